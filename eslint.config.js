@@ -1,0 +1,47 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+const noMock = { group: ['**/mock/**', '@mock/*'], message: 'Only tests and the demo switch load the demo server.' };
+const noPages = { group: ['@/pages/*', '**/pages/**'], message: 'Services and APIs never import pages.' };
+const noComponents = { group: ['@/components/*', '**/components/**'], message: 'Services and APIs never import components.' };
+const noHttp = {
+  group: ['**/services/http-service', '@/common/services/http-service'],
+  message: 'Only API classes (and the few services that own endpoints) call HttpService.',
+};
+
+export default tseslint.config(
+  { ignores: ['dist', 'node_modules', 'public', 'test-results', 'playwright-report', 'bench/out'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['**/*.{js,mjs}'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/main.tsx', 'src/test-pages/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [noMock] }] },
+  },
+  {
+    files: ['src/common/services/**/*.{ts,tsx}', 'src/common/apis/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [noMock, noPages, noComponents] }] },
+  },
+  {
+    files: ['src/pages/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [noMock, noHttp] }] },
+  },
+);

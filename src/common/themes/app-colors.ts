@@ -1,0 +1,20 @@
+/** The theme's colours, defined once. */
+export const AppColors = {
+  scaffold: '#FCF7F4',
+  primary: '#FFB37B',
+  onPrimary: '#FFFFFF',
+  primaryContainer: '#FCF7F4',
+  onPrimaryContainer: '#000000',
+  secondary: '#93C6FF',
+  onSecondary: '#FFFFFF',
+  secondaryContainer: '#B4D5FC',
+  onSecondaryContainer: '#000000',
+  error: '#FF5757',
+  onError: '#FFFFFF',
+  surface: '#FFFFFF',
+  onSurface: '#000000',
+  surfaceBright: '#F3771B',
+  background: '#FFFFFF',
+  onBackground: '#000000',
+  checkboxBorder: '#898989',
+} as const;

@@ -1,0 +1,43 @@
+import { ScreenUtil } from './common/styles/screen-util';
+
+/**
+ * Start-up batches and the font-size rule. Services are added to the batches
+ * in their fixed order as they are built.
+ */
+export class Global {
+  private static _fontSizeCache = new Map<number, number>();
+
+  /** Font size in design units → logical pixels; remembered per size for the run. */
+  static fontSizeResolver(fontSize: number, scaler: { screenWidth: number; pixelRatio: number }): number {
+    const key = Number(fontSize);
+    const cached = Global._fontSizeCache.get(key);
+    if (cached !== undefined) return cached;
+    let value = key * (scaler.screenWidth / 360);
+    const r = scaler.pixelRatio;
+    if (r >= 3) {
+      // unchanged
+    } else if (r >= 2) value *= 0.9;
+    else if (r >= 1) value *= 0.8;
+    else value *= 0.7; // below 1, and a ratio that is not a number
+    Global._fontSizeCache.set(key, value);
+    return value;
+  }
+
+  /** For tests: forget the remembered font sizes. */
+  static clearFontSizeCache(): void {
+    Global._fontSizeCache.clear();
+  }
+
+  /** The first batch: services that need no consent. */
+  static async initRoutineService(): Promise<void> {
+    // StorageService, HttpService, AuthService, PetService, AudioService, GuideService, LocalConfigService
+  }
+
+  /** The second batch, only once the privacy agreement was accepted. */
+  static async initNeedAuthService(): Promise<void> {
+    // SystemService, ServerConfigService, AdService, JPushService, TrackService, SocketService,
+    // HealthService, AppIconService, PurchaseService
+  }
+}
+
+ScreenUtil.fontRule = Global.fontSizeResolver;
