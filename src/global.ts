@@ -1,4 +1,9 @@
 import { ScreenUtil } from './common/styles/screen-util';
+import { put } from './common/registry/registry';
+import { StorageService } from './common/services/storage-service';
+import { AudioService } from './common/services/audio-service';
+import { GuideService } from './common/services/guide-service';
+import { LocalConfigService } from './common/services/config/local-config-service';
 
 /**
  * Start-up batches and the font-size rule. Services are added to the batches
@@ -6,6 +11,7 @@ import { ScreenUtil } from './common/styles/screen-util';
  */
 export class Global {
   private static _fontSizeCache = new Map<number, number>();
+  private static _needAuthRegistered = false;
 
   /** Font size in design units → logical pixels; remembered per size for the run. */
   static fontSizeResolver(fontSize: number, scaler: { screenWidth: number; pixelRatio: number }): number {
@@ -30,13 +36,25 @@ export class Global {
 
   /** The first batch: services that need no consent. */
   static async initRoutineService(): Promise<void> {
-    // StorageService, HttpService, AuthService, PetService, AudioService, GuideService, LocalConfigService
+    // One line per service, in this order: StorageService, HttpService, AuthService, PetService,
+    // AudioService, GuideService, LocalConfigService.
+    await put(new StorageService()).init();
+    put(new AudioService());
+    put(new GuideService());
+    put(new LocalConfigService());
   }
 
   /** The second batch, only once the privacy agreement was accepted. */
   static async initNeedAuthService(): Promise<void> {
-    // SystemService, ServerConfigService, AdService, JPushService, TrackService, SocketService,
-    // HealthService, AppIconService, PurchaseService
+    if (GuideService.to.isGuideAgreement !== true || Global._needAuthRegistered) return;
+    Global._needAuthRegistered = true;
+    // One line per service, in this order: SystemService (await its init), ServerConfigService,
+    // AdService, JPushService, TrackService, SocketService, HealthService, AppIconService, PurchaseService.
+  }
+
+  /** For tests: allow the second batch to register again. */
+  static resetBatches(): void {
+    Global._needAuthRegistered = false;
   }
 }
 

@@ -1,0 +1,65 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { KeepAwake } from '@capacitor-community/keep-awake';
+import { find, Service } from '../../registry/registry';
+import { GlobalConfigModel } from '../../models/global-config-model';
+import { StorageService } from '../storage-service';
+import { AudioService, AudioType } from '../audio-service';
+
+/** Keeps the screen on or lets it sleep; a browser without wake locks leaves the screen as it is. */
+async function applyKeepAwake(on: boolean): Promise<void> {
+  try {
+    const { isSupported } = await KeepAwake.isSupported();
+    if (!isSupported) return;
+    if (on) await KeepAwake.keepAwake();
+    else await KeepAwake.allowSleep();
+  } catch (e) {
+    console.warn('屏幕常亮设置失败', e);
+  }
+}
+
+/** The user's local switches: background music and keeping the screen on. */
+export class LocalConfigService extends Service {
+  private _globalConfig: GlobalConfigModel | null = null;
+  /** Light selection clicks on pickers, switches, buttons and calendars. */
+  hapticFeedback = true;
+  /** Calendars start their weeks on Monday. */
+  readonly firstDayOfWeek = 1;
+
+  static get to(): LocalConfigService {
+    return find(LocalConfigService);
+  }
+
+  constructor() {
+    super();
+    makeObservable<LocalConfigService, '_globalConfig'>(this, {
+      _globalConfig: observableRef,
+      hapticFeedback: observable,
+    });
+  }
+
+  /** The current switches; the defaults while none is loaded. */
+  get globalConfig(): GlobalConfigModel {
+    return this._globalConfig ?? new GlobalConfigModel();
+  }
+
+  override onInit(): void {
+    const config = StorageService.to.getGlobalConfig();
+    runInAction(() => (this._globalConfig = config));
+    void applyKeepAwake(config.isScreenAlwaysLight);
+  }
+
+  async updateAutoBackgroundMusic(value: boolean | null | undefined): Promise<void> {
+    const next = this.globalConfig.copyWith({ autoBackgroundMusic: value });
+    runInAction(() => (this._globalConfig = next));
+    await StorageService.to.setGlobalConfig(next);
+    if (next.autoBackgroundMusic) AudioService.to.play(AudioType.home);
+    else AudioService.to.stop();
+  }
+
+  async updateIsScreenAlwaysLight(value: boolean | null | undefined): Promise<void> {
+    const next = this.globalConfig.copyWith({ isScreenAlwaysLight: value });
+    runInAction(() => (this._globalConfig = next));
+    await StorageService.to.setGlobalConfig(next);
+    await applyKeepAwake(next.isScreenAlwaysLight);
+  }
+}

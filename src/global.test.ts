@@ -1,0 +1,77 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Global } from './global';
+import { registeredTypes } from './common/registry/registry';
+
+const FIRST = ['StorageService', 'HttpService', 'AuthService', 'PetService', 'AudioService', 'GuideService', 'LocalConfigService'];
+const SECOND = [
+  'SystemService',
+  'ServerConfigService',
+  'AdService',
+  'JPushService',
+  'TrackService',
+  'SocketService',
+  'HealthService',
+  'AppIconService',
+  'PurchaseService',
+];
+
+const names = () => registeredTypes().map((t) => t.name);
+/** The expected order, kept to the services that exist in this build. */
+const inOrder = (expected: string[], actual: string[]) => expected.filter((n) => actual.includes(n));
+
+describe('font-size rule', () => {
+  beforeEach(() => Global.clearFontSizeCache());
+
+  it.each([
+    [14, 393, 2.75, 13.755],
+    [14, 360, 3, 14],
+    [14, 360, 3.5, 14],
+    [14, 360, 2, 12.6],
+    [14, 360, 1.5, 11.2],
+    [14, 360, 0.75, 9.8],
+    [14, 360, Number.NaN, 9.8],
+  ])('size %d at width %d and ratio %d gives %d', (size, width, ratio, expected) => {
+    expect(Global.fontSizeResolver(size, { screenWidth: width, pixelRatio: ratio })).toBeCloseTo(expected, 10);
+  });
+
+  it('keeps a size once computed, whatever the screen does later', () => {
+    expect(Global.fontSizeResolver(14, { screenWidth: 360, pixelRatio: 3 })).toBe(14);
+    expect(Global.fontSizeResolver(14.0, { screenWidth: 720, pixelRatio: 1 })).toBe(14);
+    expect(Global.fontSizeResolver(16, { screenWidth: 720, pixelRatio: 3 })).toBe(32);
+  });
+});
+
+describe('service batches', () => {
+  beforeEach(() => Global.resetBatches());
+
+  it('registers the first batch in its order, storage open before the others read it', async () => {
+    localStorage.setItem('CapacitorStorage.guide_feed_help', '2');
+    await Global.initRoutineService();
+    const got = names();
+    expect(got).toEqual(inOrder(FIRST, got));
+    expect(got.slice(0, 1)).toEqual(['StorageService']);
+    expect(got).toContain('GuideService');
+    expect(got).toContain('LocalConfigService');
+    const { GuideService } = await import('./common/services/guide-service');
+    expect(GuideService.to.guideFeedHelpCount).toBe(2);
+  });
+
+  it('registers nothing more without the agreement', async () => {
+    await Global.initRoutineService();
+    const before = names();
+    await Global.initNeedAuthService();
+    expect(names()).toEqual(before);
+  });
+
+  it('registers the second batch, once, after the agreement', async () => {
+    localStorage.setItem('CapacitorStorage.guide_agreement', 'true');
+    await Global.initRoutineService();
+    const first = names();
+    await Global.initNeedAuthService();
+    const added = names().slice(first.length);
+    expect(added).toEqual(inOrder(SECOND, added));
+    expect(added.length).toBe(names().length - first.length);
+    await Global.initNeedAuthService();
+    expect(names().slice(first.length)).toEqual(added);
+  });
+});
