@@ -1,0 +1,71 @@
+import { reaction } from 'mobx';
+import type { Router } from './router';
+
+interface HistoryMark {
+  zokipiaDepth: number;
+}
+
+function depthOf(state: unknown): number {
+  const d = (state as HistoryMark | null)?.zokipiaDepth;
+  return typeof d === 'number' && Number.isInteger(d) && d >= 0 ? d : -1;
+}
+
+/**
+ * Keeps the browser history in step with the page stack: one history entry
+ * per page, the address bar showing the top page's location, and the
+ * browser's back button closing the top page. Returns the unbinding function.
+ */
+export function bindHistory(router: Router, win: Window = window): () => void {
+  const h = win.history;
+  /** History steps we started ourselves and whose popstate we must not treat as the user's. */
+  let ownSteps = 0;
+
+  const mark = (depth: number): HistoryMark => ({ zokipiaDepth: depth });
+  const urlOf = (i: number) => router.stack[i]?.state.location ?? '/';
+
+  const sync = () => {
+    if (ownSteps > 0) return; // finish the pending step first
+    const target = router.stack.length - 1;
+    if (target < 0) return;
+    let cur = depthOf(h.state);
+    if (cur < 0) {
+      h.replaceState(mark(0), '', urlOf(0));
+      cur = 0;
+    }
+    if (cur > target) {
+      ownSteps++;
+      h.go(target - cur);
+      return;
+    }
+    h.replaceState(mark(cur), '', urlOf(cur));
+    for (let i = cur + 1; i <= target; i++) h.pushState(mark(i), '', urlOf(i));
+  };
+
+  const onPop = (ev: PopStateEvent) => {
+    if (ownSteps > 0) {
+      ownSteps--;
+      sync();
+      return;
+    }
+    const depth = depthOf(ev.state);
+    const top = router.stack.length - 1;
+    if (depth >= 0 && depth < top) {
+      router.popCount(top - depth); // the reaction re-syncs
+      sync();
+    } else {
+      // Forward, or back past the first page: stay where the app is.
+      sync();
+    }
+  };
+
+  win.addEventListener('popstate', onPop);
+  const stop = reaction(
+    () => router.stack.map((e) => e.key + '|' + e.state.location).join(','),
+    () => sync(),
+  );
+  sync();
+  return () => {
+    stop();
+    win.removeEventListener('popstate', onPop);
+  };
+}

@@ -1,0 +1,15 @@
+import { createContext, useContext } from 'react';
+import type { PageEntry } from './router';
+
+export interface PageContextValue {
+  entry: PageEntry;
+  /** True while this page is the top of the stack. */
+  isTop: boolean;
+}
+
+export const PageContext = createContext<PageContextValue | null>(null);
+
+/** The page this view is part of (null outside the router, e.g. in a dialog). */
+export function usePage(): PageContextValue | null {
+  return useContext(PageContext);
+}

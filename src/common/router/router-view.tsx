@@ -1,0 +1,189 @@
+import { observer } from 'mobx-react-lite';
+import { useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { PageContext } from './page-context';
+import type { PageEntry, Router } from './router';
+import styles from './router-view.module.css';
+
+/** How long a closed page stays on screen for its exit animation, ms. */
+export const LEAVE_MS = 300;
+
+const OPAQUE = new Set(['standard', 'stackable']);
+
+interface Item {
+  entry: PageEntry;
+  leaving: boolean;
+}
+
+/** A sheet: slides up over the page below and closes when dragged down far enough. */
+function SheetFrame({ onClose, active, children }: { onClose: () => void; active: boolean; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ y: number; t: number; dy: number; id: number; started: boolean } | null>(null);
+  const [dy, setDy] = useState(0);
+
+  const scrolledAncestor = (target: EventTarget | null): boolean => {
+    for (let el = target as HTMLElement | null; el && el !== ref.current; el = el.parentElement) {
+      if (el.scrollTop > 0) return true;
+    }
+    return false;
+  };
+
+  const onDown = (e: ReactPointerEvent) => {
+    if (!active || scrolledAncestor(e.target)) return;
+    const tag = (e.target as HTMLElement).tagName;
+    if (tag === 'INPUT' || tag === 'TEXTAREA' || tag === 'SELECT') return;
+    drag.current = { y: e.clientY, t: e.timeStamp, dy: 0, id: e.pointerId, started: false };
+  };
+  const onMove = (e: ReactPointerEvent) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    const delta = e.clientY - d.y;
+    if (!d.started) {
+      if (delta < -4) {
+        drag.current = null; // scrolling up: not a close gesture
+        return;
+      }
+      if (delta < 8) return;
+      d.started = true;
+      ref.current?.setPointerCapture?.(e.pointerId);
+    }
+    d.dy = Math.max(0, delta);
+    setDy(d.dy);
+  };
+  const onUp = (e: ReactPointerEvent) => {
+    const d = drag.current;
+    drag.current = null;
+    if (!d || !d.started) return;
+    const height = ref.current?.clientHeight || 1;
+    const speed = d.dy / Math.max(1, e.timeStamp - d.t);
+    if (d.dy > height * 0.25 || speed > 0.8) onClose();
+    else setDy(0);
+  };
+
+  return (
+    <>
+      <div className={styles.sheetBarrier} style={dy ? { opacity: Math.max(0, 1 - dy / 400) } : undefined} />
+      <div
+        ref={ref}
+        className={`${styles.sheet} ${drag.current?.started ? styles.sheetDragging : ''}`}
+        style={dy ? { transform: `translateY(${dy}px)` } : { transition: 'transform 200ms ease' }}
+        onPointerDown={onDown}
+        onPointerMove={onMove}
+        onPointerUp={onUp}
+        onPointerCancel={onUp}
+        data-testid="route-sheet"
+      >
+        {children}
+      </div>
+    </>
+  );
+}
+
+const PageLayer = observer(function PageLayer({
+  item,
+  router,
+  isTop,
+  covered,
+  underSheet,
+  animate,
+}: {
+  item: Item;
+  router: Router;
+  isTop: boolean;
+  covered: boolean;
+  underSheet: boolean;
+  animate: boolean;
+}) {
+  const { entry, leaving } = item;
+  const kind = entry.kind;
+  const content = entry.build(router.errorBuilder);
+  const close = () => {
+    if (router.top === entry) router.back();
+  };
+  let body: ReactNode;
+  if (kind === 'sheet') {
+    body = (
+      <SheetFrame onClose={close} active={isTop && !leaving}>
+        {content}
+      </SheetFrame>
+    );
+  } else if (kind === 'fade' || kind === 'scaleFade') {
+    body = (
+      <>
+        <div className={styles.barrier} />
+        <div className={styles.transparentPage}>{content}</div>
+      </>
+    );
+  } else {
+    body = <div className={styles.page}>{content}</div>;
+  }
+  const cls = [
+    styles.layer,
+    leaving ? styles['leave-' + kind] : animate ? styles['enter-' + kind] : '',
+    leaving ? styles.leaving : '',
+    covered ? styles.covered : '',
+    underSheet ? styles.underSheet : '',
+  ].join(' ');
+  return (
+    <PageContext.Provider value={{ entry, isTop }}>
+      <div
+        className={cls}
+        data-route={entry.state.path}
+        data-kind={kind}
+        data-top={isTop ? 'true' : undefined}
+        aria-hidden={isTop || leaving ? undefined : true}
+        inert={!isTop || leaving ? true : undefined}
+      >
+        {body}
+      </div>
+    </PageContext.Provider>
+  );
+});
+
+/**
+ * Shows the router's stack: every page stays mounted until it leaves the
+ * stack, so the pages below the top keep their state.
+ */
+export const RouterView = observer(function RouterView({ router }: { router: Router }) {
+  const stack = router.stack.slice();
+  const [leaving, setLeaving] = useState<PageEntry[]>([]);
+  const prev = useRef<PageEntry[]>([]);
+  // Pages shown at the first paint appear without an entry animation.
+  const initial = useRef<Set<number> | null>(null);
+  if (initial.current === null) initial.current = new Set(stack.map((e) => e.key));
+  const stackKey = stack.map((e) => e.key).join(',');
+
+  useLayoutEffect(() => {
+    const now = new Set(router.stack);
+    const gone = prev.current.filter((e) => !now.has(e));
+    prev.current = router.stack.slice();
+    if (gone.length === 0) return;
+    setLeaving((l) => [...l, ...gone]);
+    const timer = setTimeout(() => setLeaving((l) => l.filter((e) => !gone.includes(e))), LEAVE_MS);
+    return () => clearTimeout(timer);
+  }, [stackKey, router]);
+
+  const items: Item[] = [
+    ...stack.map((entry) => ({ entry, leaving: false })),
+    ...leaving.filter((e) => !stack.includes(e)).map((entry) => ({ entry, leaving: true })),
+  ];
+  const topIndex = stack.length - 1;
+  return (
+    <div className={styles.root} data-testid="router-view" data-location={router.currentLocation()}>
+      {items.map((item) => {
+        const i = item.leaving ? -1 : stack.indexOf(item.entry);
+        const above = i >= 0 ? stack.slice(i + 1) : [];
+        return (
+          <PageLayer
+            key={item.entry.key}
+            item={item}
+            router={router}
+            isTop={i === topIndex}
+            covered={above.some((e) => OPAQUE.has(e.kind))}
+            underSheet={i >= 0 && i === topIndex - 1 && stack[topIndex].kind === 'sheet' && OPAQUE.has(item.entry.kind)}
+            animate={!initial.current?.has(item.entry.key)}
+          />
+        );
+      })}
+    </div>
+  );
+});

@@ -1,0 +1,236 @@
+import { action, makeObservable, observableShallow } from 'mobx';
+import type { ReactNode } from 'react';
+import { parseLocation, type ParsedLocation } from './location';
+
+/**
+ * How a page enters and leaves:
+ * - standard: the default page transition;
+ * - stackable: slides in from the right and shrinks back under a sheet;
+ * - sheet: slides up over the current page and is dragged down to close;
+ * - fade / scaleFade: transparent pages over a black barrier that a tap does not dismiss.
+ */
+export type PageKind = 'standard' | 'stackable' | 'sheet' | 'fade' | 'scaleFade';
+
+/** What a page builder receives: where it was opened and the navigation's extra. */
+export interface RouteState extends ParsedLocation {
+  extra: unknown;
+  /** Set on the error page: why no page could be shown. */
+  error?: string;
+}
+
+export interface RouteDef {
+  /** Top-level paths begin with "/", child segments do not. */
+  path: string;
+  kind: PageKind;
+  builder: (state: RouteState) => ReactNode;
+  routes?: RouteDef[];
+}
+
+/** The guard: a location to redirect to, or nothing to let the navigation through. */
+export type Guard = (location: ParsedLocation) => string | null | undefined;
+
+export interface RouterOptions {
+  routes: RouteDef[];
+  guard?: Guard;
+  /** More redirects than this in one chain is an error (default 5). */
+  redirectLimit?: number;
+  errorBuilder: (state: RouteState) => ReactNode;
+  errorKind?: PageKind;
+}
+
+/** One page on the stack. */
+export class PageEntry {
+  private _resolve!: (value: unknown) => void;
+  readonly result: Promise<unknown>;
+  private _done = false;
+
+  constructor(
+    readonly key: number,
+    public state: RouteState,
+    readonly route: RouteDef | null,
+    readonly kind: PageKind,
+  ) {
+    this.result = new Promise((resolve) => (this._resolve = resolve));
+  }
+
+  get isError(): boolean {
+    return this.route === null;
+  }
+
+  build(errorBuilder: (s: RouteState) => ReactNode): ReactNode {
+    return this.route ? this.route.builder(this.state) : errorBuilder(this.state);
+  }
+
+  /** Completes the page's result once; later calls are ignored. */
+  complete(value: unknown): void {
+    if (this._done) return;
+    this._done = true;
+    this._resolve(value);
+  }
+}
+
+interface Match {
+  /** The route and its parents, outermost first. */
+  chain: RouteDef[];
+  /** The full path of each route of the chain. */
+  paths: string[];
+}
+
+interface Target {
+  loc: ParsedLocation;
+  match: Match | null;
+  error?: string;
+}
+
+/**
+ * The application's router: a table of fixed paths, a stack of pages and the
+ * guard. Plain observable state; the view and the browser history follow it.
+ */
+export class Router {
+  stack: PageEntry[] = [];
+  private readonly table = new Map<string, Match>();
+  private nextKey = 1;
+  private readonly guard?: Guard;
+  private readonly redirectLimit: number;
+  readonly errorBuilder: (state: RouteState) => ReactNode;
+  private readonly errorKind: PageKind;
+
+  constructor(options: RouterOptions) {
+    this.guard = options.guard;
+    this.redirectLimit = options.redirectLimit ?? 5;
+    this.errorBuilder = options.errorBuilder;
+    this.errorKind = options.errorKind ?? 'stackable';
+    this.addRoutes(options.routes, [], []);
+    makeObservable<Router, 'setStack'>(this, {
+      stack: observableShallow,
+      go: action,
+      push: action,
+      replace: action,
+      back: action,
+      popCount: action,
+      setStack: action,
+    });
+  }
+
+  private addRoutes(routes: RouteDef[], parents: RouteDef[], parentPaths: string[]) {
+    for (const r of routes) {
+      const base = parentPaths[parentPaths.length - 1];
+      const full = base === undefined ? r.path : (base === '/' ? '' : base) + '/' + r.path;
+      if (this.table.has(full)) throw new Error('Duplicate route ' + full);
+      const m: Match = { chain: [...parents, r], paths: [...parentPaths, full] };
+      this.table.set(full, m);
+      if (r.routes) this.addRoutes(r.routes, m.chain, m.paths);
+    }
+  }
+
+  /** True when the path belongs to a route of the table. */
+  hasRoute(path: string): boolean {
+    return this.table.has(parseLocation(path).path);
+  }
+
+  /** The full paths of every route, in table order. */
+  get paths(): string[] {
+    return [...this.table.keys()];
+  }
+
+  get top(): PageEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  currentLocation(): string {
+    return this.top?.state.location ?? '';
+  }
+
+  currentPath(): string {
+    return this.top?.state.path ?? '';
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /** Runs the guard on the location and again on each location it returns. */
+  private resolve(location: string): Target {
+    const requested = parseLocation(location);
+    let loc = requested;
+    let redirects = 0;
+    for (;;) {
+      const to = this.guard?.(loc);
+      if (to === null || to === undefined) break;
+      const next = parseLocation(to);
+      if (next.location === loc.location) break;
+      redirects++;
+      if (redirects > this.redirectLimit) {
+        return { loc: requested, match: null, error: 'redirect limit exceeded' };
+      }
+      loc = next;
+    }
+    return { loc, match: this.table.get(loc.path) ?? null };
+  }
+
+  private entryFor(t: Target, extra: unknown, index = -1): PageEntry {
+    const state: RouteState = { ...t.loc, extra, ...(t.error ? { error: t.error } : {}) };
+    if (!t.match) return new PageEntry(this.nextKey++, state, null, this.errorKind);
+    const i = index < 0 ? t.match.chain.length - 1 : index;
+    const route = t.match.chain[i];
+    const isTop = i === t.match.chain.length - 1;
+    const own: RouteState = isTop ? state : { ...parseLocation(t.match.paths[i]), query: t.loc.query, extra };
+    return new PageEntry(this.nextKey++, own, route, route.kind);
+  }
+
+  private setStack(next: PageEntry[]) {
+    const kept = new Set(next);
+    for (const e of this.stack) if (!kept.has(e)) e.complete(undefined);
+    this.stack = next;
+  }
+
+  /** Shows the location with its parents below it, in place of the whole stack. */
+  go(location: string, extra?: unknown): void {
+    const t = this.resolve(location);
+    if (!t.match) {
+      this.setStack([this.entryFor(t, extra)]);
+      return;
+    }
+    const next: PageEntry[] = t.match.chain.map((route, i) => {
+      const old = this.stack[i];
+      const fresh = this.entryFor(t, extra, i);
+      // The same route at the same depth keeps its page (and its state).
+      if (old && old.route === route && old.state.path === fresh.state.path) {
+        old.state = fresh.state;
+        return old;
+      }
+      return fresh;
+    });
+    this.setStack(next);
+  }
+
+  /** Puts the location's page on top; resolves with the page's result when it closes. */
+  push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined> {
+    const entry = this.entryFor(this.resolve(location), extra);
+    this.setStack([...this.stack, entry]);
+    return entry.result as Promise<T | undefined>;
+  }
+
+  /** Swaps the top page for the location's page. */
+  replace<T = unknown>(location: string, extra?: unknown): Promise<T | undefined> {
+    const entry = this.entryFor(this.resolve(location), extra);
+    this.setStack([...this.stack.slice(0, -1), entry]);
+    return entry.result as Promise<T | undefined>;
+  }
+
+  /** Closes the top page with `result`; the last page is never closed. */
+  back(result?: unknown): boolean {
+    if (!this.canPop()) return false;
+    const top = this.stack[this.stack.length - 1];
+    this.stack = this.stack.slice(0, -1);
+    top.complete(result);
+    return true;
+  }
+
+  /** Closes `n` pages from the top (the history's back button), keeping the last one. */
+  popCount(n: number): number {
+    let closed = 0;
+    while (closed < n && this.back()) closed++;
+    return closed;
+  }
+}
