@@ -1,0 +1,102 @@
+import { MethodChannel, webChannels } from '../channel/method-channel';
+
+const TAG = '｜ APP_ICON_CHANGER | ';
+
+/** The method-channel half of the launcher-icon plugin. */
+export class MethodChannelAppIconChanger {
+  readonly methodChannel = new MethodChannel('app_icon_changer');
+
+  async setAlternateIconName(iconName: string | null): Promise<void> {
+    try {
+      await this.methodChannel.invokeMethod('setAlternateIconName', { iconName, restartApp: true });
+      console.log(TAG + '设置应用图标成功, 图标名称: ' + iconName);
+    } catch (e) {
+      console.log(TAG + 'error: ' + String(e));
+      throw e;
+    }
+  }
+
+  async alternateIconName(): Promise<string | null> {
+    try {
+      const name = await this.methodChannel.invokeMethod<unknown>('getAlternateIconName');
+      console.log(TAG + '当前选中的图标: ' + name);
+      return typeof name === 'string' ? name : null;
+    } catch (e) {
+      console.log(TAG + 'error: ' + String(e));
+      return null;
+    }
+  }
+
+  async supportsAlternateIcons(): Promise<boolean> {
+    try {
+      const v = await this.methodChannel.invokeMethod<unknown>('supportsAlternateIcons');
+      console.log(TAG + '是否支持动态图标切换: ' + v);
+      return v === true;
+    } catch (e) {
+      console.log(TAG + 'error: ' + String(e));
+      return false;
+    }
+  }
+}
+
+/** The plugin's platform interface: the instance the facade uses. */
+export class AppIconChangerPlatform {
+  static instance: MethodChannelAppIconChanger = new MethodChannelAppIconChanger();
+}
+
+/** The facade the app uses; it never passes an error on. */
+export class AppIconChanger {
+  static async setAlternateIconName(iconName: string | null): Promise<boolean> {
+    try {
+      await AppIconChangerPlatform.instance.setAlternateIconName(iconName);
+      return true;
+    } catch (e) {
+      console.log('设置应用图标失败: ' + String(e));
+      return false;
+    }
+  }
+
+  static alternateIconName(): Promise<string | null> {
+    return AppIconChangerPlatform.instance.alternateIconName();
+  }
+
+  static supportsAlternateIcons(): Promise<boolean> {
+    return AppIconChangerPlatform.instance.supportsAlternateIcons();
+  }
+}
+
+/** The browser's launcher: switching is unsupported unless a test or the demo turns it on. */
+export const webLauncher = {
+  supported: false,
+  alias: null as string | null,
+  /** Makes the next switch fail. */
+  failNext: false,
+  calls: [] as Array<{ iconName: string | null; restartApp: unknown }>,
+  reset() {
+    this.supported = false;
+    this.alias = null;
+    this.failNext = false;
+    this.calls = [];
+  },
+};
+
+webChannels.setNativeHandler('app_icon_changer', ({ method, arguments: args }) => {
+  switch (method) {
+    case 'supportsAlternateIcons':
+      return webLauncher.supported;
+    case 'getAlternateIconName':
+      return webLauncher.alias;
+    case 'setAlternateIconName': {
+      const a = (args ?? {}) as { iconName?: string | null; restartApp?: unknown };
+      webLauncher.calls.push({ iconName: a.iconName ?? null, restartApp: a.restartApp });
+      if (webLauncher.failNext || !webLauncher.supported) {
+        webLauncher.failNext = false;
+        throw new Error('switch refused');
+      }
+      webLauncher.alias = a.iconName ?? null;
+      return null;
+    }
+    default:
+      throw new Error('not implemented: ' + method);
+  }
+});
