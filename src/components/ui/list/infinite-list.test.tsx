@@ -1,0 +1,182 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { HttpResponse } from 'msw';
+import { server } from '../../../../mock/node';
+import { ok, post } from '../../../../mock/envelope';
+import { InfiniteList, InfiniteViewType } from './infinite-list';
+import { PagingController } from './paging-controller';
+
+const URL_ROWS = 'http://api.test.local/api/test.rows/list';
+
+/** A fake paged endpoint of `total` rows; pages listed in `failing` answer 500 once each. */
+function serveRows(total: number, failing: number[] = []) {
+  const asked: number[] = [];
+  const failOnce = new Set(failing);
+  server.use(
+    post('/api/test.rows/list', async ({ request }) => {
+      const { page, pageSize } = (await request.json()) as { page: number; pageSize: number };
+      asked.push(page);
+      if (failOnce.delete(page)) return new HttpResponse(null, { status: 500 });
+      const from = (page - 1) * pageSize;
+      const data = Array.from({ length: Math.max(0, Math.min(pageSize, total - from)) }, (_, i) => `row ${from + i}`);
+      return ok({ data, total });
+    }),
+  );
+  return asked;
+}
+
+async function fetchRows(page: number, pageSize: number): Promise<string[]> {
+  const res = await fetch(URL_ROWS, { method: 'POST', body: JSON.stringify({ page, pageSize }) });
+  if (!res.ok) throw new Error(`HTTP ${res.status}`);
+  const json = (await res.json()) as { data: { data: string[] } };
+  return json.data.data;
+}
+
+function renderList(controller?: PagingController<string>) {
+  return render(
+    <div style={{ height: 690 }}>
+      <InfiniteList<string>
+        viewType={InfiniteViewType.list}
+        pagingController={controller}
+        fetch={fetchRows}
+        estimatedItemExtent={60}
+        itemBuilder={(_all, item) => <div>{item}</div>}
+        noMoreItemsBuilder={() => <div>没有更多了</div>}
+      />
+    </div>,
+  );
+}
+
+/** Scrolls the list to the end of what it has laid out so far, as a finger would. */
+function scrollToEnd() {
+  const scroller = screen.queryByTestId('infinite-list');
+  if (!scroller) return;
+  const contentHeight = parseFloat((scroller.firstElementChild as HTMLElement).style.height);
+  act(() => {
+    scroller.scrollTop = Math.max(0, contentHeight - 690);
+    fireEvent.scroll(scroller);
+  });
+}
+
+describe('InfiniteList', () => {
+  it('loads pages of 20 as the user scrolls and ends after a short page (45 rows: three pages)', async () => {
+    const asked = serveRows(45);
+    renderList();
+    await screen.findByText('row 0');
+    expect(asked).toEqual([1]);
+    expect(screen.queryByText('没有更多了')).toBeNull();
+
+    scrollToEnd();
+    await waitFor(() => expect(asked).toEqual([1, 2]));
+    await screen.findByText('row 20');
+    scrollToEnd();
+    await waitFor(() => expect(asked).toEqual([1, 2, 3]));
+    scrollToEnd();
+    await screen.findByText('没有更多了');
+    scrollToEnd();
+    expect(asked).toEqual([1, 2, 3]);
+  });
+
+  it.each([
+    { name: 'the first page', failing: 1, scrolls: 0, expected: [1, 1], row: 'row 0' },
+    { name: 'a later page', failing: 2, scrolls: 1, expected: [1, 2, 2], row: 'row 20' },
+  ])('a failure of $name shows a retry that asks for that page only', async ({ failing, scrolls, expected, row }) => {
+    const asked = serveRows(45, [failing]);
+    const user = (await import('@testing-library/user-event')).default.setup();
+    renderList();
+    if (scrolls) {
+      await screen.findByText('row 0');
+      scrollToEnd();
+    }
+    const retry = failing === 1 ? await screen.findByRole('button', { name: '重试' }) : await screen.findByRole('button', { name: /重试/ });
+    if (failing === 1) expect(screen.getByText('加载失败~')).toBeInTheDocument();
+    await user.click(retry);
+    await waitFor(() => expect(asked).toEqual(expected));
+    await waitFor(() => expect(screen.queryByRole('button', { name: /重试/ })).toBeNull());
+    expect(await screen.findByText(row)).toBeInTheDocument();
+    expect(asked).toEqual(expected);
+  });
+
+  it('a refresh clears the items and starts again at page 1; a late answer of the old load is dropped', async () => {
+    const asked = serveRows(100);
+    const controller = new PagingController<string>(1);
+    renderList(controller);
+    await screen.findByText('row 0');
+    scrollToEnd();
+    await waitFor(() => expect(controller.itemList).toHaveLength(40));
+
+    act(() => controller.refresh());
+    expect(controller.itemList).toHaveLength(0);
+    await waitFor(() => expect(controller.itemList).toHaveLength(20));
+    expect(asked).toEqual([1, 2, 1]);
+    expect(controller.itemList[0]).toBe('row 0');
+
+    // A page asked for before a refresh must not land in the refreshed list.
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    server.use(
+      post('/api/test.rows/list', async () => {
+        await gate;
+        return ok({ data: Array.from({ length: 20 }, (_, i) => `old ${i}`), total: 100 });
+      }),
+    );
+    scrollToEnd();
+    await waitFor(() => expect(controller.nextPageKey).toBe(2));
+    serveRows(100);
+    act(() => controller.refresh());
+    release();
+    await waitFor(() => expect(controller.itemList).toHaveLength(20));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(controller.itemList.some((s) => s.startsWith('old'))).toBe(false);
+  });
+
+  it.each([
+    { total: 0, shows: '暂无数据', asked: [1] },
+    { total: 19, shows: '没有更多了', asked: [1] },
+  ])('a first page of $total rows ends the list at once', async ({ total, shows, asked: expected }) => {
+    const asked = serveRows(total);
+    renderList();
+    await waitFor(() => expect(asked).toEqual(expected));
+    scrollToEnd();
+    expect(await screen.findByText(shows)).toBeInTheDocument();
+    expect(asked).toEqual(expected);
+  });
+
+  it('a full first page followed by an empty one ends with the no-more view', async () => {
+    const asked = serveRows(20);
+    renderList();
+    await screen.findByText('row 0');
+    scrollToEnd();
+    await screen.findByText('没有更多了');
+    expect(asked).toEqual([1, 2]);
+  });
+
+  it('a caller-owned controller stays usable after the list is removed', async () => {
+    serveRows(45);
+    const controller = new PagingController<string>(1);
+    const view = renderList(controller);
+    await screen.findByText('row 0');
+    view.unmount();
+    act(() => controller.refresh());
+    renderList(controller);
+    await screen.findByText('row 0');
+    expect(controller.itemList).toHaveLength(20);
+  });
+
+  it('a malformed page (not a list) is shown as a failure, not a crash', async () => {
+    server.use(post('/api/test.rows/list', () => ok({ data: null, total: 0 })));
+    renderList();
+    expect(await screen.findByText('加载失败~')).toBeInTheDocument();
+  });
+
+  it('renders only the rows near the viewport of a long list', async () => {
+    const controller = new PagingController<string>(1);
+    controller.appendPage(
+      Array.from({ length: 10_000 }, (_, i) => `row ${i}`),
+      null,
+    );
+    renderList(controller);
+    await screen.findByText('row 0');
+    expect(screen.queryAllByText(/^row \d+$/).length).toBeLessThan(50);
+  });
+});

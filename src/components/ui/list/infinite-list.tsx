@@ -1,0 +1,277 @@
+import { observer } from 'mobx-react-lite';
+import { Fragment, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  measureElement as measureByDefault,
+  observeElementRect,
+  useVirtualizer,
+  type Rect,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
+import { ScreenUtil, w } from '@/common/styles/screen-util';
+import { PagingController } from './paging-controller';
+import { ListEmptyView, ListFirstPageErrorView, ListLoadingView, ListRetryFooter } from './list-views';
+import styles from './list.module.css';
+
+export enum InfiniteViewType {
+  list = 0,
+  grid = 1,
+  sliverList = 2,
+}
+
+export interface EdgeInsets {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+export const GRID_COLUMNS = 5;
+const GRID_ROW_GAP = 15;
+const GRID_COLUMN_GAP = 6;
+const GRID_ASPECT = 0.512;
+
+/** The safe bottom distance: the bottom inset plus 10 w, or 20 w without one. */
+function safeBottomPadding(): number {
+  return ScreenUtil.safeBottom > 0 ? ScreenUtil.safeBottom + w(10) : w(20);
+}
+
+export function defaultInsets(): EdgeInsets {
+  return { left: w(7), top: w(7), right: w(7), bottom: safeBottomPadding() };
+}
+
+export interface InfiniteListProps<T> {
+  viewType: InfiniteViewType;
+  fetch: (pageKey: number, pageSize: number) => Promise<readonly T[]>;
+  itemBuilder: (items: readonly T[], item: T, index: number) => ReactNode;
+  pageSize?: number;
+  scrollDirection?: 'vertical' | 'horizontal';
+  insets?: EdgeInsets;
+  pagingController?: PagingController<T>;
+  separatorBuilder?: (index: number) => ReactNode;
+  noMoreItemsBuilder?: () => ReactNode;
+  noItemsFoundBuilder?: () => ReactNode;
+  /** Expected length of one item along the scroll axis, before it is measured. */
+  estimatedItemExtent?: number;
+  className?: string;
+}
+
+/** Before the scroller has been laid out, assume it fills the screen. */
+function observeRectOrScreen<T extends Element>(instance: Virtualizer<T, Element>, cb: (rect: Rect) => void) {
+  return observeElementRect(instance, (rect) =>
+    cb(rect.width > 0 || rect.height > 0 ? rect : { width: ScreenUtil.screenWidth, height: ScreenUtil.screenHeight }),
+  );
+}
+
+function scrollParentOf(el: HTMLElement | null): HTMLElement | null {
+  let p = el?.parentElement ?? null;
+  while (p) {
+    const oy = getComputedStyle(p).overflowY;
+    if (oy === 'auto' || oy === 'scroll') return p;
+    p = p.parentElement;
+  }
+  return (document.scrollingElement as HTMLElement | null) ?? document.documentElement;
+}
+
+function InfiniteListView<T>(props: InfiniteListProps<T>) {
+  const pageSize = props.pageSize ?? 20;
+  const [ownController] = useState(() => (props.pagingController ? null : new PagingController<T>(1)));
+  const controller = props.pagingController ?? ownController!;
+  const fetchRef = useRef(props.fetch);
+  fetchRef.current = props.fetch;
+
+  useEffect(() => {
+    const load = async (key: number) => {
+      const generation = controller.generation;
+      const stale = () => controller.generation !== generation || controller.nextPageKey !== key;
+      try {
+        const page = await fetchRef.current(key, pageSize);
+        if (!Array.isArray(page)) throw new TypeError('列表数据格式错误');
+        if (stale()) return;
+        if (page.length >= pageSize) controller.appendPage(page, key + 1);
+        else controller.appendLastPage(page);
+      } catch (e) {
+        if (!stale()) controller.setError(e);
+      }
+    };
+    controller.addPageRequestListener(load);
+    return () => {
+      controller.removePageRequestListener(load);
+      if (controller === ownController) controller.dispose();
+    };
+  }, [controller, ownController, pageSize]);
+
+  const status = controller.status;
+  useEffect(() => {
+    if (status === 'loadingFirstPage') controller.requestNextPage();
+  }, [controller, status]);
+
+  if (status === 'loadingFirstPage') return <div data-testid="infinite-list-first-loading" />;
+  if (status === 'firstPageError') {
+    return <ListFirstPageErrorView onRetry={() => controller.retryLastFailedRequest()} />;
+  }
+  if (status === 'noItemsFound') {
+    return <>{props.noItemsFoundBuilder?.() ?? <ListEmptyView text="暂无数据" />}</>;
+  }
+  return <VirtualItems {...props} controller={controller} />;
+}
+
+function Footer<T>({ controller, noMore }: { controller: PagingController<T>; noMore?: () => ReactNode }) {
+  switch (controller.status) {
+    case 'ongoing':
+      return <ListLoadingView />;
+    case 'subsequentPageError':
+      return <ListRetryFooter onRetry={() => controller.retryLastFailedRequest()} />;
+    case 'completed':
+      return <>{noMore?.() ?? null}</>;
+    default:
+      return null;
+  }
+}
+
+const VirtualItems = observer(function VirtualItems<T>(
+  props: InfiniteListProps<T> & { controller: PagingController<T> },
+) {
+  const { controller, viewType } = props;
+  const items = controller.itemList;
+  const sliver = viewType === InfiniteViewType.sliverList;
+  const grid = viewType === InfiniteViewType.grid;
+  const horizontal = viewType === InfiniteViewType.list && props.scrollDirection === 'horizontal';
+  const insets = sliver ? { left: 0, top: 0, right: 0, bottom: 0 } : (props.insets ?? defaultInsets());
+
+  const scrollerRef = useRef<HTMLDivElement>(null);
+  const anchorRef = useRef<HTMLDivElement>(null);
+  const [sliverParent, setSliverParent] = useState<HTMLElement | null>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+
+  useLayoutEffect(() => {
+    if (!sliver) return;
+    const parent = scrollParentOf(anchorRef.current);
+    setSliverParent(parent);
+    if (parent && anchorRef.current) {
+      const top = anchorRef.current.getBoundingClientRect().top - parent.getBoundingClientRect().top + parent.scrollTop;
+      setScrollMargin(Math.max(0, top));
+    }
+  }, [sliver]);
+
+  // Grid cells have a fixed size derived from the width.
+  const innerWidth =
+    (scrollerRef.current?.clientWidth || ScreenUtil.screenWidth) - insets.left - insets.right;
+  const cellWidth = Math.max(0, (innerWidth - (GRID_COLUMNS - 1) * w(GRID_COLUMN_GAP)) / GRID_COLUMNS);
+  const cellHeight = cellWidth / GRID_ASPECT;
+
+  const rowCount = grid ? Math.ceil(items.length / GRID_COLUMNS) : items.length;
+  const estimate = grid ? cellHeight + w(GRID_ROW_GAP) : (props.estimatedItemExtent ?? w(60));
+  const count = rowCount + 1; // the footer row
+
+  const virtualizer = useVirtualizer<HTMLElement, Element>({
+    count,
+    horizontal,
+    getScrollElement: () => (sliver ? sliverParent : scrollerRef.current),
+    estimateSize: () => estimate,
+    overscan: 5,
+    paddingStart: horizontal ? insets.left : insets.top,
+    paddingEnd: horizontal ? insets.right : insets.bottom,
+    scrollMargin: sliver ? scrollMargin : 0,
+    observeElementRect: observeRectOrScreen,
+    measureElement: (el, entry, inst) => {
+      const size = measureByDefault(el, entry, inst);
+      return size > 0 ? size : estimate;
+    },
+  });
+
+  const virtualItems = virtualizer.getVirtualItems();
+  const lastShown = virtualItems.length ? virtualItems[virtualItems.length - 1].index : -1;
+  const lastShownItem = grid ? Math.min(items.length - 1, lastShown * GRID_COLUMNS + GRID_COLUMNS - 1) : Math.min(items.length - 1, lastShown);
+  const status = controller.status;
+  useEffect(() => {
+    if (status === 'ongoing' && lastShownItem >= 0) controller.notifyItemShown(lastShownItem);
+  }, [controller, status, lastShownItem, items.length]);
+
+  const renderRow = (index: number): ReactNode => {
+    if (index === rowCount) return <Footer controller={controller} noMore={props.noMoreItemsBuilder} />;
+    if (grid) {
+      const start = index * GRID_COLUMNS;
+      return (
+        <div
+          style={{
+            display: 'grid',
+            gridTemplateColumns: `repeat(${GRID_COLUMNS}, ${cellWidth}px)`,
+            columnGap: w(GRID_COLUMN_GAP),
+            height: cellHeight,
+            paddingBottom: w(GRID_ROW_GAP),
+          }}
+        >
+          {items.slice(start, start + GRID_COLUMNS).map((item, i) => (
+            <Fragment key={start + i}>{props.itemBuilder(items, item, start + i)}</Fragment>
+          ))}
+        </div>
+      );
+    }
+    const separated = viewType === InfiniteViewType.list && index < items.length - 1;
+    const separator = separated ? (props.separatorBuilder?.(index) ?? <div style={horizontal ? { width: w(10) } : { height: w(10) }} />) : null;
+    return (
+      <div style={horizontal ? { display: 'flex', height: '100%' } : undefined}>
+        {props.itemBuilder(items, items[index], index)}
+        {separator}
+      </div>
+    );
+  };
+
+  const rows = virtualItems.map((v) => (
+    <div
+      key={v.key}
+      data-index={v.index}
+      ref={grid ? undefined : virtualizer.measureElement}
+      style={
+        horizontal
+          ? { position: 'absolute', left: 0, top: insets.top, bottom: insets.bottom, transform: `translateX(${v.start}px)` }
+          : {
+              position: 'absolute',
+              top: 0,
+              left: insets.left,
+              right: insets.right,
+              transform: `translateY(${v.start - (sliver ? scrollMargin : 0)}px)`,
+            }
+      }
+    >
+      {renderRow(v.index)}
+    </div>
+  ));
+
+  const body = (
+    <div
+      style={{
+        position: 'relative',
+        [horizontal ? 'width' : 'height']: virtualizer.getTotalSize(),
+        [horizontal ? 'height' : 'width']: '100%',
+      }}
+    >
+      {rows}
+    </div>
+  );
+
+  if (sliver) {
+    return (
+      <div ref={anchorRef} data-testid="infinite-list">
+        {body}
+      </div>
+    );
+  }
+  return (
+    <div
+      ref={scrollerRef}
+      data-testid="infinite-list"
+      className={[styles.scroller, props.className].filter(Boolean).join(' ')}
+      style={horizontal ? { overflowY: 'hidden' } : { overflowX: 'hidden' }}
+    >
+      {body}
+    </div>
+  );
+}) as <T>(props: InfiniteListProps<T> & { controller: PagingController<T> }) => ReactNode;
+
+/**
+ * The kit's paged list: asks `fetch` for page after page as the user scrolls
+ * and shows only the rows near the viewport, as a list, a five-column grid or
+ * a sliver inside the caller's scroll view.
+ */
+export const InfiniteList = observer(InfiniteListView) as <T>(props: InfiniteListProps<T>) => ReactNode;

@@ -1,0 +1,84 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { PageDataController, PageDataState } from './page-data-controller';
+import { PageDataBuilder } from './page-data-builder';
+
+/** A fetch whose answers are given one call at a time. */
+function scriptedFetch() {
+  const pending: { resolve: (v: string[]) => void; reject: (e: unknown) => void }[] = [];
+  const fn = vi.fn(() => new Promise<string[]>((resolve, reject) => pending.push({ resolve, reject })));
+  const answer = async (v: string[] | Error) => {
+    const p = pending.shift()!;
+    await act(async () => (v instanceof Error ? p.reject(v) : p.resolve(v)));
+  };
+  return { fn, answer };
+}
+
+function show(controller: PageDataController<string>, emptyWidget?: React.ReactNode) {
+  const builder = vi.fn((data: readonly string[]) => <ul>{data.map((d) => <li key={d}>{d}</li>)}</ul>);
+  render(<PageDataBuilder controller={controller} builder={builder} emptyWidget={emptyWidget} />);
+  return builder;
+}
+
+describe('PageDataState.copyWith', () => {
+  it('keeps fields left out or given as null, so an old error stays after a later success', () => {
+    const failed = new PageDataState<string>().copyWith({ hasError: true, error: 'boom', isEmpty: true });
+    const next = failed.copyWith({ hasError: false, data: ['a'], error: null, isEmpty: null });
+    expect(next).toMatchObject({ hasError: false, error: 'boom', isEmpty: true, data: ['a'], isLoading: false });
+  });
+});
+
+describe('PageDataBuilder', () => {
+  it('loads once on insertion, then shows the items', async () => {
+    const f = scriptedFetch();
+    const c = new PageDataController<string>(f.fn);
+    expect(c.isEmpty).toBe(false);
+    show(c);
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await f.answer(['苹果', '香蕉']);
+    expect(screen.getByText('香蕉')).toBeInTheDocument();
+    expect(f.fn).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { name: 'the default text', empty: undefined, text: '暂无数据' },
+    { name: 'the caller view', empty: <p>还没有动作</p>, text: '还没有动作' },
+  ])('an empty answer shows $name', async ({ empty, text }) => {
+    const f = scriptedFetch();
+    const c = new PageDataController<string>(f.fn);
+    const builder = show(c, empty);
+    await f.answer([]);
+    expect(screen.getByText(text)).toBeInTheDocument();
+    expect(c.isEmpty).toBe(true);
+    expect(builder).not.toHaveBeenCalled();
+  });
+
+  it('a failed first load shows the error text and never calls the builder', async () => {
+    const f = scriptedFetch();
+    const c = new PageDataController<string>(f.fn);
+    const builder = show(c);
+    await f.answer(new Error('网络不可用'));
+    expect(screen.getByText('发生错误: Error: 网络不可用')).toBeInTheDocument();
+    expect(c.state).toMatchObject({ data: [], isEmpty: true, hasError: true });
+    expect(builder).not.toHaveBeenCalled();
+  });
+
+  it('a refresh keeps the content on screen, shows a failure as error text, and a later refresh recovers', async () => {
+    const f = scriptedFetch();
+    const c = new PageDataController<string>(f.fn);
+    show(c);
+    await f.answer(['旧的']);
+
+    act(() => void c.refreshData());
+    expect(screen.getByText('旧的')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await f.answer(new Error('超时'));
+    expect(screen.getByText('发生错误: Error: 超时')).toBeInTheDocument();
+    expect(c.state.data).toEqual(['旧的']);
+
+    act(() => void c.refreshData());
+    expect(screen.getByText('旧的')).toBeInTheDocument();
+    await f.answer(['新的']);
+    expect(screen.getByText('新的')).toBeInTheDocument();
+  });
+});
