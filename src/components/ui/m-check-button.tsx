@@ -1,0 +1,75 @@
+import type { ReactNode } from 'react';
+import { sp } from '@/common/styles/screen-util';
+import { ChoiceLayout, ChoiceViewType, type ChoiceOption, type GridDelegate } from './choice-layout';
+import { selectionClick } from './selection-click';
+import styles from './choice-layout.module.css';
+
+export { ChoiceViewType as MCheckButtonViewType } from './choice-layout';
+
+export enum MCheckButtonType {
+  checkbox = 'checkbox',
+  radio = 'radio',
+}
+
+export interface MCheckButtonProps<T> {
+  options: ChoiceOption<T>[];
+  values?: T[] | null;
+  onChanged?: (values: T[]) => void;
+  itemBuilder?: (option: ChoiceOption<T>, chosen: boolean) => ReactNode;
+  spacing?: number;
+  type?: MCheckButtonType;
+  gridDelegate?: GridDelegate;
+  viewType?: ChoiceViewType;
+  testId?: string;
+}
+
+/** The next list of chosen values after a tap on `value`; the input list is never changed. */
+export function nextCheckValues<T>(values: T[] | null | undefined, value: T, type: MCheckButtonType): T[] {
+  const current = values ?? [];
+  if (type === MCheckButtonType.radio) {
+    return current.length > 0 && current[0] === value ? [] : [value];
+  }
+  const next = [...current];
+  const at = next.indexOf(value);
+  if (at >= 0) next.splice(at, 1);
+  else next.push(value);
+  return next;
+}
+
+function _buildItem<T>(option: ChoiceOption<T>, chosen: boolean): ReactNode {
+  return (
+    <div className={styles.defaultChip} data-chosen={chosen} style={{ fontSize: sp(14) }}>
+      {option.label}
+    </div>
+  );
+}
+
+/**
+ * Server options as chips with one or several chosen values. Stateless: a tap
+ * reports the new list and the owner rebuilds the control with it.
+ */
+export function MCheckButton<T>(props: MCheckButtonProps<T>) {
+  const { options, values, onChanged, itemBuilder, type = MCheckButtonType.checkbox } = props;
+  const chips = options.map((o, i) => {
+    const chosen = values ? values.includes(o.value) : false;
+    return {
+      key: `${i}`,
+      label: o.label,
+      chosen,
+      view: itemBuilder ? itemBuilder(o, chosen) : _buildItem(o, chosen),
+      onTap: () => {
+        selectionClick(true);
+        onChanged?.(nextCheckValues(values, o.value, type));
+      },
+    };
+  });
+  return (
+    <ChoiceLayout
+      chips={chips}
+      viewType={props.viewType ?? ChoiceViewType.wrap}
+      spacing={props.spacing ?? 0}
+      gridDelegate={props.gridDelegate}
+      testId={props.testId}
+    />
+  );
+}
