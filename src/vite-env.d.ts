@@ -5,6 +5,10 @@ interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string;
   readonly VITE_SOCKET_URL?: string;
   readonly VITE_DEMO?: string;
+  /** The app's own web host (https origin) whose pages get the script bridge. */
+  readonly VITE_WEB_HOST?: string;
+  /** The customer-service chat address. */
+  readonly VITE_CONTACT_URL?: string;
 }
 
 interface ImportMeta {
