@@ -9,6 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_WEB_HOST?: string;
   /** The customer-service chat address. */
   readonly VITE_CONTACT_URL?: string;
+  /** The push service's application key of this build. */
+  readonly VITE_JPUSH_APP_KEY?: string;
 }
 
 interface ImportMeta {
