@@ -1,0 +1,89 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { put } from '../../registry/registry';
+import { NavigateUtils } from '../../utils/navigate-utils';
+import { HomeWaiter } from '../../library/home-waiter';
+import { webPush } from '@/platform/push/push-sdk';
+import { JPushService, pushAliasOf } from './jpush-service';
+
+const nav = NavigateUtils as unknown as { jumpToPageAndUrl?: unknown };
+
+describe('JPushService', () => {
+  let jump: ReturnType<typeof vi.fn>;
+  let before: unknown;
+  beforeEach(() => {
+    JPushService.sdkFactory = () => webPush;
+    before = nav.jumpToPageAndUrl;
+    jump = vi.fn();
+    nav.jumpToPageAndUrl = jump;
+  });
+  afterEach(() => {
+    nav.jumpToPageAndUrl = before;
+    webPush.reset();
+    HomeWaiter.reset();
+  });
+
+  it.each([
+    ['prod', 't_1024'],
+    ['dev', 'test_1024'],
+    ['test', 'test_1024'],
+  ] as const)('the alias on %s is %s', (env, alias) => {
+    expect(pushAliasOf(1024, env)).toBe(alias);
+  });
+
+  it('sets up the SDK, stores the registration id and clears the badge', async () => {
+    const s = put(new JPushService());
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(webPush.config).toMatchObject({ channel: 'developer-default', production: true, debug: false });
+    expect(webPush.authGranted).toBe(true);
+    expect(s.registrationId).toBe('web-push-0001');
+    expect(webPush.badge).toBe(0);
+  });
+
+  it('sets and deletes the alias, reporting a failure as false', async () => {
+    const s = put(new JPushService());
+    expect(await s.setAlias('test_7')).toBe(true);
+    expect(webPush.alias).toBe('test_7');
+    webPush.failNextAlias = true;
+    expect(await s.setAlias('test_8')).toBe(false);
+    expect(webPush.alias).toBe('test_7');
+    expect(await s.deleteAlias()).toBe(true);
+    expect(webPush.alias).toBeNull();
+  });
+
+  it('a notification opened before the home exists follows its link once, when the home exists', async () => {
+    put(new JPushService());
+    webPush.simulateOpenNotification({ jump_type: '2', url: '/setting' });
+    await Promise.resolve();
+    expect(jump).not.toHaveBeenCalled();
+    HomeWaiter.setHomePresent(true);
+    await vi.waitFor(() => expect(jump).toHaveBeenCalledWith('2', '/setting'));
+    HomeWaiter.setHomePresent(false);
+    HomeWaiter.setHomePresent(true);
+    await Promise.resolve();
+    expect(jump).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['no content', { extras: { data: {} } }, null],
+    ['no extras', { title: 'x' }, null],
+    ['no jump_type', { extras: { data: { content: { url: '/setting' } } } }, ['0', '/setting']],
+  ])('an opened notification with %s', async (_name, message, expected) => {
+    HomeWaiter.setHomePresent(true);
+    const s = put(new JPushService());
+    await s.onOpenNotification(message);
+    if (expected) expect(jump).toHaveBeenCalledWith(...expected);
+    else expect(jump).not.toHaveBeenCalled();
+  });
+
+  it('a waiting link is dropped when the session ends before the home appears', async () => {
+    put(new JPushService());
+    webPush.simulateOpenNotification({ jump_type: '2', url: '/setting' });
+    HomeWaiter.cancelAll();
+    HomeWaiter.setHomePresent(true);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(jump).not.toHaveBeenCalled();
+    expect(HomeWaiter.waitingCount).toBe(0);
+  });
+});

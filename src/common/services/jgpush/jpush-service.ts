@@ -1,0 +1,135 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { find, Service } from '../../registry/registry';
+import { Constants, type AppEnv } from '../../constants/constants';
+import { followDeepLink } from '../../library/deep-link';
+import { HomeWaiter } from '../../library/home-waiter';
+import { createPushSdk, type PushMessage, type PushSdk } from '@/platform/push/push-sdk';
+
+/** The alias prefix of an environment: "t_" in production, "test_" otherwise. */
+export function pushAliasPrefix(env: AppEnv): string {
+  return env === 'prod' ? 't_' : 'test_';
+}
+
+/** The push alias of a user in an environment. */
+export function pushAliasOf(userId: number, env: AppEnv = Constants.appEnv): string {
+  return pushAliasPrefix(env) + String(userId);
+}
+
+function asMap(v: unknown): Record<string, unknown> | null {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+}
+
+function asText(v: unknown): string | null {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number') return String(v);
+  return null;
+}
+
+/** Push notifications: the SDK set-up, the device alias and opened notifications. */
+export class JPushService extends Service {
+  /** Creates the SDK handle; tests hand in the stand-in. */
+  static sdkFactory: () => PushSdk = createPushSdk;
+
+  readonly jpush: PushSdk;
+  registrationId: string | null = null;
+
+  constructor() {
+    super();
+    this.jpush = JPushService.sdkFactory();
+    makeObservable(this, { registrationId: observable });
+  }
+
+  static get to(): JPushService {
+    return find(JPushService);
+  }
+
+  override onInit(): void {
+    console.log('=> 【JPushService】 | 注册监听事件');
+    this.jpush.addEventHandler({
+      onReceiveNotification: (m) => this.onReceiveNotification(m),
+      onOpenNotification: (m) => this.onOpenNotification(m),
+      onReceiveMessage: (m) => this.onReceiveMessage(m),
+    });
+    console.log('=> 【JPushService】 | 初始化推送服务');
+    try {
+      this.jpush.setAuth(true);
+      this.jpush.setWakeEnable(true, true);
+      this.jpush.setup({
+        appKey: import.meta.env.VITE_JPUSH_APP_KEY ?? '',
+        channel: 'developer-default',
+        production: true,
+        debug: false,
+      });
+      this.jpush.applyPushAuthority();
+      this.jpush
+        .getRegistrationID()
+        .then((id) => {
+          console.log('=> 【JPushService】 | 获取设备唯一标识: ' + id);
+          runInAction(() => (this.registrationId = id));
+        })
+        .catch((e: unknown) => console.log('获取设备唯一标识失败: ' + String(e)));
+    } catch (e) {
+      console.log('推送服务初始化失败: ' + String(e));
+    }
+    console.log('=> 【JPushService】 | 初始化完成');
+    void this.resetBadge();
+  }
+
+  override onClose(): void {
+    try {
+      this.jpush.clearAllNotifications();
+    } catch {
+      // nothing to clear
+    }
+  }
+
+  async setAlias(alias: string): Promise<boolean> {
+    console.log('设置别名 {' + alias + '} 开始');
+    try {
+      await this.jpush.setAlias(alias);
+      console.log('设置别名 {' + alias + '} 成功');
+      return true;
+    } catch (e) {
+      console.log('设置别名 {' + alias + '} 失败: ' + String(e));
+      return false;
+    }
+  }
+
+  async deleteAlias(): Promise<boolean> {
+    try {
+      await this.jpush.deleteAlias();
+      return true;
+    } catch (e) {
+      console.log('删除别名失败: ' + String(e));
+      return false;
+    }
+  }
+
+  async resetBadge(): Promise<void> {
+    try {
+      await this.jpush.setBadge(0);
+    } catch (e) {
+      console.log('重置角标失败: ' + String(e));
+    }
+  }
+
+  onReceiveNotification(message: PushMessage): void {
+    console.log('收到推送: ' + JSON.stringify(message));
+  }
+
+  onReceiveMessage(message: PushMessage): void {
+    console.log('收到自定义消息: ' + JSON.stringify(message));
+  }
+
+  /** Follows the notification's deep link once the home page exists (cancelled by sign-out or loss of the pair). */
+  async onOpenNotification(message: PushMessage): Promise<void> {
+    console.log('点击推送: ' + JSON.stringify(message));
+    const content = asMap(asMap(asMap(message)?.extras)?.data)?.content;
+    const c = asMap(content);
+    if (!c) return;
+    const jumpType = asText(c.jump_type) ?? '0';
+    const url = asText(c.url) ?? '';
+    if (!(await HomeWaiter.whenHome())) return;
+    await followDeepLink(jumpType, url);
+  }
+}
