@@ -1,11 +1,14 @@
+import { LoadingWidget } from '../loading-widget';
+import { MText, WidgetScaleType, WidgetTextType } from '../m-text';
+import { ButtonWidgetVariant, MButton } from '../m-button';
 import styles from './list.module.css';
 
 // The list's state views in one place, so every list of the kit looks the same.
 
 export function ListLoadingView() {
   return (
-    <div className={styles.footer} role="progressbar" aria-label="加载中">
-      <div className={styles.spinner} />
+    <div className={styles.footer}>
+      <LoadingWidget />
     </div>
   );
 }
@@ -14,7 +17,7 @@ export function ListEmptyView({ text, picture = true }: { text: string; picture?
   return (
     <div className={styles.center}>
       {picture && <img className={styles.emptyPicture} src="/assets/images/empty.png" alt="" />}
-      <span className={styles.failText}>{text}</span>
+      <MText text={text} type={WidgetTextType.p} scale={WidgetScaleType.medium} />
     </div>
   );
 }
@@ -23,10 +26,8 @@ export function ListEmptyView({ text, picture = true }: { text: string; picture?
 export function ListFirstPageErrorView({ onRetry }: { onRetry: () => void }) {
   return (
     <div className={styles.center}>
-      <span className={styles.failText}>加载失败~</span>
-      <button type="button" className={styles.retryButton} onClick={onRetry}>
-        重试
-      </button>
+      <MText text="加载失败~" type={WidgetTextType.p} scale={WidgetScaleType.medium} />
+      <MButton variant={ButtonWidgetVariant.text} btnText="重试" textColor="#898989" onTap={onRetry} />
     </div>
   );
 }
@@ -35,9 +36,7 @@ export function ListFirstPageErrorView({ onRetry }: { onRetry: () => void }) {
 export function ListRetryFooter({ onRetry }: { onRetry: () => void }) {
   return (
     <div className={styles.footer}>
-      <button type="button" className={styles.retryButton} onClick={onRetry}>
-        加载失败，点击重试
-      </button>
+      <MButton variant={ButtonWidgetVariant.text} btnText="加载失败，点击重试" textColor="#898989" onTap={onRetry} />
     </div>
   );
 }
