@@ -1,0 +1,96 @@
+import { describe, expect, it, vi } from 'vitest';
+import { strToU8, zipSync } from 'fflate';
+import { MemoryFileStore } from './file-store';
+import { VeltoCacheManager } from './velto-cache-manager';
+import { EncryptUtils } from '../utils/encrypt-utils';
+
+const URL_ = 'https://cdn.test.local/spine/cat.zip';
+const folder = `velto_cache/${EncryptUtils.encryptMd5(URL_)}/`;
+
+const pack = () =>
+  zipSync({
+    'cat/cat.atlas': strToU8('atlas'),
+    'cat/cat.skel': strToU8('skel'),
+    '__MACOSX/cat/._cat.skel': strToU8('junk'),
+  });
+
+function setup(bodies: Array<Uint8Array | string>, headers: Record<string, string> = { 'cache-control': 'max-age=3600' }) {
+  const store = new MemoryFileStore();
+  let i = 0;
+  const fetcher = vi.fn(async () => new Response(bodies[Math.min(i++, bodies.length - 1)] as BodyInit, { headers }));
+  const cache = VeltoCacheManager.useStore(store, { fetch: fetcher as unknown as typeof fetch });
+  return { store, cache, fetcher };
+}
+
+describe('VeltoCacheManager.getSpineFiles', () => {
+  it('unpacks a folder with an atlas, a skel and a __MACOSX copy into exactly two files; a second call unpacks nothing', async () => {
+    const { store, cache, fetcher } = setup([pack()]);
+    const files = await cache.getSpineFiles(URL_);
+    expect(files.map((f) => f.name)).toEqual(['cat.atlas', 'cat.skel']);
+    expect(await store.list(folder)).toEqual([folder + 'cat.atlas', folder + 'cat.skel']);
+    const write = vi.spyOn(store, 'write');
+    const again = await cache.getSpineFiles(URL_);
+    expect(again.map((f) => new TextDecoder().decode(f.bytes))).toEqual(['atlas', 'skel']);
+    expect(write.mock.calls.filter(([p]) => p.startsWith(folder))).toEqual([]);
+    expect(fetcher).toHaveBeenCalledTimes(1);
+  });
+
+  it('two calls at once share one download and one unpacking', async () => {
+    const { cache, fetcher } = setup([pack()]);
+    const [a, b] = await Promise.all([cache.getSpineFiles(URL_), cache.getSpineFiles(URL_)]);
+    expect(fetcher).toHaveBeenCalledTimes(1);
+    expect(a).toBe(b);
+  });
+
+  it('a file that is not a ZIP fails and leaves no entry and no folder', async () => {
+    const { store, cache } = setup(['<html>not a zip</html>']);
+    await expect(cache.getSpineFiles(URL_)).rejects.toBeTruthy();
+    expect(await cache.getFileFromCache(URL_)).toBeUndefined();
+    expect((await store.list('velto_cache/')).length).toBe(0);
+  });
+
+  it('entries with "../" or absolute paths write nothing outside the pack folder', async () => {
+    const evil = zipSync({
+      'cat/../../../evil.atlas': strToU8('x'),
+      '/etc/evil.skel': strToU8('x'),
+      'cat\\..\\evil.skel': strToU8('x'),
+      'cat/cat.atlas': strToU8('atlas'),
+      'cat/cat.skel': strToU8('skel'),
+    });
+    const { store, cache } = setup([evil]);
+    const files = await cache.getSpineFiles(URL_);
+    expect(files.map((f) => f.name)).toEqual(['cat.atlas', 'cat.skel']);
+    const outside = [...store.files.keys()].filter((k) => !k.startsWith(folder) && !k.startsWith('velto_cache/') && k !== 'velto_cache.json');
+    expect(outside).toEqual([]);
+    expect([...store.files.keys()].some((k) => k.includes('evil'))).toBe(false);
+  });
+
+  it('a stale entry deletes the old pack before the new one is unpacked', async () => {
+    const next = zipSync({ 'cat2/new.atlas': strToU8('a'), 'cat2/new.skel': strToU8('s') });
+    const { store, cache, fetcher } = setup([pack(), next], { 'cache-control': 'max-age=0' });
+    await cache.getSpineFiles(URL_);
+    const files = await cache.getSpineFiles(URL_);
+    expect(fetcher).toHaveBeenCalledTimes(2);
+    expect(files.map((f) => f.name)).toEqual(['new.atlas', 'new.skel']);
+    expect(await store.list(folder)).toEqual([folder + 'new.atlas', folder + 'new.skel']);
+  });
+
+  it('a pack folder missing its skeleton counts as missing and is unpacked again', async () => {
+    const { store, cache } = setup([pack()]);
+    await cache.getSpineFiles(URL_);
+    await store.delete(folder + 'cat.skel');
+    const files = await cache.getSpineFiles(URL_);
+    expect(files.map((f) => f.name)).toEqual(['cat.atlas', 'cat.skel']);
+  });
+
+  it('an archive over the entry limit fails and leaves nothing', async () => {
+    const store = new MemoryFileStore();
+    const fetcher = async () => new Response(pack() as BodyInit);
+    const cache = VeltoCacheManager.useStore(store, {
+      fetch: fetcher as unknown as typeof fetch,
+      zipLimits: { maxArchiveBytes: 1 << 20, maxUnpackedBytes: 1 << 20, maxEntries: 1 },
+    });
+    await expect(cache.getSpineFiles(URL_)).rejects.toThrow(/entries/);
+    expect((await store.list('velto_cache/')).length).toBe(0);
+  });
+});

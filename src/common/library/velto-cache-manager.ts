@@ -1,0 +1,266 @@
+import { EncryptUtils } from '../utils/encrypt-utils';
+import { DEFAULT_ZIP_LIMITS, extractZipSafely, type ZipLimits } from '../utils/archive-utils';
+import { IndexedDbFileStore, MemoryFileStore, type FileStore } from './file-store';
+
+/** One cached download. */
+export interface CacheEntry {
+  url: string;
+  /** Path of the cached file in the store. */
+  file: string;
+  /** Until when (ms since the epoch) the file counts as fresh. */
+  validTill: number;
+  /** Last use (ms), for the stale-period cleanup. */
+  touchedAt: number;
+}
+
+/** One unpacked file of an animation pack. */
+export interface CachedFile {
+  /** The file's name (the last segment of its path inside the archive). */
+  name: string;
+  /** Path in the store. */
+  path: string;
+  bytes: Uint8Array;
+}
+
+const CACHE_KEY = 'velto_cache';
+const FOLDER = 'velto_cache';
+const INDEX_PATH = CACHE_KEY + '.json';
+const STALE_PERIOD_MS = 90 * 24 * 3600 * 1000;
+const MAX_ENTRIES = 200;
+/** Freshness of an answer that says nothing about caching. */
+const DEFAULT_MAX_AGE_MS = 7 * 24 * 3600 * 1000;
+/** Largest download accepted. */
+const MAX_DOWNLOAD_BYTES = 50 * 1024 * 1024;
+
+function freshUntil(res: Response, now: number): number {
+  const cc = res.headers.get('cache-control') ?? '';
+  if (/no-cache|no-store/i.test(cc)) return now;
+  const m = /max-age=(\d+)/i.exec(cc);
+  if (m) return now + Number(m[1]) * 1000;
+  const exp = res.headers.get('expires');
+  const t = exp ? Date.parse(exp) : NaN;
+  return Number.isFinite(t) ? t : now + DEFAULT_MAX_AGE_MS;
+}
+
+function lastSegment(path: string): string {
+  const parts = path.split('/');
+  return parts[parts.length - 1];
+}
+
+/** A pack counts as present only with both its atlas and its skeleton. */
+function isCompletePack(names: string[]): boolean {
+  return names.some((n) => n.endsWith('.atlas')) && names.some((n) => n.endsWith('.skel') || n.endsWith('.json'));
+}
+
+async function readLimited(res: Response, limit: number): Promise<Uint8Array> {
+  const declared = Number(res.headers.get('content-length') ?? NaN);
+  if (Number.isFinite(declared) && declared > limit) throw new Error(`download of ${declared} bytes is over the limit`);
+  const buf = new Uint8Array(await res.arrayBuffer());
+  if (buf.byteLength > limit) throw new Error(`download of ${buf.byteLength} bytes is over the limit`);
+  return buf;
+}
+
+/**
+ * The app's one download cache for network content: network images and the
+ * animation packs of the skeletal-animation control, which are also unpacked
+ * once next to their cached archive.
+ */
+export class VeltoCacheManager {
+  private static _instance: VeltoCacheManager | null = null;
+
+  static get instance(): VeltoCacheManager {
+    this._instance ??= VeltoCacheManager._internal();
+    return this._instance;
+  }
+
+  private static _internal(): VeltoCacheManager {
+    const store = typeof indexedDB !== 'undefined' ? new IndexedDbFileStore(CACHE_KEY) : new MemoryFileStore();
+    return new VeltoCacheManager(store);
+  }
+
+  /** For tests: a manager on a given store, made the shared one. */
+  static useStore(store: FileStore, options: { zipLimits?: ZipLimits; fetch?: typeof fetch } = {}): VeltoCacheManager {
+    this._instance = new VeltoCacheManager(store, options.zipLimits, options.fetch);
+    return this._instance;
+  }
+
+  private _index: Map<string, CacheEntry> | null = null;
+  private _indexWrite: Promise<void> = Promise.resolve();
+  private readonly _downloads = new Map<string, Promise<CacheEntry>>();
+  private readonly _packs = new Map<string, Promise<CachedFile[]>>();
+
+  constructor(
+    readonly store: FileStore,
+    private readonly zipLimits: ZipLimits = DEFAULT_ZIP_LIMITS,
+    private readonly fetcher: typeof fetch = (...a) => fetch(...a),
+  ) {}
+
+  private async index(): Promise<Map<string, CacheEntry>> {
+    if (this._index) return this._index;
+    const map = new Map<string, CacheEntry>();
+    try {
+      const raw = await this.store.read(INDEX_PATH);
+      if (raw) {
+        const list = JSON.parse(new TextDecoder().decode(raw)) as unknown;
+        if (Array.isArray(list)) {
+          for (const e of list as CacheEntry[]) {
+            if (e && typeof e.url === 'string' && typeof e.file === 'string') map.set(e.url, e);
+          }
+        }
+      }
+    } catch (e) {
+      console.log('缓存索引读取失败: ' + String(e));
+    }
+    this._index ??= map;
+    return this._index;
+  }
+
+  private _saveIndex(): Promise<void> {
+    const run = async () => {
+      const list = [...(await this.index()).values()];
+      await this.store.write(INDEX_PATH, new TextEncoder().encode(JSON.stringify(list)));
+    };
+    this._indexWrite = this._indexWrite.then(run, run);
+    return this._indexWrite;
+  }
+
+  /** The cached entry of `url`, or none. */
+  async getFileFromCache(url: string): Promise<CacheEntry | undefined> {
+    return (await this.index()).get(url);
+  }
+
+  /** The bytes of `url`: the fresh cached file, or a new download. */
+  async getSingleFile(url: string): Promise<Uint8Array> {
+    const entry = await this._freshOrDownload(url);
+    const bytes = await this.store.read(entry.file);
+    if (!bytes) throw new Error('cached file is missing: ' + url);
+    return bytes;
+  }
+
+  /** Downloads `url` into the cache (one download per address at a time). */
+  downloadFile(url: string): Promise<CacheEntry> {
+    const running = this._downloads.get(url);
+    if (running) return running;
+    const p = this._download(url).finally(() => this._downloads.delete(url));
+    this._downloads.set(url, p);
+    return p;
+  }
+
+  private async _download(url: string): Promise<CacheEntry> {
+    const res = await this.fetcher(url, { method: 'GET' });
+    if (!res.ok) throw new Error(`HTTP ${res.status} for ${url}`);
+    const bytes = await readLimited(res, MAX_DOWNLOAD_BYTES);
+    const now = Date.now();
+    const file = `${FOLDER}/${EncryptUtils.encryptMd5(url)}.file`;
+    await this.store.write(file, bytes);
+    const entry: CacheEntry = { url, file, validTill: freshUntil(res, now), touchedAt: now };
+    const idx = await this.index();
+    idx.set(url, entry);
+    await this._cleanup(idx, now);
+    await this._saveIndex();
+    return entry;
+  }
+
+  /** Removes entries unused for the stale period, then the least recently used beyond the maximum. */
+  private async _cleanup(idx: Map<string, CacheEntry>, now: number): Promise<void> {
+    const byAge = [...idx.values()].sort((a, b) => a.touchedAt - b.touchedAt);
+    const drop: CacheEntry[] = byAge.filter((e) => now - e.touchedAt > STALE_PERIOD_MS);
+    const left = byAge.filter((e) => !drop.includes(e));
+    while (left.length > MAX_ENTRIES) drop.push(left.shift()!);
+    for (const e of drop) {
+      idx.delete(e.url);
+      await this.store.delete(e.file);
+      await this._deleteFolder(this._packFolder(e.url));
+    }
+  }
+
+  /** Removes the cached file of `url` and its entry. */
+  async removeFile(url: string): Promise<void> {
+    const idx = await this.index();
+    const e = idx.get(url);
+    if (!e) return;
+    idx.delete(url);
+    await this.store.delete(e.file);
+    await this._saveIndex();
+  }
+
+  private async _freshOrDownload(url: string): Promise<CacheEntry> {
+    const e = await this.getFileFromCache(url);
+    if (e && e.validTill > Date.now() && (await this.store.read(e.file))) {
+      e.touchedAt = Date.now();
+      return e;
+    }
+    await this.deleteSpine(url);
+    return this.downloadFile(url);
+  }
+
+  private _packFolder(url: string): string {
+    return `${FOLDER}/${EncryptUtils.encryptMd5(url)}/`;
+  }
+
+  private async _deleteFolder(prefix: string): Promise<void> {
+    for (const p of await this.store.list(prefix)) await this.store.delete(p);
+  }
+
+  /** The unpacked animation pack of `url`, downloading and unpacking as needed. */
+  getSpineFiles(url: string): Promise<CachedFile[]> {
+    const running = this._packs.get(url);
+    if (running) return running;
+    const p = this._getSpineFiles(url).finally(() => this._packs.delete(url));
+    this._packs.set(url, p);
+    return p;
+  }
+
+  private async _getSpineFiles(url: string): Promise<CachedFile[]> {
+    try {
+      const entry = await this._freshOrDownload(url);
+      const folder = this._packFolder(url);
+      const present = await this.store.list(folder);
+      if (present.length > 0) {
+        if (isCompletePack(present.map(lastSegment))) {
+          const out: CachedFile[] = [];
+          for (const path of present) {
+            const bytes = await this.store.read(path);
+            if (bytes) out.push({ name: lastSegment(path), path, bytes });
+          }
+          return out;
+        }
+        // An incomplete folder counts as missing.
+        await this._deleteFolder(folder);
+      }
+      const archive = await this.store.read(entry.file);
+      if (!archive) throw new Error('cached file is missing: ' + url);
+      const entries = extractZipSafely(archive, this.zipLimits);
+      // Unpack into a temporary place first, and move in only when complete.
+      const temp = `${FOLDER}/.tmp-${EncryptUtils.encryptMd5(url)}/`;
+      await this._deleteFolder(temp);
+      const names: string[] = [];
+      try {
+        for (const e of entries) {
+          const name = lastSegment(e.path);
+          console.log('CacheManager——manual: ' + name + ' 解压到 ' + folder);
+          await this.store.write(temp + name, e.data);
+          if (!names.includes(name)) names.push(name);
+        }
+        const out: CachedFile[] = [];
+        for (const name of names) {
+          const bytes = (await this.store.read(temp + name)) ?? new Uint8Array();
+          await this.store.write(folder + name, bytes);
+          out.push({ name, path: folder + name, bytes });
+        }
+        return out;
+      } finally {
+        await this._deleteFolder(temp);
+      }
+    } catch (e) {
+      await this.deleteSpine(url);
+      throw e;
+    }
+  }
+
+  /** Removes the unpacked folder and the cache entry of `url`. */
+  async deleteSpine(url: string): Promise<void> {
+    await this._deleteFolder(this._packFolder(url));
+    await this.removeFile(url);
+  }
+}
