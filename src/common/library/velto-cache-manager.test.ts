@@ -18,7 +18,7 @@ function setup(bodies: Array<Uint8Array | string>, headers: Record<string, strin
   const store = new MemoryFileStore();
   let i = 0;
   const fetcher = vi.fn(async () => new Response(bodies[Math.min(i++, bodies.length - 1)] as BodyInit, { headers }));
-  const cache = VeltoCacheManager.useStore(store, { fetch: fetcher as unknown as typeof fetch });
+  const cache = VeltoCacheManager.withStore(store, { fetch: fetcher as unknown as typeof fetch });
   return { store, cache, fetcher };
 }
 
@@ -86,7 +86,7 @@ describe('VeltoCacheManager.getSpineFiles', () => {
   it('an archive over the entry limit fails and leaves nothing', async () => {
     const store = new MemoryFileStore();
     const fetcher = async () => new Response(pack() as BodyInit);
-    const cache = VeltoCacheManager.useStore(store, {
+    const cache = VeltoCacheManager.withStore(store, {
       fetch: fetcher as unknown as typeof fetch,
       zipLimits: { maxArchiveBytes: 1 << 20, maxUnpackedBytes: 1 << 20, maxEntries: 1 },
     });

@@ -79,7 +79,7 @@ export class VeltoCacheManager {
   }
 
   /** For tests: a manager on a given store, made the shared one. */
-  static useStore(store: FileStore, options: { zipLimits?: ZipLimits; fetch?: typeof fetch } = {}): VeltoCacheManager {
+  static withStore(store: FileStore, options: { zipLimits?: ZipLimits; fetch?: typeof fetch } = {}): VeltoCacheManager {
     this._instance = new VeltoCacheManager(store, options.zipLimits, options.fetch);
     return this._instance;
   }
