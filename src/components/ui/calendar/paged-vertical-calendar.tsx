@@ -1,0 +1,204 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { DateTimeExtension } from '@/common/extension/date-time-extension';
+import { PressedWidget } from '../pressed-widget';
+import { PagingController } from '../list/paging-controller';
+import { DateUtils, DateUtilsExtensions, type Month, type Week } from './date-utils';
+import styles from './paged-vertical-calendar.module.css';
+
+export interface PagedVerticalCalendarProps {
+  minDate: Date;
+  maxDate: Date;
+  initialDate: Date;
+  dayBuilder: (date: Date) => ReactNode;
+  weekFooterBuilder?: (week: Week) => ReactNode;
+  monthBuilder: (year: number, month: number) => ReactNode;
+  onDayPressed?: (date: Date) => void;
+  onMonthLoaded?: (year: number, month: number) => unknown;
+  /** The scrolling element, for callers that scroll the calendar themselves. */
+  scrollRef?: Ref<HTMLDivElement>;
+  className?: string;
+}
+
+/** How far beyond the visible area months are built ahead, in logical pixels. */
+const BUILD_AHEAD = 250;
+
+function afterFrame(fn: () => void) {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn());
+  else setTimeout(fn, 0);
+}
+
+/** Throws when the initial date lies outside the calendar's bounds. */
+export function checkCalendarBounds(minDate: Date, maxDate: Date, initialDate: Date) {
+  const initial = DateTimeExtension.startOfDay(initialDate);
+  if (initial.getTime() < DateTimeExtension.startOfDay(minDate).getTime()) {
+    throw new RangeError('initialDate cannot be before minDate');
+  }
+  if (initial.getTime() > maxDate.getTime()) throw new RangeError('initialDate cannot be after maxDate');
+}
+
+const MonthView = function MonthView({
+  month,
+  p,
+}: {
+  month: Month;
+  p: PagedVerticalCalendarProps;
+}) {
+  return (
+    <div className={styles.month} data-month={`${month.year}-${String(month.month).padStart(2, '0')}`}>
+      {p.monthBuilder(month.year, month.month)}
+      <div className={styles.monthBody}>
+        {month.weeks.map((week) => (
+          <div key={week.firstDay.getTime()}>
+            <div className={styles.weekRow}>
+              {week.days.map((day, i) =>
+                day ? (
+                  <PressedWidget
+                    key={i}
+                    className={styles.cell}
+                    scaleOnPress={false}
+                    haptic
+                    onTap={() => p.onDayPressed?.(day)}
+                  >
+                    {p.dayBuilder(day)}
+                  </PressedWidget>
+                ) : (
+                  <div key={i} className={styles.cell} />
+                ),
+              )}
+            </div>
+            {p.weekFooterBuilder?.(week)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+};
+
+/**
+ * An endless vertical list of months around the initial month: later months
+ * are built below as the user scrolls down, earlier ones above as they scroll
+ * up, while the month on screen stays where it is.
+ */
+export const PagedVerticalCalendar = observer(function PagedVerticalCalendar(p: PagedVerticalCalendarProps) {
+  checkCalendarBounds(p.minDate, p.maxDate, p.initialDate);
+  const [initial] = useState(() => DateTimeExtension.startOfDay(p.initialDate));
+  const [down] = useState(() => new PagingController<Month>(0, 1));
+  const [up] = useState(() => new PagingController<Month>(0, 1));
+  const latest = useRef(p);
+  latest.current = p;
+  const hideUp = DateUtilsExtensions.isSameMonth(p.minDate, initial);
+
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const upBox = useRef<HTMLDivElement>(null);
+  const downBox = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const tell = (m: Month) =>
+      afterFrame(() => {
+        try {
+          void Promise.resolve(latest.current.onMonthLoaded?.(m.year, m.month)).catch(() => undefined);
+        } catch {
+          // A caller's failure to load its month data is its own business.
+        }
+      });
+    const loadDown = (k: number) => {
+      try {
+        const { maxDate } = latest.current;
+        const month = DateUtils.getMonth(new Date(initial.getFullYear(), initial.getMonth(), 1), maxDate, k, false);
+        tell(month);
+        const lastWeek = month.weeks[month.weeks.length - 1];
+        if (DateUtilsExtensions.isSameDayOrBefore(maxDate, lastWeek.lastDay)) down.appendLastPage([month]);
+        else down.appendPage([month], k + 1);
+      } catch {
+        // Bounds that passed the checks cannot fail; nothing is appended if they do.
+      }
+    };
+    const loadUp = (k: number) => {
+      try {
+        const { minDate } = latest.current;
+        const month = DateUtils.getMonth(new Date(initial.getFullYear(), initial.getMonth() - 1, 1), minDate, k, true);
+        tell(month);
+        if (DateUtilsExtensions.isSameDayOrAfter(minDate, month.weeks[0].firstDay)) up.appendLastPage([month]);
+        else up.appendPage([month], k + 1);
+      } catch {
+        // As above.
+      }
+    };
+    down.addPageRequestListener(loadDown);
+    up.addPageRequestListener(loadUp);
+    return () => {
+      down.dispose();
+      up.dispose();
+    };
+  }, [down, up, initial]);
+
+  // A new minimum day reloads the months above; the same day at another time does not.
+  const prevMin = useRef(p.minDate);
+  useEffect(() => {
+    if (!DateTimeExtension.isSameDate(prevMin.current, p.minDate)) up.refresh();
+    prevMin.current = p.minDate;
+  }, [p.minDate, up]);
+
+  const upMonths = up.itemList;
+  const downMonths = down.itemList;
+
+  /** Asks for the next month of each list whose open end is within reach. */
+  const buildAhead = useCallback(() => {
+    const s = scroller.current;
+    if (!s) return;
+    const view = s.getBoundingClientRect();
+    const reach = Math.max(view.height, 0) + BUILD_AHEAD;
+    const downRect = downBox.current?.getBoundingClientRect();
+    if (!downRect || downRect.bottom - view.top <= reach) down.requestNextPage();
+    if (!hideUp) {
+      const upRect = upBox.current?.getBoundingClientRect();
+      if (!upRect || upRect.top - view.top >= -BUILD_AHEAD) up.requestNextPage();
+    }
+  }, [down, up, hideUp]);
+
+  // Keep the months on screen in place when months are added above them.
+  const upHeight = useRef(0);
+  useLayoutEffect(() => {
+    const h = upBox.current?.offsetHeight ?? 0;
+    const delta = h - upHeight.current;
+    upHeight.current = h;
+    if (delta !== 0 && scroller.current) scroller.current.scrollTop += delta;
+  }, [upMonths.length]);
+
+  useEffect(() => {
+    buildAhead();
+  }, [buildAhead, upMonths.length, downMonths.length, up.status, down.status]);
+
+  const setScroller = useCallback(
+    (el: HTMLDivElement | null) => {
+      scroller.current = el;
+      const r = p.scrollRef;
+      if (typeof r === 'function') r(el);
+      else if (r) r.current = el;
+    },
+    [p.scrollRef],
+  );
+
+  return (
+    <div
+      ref={setScroller}
+      className={[styles.scroller, p.className].filter(Boolean).join(' ')}
+      onScroll={buildAhead}
+      data-testid="paged-vertical-calendar"
+    >
+      {!hideUp && (
+        <div ref={upBox}>
+          {[...upMonths].reverse().map((m) => (
+            <MonthView key={`${m.year}-${m.month}`} month={m} p={p} />
+          ))}
+        </div>
+      )}
+      <div ref={downBox}>
+        {downMonths.map((m) => (
+          <MonthView key={`${m.year}-${m.month}`} month={m} p={p} />
+        ))}
+      </div>
+    </div>
+  );
+});
