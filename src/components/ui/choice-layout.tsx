@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { w } from '@/common/styles/screen-util';
+import { PressedWidget } from './pressed-widget';
 import styles from './choice-layout.module.css';
 
 /** An option offered by the server, as the choice controls read it. */
@@ -15,7 +15,7 @@ export enum ChoiceViewType {
   scroll = 2,
 }
 
-/** A fixed-column grid: column count, spacings and the cell's width : height. */
+/** A fixed-column grid: column count, spacings (logical pixels) and the cell's width : height. */
 export interface GridDelegate {
   crossAxisCount: number;
   mainAxisSpacing?: number;
@@ -41,17 +41,11 @@ export function ChoiceLayout(props: {
 }) {
   const { chips, viewType, spacing, gridDelegate } = props;
   const chip = (c: ChipSlot, style?: CSSProperties) => (
-    <div
-      key={c.key}
-      role="checkbox"
-      aria-checked={c.chosen}
-      aria-label={c.label}
-      className={styles.chip}
-      style={style}
-      onClick={c.onTap}
-    >
-      {c.view}
-    </div>
+    <PressedWidget key={c.key} scaleOnPress={false} haptic onTap={c.onTap} className={styles.chip} style={style}>
+      <div role="checkbox" aria-checked={c.chosen} aria-label={c.label} className={styles.fill}>
+        {c.view}
+      </div>
+    </PressedWidget>
   );
   if (viewType === ChoiceViewType.grid) {
     const g = gridDelegate ?? { crossAxisCount: 3 };
@@ -61,8 +55,8 @@ export function ChoiceLayout(props: {
         data-testid={props.testId}
         style={{
           gridTemplateColumns: `repeat(${g.crossAxisCount}, 1fr)`,
-          rowGap: w(g.mainAxisSpacing ?? 0),
-          columnGap: w(g.crossAxisSpacing ?? 0),
+          rowGap: g.mainAxisSpacing ?? 0,
+          columnGap: g.crossAxisSpacing ?? 0,
         }}
       >
         {chips.map((c) => chip(c, { aspectRatio: String(g.childAspectRatio ?? 1) }))}
@@ -71,13 +65,13 @@ export function ChoiceLayout(props: {
   }
   if (viewType === ChoiceViewType.scroll) {
     return (
-      <div className={styles.scroll} data-testid={props.testId} style={{ gap: w(spacing) }}>
+      <div className={styles.scroll} data-testid={props.testId} style={{ gap: spacing }}>
         {chips.map((c) => chip(c))}
       </div>
     );
   }
   return (
-    <div className={styles.wrap} data-testid={props.testId} style={{ columnGap: w(spacing) }}>
+    <div className={styles.wrap} data-testid={props.testId} style={{ columnGap: spacing }}>
       {chips.map((c) => chip(c))}
     </div>
   );

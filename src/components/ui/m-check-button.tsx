@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
-import { sp } from '@/common/styles/screen-util';
+import { MText, WidgetScaleType, WidgetTextType } from './m-text';
 import { ChoiceLayout, ChoiceViewType, type ChoiceOption, type GridDelegate } from './choice-layout';
-import { selectionClick } from './selection-click';
 import styles from './choice-layout.module.css';
 
 export { ChoiceViewType as MCheckButtonViewType } from './choice-layout';
@@ -16,6 +15,7 @@ export interface MCheckButtonProps<T> {
   values?: T[] | null;
   onChanged?: (values: T[]) => void;
   itemBuilder?: (option: ChoiceOption<T>, chosen: boolean) => ReactNode;
+  /** Gap between chips, logical pixels. */
   spacing?: number;
   type?: MCheckButtonType;
   gridDelegate?: GridDelegate;
@@ -38,8 +38,8 @@ export function nextCheckValues<T>(values: T[] | null | undefined, value: T, typ
 
 function _buildItem<T>(option: ChoiceOption<T>, chosen: boolean): ReactNode {
   return (
-    <div className={styles.defaultChip} data-chosen={chosen} style={{ fontSize: sp(14) }}>
-      {option.label}
+    <div className={styles.defaultChip} data-chosen={chosen}>
+      <MText text={option.label} type={WidgetTextType.muted} color="#673E20" fontWeight={400} scale={WidgetScaleType.medium} />
     </div>
   );
 }
@@ -57,10 +57,7 @@ export function MCheckButton<T>(props: MCheckButtonProps<T>) {
       label: o.label,
       chosen,
       view: itemBuilder ? itemBuilder(o, chosen) : _buildItem(o, chosen),
-      onTap: () => {
-        selectionClick(true);
-        onChanged?.(nextCheckValues(values, o.value, type));
-      },
+      onTap: () => onChanged?.(nextCheckValues(values, o.value, type)),
     };
   });
   return (

@@ -1,10 +1,12 @@
-import { w, r } from '@/common/styles/screen-util';
-import { selectionClick } from './selection-click';
+import { r, w } from '@/common/styles/screen-util';
+import { MIcon, MIconType } from './m-icon';
+import { PressedWidget } from './pressed-widget';
 import styles from './m-checkbox.module.css';
 
 export interface MCheckboxProps {
   value: boolean;
   onChanged: (value: boolean) => void;
+  /** Box size in logical pixels (20 design units by default). */
   width?: number;
   height?: number;
   /** CSS border of the box, none by default. */
@@ -20,8 +22,8 @@ export interface MCheckboxProps {
 export function MCheckbox({
   value,
   onChanged,
-  width = 20,
-  height = 20,
+  width,
+  height,
   border,
   duration = 300,
   checkColor = '#673E20',
@@ -29,24 +31,24 @@ export function MCheckbox({
   testId,
 }: MCheckboxProps) {
   return (
-    <div
-      role="checkbox"
-      aria-checked={value}
-      data-testid={testId}
-      className={styles.box}
-      style={{ width: w(width), height: w(height), borderRadius: r(4), background: fillColor, border }}
-      onClick={() => {
-        selectionClick();
-        onChanged(!value);
-      }}
-    >
-      {value && (
-        <span
-          data-testid={testId ? `${testId}-tick` : undefined}
-          className={styles.tick}
-          style={{ background: checkColor, animationDuration: `${duration}ms` }}
-        />
-      )}
-    </div>
+    <PressedWidget scaleOnPress onTap={() => onChanged(!value)}>
+      <div
+        role="checkbox"
+        aria-checked={value}
+        data-testid={testId}
+        className={styles.box}
+        style={{ width: width ?? w(20), height: height ?? w(20), borderRadius: r(4), background: fillColor, border }}
+      >
+        {value && (
+          <span
+            data-testid={testId ? `${testId}-tick` : undefined}
+            className={styles.tick}
+            style={{ animationDuration: `${duration}ms` }}
+          >
+            <MIcon type={MIconType.svg} icon="assets/svgs/check.svg" color={checkColor} width={w(16)} height={w(16)} />
+          </span>
+        )}
+      </div>
+    </PressedWidget>
   );
 }

@@ -1,6 +1,10 @@
 import type { CSSProperties } from 'react';
 import { sp, w } from '@/common/styles/screen-util';
 import { AppColors } from '@/common/themes/app-colors';
+import { fontFamilyCss } from './m-text';
+import { MButton, ButtonWidgetVariant } from './m-button';
+import { MIcon, MIconType } from './m-icon';
+import { EdgeInsets, type Insets } from './kit-units';
 import { TextController } from './text-controller';
 import { inputModeOf, useTextField, type KeyboardKind } from './use-text-field';
 import styles from './m-input-new.module.css';
@@ -10,7 +14,7 @@ export interface CursorStyle {
   color: string;
 }
 
-/** A box look: colour, corners (design units) and an optional CSS border. */
+/** A box look: colour, corners (logical pixels) and an optional CSS border. */
 export interface BoxDecoration {
   color?: string;
   borderRadius?: number;
@@ -29,8 +33,8 @@ export interface MInputNewProps {
   maxLength?: number;
   autofocus?: boolean;
   cursorStyle?: CursorStyle;
-  /** Insets in design units: [top, right, bottom, left]. */
-  insets?: [number, number, number, number];
+  /** Logical pixels (10 design units on every side by default). */
+  insets?: Insets;
   decoration?: BoxDecoration;
   focusedDecoration?: BoxDecoration;
   initialValue?: string;
@@ -47,7 +51,7 @@ const LINE_HEIGHT = 1.5;
 
 const decorationStyle = (d: BoxDecoration | undefined): CSSProperties => ({
   background: d?.color,
-  borderRadius: d?.borderRadius !== undefined ? w(d.borderRadius) : undefined,
+  borderRadius: d?.borderRadius,
   border: d?.border,
 });
 
@@ -68,7 +72,7 @@ export function MInputNew(props: MInputNewProps) {
     maxLength,
     autofocus = false,
     cursorStyle = { color: '#000' },
-    insets = [10, 10, 10, 10],
+    insets = EdgeInsets.all(w(10)),
     keyboardType,
     testId,
   } = props;
@@ -89,17 +93,17 @@ export function MInputNew(props: MInputNewProps) {
     color: AppColors.onSurface,
     fontSize,
     lineHeight: LINE_HEIGHT,
-    fontFamily: 'normal',
+    fontFamily: fontFamilyCss('normal'),
     ...textStyle,
   };
   const basePlaceholder: CSSProperties = {
     color: 'rgba(0,0,0,0.5)',
     fontSize,
     lineHeight: LINE_HEIGHT,
-    fontFamily: 'normal',
+    fontFamily: fontFamilyCss('normal'),
     ...placeholderStyle,
   };
-  const [top, right, bottom, left] = insets;
+  const { top, right, bottom, left } = insets;
   const lineHeightPx = (Number(baseText.fontSize) || fontSize) * (Number(baseText.lineHeight) || LINE_HEIGHT);
   const singleLine = maxLines === 1;
   const rightInset = clearShown ? CLEAR_COLUMN : 0;
@@ -125,7 +129,7 @@ export function MInputNew(props: MInputNewProps) {
       data-focused={field.focused}
       style={{
         ...decorationStyle(field.focused ? props.focusedDecoration : props.decoration),
-        padding: `${w(top)}px ${clearShown ? 0 : w(right)}px ${w(bottom)}px ${w(left)}px`,
+        padding: `${top}px ${clearShown ? 0 : right}px ${bottom}px ${left}px`,
         height: expands ? '100%' : undefined,
       }}
     >
@@ -150,16 +154,20 @@ export function MInputNew(props: MInputNewProps) {
         )}
         {clearShown && (
           <div className={styles.clearColumn} style={{ width: CLEAR_COLUMN }}>
-            <button type="button" className={styles.clear} aria-label="清除" onClick={_handleClear}>
-              <span className={styles.clearIcon} style={{ width: w(18), height: w(18) }} />
-            </button>
+            <MButton
+              variant={ButtonWidgetVariant.icon}
+              insets={EdgeInsets.zero}
+              onTap={_handleClear}
+              testId={testId ? `${testId}-clear` : undefined}
+              icon={<MIcon type={MIconType.svg} icon="assets/svgs/close_circle.svg" color="#E8CFB1" width={w(18)} height={w(18)} />}
+            />
           </div>
         )}
         {showWordCount && (
           <div
             className={styles.counter}
             data-testid={testId ? `${testId}-count` : undefined}
-            style={{ bottom: -(w(bottom) + lineHeightPx), fontSize }}
+            style={{ bottom: -(bottom + lineHeightPx), fontSize }}
           >
             <span
               style={{

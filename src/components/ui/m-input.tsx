@@ -1,6 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { sp, w } from '@/common/styles/screen-util';
+import { w } from '@/common/styles/screen-util';
 import { AppColors } from '@/common/themes/app-colors';
+import { EdgeInsets, type Insets } from './kit-units';
+import { fontFamilyCss, MText, WidgetScaleType, WidgetTextType } from './m-text';
 import { TextController } from './text-controller';
 import { inputModeOf, useTextField, type KeyboardKind } from './use-text-field';
 import styles from './m-input.module.css';
@@ -15,6 +17,7 @@ export const fontFamilyOf = (t: InputTextType | undefined) => (t === InputTextTy
 
 export interface MInputProps {
   placeholder?: string;
+  /** Font sizes in logical pixels (callers pass `sp(n)`). */
   placeholderFontSize: number;
   placeholderColor?: string;
   fontSize: number;
@@ -28,12 +31,13 @@ export interface MInputProps {
   maxLength?: number;
   errorText?: string;
   borderColor: string;
+  /** Logical pixels (1 by default). */
   borderWidth?: number;
-  /** Corner radius in design units. */
+  /** Corner radius, logical pixels (5 design units by default). */
   borderRadius?: number;
   backgroundColor?: string;
-  /** Insets in design units: [top, right, bottom, left]. */
-  insets?: [number, number, number, number];
+  /** Logical pixels (12 left and right, 10 top and bottom design units by default). */
+  insets?: Insets;
   suffixBuilder?: (committedLength: number) => ReactNode | null | undefined;
   onChanged?: (text: string) => void;
   onSubmitted?: (text: string) => void;
@@ -60,9 +64,9 @@ export function MInput(props: MInputProps) {
     errorText,
     borderColor,
     borderWidth = 1,
-    borderRadius = 5,
+    borderRadius = w(5),
     backgroundColor = 'transparent',
-    insets = [10, 12, 10, 12],
+    insets = EdgeInsets.symmetric({ horizontal: w(12), vertical: w(10) }),
     suffixBuilder,
     testId,
   } = props;
@@ -82,19 +86,26 @@ export function MInput(props: MInputProps) {
       data-testid={testId}
       data-focused={field.focused}
       style={{
-        padding: insets.map((n) => `${w(n)}px`).join(' '),
+        padding: `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px`,
         background: backgroundColor,
-        border: `${w(borderWidth)}px solid ${field.focused ? AppColors.primary : borderColor}`,
-        borderRadius: w(borderRadius),
+        border: `${borderWidth}px solid ${field.focused ? AppColors.primary : borderColor}`,
+        borderRadius,
       }}
     >
       <div className={styles.area}>
         {showPlaceholder && (
-          <span
-            className={styles.placeholder}
-            style={{ color: placeholderColor, fontSize: sp(placeholderFontSize), lineHeight, fontFamily: family }}
-          >
-            {placeholder}
+          <span className={styles.placeholder}>
+            <MText
+              text={placeholder}
+              type={WidgetTextType.label}
+              scale={WidgetScaleType.medium}
+              fontWeight={400}
+              color={placeholderColor}
+              fontSize={placeholderFontSize}
+              height={lineHeight}
+              fontFamily={family}
+              softWrap={false}
+            />
           </span>
         )}
         <input
@@ -106,11 +117,11 @@ export function MInput(props: MInputProps) {
           type={keyboardType === 'phone' ? 'tel' : 'text'}
           enterKeyHint="done"
           autoCorrect="on"
-          style={{ color: textColor, fontSize: sp(fontSize), lineHeight, fontFamily: family, textAlign }}
+          style={{ color: textColor, fontSize, lineHeight, fontFamily: fontFamilyCss(family), textAlign }}
         />
         {errorText && (
-          <span className={styles.error} style={{ fontSize: sp(12), color: AppColors.error }} role="alert">
-            {errorText}
+          <span className={styles.error} role="alert">
+            <MText text={errorText} type={WidgetTextType.muted} scale={WidgetScaleType.medium} fontWeight={400} color={AppColors.error} softWrap={false} />
           </span>
         )}
       </div>

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { ChoiceLayout, ChoiceViewType, type ChoiceOption, type GridDelegate } from './choice-layout';
-import { selectionClick } from './selection-click';
 
 export { ChoiceViewType as MRadioButtonViewType } from './choice-layout';
 
@@ -25,10 +24,7 @@ export function MRadioButton<T>(props: MRadioButtonProps<T>) {
       label: o.label,
       chosen,
       view: itemBuilder(o, chosen),
-      onTap: () => {
-        selectionClick(true);
-        onChanged?.(chosen ? null : o.value);
-      },
+      onTap: () => onChanged?.(chosen ? null : o.value),
     };
   });
   return (

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { w } from '@/common/styles/screen-util';
 import { AppColors } from '@/common/themes/app-colors';
-import { selectionClick } from './selection-click';
+import { PressedWidget } from './pressed-widget';
 
 const RADIO_INSET = 5;
 const RADIO_DURATION = 200;
@@ -45,6 +45,7 @@ export class RadioPainter {
 export interface MRadioProps {
   value: boolean;
   onChanged: (value: boolean) => void;
+  /** Drawing area and ring width in logical pixels (15 × 15 and 2 design units by default). */
   width?: number;
   height?: number;
   strokeWidth?: number;
@@ -75,23 +76,15 @@ function useRadioT(value: boolean): number {
 }
 
 /** A ring in which a dot grows and fades in when selected; the owner keeps the value. */
-export function MRadio({ value, onChanged, width = 15, height = 15, strokeWidth = 2, testId }: MRadioProps) {
+export function MRadio({ value, onChanged, width, height, strokeWidth, testId }: MRadioProps) {
   const t = useRadioT(value);
-  const pw = w(width);
-  const ph = w(height);
-  const sw = w(strokeWidth);
+  const pw = width ?? w(15);
+  const ph = height ?? w(15);
+  const sw = strokeWidth ?? w(2);
   const g = new RadioPainter(value, AppColors.surfaceBright, sw, t).geometry(pw, ph);
   return (
-    <div
-      role="radio"
-      aria-checked={value}
-      data-testid={testId}
-      style={{ padding: w(RADIO_INSET), display: 'inline-flex', cursor: 'pointer', WebkitTapHighlightColor: 'transparent' }}
-      onClick={() => {
-        selectionClick(true);
-        onChanged(!value);
-      }}
-    >
+    <PressedWidget scaleOnPress={false} haptic onTap={() => onChanged(!value)} style={{ display: 'inline-flex' }}>
+      <div role="radio" aria-checked={value} data-testid={testId} style={{ padding: w(RADIO_INSET), display: 'inline-flex' }}>
       <svg width={pw} height={ph} style={{ overflow: 'visible', display: 'block' }}>
         <rect
           x={0}
@@ -116,7 +109,8 @@ export function MRadio({ value, onChanged, width = 15, height = 15, strokeWidth 
             fillOpacity={g.dot.alpha}
           />
         )}
-      </svg>
-    </div>
+        </svg>
+      </div>
+    </PressedWidget>
   );
 }

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { sp, w } from '@/common/styles/screen-util';
 import { AppColors } from '@/common/themes/app-colors';
+import { MText, WidgetScaleType, WidgetTextType } from './m-text';
 import { selectionClick } from './selection-click';
 import styles from './m-switch.module.css';
 
@@ -11,6 +12,7 @@ export interface MSwitchProps {
   value: boolean;
   onChanged: (value: boolean) => void;
   activeColor?: string;
+  /** Track and thumb sizes in logical pixels (52 × 28 and 22 design units by default). */
   width?: number;
   height?: number;
   thumbWidth?: number;
@@ -18,6 +20,7 @@ export interface MSwitchProps {
   offText?: string;
   labelColor?: string;
   activeLabelColor?: string;
+  /** Logical pixels (13 font units and 10 design units by default). */
   labelFontSize?: number;
   labelGap?: number;
   showBothLabels?: boolean;
@@ -33,29 +36,36 @@ export function MSwitch({
   value,
   onChanged,
   activeColor = AppColors.primary,
-  width = 52,
-  height = 28,
-  thumbWidth = 22,
+  width: widthPx,
+  height: heightPx,
+  thumbWidth: thumbPx,
   onText,
   offText,
   labelColor = '#673E20',
   activeLabelColor = '#FFFFFF',
-  labelFontSize = 13,
-  labelGap = 10,
+  labelFontSize,
+  labelGap,
   showBothLabels = false,
   testId,
 }: MSwitchProps) {
   const [pressed, setPressed] = useState(false);
+  const width = widthPx ?? w(52);
+  const height = heightPx ?? w(28);
+  const thumbWidth = thumbPx ?? w(22);
   const hasLabels = !!onText && !!offText;
   const trackColor = onText ? TRACK_OFF : value ? activeColor : TRACK_OFF;
   const release = () => setPressed(false);
   const label = (text: string, matches: boolean, side: 'left' | 'right') => (
-    <span
-      className={styles.label}
-      data-side={side}
-      style={{ color: matches ? activeLabelColor : labelColor, fontSize: sp(labelFontSize) }}
-    >
-      {text}
+    <span className={styles.label} data-side={side}>
+      <MText
+        text={text}
+        type={WidgetTextType.custom}
+        scale={WidgetScaleType.medium}
+        fontWeight={600}
+        fontSize={labelFontSize ?? sp(13)}
+        color={matches ? activeLabelColor : labelColor}
+        textAlign="center"
+      />
     </span>
   );
   return (
@@ -65,10 +75,10 @@ export function MSwitch({
       data-testid={testId}
       className={styles.track}
       style={{
-        width: w(width),
-        height: w(height),
+        width,
+        height,
         padding: w(INSET),
-        borderRadius: w(height) / 2,
+        borderRadius: height / 2,
         background: trackColor,
       }}
       onPointerDown={() => setPressed(true)}
@@ -85,15 +95,15 @@ export function MSwitch({
           className={styles.thumb}
           data-testid={testId ? `${testId}-thumb` : undefined}
           style={{
-            width: w(thumbWidth + (pressed ? 4 : 0)),
-            height: w(height - 6),
-            borderRadius: w(height - 2),
+            width: thumbWidth + (pressed ? w(4) : 0),
+            height: height - w(6),
+            borderRadius: height - w(2),
           }}
         />
         {hasLabels && (
           <div className={styles.labels}>
             <div className={styles.half}>{(showBothLabels || value) && label(onText, value, 'left')}</div>
-            <div style={{ width: w(labelGap), flex: 'none' }} />
+            <div style={{ width: labelGap ?? w(10), flex: 'none' }} />
             <div className={styles.half}>{(showBothLabels || !value) && label(offText, !value, 'right')}</div>
           </div>
         )}

@@ -1,17 +1,11 @@
-import { Haptics } from '@capacitor/haptics';
-import { isRegistered } from '@/common/registry/registry';
-import { LocalConfigService } from '@/common/services/config/local-config-service';
-
-/** Whether the user's haptic setting allows clicks (on when the service is not up yet). */
-export function hapticAllowed(): boolean {
-  return isRegistered(LocalConfigService) ? LocalConfigService.to.hapticFeedback : true;
-}
+import { HapticFeedback } from './haptic-feedback';
+import { wantsHaptic } from './pressed-widget';
 
 /**
- * The platform's light selection click. Choice chips and marks click on every
- * tap (`always`); wheels, switches and pickers only while the setting allows it.
+ * The selection click of the choice controls: chips and radios click on every
+ * tap (`always`); wheels, switches and pickers only while the app's haptic
+ * switch allows it.
  */
 export function selectionClick(always = false): void {
-  if (!always && !hapticAllowed()) return;
-  Haptics.selectionChanged().catch(() => undefined);
+  if (wantsHaptic(always ? true : undefined)) void HapticFeedback.selectionClick();
 }
