@@ -16,7 +16,7 @@ export interface EnvSettings {
 }
 
 export interface Environment {
-  appEnv: string;
+  appEnv: AppEnv;
   baseUrlMap: Readonly<Record<string, string>>;
   socketUrlMap: Readonly<Record<string, string>>;
   pushAliasMap: Readonly<Record<string, string>>;
@@ -33,13 +33,14 @@ const SOCKET_PORT = 2346;
  * to its socket over wss://.
  */
 export function buildEnvironment(env: EnvSettings): Environment {
-  const appEnv = env.VITE_APP_ENV || 'dev';
+  // a name the maps do not know takes the "dev" entries
+  const appEnv: AppEnv = env.VITE_APP_ENV === 'test' || env.VITE_APP_ENV === 'prod' ? env.VITE_APP_ENV : 'dev';
   const testApi = `https://${env.VITE_API_HOST_TEST ?? ''}/`;
   const testSocket = `ws://${env.VITE_SOCKET_HOST_TEST ?? ''}:${SOCKET_PORT}`;
   const baseUrlMap = { dev: testApi, test: testApi, prod: `https://${env.VITE_API_HOST_PROD ?? ''}/` };
   const socketUrlMap = { dev: testSocket, test: testSocket, prod: `wss://${env.VITE_SOCKET_HOST_PROD ?? ''}:${SOCKET_PORT}` };
   const pushAliasMap = { dev: 'test_', test: 'test_', prod: 't_' };
-  const pick = (m: Record<string, string>) => (Object.hasOwn(m, appEnv) ? m[appEnv] : m.dev);
+  const pick = (m: Record<AppEnv, string>) => m[appEnv];
   return {
     appEnv,
     baseUrlMap,
@@ -63,7 +64,7 @@ const htmlBlock = (size: number, color?: string): CSSProperties => ({
 
 /** Fixed values of the run: environment and addresses, channel, paddings, badges and built-in option lists. */
 export class Constants {
-  static readonly appEnv: string = environment.appEnv;
+  static readonly appEnv: AppEnv = environment.appEnv;
   static readonly baseUrlMap = environment.baseUrlMap;
   static readonly socketUrlMap = environment.socketUrlMap;
   static readonly pushAliasMap = environment.pushAliasMap;
