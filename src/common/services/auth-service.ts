@@ -1,6 +1,7 @@
 // minimal until the full service lands
 import { makeObservable, observable } from 'mobx';
 import { find, Service } from '../registry/registry';
+import { debounce } from '../extension/function-extension';
 
 /** The signed-in user's state that the control kit reads. */
 export class AuthService extends Service {
@@ -13,8 +14,22 @@ export class AuthService extends Service {
   /** The partner's avatar address from `partner_data`; null when absent. */
   partnerAvatar: string | null = null;
 
+  /** The session token; empty while signed out. */
+  token = '';
+
   static get to(): AuthService {
     return find(AuthService);
+  }
+
+  /** Reloads the user and the balances. */
+  async getUserInfo(): Promise<void> {
+    console.log('刷新用户信息');
+  }
+
+  private readonly _getUserInfo = () => this.getUserInfo();
+
+  getUserInfoWithDebounce(): void {
+    debounce(this._getUserInfo);
   }
 
   constructor() {

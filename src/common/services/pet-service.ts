@@ -1,6 +1,7 @@
 // minimal until the full service lands
 import { makeObservable, observable } from 'mobx';
 import { find, Service } from '../registry/registry';
+import { debounce } from '../extension/function-extension';
 
 /** The couple's pet as the control kit reads it. */
 export class PetService extends Service {
@@ -15,6 +16,17 @@ export class PetService extends Service {
 
   static get to(): PetService {
     return find(PetService);
+  }
+
+  /** Reloads the pet. */
+  async getPetInfo(): Promise<void> {
+    console.log('刷新宠物信息');
+  }
+
+  private readonly _getPetInfo = () => this.getPetInfo();
+
+  getPetInfoWithDebounce(): void {
+    debounce(this._getPetInfo);
   }
 
   constructor() {
