@@ -4,6 +4,12 @@ import { StorageService } from './common/services/storage-service';
 import { AudioService } from './common/services/audio-service';
 import { GuideService } from './common/services/guide-service';
 import { LocalConfigService } from './common/services/config/local-config-service';
+import { HttpService } from './common/services/http-service';
+import { AuthService } from './common/services/auth-service';
+import { PetService } from './common/services/pet-service';
+import { SystemService } from './common/services/system-service';
+import { ServerConfigService } from './common/services/config/server-config-service';
+import { TrackService } from './common/services/track/track-service';
 
 /**
  * Start-up batches and the font-size rule. Services are added to the batches
@@ -39,6 +45,9 @@ export class Global {
     // One line per service, in this order: StorageService, HttpService, AuthService, PetService,
     // AudioService, GuideService, LocalConfigService.
     await put(new StorageService()).init();
+    put(new HttpService());
+    await put(new AuthService()).init();
+    put(new PetService());
     put(new AudioService());
     put(new GuideService());
     put(new LocalConfigService());
@@ -50,6 +59,9 @@ export class Global {
     Global._needAuthRegistered = true;
     // One line per service, in this order: SystemService (await its init), ServerConfigService,
     // AdService, JPushService, TrackService, SocketService, HealthService, AppIconService, PurchaseService.
+    await put(new SystemService()).init();
+    put(new ServerConfigService());
+    put(new TrackService());
   }
 
   /** For tests: allow the second batch to register again. */

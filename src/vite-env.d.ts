@@ -11,6 +11,9 @@ interface ImportMetaEnv {
   readonly VITE_CONTACT_URL?: string;
   /** The push service's application key of this build. */
   readonly VITE_JPUSH_APP_KEY?: string;
+  /** The statistics service's application keys of this build. */
+  readonly VITE_STATS_ANDROID_KEY?: string;
+  readonly VITE_STATS_IOS_KEY?: string;
 }
 
 interface ImportMeta {

@@ -1,39 +1,191 @@
-// minimal until the full service lands
-import { makeObservable, observable } from 'mobx';
-import { find, Service } from '../registry/registry';
+import { makeObservable, observable, observableRef, computed, runInAction } from 'mobx';
+import { find, Service, tryFind } from '../registry/registry';
+import { Constants } from '../constants/constants';
+import { UserApi } from '../apis/user-api';
+import type { PartnerData, UserModel } from '../models/user-model';
 import { debounce } from '../extension/function-extension';
+import { SmartDialog } from '../utils/smart-dialog';
+import { NavigateUtils } from '../utils/navigate-utils';
+import { StorageKeys, StorageService } from './storage-service';
+import { JPushService } from './jgpush/jpush-service';
+import { TrackService } from './track/track-service';
+import { secureTokenStore, type TokenStore } from './token-store';
 
-/** The signed-in user's state that the control kit reads. */
+export type ThirdPlatform = 'wechat' | 'qq';
+
+/**
+ * Who is signed in: the session token every request carries, the current
+ * user as the server last sent it, and the coin and diamond balances.
+ */
 export class AuthService extends Service {
-  /** Coin balance (the user record's `score`); 0 while no user is loaded. */
-  coin = 0;
-  /** Diamond balance (`money`); 0 while no user is loaded. */
-  diamond = 0;
-  /** The user's avatar address; null while no user is loaded. */
-  avatar: string | null = null;
-  /** The partner's avatar address from `partner_data`; null when absent. */
-  partnerAvatar: string | null = null;
-
-  /** The session token; empty while signed out. */
+  /** The session token; "" means signed out. */
   token = '';
+  user: UserModel | null = null;
+  private _coin = 0;
+  private _diamond = 0;
+
+  constructor(private readonly _tokens: TokenStore = secureTokenStore) {
+    super();
+    makeObservable<AuthService, '_coin' | '_diamond'>(this, {
+      token: observable,
+      user: observableRef,
+      _coin: observable,
+      _diamond: observable,
+      isVipNow: computed,
+      coin: computed,
+      diamond: computed,
+    });
+  }
 
   static get to(): AuthService {
     return find(AuthService);
   }
 
-  /** Reloads the user and the balances. */
-  async getUserInfo(): Promise<void> {
+  /** Reads the stored token; awaited at start-up before the first route is chosen. */
+  async init(): Promise<AuthService> {
+    try {
+      const token = await this._tokens.read();
+      runInAction(() => (this.token = token));
+    } catch (e) {
+      console.error('读取登录状态失败', e);
+    }
+    return this;
+  }
+
+  get userId(): number | null {
+    return this.user?.id ?? null;
+  }
+  get avatar(): string | null {
+    return this.user?.avatar ?? null;
+  }
+  get gender(): number | null {
+    return this.user?.gender ?? null;
+  }
+  get inviteCode(): string | null {
+    return this.user?.inviteCode ?? null;
+  }
+  get createTime(): Date | null {
+    return this.user?.createtime ?? null;
+  }
+  get better(): number | null {
+    return this.user?.better ?? null;
+  }
+  get partnerInfo(): PartnerData | null {
+    return this.user?.partnerData ?? null;
+  }
+  get partnerAvatar(): string | null {
+    return this.user?.partnerData?.avatar ?? null;
+  }
+  get vipTime(): Date | null {
+    return this.user?.vipTime ?? null;
+  }
+  get isVipNow(): boolean {
+    const t = this.vipTime;
+    return this.user !== null && t !== null && t.getTime() > Date.now();
+  }
+  get isVipExpired(): boolean {
+    const t = this.vipTime;
+    return this.user !== null && t !== null && t.getTime() < Date.now();
+  }
+  get isVipNeverOpen(): boolean {
+    return this.user === null || this.vipTime === null;
+  }
+  get coin(): number {
+    return this._coin;
+  }
+  get diamond(): number {
+    return this._diamond;
+  }
+  get food(): number {
+    return this.user?.food ?? 0;
+  }
+  get snack(): number {
+    return this.user?.snack ?? 0;
+  }
+
+  /** Reloads the user and the balances; every failure passes on and changes nothing. */
+  getUserInfo = async (): Promise<void> => {
     console.log('刷新用户信息');
-  }
+    const user = await UserApi.getUserData();
+    await tryFind(StorageService)?.setInt(StorageKeys.userId, user.id);
+    const push = tryFind(JPushService);
+    if (push) void push.setAlias(`${Constants.pushAlias}${user.id}`);
+    TrackService.signIn(user.id);
+    runInAction(() => (this.user = user));
+    runInAction(() => {
+      this._coin = user.score ?? 0;
+      this._diamond = user.money ?? 0;
+    });
+  };
 
-  private readonly _getUserInfo = () => this.getUserInfo();
-
+  /** A reload through the shared debounce; returns at once. */
   getUserInfoWithDebounce(): void {
-    debounce(this._getUserInfo);
+    debounce(this.getUserInfo);
   }
 
-  constructor() {
-    super();
-    makeObservable(this, { coin: observable, diamond: observable, avatar: observable, partnerAvatar: observable });
+  async setToken(token: string): Promise<void> {
+    await this._tokens.write(token);
+    runInAction(() => (this.token = token));
+  }
+
+  /** Forgets the token in memory and in the store. */
+  async clearToken(): Promise<void> {
+    runInAction(() => (this.token = ''));
+    await this._tokens.clear();
+  }
+
+  loginByPhoneCode(mobile: string, captcha: string): Promise<boolean> {
+    return this.signIn(() => UserApi.loginByTelephone(mobile, captcha));
+  }
+
+  loginByThirdCode(platform: ThirdPlatform | string, code: string): Promise<boolean> {
+    return this.signIn(() => UserApi.loginByThirdCode(platform, code));
+  }
+
+  private async signIn(askToken: () => Promise<string | null>): Promise<boolean> {
+    SmartDialog.showLoading('登录中');
+    let stored = false;
+    try {
+      const token = await askToken();
+      if (!token) return false;
+      await this.setToken(token);
+      stored = true;
+      await this.getUserInfo();
+      return true;
+    } catch (e) {
+      console.error('登录失败', e instanceof Error ? e.message : e);
+      // A token whose user could not be loaded is no sign-in.
+      if (stored) await this.clearToken().catch(() => undefined);
+      return false;
+    } finally {
+      SmartDialog.dismissLoading();
+    }
+  }
+
+  logout(): Promise<boolean> {
+    return this.signOut(() => UserApi.logout());
+  }
+
+  unregister(): Promise<boolean> {
+    return this.signOut(() => UserApi.unregister());
+  }
+
+  private async signOut(request: () => Promise<boolean>): Promise<boolean> {
+    if (!(await request())) return false;
+    await this.clearToken();
+    runInAction(() => {
+      this.user = null;
+      this._coin = 0;
+      this._diamond = 0;
+    });
+    NavigateUtils.toLogin({ shouldDispose: true });
+    return true;
+  }
+
+  /** Dissolves the couple on the server and leads to pairing; the token and the user stay. */
+  async unbind(): Promise<boolean> {
+    if (!(await UserApi.unbind())) return false;
+    NavigateUtils.toMatch({ shouldDispose: true });
+    return true;
   }
 }

@@ -1,0 +1,4 @@
+export * from './json-reader';
+export * from './tolerant';
+export * from './parse-data';
+export * from './record-value';

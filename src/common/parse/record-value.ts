@@ -1,0 +1,105 @@
+/**
+ * Value behaviour of the immutable records: equality over all fields in their
+ * declared order (lists element by element, nested records by their own
+ * equality, date-times by instant), a hash consistent with it, and a one-line
+ * text form "Name(field: value, …)".
+ */
+export abstract class ValueRecord {
+  /** The record's public name, used in its text form. */
+  protected abstract get recordName(): string;
+  /** The fields in declared order. */
+  protected abstract get fields(): ReadonlyArray<readonly [string, unknown]>;
+
+  equals(other: unknown): boolean {
+    if (other === this) return true;
+    if (!(other instanceof ValueRecord) || other.constructor !== this.constructor) return false;
+    const a = this.fields;
+    const b = other.fields;
+    return a.length === b.length && a.every(([, v], i) => deepEqual(v, b[i][1]));
+  }
+
+  hashCode(): number {
+    let h = hashText(this.constructor.name);
+    for (const [, v] of this.fields) h = combine(h, deepHash(v));
+    return h;
+  }
+
+  toString(): string {
+    return `${this.recordName}(${this.fields.map(([k, v]) => `${k}: ${valueText(v)}`).join(', ')})`;
+  }
+}
+
+export function deepEqual(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (a === null || b === null || a === undefined || b === undefined) return false;
+  if (a instanceof ValueRecord) return a.equals(b);
+  if (a instanceof Date) return b instanceof Date && a.getTime() === b.getTime();
+  if (Array.isArray(a)) {
+    return Array.isArray(b) && a.length === b.length && a.every((e, i) => deepEqual(e, b[i]));
+  }
+  if (typeof a === 'object' && typeof b === 'object' && !Array.isArray(b) && !(b instanceof Date)) {
+    const ka = Object.keys(a as object);
+    const kb = Object.keys(b as object);
+    return (
+      ka.length === kb.length &&
+      ka.every((k) => Object.prototype.hasOwnProperty.call(b, k) && deepEqual((a as never)[k], (b as never)[k]))
+    );
+  }
+  return Number.isNaN(a) && Number.isNaN(b);
+}
+
+function combine(h: number, v: number): number {
+  return (Math.imul(h, 31) + v) | 0;
+}
+
+function hashText(s: string): number {
+  let h = 0;
+  for (let i = 0; i < s.length; i++) h = combine(h, s.charCodeAt(i));
+  return h;
+}
+
+export function deepHash(v: unknown): number {
+  if (v === null || v === undefined) return 0;
+  if (v instanceof ValueRecord) return v.hashCode();
+  if (v instanceof Date) return hashText(`d${v.getTime()}`);
+  if (Array.isArray(v)) return v.reduce<number>((h, e) => combine(h, deepHash(e)), 1);
+  if (typeof v === 'object') {
+    // Key order does not matter for maps: sum the entry hashes.
+    let h = 7;
+    for (const [k, e] of Object.entries(v)) h = (h + (hashText(k) ^ deepHash(e))) | 0;
+    return h;
+  }
+  return hashText(`${typeof v}:${String(v)}`);
+}
+
+const pad = (n: number, w = 2) => String(n).padStart(w, '0');
+
+/** A local date-time as "2024-05-01 08:30:00.000". */
+export function dateTimeText(d: Date): string {
+  return (
+    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
+    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`
+  );
+}
+
+export function valueText(v: unknown): string {
+  if (v === null || v === undefined) return 'null';
+  if (v instanceof Date) return dateTimeText(v);
+  if (Array.isArray(v)) return `[${v.map(valueText).join(', ')}]`;
+  if (v instanceof ValueRecord) return v.toString();
+  if (typeof v === 'object') {
+    const entries = Object.entries(v).map(([k, e]) => `${k}: ${valueText(e)}`);
+    return `{${entries.join(', ')}}`;
+  }
+  return String(v);
+}
+
+/** The multi-line text form: the name and "(", one field per line, ")" on its own line. */
+export function multiLineText(name: string, fields: ReadonlyArray<readonly [string, unknown]>): string {
+  return `${name}(\n${fields.map(([k, v]) => `  ${k}: ${valueText(v)},`).join('\n')}\n)`;
+}
+
+/** A read-only view of a list, so a record's list field cannot be changed through it. */
+export function frozenList<T>(list: readonly T[]): readonly T[] {
+  return Object.freeze([...list]);
+}

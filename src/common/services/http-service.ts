@@ -1,0 +1,82 @@
+import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import { find, Service } from '../registry/registry';
+import { Constants } from '../constants/constants';
+import { ResponseModel } from '../models/response-model';
+import { RequestInterceptor } from './request-interceptor';
+
+/** Connect and receive time-out of every request, ms. */
+export const HTTP_TIMEOUT = 20_000;
+
+/**
+ * Joins the base URL and a path; every doubled "/" after the scheme's "://"
+ * is folded into one, so "api/x" and "/api/x" reach the same address.
+ */
+export function joinUrl(base: string, path: string): string {
+  const joined = `${base.endsWith('/') ? base : `${base}/`}${path}`;
+  const scheme = /^[a-z][a-z0-9+.-]*:\/\//i.exec(joined);
+  const head = scheme ? scheme[0] : '';
+  return head + joined.slice(head.length).replace(/\/{2,}/g, '/');
+}
+
+/** Options of one `post`. */
+export interface PostOptions {
+  /** Show the server's `msg` when `code` is not 1 (default true). */
+  showError?: boolean;
+}
+
+/**
+ * The one way the app talks HTTP to its server. Every answer comes back as the
+ * envelope `ResponseModel`; transport failures and the special statuses reach
+ * the caller as exceptions (the interceptor decides what the user sees).
+ */
+export class HttpService extends Service {
+  private _dio!: AxiosInstance;
+
+  static get to(): HttpService {
+    return find(HttpService);
+  }
+
+  override onInit(): void {
+    this._dio = axios.create({
+      baseURL: Constants.baseUrl,
+      timeout: HTTP_TIMEOUT,
+      headers: {},
+      // fetch works alike in the browser, the WebView and the test runner.
+      adapter: 'fetch',
+    });
+    new RequestInterceptor().attach(this._dio);
+  }
+
+  /** The client, for tests of the chain. */
+  get client(): AxiosInstance {
+    return this._dio;
+  }
+
+  private url(path: string): string {
+    return joinUrl(Constants.baseUrl, path);
+  }
+
+  private static envelope(res: AxiosResponse): ResponseModel {
+    return res.data as ResponseModel;
+  }
+
+  /** POSTs `data` (no body when omitted) to `path`; `show_toast` tells the interceptor whether to toast a failure. */
+  async post(path: string, data?: Record<string, unknown>, options: PostOptions | boolean = {}): Promise<ResponseModel> {
+    const showError = typeof options === 'boolean' ? options : options.showError !== false;
+    const res = await this._dio.post(this.url(path), data, { headers: { show_toast: showError ? 1 : 0 } });
+    return HttpService.envelope(res);
+  }
+
+  /** The current user's record: GET "/api/user/index". */
+  async get(): Promise<ResponseModel> {
+    return HttpService.envelope(await this._dio.get(this.url('/api/user/index')));
+  }
+
+  /** A multipart upload to "/api/common/upload". */
+  async upload(data: FormData): Promise<ResponseModel> {
+    const res = await this._dio.post(this.url('/api/common/upload'), data, {
+      headers: { 'Content-Type': 'multipart/form-data' },
+    });
+    return HttpService.envelope(res);
+  }
+}

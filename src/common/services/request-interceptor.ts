@@ -1,0 +1,165 @@
+import { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { tryFind } from '../registry/registry';
+import { Constants } from '../constants/constants';
+import { ResponseModel } from '../models/response-model';
+import { isJsonObject } from '../parse/json-reader';
+import { SmartDialog } from '../utils/smart-dialog';
+import { NavigateUtils } from '../utils/navigate-utils';
+import { AuthService } from './auth-service';
+import { SystemService } from './system-service';
+import { SocketService } from './socket/socket-service';
+
+/** The server's statuses that end the session or the pair. */
+export const HttpStatus = {
+  unauthorized: 401,
+  noPartner: 777,
+  partnerUnbound: 888,
+  partnerUnregistered: 999,
+} as const;
+
+const SPECIAL = new Set<number>(Object.values(HttpStatus));
+
+/** Answers of special statuses within this time of the first are one event: one navigation, one notice. */
+export const SPECIAL_STATUS_WINDOW = 2000;
+
+export const SERVER_ERROR_TEXT = '服务端错误...';
+
+/**
+ * The two notices shown before pairing when the partner is gone. The kit
+ * registers its bubble notices here; until then a plain tagged dialog stands in.
+ */
+export interface PartnerNotices {
+  showPartnerUnbind(): Promise<unknown>;
+  showPartnerUnregister(): Promise<unknown>;
+}
+
+const plainNotices: PartnerNotices = {
+  showPartnerUnbind: () =>
+    SmartDialog.show(() => '对方已解除了与你的配对，重新匹配后才能继续使用哦～', {
+      tag: 'partner_unbind',
+      keepSingle: true,
+      clickMaskDismiss: true,
+    }),
+  showPartnerUnregister: () =>
+    SmartDialog.show(() => '对方已注销账号，配对已被强制解除，重新匹配后才能继续使用哦～', {
+      tag: 'partner_unregister',
+      keepSingle: true,
+      clickMaskDismiss: true,
+    }),
+};
+
+let partnerNotices: PartnerNotices = plainNotices;
+
+export function setPartnerNotices(notices: PartnerNotices | null): void {
+  partnerNotices = notices ?? plainNotices;
+}
+
+/** A 2xx answer other than 200/201, or a 200/201 whose body is not an envelope. */
+export class BadResponseError extends AxiosError {
+  constructor(message: string, response: AxiosResponse) {
+    super(message, AxiosError.ERR_BAD_RESPONSE, response.config, response.request, response);
+    this.name = 'BadResponseError';
+  }
+}
+
+function headerOf(config: InternalAxiosRequestConfig | undefined, name: string): unknown {
+  return config?.headers?.get?.(name) ?? (config?.headers as Record<string, unknown> | undefined)?.[name];
+}
+
+/**
+ * First link of the HTTP client's chain: stamps the identity headers, turns
+ * every answer into the envelope, toasts business failures unless the call is
+ * quiet and handles the session and pair statuses in one place.
+ */
+export class RequestInterceptor {
+  private static _lastSpecial = Number.NEGATIVE_INFINITY;
+
+  /** For tests: forget the last special status. */
+  static reset(): void {
+    RequestInterceptor._lastSpecial = Number.NEGATIVE_INFINITY;
+  }
+
+  attach(client: AxiosInstance): void {
+    client.interceptors.request.use((c) => this.onRequest(c));
+    client.interceptors.response.use(
+      (r) => {
+        // A failure raised while reading the answer goes through the error hook too.
+        try {
+          return this.onResponse(r);
+        } catch (e) {
+          return this.onError(e);
+        }
+      },
+      (e: unknown) => this.onError(e),
+    );
+  }
+
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    const token = tryFind(AuthService)?.token ?? '';
+    if (token) config.headers.set('token', token);
+    else config.headers.delete('token');
+    config.headers.set('device', 'android');
+    config.headers.set('channel', Constants.channel);
+    config.headers.set('version', tryFind(SystemService)?.version ?? '');
+    return config;
+  }
+
+  onResponse(response: AxiosResponse): AxiosResponse {
+    if (response.status !== 200 && response.status !== 201) {
+      const msg = isJsonObject(response.data) && typeof response.data.msg === 'string' ? response.data.msg : '';
+      throw new BadResponseError(msg, response);
+    }
+    const type = response.config.responseType;
+    if (type === 'stream' || type === 'arraybuffer' || type === 'blob') return response;
+    let envelope: ResponseModel;
+    try {
+      envelope = ResponseModel.fromJson(typeof response.data === 'string' ? JSON.parse(response.data) : response.data);
+    } catch {
+      console.error('服务端返回格式错误', response.config.url ?? '');
+      throw new BadResponseError('服务端返回格式错误', response);
+    }
+    response.data = envelope;
+    const quiet = String(headerOf(response.config, 'show_toast') ?? '1') === '0';
+    if (envelope.code !== 1 && !quiet && envelope.msg) SmartDialog.showToast(envelope.msg);
+    return response;
+  }
+
+  onError(error: unknown): Promise<never> {
+    if (!(error instanceof AxiosError)) return Promise.reject(error);
+    const status = error.response?.status;
+    if (status !== undefined) {
+      if (SPECIAL.has(status)) this.onSpecialStatus(status);
+      else if (error.message) {
+        console.error(error.message);
+        SmartDialog.showError(SERVER_ERROR_TEXT);
+      }
+      return Promise.reject(error);
+    }
+    switch (error.code) {
+      case AxiosError.ERR_NETWORK:
+      case AxiosError.ETIMEDOUT:
+      case AxiosError.ECONNABORTED:
+        console.error(error.message || '其他错误');
+        break;
+      default:
+        break;
+    }
+    return Promise.reject(error);
+  }
+
+  private onSpecialStatus(status: number): void {
+    const now = Date.now();
+    if (now - RequestInterceptor._lastSpecial < SPECIAL_STATUS_WINDOW) return;
+    RequestInterceptor._lastSpecial = now;
+    if (status === HttpStatus.unauthorized) {
+      const auth = tryFind(AuthService);
+      if (auth) void auth.clearToken().catch((e: unknown) => console.error('清除登录状态失败', e));
+      tryFind(SocketService)?.stop();
+      NavigateUtils.toLogin();
+      return;
+    }
+    if (status === HttpStatus.partnerUnbound) void partnerNotices.showPartnerUnbind();
+    if (status === HttpStatus.partnerUnregistered) void partnerNotices.showPartnerUnregister();
+    NavigateUtils.toMatch({ shouldDispose: true });
+  }
+}

@@ -1,0 +1,277 @@
+import type { ReactNode } from 'react';
+import { makeObservable, observableShallow, runInAction } from 'mobx';
+import { find, Service, tryFind } from '../../registry/registry';
+import { Constants, type AppEnv } from '../../constants/constants';
+import { SmartDialog } from '../../utils/smart-dialog';
+import { NavigateUtils } from '../../utils/navigate-utils';
+import { AppLifecycle, type AppLifecycleState } from '../../library/app-lifecycle';
+import { Broadcast, type BroadcastView } from '../../library/broadcast';
+import { HomeWaiter } from '../../library/home-waiter';
+import { followDeepLink } from '../../library/deep-link';
+import { SocketLib, SocketStatus, type SocketConfig, type SocketIncoming } from '../../library/socket-lib';
+import { SocketMessageModel, type BaseContentModel } from '../../models/socket-message-model';
+import type { SocketEventModel } from '../../models/socket-event-model';
+import { CommonApi } from '../../apis/common-api';
+import { HomeApi } from '../../apis/home-api';
+import { AuthService } from '../auth-service';
+import { PetService } from '../pet-service';
+
+/** Tag of the popup notice in the dialog facility. */
+export const POPUP_TAG = 'popup_notification';
+/** Pause between two popups, ms. */
+export const POPUP_GAP_MS = 500;
+
+/** Builds the popup's view; the control kit installs it (services never import views). */
+export type PopupBuilder = (content: BaseContentModel, onCancel: () => void, onConfirm: () => void) => ReactNode;
+
+const HYPHENS = '-'.repeat(79);
+
+/** The socket address of a build: production never speaks plain ws://. */
+export function secureSocketUrl(url: string, env: AppEnv): string {
+  return env === 'prod' && /^ws:\/\//i.test(url) ? 'wss://' + url.slice(5) : url;
+}
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/**
+ * The real-time link with the server: logs in on every connection, keeps the
+ * heartbeat after an accepted login, dispatches the server's messages and
+ * keeps the pet-head events and the light and popup notices.
+ */
+export class SocketService extends Service {
+  static popupBuilder: PopupBuilder | null = null;
+
+  client: SocketLib | null = null;
+  isStarted = false;
+  eventList: SocketEventModel[] = [];
+  lightNotifications: SocketMessageModel[] = [];
+  popupNotifications: SocketMessageModel[] = [];
+
+  private _unobserve: (() => void) | null = null;
+  /** Counts starts and stops, so that only the latest start keeps a client. */
+  private _generation = 0;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      eventList: observableShallow,
+      lightNotifications: observableShallow,
+      popupNotifications: observableShallow,
+    });
+  }
+
+  static get to(): SocketService {
+    return find(SocketService);
+  }
+
+  override onInit(): void {
+    this._unobserve = AppLifecycle.addObserver((s) => this.didChangeAppLifecycleState(s));
+  }
+
+  override onClose(): void {
+    this._unobserve?.();
+    this._unobserve = null;
+    this._generation++;
+    this.client?.dispose();
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (!this.isStarted) return;
+    if (state === 'resumed') void this.start();
+    else this.client?.dispose();
+  }
+
+  get messageStream(): BroadcastView<SocketIncoming> {
+    return this.client?.messageStream ?? Broadcast.closed<SocketIncoming>().view();
+  }
+
+  async start(): Promise<void> {
+    console.log('开始建立长链接============');
+    const generation = ++this._generation;
+    this.client?.dispose();
+    await Promise.all([
+      this.getEventList().catch((e: unknown) => console.log('获取事件列表失败: ' + String(e))),
+      this.getNotifications().catch((e: unknown) => console.log('获取消息列表失败: ' + String(e))),
+    ]);
+    // A later start or a stop came while reloading: that one decides.
+    if (generation !== this._generation) return;
+    const config: SocketConfig = {
+      url: secureSocketUrl(Constants.socketUrl, Constants.appEnv),
+      reconnectDelay: 3,
+      heartbeatInterval: 10,
+      maxReconnectAttempts: 50,
+      autoReconnect: true,
+    };
+    const client = new SocketLib(config);
+    this.client = client;
+    client.messageCallback = (m) => this._onMessage(client, m);
+    client.statusCallback = (s) => this._onStatus(client, s);
+    await client.connect();
+    this.isStarted = true;
+  }
+
+  stop(): void {
+    console.log('开始断开长连接============');
+    this._generation++;
+    this.client?.dispose();
+    this.client = null;
+    this.isStarted = false;
+    // Sign-out and loss of the pair: links waiting for the home page are dropped.
+    HomeWaiter.cancelAll();
+  }
+
+  sendMessage(message: Record<string, unknown>): void {
+    void this.client?.sendMessage(message);
+  }
+
+  private _onStatus(client: SocketLib, status: SocketStatus): void {
+    switch (status) {
+      case SocketStatus.connecting:
+        console.log('socket 连接中');
+        break;
+      case SocketStatus.connected: {
+        console.log('socket 已连接');
+        const token = tryFind(AuthService)?.token ?? '';
+        void client.sendMessage({ type: 'login', token });
+        break;
+      }
+      case SocketStatus.disconnected:
+        console.log('socket 已断开');
+        break;
+      case SocketStatus.reconnecting:
+        console.log('socket 重连中');
+        break;
+      case SocketStatus.failed:
+        console.log('socket 连接失败');
+        break;
+    }
+  }
+
+  private _onMessage(client: SocketLib, message: SocketIncoming): void {
+    if (!isObject(message)) return;
+    console.log(HYPHENS);
+    console.log('message : ' + JSON.stringify(message));
+    console.log(HYPHENS);
+    switch (message.type) {
+      case 'login':
+        if (message.status === 'success') client.startHeartbeat();
+        break;
+      case 'message':
+        this._onNotice(message.message);
+        break;
+      case 'getPetFigure':
+        tryFind(PetService)?.getPetInfoWithDebounce();
+        break;
+      case 'getPetBetter':
+        tryFind(AuthService)?.getUserInfoWithDebounce();
+        break;
+      case 'getPetHeadEvent':
+        void this.getEventList().catch((e: unknown) => console.log('获取事件列表失败: ' + String(e)));
+        tryFind(PetService)?.getPetInfoWithDebounce();
+        break;
+      default:
+        // "pong", "editPhoto" (read by the photo wall from the stream) and anything else.
+        break;
+    }
+  }
+
+  private _onNotice(raw: unknown): void {
+    if (!isObject(raw) || Object.keys(raw).length === 0) return;
+    let notice: SocketMessageModel;
+    try {
+      notice = SocketMessageModel.fromJson(raw);
+    } catch (e) {
+      console.log('消息解析失败: ' + String(e));
+      return;
+    }
+    if (notice.content.type === 'light') {
+      runInAction(() => (this.lightNotifications = [notice, ...this.lightNotifications]));
+    } else if (notice.content.type === 'popup') {
+      runInAction(() => (this.popupNotifications = [notice, ...this.popupNotifications]));
+      void this._showPopupNotification();
+    }
+  }
+
+  /** Reloads both notice lists and shows the next popup; never fails. */
+  async getNotifications(): Promise<void> {
+    try {
+      const list = await CommonApi.getNotifications();
+      const popups = list.filter((n) => n.content.type === 'popup');
+      const lights = list.filter((n) => n.content.type === 'light');
+      runInAction(() => {
+        this.lightNotifications = lights;
+        this.popupNotifications = popups;
+      });
+      void this._showPopupNotification();
+    } catch (e) {
+      console.log('获取消息列表失败: ' + String(e));
+    }
+  }
+
+  /** Reloads the pet-head events; never fails. */
+  async getEventList(): Promise<void> {
+    try {
+      const list = await HomeApi.getEventList();
+      runInAction(() => (this.eventList = list));
+    } catch (e) {
+      console.log('获取事件列表失败: ' + String(e));
+    }
+  }
+
+  removeLightNotification(messageId: string): void {
+    const i = this.lightNotifications.findIndex((n) => n.messageId === messageId);
+    if (i < 0) return;
+    runInAction(() => (this.lightNotifications = this.lightNotifications.filter((_, j) => j !== i)));
+    void CommonApi.delNotification(messageId).catch(() => false);
+  }
+
+  _removePopupNotification(messageId: string): void {
+    const i = this.popupNotifications.findIndex((n) => n.messageId === messageId);
+    if (i < 0) return;
+    runInAction(() => (this.popupNotifications = this.popupNotifications.filter((_, j) => j !== i)));
+    void CommonApi.delNotification(messageId).catch(() => false);
+  }
+
+  /** One step of the popup queue: show the front notice, handle the answer, go on 500 ms later. */
+  async _showPopupNotification(): Promise<void> {
+    if (this.popupNotifications.length === 0) return;
+    if (SmartDialog.checkExist(POPUP_TAG)) return;
+    const notice = this.popupNotifications[0];
+    console.log('notification-item: ' + JSON.stringify(notice.toJson()));
+    const builder = SocketService.popupBuilder;
+    const answer = await SmartDialog.show<boolean>(
+      () =>
+        builder?.(
+          notice.content,
+          () => SmartDialog.dismiss({ tag: POPUP_TAG, result: false }),
+          () => SmartDialog.dismiss({ tag: POPUP_TAG, result: true }),
+        ) ?? null,
+      {
+        tag: POPUP_TAG,
+        alignment: 'bottom',
+        animation: 'slide',
+        useAnimation: true,
+        duration: 300,
+        clickMaskDismiss: true,
+        backDismiss: false,
+      },
+    );
+    this._removePopupNotification(notice.messageId);
+    const c = notice.content;
+    const todoId = c.extra?.todo_id;
+    if (c.mark === 'todo_assign_finish' && (typeof todoId === 'number' || (typeof todoId === 'string' && todoId !== ''))) {
+      void HomeApi.encourage(todoId, answer === true ? 1 : 0).catch(() => false);
+    }
+    if (answer === true && c.jumpType) {
+      NavigateUtils.go('/home');
+      try {
+        await followDeepLink(c.jumpType, c.url ?? '');
+      } catch (e) {
+        console.log('跳转失败: ' + String(e));
+      }
+    }
+    setTimeout(() => void this._showPopupNotification(), POPUP_GAP_MS);
+  }
+}

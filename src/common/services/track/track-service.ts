@@ -1,0 +1,55 @@
+import { find, Service, tryFind } from '../../registry/registry';
+import { Constants } from '../../constants/constants';
+import { Stats } from '../../../platform/stats/stats-sdk';
+import { AuthService } from '../auth-service';
+
+/** The statistics keys of this build (24 hexadecimal characters each). */
+const STATS_KEYS = {
+  android: import.meta.env.VITE_STATS_ANDROID_KEY ?? '',
+  ios: import.meta.env.VITE_STATS_IOS_KEY ?? '',
+};
+
+/** Named events of the app, sent with the user id, a remark and optional parameters. */
+export class TrackService extends Service {
+  static get to(): TrackService {
+    return find(TrackService);
+  }
+
+  override onInit(): void {
+    void this.start().catch((e: unknown) => console.error('统计初始化失败', e));
+  }
+
+  private async start(): Promise<void> {
+    await Stats.sdk.init({ androidKey: STATS_KEYS.android, iosKey: STATS_KEYS.ios, channel: Constants.channel });
+    Stats.sdk.setPageCollectionMode('auto');
+    this.trackEvent('app_launch', 'App初始化');
+  }
+
+  /** Sends one event: `userId` (or "--"), `remark`, then the extra parameters. Returns at once. */
+  trackEvent(eventId: string, remark: string, extra?: Record<string, unknown>): void {
+    const params: Record<string, unknown> = { userId: tryFind(AuthService)?.userId ?? '--', remark };
+    if (extra) Object.assign(params, extra);
+    try {
+      Stats.sdk.onEvent(eventId, params);
+    } catch (e) {
+      console.error('统计事件发送失败', e);
+    }
+  }
+
+  /** Ties later statistics to the signed-in user. */
+  static signIn(userId: number): void {
+    try {
+      Stats.sdk.onProfileSignIn(String(userId));
+    } catch (e) {
+      console.error('统计登录失败', e);
+    }
+  }
+
+  static signOff(): void {
+    try {
+      Stats.sdk.onProfileSignOff();
+    } catch (e) {
+      console.error('统计登出失败', e);
+    }
+  }
+}
