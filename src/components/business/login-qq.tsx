@@ -1,0 +1,78 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { SmartDialog } from '@/common/utils/smart-dialog';
+import { PlatformConfig } from '@/platform/platform-config';
+import { QQSdk, type QQResponse } from '@/platform/qq/qq-sdk';
+import { PressedWidget } from '@/components/ui/pressed-widget';
+
+export interface LoginQQProps {
+  appId: string;
+  /** Asked before a tap acts, when given. */
+  validate?: () => boolean;
+  /** Receives the access token of a successful QQ login. */
+  onSuccess: (token: string) => void;
+  builder: () => ReactNode;
+  /** Show nothing until the install check says QQ or TIM is installed. */
+  hideUninstalled: boolean;
+}
+
+/** Wraps a child that signs in (or binds) with QQ and hands the access token on. */
+export function LoginQQ({ appId, validate, onSuccess, builder, hideUninstalled }: LoginQQProps) {
+  const [isInstalled, setInstalled] = useState(false);
+  const success = useRef(onSuccess);
+  success.current = onSuccess;
+  /** Only a login this control asked for is answered here. */
+  const pending = useRef(false);
+
+  useEffect(() => {
+    let alive = true;
+    void (async () => {
+      try {
+        await QQSdk.setPermissionGranted(true);
+        await QQSdk.register(appId, PlatformConfig.qqUniversalLink(appId));
+        const installed = (await QQSdk.isQQInstalled()) || (await QQSdk.isTIMInstalled());
+        if (alive) setInstalled(installed);
+      } catch (e) {
+        console.warn('QQ初始化失败', e);
+      }
+    })();
+    const unsubscribe = QQSdk.listen((r: QQResponse) => {
+      if (r.kind !== 'login' || !pending.current) return;
+      pending.current = false;
+      if (r.ret === 0) {
+        // A token that had already expired would only fail on the server later.
+        if (r.isExpired || !r.accessToken) SmartDialog.showToast('授权失败，请重试');
+        else success.current(r.accessToken);
+      } else if (r.ret === -2) {
+        SmartDialog.showToast('用户取消');
+      }
+    });
+    return () => {
+      alive = false;
+      pending.current = false;
+      unsubscribe();
+    };
+  }, [appId]);
+
+  if (!isInstalled && hideUninstalled) return null;
+
+  const tap = async () => {
+    if (validate && !validate()) return;
+    if (!isInstalled) {
+      SmartDialog.showToast('请先安装QQ');
+      return;
+    }
+    pending.current = true;
+    try {
+      await QQSdk.login(['get_user_info']);
+    } catch (e) {
+      pending.current = false;
+      console.warn('QQ登录请求失败', e);
+    }
+  };
+
+  return (
+    <PressedWidget scaleOnPress={false} onTap={() => void tap()} testId="login-qq">
+      {builder()}
+    </PressedWidget>
+  );
+}

@@ -1,0 +1,64 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { SmartDialog } from '@/common/utils/smart-dialog';
+import { WechatSdk, type WechatAuthOutcome, type WechatClient } from '@/platform/wechat/wechat-sdk';
+import { PressedWidget } from '@/components/ui/pressed-widget';
+
+export interface LoginWechatProps {
+  /** Receives the authorisation code WeChat returned. */
+  onSuccess: (code: string) => void;
+  /** Asked before a tap acts. */
+  validate: () => boolean;
+  builder: () => ReactNode;
+  /** Show nothing until the install check says WeChat is installed. */
+  hideUninstalled: boolean;
+}
+
+/** Wraps a child that signs in (or binds) with WeChat and hands the code on. */
+export function LoginWechat({ onSuccess, validate, builder, hideUninstalled }: LoginWechatProps) {
+  const [isInstalled, setInstalled] = useState(false);
+  const client = useRef<WechatClient | null>(null);
+  const success = useRef(onSuccess);
+  success.current = onSuccess;
+
+  useEffect(() => {
+    let alive = true;
+    const c = WechatSdk.createClient((outcome: WechatAuthOutcome) => {
+      if (outcome.kind === 'success') success.current(outcome.code);
+      else if (outcome.kind === 'cancelled') SmartDialog.showToast('用户取消');
+      else SmartDialog.showToast('授权失败，请重试');
+    });
+    client.current = c;
+    void c.isInstalled().then(
+      (v) => alive && setInstalled(v),
+      () => alive && setInstalled(false),
+    );
+    return () => {
+      alive = false;
+      c.dispose();
+      if (client.current === c) client.current = null;
+    };
+  }, []);
+
+  if (!isInstalled && hideUninstalled) return null;
+
+  const tap = async () => {
+    if (!validate()) return;
+    if (!isInstalled) {
+      SmartDialog.showToast('请先安装微信');
+      return;
+    }
+    try {
+      const sent = await client.current?.authorize('snsapi_userinfo');
+      if (sent !== true) SmartDialog.showToast('没有安装微信，请安装微信后使用该功能');
+    } catch (e) {
+      console.warn('微信授权请求失败', e);
+      SmartDialog.showToast('登录失败');
+    }
+  };
+
+  return (
+    <PressedWidget scaleOnPress onTap={() => void tap()} testId="login-wechat">
+      {builder()}
+    </PressedWidget>
+  );
+}

@@ -1,0 +1,204 @@
+import dayjs from 'dayjs';
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { Controller, tryFind } from '@/common/registry/registry';
+import { AuthService } from '@/common/services/auth-service';
+import { TrackService } from '@/common/services/track/track-service';
+import { CommonApi } from '@/common/apis/common-api';
+import { UserApi } from '@/common/apis/user-api';
+import { NavigateUtils } from '@/common/utils/navigate-utils';
+import { SmartDialog } from '@/common/utils/smart-dialog';
+import { FormKey, type FieldState, type FormField } from './form-state';
+import { LoginType } from './login-type';
+
+export { LoginType };
+
+/** What the basic-information form hands over. */
+export interface FormInformationData {
+  /** "1" (男生) or "2" (女生). */
+  gender: string;
+  nickname?: string | null;
+  birthDay?: Date | null;
+}
+
+export const agreementToast = '请先阅读并同意《隐私政策》和《用户协议》';
+const countdownSeconds = 60;
+
+/**
+ * The login page's controller: its mode, the agreement mark, the phone panel
+ * and the SMS code countdown; it signs in by phone, WeChat or QQ, saves a new
+ * user's basic information and decides where a signed-in user goes.
+ */
+export class LoginController extends Controller {
+  loginType: LoginType = LoginType.type;
+  readonly formKey = new FormKey();
+  isAgree = false;
+  isPhoneLogin = false;
+  timer: ReturnType<typeof setInterval> | null = null;
+  countdown = 0;
+  private signingIn = false;
+
+  constructor(type: LoginType = LoginType.type) {
+    super();
+    this.loginType = type;
+    makeObservable<LoginController, 'tick' | 'startCountdown' | 'stopCountdown'>(this, {
+      loginType: observableRef,
+      isAgree: observable,
+      isPhoneLogin: observable,
+      countdown: observable,
+      setAgree: action,
+      loginByPhoneAction: action,
+      backToActionPanel: action,
+      changeLoginType: action,
+      tick: action,
+      startCountdown: action,
+      stopCountdown: action,
+    });
+  }
+
+  static get to(): LoginController | undefined {
+    return tryFind(LoginController);
+  }
+
+  setAgree(value: boolean): void {
+    this.isAgree = value;
+  }
+
+  /** The agreement check the WeChat and QQ buttons ask before acting. */
+  validate = (): boolean => {
+    if (this.isAgree) return true;
+    SmartDialog.showToast(agreementToast);
+    return false;
+  };
+
+  loginByPhoneAction(): void {
+    if (this.isAgree) this.isPhoneLogin = true;
+    else SmartDialog.showToast(agreementToast);
+  }
+
+  backToActionPanel(): void {
+    this.isPhoneLogin = false;
+  }
+
+  /** The phone form's fields by name, or undefined when the form is not mounted. */
+  get fields(): Record<string, FormField> | undefined {
+    return this.formKey.current?.fields;
+  }
+
+  async sendVerifyCode(): Promise<void> {
+    if (this.countdown >= 1) return;
+    const field = this.fields?.['mobile'] as FieldState<string> | undefined;
+    if (!field) return;
+    if (!this.validate()) return;
+    if (!field.validate()) return;
+    const mobile = field.value.trim();
+    this.startCountdown();
+    try {
+      // A refusal was shown by the request layer; the countdown runs on.
+      await CommonApi.sendLoginVerifyCode(mobile);
+    } catch (e) {
+      SmartDialog.showToast(errorText(e));
+      this.stopCountdown();
+    }
+  }
+
+  async handlePhoneLogin(): Promise<void> {
+    const form = this.formKey.current;
+    if (!form || this.signingIn) return;
+    if (!form.validate()) return;
+    if (!this.validate()) return;
+    const mobile = (form.value<string>('mobile') ?? '').trim();
+    const captcha = (form.value<string>('captcha') ?? '').trim();
+    this.signingIn = true;
+    try {
+      const ok = await AuthService.to.loginByPhoneCode(mobile, captcha);
+      if (ok) this.handleNextRoute();
+    } finally {
+      this.signingIn = false;
+    }
+  }
+
+  async handleThirdLogin(platform: 'wechat' | 'qq', code: string): Promise<void> {
+    if (!this.validate() || this.signingIn) return;
+    this.signingIn = true;
+    try {
+      const ok = await AuthService.to.loginByThirdCode(platform, code);
+      if (ok) this.handleNextRoute();
+    } finally {
+      this.signingIn = false;
+    }
+  }
+
+  /** Sends the signed-in user on: the form, the home (through the introduction) or pairing. */
+  handleNextRoute(): void {
+    const user = tryFind(AuthService)?.user ?? null;
+    const gender = user?.gender ?? 0;
+    const petStatus = user?.petStatus ?? 0;
+    if (gender === 0) {
+      track('match_velto', '1. 新用户注册，填写基本信息');
+      this.changeLoginType();
+    } else if (petStatus === 1) {
+      NavigateUtils.toGuideAndHome();
+    } else {
+      NavigateUtils.toMatch();
+    }
+  }
+
+  changeLoginType(): void {
+    this.loginType = LoginType.form;
+  }
+
+  async saveUserData(data: FormInformationData): Promise<void> {
+    SmartDialog.showLoading('保存中');
+    const birthday = data.birthDay ? dayjs(data.birthDay).format('YYYY-MM-DD') : '';
+    const nickname = data.nickname ?? tryFind(AuthService)?.user?.nickname ?? '';
+    let ok = false;
+    try {
+      ok = await UserApi.editUser(birthday, data.gender, nickname);
+    } catch (e) {
+      SmartDialog.showToast(errorText(e));
+    } finally {
+      SmartDialog.dismissLoading();
+    }
+    if (!ok) return;
+    track('match_velto', '2. 基础信息填写-完成');
+    NavigateUtils.toMatch();
+  }
+
+  override onClose(): void {
+    this.cancelTimer();
+  }
+
+  private startCountdown() {
+    this.cancelTimer();
+    this.countdown = countdownSeconds;
+    this.timer = setInterval(() => this.tick(), 1000);
+  }
+
+  private tick() {
+    this.countdown -= 1;
+    if (this.countdown < 1) this.cancelTimer();
+  }
+
+  private stopCountdown() {
+    this.cancelTimer();
+    this.countdown = 0;
+  }
+
+  private cancelTimer() {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+}
+
+function track(id: string, remark: string) {
+  try {
+    tryFind(TrackService)?.trackEvent(id, remark);
+  } catch (e) {
+    console.warn('track failed', e);
+  }
+}
+
+function errorText(e: unknown): string {
+  if (e instanceof Error && e.message) return e.message;
+  return String(e ?? '请求失败');
+}
