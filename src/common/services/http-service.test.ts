@@ -1,0 +1,226 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse, delay } from 'msw';
+import { server } from '../../../mock/node';
+import { put } from '../registry/registry';
+import { SmartDialog } from '../utils/smart-dialog';
+import { NavigateUtils } from '../utils/navigate-utils';
+import { HttpService, HTTP_TIMEOUT, joinUrl } from './http-service';
+import { RequestInterceptor, SERVER_ERROR_TEXT, setPartnerNotices } from './request-interceptor';
+import { AuthService } from './auth-service';
+import { SystemService } from './system-service';
+import { SocketService } from './socket/socket-service';
+import { MemoryTokenStore } from './token-store';
+
+const BASE = 'http://api.test.local';
+
+/** A reply with any status, also those outside 200–599 that the server uses for the session. */
+function withStatus(status: number, body: unknown = { code: 0, msg: '' }): Response {
+  const res = new Response(JSON.stringify(body), { status: 200, headers: { 'Content-Type': 'application/json' } });
+  Object.defineProperty(res, 'status', { value: status });
+  Object.defineProperty(res, 'ok', { value: status >= 200 && status < 300 });
+  return res;
+}
+
+interface Seen {
+  headers: Record<string, string>;
+  body: string;
+  url: string;
+}
+
+function capture(path: string, reply: () => Response = () => HttpResponse.json({ code: 1, msg: '', data: null })) {
+  const seen: Seen[] = [];
+  server.use(
+    http.all(`${BASE}${path}`, async ({ request }) => {
+      seen.push({
+        headers: Object.fromEntries([...request.headers].map(([k, v]) => [k.toLowerCase(), v])),
+        body: await request.text(),
+        url: request.url,
+      });
+      return reply();
+    }),
+  );
+  return seen;
+}
+
+let tokens: MemoryTokenStore;
+
+beforeEach(async () => {
+  RequestInterceptor.reset();
+  tokens = new MemoryTokenStore();
+  put(new HttpService());
+  await put(new AuthService(tokens)).init();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  setPartnerNotices(null);
+});
+
+describe('request address', () => {
+  it.each([
+    ['http://h/', '/api/a', 'http://h/api/a'],
+    ['http://h/', 'api/a', 'http://h/api/a'],
+    ['http://h', '/api/a', 'http://h/api/a'],
+    ['/', '/api/a', '/api/a'],
+    ['https://h/base/', '//api//a', 'https://h/base/api/a'],
+  ])('%s + %s → %s', (base, path, expected) => {
+    expect(joinUrl(base, path)).toBe(expected);
+  });
+
+  it('reaches the same address with and without the leading "/"', async () => {
+    const seen = capture('/api/x/y');
+    await HttpService.to.post('/api/x/y', {});
+    await HttpService.to.post('api/x/y', {});
+    expect(seen.map((s) => s.url)).toEqual([`${BASE}/api/x/y`, `${BASE}/api/x/y`]);
+  });
+});
+
+describe('outgoing requests', () => {
+  it('a signed-out user sends no token header; identity headers and show_toast are set', async () => {
+    put(
+      new SystemService({ packageInfo: async () => ({ version: '1.2.3' }), deviceInfo: async () => ({ id: 'd' }) }),
+    ).init();
+    await Promise.resolve();
+    const seen = capture('/api/user/logout');
+    await HttpService.to.post('/api/user/logout');
+    const { headers, body } = seen[0];
+    expect('token' in headers).toBe(false);
+    expect(headers).toMatchObject({ device: 'android', channel: 'HUAWEI', version: '1.2.3', show_toast: '1' });
+    expect(body).toBe('');
+  });
+
+  it('a signed-in user sends the token; a quiet call sends show_toast 0; version is "" without system info', async () => {
+    await AuthService.to.setToken('tk-1');
+    const seen = capture('/api/a');
+    await HttpService.to.post('/api/a', { n: 1 }, { showError: false });
+    expect(seen[0].headers).toMatchObject({ token: 'tk-1', show_toast: '0', version: '' });
+    expect(JSON.parse(seen[0].body)).toEqual({ n: 1 });
+  });
+
+  it('get and upload send no show_toast header', async () => {
+    const index = capture('/api/user/index');
+    const upload = capture('/api/common/upload');
+    await HttpService.to.get();
+    const form = new FormData();
+    form.append('file', new Blob(['x'], { type: 'image/jpeg' }), 'a.jpg');
+    await HttpService.to.upload(form);
+    expect(index[0].headers.show_toast).toBeUndefined();
+    expect(upload[0].headers.show_toast).toBeUndefined();
+    expect(upload[0].headers['content-type']).toMatch(/^multipart\/form-data/);
+  });
+});
+
+describe('answers', () => {
+  it('a failing code is toasted on a normal call and silent on a quiet one; both callers get the envelope', async () => {
+    capture('/api/a', () => HttpResponse.json({ code: 0, msg: '余额不足', data: { left: 1 } }));
+    const toast = vi.spyOn(SmartDialog, 'showToast');
+    const loud = await HttpService.to.post('/api/a', {});
+    expect(loud).toMatchObject({ code: 0, msg: '余额不足', data: { left: 1 } });
+    expect(toast).toHaveBeenCalledExactlyOnceWith('余额不足');
+    toast.mockClear();
+    const quiet = await HttpService.to.post('/api/a', {}, { showError: false });
+    expect(quiet.code).toBe(0);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a 202 with a msg', () => withStatus(202, { msg: 'x' }), true],
+    ['a 202 without a msg', () => withStatus(202, { code: 1 }), false],
+    ['a 204 without a body', () => new HttpResponse(null, { status: 204 }), false],
+    ['a 500', () => HttpResponse.json({ code: 0, msg: 'boom' }, { status: 500 }), true],
+    ['a 200 that is not an envelope', () => HttpResponse.json([1, 2]), true],
+    ['a 200 whose code is text', () => HttpResponse.json({ code: '1', data: {} }), true],
+  ])('%s fails the call', async (_name, reply, notice) => {
+    capture('/api/a', reply);
+    const error = vi.spyOn(SmartDialog, 'showError');
+    const toast = vi.spyOn(SmartDialog, 'showToast');
+    await expect(HttpService.to.post('/api/a', {})).rejects.toBeTruthy();
+    if (notice) expect(error).toHaveBeenCalledExactlyOnceWith(SERVER_ERROR_TEXT);
+    else expect(error).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('a network failure shows nothing and reaches the caller', async () => {
+    capture('/api/a', () => HttpResponse.error());
+    const error = vi.spyOn(SmartDialog, 'showError');
+    await expect(HttpService.to.post('/api/a', {})).rejects.toMatchObject({ code: 'ERR_NETWORK' });
+    expect(error).not.toHaveBeenCalled();
+  });
+
+  it('an answer slower than 20 s fails with a time-out', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    server.use(
+      http.post(`${BASE}/api/slow`, async () => {
+        await delay('infinite');
+        return HttpResponse.json({ code: 1 });
+      }),
+    );
+    const call = HttpService.to.post('/api/slow', {});
+    const settled = vi.fn();
+    call.catch(settled);
+    await vi.advanceTimersByTimeAsync(HTTP_TIMEOUT - 100);
+    expect(settled).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(200);
+    await expect(call).rejects.toMatchObject({ code: expect.stringMatching(/ETIMEDOUT|ECONNABORTED/) });
+  });
+});
+
+describe('session and pair statuses', () => {
+  it('a 401 clears the token in memory and storage, stops the socket and goes to sign-in', async () => {
+    await AuthService.to.setToken('tk-old');
+    const socket = put(new SocketService());
+    const stop = vi.spyOn(socket, 'stop');
+    const toLogin = vi.spyOn(NavigateUtils, 'toLogin').mockImplementation(() => {});
+    capture('/api/a', () => withStatus(401));
+    await expect(HttpService.to.post('/api/a', {})).rejects.toMatchObject({ response: { status: 401 } });
+    await vi.waitFor(() => expect(tokens.value).toBe(''));
+    expect(AuthService.to.token).toBe('');
+    expect(stop).toHaveBeenCalledOnce();
+    expect(toLogin).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    [777, null],
+    [888, 'unbind'],
+    [999, 'unregister'],
+  ] as const)('%d leads to pairing with clean-up (notice: %s)', async (status, notice) => {
+    const shown: string[] = [];
+    setPartnerNotices({
+      showPartnerUnbind: async () => shown.push('unbind'),
+      showPartnerUnregister: async () => shown.push('unregister'),
+    });
+    const toMatch = vi.spyOn(NavigateUtils, 'toMatch').mockImplementation(() => {});
+    capture('/api/a', () => withStatus(status));
+    await expect(HttpService.to.post('/api/a', {})).rejects.toBeTruthy();
+    expect(toMatch).toHaveBeenCalledExactlyOnceWith({ shouldDispose: true });
+    expect(shown).toEqual(notice ? [notice] : []);
+  });
+
+  it('several special answers at about the same time give one navigation and one notice', async () => {
+    const shown: string[] = [];
+    setPartnerNotices({
+      showPartnerUnbind: async () => shown.push('unbind'),
+      showPartnerUnregister: async () => shown.push('unregister'),
+    });
+    const toMatch = vi.spyOn(NavigateUtils, 'toMatch').mockImplementation(() => {});
+    const toLogin = vi.spyOn(NavigateUtils, 'toLogin').mockImplementation(() => {});
+    capture('/api/a', () => withStatus(888));
+    capture('/api/b', () => withStatus(401));
+    const calls = [
+      HttpService.to.post('/api/a', {}),
+      HttpService.to.post('/api/a', {}),
+      HttpService.to.post('/api/b', {}),
+    ];
+    const results = await Promise.allSettled(calls);
+    expect(results.every((r) => r.status === 'rejected')).toBe(true);
+    expect(toMatch.mock.calls.length + toLogin.mock.calls.length).toBe(1);
+    expect(shown.length).toBeLessThanOrEqual(1);
+  });
+
+  it('the stand-in notice is tagged so it is never stacked', async () => {
+    vi.spyOn(NavigateUtils, 'toMatch').mockImplementation(() => {});
+    capture('/api/a', () => withStatus(999));
+    await expect(HttpService.to.post('/api/a', {})).rejects.toBeTruthy();
+    expect(SmartDialog.checkExist('partner_unregister')).toBe(true);
+  });
+});
