@@ -1,0 +1,162 @@
+// Placeholder skeletons: the splash animation and the pet of every species,
+// stage and facing, each pet carrying all 22 pet animations.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { Canvas, hexRgb, writeAtlas, writeSkeletonBinary } from './lib/spine-writer.mjs';
+
+export const PET_ANIMATIONS = [
+  'angry', 'cute', 'dance', 'depressed', 'doubt', 'eat', 'sleepy', 'feelsleepy', 'juzhong', 'flower', 'happy',
+  'heart', 'hug', 'kiss', 'shy', 'sleep', 'smile', 'speak', 'static1', 'static2', 'touch', 'walk',
+];
+export const SPECIES = { xkb: '#FFB37B', xai: '#FF9EC4', bby: '#93C6FF' };
+export const STAGES = { adult: ['front', 'back', 'left', 'right'], child: ['front', 'back'] };
+
+function write(outDir, rel, bytes) {
+  const file = join(outDir, rel);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, bytes);
+}
+
+const round = (v) => Math.round(v * 1000) / 1000;
+
+/** Five keys of a wave: rest, +a, rest, -a, rest over the period. */
+const wave = (period, make) => [0, 0.25, 0.5, 0.75, 1].map((f, i) => [round(period * f), ...make([0, 1, 0, -1, 0][i])]);
+
+/** Each animation moves the body and head in its own way, derived from its index. */
+export function petAnimation(name, i) {
+  const period = round(0.8 + (i % 4) * 0.3);
+  const tilt = ((i * 7) % 11) - 5; // degrees
+  const bounce = ((i * 5) % 9) * 2.5;
+  const squash = ((i * 3) % 5) * 0.03;
+  const nod = ((i * 11) % 13) - 6;
+  const sway = ((i * 13) % 7) - 3;
+  return {
+    name,
+    bones: {
+      body: {
+        rotate: wave(period, (s) => [round(tilt * 1.5 * s)]),
+        translate: wave(period, (s) => [round(sway * 2 * s), round(bounce * Math.abs(s))]),
+        scale: wave(period, (s) => [round(1 + squash * s), round(1 - squash * s)]),
+      },
+      head: { rotate: wave(period / 2, (s) => [round(nod * 2.5 * s)]) },
+    },
+  };
+}
+
+/** The pet's page: a body blob with the face of its facing, and a head tuft. */
+function petPage(color, stage, direction) {
+  const size = stage === 'adult' ? { w: 96, h: 112 } : { w: 76, h: 88 };
+  const c = new Canvas(128, 128);
+  const body = hexRgb(color);
+  const dark = [103, 62, 32, 255];
+  const cx = size.w / 2;
+  c.ellipse(cx, size.h * 0.58, size.w * 0.48, size.h * 0.4, body);
+  c.ellipse(cx, size.h * 0.3, size.w * 0.4, size.h * 0.28, body);
+  c.ellipse(cx, size.h * 0.66, size.w * 0.28, size.h * 0.22, [255, 255, 255, 110]);
+  const eyeY = size.h * 0.3;
+  const shift = direction === 'left' ? -size.w * 0.12 : direction === 'right' ? size.w * 0.12 : 0;
+  if (direction !== 'back') {
+    const gap = direction === 'front' ? size.w * 0.14 : size.w * 0.09;
+    c.ellipse(cx + shift - gap, eyeY, 3.5, 4.5, dark);
+    c.ellipse(cx + shift + gap, eyeY, 3.5, 4.5, dark);
+    c.ellipse(cx + shift - gap * 1.9, eyeY + 8, 4, 2.5, [255, 120, 120, 150]);
+    c.ellipse(cx + shift + gap * 1.9, eyeY + 8, 4, 2.5, [255, 120, 120, 150]);
+  } else {
+    c.ellipse(cx, size.h * 0.86, 7, 7, [255, 255, 255, 200]);
+  }
+  // Tuft region at (100, 0, 24, 24).
+  c.ellipse(112, 12, 9, 11, body);
+  c.ellipse(112, 12, 4, 5, [255, 255, 255, 120]);
+  return { png: c.toPng(), size };
+}
+
+export function petSkeleton(mark, stage, direction) {
+  const { png, size } = petPage(SPECIES[mark], stage, direction);
+  const page = `${stage}_${direction}.png`;
+  const atlas = writeAtlas(page, { width: 128, height: 128 }, [
+    { name: 'body', x: 0, y: 0, width: size.w, height: size.h },
+    { name: 'tuft', x: 100, y: 0, width: 24, height: 24 },
+  ]);
+  const skel = writeSkeletonBinary({
+    bounds: { x: -size.w / 2, y: 0, width: size.w, height: size.h + 20 },
+    bones: [
+      { name: 'root' },
+      { name: 'body', parent: 'root', y: 0 },
+      { name: 'head', parent: 'body', y: size.h * 0.92 },
+    ],
+    slots: [
+      { name: 'tuft', bone: 'head', attachment: 'tuft' },
+      { name: 'body', bone: 'body', attachment: 'body' },
+    ],
+    attachments: [
+      { slot: 'body', name: 'body', x: 0, y: size.h / 2, width: size.w, height: size.h },
+      { slot: 'tuft', name: 'tuft', x: 0, y: 4, width: 24, height: 24 },
+    ],
+    animations: PET_ANIMATIONS.map(petAnimation),
+  });
+  return { skel, atlas, png, page };
+}
+
+/** The splash animation: a beating heart with a star circling it. */
+export function splashSkeleton() {
+  const c = new Canvas(128, 64);
+  const pink = [255, 120, 150, 255];
+  c.ellipse(18, 20, 14, 14, pink);
+  c.ellipse(42, 20, 14, 14, pink);
+  for (let y = 20; y < 56; y++) {
+    const half = Math.max(0, 28 - (y - 20) * 0.8);
+    c.rect(Math.round(30 - half), y, Math.round(half * 2), 1, pink);
+  }
+  c.ellipse(22, 16, 5, 4, [255, 255, 255, 160]);
+  c.ellipse(88, 16, 14, 14, [255, 179, 123, 255]);
+  c.ellipse(88, 16, 7, 7, [255, 240, 200, 255]);
+  const atlas = writeAtlas('qidongye.png', { width: 128, height: 64 }, [
+    { name: 'heart', x: 0, y: 0, width: 60, height: 60 },
+    { name: 'star', x: 72, y: 0, width: 32, height: 32 },
+  ]);
+  const skel = writeSkeletonBinary({
+    bounds: { x: -90, y: -10, width: 180, height: 150 },
+    bones: [
+      { name: 'root' },
+      { name: 'heart', parent: 'root', y: 60 },
+      { name: 'orbit', parent: 'root', y: 60 },
+      { name: 'star', parent: 'orbit', x: 70 },
+    ],
+    slots: [
+      { name: 'heart', bone: 'heart', attachment: 'heart' },
+      { name: 'star', bone: 'star', attachment: 'star' },
+    ],
+    attachments: [
+      { slot: 'heart', name: 'heart', width: 60, height: 60 },
+      { slot: 'star', name: 'star', width: 32, height: 32 },
+    ],
+    animations: [
+      {
+        name: 'animation',
+        bones: {
+          heart: { scale: [[0, 1, 1], [0.3, 1.18, 1.18], [0.6, 1, 1], [0.9, 1.1, 1.1], [1.2, 1, 1]] },
+          orbit: { rotate: [[0, 0], [0.6, -180], [1.2, -360]] },
+        },
+      },
+    ],
+  });
+  return { skel, atlas, png: c.toPng() };
+}
+
+export async function generate(outDir) {
+  const splash = splashSkeleton();
+  write(outDir, 'assets/spines/qidongye/qidongye.skel.bytes', splash.skel);
+  write(outDir, 'assets/spines/qidongye/qidongye.atlas', splash.atlas);
+  write(outDir, 'assets/spines/qidongye/qidongye.png', splash.png);
+  for (const mark of Object.keys(SPECIES)) {
+    for (const [stage, directions] of Object.entries(STAGES)) {
+      for (const direction of directions) {
+        const s = petSkeleton(mark, stage, direction);
+        const base = `assets/animals/${mark}/${stage}_${direction}`;
+        write(outDir, `${base}.skel`, s.skel);
+        write(outDir, `${base}.atlas`, s.atlas);
+        write(outDir, `assets/animals/${mark}/${s.page}`, s.png);
+      }
+    }
+  }
+}
