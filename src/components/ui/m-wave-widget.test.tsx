@@ -1,0 +1,81 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MWaveClipType, MWaveWidget } from './m-wave-widget';
+import { WavePainter } from '../painter/wave-painter';
+import { CupClipper } from '../clipper/cup-clipper';
+
+const box = { width: 100, height: 40 };
+
+describe('WavePainter', () => {
+  it.each([
+    { progress: 0, amplitude: 4, crest: 0, waterLine: 40 },
+    { progress: 0.5, amplitude: 4, crest: 2, waterLine: 20 },
+    { progress: 1, amplitude: 4, crest: 0, waterLine: 0 },
+    { progress: Number.NaN, amplitude: 4, crest: 0, waterLine: 40 },
+    { progress: 2, amplitude: 4, crest: 0, waterLine: 0 },
+  ])('progress $progress: crest $crest, water line at $waterLine', ({ progress, amplitude, crest, waterLine }) => {
+    const painter = new WavePainter('#EF9FBB', 1, amplitude, progress, 0);
+    expect(painter.crest()).toBe(crest);
+    const [layer] = painter.layers(box);
+    expect(layer.path[0]).toEqual(['M', 0, waterLine]);
+    // The first curve dips below the water line by the crest, the second rises above it.
+    expect(layer.path[1]).toEqual(['Q', 25, waterLine + crest, 50, waterLine]);
+    expect(layer.path[2]).toEqual(['Q', 75, waterLine - crest, 100, waterLine]);
+  });
+
+  it('layers a second wave at half opacity, a quarter of a width to the left, one curve longer', () => {
+    const [front, back] = new WavePainter('#EF9FBB', 2, 3, 0.5, 0).layers(box);
+    expect(front.color).toBe('rgba(239, 159, 187, 1)');
+    expect(back.color).toBe('rgba(239, 159, 187, 0.5)');
+    expect(back.path[0]).toEqual(['M', -25, 20]);
+    expect(back.path.filter((c) => c[0] === 'Q')).toHaveLength(5);
+    expect(back.path.at(-3)).toEqual(['L', 225, 40]);
+  });
+});
+
+describe('CupClipper', () => {
+  it('runs from (30, 0) to (70, 0) at the top and from (60, 100) to (40, 100) at the bottom of a 100 box', () => {
+    const clip = new CupClipper().getClip(100, 100);
+    expect(clip.slice(0, 2)).toEqual([
+      ['M', 30, 0],
+      ['L', 70, 0],
+    ]);
+    expect(clip[4]).toEqual(['Q', 100, 100, 60, 100]);
+    expect(clip[5]).toEqual(['L', 40, 100]);
+    expect(clip.at(-1)).toEqual(['Z']);
+  });
+});
+
+describe('MWaveWidget', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    { name: 'an animated half-full gauge moves', progress: 0.5, animate: true, moving: 'true' },
+    { name: 'a full gauge stands still', progress: 1, animate: true, moving: 'false' },
+    { name: 'a gauge told not to animate stands still', progress: 0.5, animate: false, moving: 'false' },
+  ])('$name', ({ progress, animate, moving }) => {
+    render(<MWaveWidget color="#EF9FBB" width={39} height={39} progress={progress} amplitude={2} animate={animate} clipType={MWaveClipType.circle} />);
+    expect(screen.getByTestId('m-wave-widget').dataset.animating).toBe(moving);
+  });
+
+  it('stops its waves while off screen and starts them again when back', () => {
+    let report: (visible: boolean) => void = () => undefined;
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(cb: (e: { isIntersecting: boolean }[]) => void) {
+          report = (v) => cb([{ isIntersecting: v }]);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    render(<MWaveWidget color="#7BC9FF" width={33} height={28} progress={0.4} amplitude={2} animate clipType={MWaveClipType.cup} child={<b>3</b>} />);
+    const gauge = screen.getByTestId('m-wave-widget');
+    act(() => report(false));
+    expect(gauge.dataset.animating).toBe('false');
+    act(() => report(true));
+    expect(gauge.dataset.animating).toBe('true');
+    expect(screen.getByText('3')).toBeInTheDocument();
+  });
+});
