@@ -32,6 +32,25 @@ export interface DialogEntry {
   resolve: (v: unknown) => void;
 }
 
+export interface SheetOptions {
+  tag?: string;
+  /** Sheet background (default the scaffold colour). */
+  backgroundColor?: string;
+  /** CSS border-radius of the sheet (default top corners 24px, square bottom). */
+  borderRadius?: string;
+  /** The sheet follows a downward drag and closes past its threshold (default true). */
+  enableDrag?: boolean;
+  /** A tap outside or the system back closes the sheet (default true). */
+  isDismissible?: boolean;
+}
+
+export interface SheetEntry {
+  id: number;
+  builder: (close: (result?: unknown) => void) => ReactNode;
+  options: SheetOptions;
+  resolve: (v: unknown) => void;
+}
+
 export interface ToastEntry {
   id: number;
   message: string;
@@ -55,6 +74,9 @@ class SmartDialogStore {
   loading: string | null = null;
   notice: NoticeEntry | null = null;
   dialogs: DialogEntry[] = [];
+  sheets: SheetEntry[] = [];
+  /** How many overlay hosts are mounted; modals need one to show. */
+  hostCount = 0;
   /** Default display time of a toast, ms. */
   toastTime = 2000;
   noticeTime = 1500;
@@ -66,6 +88,9 @@ class SmartDialogStore {
       loading: observable,
       notice: observableRef,
       dialogs: observableShallow,
+      sheets: observableShallow,
+      hostCount: observable,
+      showSheet: action,
       showToast: action,
       showLoading: action,
       dismissLoading: action,
@@ -133,20 +158,64 @@ class SmartDialogStore {
     });
   }
 
-  /** True while a dialog with this tag is open. */
-  checkExist(tag: string): boolean {
-    return this.dialogs.some((d) => d.options.tag === tag);
+  /** Opens a bottom sheet; resolves with the value it was closed with (undefined when dismissed). */
+  showSheet<T = unknown>(builder: (close: (result?: T) => void) => ReactNode, options: SheetOptions = {}): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const entry: SheetEntry = {
+        id: nextId++,
+        builder: builder as SheetEntry['builder'],
+        options,
+        resolve: resolve as (v: unknown) => void,
+      };
+      this.sheets = [...this.sheets, entry];
+    });
   }
 
-  /** Closes the dialog with `tag`, or the top dialog when no tag is given. */
+  /** Removes a sheet once it has slid away, and hands its value to the caller. */
+  closeSheet = action((entry: SheetEntry, result?: unknown): void => {
+    if (!this.sheets.includes(entry)) return;
+    this.sheets = this.sheets.filter((s) => s !== entry);
+    entry.resolve(result);
+  });
+
+  /** True while a dialog with this tag is open. */
+  checkExist(tag: string): boolean {
+    return this.dialogs.some((d) => d.options.tag === tag) || this.sheets.some((s) => s.options.tag === tag);
+  }
+
+  /** Closes the dialog (or sheet) with `tag`, or the top dialog when no tag is given. */
   dismiss(opts: { tag?: string; result?: unknown } = {}): boolean {
     const target = opts.tag
       ? [...this.dialogs].reverse().find((d) => d.options.tag === opts.tag)
       : this.dialogs[this.dialogs.length - 1];
-    if (!target) return false;
+    if (!target) {
+      const sheet = opts.tag ? [...this.sheets].reverse().find((s) => s.options.tag === opts.tag) : undefined;
+      if (!sheet) return false;
+      this.closeSheet(sheet, opts.result);
+      return true;
+    }
     this.close(target, opts.result);
     return true;
   }
+
+  /**
+   * The system back: closes the top dialog when it allows it, else the top
+   * sheet when it is dismissible. True when the back was used up here (a
+   * dialog that ignores back still holds it).
+   */
+  handleBack = action((): boolean => {
+    const top = this.dialogs[this.dialogs.length - 1];
+    if (top) {
+      if (top.options.backDismiss) this.close(top);
+      return true;
+    }
+    const sheet = this.sheets[this.sheets.length - 1];
+    if (sheet) {
+      if (sheet.options.isDismissible !== false) this.closeSheet(sheet);
+      return true;
+    }
+    return false;
+  });
 
   /** Closes one entry (used by the host and by the dialog's own close callback). */
   close = action((entry: DialogEntry, result?: unknown): void => {
@@ -157,6 +226,7 @@ class SmartDialogStore {
 
   dismissAll(): void {
     for (const d of [...this.dialogs].reverse()) this.close(d);
+    for (const s of [...this.sheets].reverse()) this.closeSheet(s);
   }
 
   /** Clears everything; for tests. */

@@ -1,13 +1,70 @@
+import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
-import { SmartDialog, type DialogEntry } from '@/common/utils/smart-dialog';
-import { sp } from '@/common/styles/screen-util';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { Drawer } from 'vaul';
+import { SmartDialog, type DialogEntry, type SheetEntry } from '@/common/utils/smart-dialog';
+import { AppColors } from '@/common/themes/app-colors';
+import { MText, WidgetScaleType, WidgetTextType } from '@/components/ui/m-text';
+import { MIcon, MIconType } from '@/components/ui/m-icon';
+import { w } from '@/common/styles/screen-util';
 import styles from './overlay-host.module.css';
-
-const textStyle = (): CSSProperties => ({ fontSize: sp(14), lineHeight: 1.3 });
 
 const alignClass = { center: styles.alignCenter, bottom: styles.alignBottom, top: styles.alignTop } as const;
 const animClass = { scale: styles.animScale, fade: styles.animFade, slide: styles.animSlide } as const;
+
+/** The facility's message text: muted, medium, weight 400, white. */
+function Message({ text }: { text: string }) {
+  return (
+    <MText
+      text={text}
+      type={WidgetTextType.muted}
+      scale={WidgetScaleType.medium}
+      fontWeight={400}
+      color="#FFFFFF"
+      textAlign="center"
+    />
+  );
+}
+
+/** The dark 90 w square of the loading box and the notices. */
+function NoticeBox({ icon, message, testId, passTaps }: { icon: ReactNode; message: string; testId: string; passTaps?: boolean }) {
+  return (
+    <div className={styles.center} style={passTaps ? { pointerEvents: 'none' } : undefined} data-testid={testId}>
+      <div className={styles.box}>
+        {icon}
+        {message ? <Message text={message} /> : null}
+      </div>
+    </div>
+  );
+}
+
+export const loadingBuilder = (message: string) => (
+  <NoticeBox testId="loading" message={message} icon={<div className={styles.spinner} role="progressbar" />} />
+);
+
+export const toastBuilder = (message: string, key?: number) => (
+  <div key={key} className={styles.toast} role="status">
+    <Message text={message} />
+  </div>
+);
+
+export const successBuilder = (message: string) => (
+  <NoticeBox
+    testId="notice-success"
+    passTaps
+    message={message}
+    icon={<MIcon type={MIconType.svg} icon="assets/svgs/success.svg" color="#FFFFFF" width={w(30)} height={w(30)} />}
+  />
+);
+
+export const errorBuilder = (message: string) => (
+  <NoticeBox
+    testId="notice-error"
+    passTaps
+    message={message}
+    icon={<MIcon type={MIconType.svg} icon="assets/svgs/cry.svg" color="#FFFFFF" width={w(30)} height={w(30)} />}
+  />
+);
 
 const DialogView = observer(({ entry }: { entry: DialogEntry }) => {
   const o = entry.options;
@@ -32,45 +89,89 @@ const DialogView = observer(({ entry }: { entry: DialogEntry }) => {
   );
 });
 
-/** The one overlay of the app: dialogs, the loading box, notices and toasts. */
-export const OverlayHost = observer(() => {
-  const { dialogs, loading, notice, toasts } = SmartDialog;
+/** Height the on-screen keyboard covers at the bottom of the layout viewport. */
+function useKeyboardInset(): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const vv = window.visualViewport;
+    if (!vv) return;
+    const update = () => setInset(Math.max(0, window.innerHeight - vv.height - vv.offsetTop));
+    vv.addEventListener('resize', update);
+    vv.addEventListener('scroll', update);
+    return () => {
+      vv.removeEventListener('resize', update);
+      vv.removeEventListener('scroll', update);
+    };
+  }, []);
+  return inset;
+}
+
+const SHEET_CLOSE_MS = 500;
+
+const SheetView = ({ entry, container }: { entry: SheetEntry; container: HTMLElement | null }) => {
+  const o = entry.options;
+  const [open, setOpen] = useState(true);
+  const result = useRef<unknown>(undefined);
+  const keyboard = useKeyboardInset();
+  const dismissible = o.isDismissible !== false;
+  const finish = () => SmartDialog.closeSheet(entry, result.current);
+  // The sheet is taken away once it has slid out (vaul's close lasts 500 ms).
+  const closing = useRef(false);
+  const close = (value?: unknown) => {
+    if (closing.current) return;
+    closing.current = true;
+    result.current = value;
+    setOpen(false);
+    setTimeout(finish, SHEET_CLOSE_MS);
+  };
   return (
-    <div className={styles.layer}>
+    <Drawer.Root
+      open={open}
+      onOpenChange={(next) => !next && close(undefined)}
+      onAnimationEnd={(isOpen) => !isOpen && finish()}
+      dismissible={dismissible}
+      handleOnly={o.enableDrag === false}
+      repositionInputs={false}
+      noBodyStyles
+      container={container}
+    >
+      <Drawer.Portal container={container}>
+        <Drawer.Overlay className={styles.sheetMask} data-testid="sheet-mask" />
+        <Drawer.Content
+          className={styles.sheet}
+          data-sheet-tag={o.tag ?? ''}
+          aria-describedby={undefined}
+          style={{
+            background: o.backgroundColor ?? AppColors.scaffold,
+            borderRadius: o.borderRadius ?? '24px 24px 0 0',
+            paddingBottom: keyboard,
+          }}
+        >
+          <Drawer.Title className={styles.srOnly}>{o.tag ?? 'sheet'}</Drawer.Title>
+          {entry.builder(close)}
+        </Drawer.Content>
+      </Drawer.Portal>
+    </Drawer.Root>
+  );
+};
+
+/** The one overlay of the app: dialogs, sheets, the loading box, notices and toasts. */
+export const OverlayHost = observer(() => {
+  const { dialogs, sheets, loading, notice, toasts } = SmartDialog;
+  const [layer, setLayer] = useState<HTMLDivElement | null>(null);
+  useEffect(() => {
+    runInAction(() => (SmartDialog.hostCount += 1));
+    return () => runInAction(() => void (SmartDialog.hostCount -= 1));
+  }, []);
+  return (
+    <div className={styles.layer} ref={setLayer}>
+      {layer && sheets.map((s) => <SheetView key={s.id} entry={s} container={layer} />)}
       {dialogs.map((d) => (
         <DialogView key={d.id} entry={d} />
       ))}
-      {loading !== null && (
-        <div className={styles.center} data-testid="loading">
-          <div className={styles.box}>
-            <div className={styles.spinner} />
-            {loading && <span style={textStyle()}>{loading}</span>}
-          </div>
-        </div>
-      )}
-      {notice && (
-        <div className={styles.center} style={{ pointerEvents: 'none' }} data-testid={`notice-${notice.kind}`}>
-          <div className={styles.box}>
-            <span
-              className={styles.noticeIcon}
-              style={{
-                maskImage: `url(assets/svgs/${notice.kind === 'success' ? 'success' : 'cry'}.svg)`,
-                WebkitMaskImage: `url(assets/svgs/${notice.kind === 'success' ? 'success' : 'cry'}.svg)`,
-              }}
-            />
-            <span style={textStyle()}>{notice.message}</span>
-          </div>
-        </div>
-      )}
-      {toasts.length > 0 && (
-        <div className={styles.toastWrap}>
-          {toasts.map((t) => (
-            <div key={t.id} className={styles.toast} style={textStyle()} role="status">
-              {t.message}
-            </div>
-          ))}
-        </div>
-      )}
+      {loading !== null && loadingBuilder(loading)}
+      {notice && (notice.kind === 'success' ? successBuilder(notice.message) : errorBuilder(notice.message))}
+      {toasts.length > 0 && <div className={styles.toastWrap}>{toasts.map((t) => toastBuilder(t.message, t.id))}</div>}
     </div>
   );
 });

@@ -1,0 +1,110 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, render, screen, fireEvent, waitFor } from '@testing-library/react';
+import { OverlayHost } from './overlay-host';
+import { SmartDialog } from '@/common/utils/smart-dialog';
+import { ModalUtils } from '@/common/utils/modal-utils';
+
+const mount = () => render(<OverlayHost />);
+
+describe('dialog facility looks', () => {
+  it('shows the loading box: dark 90 w square, spinner above the message', () => {
+    mount();
+    act(() => SmartDialog.showLoading('加载中...'));
+    const box = screen.getByTestId('loading');
+    expect(box.querySelector('[role="progressbar"]')).not.toBeNull();
+    expect(box).toHaveTextContent('加载中...');
+    act(() => SmartDialog.dismissLoading());
+    expect(screen.queryByTestId('loading')).toBeNull();
+  });
+
+  it.each([
+    ['success', 'assets/svgs/success.svg', () => SmartDialog.showSuccess('保存成功')],
+    ['error', 'assets/svgs/cry.svg', () => SmartDialog.showError('保存失败')],
+  ])('shows the %s notice with its white icon', (kind, icon, show) => {
+    vi.useFakeTimers();
+    mount();
+    act(show);
+    const notice = screen.getByTestId(`notice-${kind}`);
+    expect(notice.querySelector(`[data-src="${icon}"]`)).not.toBeNull();
+    act(() => vi.advanceTimersByTime(SmartDialog.noticeTime));
+    expect(screen.queryByTestId(`notice-${kind}`)).toBeNull();
+    vi.useRealTimers();
+  });
+
+  it('shows a toast with the message and takes it away after its time', () => {
+    vi.useFakeTimers();
+    mount();
+    act(() => SmartDialog.showToast('网络异常'));
+    expect(screen.getByRole('status')).toHaveTextContent('网络异常');
+    act(() => vi.advanceTimersByTime(SmartDialog.toastTime));
+    expect(screen.queryByRole('status')).toBeNull();
+    vi.useRealTimers();
+  });
+});
+
+describe('ModalUtils', () => {
+  it('gives null at once without an overlay host', async () => {
+    await expect(ModalUtils.showBottomSheet(<p>x</p>)).resolves.toBeNull();
+    await expect(ModalUtils.showDialogSheet(<p>x</p>)).resolves.toBeNull();
+  });
+
+  it('closes a smart dialog by its tag, not by back or the mask', async () => {
+    mount();
+    let result: Promise<unknown> | undefined;
+    act(() => {
+      result = ModalUtils.showSmartDialog((close) => <button onClick={() => close('ok')}>好的</button>, 'm_confirm');
+    });
+    expect(SmartDialog.checkExist('m_confirm')).toBe(true);
+    act(() => void SmartDialog.handleBack());
+    fireEvent.click(screen.getByTestId('dialog-mask'));
+    expect(SmartDialog.checkExist('m_confirm')).toBe(true);
+    act(() => void SmartDialog.dismiss({ tag: 'm_confirm', result: 'by-tag' }));
+    await expect(result).resolves.toBe('by-tag');
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it.each([
+    [false, true],
+    [true, false],
+  ])('a dialog sheet with barrierDismissible %s stays open on a barrier tap: %s', async (dismissible, staysOpen) => {
+    mount();
+    act(() => void ModalUtils.showDialogSheet(<p>内容</p>, { barrierDismissible: dismissible, tag: 'sheet-dlg' }));
+    fireEvent.click(screen.getByTestId('dialog-mask'));
+    expect(SmartDialog.checkExist('sheet-dlg')).toBe(staysOpen);
+  });
+
+  it('opens a bottom sheet with the default looks and resolves with its value', async () => {
+    mount();
+    let result: Promise<unknown> | undefined;
+    act(() => {
+      result = ModalUtils.showBottomSheet<string>((close) => <button onClick={() => close('picked')}>选择</button>, { tag: 'pick' });
+    });
+    const sheet = await waitFor(() => {
+      const el = document.querySelector('[data-sheet-tag="pick"]') as HTMLElement | null;
+      expect(el).not.toBeNull();
+      return el!;
+    });
+    expect(sheet.style.borderRadius).toBe('24px 24px 0px 0px');
+    expect(sheet.style.background).toMatch(/#FCF7F4|rgb\(252, 247, 244\)/i);
+    fireEvent.click(screen.getByText('选择'));
+    await expect(result).resolves.toBe('picked');
+    await waitFor(() => expect(document.querySelector('[data-sheet-tag="pick"]')).toBeNull());
+  });
+
+  it('closes a sheet by its tag', async () => {
+    mount();
+    let result: Promise<unknown> | undefined;
+    act(() => {
+      result = ModalUtils.showBottomSheet(<p>x</p>, { tag: 'tagged' });
+    });
+    act(() => void SmartDialog.dismiss({ tag: 'tagged', result: 7 }));
+    await expect(result).resolves.toBe(7);
+  });
+
+  it('keeps a non-dismissible sheet on back', () => {
+    mount();
+    act(() => void ModalUtils.showBottomSheet(<p>x</p>, { isDismissible: false, tag: 'fixed' }));
+    act(() => void SmartDialog.handleBack());
+    expect(SmartDialog.checkExist('fixed')).toBe(true);
+  });
+});
