@@ -1,0 +1,68 @@
+/**
+ * Where a picture comes from: the phone's album or its camera. In a browser
+ * the album is a file input and the camera a file input that asks for the
+ * rear camera; tests drive a stand-in.
+ */
+
+export interface ImageSourceBackend {
+  /** The chosen file, or null when the user backed out. */
+  pickFromAlbum(): Promise<File | null>;
+  takePhoto(opts: { preferRear: boolean }): Promise<File | null>;
+}
+
+/** Opens a file input and answers with its file, or null when the chooser was closed without one. */
+function chooseFile(capture?: 'environment' | 'user'): Promise<File | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    if (capture) input.setAttribute('capture', capture);
+    input.style.display = 'none';
+    let settled = false;
+    const finish = (file: File | null) => {
+      if (settled) return;
+      settled = true;
+      window.removeEventListener('focus', onFocus);
+      input.remove();
+      resolve(file);
+    };
+    // browsers without the cancel event: the window regains focus when the chooser closes
+    const onFocus = () => setTimeout(() => finish(input.files?.[0] ?? null), 500);
+    input.addEventListener('change', () => finish(input.files?.[0] ?? null));
+    input.addEventListener('cancel', () => finish(null));
+    window.addEventListener('focus', onFocus);
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+export class ImageSourceWebBackend implements ImageSourceBackend {
+  pickFromAlbum(): Promise<File | null> {
+    return chooseFile();
+  }
+
+  takePhoto(opts: { preferRear: boolean }): Promise<File | null> {
+    return chooseFile(opts.preferRear ? 'environment' : 'user');
+  }
+}
+
+let backend: ImageSourceBackend | null = null;
+
+export class ImageSource {
+  static get backend(): ImageSourceBackend {
+    backend ??= new ImageSourceWebBackend();
+    return backend;
+  }
+
+  static useBackend(b: ImageSourceBackend | null): void {
+    backend = b;
+  }
+
+  static pickFromAlbum(): Promise<File | null> {
+    return ImageSource.backend.pickFromAlbum();
+  }
+
+  static takePhoto(opts: { preferRear: boolean } = { preferRear: true }): Promise<File | null> {
+    return ImageSource.backend.takePhoto(opts);
+  }
+}
