@@ -1,0 +1,91 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { ShapeProgressWidget, measureShape } from './shape-progress-widget';
+import { ImageMaskPainter, maskFill } from '../painter/image-mask-painter';
+
+/** A 2D context that records the calls made on it. */
+function recorder() {
+  const calls: string[] = [];
+  const ctx = new Proxy({} as Record<string, unknown>, {
+    get(target, prop: string) {
+      if (prop in target) return target[prop];
+      if (prop === 'getTransform') return () => ({ a: 1 });
+      if (prop === 'getContext') return () => ctx;
+      return (...args: unknown[]) => calls.push(`${prop}(${args.filter((a) => typeof a !== 'object').join(',')})`);
+    },
+    set(target, prop: string, value) {
+      target[prop] = value;
+      calls.push(`${prop}=${value}`);
+      return true;
+    },
+  });
+  return { ctx: ctx as unknown as CanvasRenderingContext2D, calls };
+}
+
+describe('maskFill', () => {
+  it.each([
+    { name: 'empty', v: 0, wave: 2, kind: 'none' },
+    { name: 'not a number', v: Number.NaN, wave: 2, kind: 'none' },
+    { name: 'full, flat even with a wave', v: 1, wave: 2, kind: 'rect' },
+    { name: 'half without a wave', v: 0.5, wave: 0, kind: 'rect' },
+    { name: 'half with a wave', v: 0.5, wave: 2, kind: 'wave' },
+  ])('$name → $kind', ({ v, wave, kind }) => {
+    expect(maskFill(200, 100, v, wave, 0).kind).toBe(kind);
+  });
+
+  it('gives a surface of one wavelength across the box with at most 101 points, kept inside the box', () => {
+    const fill = maskFill(200, 100, 0.5, 2, 0);
+    if (fill.kind !== 'wave') throw new Error('expected a wave');
+    const surface = fill.path.slice(2, -2);
+    expect(surface.length).toBeLessThanOrEqual(101);
+    const ys = surface.map((c) => c[2] as number);
+    expect(Math.min(...ys)).toBeCloseTo(48);
+    expect(Math.max(...ys)).toBeCloseTo(52);
+    expect(ys[0]).toBeCloseTo(ys[ys.length - 1]);
+    const high = maskFill(100, 100, 0.99, 5, 0);
+    if (high.kind === 'wave') for (const c of high.path) if (c[0] === 'L') expect(c[2]).toBeGreaterThanOrEqual(0);
+  });
+});
+
+describe('ImageMaskPainter', () => {
+  const picture = {} as CanvasImageSource;
+  it.each([
+    { name: 'without a colour the picture itself is drawn first', color: undefined, first: 'drawImage(0,0,100,100)' },
+    { name: 'with a colour the layer is filled with it', color: '#F8D9D9', first: 'setTransform(1,0,0,1,0,0)' },
+  ])('$name', ({ color, first }) => {
+    const { ctx, calls } = recorder();
+    const layer = recorder();
+    new ImageMaskPainter(picture, color, '#FFB37B', 0.4, 0, 0, () => layer.ctx as unknown as HTMLCanvasElement).paint(ctx, {
+      width: 100,
+      height: 100,
+    });
+    expect((color === undefined ? calls : layer.calls)[0]).toBe(first);
+    expect(layer.calls).toContain('fillRect(0,60,100,40)');
+    expect(layer.calls).toContain('globalCompositeOperation=destination-in');
+  });
+
+  it('repaints only when one of its inputs changed', () => {
+    const a = new ImageMaskPainter(picture, '#fff', '#000', 0.5, 2, 1);
+    expect(new ImageMaskPainter(picture, '#fff', '#000', 0.5, 2, 1).shouldRepaint(a)).toBe(false);
+    expect(new ImageMaskPainter(picture, '#fff', '#000', 0.5, 2, 1.1).shouldRepaint(a)).toBe(true);
+    expect(new ImageMaskPainter(picture, '#fff', '#000', 0.6, 2, 1).shouldRepaint(a)).toBe(true);
+  });
+});
+
+describe('ShapeProgressWidget', () => {
+  it.each([
+    { want: { width: 100 }, size: { width: 100, height: 150 } },
+    { want: { height: 60 }, size: { width: 40, height: 60 } },
+    { want: {}, size: { width: 50, height: 75 } },
+    { want: { width: 0, height: 0 }, size: { width: 200, height: 300 } },
+  ])('measures a 200 × 300 picture asked for $want as $size', ({ want, size }) => {
+    expect(measureShape(want, { width: 200, height: 300 }, { width: 50, height: 400 })).toEqual(size);
+  });
+
+  it('shows the silhouette in its colour while the picture loads', () => {
+    render(<ShapeProgressWidget imagePath="assets/images/match_star.png" width={130} fillColor="#FF964A" progress={0.5} waveHeight={2} enableWave />);
+    const host = screen.getByTestId('shape-progress');
+    expect(host.dataset.state).toBe('loading');
+    expect(host.querySelector('[data-src="assets/images/match_star.png"]')).not.toBeNull();
+  });
+});

@@ -1,0 +1,168 @@
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { ImageMaskPainter } from '../painter/image-mask-painter';
+import { clampUnit, safeLength } from '../painter/paint-path';
+import { useFrameLoop, useOnScreen } from '../painter/use-frame-loop';
+import { assetUrl, isNetworkSrc } from './kit-units';
+import { MImage, MImageType } from './m-image';
+
+export interface ShapeProgressWidgetProps {
+  /** An asset path ("assets/images/…") or a network address. */
+  imagePath: string;
+  child?: ReactNode;
+  width?: number;
+  height?: number;
+  /** Colour of the unfilled shape; without it the picture's own colours show. */
+  color?: string;
+  fillColor: string;
+  progress: number;
+  /** Wave amplitude in logical pixels. */
+  waveHeight: number;
+  /** One wave period in milliseconds. */
+  waveDuration?: number;
+  enableWave: boolean;
+}
+
+const PROGRESS_MS = 800;
+
+/** The drawn size for a wanted width/height (either may be missing) and the picture's size. */
+export function measureShape(
+  want: { width?: number; height?: number },
+  picture: { width: number; height: number },
+  max: { width: number; height: number },
+): { width: number; height: number } {
+  let { width, height } = want;
+  if (width === undefined && height === undefined) {
+    width = max.width;
+    height = max.height;
+  }
+  const iw = picture.width;
+  const ih = picture.height;
+  if (!(iw > 0 && ih > 0)) return { width: 0, height: 0 };
+  if (width !== undefined && width > 0) return { width, height: (width * ih) / iw };
+  if (height !== undefined && height > 0) return { width: (iw / ih) * height, height };
+  return { width: iw, height: ih };
+}
+
+/** Loads a picture for drawing; an asset path is resolved inside the package. */
+function loadPicture(path: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const img = new Image();
+    img.decoding = 'async';
+    if (isNetworkSrc(path)) img.crossOrigin = 'anonymous';
+    img.onload = () => resolve(img);
+    img.onerror = () => reject(new Error(`cannot load ${path}`));
+    img.src = isNetworkSrc(path) ? path : assetUrl(path);
+  });
+}
+
+/**
+ * Fills a picture's silhouette from the bottom up to `progress`, optionally
+ * with a moving sine surface. A new progress rises to it over 0.8 s.
+ */
+export function ShapeProgressWidget(p: ShapeProgressWidgetProps) {
+  const [picture, setPicture] = useState<HTMLImageElement | null>(null);
+  const [loading, setLoading] = useState(true);
+  const host = useRef<HTMLDivElement>(null);
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const target = clampUnit(p.progress);
+  const anim = useRef({ from: target, to: target, start: 0 });
+  const [, setTick] = useState(0);
+
+  useEffect(() => {
+    let alive = true;
+    loadPicture(p.imagePath).then(
+      (img) => {
+        if (!alive) return;
+        setPicture(img);
+        setLoading(false);
+      },
+      (e) => {
+        console.debug('加载图片失败: ', e);
+        if (alive) setLoading(false);
+      },
+    );
+    return () => {
+      alive = false;
+    };
+  }, [p.imagePath]);
+
+  // A new progress rises (or falls) to its value from where it stands now.
+  const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
+  const currentProgress = (t: number) => {
+    const a = anim.current;
+    const k = a.start === 0 ? 1 : Math.min(1, Math.max(0, (t - a.start) / PROGRESS_MS));
+    return a.from + (a.to - a.from) * k;
+  };
+  if (anim.current.to !== target) {
+    anim.current = { from: currentProgress(now()), to: target, start: now() };
+  }
+
+  const onScreen = useOnScreen(host);
+  const phase = useRef(0);
+  const period = p.waveDuration && p.waveDuration > 0 ? p.waveDuration : 1500;
+  const shown = currentProgress(now());
+  const rising = anim.current.start !== 0 && now() - anim.current.start < PROGRESS_MS;
+  const waving = p.enableWave && shown > 0 && shown < 1;
+
+  const box =
+    picture && !loading
+      ? measureShape(
+          { width: p.width, height: p.height },
+          { width: picture.naturalWidth, height: picture.naturalHeight },
+          { width: host.current?.parentElement?.clientWidth ?? 0, height: host.current?.parentElement?.clientHeight ?? 0 },
+        )
+      : null;
+  const W = safeLength(box?.width ?? 0);
+  const H = safeLength(box?.height ?? 0);
+
+  const draw = (t: number) => {
+    const c = canvas.current;
+    const ctx = c?.getContext('2d');
+    if (!c || !ctx || !picture) return;
+    const dpr = window.devicePixelRatio || 1;
+    const pw = Math.max(1, Math.round(W * dpr));
+    const ph = Math.max(1, Math.round(H * dpr));
+    if (c.width !== pw || c.height !== ph) {
+      c.width = pw;
+      c.height = ph;
+    }
+    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+    ctx.clearRect(0, 0, W, H);
+    const v = currentProgress(t);
+    const wavePhase = p.enableWave && v > 0 && v < 1 ? phase.current : 0;
+    new ImageMaskPainter(picture, p.color, p.fillColor, v, p.enableWave ? p.waveHeight : 0, wavePhase).paint(ctx, {
+      width: W,
+      height: H,
+    });
+  };
+
+  useLayoutEffect(() => draw(now()));
+
+  useFrameLoop(onScreen && picture !== null && (rising || waving), (elapsed) => {
+    phase.current = ((elapsed % period) / period) * 2 * Math.PI;
+    const t = now();
+    draw(t);
+    // Let the view know once the rise has ended, so the loop can stop.
+    if (anim.current.start !== 0 && t - anim.current.start >= PROGRESS_MS && rising) setTick((n) => n + 1);
+  });
+
+  if (loading || !picture) {
+    return (
+      <div ref={host} data-testid="shape-progress" data-state={loading ? 'loading' : 'failed'}>
+        <MImage src={p.imagePath} type={MImageType.image} width={p.width} height={p.height} color={p.color ?? '#FFB37B'} />
+      </div>
+    );
+  }
+  return (
+    <div
+      ref={host}
+      data-testid="shape-progress"
+      data-state="ready"
+      data-progress={shown.toFixed(3)}
+      style={{ position: 'relative', width: W, height: H, flex: 'none' }}
+    >
+      <canvas ref={canvas} style={{ position: 'absolute', inset: 0, width: W, height: H, contain: 'strict' }} />
+      {p.child !== undefined && <div style={{ position: 'absolute', inset: 0 }}>{p.child}</div>}
+    </div>
+  );
+}
