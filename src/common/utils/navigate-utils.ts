@@ -1,15 +1,24 @@
+import { tryFind } from '../registry/registry';
+import { AudioService } from '../services/audio-service';
+import { GuideService } from '../services/guide-service';
+import { openOutside } from '../router/open-external';
+import { parseLocation } from '../router/location';
+import { SmartDialog } from './smart-dialog';
+import { ViewUserType } from '../constants/view-user-type';
+
 /**
- * The only way to navigate. The router attaches itself as the navigator when
- * the root view mounts; without one every call does nothing (there is no
- * context to navigate in).
+ * What the router offers to NavigateUtils. The router attaches itself when
+ * the root view mounts; without one every call does nothing.
  */
 export interface AppNavigator {
   go(path: string, extra?: unknown): void;
   push<T = unknown>(path: string, extra?: unknown): Promise<T | undefined>;
-  replace(path: string, extra?: unknown): void;
+  replace<T = unknown>(path: string, extra?: unknown): Promise<T | undefined>;
   back(result?: unknown): void;
   canPop(): boolean;
   currentPath(): string;
+  /** True when the path belongs to a route of the table. */
+  hasRoute(path: string): boolean;
 }
 
 let navigator: AppNavigator | null = null;
@@ -22,24 +31,194 @@ export function currentNavigator(): AppNavigator | null {
   return navigator;
 }
 
+/** The overlay switches of the home's game page that deep links can open. */
+export interface HomeOverlays {
+  showOverlayFeed(): void;
+  showOverlayScenes(): void;
+  showOverlayPetAction(): void;
+  showOverlayDressup(): void;
+}
+
+let homeOverlays: HomeOverlays | null = null;
+
+/**
+ * The home's controller announces itself here while the home page exists
+ * (set in its onInit, cleared with null in its onClose).
+ */
+export function setHomeOverlays(target: HomeOverlays | null): void {
+  homeOverlays = target;
+}
+
+export function currentHomeOverlays(): HomeOverlays | null {
+  return homeOverlays;
+}
+
+/** Deep-link `overlay` values and the home overlay each opens. */
+const HOME_OVERLAYS: Record<string, (h: HomeOverlays) => void> = {
+  petFeed: (h) => h.showOverlayFeed(),
+  petScenes: (h) => h.showOverlayScenes(),
+  petActions: (h) => h.showOverlayPetAction(),
+  petDressUp: (h) => h.showOverlayDressup(),
+};
+
+/** Delay before a deep link's in-app step, ms. */
+export const DEEP_LINK_DELAY = 300;
+
+/** Clean-up steps of the two exits from the signed-in state, filled as their services land. */
+type Cleanup = () => unknown;
+
+function runAll(steps: Cleanup[]): void {
+  for (const step of steps) {
+    try {
+      const r = step();
+      if (r instanceof Promise) r.catch((e: unknown) => console.error('退出清理失败', e));
+    } catch (e) {
+      console.error('退出清理失败', e);
+    }
+  }
+}
+
+/** The first tab of the store page. */
+const STORE_SHOP = 0;
+const STORE_VIP = 1;
+
+
 export class NavigateUtils {
-  static go(path: string, extra?: unknown): void {
-    navigator?.go(path, extra);
+  /** Goes to the location, replacing the whole page stack. */
+  static go(location: string, extra?: unknown): void {
+    navigator?.go(location, extra);
   }
 
-  static push<T = unknown>(path: string, extra?: unknown): Promise<T | undefined> {
-    return navigator ? navigator.push<T>(path, extra) : Promise.resolve(undefined);
+  /** Pushes the location; resolves with the page's result (undefined without one). */
+  static push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined> {
+    return navigator ? navigator.push<T>(location, extra) : Promise.resolve(undefined);
   }
 
-  static replace(path: string, extra?: unknown): void {
-    navigator?.replace(path, extra);
+  static replace<T = unknown>(location: string, extra?: unknown): Promise<T | undefined> {
+    return navigator ? navigator.replace<T>(location, extra) : Promise.resolve(undefined);
   }
 
+  /** Closes the top page with `result`. */
   static back(result?: unknown): void {
     navigator?.back(result);
   }
 
   static canPop(): boolean {
     return navigator?.canPop() ?? false;
+  }
+
+  /** True when the location's path belongs to a route of the table. */
+  static hasRoute(location: string): boolean {
+    return navigator?.hasRoute(parseLocation(location).path) ?? false;
+  }
+
+  /**
+   * To the login page. With `shouldDispose` (logout, account deletion) the
+   * push alias, the statistics profile, the music, the socket and the widget
+   * channel are cleared first.
+   */
+  static toLogin(options: { shouldDispose?: boolean; type?: unknown } = {}): void {
+    if (options.shouldDispose) {
+      runAll([...NavigateUtils.loginCleanups, ...NavigateUtils.pairCleanups]);
+    }
+    NavigateUtils.go('/login', options.type ?? 'type');
+  }
+
+  /** To pairing; with `shouldDispose` the music, the socket and the widget channel are stopped first. */
+  static toMatch(options: { shouldDispose?: boolean } = {}): void {
+    if (options.shouldDispose) runAll(NavigateUtils.pairCleanups);
+    NavigateUtils.go('/match', 'matchMethods');
+  }
+
+  /** Steps that only a logout adds to the pairing clean-up (push alias, statistics profile). */
+  static loginCleanups: Cleanup[] = [];
+
+  /** Steps shared by both exits: music, socket and widget channel. */
+  static pairCleanups: Cleanup[] = [() => tryFind(AudioService)?.stop()];
+
+  /** The home once its guide was seen, else the introduction. */
+  static toGuideAndHome(): void {
+    NavigateUtils.go(tryFind(GuideService)?.isGuideHome ? '/home' : '/guide');
+  }
+
+  /**
+   * The deep-link rule of notices, pushes, banners, tasks and achievements:
+   * "1" opens the address after the last comma outside the app; "2" opens an
+   * http(s) address in the in-app web page, else an app route 300 ms later
+   * ("/home?overlay=…" goes home and opens that overlay). Anything else does nothing.
+   */
+  static jumpToPageAndUrl(jumpType: unknown, url: unknown): void {
+    if (jumpType === '1') {
+      if (typeof url !== 'string' || !url) return;
+      const target = url.includes(',') ? url.slice(url.lastIndexOf(',') + 1) : url;
+      if (target) void openOutside(target);
+      return;
+    }
+    if (jumpType !== '2' || typeof url !== 'string' || !url) return;
+    if (url.startsWith('http')) {
+      void NavigateUtils.toWebView(url);
+      return;
+    }
+    const loc = parseLocation(url);
+    if (!url.startsWith('/') || !navigator?.hasRoute(loc.path)) {
+      console.warn('未知的跳转地址: ', url);
+      NavigateUtils.failToast();
+      return;
+    }
+    if (loc.path === '/home') {
+      NavigateUtils.go('/home');
+      setTimeout(() => {
+        const home = homeOverlays;
+        const open = HOME_OVERLAYS[loc.query.overlay ?? ''];
+        if (home && open) open(home);
+      }, DEEP_LINK_DELAY);
+      return;
+    }
+    setTimeout(() => void NavigateUtils.push(loc.path, { ...loc.query }), DEEP_LINK_DELAY);
+  }
+
+  private static failToast(): void {
+    SmartDialog.showToast('跳转失败～');
+  }
+
+  static toWebView(url: string): Promise<boolean | undefined> {
+    return NavigateUtils.push<boolean>('/webview', url);
+  }
+
+  static toInAppStore(): Promise<boolean | undefined> {
+    return NavigateUtils.push<boolean>('/store', { index: STORE_SHOP });
+  }
+
+  static toInVip(): Promise<boolean | undefined> {
+    return NavigateUtils.push<boolean>('/store', { index: STORE_VIP });
+  }
+
+  /** The customer-service chat, outside the app; its address is build configuration. */
+  static toContact(): void {
+    void openOutside(import.meta.env.VITE_CONTACT_URL ?? '');
+  }
+
+  static toAchieve(): Promise<boolean | undefined> {
+    return NavigateUtils.push<boolean>('/achieve');
+  }
+
+  static toTask(): Promise<boolean | undefined> {
+    return NavigateUtils.push<boolean>('/task');
+  }
+
+  static toBetter(): Promise<boolean | undefined> {
+    return NavigateUtils.push<boolean>('/better');
+  }
+
+  static toSignIn(): Promise<boolean | undefined> {
+    return NavigateUtils.push<boolean>('/signin');
+  }
+
+  static toSetting(): Promise<boolean | undefined> {
+    return NavigateUtils.push<boolean>('/setting');
+  }
+
+  static toEmotion(): Promise<boolean | undefined> {
+    return NavigateUtils.push<boolean>('/emotion', { userType: ViewUserType.mine });
   }
 }

@@ -1,0 +1,46 @@
+import { sp, w } from '@/common/styles/screen-util';
+import { NavigateUtils } from '@/common/utils/navigate-utils';
+import { MBack, MBackType } from '@/components/ui/m-back';
+import { ButtonWidgetVariant, MButton } from '@/components/ui/m-button';
+import { MIcon, MIconType } from '@/components/ui/m-icon';
+import type { RouteState } from './router';
+
+/** The page of a location that no route has. */
+export function RouteErrorPage({ state }: { state: RouteState }) {
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }} data-testid="route-error">
+      <header
+        style={{
+          position: 'relative',
+          flex: 'none',
+          height: 44,
+          marginTop: 'var(--safe-top, 0px)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          borderBottom: '0.5px solid rgba(0,0,0,0.3)',
+        }}
+      >
+        <div style={{ position: 'absolute', left: 8, top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
+          <MBack type={MBackType.icon} width={w(20)} height={w(20)} />
+        </div>
+        <span style={{ fontSize: 17, fontWeight: 600 }}>出错啦</span>
+      </header>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: w(8) }}>
+        <div style={{ height: w(100) }} />
+        <MIcon type={MIconType.svg} icon="assets/svgs/cry.svg" width={w(120)} height={w(120)} color="#C8C8C8" />
+        <span style={{ fontSize: sp(14), color: '#000' }}>{'NOT FOUND ' + state.path}</span>
+        <span style={{ fontSize: sp(14), color: '#000' }}>恭喜你，进入了未知的领域...</span>
+        <div style={{ height: w(100) }} />
+        <MButton
+          variant={ButtonWidgetVariant.secondary}
+          btnText="回到首页"
+          width={w(100)}
+          height={w(39)}
+          onTap={() => NavigateUtils.go('/home')}
+          testId="route-error-home"
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,91 @@
+import { Controller } from '@/common/registry/registry';
+import { appSplashDeps, type SplashDeps } from './splash-deps';
+
+/** Wait before the agreement dialog on a first run, and before routing, ms. */
+export const SPLASH_WAIT = 1000;
+
+/**
+ * Decides where a start goes: the privacy agreement on the first run, the
+ * second service batch, the start-up configuration with its update check,
+ * then login, the basic-information form, the home or pairing.
+ */
+export class SplashController extends Controller {
+  private closed = false;
+  private started = false;
+
+  constructor(private readonly deps: SplashDeps = appSplashDeps) {
+    super();
+  }
+
+  override onClose(): void {
+    this.closed = true;
+  }
+
+  /** Called once after the page's first frame. */
+  async onReady(): Promise<void> {
+    if (this.started) return;
+    this.started = true;
+    try {
+      await this.run();
+    } catch (e) {
+      console.error('启动流程失败', e);
+    }
+  }
+
+  private async run(): Promise<void> {
+    const d = this.deps;
+    if (!d.isAgreed()) {
+      await d.delay(SPLASH_WAIT);
+      if (this.closed) return;
+      const agreed = await d.showAgreement();
+      if (agreed !== true) {
+        d.exitApp(0);
+        return;
+      }
+      await d.setAgreed();
+      await d.registerSecondBatch();
+      await Promise.resolve();
+      if (this.closed) return;
+    }
+
+    let versionData: unknown = null;
+    try {
+      versionData = await d.loadConfig();
+    } catch (e) {
+      // The built-in defaults stay; the start goes on.
+      console.error('获取启动配置失败', e);
+    }
+    if (this.closed) return;
+    if (versionData !== null && versionData !== undefined) {
+      const goOn = await d.showUpdate(versionData);
+      if (goOn !== true || this.closed) return;
+    }
+
+    await d.delay(SPLASH_WAIT);
+    if (this.closed) return;
+    await this.route();
+  }
+
+  private async route(): Promise<void> {
+    const d = this.deps;
+    if (!d.token()) {
+      d.toLogin(false);
+      return;
+    }
+    for (;;) {
+      try {
+        await d.loadUser();
+        break;
+      } catch (e) {
+        console.error('获取用户信息失败', e);
+        // A refused session has been sent to login by the request layer.
+        if (this.closed || !d.token()) return;
+        if (!(await d.offerRetry()) || this.closed) return;
+      }
+    }
+    if (this.closed) return;
+    if (d.gender() === 0) d.toLogin(true);
+    else if (d.petStatus() === 1) d.toGuideAndHome();
+    else d.toMatch();
+  }
+}

@@ -1,0 +1,74 @@
+import { Global } from '@/global';
+import { tryFind } from '@/common/registry/registry';
+import { AuthService } from '@/common/services/auth-service';
+import { GuideService } from '@/common/services/guide-service';
+import { ServerConfigService } from '@/common/services/config/server-config-service';
+import { NavigateUtils } from '@/common/utils/navigate-utils';
+import { AppExit } from '@/platform/app/app-exit';
+import { showAgreementDialog, showRetryDialog } from './splash-modals';
+
+/** The version data of the start-up configuration, as the update dialog takes it. */
+export type VersionData = unknown;
+
+/** What the splash flow needs from the app; tests hand in fakes. */
+export interface SplashDeps {
+  isAgreed(): boolean;
+  setAgreed(): Promise<void>;
+  registerSecondBatch(): Promise<void>;
+  showAgreement(): Promise<boolean | undefined>;
+  /** Loads the start-up configuration; gives its version data (none when there is no update). */
+  loadConfig(): Promise<VersionData | null | undefined>;
+  /** The update dialog: true when the user goes on without updating. */
+  showUpdate(versionData: VersionData): Promise<boolean | null | undefined>;
+  token(): string;
+  loadUser(): Promise<void>;
+  gender(): number;
+  petStatus(): number;
+  /** Offers a retry after a failed user load; true to retry. */
+  offerRetry(): Promise<boolean>;
+  toLogin(form: boolean): void;
+  toGuideAndHome(): void;
+  toMatch(): void;
+  exitApp(code: number): void;
+  delay(ms: number): Promise<void>;
+}
+
+interface ConfigLoader {
+  initServerConfig?: () => Promise<{ versiondata?: unknown } | null | undefined>;
+}
+
+type UpdateDialog = (v: VersionData) => Promise<boolean | null | undefined>;
+
+/**
+ * The update dialog of the kit, set where the dialog lives; until it is set a
+ * configuration with version data does not hold the start-up up.
+ */
+export const splashHooks: { showUpdateDialog: UpdateDialog | null } = { showUpdateDialog: null };
+
+export const appSplashDeps: SplashDeps = {
+  isAgreed: () => tryFind(GuideService)?.isGuideAgreement === true,
+  setAgreed: () => GuideService.to.setGuideAgreement(),
+  registerSecondBatch: () => Global.initNeedAuthService(),
+  showAgreement: () => showAgreementDialog(),
+  loadConfig: async () => {
+    const svc = tryFind(ServerConfigService) as (ServerConfigService & ConfigLoader) | undefined;
+    if (!svc?.initServerConfig) return null;
+    const cfg = await svc.initServerConfig();
+    return cfg?.versiondata ?? null;
+  },
+  showUpdate: (v) => (splashHooks.showUpdateDialog ? splashHooks.showUpdateDialog(v) : Promise.resolve(true)),
+  token: () => tryFind(AuthService)?.token ?? '',
+  loadUser: () => AuthService.to.getUserInfo(),
+  gender: () => readNumber((tryFind(AuthService) as { user?: { gender?: unknown } | null } | undefined)?.user?.gender),
+  petStatus: () => readNumber((tryFind(AuthService) as { user?: { petStatus?: unknown } | null } | undefined)?.user?.petStatus),
+  offerRetry: () => showRetryDialog(),
+  toLogin: (form) => (form ? NavigateUtils.toLogin({ type: 'form' }) : NavigateUtils.toLogin()),
+  toGuideAndHome: () => NavigateUtils.toGuideAndHome(),
+  toMatch: () => NavigateUtils.toMatch(),
+  exitApp: (code) => AppExit.exit(code),
+  delay: (ms) => new Promise((r) => setTimeout(r, ms)),
+};
+
+function readNumber(v: unknown): number {
+  return typeof v === 'number' && Number.isFinite(v) ? v : 0;
+}

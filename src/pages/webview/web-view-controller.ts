@@ -1,0 +1,168 @@
+import { action, makeObservable, observable } from 'mobx';
+import { Controller } from '@/common/registry/registry';
+import { Constants } from '@/common/constants/constants';
+import { openOutside } from '@/common/router/open-external';
+import { tryFind } from '@/common/registry/registry';
+import { AuthService } from '@/common/services/auth-service';
+import { SystemService } from '@/common/services/system-service';
+import { ScreenUtil } from '@/common/styles/screen-util';
+import { WebHost } from '@/common/utils/web-host';
+import { SmartDialog } from '@/common/utils/smart-dialog';
+import { BridgeHost, type BridgeProps } from './bridge-host';
+import { createBridgeHandlers, type BridgeDeps } from './bridge-handlers';
+import { appBridgeDeps } from './app-bridge-deps';
+
+/** App schemes that may be handed to their app instead of being loaded. */
+export const APP_SCHEMES = ['weixin:'] as const;
+
+export type UrlDecision = 'load' | 'outside' | 'block';
+
+/**
+ * What the web view does with an address: https (http in dev builds) and
+ * about:blank load; an app scheme of the configured list opens its app;
+ * everything else (data:, javascript:, file:, unknown schemes) is refused.
+ */
+export function decideUrl(url: string, dev = Constants.appEnv === 'dev'): UrlDecision {
+  let u: URL;
+  try {
+    u = new URL(url);
+  } catch {
+    return 'block';
+  }
+  if (u.protocol === 'https:' || (dev && u.protocol === 'http:')) return 'load';
+  if (u.href === 'about:blank') return 'load';
+  if ((APP_SCHEMES as readonly string[]).includes(u.protocol)) return 'outside';
+  return 'block';
+}
+
+/** Full-screen mode: the query parameter "fullscreen" is exactly "true". */
+export function isFullscreenUrl(url: string): boolean {
+  try {
+    return new URL(url).searchParams.get('fullscreen') === 'true';
+  } catch {
+    return false;
+  }
+}
+
+const IMAGE_NAME = /\.(png|jpe?g|gif|bmp|webp|heic|heif)(\?.*)?$/i;
+
+/** The name a download is saved under: the suggested one, else the last path segment, else a number. */
+export function downloadFileName(url: string, suggested?: string | null, now = Date.now()): string {
+  if (suggested) return suggested;
+  try {
+    const seg = new URL(url).pathname.split('/').filter(Boolean).pop();
+    if (seg) return decodeURIComponent(seg);
+  } catch {
+    // fall through
+  }
+  return String(now % 1000);
+}
+
+/** An image download: an image MIME type, or a picture file name. */
+export function isImageDownload(mime: string | null | undefined, fileName: string): boolean {
+  return (mime ?? '').toLowerCase().startsWith('image/') || IMAGE_NAME.test(fileName);
+}
+
+/** The page's state: loading progress, the first-visible flag and the document's title. */
+export class WebViewController extends Controller {
+  progress = 0;
+  isLoaded = false;
+  title: string | null = null;
+  readonly decision: UrlDecision;
+  readonly fullscreen: boolean;
+  /** The frame's window, set by the view. */
+  frame: () => Window | null = () => null;
+  /** True while the page is shown (the top of the stack), set by the view. */
+  isShown: () => boolean = () => true;
+  private detach: (() => void) | null = null;
+  private timers: ReturnType<typeof setTimeout>[] = [];
+  private closed = false;
+  readonly host: BridgeHost;
+
+  constructor(
+    readonly url: string,
+    deps: BridgeDeps = appBridgeDeps,
+  ) {
+    super();
+    this.decision = decideUrl(url);
+    this.fullscreen = isFullscreenUrl(url);
+    this.host = new BridgeHost({
+      frame: () => this.frame(),
+      isOwnOrigin: (o) => WebHost.isOwnOrigin(o),
+      props: () => this.bridgeProps(),
+      handlers: createBridgeHandlers(deps),
+      onTitle: (t) => this.setTitle(t),
+    });
+    makeObservable(this, {
+      progress: observable,
+      isLoaded: observable,
+      title: observable,
+      setTitle: action,
+      onLoadStart: action,
+      onLoadStop: action,
+    });
+  }
+
+  override onInit(): void {
+    this.detach = this.host.attach();
+    if (this.decision === 'outside') void openOutside(this.url, APP_SCHEMES);
+    else if (this.decision === 'block') {
+      console.warn('拒绝加载的地址: ', this.url);
+      SmartDialog.showToast('链接无法打开');
+    } else this.onLoadStart();
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    this.detach?.();
+    this.detach = null;
+    this.timers.forEach(clearTimeout);
+    this.timers = [];
+  }
+
+  bridgeProps(): BridgeProps {
+    const auth = tryFind(AuthService);
+    const system = tryFind(SystemService);
+    return {
+      version: system?.version ?? '',
+      deviceId: system?.deviceId ?? '',
+      platform: 'android',
+      userToken: auth?.token ?? '',
+      inviteCode: (auth as { inviteCode?: string | null } | undefined)?.inviteCode ?? '',
+      statusBarHeight: ScreenUtil.safeTop,
+      bottomBarHeight: ScreenUtil.safeBottom,
+    };
+  }
+
+  setTitle(title: string): void {
+    if (title) this.title = title;
+  }
+
+  onLoadStart(): void {
+    console.log('开始加载某个 url: ' + this.url);
+    if (!this.isLoaded) this.progress = 0.1;
+  }
+
+  /** The frame finished a document: take its title when we may read it, then hide the overlay a second later. */
+  onLoadStop(readTitle: () => string | null): void {
+    this.progress = 1;
+    let t: string | null = null;
+    try {
+      t = readTitle();
+    } catch {
+      // a document of another origin: its title comes over the bridge
+    }
+    if (t) this.title = t;
+    if (this.isLoaded) return;
+    const later = (fn: () => void) => this.timers.push(setTimeout(fn, 500));
+    later(() => {
+      if (this.closed || !this.isShown()) return;
+      later(
+        action(() => {
+          if (this.closed || !this.isShown()) return;
+          this.isLoaded = true;
+        }),
+      );
+    });
+  }
+}

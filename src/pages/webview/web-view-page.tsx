@@ -1,0 +1,80 @@
+import { observer } from 'mobx-react-lite';
+import { useLayoutEffect, useRef } from 'react';
+import { usePage } from '@/common/router/page-context';
+import { useController } from '@/common/registry/use-controller';
+import { w } from '@/common/styles/screen-util';
+import { MBack, MBackType } from '@/components/ui/m-back';
+import { LoadingWidget } from '@/components/ui/loading-widget';
+import { WebHost } from '@/common/utils/web-host';
+import { WebViewController } from './web-view-controller';
+import styles from './web-view-page.module.css';
+
+/** Frames may run scripts, forms and popups, but never navigate the app itself. */
+const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-downloads allow-modals';
+
+function sameOrigin(url: string, origin: string): boolean {
+  try {
+    return !!origin && new URL(url).origin === origin;
+  } catch {
+    return false;
+  }
+}
+
+/** One web page inside the app, with the script bridge for the app's own web host. */
+export const WebViewPage = observer(function WebViewPage({ url }: { url: string }) {
+  const page = usePage();
+  const c = useController(() => new WebViewController(url));
+  const frameRef = useRef<HTMLIFrameElement>(null);
+  const isTop = page?.isTop ?? true;
+  useLayoutEffect(() => {
+    c.frame = () => frameRef.current?.contentWindow ?? null;
+  }, [c]);
+  useLayoutEffect(() => {
+    c.isShown = () => isTop;
+  }, [c, isTop]);
+
+  // Camera and microphone only for the web host's own documents.
+  const own = sameOrigin(url, WebHost.origin);
+  const percent = Math.trunc(c.progress * 100);
+  return (
+    <div className={styles.page} data-testid="webview-page">
+      {!c.fullscreen && (
+        <div className={styles.bar} data-testid="webview-bar">
+          <div className={styles.back}>
+            <MBack type={MBackType.icon} />
+          </div>
+          <span className={styles.title} data-testid="webview-title">
+            {c.title || 'Zokipia'}
+          </span>
+        </div>
+      )}
+      <div className={styles.body}>
+        {c.decision === 'load' && (
+          <iframe
+            ref={frameRef}
+            className={styles.frame}
+            src={url}
+            title={c.title || 'Zokipia'}
+            sandbox={SANDBOX}
+            allow={own ? "camera 'src'; microphone 'src'" : "camera 'none'; microphone 'none'"}
+            referrerPolicy="strict-origin-when-cross-origin"
+            onLoad={() => c.onLoadStop(() => frameRef.current?.contentDocument?.title ?? null)}
+            data-testid="webview-frame"
+          />
+        )}
+        {!c.isLoaded && c.decision === 'load' && (
+          <div className={styles.overlay} data-testid="webview-loading">
+            <div style={{ width: w(120), height: w(50), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <LoadingWidget />
+            </div>
+            <div className={styles.loadingRow}>
+              <span>加载中</span>
+              <span className={styles.percent}>{percent}</span>
+              <span>%</span>
+            </div>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+});

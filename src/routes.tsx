@@ -1,0 +1,184 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Router, type RouteDef, type RouteState } from './common/router/router';
+import { extraMap, readBool, readDate, readInt, readText, readUserType } from './common/router/route-extras';
+import { RouteErrorPage } from './common/router/route-error-page';
+import { RouterView } from './common/router/router-view';
+import { bindHistory } from './common/router/history-sync';
+import { attachNavigator } from './common/utils/navigate-utils';
+import { tryFind } from './common/registry/registry';
+import { AuthService } from './common/services/auth-service';
+import { PlaceholderPage } from './components/business/placeholder-page';
+import { SplashPage } from './pages/splash/splash-page';
+import { WebViewPage } from './pages/webview/web-view-page';
+import { GuidePage } from './pages/guide/guide-page';
+import { LoginType } from './pages/login/login-type';
+import { LoginPage } from './pages/login/login-page';
+
+type Kind = RouteDef['kind'];
+
+/** A route whose page is not built yet: it shows its path and the converted extra. */
+const todo =
+  (convert?: (extra: unknown) => unknown) =>
+  (s: RouteState): ReactNode => <PlaceholderPage path={s.path} extra={convert ? convert(s.extra) : undefined} />;
+
+const route = (path: string, kind: Kind, builder: RouteDef['builder'], routes?: RouteDef[]): RouteDef => ({
+  path,
+  kind,
+  builder,
+  ...(routes ? { routes } : {}),
+});
+
+/** Extras of the pages that show mine or the partner's data. */
+const userTypeOnly = (extra: unknown) => ({ userType: readUserType(extraMap(extra).userType) });
+/** Extras of the day sheets: a date and whose day it is. */
+const dateAndUserType = (extra: unknown) => {
+  const m = extraMap(extra);
+  return { date: readDate(m.date), userType: readUserType(m.userType) };
+};
+/** Extras of the water and walk sheets. */
+const dayPage = (extra: unknown) => {
+  const m = extraMap(extra);
+  return { date: readDate(m.date), userType: readUserType(m.userType), from: readText(m.from) };
+};
+
+/** The route table: every location of the app, children under their parent. */
+export const routeTable: RouteDef[] = [
+  route('/splash', 'standard', () => <SplashPage />),
+  route('/login', 'standard', (s) => <LoginPage type={LoginType.fromExtra(s.extra)} />),
+  route('/match', 'standard', todo(() => ({ stage: 'matchMethods' }))),
+  route('/guide', 'standard', () => <GuidePage />),
+  route('/home', 'fade', todo(), [
+    route('level', 'sheet', todo()),
+    route('intimacy', 'sheet', todo()),
+    route('mood', 'sheet', todo()),
+  ]),
+  route('/manage', 'stackable', todo(userTypeOnly), [
+    route('guide-todo', 'sheet', todo()),
+    route(
+      'edit-todo',
+      'sheet',
+      todo((extra) => {
+        const m = extraMap(extra);
+        // A to-do comes only from inside the app; a deep link cannot hand one over.
+        const model = m.model !== null && typeof m.model === 'object' ? m.model : undefined;
+        return { model, createDate: readDate(m.createDate) };
+      }),
+    ),
+    route('hot-todo-list', 'sheet', todo()),
+  ]),
+  route('/task', 'sheet', todo()),
+  route('/signin', 'scaleFade', todo()),
+  route('/achieve', 'standard', todo(), [
+    route('gallery', 'sheet', todo()),
+    route('activity', 'standard', todo(), [route('rewards', 'sheet', todo()), route('records', 'sheet', todo())]),
+  ]),
+  route(
+    '/store',
+    'stackable',
+    todo((extra) => {
+      const index = readInt(extraMap(extra).index, 0);
+      return { index: index === 1 ? 1 : 0 };
+    }),
+  ),
+  route('/water', 'sheet', todo(dayPage)),
+  route('/walk', 'sheet', todo(dayPage)),
+  route('/period', 'sheet', todo(userTypeOnly), [
+    route('mark-period', 'sheet', todo(dateAndUserType)),
+    route('view-period', 'sheet', todo(dateAndUserType)),
+  ]),
+  route('/love', 'sheet', todo(userTypeOnly), [
+    route('mark-love', 'sheet', todo(dateAndUserType)),
+    route('view-love', 'sheet', todo(dateAndUserType)),
+  ]),
+  route('/emotion', 'sheet', todo(userTypeOnly)),
+  route(
+    '/calendar',
+    'standard',
+    todo((extra) => {
+      const m = extraMap(extra);
+      const index = readInt(m.index, 0);
+      return { index: index >= 0 && index <= 3 ? index : 0, type: readUserType(m.type), from: readText(m.from) };
+    }),
+  ),
+  route('/setting', 'stackable', todo(), [
+    route('profile', 'sheet', todo(), [route('record-coins', 'sheet', todo()), route('record-diamonds', 'sheet', todo())]),
+    route('letter', 'sheet', todo()),
+    route('tags', 'sheet', todo()),
+    route('notification', 'sheet', todo()),
+    route('drinks', 'sheet', todo()),
+    route('authorize', 'sheet', todo()),
+    route('icons', 'sheet', todo()),
+    route('widgets', 'sheet', todo()),
+    route('questions', 'sheet', todo()),
+    route('invite', 'sheet', todo()),
+  ]),
+  route('/better', 'standard', todo(), [
+    route('week', 'standard', todo()),
+    route(
+      'manual',
+      'standard',
+      todo((extra) => ({ mine: readBool(extra, true) })),
+    ),
+    route('message', 'standard', todo()),
+  ]),
+  route('/webview', 'standard', (s) => <WebViewPage url={readText(s.extra)} />),
+];
+
+/** Locations open without a session. */
+const OPEN_PATHS = new Set(['/login', '/splash']);
+
+/** The guard: without a session token every path but the open ones goes to "/login". */
+export function sessionGuard(loc: { path: string }): string | null {
+  const token = tryFind(AuthService)?.token ?? '';
+  if (token) return null;
+  if (OPEN_PATHS.has(loc.path)) return null;
+  return '/login';
+}
+
+/** The first location: the address the app was opened at, else "/splash". */
+export function initialLocation(win: Pick<Window, 'location'> = window): string {
+  const path = win.location.pathname;
+  return !path || path === '/' || path === '/index.html' ? '/splash' : path + win.location.search;
+}
+
+export class GoRoutes {
+  private static _router: Router | null = null;
+
+  /** The app's only router, created on first use. */
+  static get router(): Router {
+    GoRoutes._router ??= GoRoutes.create();
+    return GoRoutes._router;
+  }
+
+  static create(): Router {
+    return new Router({
+      routes: routeTable,
+      guard: sessionGuard,
+      redirectLimit: 5,
+      errorBuilder: (s) => <RouteErrorPage state={s} />,
+      errorKind: 'stackable',
+    });
+  }
+}
+
+/**
+ * The routed pages: attaches the router as the app's navigator, opens the
+ * first location and keeps the browser history in step.
+ */
+export function AppRouter() {
+  const [router] = useState(() => {
+    const r = GoRoutes.router;
+    attachNavigator(r);
+    if (!r.top) r.go(initialLocation());
+    return r;
+  });
+  useEffect(() => {
+    attachNavigator(router);
+    const unbind = bindHistory(router);
+    return () => {
+      unbind();
+      attachNavigator(null);
+    };
+  }, [router]);
+  return <RouterView router={router} />;
+}
