@@ -1,18 +1,54 @@
-// minimal until the full service lands
-import { makeObservable, observable } from 'mobx';
-import { find, Service } from '../../registry/registry';
+import { makeObservable, observableRef, runInAction } from 'mobx';
+import { find, Service, tryFind } from '../../registry/registry';
+import { CommonApi } from '../../apis/common-api';
+import { GlobalConfig } from '../../models/global-config';
+import { SystemService } from '../system-service';
 
-/** The start-up configuration's limits, with built-in defaults. */
+/** The server's start-up configuration; the built-in defaults apply until it answers. */
 export class ServerConfigService extends Service {
-  /** The daily mood cap. */
-  dayMaxEmotion = 100;
+  serverConfig: GlobalConfig = new GlobalConfig();
+
+  constructor() {
+    super();
+    makeObservable(this, { serverConfig: observableRef });
+  }
 
   static get to(): ServerConfigService {
     return find(ServerConfigService);
   }
 
-  constructor() {
-    super();
-    makeObservable(this, { dayMaxEmotion: observable });
+  /** Loads the configuration, makes it current and resolves with it; a failure keeps the current one. */
+  async initServerConfig(): Promise<GlobalConfig> {
+    const config = await CommonApi.getGlobalConfig(tryFind(SystemService)?.version ?? '');
+    runInAction(() => (this.serverConfig = config));
+    return config;
+  }
+
+  get foodExperience() {
+    return this.serverConfig.foodExperience;
+  }
+  get snackEmotion() {
+    return this.serverConfig.snackEmotion;
+  }
+  get snackExperience() {
+    return this.serverConfig.snackExperience;
+  }
+  get editPetNicknameMoney() {
+    return this.serverConfig.editPetNicknameMoney;
+  }
+  get dayMaxEmotion() {
+    return this.serverConfig.dayMaxEmotion;
+  }
+  get dayMaxExperience() {
+    return this.serverConfig.dayMaxExperience;
+  }
+  get vipActionCount() {
+    return this.serverConfig.vipActionCount;
+  }
+  get normalActionCount() {
+    return this.serverConfig.normalActionCount;
+  }
+  get inviteUrl() {
+    return this.serverConfig.inviteUrl;
   }
 }

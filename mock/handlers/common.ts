@@ -1,0 +1,61 @@
+import { body, fail, ok, post } from '../envelope';
+import { registerState } from '../state';
+import { attemptJson, globalConfigJson } from '../fixtures/common';
+
+/**
+ * Module "common" of the demo server: the start-up configuration, picture
+ * upload, the SMS code for changing the phone and the payment results.
+ */
+const state = registerState(() => ({
+  /** The configuration answered by "/api/common/init"; tests may replace it. */
+  config: globalConfigJson() as Record<string, unknown> | null,
+  uploads: 0,
+  paid: new Set<string>(),
+}));
+
+/** Test and demo hook: what "/api/common/init" answers with (`null` gives no `data`). */
+export function setDemoGlobalConfig(config: Record<string, unknown> | null): void {
+  state.value.config = config;
+}
+
+/** Test and demo hook: marks an order as paid. */
+export function markDemoOrderPaid(outTradeNo: string): void {
+  state.value.paid.add(outTradeNo);
+}
+
+const mobilePattern = /^1[2-9]\d{9}$/;
+
+export const handlers = [
+  post('/api/common/init', () => ok(state.value.config)),
+
+  post('/api/common/upload', async ({ request }) => {
+    let form: FormData;
+    try {
+      form = await request.formData();
+    } catch {
+      return fail('上传失败，请重试');
+    }
+    const file = form.get('file');
+    if (!(file instanceof Blob) || file.size === 0) return fail('请选择图片');
+    if (file.size > 10 * 1024 * 1024) return fail('图片太大了');
+    const n = ++state.value.uploads;
+    return ok({ url: `/uploads/demo-${n}.jpg`, fullurl: `https://example.com/uploads/demo-${n}.jpg` }, '上传成功');
+  }),
+
+  // Only the phone-change code is answered here; sign-in codes fall through to the sign-in module.
+  post('/api/sms/send', async ({ request }) => {
+    const b = await body(request.clone());
+    if (b.event !== 'changemobile') return undefined;
+    if (typeof b.mobile !== 'string' || !mobilePattern.test(b.mobile)) return fail('手机号格式不正确');
+    return ok(null, '发送成功');
+  }),
+
+  post('/api/product.product/getPayResult', async ({ request }) => {
+    const b = await body(request);
+    if (typeof b.out_trade_no !== 'string' || !b.out_trade_no) return fail('订单不存在');
+    return ok({ status: state.value.paid.has(b.out_trade_no) ? 1 : 0 });
+  }),
+
+  post('/api/product.product/getVipInfo', () => ok(attemptJson())),
+  post('/api/note.note/getMainInfo', () => ok(null)),
+];
