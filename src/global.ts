@@ -10,6 +10,10 @@ import { PetService } from './common/services/pet-service';
 import { SystemService } from './common/services/system-service';
 import { ServerConfigService } from './common/services/config/server-config-service';
 import { TrackService } from './common/services/track/track-service';
+import { JPushService } from './common/services/jgpush/jpush-service';
+import { SocketService } from './common/services/socket/socket-service';
+import { HealthService } from './common/services/health/health-service';
+import { AppIconService } from './common/services/app-icon-service';
 
 /**
  * Start-up batches and the font-size rule. Services are added to the batches
@@ -61,7 +65,11 @@ export class Global {
     // AdService, JPushService, TrackService, SocketService, HealthService, AppIconService, PurchaseService.
     await put(new SystemService()).init();
     put(new ServerConfigService());
+    put(new JPushService());
     put(new TrackService());
+    put(new SocketService());
+    put(new HealthService());
+    put(new AppIconService());
   }
 
   /** For tests: allow the second batch to register again. */

@@ -5,6 +5,7 @@ import { ScreenScaler } from './components/ui/screen-scaler';
 import { MyApp } from './app';
 import { Global } from './global';
 import { Constants } from './common/constants/constants';
+import { installPopupModal } from './components/business/popup-modal';
 
 configure({ enforceActions: 'never' });
 
@@ -22,6 +23,7 @@ export async function main() {
   console.log('=> 【Main】 | appEnv: ' + Constants.appEnv);
   console.log('=> 【Main】 | baseUrl: ' + Constants.baseUrl);
   console.log('=> 【Main】 | socketUrl: ' + Constants.socketUrl);
+  installPopupModal();
   const container = document.getElementById('root')!;
   createRoot(container).render(
     <ScreenScaler>

@@ -1,0 +1,270 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { Constants } from '@/common/constants/constants';
+import { sp, w } from '@/common/styles/screen-util';
+import { SmartDialog } from '@/common/utils/smart-dialog';
+import type { BaseContentModel } from '@/common/models/socket-message-model';
+import { SocketService } from '@/common/services/socket/socket-service';
+import { MText, WidgetTextType } from '@/components/ui/m-text';
+import { MButton, ButtonWidgetVariant } from '@/components/ui/m-button';
+import { MImage, MImageType } from '@/components/ui/m-image';
+import { CommonCard } from '@/components/ui/common-card';
+import { EdgeInsets } from '@/components/ui/kit-units';
+import styles from './popup-modal.module.css';
+
+/** What every popup view is given. */
+export interface BasPopupModal {
+  content: BaseContentModel;
+  onCancel: () => void;
+  onConfirm: () => void;
+}
+
+const Gap = ({ h }: { h: number }) => <div style={{ height: w(h), flexShrink: 0 }} />;
+
+function Title({ content, fallback = '' }: { content: BaseContentModel; fallback?: string }) {
+  const text = content.name && content.name !== '' ? content.name : fallback;
+  return <MText text={text} type={WidgetTextType.p} fontSize={sp(21)} fontWeight={500} textAlign="center" />;
+}
+
+function Body({ content, fontSize }: { content: BaseContentModel; fontSize?: number }) {
+  return <MText text={content.content} type={WidgetTextType.p} fontWeight={400} textAlign="center" fontSize={fontSize} />;
+}
+
+function Picture({ src, width, grow }: { src: string; width?: number; grow?: boolean }) {
+  const img = <MImage src={src} type={MImageType.image} width={width !== undefined ? w(width) : undefined} fit="contain" className={styles.picture} />;
+  return grow ? <div className={styles.grow}>{img}</div> : img;
+}
+
+function Buttons({ children }: { children: ReactNode }) {
+  return <div className={styles.buttons}>{children}</div>;
+}
+
+const btn = { width: w(117), height: w(39) } as const;
+
+function Primary({ text, onTap }: { text: string; onTap: () => void }) {
+  return <MButton variant={ButtonWidgetVariant.primary} btnText={text} onTap={onTap} width={btn.width} height={btn.height} insets={EdgeInsets.all(0)} />;
+}
+
+function Secondary({ text, onTap, child }: { text?: string; onTap: () => void; child?: ReactNode }) {
+  return (
+    <MButton
+      variant={ButtonWidgetVariant.secondary}
+      btnText={text}
+      child={child}
+      onTap={onTap}
+      width={btn.width}
+      height={btn.height}
+      insets={EdgeInsets.all(0)}
+    />
+  );
+}
+
+export function BirthdaySelfModal({ content }: BasPopupModal) {
+  return (
+    <div className={styles.column}>
+      <Title content={content} />
+      <Gap h={10} />
+      <Body content={content} />
+      <Gap h={22} />
+      <Picture src="assets/images/placeholder_happy.png" width={150} grow />
+      <Gap h={27} />
+      <Buttons>
+        {/* closes the top-most dialog, which is this popup, like cancelling */}
+        <Primary text="好的" onTap={() => SmartDialog.dismiss({ result: false })} />
+      </Buttons>
+    </div>
+  );
+}
+
+export function DrinkWeekModal({ content, onCancel, onConfirm }: BasPopupModal) {
+  return (
+    <div className={styles.column}>
+      <Title content={content} />
+      <Gap h={10} />
+      <Body content={content} />
+      <Gap h={15} />
+      <Picture src="assets/images/placeholder_drink.png" width={123} grow />
+      <Gap h={40} />
+      <Buttons>
+        <Primary text="稍后喝" onTap={onCancel} />
+        <Secondary text="去添加水量" onTap={onConfirm} />
+      </Buttons>
+    </div>
+  );
+}
+
+export const DrinkModal = DrinkWeekModal;
+
+export function WalkWeekFinishModal({ content, onCancel }: BasPopupModal) {
+  return (
+    <div className={styles.column}>
+      <Title content={content} />
+      <Gap h={10} />
+      <Body content={content} />
+      <Gap h={15} />
+      <Picture src="assets/images/task_success_icon.png" width={200} grow />
+      <Gap h={40} />
+      <Buttons>
+        <Primary text="好的" onTap={onCancel} />
+      </Buttons>
+    </div>
+  );
+}
+
+export const DrinkWeekFinishModal = WalkWeekFinishModal;
+
+export function VipExpiredModal({ content, onCancel, onConfirm }: BasPopupModal) {
+  return (
+    <div className={styles.column}>
+      <Title content={content} />
+      <Gap h={5} />
+      <Body content={content} />
+      <Picture src="assets/images/notification_vip_expired.png" grow />
+      <Gap h={15} />
+      <Buttons>
+        <Primary text="好的" onTap={onCancel} />
+        <Secondary text="购买VIP" onTap={onConfirm} />
+      </Buttons>
+    </div>
+  );
+}
+
+function EventLayout({ content, onCancel, middle }: BasPopupModal & { middle: ReactNode }) {
+  return (
+    <div className={styles.column}>
+      <Title content={content} />
+      <Gap h={10} />
+      <Body content={content} />
+      <Gap h={15} />
+      <div className={styles.free} />
+      {middle}
+      <Gap h={30} />
+      <div className={styles.free} />
+      <Buttons>
+        <Primary text="好的" onTap={onCancel} />
+      </Buttons>
+    </div>
+  );
+}
+
+export function EmotionHonghongGetModal(p: BasPopupModal) {
+  return <EventLayout {...p} middle={<Picture src="assets/images/event_receive.png" width={60} />} />;
+}
+
+export function EmotionPartnerHonghongModal(p: BasPopupModal) {
+  return <EventLayout {...p} middle={<Picture src="assets/images/event_send.png" width={50} />} />;
+}
+
+/** Where the emotion's animation is drawn; the kit's skeletal-animation control fills it when installed. */
+export type EmotionAnimationView = (name: string, size: { width: number; height: number }) => ReactNode;
+
+export const popupAnimations: { emotion: EmotionAnimationView | null } = { emotion: null };
+
+export function EmotionPartnerNotHonghongModal(p: BasPopupModal) {
+  const emotion = p.content.extraText('emotion');
+  const size = { width: w(50), height: w(40) };
+  const middle =
+    emotion !== null && emotion !== '' ? (
+      <div className={styles.emotionBox} style={size} data-testid="popup-emotion" data-emotion={emotion}>
+        {popupAnimations.emotion?.(emotion, size)}
+      </div>
+    ) : null;
+  return <EventLayout {...p} middle={middle} />;
+}
+
+type TodoKind = 'assign' | 'remind' | 'finish';
+
+function TodoLayout({ content, onCancel, onConfirm, kind }: BasPopupModal & { kind: TodoKind }) {
+  const remark = content.extraText('remark');
+  const remindTime = content.extraText('remind_time');
+  const remindType = kind === 'finish' ? WidgetTextType.label : WidgetTextType.custom;
+  const cardStyle: CSSProperties = kind === 'assign' ? { textAlign: 'center', alignItems: 'center' } : {};
+  return (
+    <div className={styles.column} style={{ gap: w(10) }}>
+      <Title content={content} fallback={kind === 'remind' ? 'TODO到时提醒' : ''} />
+      <div style={{ height: 1, flexShrink: 0 }} />
+      <CommonCard
+        width={w(326)}
+        insets={EdgeInsets.all(w(20))}
+        radius={w(8)}
+        color={kind === 'assign' ? 'rgba(255, 229, 219, 0.4)' : undefined}
+        testId="popup-todo-card"
+      >
+        <div className={styles.cardColumn} style={cardStyle}>
+          <Body content={content} fontSize={sp(15)} />
+          {remark !== null && remark !== '' && <MText text={remark} type={WidgetTextType.p} color="#898989" />}
+        </div>
+      </CommonCard>
+      {remindTime !== null && <MText text={remindTime} type={remindType} />}
+      <div className={styles.free} />
+      <Buttons>
+        {kind === 'assign' && (
+          <>
+            <Primary text="好的" onTap={onCancel} />
+            <Secondary text="去看看" onTap={onConfirm} />
+          </>
+        )}
+        {kind === 'remind' && (
+          <>
+            <Primary text="稍后完成" onTap={onCancel} />
+            <Secondary text="去看看" onTap={onConfirm} />
+          </>
+        )}
+        {kind === 'finish' && (
+          <>
+            <Primary text="好的" onTap={onCancel} />
+            <Secondary
+              onTap={onConfirm}
+              child={
+                <span style={{ display: 'inline-flex', alignItems: 'center', gap: w(2) }}>
+                  <MText text="真棒" type={WidgetTextType.p} color="#FFFFFF" fontSize={sp(15)} />
+                  <MImage src="assets/images/better.png" type={MImageType.image} width={w(15)} color="#FFFFFF" />
+                </span>
+              }
+            />
+          </>
+        )}
+      </Buttons>
+    </div>
+  );
+}
+
+export const TodoAssignModal = (p: BasPopupModal) => <TodoLayout {...p} kind="assign" />;
+export const TodoRemindModal = (p: BasPopupModal) => <TodoLayout {...p} kind="remind" />;
+export const TodoAssignFinishModal = (p: BasPopupModal) => <TodoLayout {...p} kind="finish" />;
+
+const VIEWS: Record<string, (p: BasPopupModal) => ReactNode> = {
+  drink: DrinkModal,
+  drink_week: DrinkWeekModal,
+  todo_assign: TodoAssignModal,
+  todo_remind: TodoRemindModal,
+  vip_expired: VipExpiredModal,
+  birthday_self: BirthdaySelfModal,
+  walk_week_finish: WalkWeekFinishModal,
+  drink_week_finish: DrinkWeekFinishModal,
+  todo_assign_finish: TodoAssignFinishModal,
+  emotion_honghong_get: EmotionHonghongGetModal,
+  emotion_partner_honghong: EmotionPartnerHonghongModal,
+  emotion_partner_not_honghong: EmotionPartnerNotHonghongModal,
+};
+
+/** The bottom sheet of one popup notice, with the view chosen by its mark. */
+export function PopupModal(p: BasPopupModal) {
+  console.log('----------------- ' + p.content.toString() + ' -----------------');
+  const View = Object.prototype.hasOwnProperty.call(VIEWS, p.content.mark) ? VIEWS[p.content.mark] : null;
+  const bottom = Constants.paddingBottom;
+  return (
+    <div
+      className={styles.sheet}
+      style={{ height: Math.max(w(300) + bottom, w(300)), paddingTop: w(40), paddingBottom: bottom }}
+      data-testid="popup-modal"
+      data-mark={p.content.mark}
+    >
+      <div className={styles.body}>{View ? <View {...p} /> : null}</div>
+    </div>
+  );
+}
+
+/** Lets the socket service's popup queue show this view. */
+export function installPopupModal(): void {
+  SocketService.popupBuilder = (content, onCancel, onConfirm) => <PopupModal content={content} onCancel={onCancel} onConfirm={onConfirm} />;
+}
