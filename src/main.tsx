@@ -1,13 +1,26 @@
 import { createRoot } from 'react-dom/client';
 import { configure } from 'mobx';
+import { Capacitor } from '@capacitor/core';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import dayjs from 'dayjs';
+import 'dayjs/locale/zh-cn';
 import './common/styles/global.css';
 import { ScreenScaler } from './components/ui/screen-scaler';
 import { MyApp } from './app';
 import { Global } from './global';
 import { Constants } from './common/constants/constants';
-import { installPopupModal } from './components/business/popup-modal';
+import { WechatSdk } from './platform/wechat/wechat-sdk';
 
 configure({ enforceActions: 'never' });
+
+/** Runs one platform set-up step; a failure is logged and start-up goes on. */
+async function step(name: string, run: () => unknown): Promise<void> {
+  try {
+    await run();
+  } catch (e) {
+    console.error(`=> 【Main】 | ${name} 失败: `, e);
+  }
+}
 
 async function startDemoServer() {
   if (import.meta.env.VITE_DEMO === '1') {
@@ -16,14 +29,32 @@ async function startDemoServer() {
   }
 }
 
+/** Status bar: nearly transparent black with dark icons, drawn over by the app. */
+async function setSystemBars() {
+  if (!Capacitor.isNativePlatform()) return;
+  await StatusBar.setBackgroundColor({ color: '#03000000' });
+  await StatusBar.setStyle({ style: Style.Light });
+  await StatusBar.setOverlaysWebView({ overlay: true });
+  await StatusBar.show();
+}
+
 export async function main() {
   await startDemoServer();
+  await step('系统栏', setSystemBars);
+  // Registers the skeleton loaders with the game engine.
+  await step('Spine', () => import('@esotericsoftware/spine-pixi-v8'));
+  await step('日期格式', () => dayjs.locale('zh-cn'));
+  await step('微信', () =>
+    WechatSdk.register(
+      String(import.meta.env.VITE_WECHAT_APP_ID ?? ''),
+      String(import.meta.env.VITE_WECHAT_UNIVERSAL_LINK ?? ''),
+    ),
+  );
   await Global.initRoutineService();
   await Global.initNeedAuthService();
   console.log('=> 【Main】 | appEnv: ' + Constants.appEnv);
   console.log('=> 【Main】 | baseUrl: ' + Constants.baseUrl);
   console.log('=> 【Main】 | socketUrl: ' + Constants.socketUrl);
-  installPopupModal();
   const container = document.getElementById('root')!;
   createRoot(container).render(
     <ScreenScaler>

@@ -5,6 +5,14 @@ interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string;
   readonly VITE_SOCKET_URL?: string;
   readonly VITE_DEMO?: string;
+  /** Server hosts per environment (see .env). */
+  readonly VITE_API_HOST_TEST?: string;
+  readonly VITE_API_HOST_PROD?: string;
+  readonly VITE_SOCKET_HOST_TEST?: string;
+  readonly VITE_SOCKET_HOST_PROD?: string;
+  /** WeChat SDK registration of this build. */
+  readonly VITE_WECHAT_APP_ID?: string;
+  readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
   /** The app's own web host (https origin) whose pages get the script bridge. */
   readonly VITE_WEB_HOST?: string;
   /** The customer-service chat address. */
