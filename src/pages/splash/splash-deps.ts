@@ -33,10 +33,6 @@ export interface SplashDeps {
   delay(ms: number): Promise<void>;
 }
 
-interface ConfigLoader {
-  initServerConfig?: () => Promise<{ versiondata?: unknown } | null | undefined>;
-}
-
 type UpdateDialog = (v: VersionData) => Promise<boolean | null | undefined>;
 
 /**
@@ -50,17 +46,12 @@ export const appSplashDeps: SplashDeps = {
   setAgreed: () => GuideService.to.setGuideAgreement(),
   registerSecondBatch: () => Global.initNeedAuthService(),
   showAgreement: () => showAgreementDialog(),
-  loadConfig: async () => {
-    const svc = tryFind(ServerConfigService) as (ServerConfigService & ConfigLoader) | undefined;
-    if (!svc?.initServerConfig) return null;
-    const cfg = await svc.initServerConfig();
-    return cfg?.versiondata ?? null;
-  },
+  loadConfig: async () => (await ServerConfigService.to.initServerConfig()).versiondata,
   showUpdate: (v) => (splashHooks.showUpdateDialog ? splashHooks.showUpdateDialog(v) : Promise.resolve(true)),
   token: () => tryFind(AuthService)?.token ?? '',
   loadUser: () => AuthService.to.getUserInfo(),
-  gender: () => readNumber((tryFind(AuthService) as { user?: { gender?: unknown } | null } | undefined)?.user?.gender),
-  petStatus: () => readNumber((tryFind(AuthService) as { user?: { petStatus?: unknown } | null } | undefined)?.user?.petStatus),
+  gender: () => readNumber(tryFind(AuthService)?.user?.gender),
+  petStatus: () => readNumber(tryFind(AuthService)?.user?.petStatus),
   offerRetry: () => showRetryDialog(),
   toLogin: (form) => (form ? NavigateUtils.toLogin({ type: 'form' }) : NavigateUtils.toLogin()),
   toGuideAndHome: () => NavigateUtils.toGuideAndHome(),

@@ -1,0 +1,118 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SplashController } from './splash-controller';
+import type { SplashDeps } from './splash-deps';
+
+interface World {
+  agreed: boolean;
+  agreement?: boolean;
+  config?: () => Promise<unknown>;
+  update?: boolean;
+  token: string;
+  user?: () => Promise<void>;
+  gender?: number;
+  petStatus?: number;
+  retries?: boolean[];
+}
+
+function fakeDeps(w: World) {
+  const log: string[] = [];
+  const deps: SplashDeps = {
+    isAgreed: () => w.agreed,
+    setAgreed: async () => void log.push('setAgreed'),
+    registerSecondBatch: async () => void log.push('secondBatch'),
+    showAgreement: async () => (log.push('agreement'), w.agreement),
+    loadConfig: async () => (log.push('config'), w.config ? w.config() : null),
+    showUpdate: async () => (log.push('update'), w.update),
+    token: () => w.token,
+    loadUser: async () => (log.push('user'), w.user ? w.user() : undefined),
+    gender: () => w.gender ?? 0,
+    petStatus: () => w.petStatus ?? 0,
+    offerRetry: async () => (log.push('retry'), w.retries?.shift() ?? false),
+    toLogin: (form) => void log.push(form ? 'login:form' : 'login'),
+    toGuideAndHome: () => void log.push('guideAndHome'),
+    toMatch: () => void log.push('match'),
+    exitApp: (code) => void log.push('exit:' + code),
+    delay: (ms) => new Promise((r) => setTimeout(() => (log.push('wait:' + ms), r()), ms)),
+  };
+  return { deps, log };
+}
+
+async function run(w: World) {
+  const { deps, log } = fakeDeps(w);
+  const c = new SplashController(deps);
+  const done = c.onReady();
+  await vi.runAllTimersAsync();
+  await done;
+  return log;
+}
+
+describe('SplashController', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('first run: waits 1 s, asks, registers the second batch before the configuration, routes 1 s later', async () => {
+    expect(await run({ agreed: false, agreement: true, token: '' })).toEqual([
+      'wait:1000',
+      'agreement',
+      'setAgreed',
+      'secondBatch',
+      'config',
+      'wait:1000',
+      'login',
+    ]);
+  });
+
+  it.each([false, undefined])('refusing (%s) ends the app and stores nothing', async (answer) => {
+    expect(await run({ agreed: false, agreement: answer, token: '' })).toEqual(['wait:1000', 'agreement', 'exit:0']);
+  });
+
+  it.each<[string, Partial<World>, string]>([
+    ['no token', { token: '' }, 'login'],
+    ['gender 0, whatever the pet', { token: 't', gender: 0, petStatus: 1 }, 'login:form'],
+    ['pet status 1', { token: 't', gender: 2, petStatus: 1 }, 'guideAndHome'],
+    ['pet status 0', { token: 't', gender: 1, petStatus: 0 }, 'match'],
+    ['no pet status', { token: 't', gender: 1 }, 'match'],
+  ])('stored agreement, %s → %s', async (_name, w, target) => {
+    const log = await run({ agreed: true, ...w } as World);
+    expect(log[0]).toBe('config');
+    expect(log.at(-1)).toBe(target);
+    expect(log).not.toContain('agreement');
+  });
+
+  it('an update dialog lets the start go on only with true', async () => {
+    const config = async () => ({ newversion: '2.0' });
+    expect((await run({ agreed: true, token: '', config, update: true })).at(-1)).toBe('login');
+    expect(await run({ agreed: true, token: '', config, update: false })).toEqual(['config', 'update']);
+  });
+
+  it('a failed configuration keeps the defaults and goes on', async () => {
+    const log = await run({ agreed: true, token: '', config: () => Promise.reject(new Error('offline')) });
+    expect(log).toEqual(['config', 'wait:1000', 'login']);
+  });
+
+  it('a failed user load offers a retry, and stops when the session was refused', async () => {
+    let calls = 0;
+    const flaky = async () => {
+      if (calls++ === 0) throw new Error('Network Error');
+    };
+    const log = await run({ agreed: true, token: 't', gender: 1, petStatus: 1, user: flaky, retries: [true] });
+    expect(log).toEqual(['config', 'wait:1000', 'user', 'retry', 'user', 'guideAndHome']);
+
+    const w: World = { agreed: true, token: 't', gender: 1 };
+    w.user = async () => {
+      w.token = ''; // the request layer cleared the session and went to login
+      throw new Error('401');
+    };
+    expect((await run(w)).slice(-1)).toEqual(['user']);
+  });
+
+  it('does nothing more once the page has gone', async () => {
+    const { deps, log } = fakeDeps({ agreed: false, agreement: true, token: '' });
+    const c = new SplashController(deps);
+    const done = c.onReady();
+    c.onClose();
+    await vi.runAllTimersAsync();
+    await done;
+    expect(log).toEqual(['wait:1000']);
+  });
+});
