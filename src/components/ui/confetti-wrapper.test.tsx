@@ -1,0 +1,37 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+const fire = vi.fn(() => Promise.resolve());
+const create = vi.fn(() => Object.assign(fire, { reset: vi.fn() }));
+const vibrate = vi.fn(() => Promise.resolve());
+vi.mock('canvas-confetti', () => ({ default: { create } }));
+vi.mock('@capacitor/haptics', () => ({ Haptics: { vibrate } }));
+
+const { ConfettiWrapper } = await import('./confetti-wrapper');
+
+describe('ConfettiWrapper', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('fires a wide burst behind and a narrow one in front, then vibrates once 100 ms after the first frame', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    render(<ConfettiWrapper child={<p>奖励</p>} />);
+    expect(fire.mock.calls.map(([o]) => [o.particleCount, o.spread, o.startVelocity])).toEqual([
+      [30, 60, 40],
+      [5, 20, 35],
+    ]);
+    expect(fire.mock.calls[0][0]).toMatchObject({ angle: 90, origin: { x: 0.5, y: 0.8 }, decay: 0.9, gravity: 0.5, ticks: 300, scalar: 1.3 });
+    act(() => vi.advanceTimersByTime(16));
+    expect(vibrate).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(100));
+    expect(vibrate).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets taps through the front layer to the child', async () => {
+    const onTap = vi.fn();
+    render(<ConfettiWrapper child={<button onClick={onTap}>领取</button>} />);
+    expect(getComputedStyle(screen.getByTestId('confetti-front')).pointerEvents).toBe('none');
+    await userEvent.setup().click(screen.getByText('领取'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});

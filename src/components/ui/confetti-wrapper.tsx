@@ -1,0 +1,64 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import confetti, { type Options } from 'canvas-confetti';
+import { Haptics } from '@capacitor/haptics';
+import styles from './confetti-wrapper.module.css';
+
+const COLORS = ['#26CCFF', '#A25AFD', '#FF5E7E', '#FCFF42', '#FFA62D', '#FF36FF'];
+
+const shared: Options = {
+  angle: 90,
+  origin: { x: 0.5, y: 0.8 },
+  decay: 0.9,
+  gravity: 0.5,
+  drift: 0,
+  flat: false,
+  ticks: 300,
+  scalar: 1.3,
+  colors: COLORS,
+};
+
+/** The two bursts: a wide one behind the child and a narrow one in front. */
+export const CONFETTI_BEHIND: Options = { ...shared, particleCount: 30, spread: 60, startVelocity: 40 };
+export const CONFETTI_FRONT: Options = { ...shared, particleCount: 5, spread: 20, startVelocity: 35 };
+
+function useBurst(options: Options) {
+  const ref = useRef<HTMLCanvasElement>(null);
+  useEffect(() => {
+    const canvas = ref.current;
+    if (!canvas) return;
+    let fire: ReturnType<typeof confetti.create> | null = null;
+    try {
+      fire = confetti.create(canvas, { resize: true, useWorker: false });
+      void fire(options)?.catch(() => undefined);
+    } catch {
+      // No canvas here: the celebration is only decoration.
+    }
+    return () => fire?.reset();
+  }, [options]);
+  return ref;
+}
+
+/** Celebrates its child with two bursts of confetti and one vibration. */
+export function ConfettiWrapper({ child }: { child: ReactNode }) {
+  const behind = useBurst(CONFETTI_BEHIND);
+  const front = useBurst(CONFETTI_FRONT);
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void Haptics.vibrate().catch(() => undefined), 100);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+
+  return (
+    <div className={styles.stack} data-testid="confetti-wrapper">
+      <canvas ref={behind} className={styles.layer} style={{ pointerEvents: 'none' }} />
+      <div className={styles.child}>{child}</div>
+      <canvas ref={front} className={styles.layer} style={{ pointerEvents: 'none' }} data-testid="confetti-front" />
+    </div>
+  );
+}
