@@ -1,0 +1,128 @@
+import { Capacitor, registerPlugin } from '@capacitor/core';
+
+/** The runtime permissions the app asks for. */
+export enum Permission {
+  notification = 'notification',
+  activityRecognition = 'activityRecognition',
+  ignoreBatteryOptimizations = 'ignoreBatteryOptimizations',
+  camera = 'camera',
+  photos = 'photos',
+  storage = 'storage',
+}
+
+/** A permission's status as the platform reports it. */
+export type PermissionStatus = 'granted' | 'limited' | 'denied' | 'permanentlyDenied' | 'restricted' | 'provisional';
+
+export interface PermissionPlatform {
+  status(p: Permission): Promise<PermissionStatus>;
+  /** Shows the system prompt and resolves with the answer. */
+  request(p: Permission): Promise<PermissionStatus>;
+  /** Opens the app's page in the system settings; true when it was opened. */
+  openAppSettings(): Promise<boolean>;
+  /** The device's Android API level. */
+  androidSdkInt(): Promise<number>;
+}
+
+interface NativePermissions {
+  status(o: { permission: Permission }): Promise<{ status: PermissionStatus }>;
+  request(o: { permission: Permission }): Promise<{ status: PermissionStatus }>;
+  openAppSettings(): Promise<{ opened: boolean }>;
+  sdkInt(): Promise<{ value: number }>;
+}
+
+class NativePermissionPlatform implements PermissionPlatform {
+  private readonly _p = registerPlugin<NativePermissions>('PermissionsBridge');
+  async status(permission: Permission) {
+    return (await this._p.status({ permission })).status;
+  }
+  async request(permission: Permission) {
+    return (await this._p.request({ permission })).status;
+  }
+  async openAppSettings() {
+    return (await this._p.openAppSettings()).opened;
+  }
+  async androidSdkInt() {
+    return (await this._p.sdkInt()).value;
+  }
+}
+
+/**
+ * The browser's stand-in. By default every prompt is granted at once; tests
+ * preset answers, or hold prompts open and answer them later, as a user would.
+ */
+export class WebPermissionPlatform implements PermissionPlatform {
+  statuses = new Map<Permission, PermissionStatus>();
+  answers = new Map<Permission, PermissionStatus | Error>();
+  /** Prompts wait for `answer` instead of answering at once. */
+  holdPrompts = false;
+  sdkInt = 34;
+  settingsResult: boolean | Error = true;
+  settingsOpened = 0;
+  readonly requested: Permission[] = [];
+  private _pending: Array<{ p: Permission; resolve: (s: PermissionStatus) => void; reject: (e: unknown) => void }> = [];
+
+  async status(p: Permission): Promise<PermissionStatus> {
+    return this.statuses.get(p) ?? 'denied';
+  }
+
+  request(p: Permission): Promise<PermissionStatus> {
+    this.requested.push(p);
+    if (this.holdPrompts) return new Promise((resolve, reject) => this._pending.push({ p, resolve, reject }));
+    const a = this.answers.get(p) ?? 'granted';
+    if (a instanceof Error) return Promise.reject(a);
+    this.statuses.set(p, a);
+    return Promise.resolve(a);
+  }
+
+  /** The user answers the open prompt for `p` (the oldest one). */
+  answer(p: Permission, status: PermissionStatus | Error): void {
+    const i = this._pending.findIndex((x) => x.p === p);
+    if (i < 0) throw new Error('no prompt is open for ' + p);
+    const [x] = this._pending.splice(i, 1);
+    if (status instanceof Error) x.reject(status);
+    else {
+      this.statuses.set(p, status);
+      x.resolve(status);
+    }
+  }
+
+  get openPrompts(): Permission[] {
+    return this._pending.map((x) => x.p);
+  }
+
+  async openAppSettings(): Promise<boolean> {
+    this.settingsOpened++;
+    if (this.settingsResult instanceof Error) throw this.settingsResult;
+    return this.settingsResult;
+  }
+
+  async androidSdkInt(): Promise<number> {
+    return this.sdkInt;
+  }
+
+  reset(): void {
+    this.statuses.clear();
+    this.answers.clear();
+    this.holdPrompts = false;
+    this.sdkInt = 34;
+    this.settingsResult = true;
+    this.settingsOpened = 0;
+    this.requested.length = 0;
+    this._pending = [];
+  }
+}
+
+export const webPermissions = new WebPermissionPlatform();
+
+let platform: PermissionPlatform = Capacitor.isNativePlatform() ? new NativePermissionPlatform() : webPermissions;
+
+export function permissionPlatform(): PermissionPlatform {
+  return platform;
+}
+
+/** For tests: put a platform in place; returns the one it replaced. */
+export function setPermissionPlatform(p: PermissionPlatform): PermissionPlatform {
+  const before = platform;
+  platform = p;
+  return before;
+}
