@@ -1,0 +1,97 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { server } from '../../../mock/node';
+import { markDemoOrderPaid } from '../../../mock/handlers/common';
+import { put } from '../registry/registry';
+import { HttpService } from '../services/http-service';
+import { AuthService } from '../services/auth-service';
+import { MemoryTokenStore } from '../services/token-store';
+import { CommonApi } from './common-api';
+import { UserApi } from './user-api';
+
+const BASE = 'http://api.test.local';
+const reply = (path: string, json: unknown, seen?: unknown[]) =>
+  server.use(
+    http.post(`${BASE}${path}`, async ({ request }) => {
+      seen?.push(await request.text());
+      return HttpResponse.json(json);
+    }),
+  );
+
+beforeEach(async () => {
+  put(new HttpService());
+  await put(new AuthService(new MemoryTokenStore('demo'))).init();
+});
+
+describe('CommonApi', () => {
+  it('the demo configuration reads completely', async () => {
+    const c = await CommonApi.getGlobalConfig('1.1.0');
+    expect(c.kefu.length).toBeGreaterThan(0);
+    expect(c.versiondata).toBeNull();
+  });
+
+  it('notifications: null data gives an empty list', async () => {
+    reply('/api/alert.alert/getList', { code: 1, data: null });
+    expect(await CommonApi.getNotifications()).toEqual([]);
+  });
+
+  it('the phone-change code is sent with its event and answers true', async () => {
+    const seen: unknown[] = [];
+    reply('/api/sms/send', { code: 1, data: null }, seen);
+    expect(await CommonApi.sendBindVerifyCode('13800000009')).toBe(true);
+    expect(JSON.parse(seen[0] as string)).toEqual({ mobile: '13800000009', event: 'changemobile' });
+  });
+
+  it('upload gives the stored address; an answer without data fails', async () => {
+    const url = await CommonApi.uploadImage({
+      file: { bytes: new Blob(['jpg'], { type: 'image/jpeg' }), fileName: 'a.jpg' },
+    });
+    expect(url).toMatch(/^https:\/\/.+\.jpg$/);
+    server.use(http.post(`${BASE}/api/common/upload`, () => HttpResponse.json({ code: 0, msg: '失败', data: null })));
+    await expect(CommonApi.uploadImage({ file: new Blob(['x']) })).rejects.toThrow();
+  });
+
+  it('payment result follows data.status; orders and entrances give none without data', async () => {
+    markDemoOrderPaid('T1');
+    expect(await CommonApi.getPayResult('T1', 'vip_pay')).toBe(true);
+    expect(await CommonApi.getPayResult('T2', 'product_pay')).toBe(false);
+    reply('/api/product.product/buyVip', { code: 0, msg: '下单失败', data: null });
+    expect(await CommonApi.buyVip(1, 'alipay')).toBeNull();
+    reply('/api/product.product/buyProduct', { code: 1, data: { out_trade_no: 'N1' } });
+    expect((await CommonApi.buyPackage(2, 'wechat'))?.toJson()).toMatchObject({
+      out_trade_no: 'N1',
+      sign: '',
+      is_consumable: 0,
+    });
+    expect(await CommonApi.getOperationData()).toBeNull();
+    expect((await CommonApi.getAttemptData())?.id).toBe(1);
+  });
+});
+
+describe('UserApi', () => {
+  it('updateUserInfo sends all four keys, the ones not given and gender as null', async () => {
+    const seen: unknown[] = [];
+    reply('/api/user/profile', { code: 1, data: null }, seen);
+    expect(await UserApi.updateUserInfo({ nickname: '新名字' })).toBe(true);
+    expect(JSON.parse(seen[0] as string)).toEqual({ avatar: null, gender: null, birthday: null, nickname: '新名字' });
+  });
+
+  it.each([
+    ['unbind', () => UserApi.unbind(), '/api/better.better/unbind'],
+    ['logout', () => UserApi.logout(), '/api/user/logout'],
+    ['unregister', () => UserApi.unregister(), '/api/user/cancelAccount'],
+    ['changeMobile', () => UserApi.changeMobile('13800000009', '1'), '/api/user/changemobile'],
+  ])('%s is true only for code 1', async (_n, call, path) => {
+    reply(path, { code: 1, data: null });
+    expect(await call()).toBe(true);
+    reply(path, { code: 0, msg: 'no', data: null });
+    expect(await call()).toBe(false);
+  });
+
+  it('third-party sign-in reads data.userinfo.token and fails without userinfo', async () => {
+    reply('/api/user/third', { code: 1, data: { userinfo: { token: null } } });
+    expect(await UserApi.loginByThirdCode('qq', 'c')).toBeNull();
+    reply('/api/user/third', { code: 0, msg: 'x', data: null });
+    await expect(UserApi.loginByThirdCode('qq', 'c')).rejects.toThrow();
+  });
+});
