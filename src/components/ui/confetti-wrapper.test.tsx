@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-const fire = vi.fn(() => Promise.resolve());
+const fire = vi.fn((_o: { particleCount?: number; spread?: number; startVelocity?: number }) => Promise.resolve());
 const create = vi.fn(() => Object.assign(fire, { reset: vi.fn() }));
 const vibrate = vi.fn(() => Promise.resolve());
 vi.mock('canvas-confetti', () => ({ default: { create } }));
