@@ -1,0 +1,94 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const call = (page: Page, fn: string, ...args: unknown[]) =>
+  page.evaluate(([f, a]) => (window as unknown as { __dialogs: Record<string, (...x: unknown[]) => unknown> }).__dialogs[f as string](...(a as unknown[])), [fn, args] as const);
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/${name}.png` });
+
+test('the root view fills the 360 × 690 scaler on the theme background', async ({ page }) => {
+  await page.goto('/');
+  const root = page.getByTestId('app-root');
+  await expect(root).toBeVisible();
+  await expect(root).toHaveCSS('background-color', 'rgb(252, 247, 244)');
+  const box = await root.boundingBox();
+  expect(box && [box.width, box.height]).toEqual([360, 690]);
+  await expect(page.locator('#app-frame')).toHaveAttribute('data-screen-width', '360');
+  await shot(page, 'root-view');
+});
+
+test.describe('dialog facility', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.goto('/e2e-pages/dialogs.html');
+    await expect(page.getByTestId('app-root')).toBeVisible();
+  });
+
+  test('toast: dark pill near the bottom with white text', async ({ page }) => {
+    await call(page, 'toast', '网络开小差了，请稍后再试');
+    const toast = page.getByRole('status');
+    await expect(toast).toHaveText('网络开小差了，请稍后再试');
+    await expect(toast).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.6)');
+    await expect(toast).toHaveCSS('border-radius', '20px');
+    await expect(toast).toHaveCSS('padding', '10px 25px');
+    const box = (await toast.boundingBox())!;
+    expect(690 - (box.y + box.height)).toBeCloseTo(50, 0);
+    await shot(page, 'dialog-toast');
+  });
+
+  test.describe('90 w boxes', () => {
+    for (const [kind, fn, testId] of [
+      ['loading', 'loading', 'loading'],
+      ['success', 'success', 'notice-success'],
+      ['error', 'error', 'notice-error'],
+    ] as const) {
+      test(kind, async ({ page }) => {
+        await call(page, fn, kind === 'loading' ? '加载中...' : kind === 'success' ? '保存成功' : '保存失败');
+        const layer = page.getByTestId(testId);
+        await expect(layer).toBeVisible();
+        const box = layer.locator('> div');
+        await expect(box).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.8)');
+        await expect(box).toHaveCSS('border-radius', '10px');
+        const b = (await box.boundingBox())!;
+        expect([Math.round(b.width), Math.round(b.height)]).toEqual([90, 90]);
+        expect(Math.round(b.x + b.width / 2)).toBe(180);
+        if (kind !== 'loading') {
+          const icon = box.locator(`[data-src="assets/svgs/${kind === 'success' ? 'success' : 'cry'}.svg"]`);
+          await expect(icon).toBeVisible();
+          const ib = (await icon.boundingBox())!;
+          expect(Math.round(ib.width)).toBe(30);
+        } else {
+          await expect(box.getByRole('progressbar')).toBeVisible();
+        }
+        await shot(page, `dialog-${kind}`);
+      });
+    }
+  });
+
+  test('a tagged dialog scales in and is closed by its tag', async ({ page }) => {
+    await call(page, 'tagged', 'm_confirm');
+    const dialog = page.locator('[data-dialog-tag="m_confirm"]');
+    await expect(dialog).toBeVisible();
+    await page.waitForTimeout(400);
+    await shot(page, 'dialog-tagged');
+    // neither the mask nor back closes it
+    await page.getByTestId('dialog-mask').click({ position: { x: 10, y: 10 } });
+    await expect(dialog).toBeVisible();
+    await call(page, 'dismiss', 'm_confirm', 'closed-by-tag');
+    await expect(dialog).toHaveCount(0);
+    expect(await call(page, 'results')).toEqual(['closed-by-tag']);
+  });
+
+  test('a bottom sheet slides up with rounded top corners and closes with its value', async ({ page }) => {
+    await call(page, 'sheet', 'demo_sheet');
+    const sheet = page.locator('[data-sheet-tag="demo_sheet"]');
+    await expect(sheet).toBeVisible();
+    await page.waitForTimeout(600);
+    await expect(sheet).toHaveCSS('border-top-left-radius', '24px');
+    await expect(sheet).toHaveCSS('border-bottom-left-radius', '0px');
+    const b = (await sheet.boundingBox())!;
+    expect(Math.round(b.y + b.height)).toBe(690);
+    await shot(page, 'dialog-sheet');
+    await sheet.getByRole('button', { name: '确定' }).click();
+    await expect(sheet).toHaveCount(0);
+    expect(await call(page, 'results')).toEqual(['sheet-ok']);
+  });
+});
