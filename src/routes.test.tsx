@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import { isValidElement, type ReactElement } from 'react';
+import { put } from './common/registry/registry';
+import { AuthService } from './common/services/auth-service';
+import { MemoryTokenStore } from './common/services/token-store';
+import { GoRoutes, initialLocation, routeTable, sessionGuard } from './routes';
+import { parseLocation } from './common/router/location';
+import { LoginType } from './pages/login/login-type';
+
+function signIn(token: string) {
+  const auth = put(new AuthService(new MemoryTokenStore(token)));
+  auth.token = token;
+}
+
+/** The props the route's page is built with, for a deep link or an in-app extra. */
+function built(location: string, extra?: unknown): Record<string, unknown> {
+  const router = GoRoutes.create();
+  signIn('t');
+  void router.push(location, extra);
+  const el = router.top!.build(router.errorBuilder);
+  expect(isValidElement(el)).toBe(true);
+  return (el as ReactElement<Record<string, unknown>>).props;
+}
+
+describe('route table', () => {
+  it('holds every location once, children under their parents', () => {
+    const router = GoRoutes.create();
+    expect(routeTable).toHaveLength(19);
+    expect(router.paths).toHaveLength(48);
+    for (const p of ['/home/level', '/setting/profile/record-diamonds', '/achieve/activity/records', '/love/view-love', '/webview']) {
+      expect(router.hasRoute(p)).toBe(true);
+    }
+  });
+
+  it('the guard lets only /splash and /login through without a token', () => {
+    const cases: [string, string | null][] = [
+      ['/home', '/login'],
+      ['/home/level', '/login'],
+      ['/setting/profile', '/login'],
+      ['/nowhere', '/login'],
+      ['/splash', null],
+      ['/login', null],
+    ];
+    for (const [path, to] of cases) expect(sessionGuard(parseLocation(path))).toBe(to);
+    signIn('t');
+    for (const [path] of cases) expect(sessionGuard(parseLocation(path))).toBeNull();
+  });
+
+  it.each<[string, unknown, Record<string, unknown>]>([
+    ['/emotion', { userType: '7' }, { userType: 0 }],
+    ['/emotion', { userType: '1' }, { userType: 1 }],
+    ['/manage', undefined, { userType: 0 }],
+    ['/period/mark-period', { date: '2024-02-30', userType: '1' }, { date: undefined, userType: 1 }],
+    ['/water', { date: '2024-03-01', from: 5 }, { date: '2024-03-01', userType: 0, from: '' }],
+    ['/store', { index: '1' }, { index: 1 }],
+    ['/store', { index: 'x' }, { index: 0 }],
+    ['/calendar', { index: '9', type: 1, from: 'home' }, { index: 0, type: 1, from: 'home' }],
+    ['/better/manual', undefined, { mine: true }],
+    ['/better/manual', false, { mine: false }],
+  ])('%s with %j is built with %j', (location, extra, expected) => {
+    expect(built(location, extra).extra).toEqual(expected);
+  });
+
+  it.each([
+    [undefined, LoginType.type],
+    ['form', LoginType.form],
+    [LoginType.form, LoginType.form],
+    ['nonsense', LoginType.type],
+  ])('/login with %j opens %s', (extra, type) => {
+    expect(built('/login', extra).type).toBe(type);
+  });
+
+  it('the first location is /splash unless the app was opened at another one', () => {
+    expect(initialLocation({ location: { pathname: '/', search: '' } } as Window)).toBe('/splash');
+    expect(initialLocation({ location: { pathname: '/home/level', search: '?a=1' } } as Window)).toBe('/home/level?a=1');
+  });
+
+  it('an unknown location shows the error page with its path and the way home', () => {
+    signIn('t');
+    const router = GoRoutes.create();
+    router.go('/nowhere/else?x=1');
+    render(<>{router.top!.build(router.errorBuilder)}</>);
+    expect(screen.getByText('出错啦')).toBeInTheDocument();
+    expect(screen.getByText('NOT FOUND /nowhere/else')).toBeInTheDocument();
+    expect(screen.getByText('恭喜你，进入了未知的领域...')).toBeInTheDocument();
+    expect(screen.getByText('回到首页')).toBeInTheDocument();
+  });
+});
