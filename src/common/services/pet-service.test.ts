@@ -1,0 +1,106 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { server } from '../../../mock/node';
+import { put } from '../registry/registry';
+import { PetModel } from '../models/pet-model';
+import { PetApi } from '../apis/pet-api';
+import { HttpService } from './http-service';
+import { PetService } from './pet-service';
+
+const mood = { online: 1, avatar: 'a.png', emotion: { title: '开心', createtime: 60 } };
+const petJson = (over: Record<string, unknown> = {}) => ({
+  id: 1,
+  nick_name: '团团',
+  child_image: 'c.png',
+  adult_image: 'a.png',
+  personality: '活泼',
+  hobby: '睡觉',
+  zip_file: 'https://example.com/p.zip',
+  birthday: '2026-01-01',
+  keep_days: '12',
+  is_old: false,
+  scene_id: 3,
+  mood: 40,
+  closeness: 520,
+  today_closeness: 2,
+  today_mood: 5,
+  today_closeness_max_get_gift: 10,
+  experience: 40,
+  next_experience: 100,
+  level: 3,
+  next_level: 4,
+  next_level_need_food: 2,
+  is_vip: 0,
+  vip_edit_nickname_status: 0,
+  food: 6,
+  snack: 3,
+  mark: 'xai',
+  createtime: 0,
+  self_data: mood,
+  partner_data: { online: 0, avatar: 'b.png', emotion: null },
+  emotion_now_image_times: '今日还可上传1次',
+  ...over,
+});
+const servePet = (data: unknown, code = 1) =>
+  server.use(
+    http.post('http://api.test.local/api/pet.pet_property/getPetInfo', () =>
+      HttpResponse.json({ code, msg: code === 1 ? '' : '没有宠物', data }),
+    ),
+  );
+
+beforeEach(() => {
+  put(new HttpService());
+});
+
+describe('PetModel', () => {
+  it('fills the optional counters with 0, the version with none and reads the presences', () => {
+    const p = PetModel.fromJson(petJson());
+    expect([p.partnerCloseness, p.todayExperience, p.zipFileVersion]).toEqual([0, 0, null]);
+    expect(p.createtime.getTime()).toBe(0);
+    expect(p.selfData.emotion).toMatchObject({ title: '开心', image: '', userEmotion: '', nowWords: '' });
+    expect(p.selfData.emotion?.createtime?.getTime()).toBe(60_000);
+    expect(p.partnerData.emotion).toBeNull();
+    // A presence without emotion is written as {} and reads back as an empty emotion without time.
+    const again = PetModel.fromJson(p.toJson());
+    expect(again.partnerData.emotion).toMatchObject({ title: '', createtime: null });
+    expect(again.toJson().self_data).toEqual(p.toJson().self_data);
+  });
+
+  it.each([
+    ['self_data missing', { self_data: undefined }],
+    ['is_old as a number', { is_old: 1 }],
+    ['level as text', { level: '3' }],
+  ])('fails on %s', (_n, over) => {
+    expect(() => PetModel.fromJson(petJson(over))).toThrow();
+  });
+});
+
+describe('PetService', () => {
+  it('starts without a pet and reads the defaults', () => {
+    const s = put(new PetService());
+    expect([s.pet, s.level, s.mark, s.isAdult]).toEqual([null, 0, 'xkb', false]);
+  });
+
+  it('stores the loaded pet; a failed load keeps the one it had', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const s = put(new PetService());
+    servePet(petJson());
+    await s.getPetInfo();
+    expect([s.level, s.mark, s.closeness]).toEqual([3, 'xai', 520]);
+    servePet(null, 0);
+    await expect(s.getPetInfo()).rejects.toThrow();
+    expect(s.level).toBe(3);
+  });
+
+  it('receiveReward posts the id text unchanged', async () => {
+    let sent: unknown;
+    server.use(
+      http.post('http://api.test.local/api/pet.pet_property/receive', async ({ request }) => {
+        sent = await request.json();
+        return HttpResponse.json({ code: 1, data: null });
+      }),
+    );
+    expect(await PetApi.receiveReward('3,7')).toBe(true);
+    expect(sent).toEqual({ id: '3,7' });
+  });
+});
