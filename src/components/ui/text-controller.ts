@@ -18,6 +18,22 @@ export function takeChars(text: string, max: number): string {
   return out;
 }
 
+/** Common head and tail (in characters) of two texts, and the part `next` put between them. */
+function splitEdit(prev: string, next: string) {
+  const a = Array.from(prev);
+  const b = Array.from(next);
+  let head = 0;
+  while (head < a.length && head < b.length && a[head] === b[head]) head++;
+  let tail = 0;
+  while (tail < a.length - head && tail < b.length - head && a[a.length - 1 - tail] === b[b.length - 1 - tail]) tail++;
+  return { a, b, head, tail, inserted: b.slice(head, b.length - tail) };
+}
+
+/** What an edit put in place of the old text around it (the composing part of an input method). */
+export function insertedPart(prev: string, next: string): string {
+  return splitEdit(prev, next).inserted.join('');
+}
+
 /**
  * Applies a length limit to an edit: of what the edit inserted, only as many
  * characters are kept as fit, so text around the cursor is never lost and an
@@ -26,14 +42,8 @@ export function takeChars(text: string, max: number): string {
  */
 export function limitEdit(prev: string, next: string, max: number | undefined): string {
   if (max === undefined || max === null) return next;
-  const a = Array.from(prev);
-  const b = Array.from(next);
+  const { a, b, head, tail, inserted } = splitEdit(prev, next);
   if (b.length <= max || b.length <= a.length) return next;
-  let head = 0;
-  while (head < a.length && head < b.length && a[head] === b[head]) head++;
-  let tail = 0;
-  while (tail < a.length - head && tail < b.length - head && a[a.length - 1 - tail] === b[b.length - 1 - tail]) tail++;
-  const inserted = b.slice(head, b.length - tail);
   const room = Math.max(0, max - (head + tail));
   return [...b.slice(0, head), ...inserted.slice(0, room), ...b.slice(b.length - tail)].join('');
 }

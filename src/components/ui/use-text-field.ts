@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef, useState, type ChangeEvent, type CompositionEvent, type KeyboardEvent } from 'react';
-import { limitEdit, TextController } from './text-controller';
+import { insertedPart, limitEdit, TextController } from './text-controller';
 
 /** Soft keyboard kinds the inputs ask for. */
 export type KeyboardKind = 'text' | 'number' | 'phone' | 'multiline';
@@ -57,7 +57,7 @@ export function useTextField(opts: {
       onChange: (e: ChangeEvent<FieldElement>) => {
         const value = e.target.value;
         if (composing.current || (e.nativeEvent as InputEvent).isComposing) {
-          controller.setValue(value, controller.composing);
+          controller.setValue(value, insertedPart(beforeComposition.current, value));
           return;
         }
         beforeComposition.current = controller.text;
@@ -68,7 +68,8 @@ export function useTextField(opts: {
         beforeComposition.current = controller.text;
       },
       onCompositionUpdate: (e: CompositionEvent<FieldElement>) => {
-        controller.setValue((e.target as FieldElement).value, e.data ?? '');
+        const value = (e.target as FieldElement).value;
+        controller.setValue(value, insertedPart(beforeComposition.current, value));
       },
       onCompositionEnd: (e: CompositionEvent<FieldElement>) => {
         composing.current = false;
