@@ -7,7 +7,7 @@ import { ServerConfigService } from '@/common/services/config/server-config-serv
 import { tryFind } from '@/common/registry/registry';
 import { IconAssets, MIcon, MIconType } from './m-icon';
 import { MBar } from './m-bar';
-import { clampShare, MProgress, MProgressType, type ProgressStep } from './m-progress';
+import { MProgress, MProgressType, type ProgressStep } from './m-progress';
 import { fontFamilyCss, MText, roleFontSize, WidgetScaleType, WidgetTextType } from './m-text';
 import { RollingCounter } from './rolling-counter';
 
@@ -42,7 +42,10 @@ export function infoBarColors(type: InfoTileType, mood: number): { fill: string;
 }
 
 /** Share of a bar; a total of 0 draws an empty bar. */
-export const barShare = (value: number, total: number): number => (total > 0 ? clampShare(value / total) : 0);
+export const barShare = (value: number, total: number): number => {
+  const v = total > 0 ? value / total : 0;
+  return Number.isFinite(v) ? Math.min(1, Math.max(0, v)) : 0;
+};
 
 /** A live chip of the balances or the pet's state; it follows the services by itself. */
 export const InfoTile = observer(function InfoTile(p: InfoTileProps) {
@@ -70,7 +73,11 @@ export const InfoTile = observer(function InfoTile(p: InfoTileProps) {
         color={c.fill}
         backgroundColor={c.track}
         steps={p.steps ?? []}
-        child={<MText text={label} type={WidgetTextType.unit} scale={WidgetScaleType.medium} color="#FFFFFF" fontSize={barFontSize} height={1} />}
+        child={
+          <div style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <MText text={label} type={WidgetTextType.unit} scale={WidgetScaleType.medium} color="#FFFFFF" fontSize={barFontSize} height={1} />
+          </div>
+        }
       />
     );
   };

@@ -1,0 +1,139 @@
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { SetupPoseBoundsProvider, SkinsAndAnimationBoundsProvider, Spine } from '@esotericsoftware/spine-pixi-v8';
+import type { Alignment, BoxFit } from './kit-units';
+import { LoadingWidget } from './loading-widget';
+import { playFirstAnimation, SpineController } from './spine/spine-controller';
+import { fitSkeleton, type Rect } from './spine/spine-layout';
+import { loadSkeleton, type LoadedSkeleton, type SpineSource } from './spine/spine-loader';
+import { spineRenderer, type SpineViewEntry } from './spine/spine-renderer';
+
+export enum MSpineType {
+  asset,
+  network,
+}
+
+/** Which bounds the skeleton is fitted by: the setup pose (default), or skins and an animation. */
+export type SpineBounds = { kind: 'setup' } | { kind: 'skinsAndAnimation'; skins?: string[]; animation?: string | null };
+
+export interface MSpineProps {
+  type: MSpineType;
+  skel?: string;
+  atlas?: string;
+  url?: string;
+  width: number;
+  height: number;
+  fit?: BoxFit;
+  alignment?: Alignment;
+  bounds?: SpineBounds;
+  controller?: SpineController;
+  onInitialized?: (controller: SpineController) => void;
+  hideLoading?: boolean;
+  style?: CSSProperties;
+}
+
+/** How much room the canvas leaves around the box, so moving parts are not cut off. */
+const OVERHANG = 0.25;
+
+function sourceOf(p: MSpineProps): SpineSource | null {
+  if (p.type === MSpineType.network) return p.url ? { kind: 'network', url: p.url } : null;
+  return p.skel && p.atlas ? { kind: 'asset', skel: p.skel, atlas: p.atlas } : null;
+}
+
+const sourceKey = (p: MSpineProps) => `${p.type}|${p.skel ?? ''}|${p.atlas ?? ''}|${p.url ?? ''}`;
+
+function boundsOf(spine: Spine, b: SpineBounds | undefined): Rect {
+  const provider =
+    b?.kind === 'skinsAndAnimation' ? new SkinsAndAnimationBoundsProvider(b.animation ?? null, b.skins ?? [], 0.1) : new SetupPoseBoundsProvider();
+  return provider.calculateBounds(spine);
+}
+
+/** Test seam: the loader and the renderer the view uses. */
+export const mSpineRuntime = {
+  load: (s: SpineSource): Promise<LoadedSkeleton> => loadSkeleton(s),
+  attach: (e: SpineViewEntry): Promise<void> => spineRenderer.add(e),
+  detach: (e: SpineViewEntry): void => spineRenderer.remove(e),
+  makeSpine: (loaded: LoadedSkeleton): Spine => new Spine({ skeletonData: loaded.data, autoUpdate: false }),
+};
+
+/** Plays a Spine animation inside the view tree. */
+export function MSpine(p: MSpineProps) {
+  const [isLoading, setLoading] = useState(true);
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const props = useRef(p);
+  props.current = p;
+  const key = sourceKey(p);
+  const firstKey = useRef(key);
+
+  useEffect(() => {
+    if (firstKey.current !== key) console.debug('更新Spine动画');
+    firstKey.current = key;
+    const source = sourceOf(props.current);
+    let live = true;
+    let entry: SpineViewEntry | null = null;
+    setLoading(true);
+    const controller =
+      props.current.controller ?? new SpineController(props.current.onInitialized ?? playFirstAnimation);
+    (async () => {
+      if (!source) throw new Error('缺少骨骼动画的来源');
+      const loaded = await mSpineRuntime.load(source);
+      if (!live) return;
+      const spine = mSpineRuntime.makeSpine(loaded);
+      const bounds = boundsOf(spine, props.current.bounds);
+      entry = {
+        canvas: canvas.current!,
+        spine,
+        bounds,
+        place: () => {
+          const q = props.current;
+          const box = { width: q.width, height: q.height };
+          const f = fitSkeleton(bounds, box, q.fit ?? 'contain', q.alignment ?? 'center');
+          const ox = q.width * OVERHANG;
+          const oy = q.height * OVERHANG;
+          return { ...f, x: f.x + ox, y: f.y + oy, width: q.width + 2 * ox, height: q.height + 2 * oy };
+        },
+      };
+      controller.initialize(spine);
+      await mSpineRuntime.attach(entry);
+      if (!live) {
+        mSpineRuntime.detach(entry);
+        return;
+      }
+      // Shown in a later step of the event loop, and only while the view lives.
+      setTimeout(() => live && setLoading(false), 0);
+    })().catch((e: unknown) => {
+      console.debug('加载Spine动画失败: ' + (e instanceof Error ? e.message : String(e)));
+    });
+    return () => {
+      live = false;
+      if (entry) mSpineRuntime.detach(entry);
+    };
+  }, [key]);
+
+  const ox = p.width * OVERHANG;
+  const oy = p.height * OVERHANG;
+  return (
+    <div
+      style={{ position: 'relative', width: p.width, height: p.height, overflow: 'visible', flex: 'none', ...p.style }}
+      data-testid="m-spine"
+      data-loading={isLoading ? 'true' : 'false'}
+    >
+      <canvas
+        ref={canvas}
+        style={{
+          position: 'absolute',
+          left: -ox,
+          top: -oy,
+          width: p.width + 2 * ox,
+          height: p.height + 2 * oy,
+          pointerEvents: 'none',
+          visibility: isLoading ? 'hidden' : 'visible',
+        }}
+      />
+      {isLoading && !p.hideLoading && (
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <LoadingWidget />
+        </div>
+      )}
+    </div>
+  );
+}

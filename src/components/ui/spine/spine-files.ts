@@ -1,0 +1,68 @@
+import { extractZipSafely, type ZipLimits } from '@/common/utils/archive-utils';
+
+/** One unpacked file of an animation pack. */
+export interface SpineFile {
+  /** Path inside the pack ("xx/pet.skel"). */
+  path: string;
+  read(): Promise<Uint8Array>;
+}
+
+/**
+ * Where network animation packs come from: given the pack's address, the
+ * unpacked files of the cached (or freshly downloaded) ZIP. The app's file
+ * cache serves this on the phone; `FetchSpinePackSource` is the plain fetch.
+ */
+export interface SpinePackSource {
+  getSpineFiles(url: string): Promise<SpineFile[]>;
+}
+
+/** Animation packs are small; anything bigger is refused. */
+export const SPINE_PACK_LIMITS: ZipLimits = {
+  maxArchiveBytes: 20 * 1024 * 1024,
+  maxUnpackedBytes: 60 * 1024 * 1024,
+  maxEntries: 200,
+};
+
+/** Downloads a pack over http(s) and unpacks it in memory; one download per address at a time. */
+export class FetchSpinePackSource implements SpinePackSource {
+  private inFlight = new Map<string, Promise<SpineFile[]>>();
+
+  constructor(private readonly fetcher: typeof fetch = (...a) => fetch(...a)) {}
+
+  getSpineFiles(url: string): Promise<SpineFile[]> {
+    const running = this.inFlight.get(url);
+    if (running) return running;
+    const p = this.load(url).finally(() => this.inFlight.delete(url));
+    this.inFlight.set(url, p);
+    return p;
+  }
+
+  private async load(url: string): Promise<SpineFile[]> {
+    const u = new URL(url, globalThis.location?.href);
+    if (u.protocol !== 'https:' && u.protocol !== 'http:') throw new Error(`不支持的动画包地址: ${u.protocol}`);
+    const res = await this.fetcher(u.href);
+    if (!res.ok) throw new Error(`动画包下载失败: HTTP ${res.status}`);
+    const length = Number(res.headers.get('content-length') ?? 0);
+    if (length > SPINE_PACK_LIMITS.maxArchiveBytes) throw new Error('动画包过大');
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    return extractZipSafely(bytes, SPINE_PACK_LIMITS).map((e) => ({ path: e.path, read: async () => e.data }));
+  }
+}
+
+let source: SpinePackSource = new FetchSpinePackSource();
+
+/** The pack source in use. */
+export const spinePackSource = (): SpinePackSource => source;
+
+/** Puts the app's file cache (or a test double) in place of the plain fetch. */
+export function setSpinePackSource(s: SpinePackSource): void {
+  source = s;
+}
+
+/** The skeleton and atlas of a pack: the first file whose path holds ".skel" and the first holding ".atlas". */
+export function pickPackFiles(files: SpineFile[]): { skel: SpineFile; atlas: SpineFile } {
+  const skel = files.find((f) => f.path.includes('.skel'));
+  const atlas = files.find((f) => f.path.includes('.atlas'));
+  if (!skel || !atlas) throw new Error('动画包缺少 .skel 或 .atlas 文件');
+  return { skel, atlas };
+}
