@@ -1,6 +1,51 @@
-// minimal until the full service lands
+import { createElement, type RefObject } from 'react';
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { SmartDialog } from './smart-dialog';
+import { ModalUtils } from './modal-utils';
+import { PermissionUtils } from './permission-utils';
+import { GallerySaver } from '@/platform/gallery/gallery-saver';
+import { MImagePicker } from '@/components/ui/m-image-picker';
+import { ImageEditorType, MImageEditor, type EditorCropLayerPainter } from '@/components/ui/m-image-editor';
+
+/** The upload limit of cropped pictures: 300 KiB. */
+export const UPLOAD_LIMIT_BYTES = 307200;
+/** Largest picture loaded from an address. */
+const MAX_LOAD_BYTES = 20 * 1024 * 1024;
+
+export interface CompressOptions {
+  /** JPEG quality, 0–100. */
+  quality: number;
+  /** The picture is scaled down (never up) to fit inside these bounds. */
+  maxWidth: number;
+  maxHeight: number;
+}
+
+/** Re-encodes a picture as JPEG, orientation applied and metadata dropped. */
+export type ImageCodec = (bytes: Uint8Array, o: CompressOptions) => Promise<Uint8Array>;
+
+/** The browser's codec: decode, orient, scale into the bounds on a canvas, encode JPEG (which carries no EXIF). */
+export const canvasCodec: ImageCodec = async (bytes, o) => {
+  const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]), { imageOrientation: 'from-image' });
+  try {
+    const scale = Math.min(1, o.maxWidth / bitmap.width, o.maxHeight / bitmap.height);
+    const width = Math.max(1, Math.round(bitmap.width * scale));
+    const height = Math.max(1, Math.round(bitmap.height * scale));
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    const ctx = canvas.getContext('2d');
+    if (!ctx) throw new Error('canvas is not available');
+    ctx.fillStyle = '#FFFFFF';
+    ctx.fillRect(0, 0, width, height);
+    ctx.drawImage(bitmap, 0, 0, width, height);
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', o.quality / 100));
+    if (!blob) throw new Error('JPEG encoding failed');
+    return new Uint8Array(await blob.arrayBuffer());
+  } finally {
+    bitmap.close();
+  }
+};
 
 function toBase64(bytes: Uint8Array): string {
   let s = '';
@@ -8,7 +53,114 @@ function toBase64(bytes: Uint8Array): string {
   return btoa(s);
 }
 
+async function readLimited(res: Response): Promise<Uint8Array> {
+  const declared = Number(res.headers.get('content-length') ?? NaN);
+  if (Number.isFinite(declared) && declared > MAX_LOAD_BYTES) throw new Error('picture is over the size limit');
+  const bytes = new Uint8Array(await res.arrayBuffer());
+  if (bytes.byteLength > MAX_LOAD_BYTES) throw new Error('picture is over the size limit');
+  return bytes;
+}
+
+function assetAddress(path: string): string {
+  if (path.startsWith('/')) return path;
+  const base = import.meta.env.BASE_URL ?? '/';
+  return (base.endsWith('/') ? base : base + '/') + path;
+}
+
+/** Image chores shared by several features: pick, crop, compress, capture, save, load. */
 export class ImageUtils {
+  /** The JPEG codec; tests hand in a fake. */
+  static codec: ImageCodec = canvasCodec;
+
+  static _looksLikeDataUrl(s: string): boolean {
+    return s.startsWith('data:image');
+  }
+
+  static _looksLikeNetworkUrl(s: string): boolean {
+    return s.startsWith('http://') || s.startsWith('https://') || s.startsWith('//');
+  }
+
+  static _normalizeUrl(s: string): URL {
+    return new URL(s.startsWith('//') ? 'https:' + s : s);
+  }
+
+  static _fromBase64(s: string): Uint8Array | null {
+    try {
+      const raw = atob(s.replace(/^data:image\/[^;]+;base64,/, '').replace(/\s+/g, ''));
+      const out = new Uint8Array(raw.length);
+      for (let i = 0; i < raw.length; i++) out[i] = raw.charCodeAt(i);
+      return out;
+    } catch (e) {
+      console.log('base64 解码失败: ' + String(e));
+      return null;
+    }
+  }
+
+  /** The photo source sheet; the picked file, or null when the user backed out. */
+  static async pickeImage(): Promise<File | null> {
+    if (SmartDialog.hostCount === 0) return null;
+    const file = await ModalUtils.showBottomSheet<File>((close) => createElement(MImagePicker, { close }));
+    return file instanceof File ? file : null;
+  }
+
+  /** The full-screen crop editor; the cropped JPEG bytes, or null when it closed without a result. */
+  static async cropImage(bytes: Uint8Array, cropAspectRatio?: number | null, cropLayerPainter?: EditorCropLayerPainter | null): Promise<Uint8Array | null> {
+    if (SmartDialog.hostCount === 0) return null;
+    const out = await SmartDialog.show<Uint8Array>(
+      (close) =>
+        createElement(MImageEditor, {
+          type: ImageEditorType.bytes,
+          path: '',
+          bytes,
+          cropAspectRatio: cropAspectRatio ?? null,
+          cropLayerPainter: cropLayerPainter ?? null,
+          close: (b?: Uint8Array) => close(b),
+        }),
+      { alignment: 'center', useAnimation: false, maskColor: '#000000', backDismiss: true },
+    );
+    return out instanceof Uint8Array ? out : null;
+  }
+
+  /** Pick, crop and compress to at most 300 KiB; null when the user stopped at any step. */
+  static async pickImageAndCrop(
+    o: { cropAspectRatio?: number | null; cropLayerPainter?: EditorCropLayerPainter | null } = {},
+  ): Promise<[File, Uint8Array] | null> {
+    try {
+      const file = await ImageUtils.pickeImage();
+      if (!file) return null;
+      const bytes = new Uint8Array(await file.arrayBuffer());
+      const cropped = await ImageUtils.cropImage(bytes, o.cropAspectRatio, o.cropLayerPainter);
+      if (!cropped) return null;
+      const compressed = await ImageUtils.compressImage(cropped, UPLOAD_LIMIT_BYTES);
+      return [file, compressed.byteLength > 0 ? compressed : cropped];
+    } catch (e) {
+      console.log('选择图片失败: ' + String(e));
+      return null;
+    }
+  }
+
+  /** JPEG 85 within 1024 × 1024; when too big, qualities 70 … 20 within 800 × 800; else the first result. */
+  static async compressImage(bytes: Uint8Array, limit: number): Promise<Uint8Array> {
+    try {
+      const first = await ImageUtils.codec(bytes, { quality: 85, maxWidth: 1024, maxHeight: 1024 });
+      if (first.byteLength <= limit) return first;
+      for (const quality of [70, 60, 50, 40, 30, 20]) {
+        const next = await ImageUtils.codec(bytes, { quality, maxWidth: 800, maxHeight: 800 });
+        if (next.byteLength <= limit) return next;
+      }
+      return first;
+    } catch (e) {
+      console.log('图片压缩失败: ' + String(e));
+      return bytes;
+    }
+  }
+
+  /** Width and height in pixels of a network picture. */
+  static async getImageSize(url: string): Promise<{ width: number; height: number }> {
+    const img = await ImageUtils._decode(url.startsWith('//') ? 'https:' + url : url);
+    return { width: img.naturalWidth, height: img.naturalHeight };
+  }
+
   /**
    * Writes the bytes to a temporary file named by the current time in
    * microseconds and gives its address (a blob address in a browser).
@@ -21,4 +173,126 @@ export class ImageUtils {
     }
     return URL.createObjectURL(new Blob([bytes as BlobPart]));
   }
+
+  /** The element under `key` drawn as PNG at pixel ratio 3, or null; the loading indicator is dismissed either way. */
+  static async captureRenderObject(key: RefObject<HTMLElement | null>): Promise<Uint8Array | null> {
+    try {
+      const el = key.current;
+      if (!el || !el.isConnected) throw new Error('the view is not attached');
+      const bytes = await renderElementToPng(el, 3);
+      SmartDialog.dismissLoading();
+      return bytes;
+    } catch (e) {
+      console.log('截图失败: ' + String(e));
+      SmartDialog.dismissLoading();
+      return null;
+    }
+  }
+
+  /** Saves a picture to the gallery (a download in a browser); true when it was accepted. */
+  static async downloadImageToGallery(source: string, name: string, o: { quality?: number } = {}): Promise<boolean> {
+    try {
+      const granted = await PermissionUtils.requestPhotosPermission({ title: '需要您开启相册权限', content: '开启相册权限，才能将图片保存到相册～' });
+      if (!granted) throw new Error('需要您开启相册权限');
+      const bytes = await ImageUtils.loadImageToUint8List(source);
+      if (!bytes || bytes.byteLength === 0) throw new Error('图片数据为空');
+      const result: unknown = await GallerySaver.saveImage(bytes, o.quality ?? 100, name);
+      if (typeof result === 'object' && result !== null) return (result as { isSuccess?: unknown }).isSuccess === true;
+      return result === true;
+    } catch (e) {
+      console.log('保存图片到相册失败: ' + String(e));
+      return false;
+    }
+  }
+
+  /** The bytes of a data URL, a network address, a packaged asset or, last, bare Base64; null on failure. */
+  static async loadImageToUint8List(source: string): Promise<Uint8Array | null> {
+    try {
+      const s = source.trim();
+      if (s === '') return null;
+      if (ImageUtils._looksLikeDataUrl(s)) return ImageUtils._fromBase64(s);
+      if (ImageUtils._looksLikeNetworkUrl(s)) {
+        const url = ImageUtils._normalizeUrl(s);
+        if (url.protocol !== 'https:' && url.protocol !== 'http:') return null;
+        const res = await fetch(url, { method: 'GET' });
+        if (!res.ok) throw new Error(`HTTP ${res.status}`);
+        return await readLimited(res);
+      }
+      try {
+        const res = await fetch(assetAddress(s));
+        if (!res.ok) throw new Error(`HTTP ${res.status}`);
+        const type = res.headers.get('content-type') ?? '';
+        // A dev server answers unknown paths with its HTML page.
+        if (type.includes('text/html')) throw new Error('not an asset');
+        return await readLimited(res);
+      } catch {
+        return ImageUtils._fromBase64(s);
+      }
+    } catch (e) {
+      console.log('加载图片为Uint8List失败: ' + String(e));
+      return null;
+    }
+  }
+
+  /** A decoded picture; null when loading could not be set up, a failed result when it does not load. */
+  static loadUiImage(source: string): Promise<HTMLImageElement> | null {
+    try {
+      const src = source.startsWith('http') ? source : source.startsWith('//') ? 'https:' + source : assetAddress(source);
+      return ImageUtils._decode(src);
+    } catch (e) {
+      console.log('加载图片失败: ' + String(e));
+      return null;
+    }
+  }
+
+  private static _decode(src: string): Promise<HTMLImageElement> {
+    return new Promise((resolve, reject) => {
+      const img = new Image();
+      img.crossOrigin = 'anonymous';
+      img.onload = () => resolve(img);
+      img.onerror = () => reject(new Error('图片加载失败: ' + src));
+      img.src = src;
+    });
+  }
+}
+
+/** Draws an element (with the page's styles) into a PNG through an SVG foreign object. */
+async function renderElementToPng(el: HTMLElement, pixelRatio: number): Promise<Uint8Array> {
+  const rect = el.getBoundingClientRect();
+  const width = Math.max(1, Math.ceil(rect.width));
+  const height = Math.max(1, Math.ceil(rect.height));
+  let css = '';
+  for (const sheet of Array.from(document.styleSheets)) {
+    try {
+      css += Array.from(sheet.cssRules)
+        .map((r) => r.cssText)
+        .join('\n');
+    } catch {
+      // a sheet of another origin cannot be read
+    }
+  }
+  const root = getComputedStyle(document.documentElement);
+  const vars = `--w:${root.getPropertyValue('--w')};--h:${root.getPropertyValue('--h')};`;
+  const html = new XMLSerializer().serializeToString(el);
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">` +
+    `<foreignObject width="100%" height="100%"><div xmlns="http://www.w3.org/1999/xhtml" style="${vars}">` +
+    `<style>${css.replace(/]]>/g, '')}</style>${html}</div></foreignObject></svg>`;
+  const img = new Image();
+  const loaded = new Promise<void>((resolve, reject) => {
+    img.onload = () => resolve();
+    img.onerror = () => reject(new Error('view could not be drawn'));
+  });
+  img.src = 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg);
+  await loaded;
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.round(width * pixelRatio);
+  canvas.height = Math.round(height * pixelRatio);
+  const ctx = canvas.getContext('2d');
+  if (!ctx) throw new Error('canvas is not available');
+  ctx.scale(pixelRatio, pixelRatio);
+  ctx.drawImage(img, 0, 0);
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+  if (!blob) throw new Error('PNG encoding failed');
+  return new Uint8Array(await blob.arrayBuffer());
 }

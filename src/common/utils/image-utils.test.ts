@@ -1,0 +1,121 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { SmartDialog } from './smart-dialog';
+import { ImageUtils, UPLOAD_LIMIT_BYTES, canvasCodec, type CompressOptions } from './image-utils';
+import { server } from '../../../mock/node';
+import { Permission, webPermissions } from '@/platform/permissions/permissions';
+import { GallerySaver } from '@/platform/gallery/gallery-saver';
+
+const KiB = 1024;
+
+/** A codec whose output size depends only on quality and bounds, as a table says. */
+function fakeCodec(sizes: Record<string, number>) {
+  const calls: CompressOptions[] = [];
+  ImageUtils.codec = async (_bytes, o) => {
+    calls.push(o);
+    return new Uint8Array(sizes[`${o.quality}@${o.maxWidth}`] ?? 10 * 1024 * KiB);
+  };
+  return calls;
+}
+
+describe('ImageUtils.compressImage', () => {
+  afterEach(() => {
+    ImageUtils.codec = canvasCodec;
+  });
+
+  it('a large picture goes down the ladder to the first result within 300 KiB', async () => {
+    const calls = fakeCodec({ '85@1024': 900 * KiB, '70@800': 700 * KiB, '60@800': 500 * KiB, '50@800': 350 * KiB, '40@800': 290 * KiB, '30@800': 200 * KiB });
+    const out = await ImageUtils.compressImage(new Uint8Array(4 * 1024 * KiB), UPLOAD_LIMIT_BYTES);
+    expect(out.byteLength).toBe(290 * KiB);
+    expect(out.byteLength).toBeLessThanOrEqual(300 * KiB);
+    expect(calls.map((c) => `${c.quality}@${c.maxWidth}x${c.maxHeight}`)).toEqual(['85@1024x1024', '70@800x800', '60@800x800', '50@800x800', '40@800x800']);
+  });
+
+  it('a first pass within the limit is given at once', async () => {
+    const calls = fakeCodec({ '85@1024': 280 * KiB });
+    expect((await ImageUtils.compressImage(new Uint8Array(10), UPLOAD_LIMIT_BYTES)).byteLength).toBe(280 * KiB);
+    expect(calls).toHaveLength(1);
+  });
+
+  it('when even quality 20 is too big, the first pass is given', async () => {
+    const calls = fakeCodec({ '85@1024': 900 * KiB });
+    expect((await ImageUtils.compressImage(new Uint8Array(10), UPLOAD_LIMIT_BYTES)).byteLength).toBe(900 * KiB);
+    expect(calls).toHaveLength(7);
+  });
+
+  it('a codec failure gives the input unchanged', async () => {
+    ImageUtils.codec = async () => {
+      throw new Error('not a picture');
+    };
+    const input = new Uint8Array([1, 2, 3]);
+    expect(await ImageUtils.compressImage(input, UPLOAD_LIMIT_BYTES)).toBe(input);
+  });
+});
+
+describe('ImageUtils pick and crop', () => {
+  it('cancelling the source sheet gives none and opens no editor', async () => {
+    SmartDialog.hostCount = 1;
+    const result = ImageUtils.pickImageAndCrop({ cropAspectRatio: 1 });
+    await vi.waitFor(() => expect(SmartDialog.sheets).toHaveLength(1));
+    SmartDialog.closeSheet(SmartDialog.sheets[0]);
+    expect(await result).toBeNull();
+    expect(SmartDialog.dialogs).toHaveLength(0);
+    SmartDialog.hostCount = 0;
+  });
+
+  it('without an overlay host nothing is shown and the result is none', async () => {
+    expect(await ImageUtils.pickImageAndCrop()).toBeNull();
+    expect(SmartDialog.sheets).toHaveLength(0);
+  });
+});
+
+describe('ImageUtils loading and saving', () => {
+  afterEach(() => {
+    webPermissions.reset();
+    GallerySaver.useBackend(null);
+  });
+
+  it.each([
+    ['spaces', '   ', null],
+    ['a data URL', 'data:image/png;base64,AQID', [1, 2, 3]],
+    ['bare Base64 that is no asset', 'AQID', [1, 2, 3]],
+    ['neither asset nor Base64', 'assets/images/none!.png', null],
+  ])('%s gives %j', async (_n, source, expected) => {
+    server.use(http.get('*/assets/*', () => new HttpResponse(null, { status: 404 })), http.get('*/AQID', () => new HttpResponse(null, { status: 404 })));
+    const out = await ImageUtils.loadImageToUint8List(source);
+    expect(out === null ? null : [...out]).toEqual(expected);
+  });
+
+  it('a "//" address is fetched over https', async () => {
+    const seen: string[] = [];
+    server.use(
+      http.get('https://img.test.local/a.png', ({ request }) => {
+        seen.push(request.url);
+        return HttpResponse.arrayBuffer(new Uint8Array([9, 8]).buffer);
+      }),
+    );
+    expect([...(await ImageUtils.loadImageToUint8List('//img.test.local/a.png'))!]).toEqual([9, 8]);
+    expect(seen).toEqual(['https://img.test.local/a.png']);
+  });
+
+  it('saving to the gallery after a refused permission gives false and saves nothing', async () => {
+    webPermissions.answers.set(Permission.photos, 'denied');
+    const save = vi.fn();
+    GallerySaver.useBackend({ isGranted: async () => true, request: async () => true, saveImage: save });
+    expect(await ImageUtils.downloadImageToGallery('data:image/png;base64,AQID', 'pic')).toBe(false);
+    expect(save).not.toHaveBeenCalled();
+  });
+
+  it('saving reads the gallery answer map', async () => {
+    const save = vi.fn(async () => ({ isSuccess: true }));
+    GallerySaver.useBackend({ isGranted: async () => true, request: async () => true, saveImage: save });
+    expect(await ImageUtils.downloadImageToGallery('data:image/png;base64,AQID', 'pic', { quality: 80 })).toBe(true);
+    expect(save).toHaveBeenCalledWith(new Uint8Array([1, 2, 3]), 80, 'pic');
+  });
+
+  it('capturing a view that is not attached gives none and dismisses the loading indicator', async () => {
+    SmartDialog.showLoading();
+    expect(await ImageUtils.captureRenderObject({ current: null })).toBeNull();
+    expect(SmartDialog.loading).toBeNull();
+  });
+});
