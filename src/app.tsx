@@ -2,6 +2,10 @@ import { useEffect, type CSSProperties } from 'react';
 import { OverlayHost } from './components/modals/overlay-host';
 import { AppRouter } from './routes';
 import { AppTheme } from './common/themes/app-theme';
+import { installBubbleNotices } from './components/modals/modal-bubble';
+
+// The request interceptor shows the kit's bubble notices on 888 and 999.
+installBubbleNotices();
 
 /**
  * The root view: the routed pages inside the dialog facility's overlay, in the
