@@ -119,7 +119,8 @@ export function MImageEditor({ type, path, bytes, cropAspectRatio, cropLayerPain
     }
   };
 
-  const aspect = cropAspectRatio ?? (natural ? natural.width / natural.height : 1);
+  const free = natural && natural.width > 0 && natural.height > 0 ? natural.width / natural.height : 1;
+  const aspect = cropAspectRatio && Number.isFinite(cropAspectRatio) && cropAspectRatio > 0 ? cropAspectRatio : free;
   const showGrid = painter.linesWhilePressedOnly ? pressed : true;
   return (
     <div className={styles.page} data-testid="image-editor">
@@ -151,7 +152,11 @@ export function MImageEditor({ type, path, bytes, cropAspectRatio, cropLayerPain
               onCropChange={setCrop}
               onZoomChange={setZoom}
               onCropComplete={(_a, pixels) => (area.current = pixels)}
-              onMediaLoaded={(m) => setNatural({ width: m.naturalWidth, height: m.naturalHeight })}
+              onMediaLoaded={(m) =>
+                setNatural((old) =>
+                  old && old.width === m.naturalWidth && old.height === m.naturalHeight ? old : { width: m.naturalWidth, height: m.naturalHeight },
+                )
+              }
               classes={{ cropAreaClassName: cx(styles.cropArea, painter.corners && styles.corners, painter.shape === 'round' && styles.round) }}
             />
           )}
