@@ -10,7 +10,7 @@ import { CommonApi } from './common-api';
 import { UserApi } from './user-api';
 
 const BASE = 'http://api.test.local';
-const reply = (path: string, json: unknown, seen?: unknown[]) =>
+const reply = (path: string, json: Record<string, unknown>, seen?: unknown[]) =>
   server.use(
     http.post(`${BASE}${path}`, async ({ request }) => {
       seen?.push(await request.text());
