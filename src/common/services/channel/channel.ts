@@ -48,15 +48,19 @@ export class Channel {
   static readonly pageReloaders: WidgetPageReloaders = { manage: null, emotion: null };
 
   readonly channel = new MethodChannel(WIDGET_CHANNEL);
+  /** Signing out and going back to pairing drop the handler. */
+  private readonly _exitCleanup = () => this.dispose();
 
   initial(): void {
     console.log('注册通道方法============');
     this.channel.setMethodCallHandler((call) => this._handle(call));
+    if (!NavigateUtils.pairCleanups.includes(this._exitCleanup)) NavigateUtils.pairCleanups.push(this._exitCleanup);
   }
 
   dispose(): void {
     console.log('清空通道方法============');
     this.channel.setMethodCallHandler(null);
+    NavigateUtils.pairCleanups = NavigateUtils.pairCleanups.filter((c) => c !== this._exitCleanup);
     // Sign-out and pairing: widget taps still waiting for the home are dropped.
     HomeWaiter.cancelAll();
   }

@@ -87,3 +87,20 @@ describe('JPushService', () => {
     expect(HomeWaiter.waitingCount).toBe(0);
   });
 });
+
+describe('JPushService and the exits', () => {
+  beforeEach(() => {
+    JPushService.sdkFactory = () => webPush;
+  });
+  afterEach(() => webPush.reset());
+
+  it('logging out deletes the alias; losing the pair keeps it', async () => {
+    const s = put(new JPushService());
+    await s.setAlias('test_1024');
+    NavigateUtils.toMatch({ shouldDispose: true });
+    await Promise.resolve();
+    expect(webPush.alias).toBe('test_1024');
+    NavigateUtils.toLogin({ shouldDispose: true });
+    await vi.waitFor(() => expect(webPush.alias).toBeNull());
+  });
+});

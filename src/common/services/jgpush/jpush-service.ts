@@ -2,6 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { find, Service } from '../../registry/registry';
 import { Constants, type AppEnv } from '../../constants/constants';
 import { followDeepLink } from '../../library/deep-link';
+import { NavigateUtils } from '../../utils/navigate-utils';
 import { HomeWaiter } from '../../library/home-waiter';
 import { createPushSdk, type PushMessage, type PushSdk } from '@/platform/push/push-sdk';
 
@@ -32,6 +33,8 @@ export class JPushService extends Service {
 
   readonly jpush: PushSdk;
   registrationId: string | null = null;
+  /** Logging out removes this device's alias; losing the pair keeps it. */
+  private readonly _logoutCleanup = () => void this.deleteAlias();
 
   constructor() {
     super();
@@ -44,6 +47,7 @@ export class JPushService extends Service {
   }
 
   override onInit(): void {
+    NavigateUtils.loginCleanups.push(this._logoutCleanup);
     console.log('=> 【JPushService】 | 注册监听事件');
     this.jpush.addEventHandler({
       onReceiveNotification: (m) => this.onReceiveNotification(m),
@@ -76,6 +80,7 @@ export class JPushService extends Service {
   }
 
   override onClose(): void {
+    NavigateUtils.loginCleanups = NavigateUtils.loginCleanups.filter((c) => c !== this._logoutCleanup);
     try {
       this.jpush.clearAllNotifications();
     } catch {

@@ -50,6 +50,8 @@ export class SocketService extends Service {
   popupNotifications: SocketMessageModel[] = [];
 
   private _unobserve: (() => void) | null = null;
+  /** Logging out and losing the pair stop the socket. */
+  private readonly _exitCleanup = () => this.stop();
   /** Counts starts and stops, so that only the latest start keeps a client. */
   private _generation = 0;
 
@@ -68,9 +70,11 @@ export class SocketService extends Service {
 
   override onInit(): void {
     this._unobserve = AppLifecycle.addObserver((s) => this.didChangeAppLifecycleState(s));
+    NavigateUtils.pairCleanups.push(this._exitCleanup);
   }
 
   override onClose(): void {
+    NavigateUtils.pairCleanups = NavigateUtils.pairCleanups.filter((c) => c !== this._exitCleanup);
     this._unobserve?.();
     this._unobserve = null;
     this._generation++;
