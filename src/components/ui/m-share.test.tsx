@@ -8,7 +8,7 @@ import { QQShare, QQShareWebStandIn } from '@/platform/qq/qq-share';
 import type { ShareStandInAnswer } from '@/platform/share-outcome';
 import { WechatShare, WechatShareWebStandIn } from '@/platform/wechat/wechat-share';
 import { OverlayHost } from '../modals/overlay-host';
-import { MShare, MShareImageModel, MShareLinkModel, MShareTextModel, saveImageToGallery } from './m-share';
+import { MShare, MShareImageModel, MShareLinkModel, MShareTextModel, saveImageToGallery, type MShareModel } from './m-share';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
 const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
@@ -18,9 +18,9 @@ beforeEach(() => {
   render(<OverlayHost />);
 });
 afterEach(() => {
-  WechatShare.useBackend(null);
-  QQShare.useBackend(null);
-  GallerySaver.useBackend(null);
+  WechatShare.setBackend(null);
+  QQShare.setBackend(null);
+  GallerySaver.setBackend(null);
   vi.useRealTimers();
 });
 
@@ -30,7 +30,7 @@ function track<T>(p: Promise<T>) {
   return state;
 }
 
-function openSimple(payload = new MShareTextModel('一起来玩')) {
+function openSimple(payload: MShareModel = new MShareTextModel("一起来玩")) {
   let result!: Promise<boolean | undefined>;
   act(() => {
     result = MShare.showShareSimple(payload);
@@ -48,8 +48,8 @@ describe('share results', () => {
     ['cancel', 'qq', undefined],
     ['fail', 'qq', false],
   ] as [ShareStandInAnswer, string, boolean | undefined][])('a %s answer from %s closes the sheet 500 ms later with %s', async (answer, target, expected) => {
-    WechatShare.useBackend(new WechatShareWebStandIn(answer, 0));
-    QQShare.useBackend(new QQShareWebStandIn(answer, 0));
+    WechatShare.setBackend(new WechatShareWebStandIn(answer, 0));
+    QQShare.setBackend(new QQShareWebStandIn(answer, 0));
     const result = openSimple();
     fireEvent.click(screen.getByTestId(`share-${target}`));
     await advance(0); // the answer arrives
@@ -63,7 +63,7 @@ describe('share results', () => {
 
   it('two answers close the sheet once and leave the dialog beneath it open', async () => {
     const wechat = new WechatShareWebStandIn('silent', 0);
-    WechatShare.useBackend(wechat);
+    WechatShare.setBackend(wechat);
     act(() => void SmartDialog.show(() => <div>beneath</div>));
     const result = openSimple();
     fireEvent.click(screen.getByTestId('share-wechat'));
@@ -79,7 +79,7 @@ describe('share results', () => {
 
   it('closing the sheet right after an answer gives none and leaves the dialog beneath it open', async () => {
     const wechat = new WechatShareWebStandIn('silent', 0);
-    WechatShare.useBackend(wechat);
+    WechatShare.setBackend(wechat);
     act(() => void SmartDialog.show(() => <div>beneath</div>));
     let result!: Promise<boolean | undefined>;
     act(() => {
@@ -97,7 +97,7 @@ describe('share results', () => {
   });
 
   it('a share that cannot be handed over shows the error and closes with false', async () => {
-    WechatShare.useBackend({ share: async () => false, listen: () => () => {} });
+    WechatShare.setBackend({ share: async () => false, listen: () => () => {} });
     const result = openSimple();
     fireEvent.click(screen.getByTestId('share-wechat'));
     await advance(0);
@@ -126,7 +126,7 @@ describe('what is handed to the apps', () => {
   it('a QQ link without description or app name sends neither', async () => {
     vi.spyOn(ImageUtils, 'saveUint8ListToFile').mockResolvedValue('blob:thumb');
     const qq = new QQShareWebStandIn('silent', 0);
-    QQShare.useBackend(qq);
+    QQShare.setBackend(qq);
     openSimple(new MShareLinkModel('https://example.com/a', '标题', PNG));
     fireEvent.click(screen.getByTestId('share-qq'));
     await advance(0);
@@ -135,7 +135,7 @@ describe('what is handed to the apps', () => {
 
   it('WeChat gets a text message whose text, title and description are the payload’s title', async () => {
     const wechat = new WechatShareWebStandIn('silent', 0);
-    WechatShare.useBackend(wechat);
+    WechatShare.setBackend(wechat);
     openSimple(new MShareTextModel('你好'));
     fireEvent.click(screen.getByTestId('share-moments'));
     await advance(0);
@@ -163,7 +163,7 @@ describe('launchers', () => {
 describe('saving to the gallery', () => {
   function gallery(granted: Partial<Record<GalleryPermission, boolean>>, onRequest: Partial<Record<GalleryPermission, boolean>>, save: GalleryBackend['saveImage']) {
     const calls: string[] = [];
-    GallerySaver.useBackend({
+    GallerySaver.setBackend({
       isGranted: async (p) => (calls.push(`has ${p}`), granted[p] ?? false),
       request: async (p) => (calls.push(`ask ${p}`), onRequest[p] ?? false),
       saveImage: async (...a) => (calls.push(`save ${a[1]} ${a[2]}`), save(...a)),

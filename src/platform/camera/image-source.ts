@@ -54,7 +54,7 @@ export class ImageSource {
     return backend;
   }
 
-  static useBackend(b: ImageSourceBackend | null): void {
+  static setBackend(b: ImageSourceBackend | null): void {
     backend = b;
   }
 

@@ -62,7 +62,7 @@ export class PictureEditor {
     return backend;
   }
 
-  static useBackend(b: PictureEditorBackend | null): void {
+  static setBackend(b: PictureEditorBackend | null): void {
     backend = b;
   }
 

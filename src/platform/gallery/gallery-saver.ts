@@ -58,7 +58,7 @@ export class GallerySaver {
   }
 
   /** Replaces the backend (the native bridge at start-up, or a test's stand-in). */
-  static useBackend(b: GalleryBackend | null): void {
+  static setBackend(b: GalleryBackend | null): void {
     backend = b;
   }
 

@@ -71,7 +71,7 @@ export class QQShare {
     return backend;
   }
 
-  static useBackend(b: QQShareBackend | null): void {
+  static setBackend(b: QQShareBackend | null): void {
     backend = b;
   }
 

@@ -73,7 +73,7 @@ export class WechatShare {
   }
 
   /** Replaces the backend (the native bridge at start-up, or a test's stand-in). */
-  static useBackend(b: WechatShareBackend | null): void {
+  static setBackend(b: WechatShareBackend | null): void {
     backend = b;
   }
 
