@@ -47,11 +47,7 @@ describe('service batches', () => {
   it('registers the first batch in its order, storage open before the others read it', async () => {
     localStorage.setItem('CapacitorStorage.guide_feed_help', '2');
     await Global.initRoutineService();
-    const got = names();
-    expect(got).toEqual(inOrder(FIRST, got));
-    expect(got.slice(0, 1)).toEqual(['StorageService']);
-    expect(got).toContain('GuideService');
-    expect(got).toContain('LocalConfigService');
+    expect(names()).toEqual(FIRST);
     const { GuideService } = await import('./common/services/guide-service');
     expect(GuideService.to.guideFeedHelpCount).toBe(2);
   });
