@@ -157,14 +157,22 @@ export const PagedVerticalCalendar = observer(function PagedVerticalCalendar(p: 
     }
   }, [down, up, hideUp]);
 
-  // Keep the months on screen in place when months are added above them.
-  const upHeight = useRef(0);
+  // Keep the months on screen in place when months are added above them: the
+  // top of the initial month keeps its distance from the top of the view.
+  const centreInView = useRef(0);
   useLayoutEffect(() => {
-    const h = upBox.current?.offsetHeight ?? 0;
-    const delta = h - upHeight.current;
-    upHeight.current = h;
-    if (delta !== 0 && scroller.current) scroller.current.scrollTop += delta;
-  }, [upMonths.length]);
+    const s = scroller.current;
+    const centre = downBox.current;
+    if (!s || !centre) return;
+    const want = centre.offsetTop - centreInView.current;
+    if (Math.abs(s.scrollTop - want) >= 1) s.scrollTop = want;
+  });
+  const onScroll = () => {
+    const s = scroller.current;
+    const centre = downBox.current;
+    if (s && centre) centreInView.current = centre.offsetTop - s.scrollTop;
+    buildAhead();
+  };
 
   useEffect(() => {
     buildAhead();
@@ -184,7 +192,7 @@ export const PagedVerticalCalendar = observer(function PagedVerticalCalendar(p: 
     <div
       ref={setScroller}
       className={[styles.scroller, p.className].filter(Boolean).join(' ')}
-      onScroll={buildAhead}
+      onScroll={onScroll}
       data-testid="paged-vertical-calendar"
     >
       {!hideUp && (
@@ -194,7 +202,7 @@ export const PagedVerticalCalendar = observer(function PagedVerticalCalendar(p: 
           ))}
         </div>
       )}
-      <div ref={downBox}>
+      <div ref={downBox} style={{ minHeight: '100%' }}>
         {downMonths.map((m) => (
           <MonthView key={`${m.year}-${m.month}`} month={m} p={p} />
         ))}

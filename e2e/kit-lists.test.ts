@@ -1,0 +1,112 @@
+import { expect, test, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+
+const shots = 'test-results/screens';
+mkdirSync(shots, { recursive: true });
+
+async function open(page: Page, screen: string) {
+  await page.goto(`/e2e-pages/kit-lists.html#${screen}`);
+  await page.waitForLoadState('networkidle');
+}
+
+test('progress bars, gauges, couple bars and shapes', async ({ page }) => {
+  await open(page, 'progress');
+  await expect(page.getByText('50/100')).toBeVisible();
+  await expect(page.getByTestId('shape-progress').first()).toHaveAttribute('data-state', 'ready');
+  await page.waitForTimeout(900);
+  await page.screenshot({ path: `${shots}/kit-progress.png` });
+});
+
+test('wave gauges move while animated and stand still when full or told not to', async ({ page }) => {
+  await open(page, 'waves');
+  const gauges = page.getByTestId('m-wave-widget');
+  await expect(gauges).toHaveCount(6);
+  const moving = await gauges.evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.animating));
+  expect(moving).toEqual(['true', 'true', 'false', 'true', 'false', 'true']);
+  const first = await gauges.nth(1).screenshot();
+  await page.waitForTimeout(400);
+  expect((await gauges.nth(1).screenshot()).equals(first)).toBe(false);
+  const still = await gauges.nth(2).screenshot();
+  await page.waitForTimeout(300);
+  expect((await gauges.nth(2).screenshot()).equals(still)).toBe(true);
+  await page.screenshot({ path: `${shots}/kit-waves.png` });
+});
+
+test('tab panel backgrounds and the tab indicator', async ({ page }) => {
+  await open(page, 'tabs');
+  const bar = page.getByTestId('tab-indicator');
+  const before = await bar.boundingBox();
+  await page.getByText('心情').click();
+  const after = await bar.boundingBox();
+  expect(before!.width).toBeCloseTo(28, 0);
+  expect(after!.x - before!.x).toBeCloseTo(180, 0);
+  await page.screenshot({ path: `${shots}/kit-tabs.png` });
+});
+
+test('the vertical calendar keeps the current month in place while earlier months load above it', async ({ page }) => {
+  await open(page, 'calendar');
+  const now = new Date();
+  const title = `${now.getFullYear()}年${String(now.getMonth() + 1).padStart(2, '0')}月`;
+  const header = page.getByText(title, { exact: true });
+  await expect(header).toBeVisible();
+  const calendar = page.getByTestId('paged-vertical-calendar');
+  const top = (await calendar.boundingBox())!.y;
+  await page.waitForTimeout(300);
+  expect((await header.boundingBox())!.y - top).toBeLessThan(20);
+
+  // Scrolling up builds earlier months without the visible one jumping.
+  const loaded = () => page.evaluate(() => (window as unknown as { __months: string[] }).__months.length);
+  const before = await loaded();
+  for (let i = 0; i < 4; i++) {
+    const y0 = (await header.boundingBox())!.y;
+    await calendar.evaluate((el) => el.scrollBy(0, -150));
+    await page.waitForTimeout(150);
+    expect(Math.abs((await header.boundingBox())!.y - y0 - 150)).toBeLessThan(2);
+  }
+  expect(await loaded()).toBeGreaterThan(before);
+  const months: string[] = await page.evaluate(() => (window as unknown as { __months: string[] }).__months);
+  expect(new Set(months).size).toBe(months.length);
+  await page.screenshot({ path: `${shots}/kit-calendar.png` });
+
+  const day = page.locator('[data-day]').nth(2);
+  await day.click();
+  await expect(page.getByTestId('picked')).toContainText('选中');
+});
+
+test('a paged list of 10,000 rows scrolls from top to bottom', async ({ page }) => {
+  test.setTimeout(180_000);
+  await open(page, 'list');
+  await expect(page.getByText('第 1 行', { exact: true })).toBeVisible();
+  await page.screenshot({ path: `${shots}/kit-list-top.png` });
+  const list = page.getByTestId('infinite-list');
+  const end = page.getByText('没有更多了');
+  for (let i = 0; i < 2000 && !(await end.isVisible()); i++) {
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForTimeout(10);
+  }
+  await expect(end).toBeVisible();
+  await expect(page.getByText('第 10000 行', { exact: true })).toBeVisible();
+  // Only the rows near the viewport are in the page.
+  expect(await page.getByText(/^第 \d+ 行$/).count()).toBeLessThan(60);
+  await page.screenshot({ path: `${shots}/kit-list-bottom.png` });
+});
+
+test('a five-column grid', async ({ page }) => {
+  await open(page, 'grid');
+  await expect(page.getByText('1', { exact: true })).toBeVisible();
+  const a = (await page.getByText('1', { exact: true }).boundingBox())!;
+  const b = (await page.getByText('6', { exact: true }).boundingBox())!;
+  expect(b.y).toBeGreaterThan(a.y);
+  await page.screenshot({ path: `${shots}/kit-grid.png` });
+});
+
+test('a zoomed switch of buttons and a confetti burst', async ({ page }) => {
+  await open(page, 'motion');
+  await page.getByText('购买').click();
+  await expect(page.getByText('使用')).toBeVisible();
+  await page.waitForTimeout(350);
+  await expect(page.getByText('购买')).toHaveCount(0);
+  await page.getByText('庆祝').click();
+  await page.waitForTimeout(250);
+  await page.screenshot({ path: `${shots}/kit-motion.png` });
+});
