@@ -66,7 +66,7 @@ describe('service batches', () => {
     await Global.initNeedAuthService();
     const added = names().slice(first.length);
     expect(added).toEqual(inOrder(SECOND, added));
-    expect(added.length).toBe(names().length - first.length);
+    expect(added[0]).toBe('SystemService');
     await Global.initNeedAuthService();
     expect(names().slice(first.length)).toEqual(added);
   });
