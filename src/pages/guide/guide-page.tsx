@@ -24,8 +24,22 @@ function GuidePicture({ image }: { image: string }) {
 
   return (
     <div className={styles.pictureBox}>
-      <img key={shown.current} className={`${styles.picture} ${styles.pictureIn}`} src={assetUrl(shown.current)} alt="" data-testid="guide-picture" data-src={shown.current} />
-      {shown.previous && <img key={`old-${shown.previous}`} className={`${styles.picture} ${styles.pictureOut}`} src={assetUrl(shown.previous)} alt="" />}
+      <img
+        key={shown.current}
+        className={`${styles.picture} ${styles.pictureIn}`}
+        src={assetUrl(shown.current)}
+        alt=""
+        data-testid="guide-picture"
+        data-src={shown.current}
+      />
+      {shown.previous && (
+        <img
+          key={`old-${shown.previous}`}
+          className={`${styles.picture} ${styles.pictureOut}`}
+          src={assetUrl(shown.previous)}
+          alt=""
+        />
+      )}
     </div>
   );
 }
@@ -57,15 +71,37 @@ export const GuidePage = observer(function GuidePage() {
       <div className={styles.buttons}>
         <PressedWidget scaleOnPress onTap={c.goNext} enabled={step.buttonText !== null} testId="guide-answer">
           <div className={styles.button} style={{ width: w(answerWidth), background: '#FFB37B' }}>
-            {step.buttonText && <MText text={step.buttonText} type={WidgetTextType.p} fontSize={sp(14)} color="#FFFFFF" fontWeight={400} />}
+            {step.buttonText && (
+              <MText
+                text={step.buttonText}
+                type={WidgetTextType.p}
+                fontSize={sp(14)}
+                color="#FFFFFF"
+                fontWeight={400}
+                softWrap={false}
+              />
+            )}
           </div>
         </PressedWidget>
         <PressedWidget scaleOnPress onTap={c.skipGuide} enabled={step.showSkip} testId="guide-skip">
           <div
             className={styles.button}
-            style={{ width: w(skipWidth), marginLeft: answerWidth > 0 && skipWidth > 0 ? w(8) : 0, background: '#E0CEB2' }}
+            style={{
+              width: w(skipWidth),
+              marginLeft: answerWidth > 0 && skipWidth > 0 ? w(8) : 0,
+              background: '#E0CEB2',
+            }}
           >
-            {step.showSkip && <MText text="跳过引导介绍" type={WidgetTextType.p} fontSize={sp(14)} color="#FFFFFF" fontWeight={400} />}
+            {step.showSkip && (
+              <MText
+                text="跳过引导介绍"
+                type={WidgetTextType.p}
+                fontSize={sp(14)}
+                color="#FFFFFF"
+                fontWeight={400}
+                softWrap={false}
+              />
+            )}
           </div>
         </PressedWidget>
       </div>

@@ -52,14 +52,16 @@ export const defaultQQStandIn: QQStandInSettings = {
 
 /** The browser's QQ: answers as its settings say. */
 export class QQWebStandIn implements QQBackend {
-  settings: QQStandInSettings;
   permissionGranted = false;
   registered: { appId: string; universalLink: string } | null = null;
   readonly logins: string[][] = [];
   private listeners = new Set<(r: QQResponse) => void>();
 
-  constructor(settings: Partial<QQStandInSettings> = {}) {
-    this.settings = { ...defaultQQStandIn, ...(readStandInPageSettings('qq') as Partial<QQStandInSettings>), ...settings };
+  constructor(private readonly overrides: Partial<QQStandInSettings> = {}) {}
+
+  /** Read at every call, so a browser test may change the answer between taps. */
+  get settings(): QQStandInSettings {
+    return { ...defaultQQStandIn, ...(readStandInPageSettings('qq') as Partial<QQStandInSettings>), ...this.overrides };
   }
 
   async setPermissionGranted(granted: boolean): Promise<void> {

@@ -79,14 +79,16 @@ export { pageSettings as readStandInPageSettings };
 
 /** The browser's WeChat: answers as its settings say. */
 export class WechatWebStandIn implements WechatBackend {
-  settings: WechatStandInSettings;
   /** The requests it was given, newest last (tests read them). */
   readonly requests: WechatAuthRequest[] = [];
   registeredAppId: string | null = null;
   private listeners = new Set<(r: WechatResponse) => void>();
 
-  constructor(settings: Partial<WechatStandInSettings> = {}) {
-    this.settings = { ...defaultWechatStandIn, ...(pageSettings('wechat') as Partial<WechatStandInSettings>), ...settings };
+  constructor(private readonly overrides: Partial<WechatStandInSettings> = {}) {}
+
+  /** Read at every call, so a browser test may change the answer between taps. */
+  get settings(): WechatStandInSettings {
+    return { ...defaultWechatStandIn, ...(pageSettings('wechat') as Partial<WechatStandInSettings>), ...this.overrides };
   }
 
   async isInstalled(): Promise<boolean> {

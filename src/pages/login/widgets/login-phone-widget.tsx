@@ -33,14 +33,19 @@ const inputLook = {
   borderWidth: 0,
   borderRadius: w(24),
   backgroundColor: '#FFFFFF',
-  insets: EdgeInsets.only({ left: w(20), right: w(16), top: w(11), bottom: w(11) }),
+  insets: EdgeInsets.only({ left: w(20), right: w(16), top: 0, bottom: 0 }),
 };
 
 /** The SMS code button: "获取验证码", or the seconds left while it is locked. */
 const CodeButton = observer(function CodeButton({ c }: { c: LoginController }) {
   const counting = c.countdown > 0;
   return (
-    <PressedWidget scaleOnPress={false} enabled={!counting} onTap={() => void c.sendVerifyCode()} testId="login-code-button">
+    <PressedWidget
+      scaleOnPress={false}
+      enabled={!counting}
+      onTap={() => void c.sendVerifyCode()}
+      testId="login-code-button"
+    >
       <div className={styles.codeButton}>
         <div className={styles.codeFace} style={{ opacity: counting ? 0 : 1 }}>
           <MText text="获取验证码" type={WidgetTextType.p} fontSize={sp(14)} color="#FFB37B" />
@@ -67,27 +72,31 @@ export const LoginPhoneWidget = observer(function LoginPhoneWidget({ c }: { c: L
 
   return (
     <div data-testid="login-phone-panel" style={{ display: 'flex', flexDirection: 'column' }}>
-      <MInput
-        {...inputLook}
-        placeholder="请输入手机号"
-        keyboardType="phone"
-        maxLength={11}
-        errorText={mobile.error ?? undefined}
-        onChanged={(v) => mobile.setValue(v)}
-        testId="login-mobile"
-      />
+      <div className={styles.inputBox}>
+        <MInput
+          {...inputLook}
+          placeholder="请输入手机号"
+          keyboardType="phone"
+          maxLength={11}
+          errorText={mobile.error ?? undefined}
+          onChanged={(v) => mobile.setValue(v)}
+          testId="login-mobile"
+        />
+      </div>
       <div style={{ height: w(20) }} />
-      <MInput
-        {...inputLook}
-        insets={EdgeInsets.only({ left: w(20), right: w(6), top: w(4), bottom: w(4) })}
-        placeholder="请输入验证码"
-        keyboardType="number"
-        maxLength={6}
-        errorText={captcha.error ?? undefined}
-        onChanged={(v) => captcha.setValue(v)}
-        suffixBuilder={() => <CodeButton c={c} />}
-        testId="login-captcha"
-      />
+      <div className={styles.inputBox}>
+        <MInput
+          {...inputLook}
+          insets={EdgeInsets.only({ left: w(20), right: w(6), top: 0, bottom: 0 })}
+          placeholder="请输入验证码"
+          keyboardType="number"
+          maxLength={6}
+          errorText={captcha.error ?? undefined}
+          onChanged={(v) => captcha.setValue(v)}
+          suffixBuilder={() => <CodeButton c={c} />}
+          testId="login-captcha"
+        />
+      </div>
       <div style={{ height: ScreenUtil.screenHeight / 4 }} />
       <div style={{ display: 'flex', justifyContent: 'center' }}>
         <MButton

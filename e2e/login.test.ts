@@ -1,0 +1,219 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// Each test runs in a fresh browser context: no token, no stored flags but the
+// ones its set-up writes.
+
+interface StandIn {
+  wechat?: Record<string, unknown>;
+  qq?: Record<string, unknown>;
+}
+
+async function openApp(page: Page, opts: { standIn?: StandIn; guideHomeSeen?: boolean } = {}) {
+  await page.addInitScript(
+    ({ standIn, guideHomeSeen }) => {
+      localStorage.setItem('CapacitorStorage.guide_agreement', 'true');
+      if (guideHomeSeen) localStorage.setItem('CapacitorStorage.guide_home_v1_1_0', 'true');
+      (window as unknown as { __ZOKIPIA_STAND_IN__: unknown }).__ZOKIPIA_STAND_IN__ = standIn;
+    },
+    { standIn: opts.standIn ?? {}, guideHomeSeen: opts.guideHomeSeen ?? false },
+  );
+  const events: Array<{ eventId: string; params: Record<string, unknown> }> = [];
+  page.on('console', async (msg) => {
+    if (!msg.text().startsWith('统计事件')) return;
+    const value = await msg.args()[1]?.jsonValue().catch(() => null);
+    if (value) events.push(value);
+  });
+  const requests: Array<{ path: string; body: unknown }> = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.startsWith('/api/')) requests.push({ path, body: r.postDataJSON?.() ?? null });
+  });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  return {
+    events,
+    requests,
+    calls: (path: string) => requests.filter((r) => r.path === path),
+    remarks: (id: string) => events.filter((e) => e.eventId === id).map((e) => e.params.remark),
+    extras: (id: string) => events.filter((e) => e.eventId === id).map((e) => e.params.extra ?? e.params.remark),
+  };
+}
+
+async function setStandIn(page: Page, standIn: StandIn) {
+  await page.evaluate((s) => {
+    (window as unknown as { __ZOKIPIA_STAND_IN__: unknown }).__ZOKIPIA_STAND_IN__ = s;
+  }, standIn);
+}
+
+async function openPhonePanel(page: Page) {
+  await page.getByTestId('login-agree').click();
+  await page.getByTestId('login-phone').click();
+  await expect(page.getByTestId('login-phone-panel')).toBeVisible();
+}
+
+async function signInByPhone(page: Page, mobile: string, code = '123456') {
+  await openPhonePanel(page);
+  await page.getByTestId('login-mobile').locator('input').fill(mobile);
+  await page.getByTestId('login-captcha').locator('input').fill(code);
+  await page.getByTestId('login-submit').click();
+}
+
+const agreementToast = '请先阅读并同意《隐私政策》和《用户协议》';
+
+test('a new user signs in by phone, fills in the form and reaches pairing', async ({ page }) => {
+  const app = await openApp(page);
+  await page.screenshot({ path: 'test-results/screens/login-choices.png', animations: 'disabled' });
+
+  // Without the agreement mark the panel stays closed.
+  await page.getByTestId('login-phone').click();
+  await expect(page.getByText(agreementToast)).toBeVisible();
+  await expect(page.getByTestId('login-phone-panel')).toHaveCount(0);
+
+  await openPhonePanel(page);
+  const mobile = page.getByTestId('login-mobile').locator('input');
+  await mobile.fill('11812345678');
+  await page.getByTestId('login-code-button').click();
+  await expect(page.getByText('输入正确的手机号')).toBeVisible();
+  expect(app.calls('/api/sms/send')).toHaveLength(0);
+
+  await mobile.fill('13812345678');
+  await page.getByTestId('login-code-button').click();
+  const button = page.getByTestId('login-code-button');
+  await expect(button).toHaveAttribute('aria-disabled', 'true');
+  await expect(button.getByText(/重新发送\((60|59|58)\)/)).toBeVisible();
+  await button.click({ force: true });
+  await page.screenshot({ path: 'test-results/screens/login-phone-countdown.png', animations: 'disabled' });
+  expect(app.calls('/api/sms/send')).toEqual([{ path: '/api/sms/send', body: { mobile: '13812345678', event: 'mobilelogin' } }]);
+
+  // A refused code: the server's message, still on the panel.
+  const captcha = page.getByTestId('login-captcha').locator('input');
+  await captcha.fill('654321');
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByText('验证码不正确')).toBeVisible();
+  await expect(page.getByTestId('login-phone-panel')).toBeVisible();
+
+  await captcha.fill('123456');
+  await page.getByTestId('login-submit').click();
+  const form = page.getByTestId('login-form');
+  await expect(form).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
+
+  // The account's nickname "萌新小可爱5678" is prefilled as its first six characters.
+  const nickname = page.getByTestId('form-nickname');
+  await expect(nickname).toContainText('萌新小可爱5');
+  await expect(nickname).toContainText('(6/6)');
+  await page.screenshot({ path: 'test-results/screens/login-form.png', animations: 'disabled' });
+
+  await page.getByTestId('form-submit').click();
+  await expect(page.getByText('请选择性别选项～')).toBeVisible();
+  expect(app.calls('/api/user/profile')).toHaveLength(0);
+
+  // An emoji counts as one character.
+  await nickname.click();
+  const sheetInput = page.locator('input:focus');
+  await sheetInput.fill('小🐱咪');
+  await sheetInput.press('Enter');
+  await expect(nickname).toContainText('小🐱咪');
+  await expect(nickname).toContainText('(3/6)');
+
+  await page.getByTestId('form-gender-2').click();
+  await expect(page.getByTestId('form-gender-2').locator('[data-selected="true"]')).toHaveCount(1);
+  await page.getByTestId('form-gender-1').click();
+  await expect(page.getByTestId('form-gender-1').locator('[data-selected="true"]')).toHaveCount(1);
+  await expect(page.getByTestId('form-gender-2').locator('[data-selected="true"]')).toHaveCount(0);
+
+  await page.getByTestId('form-submit').click();
+  await expect(page).toHaveURL(/\/match$/);
+  expect(app.calls('/api/user/profile')).toEqual([
+    { path: '/api/user/profile', body: { gender: '1', nickname: '小🐱咪', birthday: '' } },
+  ]);
+  await expect.poll(() => app.remarks('match_velto')).toEqual(['1. 新用户注册，填写基本信息', '2. 基础信息填写-完成']);
+});
+
+test('the code button is active again once the 60 seconds have passed', async ({ page }) => {
+  await openApp(page);
+  await page.clock.install();
+  await openPhonePanel(page);
+  await page.getByTestId('login-mobile').locator('input').fill('13812345678');
+  const button = page.getByTestId('login-code-button');
+  await button.click();
+  await expect(button.getByText('重新发送(60)')).toBeVisible();
+  await page.clock.runFor(59_000);
+  await expect(button.getByText('重新发送(1)')).toBeVisible();
+  await page.clock.runFor(1_000);
+  await expect(button).not.toHaveAttribute('aria-disabled', 'true');
+  // Closing and reopening the panel keeps the countdown, not the number.
+  await button.click();
+  await page.getByTestId('m-back-icon').click();
+  await page.getByTestId('login-phone').click();
+  await expect(button.getByText(/重新发送\(\d+\)/)).toBeVisible();
+  await expect(page.getByTestId('login-mobile').locator('input')).toHaveValue('');
+});
+
+test('a paired user sees the introduction the first time: step 1 moves alone, skip, completion stores the flag', async ({ page }) => {
+  const app = await openApp(page);
+  await signInByPhone(page, '13800000001');
+  await expect(page).toHaveURL(/\/guide$/);
+  const guide = page.getByTestId('guide-page');
+  await expect(guide.getByText('Hi，欢迎来到你们的Zokipia秘密空间')).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/guide-step-1.png', animations: 'disabled' });
+  await expect(guide).toHaveAttribute('data-step', '2');
+  await page.getByTestId('guide-answer').click();
+  await expect(guide).toHaveAttribute('data-step', '3');
+  await expect(page.getByText('跳过引导介绍')).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/guide-step-3.png', animations: 'disabled' });
+  await page.getByTestId('guide-skip').click();
+  await expect(guide).toHaveAttribute('data-step', '11');
+  await expect(page.getByText('嗯嗯，希望你们能喜欢这里！')).toBeVisible();
+  await page.getByTestId('guide-answer').click();
+  await expect(page).toHaveURL(/\/home$/);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.guide_home_v1_1_0'))).toBe('true');
+  await expect.poll(() => app.extras('guide_home').slice(0, 5)).toEqual(['开始引导', '第2页', '第3页', '第11页', '首页引导_完成']);
+});
+
+test('a paired user who finished the introduction on this phone goes home', async ({ page }) => {
+  await openApp(page, { guideHomeSeen: true });
+  await signInByPhone(page, '13800000001');
+  await expect(page).toHaveURL(/\/home$/);
+});
+
+const installCases: Array<[string, StandIn, boolean, boolean]> = [
+  ['neither', {}, false, false],
+  ['WeChat only', { wechat: { installed: true } }, true, false],
+  ['TIM only', { qq: { timInstalled: true } }, false, true],
+  ['both', { wechat: { installed: true }, qq: { qqInstalled: true } }, true, true],
+];
+
+for (const [name, standIn, wechat, qq] of installCases) {
+  test(`sign-in buttons with ${name} installed`, async ({ page }) => {
+    await openApp(page, { standIn });
+    await expect(page.getByTestId('login-phone')).toBeVisible();
+    await expect(page.getByText('微信登录')).toHaveCount(wechat ? 1 : 0);
+    await expect(page.getByText('QQ登录')).toHaveCount(qq ? 1 : 0);
+  });
+}
+
+test('a WeChat answer with a foreign state is ignored; the real answer signs in', async ({ page }) => {
+  const app = await openApp(page, { standIn: { wechat: { installed: true, answer: 'foreignState', delayMs: 0, code: 'wx-demo-paired' } } });
+  await page.getByText('微信登录').click();
+  await expect(page.getByText(agreementToast)).toBeVisible();
+  await page.getByTestId('login-agree').click();
+  await page.getByText('微信登录').click();
+  await setStandIn(page, { wechat: { installed: true, answer: 'success', delayMs: 0, code: 'wx-demo-nopet' } });
+  await page.getByText('微信登录').click();
+  await expect(page).toHaveURL(/\/match$/);
+  expect(app.calls('/api/user/third')).toEqual([{ path: '/api/user/third', body: { code: 'wx-demo-nopet', platform: 'wechat' } }]);
+});
+
+test('an expired QQ token is refused and a cancel is reported', async ({ page }) => {
+  const app = await openApp(page, { standIn: { qq: { qqInstalled: true, answer: 'expired', delayMs: 0 } } });
+  await page.getByTestId('login-agree').click();
+  await page.getByText('QQ登录').click();
+  await expect(page.getByText('授权失败，请重试')).toBeVisible();
+  await setStandIn(page, { qq: { qqInstalled: true, answer: 'cancel', delayMs: 0 } });
+  await page.getByText('QQ登录').click();
+  await expect(page.getByText('用户取消')).toBeVisible();
+  expect(app.calls('/api/user/third')).toHaveLength(0);
+  await expect(page).toHaveURL(/\/login$/);
+});
