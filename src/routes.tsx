@@ -170,6 +170,8 @@ export function AppRouter() {
     const r = GoRoutes.router;
     attachNavigator(r);
     if (!r.top) r.go(initialLocation());
+    // Browser tests read the stack of dev builds.
+    if (import.meta.env.DEV) Object.assign(window, { __appRouter: r });
     return r;
   });
   useEffect(() => {

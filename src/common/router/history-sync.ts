@@ -15,13 +15,18 @@ function depthOf(state: unknown): number {
  * per page, the address bar showing the top page's location, and the
  * browser's back button closing the top page. Returns the unbinding function.
  */
-export function bindHistory(router: Router, win: Window = window): () => void {
+export function bindHistory(
+  router: Router,
+  win: Window = window,
+  /** The address shown for a location (the location itself by default). */
+  toUrl: (location: string) => string = (l) => l,
+): () => void {
   const h = win.history;
   /** History steps we started ourselves and whose popstate we must not treat as the user's. */
   let ownSteps = 0;
 
   const mark = (depth: number): HistoryMark => ({ zokipiaDepth: depth });
-  const urlOf = (i: number) => router.stack[i]?.state.location ?? '/';
+  const urlOf = (i: number) => toUrl(router.stack[i]?.state.location ?? '/');
 
   const sync = () => {
     if (ownSteps > 0) return; // finish the pending step first

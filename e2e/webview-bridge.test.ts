@@ -1,0 +1,58 @@
+import { expect, test } from '@playwright/test';
+
+// The web view's test page shows a document in its frame. In dev builds the
+// dev server's own origin plays the app's web host; "localhost" instead of
+// "127.0.0.1" is the same server under another origin.
+
+test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+test('a web-host document gets the bridge: onCopy refuses "" and copies "abc"', async ({ page, baseURL }) => {
+  const doc = `${baseURL}/e2e-pages/bridge-doc.html`;
+  await page.goto('/e2e-pages/webview.html?url=' + encodeURIComponent(doc));
+  const frame = page.frameLocator('[data-testid="webview-frame"]');
+  await expect(frame.locator('#state')).toHaveText('已注入 android');
+  await expect(page.getByTestId('webview-title')).toHaveText('活动页');
+  await expect(page.getByTestId('webview-loading')).toHaveCount(0);
+
+  const f = page.frame({ url: doc })!;
+  const empty = await f.evaluate(() =>
+    (window as unknown as { quorvel: { onCopy(t: string): Promise<unknown> } }).quorvel.onCopy('').then(
+      () => 'resolved',
+      (e: Error) => e.message,
+    ),
+  );
+  expect(empty).toBe('text不能为空');
+  const copied = await f.evaluate(() => (window as unknown as { quorvel: { onCopy(t: string): Promise<unknown> } }).quorvel.onCopy('abc'));
+  expect(copied).toBe(true);
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('abc');
+  const props = await f.evaluate(() => {
+    const q = (window as unknown as { quorvel: Record<string, unknown> }).quorvel;
+    return { token: q.userToken, platform: q.platform, inviteCode: q.inviteCode };
+  });
+  expect(props).toEqual({ token: 'tok-e2e', platform: 'android', inviteCode: '' });
+  await expect(page.getByTestId('webview-bar')).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/webview-bridge.png' });
+});
+
+test('a document of another origin has no bridge and its calls are refused', async ({ page, baseURL }) => {
+  const foreign = `${baseURL!.replace('127.0.0.1', 'localhost')}/e2e-pages/bridge-doc.html`;
+  await page.goto('/e2e-pages/webview.html?url=' + encodeURIComponent(foreign));
+  const frame = page.frameLocator('[data-testid="webview-frame"]');
+  await expect(frame.locator('h3')).toHaveText('网页内容');
+  const f = page.frame({ url: foreign })!;
+  // Give the (refused) hello time to be answered, were it to be.
+  await page.waitForTimeout(500);
+  expect(await f.evaluate(() => typeof (window as unknown as { quorvel?: unknown }).quorvel)).toBe('undefined');
+  await expect(frame.locator('#state')).toHaveText('等待注入');
+  const answer = await f.evaluate(() => (window as unknown as { rawCall(n: string, a: unknown[]): Promise<unknown> }).rawCall('onCopy', ['abc']));
+  expect(answer).toMatchObject({ ok: false, error: '无权调用' });
+  expect(JSON.stringify(answer)).not.toContain('tok-e2e');
+});
+
+test('"fullscreen=true" shows no bar', async ({ page, baseURL }) => {
+  const doc = `${baseURL}/e2e-pages/bridge-doc.html?fullscreen=true`;
+  await page.goto('/e2e-pages/webview.html?url=' + encodeURIComponent(doc));
+  await expect(page.frameLocator('[data-testid="webview-frame"]').locator('#state')).toHaveText('已注入 android');
+  await expect(page.getByTestId('webview-bar')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/screens/webview-fullscreen.png' });
+});
