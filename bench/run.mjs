@@ -46,13 +46,28 @@ async function main() {
   const browser = await chromium.launch({
     executablePath,
     headless: true,
-    args: ['--disable-gpu', '--use-gl=angle', '--use-angle=swiftshader', '--enable-unsafe-swiftshader', ...(isRoot ? ['--no-sandbox'] : [])],
+    args: [
+      '--disable-gpu',
+      '--use-gl=angle',
+      '--use-angle=swiftshader',
+      '--enable-unsafe-swiftshader',
+      ...(isRoot ? ['--no-sandbox'] : []),
+    ],
   });
-  const ctx = { browser, appUrl: app.url, baselineUrl: baseline.url, runs, appDir: join(out, 'app'), baselineDir: join(out, 'baseline') };
+  const ctx = {
+    browser,
+    appUrl: app.url,
+    baselineUrl: baseline.url,
+    runs,
+    appDir: join(out, 'app'),
+    baselineDir: join(out, 'baseline'),
+  };
   let failed = false;
   try {
     const dir = join(root, 'bench', 'cases');
-    for (const file of readdirSync(dir).filter((f) => f.endsWith('.mjs')).sort()) {
+    for (const file of readdirSync(dir)
+      .filter((f) => f.endsWith('.mjs'))
+      .sort()) {
       const mod = (await import(pathToFileURL(join(dir, file)).href)).default;
       if (only.length && !only.includes(mod.name) && !only.includes(file)) continue;
       console.log(`\n== ${mod.name} (${runs} runs) ==`);

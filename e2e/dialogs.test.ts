@@ -1,7 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
 const call = (page: Page, fn: string, ...args: unknown[]) =>
-  page.evaluate(([f, a]) => (window as unknown as { __dialogs: Record<string, (...x: unknown[]) => unknown> }).__dialogs[f as string](...(a as unknown[])), [fn, args] as const);
+  page.evaluate(
+    ([f, a]) =>
+      (window as unknown as { __dialogs: Record<string, (...x: unknown[]) => unknown> }).__dialogs[f as string](
+        ...(a as unknown[]),
+      ),
+    [fn, args] as const,
+  );
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/${name}.png` });
 

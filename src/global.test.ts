@@ -2,7 +2,15 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Global } from './global';
 import { registeredTypes } from './common/registry/registry';
 
-const FIRST = ['StorageService', 'HttpService', 'AuthService', 'PetService', 'AudioService', 'GuideService', 'LocalConfigService'];
+const FIRST = [
+  'StorageService',
+  'HttpService',
+  'AuthService',
+  'PetService',
+  'AudioService',
+  'GuideService',
+  'LocalConfigService',
+];
 const SECOND = [
   'SystemService',
   'ServerConfigService',

@@ -25,7 +25,11 @@ const PAINT_PROBE = () => {
 };
 
 async function measure(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 360, height: 690 }, deviceScaleFactor: 3, serviceWorkers: 'block' });
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 690 },
+    deviceScaleFactor: 3,
+    serviceWorkers: 'block',
+  });
   const page = await context.newPage();
   const origin = new URL(url).origin;
   // nothing leaves the machine: the app's server hosts are not reachable here
@@ -56,8 +60,18 @@ export default {
       base.push(await measure(browser, baselineUrl));
     }
     return [
-      { name: 'first paint of the root view', unit: 'ms', app: app.map((r) => r.paint), baseline: base.map((r) => r.paint) },
-      { name: 'gzipped JavaScript of the first route', unit: 'KiB', app: app.map((r) => r.gzip / 1024), baseline: base.map((r) => r.gzip / 1024) },
+      {
+        name: 'first paint of the root view',
+        unit: 'ms',
+        app: app.map((r) => r.paint),
+        baseline: base.map((r) => r.paint),
+      },
+      {
+        name: 'gzipped JavaScript of the first route',
+        unit: 'KiB',
+        app: app.map((r) => r.gzip / 1024),
+        baseline: base.map((r) => r.gzip / 1024),
+      },
     ];
   },
 };

@@ -43,7 +43,9 @@ Object.assign(window, {
     },
     clearNotice: () => SmartDialog.reset(),
     tagged: (tag: string) =>
-      void ModalUtils.showSmartDialog((close) => <TaggedDialog close={close} />, tag).then((v) => results.push(v ?? null)),
+      void ModalUtils.showSmartDialog((close) => <TaggedDialog close={close} />, tag).then((v) =>
+        results.push(v ?? null),
+      ),
     sheet: (tag: string) =>
       void ModalUtils.showBottomSheet(
         (close) => (

@@ -23,7 +23,12 @@ describe('environments', () => {
   });
 
   it('lets full URLs in the build settings point a build at any server', () => {
-    const e = buildEnvironment({ ...hosts, VITE_APP_ENV: 'prod', VITE_API_BASE_URL: '/', VITE_SOCKET_URL: 'ws://localhost:2346' });
+    const e = buildEnvironment({
+      ...hosts,
+      VITE_APP_ENV: 'prod',
+      VITE_API_BASE_URL: '/',
+      VITE_SOCKET_URL: 'ws://localhost:2346',
+    });
     expect([e.baseUrl, e.socketUrl, e.pushAlias]).toEqual(['/', 'ws://localhost:2346', 't_']);
   });
 

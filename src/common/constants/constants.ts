@@ -38,7 +38,11 @@ export function buildEnvironment(env: EnvSettings): Environment {
   const testApi = `https://${env.VITE_API_HOST_TEST ?? ''}/`;
   const testSocket = `ws://${env.VITE_SOCKET_HOST_TEST ?? ''}:${SOCKET_PORT}`;
   const baseUrlMap = { dev: testApi, test: testApi, prod: `https://${env.VITE_API_HOST_PROD ?? ''}/` };
-  const socketUrlMap = { dev: testSocket, test: testSocket, prod: `wss://${env.VITE_SOCKET_HOST_PROD ?? ''}:${SOCKET_PORT}` };
+  const socketUrlMap = {
+    dev: testSocket,
+    test: testSocket,
+    prod: `wss://${env.VITE_SOCKET_HOST_PROD ?? ''}:${SOCKET_PORT}`,
+  };
   const pushAliasMap = { dev: 'test_', test: 'test_', prod: 't_' };
   const pick = (m: Record<AppEnv, string>) => m[appEnv];
   return {

@@ -48,7 +48,15 @@ export const AnimatedEffects = {
     const duration = o.duration ?? 300;
     return [
       { kind: 'fade', from: 0, to: 1, delay, duration, curve: o.curve ?? EffectCurves.easeInOut },
-      { kind: 'scale', from: 1.1, to: 1, origin: 'center', delay, duration, curve: o.curve ?? EffectCurves.easeInOutBack },
+      {
+        kind: 'scale',
+        from: 1.1,
+        to: 1,
+        origin: 'center',
+        delay,
+        duration,
+        curve: o.curve ?? EffectCurves.easeInOutBack,
+      },
     ];
   },
 
@@ -106,8 +114,16 @@ export function effectKeyframes(e: Effect): Keyframe[] {
     }
     case 'shimmer':
       return [
-        { backgroundPosition: '-150% 0', backgroundImage: `linear-gradient(100deg, transparent 30%, ${e.color}99 50%, transparent 70%)`, backgroundSize: '200% 100%' },
-        { backgroundPosition: '150% 0', backgroundImage: `linear-gradient(100deg, transparent 30%, ${e.color}99 50%, transparent 70%)`, backgroundSize: '200% 100%' },
+        {
+          backgroundPosition: '-150% 0',
+          backgroundImage: `linear-gradient(100deg, transparent 30%, ${e.color}99 50%, transparent 70%)`,
+          backgroundSize: '200% 100%',
+        },
+        {
+          backgroundPosition: '150% 0',
+          backgroundImage: `linear-gradient(100deg, transparent 30%, ${e.color}99 50%, transparent 70%)`,
+          backgroundSize: '200% 100%',
+        },
       ];
   }
 }

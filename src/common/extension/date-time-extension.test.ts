@@ -3,7 +3,8 @@ import { DateTimeExtension as X, toFormatterPattern, weekday } from './date-time
 import { DoubleExtension } from './double-extension';
 import { DateUtils } from '../utils/date-utils';
 
-const d = (y: number, m: number, day: number, hh = 0, mm = 0, ss = 0, ms = 0) => new Date(y, m - 1, day, hh, mm, ss, ms);
+const d = (y: number, m: number, day: number, hh = 0, mm = 0, ss = 0, ms = 0) =>
+  new Date(y, m - 1, day, hh, mm, ss, ms);
 
 describe('DateTimeExtension', () => {
   it.each([

@@ -102,7 +102,9 @@ export const DateTimeExtension = {
     return new Date(DateTimeExtension.getStartOfWeek(d, firstWeekday).getTime() + 6 * DAY_MS);
   },
   isSameDate(d: Date, other: Date): boolean {
-    return d.getFullYear() === other.getFullYear() && d.getMonth() === other.getMonth() && d.getDate() === other.getDate();
+    return (
+      d.getFullYear() === other.getFullYear() && d.getMonth() === other.getMonth() && d.getDate() === other.getDate()
+    );
   },
   isToday(d: Date): boolean {
     return DateTimeExtension.isSameDate(d, new Date());

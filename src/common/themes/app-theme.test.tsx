@@ -10,8 +10,16 @@ describe('AppTheme', () => {
     expect([light.colorScheme.background, light.colorScheme.onBackground]).toEqual(['#FFFFFF', '#000000']);
     expect([dark.colorScheme.background, dark.colorScheme.onBackground]).toEqual(['#121212', '#FFFFFF']);
     expect([light.checkbox.fillUnselected, dark.checkbox.fillUnselected]).toEqual(['transparent', '#898989']);
-    expect({ ...dark.colorScheme, brightness: 'light', background: '#FFFFFF', onBackground: '#000000' }).toEqual(light.colorScheme);
-    expect(light.checkbox).toMatchObject({ fillSelected: '#FFB37B', checkColor: '#FFFFFF', radius: 5, borderColor: '#898989', borderWidth: 1 });
+    expect({ ...dark.colorScheme, brightness: 'light', background: '#FFFFFF', onBackground: '#000000' }).toEqual(
+      light.colorScheme,
+    );
+    expect(light.checkbox).toMatchObject({
+      fillSelected: '#FFB37B',
+      checkColor: '#FFFFFF',
+      radius: 5,
+      borderColor: '#898989',
+      borderWidth: 1,
+    });
     expect(AppTheme.light).not.toBe(AppTheme.light);
   });
 

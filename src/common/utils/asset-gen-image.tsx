@@ -8,7 +8,13 @@ export class AssetGenImage {
 
   /** The picture, centred; a tint colour paints its shape in that colour. */
   image(o: { width?: number; height?: number; color?: string; fit?: AssetFit } = {}) {
-    const box: CSSProperties = { width: o.width, height: o.height, objectFit: o.fit ?? 'contain', objectPosition: 'center', display: 'block' };
+    const box: CSSProperties = {
+      width: o.width,
+      height: o.height,
+      objectFit: o.fit ?? 'contain',
+      objectPosition: 'center',
+      display: 'block',
+    };
     if (o.color) {
       const mask = `url(${this.path}) center / ${o.fit === 'fill' ? '100% 100%' : (o.fit ?? 'contain')} no-repeat`;
       return <span role="img" data-src={this.path} style={{ ...box, background: o.color, mask, WebkitMask: mask }} />;

@@ -51,7 +51,12 @@ export class ModalUtils {
     if (SmartDialog.hostCount === 0) return Promise.resolve(null);
     return SmartDialog.show<T>(
       (close) => (
-        <div style={{ padding: 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)' }}>
+        <div
+          style={{
+            padding:
+              'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
+          }}
+        >
           {render(content, close)}
         </div>
       ),

@@ -145,7 +145,10 @@ class SmartDialogStore {
   }
 
   /** Opens a dialog; resolves with the value it was closed with (undefined when dismissed). */
-  show<T = unknown>(builder: (close: (result?: T) => void) => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
+  show<T = unknown>(
+    builder: (close: (result?: T) => void) => ReactNode,
+    options: DialogOptions = {},
+  ): Promise<T | undefined> {
     if (options.keepSingle && options.tag && this.checkExist(options.tag)) return Promise.resolve(undefined);
     return new Promise<T | undefined>((resolve) => {
       const entry: DialogEntry = {
@@ -159,7 +162,10 @@ class SmartDialogStore {
   }
 
   /** Opens a bottom sheet; resolves with the value it was closed with (undefined when dismissed). */
-  showSheet<T = unknown>(builder: (close: (result?: T) => void) => ReactNode, options: SheetOptions = {}): Promise<T | undefined> {
+  showSheet<T = unknown>(
+    builder: (close: (result?: T) => void) => ReactNode,
+    options: SheetOptions = {},
+  ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const entry: SheetEntry = {
         id: nextId++,

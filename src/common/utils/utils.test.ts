@@ -80,7 +80,11 @@ describe('lists and lines', () => {
   it('breaks 25 characters at 10 per line into 10, 10 and 5', () => {
     ScreenUtil.setScreen({ width: 360, height: 690, pixelRatio: 3 });
     const text = '一二三四五六七八九十'.repeat(2) + 'abcde';
-    expect(Utils.autoLineText(text, 14 * 10 + 5).split('\n').map((l) => l.length)).toEqual([10, 10, 5]);
+    expect(
+      Utils.autoLineText(text, 14 * 10 + 5)
+        .split('\n')
+        .map((l) => l.length),
+    ).toEqual([10, 10, 5]);
   });
 
   it('keeps emoji whole and does not loop on a width below one character', () => {

@@ -161,7 +161,9 @@ export class Utils {
       else groups.set(key, [item]);
     }
     const keys = [...groups.keys()].sort((a, b) =>
-      typeof a === 'number' && typeof b === 'number' ? a - b : String(a).localeCompare(String(b), 'en', { numeric: true }),
+      typeof a === 'number' && typeof b === 'number'
+        ? a - b
+        : String(a).localeCompare(String(b), 'en', { numeric: true }),
     );
     return new Map(keys.map((k) => [k, groups.get(k)!]));
   }

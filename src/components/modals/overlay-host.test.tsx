@@ -77,7 +77,9 @@ describe('ModalUtils', () => {
     mount();
     let result: Promise<unknown> | undefined;
     act(() => {
-      result = ModalUtils.showBottomSheet<string>((close) => <button onClick={() => close('picked')}>选择</button>, { tag: 'pick' });
+      result = ModalUtils.showBottomSheet<string>((close) => <button onClick={() => close('picked')}>选择</button>, {
+        tag: 'pick',
+      });
     });
     const sheet = await waitFor(() => {
       const el = document.querySelector('[data-sheet-tag="pick"]') as HTMLElement | null;

@@ -27,7 +27,17 @@ function Message({ text }: { text: string }) {
 }
 
 /** The dark 90 w square of the loading box and the notices. */
-function NoticeBox({ icon, message, testId, passTaps }: { icon: ReactNode; message: string; testId: string; passTaps?: boolean }) {
+function NoticeBox({
+  icon,
+  message,
+  testId,
+  passTaps,
+}: {
+  icon: ReactNode;
+  message: string;
+  testId: string;
+  passTaps?: boolean;
+}) {
   return (
     <div className={styles.center} style={passTaps ? { pointerEvents: 'none' } : undefined} data-testid={testId}>
       <div className={styles.box}>
@@ -75,7 +85,11 @@ const DialogView = observer(({ entry }: { entry: DialogEntry }) => {
     ...(o.curve ? { '--dlg-curve': o.curve } : {}),
   } as CSSProperties;
   return (
-    <div className={`${styles.dialogLayer} ${alignClass[o.alignment ?? 'center']}`} data-dialog-tag={o.tag ?? ''} role="dialog">
+    <div
+      className={`${styles.dialogLayer} ${alignClass[o.alignment ?? 'center']}`}
+      data-dialog-tag={o.tag ?? ''}
+      role="dialog"
+    >
       <div
         className={styles.mask}
         style={{ background: o.maskColor ?? 'rgba(0,0,0,0.45)' }}

@@ -52,7 +52,9 @@ describe('LocalConfigService', () => {
     const { config, audio } = await start('{"autoBackgroundMusic":true,"isScreenAlwaysLight":true}');
     audio.play(AudioType.animal);
     await config.updateAutoBackgroundMusic(false);
-    expect(localStorage.getItem(PREFIX + 'global_config')).toBe('{"autoBackgroundMusic":false,"isScreenAlwaysLight":true}');
+    expect(localStorage.getItem(PREFIX + 'global_config')).toBe(
+      '{"autoBackgroundMusic":false,"isScreenAlwaysLight":true}',
+    );
     expect(audio.current).toBeNull();
     await config.updateAutoBackgroundMusic(true);
     expect(audio.current).toBe(AudioType.home);
