@@ -7,7 +7,6 @@ import { NavigateUtils } from '../utils/navigate-utils';
 import { resetDebounce } from '../extension/function-extension';
 import { Stats, WebStatsSdk } from '../../platform/stats/stats-sdk';
 import { HttpService } from './http-service';
-import { RequestInterceptor } from './request-interceptor';
 import { AuthService } from './auth-service';
 import { StorageKeys, StorageService } from './storage-service';
 import { MemoryTokenStore } from './token-store';
@@ -24,7 +23,6 @@ let auth: AuthService;
 let stats: WebStatsSdk;
 
 beforeEach(async () => {
-  RequestInterceptor.reset();
   resetDebounce();
   stats = new WebStatsSdk();
   Stats.use(stats);

@@ -5,7 +5,7 @@ import { put } from '../registry/registry';
 import { SmartDialog } from '../utils/smart-dialog';
 import { NavigateUtils } from '../utils/navigate-utils';
 import { HttpService, HTTP_TIMEOUT, joinUrl } from './http-service';
-import { RequestInterceptor, SERVER_ERROR_TEXT, setPartnerNotices } from './request-interceptor';
+import { SERVER_ERROR_TEXT, SPECIAL_STATUS_WINDOW, setPartnerNotices } from './request-interceptor';
 import { AuthService } from './auth-service';
 import { SystemService } from './system-service';
 import { SocketService } from './socket/socket-service';
@@ -45,7 +45,6 @@ function capture(path: string, reply: () => Response = () => HttpResponse.json({
 let tokens: MemoryTokenStore;
 
 beforeEach(async () => {
-  RequestInterceptor.reset();
   tokens = new MemoryTokenStore();
   put(new HttpService());
   await put(new AuthService(tokens)).init();
@@ -215,6 +214,16 @@ describe('session and pair statuses', () => {
     expect(results.every((r) => r.status === 'rejected')).toBe(true);
     expect(toMatch.mock.calls.length + toLogin.mock.calls.length).toBe(1);
     expect(shown.length).toBeLessThanOrEqual(1);
+  });
+
+  it('a special answer after the quiet window is handled again', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const toLogin = vi.spyOn(NavigateUtils, 'toLogin').mockImplementation(() => {});
+    capture('/api/a', () => withStatus(401));
+    await expect(HttpService.to.post('/api/a', {})).rejects.toBeTruthy();
+    vi.setSystemTime(Date.now() + SPECIAL_STATUS_WINDOW + 1);
+    await expect(HttpService.to.post('/api/a', {})).rejects.toBeTruthy();
+    expect(toLogin).toHaveBeenCalledTimes(2);
   });
 
   it('the stand-in notice is tagged so it is never stacked', async () => {

@@ -72,12 +72,8 @@ function headerOf(config: InternalAxiosRequestConfig | undefined, name: string):
  * quiet and handles the session and pair statuses in one place.
  */
 export class RequestInterceptor {
-  private static _lastSpecial = Number.NEGATIVE_INFINITY;
-
-  /** For tests: forget the last special status. */
-  static reset(): void {
-    RequestInterceptor._lastSpecial = Number.NEGATIVE_INFINITY;
-  }
+  /** When the last special status was handled (one client, one interceptor, one guard). */
+  private _lastSpecial = Number.NEGATIVE_INFINITY;
 
   attach(client: AxiosInstance): void {
     client.interceptors.request.use((c) => this.onRequest(c));
@@ -149,8 +145,8 @@ export class RequestInterceptor {
 
   private onSpecialStatus(status: number): void {
     const now = Date.now();
-    if (now - RequestInterceptor._lastSpecial < SPECIAL_STATUS_WINDOW) return;
-    RequestInterceptor._lastSpecial = now;
+    if (now - this._lastSpecial < SPECIAL_STATUS_WINDOW) return;
+    this._lastSpecial = now;
     if (status === HttpStatus.unauthorized) {
       const auth = tryFind(AuthService);
       if (auth) void auth.clearToken().catch((e: unknown) => console.error('清除登录状态失败', e));
