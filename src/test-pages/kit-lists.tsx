@@ -1,7 +1,7 @@
 // A page of the kit's lists, calendars and painters for the browser tests and
 // the frame-time benchmark (not a route of the app). The hash picks the screen:
 // #progress, #waves, #tabs, #calendar, #list, #grid, #motion,
-// #bench-list, #bench-bare, #bench-waves.
+// #bench-list, #bench-bare, #bench-waves, #bench-still.
 import { createRoot } from 'react-dom/client';
 import { configure } from 'mobx';
 import { useState, type ReactNode } from 'react';
@@ -261,6 +261,17 @@ function BenchWavesScreen() {
   );
 }
 
+/** The waves' baseline: three still boxes of the same size and outline. */
+function BenchStillScreen() {
+  return (
+    <div style={{ padding: w(20), display: 'flex', gap: w(20) }}>
+      {[0.3, 0.5, 0.7].map((p) => (
+        <div key={p} style={{ width: w(90), height: w(90), borderRadius: '50%', background: '#EDE5D0' }} />
+      ))}
+    </div>
+  );
+}
+
 const SCREENS: Record<string, () => ReactNode> = {
   progress: ProgressScreen,
   waves: WavesScreen,
@@ -272,6 +283,7 @@ const SCREENS: Record<string, () => ReactNode> = {
   'bench-list': BenchListScreen,
   'bench-bare': BenchBareScreen,
   'bench-waves': BenchWavesScreen,
+  'bench-still': BenchStillScreen,
 };
 
 function Page() {
