@@ -7,6 +7,7 @@ import { HttpService } from '../http-service';
 import { AuthService } from '../auth-service';
 import { MemoryTokenStore } from '../token-store';
 import { SystemService } from '../system-service';
+import { NavigateUtils } from '../../utils/navigate-utils';
 import { TrackService } from './track-service';
 
 let stats: WebStatsSdk;
@@ -40,6 +41,13 @@ describe('TrackService', () => {
     expect(a.params).toEqual({ userId: 42, remark: '打开喝水月视图', mode: '查看自己的喝水月视图' });
     expect(Object.keys(a.params)).toEqual(['userId', 'remark', 'mode']);
     expect(b.params.remark).toBe('replaced');
+  });
+
+  it('signing out with clean-up signs the statistics profile off', () => {
+    put(new TrackService());
+    stats.onProfileSignIn('42');
+    NavigateUtils.toLogin({ shouldDispose: true });
+    expect(stats.profile).toBeNull();
   });
 
   it('a failing statistics layer never reaches the caller', () => {

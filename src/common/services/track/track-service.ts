@@ -1,6 +1,7 @@
 import { find, Service, tryFind } from '../../registry/registry';
 import { Constants } from '../../constants/constants';
 import { Stats } from '../../../platform/stats/stats-sdk';
+import { NavigateUtils } from '../../utils/navigate-utils';
 import { AuthService } from '../auth-service';
 
 /** The statistics keys of this build (24 hexadecimal characters each). */
@@ -15,8 +16,16 @@ export class TrackService extends Service {
     return find(TrackService);
   }
 
+  /** Signing out with clean-up also signs the statistics profile off. */
+  private readonly _logoutCleanup = () => TrackService.signOff();
+
   override onInit(): void {
+    NavigateUtils.loginCleanups.push(this._logoutCleanup);
     void this.start().catch((e: unknown) => console.error('统计初始化失败', e));
+  }
+
+  override onClose(): void {
+    NavigateUtils.loginCleanups = NavigateUtils.loginCleanups.filter((c) => c !== this._logoutCleanup);
   }
 
   private async start(): Promise<void> {
