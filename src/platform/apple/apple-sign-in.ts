@@ -22,7 +22,7 @@ export class AppleSignIn {
     return backend;
   }
 
-  static useBackend(b: AppleSignInBackend | null): void {
+  static setBackend(b: AppleSignInBackend | null): void {
     backend = b;
   }
 

@@ -110,7 +110,7 @@ export class QQSdk {
     return backend;
   }
 
-  static useBackend(b: QQBackend | null): void {
+  static setBackend(b: QQBackend | null): void {
     backend = b;
   }
 

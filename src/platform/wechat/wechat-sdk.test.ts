@@ -4,7 +4,7 @@ import { QQSdk, QQWebStandIn } from '../qq/qq-sdk';
 
 afterEach(() => {
   vi.useRealTimers();
-  QQSdk.useBackend(null);
+  QQSdk.setBackend(null);
 });
 
 function clientOn(standIn: WechatWebStandIn) {
@@ -71,7 +71,7 @@ describe('QQSdk install check', () => {
     [true, false, true],
     [false, true, true],
   ])('QQ %s, TIM %s → installed %s', async (qqInstalled, timInstalled, expected) => {
-    QQSdk.useBackend(new QQWebStandIn({ qqInstalled, timInstalled }));
+    QQSdk.setBackend(new QQWebStandIn({ qqInstalled, timInstalled }));
     await expect(QQSdk.isInstalled()).resolves.toBe(expected);
   });
 });

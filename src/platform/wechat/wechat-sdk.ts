@@ -196,7 +196,7 @@ export class WechatSdk {
   }
 
   /** Replaces the backend (the native bridge at start-up, or a test's stand-in). */
-  static useBackend(b: WechatBackend | null): void {
+  static setBackend(b: WechatBackend | null): void {
     backend = b;
   }
 
