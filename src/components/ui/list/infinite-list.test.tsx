@@ -139,6 +139,7 @@ describe('InfiniteList', () => {
     await waitFor(() => expect(asked).toEqual(expected));
     scrollToEnd();
     expect(await screen.findByText(shows)).toBeInTheDocument();
+    if (total === 0) expect(screen.getByTestId('m-empty')).toBeInTheDocument();
     expect(asked).toEqual(expected);
   });
 

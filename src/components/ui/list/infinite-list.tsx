@@ -8,6 +8,7 @@ import {
   type Virtualizer,
 } from '@tanstack/react-virtual';
 import { ScreenUtil, w } from '@/common/styles/screen-util';
+import { Constants } from '@/common/constants/constants';
 import { PagingController } from './paging-controller';
 import { ListEmptyView, ListFirstPageErrorView, ListLoadingView, ListRetryFooter } from './list-views';
 import styles from './list.module.css';
@@ -30,13 +31,8 @@ const GRID_ROW_GAP = 15;
 const GRID_COLUMN_GAP = 6;
 const GRID_ASPECT = 0.512;
 
-/** The safe bottom distance: the bottom inset plus 10 w, or 20 w without one. */
-function safeBottomPadding(): number {
-  return ScreenUtil.safeBottom > 0 ? ScreenUtil.safeBottom + w(10) : w(20);
-}
-
 export function defaultInsets(): EdgeInsets {
-  return { left: w(7), top: w(7), right: w(7), bottom: safeBottomPadding() };
+  return { left: w(7), top: w(7), right: w(7), bottom: Constants.paddingBottom };
 }
 
 export interface InfiniteListProps<T> {

@@ -1,6 +1,7 @@
 import { LoadingWidget } from '../loading-widget';
 import { MText, WidgetScaleType, WidgetTextType } from '../m-text';
 import { ButtonWidgetVariant, MButton } from '../m-button';
+import { MEmpty } from '../m-empty';
 import styles from './list.module.css';
 
 // The list's state views in one place, so every list of the kit looks the same.
@@ -13,11 +14,11 @@ export function ListLoadingView() {
   );
 }
 
+/** The empty view: the kit's empty picture with the text, or the text alone. */
 export function ListEmptyView({ text, picture = true }: { text: string; picture?: boolean }) {
   return (
     <div className={styles.center}>
-      {picture && <img className={styles.emptyPicture} src="/assets/images/empty.png" alt="" />}
-      <MText text={text} type={WidgetTextType.p} scale={WidgetScaleType.medium} />
+      {picture ? <MEmpty text={text} /> : <MText text={text} type={WidgetTextType.p} scale={WidgetScaleType.medium} />}
     </div>
   );
 }
