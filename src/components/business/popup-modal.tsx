@@ -25,8 +25,8 @@ function Title({ content, fallback = '' }: { content: BaseContentModel; fallback
   return <MText text={text} type={WidgetTextType.p} fontSize={sp(21)} fontWeight={500} textAlign="center" />;
 }
 
-function Body({ content, fontSize }: { content: BaseContentModel; fontSize?: number }) {
-  return <MText text={content.content} type={WidgetTextType.p} fontWeight={400} textAlign="center" fontSize={fontSize} />;
+function Body({ content, fontSize, align = 'center' }: { content: BaseContentModel; fontSize?: number; align?: 'center' | 'left' }) {
+  return <MText text={content.content} type={WidgetTextType.p} fontWeight={400} textAlign={align} fontSize={fontSize} />;
 }
 
 function Picture({ src, width, grow }: { src: string; width?: number; grow?: boolean }) {
@@ -190,7 +190,7 @@ function TodoLayout({ content, onCancel, onConfirm, kind }: BasPopupModal & { ki
         testId="popup-todo-card"
       >
         <div className={styles.cardColumn} style={cardStyle}>
-          <Body content={content} fontSize={sp(15)} />
+          <Body content={content} fontSize={sp(15)} align={kind === 'assign' ? 'center' : 'left'} />
           {remark !== null && remark !== '' && <MText text={remark} type={WidgetTextType.p} color="#898989" />}
         </div>
       </CommonCard>
