@@ -170,6 +170,30 @@ describe('InfiniteList', () => {
     expect(await screen.findByText('加载失败~')).toBeInTheDocument();
   });
 
+  it('as a sliver it scrolls with the caller and asks for the next page when the caller scrolls near its end', async () => {
+    const asked = serveRows(45);
+    render(
+      <div data-testid="caller-scroll" style={{ height: 690, overflowY: 'auto' }}>
+        <h1>标签</h1>
+        <InfiniteList<string>
+          viewType={InfiniteViewType.sliverList}
+          fetch={fetchRows}
+          estimatedItemExtent={60}
+          itemBuilder={(_all, item) => <div>{item}</div>}
+        />
+      </div>,
+    );
+    await screen.findByText('row 0');
+    expect(screen.getByTestId('infinite-list').style.overflowY).toBe('');
+    expect(asked).toEqual([1]);
+    const caller = screen.getByTestId('caller-scroll');
+    act(() => {
+      caller.scrollTop = 20 * 60 - 690;
+      fireEvent.scroll(caller);
+    });
+    await waitFor(() => expect(asked).toEqual([1, 2]));
+  });
+
   it('renders only the rows near the viewport of a long list', async () => {
     const controller = new PagingController<string>(1);
     controller.appendPage(
