@@ -40,12 +40,13 @@ function AgreementDialog({ close }: { close: (agreed: boolean) => void }) {
     <MButton
       variant={ButtonWidgetVariant.icon}
       btnText={text}
+      width={(w(285) - 0.5) / 2}
       height={w(43)}
       fontSize={sp(14)}
       fontFamily="normal"
       insets={EdgeInsets.zero}
+      radius={0}
       onTap={() => close(value)}
-      style={{ flex: 1 }}
       testId={value ? 'agreement-accept' : 'agreement-refuse'}
     />
   );
@@ -92,10 +93,12 @@ export function showRetryDialog(): Promise<boolean> {
           <MButton
             variant={ButtonWidgetVariant.icon}
             btnText="重试"
+            width={w(285)}
             height={w(43)}
             fontSize={sp(14)}
+            insets={EdgeInsets.zero}
+            radius={0}
             onTap={() => close(true)}
-            style={{ flex: 1 }}
             testId="splash-retry-button"
           />
         </div>

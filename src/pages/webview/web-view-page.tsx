@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { usePage } from '@/common/router/page-context';
 import { useController } from '@/common/registry/use-controller';
 import { w } from '@/common/styles/screen-util';
 import { MBack, MBackType } from '@/components/ui/m-back';
-import { LoadingWidget } from '@/components/ui/loading-widget';
+import { MSpine, MSpineType } from '@/components/ui/m-spine';
+import { SpineController } from '@/components/ui/spine/spine-controller';
 import { WebHost } from '@/common/utils/web-host';
 import { WebViewController } from './web-view-controller';
 import styles from './web-view-page.module.css';
@@ -25,6 +26,7 @@ export const WebViewPage = observer(function WebViewPage({ url }: { url: string 
   const page = usePage();
   const c = useController(() => new WebViewController(url));
   const frameRef = useRef<HTMLIFrameElement>(null);
+  const [spine] = useState(() => new SpineController((s) => s.animationState.setAnimation(0, 'animation', true)));
   const isTop = page?.isTop ?? true;
   useLayoutEffect(() => {
     c.frame = () => frameRef.current?.contentWindow ?? null;
@@ -64,9 +66,15 @@ export const WebViewPage = observer(function WebViewPage({ url }: { url: string 
         )}
         {!c.isLoaded && c.decision === 'load' && (
           <div className={styles.overlay} data-testid="webview-loading">
-            <div style={{ width: w(120), height: w(50), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <LoadingWidget />
-            </div>
+            <MSpine
+              type={MSpineType.asset}
+              skel="assets/spines/loading/loading.skel"
+              atlas="assets/spines/loading/loading.atlas"
+              width={w(120)}
+              height={w(50)}
+              controller={spine}
+              hideLoading
+            />
             <div className={styles.loadingRow}>
               <span>加载中</span>
               <span className={styles.percent}>{percent}</span>
