@@ -11,7 +11,7 @@ function write(outDir, rel, bytes) {
 
 function loadingSkeleton() {
   const c = new Canvas(32, 32);
-  c.ellipse(16, 16, 14, 14, hexRgb('#FFB37B'));
+  c.ellipse(14, 14, 13, 13, hexRgb('#FFB37B'));
   const atlas = writeAtlas('loading.png', { width: 32, height: 32 }, [{ name: 'dot', x: 0, y: 0, width: 28, height: 28 }]);
   const dots = [0, 1, 2];
   const hop = (i) => {
