@@ -1,0 +1,159 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { zipSync } from 'fflate';
+import { MSpine, mSpineRuntime, MSpineType } from './m-spine';
+import { SpineController } from './spine/spine-controller';
+import { FetchSpinePackSource, pickPackFiles } from './spine/spine-files';
+import { fitSkeleton } from './spine/spine-layout';
+import type { LoadedSkeleton } from './spine/spine-loader';
+
+/** A stand-in skeleton: two animations, an animation state that records what it is told. */
+function fakeSpine() {
+  const calls: unknown[][] = [];
+  const data = { animations: [{ name: 'idle' }, { name: 'walk' }] };
+  return {
+    calls,
+    spine: {
+      skeleton: { data },
+      state: { addAnimation: (...a: unknown[]) => calls.push(['add', ...a]), setAnimation: (...a: unknown[]) => calls.push(['set', ...a]) },
+    },
+  };
+}
+
+function stubRuntime(load: (s: unknown) => Promise<LoadedSkeleton>) {
+  const made: ReturnType<typeof fakeSpine>[] = [];
+  vi.spyOn(mSpineRuntime, 'load').mockImplementation(load as never);
+  vi.spyOn(mSpineRuntime, 'attach').mockResolvedValue();
+  vi.spyOn(mSpineRuntime, 'detach').mockImplementation(() => {});
+  vi.spyOn(mSpineRuntime, 'makeSpine').mockImplementation(() => {
+    const f = fakeSpine();
+    made.push(f);
+    return f.spine as never;
+  });
+  return made;
+}
+
+vi.mock('@esotericsoftware/spine-pixi-v8', () => ({
+  Spine: class {},
+  SetupPoseBoundsProvider: class {
+    calculateBounds() {
+      return { x: -50, y: -100, width: 100, height: 100 };
+    }
+  },
+  SkinsAndAnimationBoundsProvider: class {
+    calculateBounds() {
+      return { x: 0, y: 0, width: 10, height: 10 };
+    }
+  },
+}));
+
+const ready = () => waitFor(() => expect(screen.getByTestId('m-spine')).toHaveAttribute('data-loading', 'false'));
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('MSpine', () => {
+  it('shows the loading indicator, then loops the first animation on track 0', async () => {
+    const made = stubRuntime(async () => ({}) as LoadedSkeleton);
+    render(<MSpine type={MSpineType.asset} skel="a.skel" atlas="a.atlas" width={100} height={100} />);
+    expect(screen.getByTestId('loading-widget')).toBeInTheDocument();
+    await ready();
+    expect(screen.queryByTestId('loading-widget')).toBeNull();
+    expect(made[0].calls).toEqual([['add', 0, 'idle', true, 0]]);
+  });
+
+  it('rebuilding with the same source neither reloads nor restarts; a new url loads again', async () => {
+    const load = vi.fn(async () => ({}) as LoadedSkeleton);
+    const made = stubRuntime(load);
+    const { rerender } = render(<MSpine type={MSpineType.network} url="https://cdn.example.com/a.zip" width={100} height={100} />);
+    await ready();
+    rerender(<MSpine type={MSpineType.network} url="https://cdn.example.com/a.zip" width={120} height={100} />);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(made).toHaveLength(1);
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    rerender(<MSpine type={MSpineType.network} url="https://cdn.example.com/b.zip" width={120} height={100} />);
+    expect(screen.getByTestId('m-spine')).toHaveAttribute('data-loading', 'true');
+    await ready();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(load).toHaveBeenLastCalledWith({ kind: 'network', url: 'https://cdn.example.com/b.zip' });
+    expect(debug).toHaveBeenCalledWith('更新Spine动画');
+    expect(mSpineRuntime.detach).toHaveBeenCalledTimes(1);
+  });
+
+  it("the caller's controller decides what plays", async () => {
+    const made = stubRuntime(async () => ({}) as LoadedSkeleton);
+    const onInit = vi.fn((c: SpineController) => c.animationState.setAnimation(0, 'walk', true));
+    const controller = new SpineController(onInit);
+    render(<MSpine type={MSpineType.asset} skel="a.skel" atlas="a.atlas" width={100} height={100} controller={controller} />);
+    await ready();
+    expect(onInit).toHaveBeenCalledWith(controller);
+    expect(made[0].calls).toEqual([['set', 0, 'walk', true]]);
+  });
+
+  it('a failed load is logged and keeps the loading state; hideLoading shows nothing', async () => {
+    stubRuntime(async () => {
+      throw new Error('broken pack');
+    });
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const { rerender } = render(<MSpine type={MSpineType.network} url="https://x.example/p.zip" width={100} height={100} />);
+    await waitFor(() => expect(debug).toHaveBeenCalledWith('加载Spine动画失败: broken pack'));
+    expect(screen.getByTestId('loading-widget')).toBeInTheDocument();
+    rerender(<MSpine type={MSpineType.network} url="https://x.example/p.zip" width={100} height={100} hideLoading />);
+    expect(screen.queryByTestId('loading-widget')).toBeNull();
+  });
+
+  it('a view that goes away before its skeleton is ready is never attached', async () => {
+    let finish!: () => void;
+    stubRuntime(() => new Promise<LoadedSkeleton>((r) => (finish = () => r({} as LoadedSkeleton))));
+    const { unmount } = render(<MSpine type={MSpineType.asset} skel="a.skel" atlas="a.atlas" width={10} height={10} />);
+    unmount();
+    await act(async () => finish());
+    expect(mSpineRuntime.attach).not.toHaveBeenCalled();
+  });
+});
+
+describe('fitting a skeleton', () => {
+  it.each([
+    ['contain, centred', 'contain', 'center', { scaleX: 1, scaleY: 1, x: 50, y: 150 }],
+    ['contain, bottom', 'contain', 'bottomCenter', { scaleX: 1, scaleY: 1, x: 50, y: 200 }],
+    ['fill', 'fill', 'center', { scaleX: 1, scaleY: 2, x: 50, y: 200 }],
+  ] as const)('%s', (_n, fit, alignment, expected) => {
+    expect(fitSkeleton({ x: -50, y: -100, width: 100, height: 100 }, { width: 100, height: 200 }, fit, alignment)).toEqual(expected);
+  });
+
+  it('empty bounds never give NaN', () => {
+    const f = fitSkeleton({ x: 0, y: 0, width: 0, height: 0 }, { width: 0, height: 0 });
+    expect(Object.values(f).every(Number.isFinite)).toBe(true);
+  });
+});
+
+describe('network packs', () => {
+  const file = (path: string) => ({ path, read: async () => new Uint8Array() });
+
+  it('take the first .skel and the first .atlas; a pack without one fails', () => {
+    const picked = pickPackFiles([file('p/x.png'), file('p/a.skel'), file('p/a.atlas'), file('p/b.skel')]);
+    expect([picked.skel.path, picked.atlas.path]).toEqual(['p/a.skel', 'p/a.atlas']);
+    expect(() => pickPackFiles([file('p/a.atlas')])).toThrow();
+  });
+
+  it('unpacks safely, drops the top folder, and downloads one address once at a time', async () => {
+    const zip = zipSync({
+      'pack/pet.skel': new Uint8Array([1]),
+      'pack/pet.atlas': new TextEncoder().encode('pet.png'),
+      '../evil.txt': new Uint8Array([2]),
+      '__MACOSX/pack/._pet.skel': new Uint8Array([3]),
+    });
+    const fetcher = vi.fn(async () => new Response(zip as BlobPart));
+    const source = new FetchSpinePackSource(fetcher as unknown as typeof fetch);
+    const [a, b] = await Promise.all([source.getSpineFiles('https://cdn.example.com/p.zip'), source.getSpineFiles('https://cdn.example.com/p.zip')]);
+    expect(fetcher).toHaveBeenCalledTimes(1);
+    expect(a).toBe(b);
+    expect(a.map((f) => f.path).sort()).toEqual(['pet.atlas', 'pet.skel']);
+  });
+
+  it('refuses addresses that are not http(s) and failed downloads', async () => {
+    const fetcher = vi.fn(async () => new Response('nope', { status: 404 }));
+    const source = new FetchSpinePackSource(fetcher as unknown as typeof fetch);
+    await expect(source.getSpineFiles('file:///etc/passwd')).rejects.toThrow();
+    await expect(source.getSpineFiles('https://cdn.example.com/missing.zip')).rejects.toThrow('404');
+  });
+});
