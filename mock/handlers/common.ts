@@ -1,3 +1,4 @@
+import { http, HttpResponse } from 'msw';
 import { body, fail, ok, post } from '../envelope';
 import { registerState } from '../state';
 import { attemptJson, globalConfigJson } from '../fixtures/common';
@@ -9,7 +10,8 @@ import { attemptJson, globalConfigJson } from '../fixtures/common';
 const state = registerState(() => ({
   /** The configuration answered by "/api/common/init"; tests may replace it. */
   config: globalConfigJson() as Record<string, unknown> | null,
-  uploads: 0,
+  /** Uploaded pictures, served back under their address. */
+  uploads: [] as Array<{ bytes: ArrayBuffer; type: string }>,
   paid: new Set<string>(),
 }));
 
@@ -38,8 +40,16 @@ export const handlers = [
     const file = form.get('file');
     if (!(file instanceof Blob) || file.size === 0) return fail('请选择图片');
     if (file.size > 10 * 1024 * 1024) return fail('图片太大了');
-    const n = ++state.value.uploads;
-    return ok({ url: `/uploads/demo-${n}.jpg`, fullurl: `https://example.com/uploads/demo-${n}.jpg` }, '上传成功');
+    state.value.uploads.push({ bytes: await file.arrayBuffer(), type: file.type || 'image/jpeg' });
+    const path = `/demo-uploads/${state.value.uploads.length}.jpg`;
+    return ok({ url: path, fullurl: new URL(path, request.url).href }, '上传成功');
+  }),
+
+  http.get('*/demo-uploads/:n', ({ params }) => {
+    const file = state.value.uploads[Number.parseInt(String(params.n), 10) - 1];
+    return file
+      ? new HttpResponse(file, { headers: { 'Content-Type': file.type || 'image/jpeg' } })
+      : new HttpResponse(null, { status: 404 });
   }),
 
   // Only the phone-change code is answered here; sign-in codes fall through to the sign-in module.

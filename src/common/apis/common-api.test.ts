@@ -46,7 +46,8 @@ describe('CommonApi', () => {
     const url = await CommonApi.uploadImage({
       file: { bytes: new Blob(['jpg'], { type: 'image/jpeg' }), fileName: 'a.jpg' },
     });
-    expect(url).toMatch(/^https:\/\/.+\.jpg$/);
+    expect(url).toMatch(/^http:\/\/.+\.jpg$/);
+    expect(await (await fetch(url!)).text()).toBe('jpg');
     server.use(http.post(`${BASE}/api/common/upload`, () => HttpResponse.json({ code: 0, msg: '失败', data: null })));
     await expect(CommonApi.uploadImage({ file: new Blob(['x']) })).rejects.toThrow();
   });
