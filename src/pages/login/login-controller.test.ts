@@ -247,6 +247,14 @@ describe('LoginController.saveUserData', () => {
     ]);
   });
 
+  it('sends the form once while a save is running', async () => {
+    const { c } = await signedInNewUser();
+    const profiles = spyRequests('/api/user/profile');
+    await Promise.all([c.saveUserData({ gender: '1', nickname: 'a' }), c.saveUserData({ gender: '1', nickname: 'a' })]);
+    await flush();
+    expect(profiles).toHaveLength(1);
+  });
+
   it('stays on the form after a refusal or a transport failure', async () => {
     const { c, nav } = await signedInNewUser();
     server.use(http.post('*/api/user/profile', () => HttpResponse.json({ code: 0, msg: '昵称不可用', data: null })));

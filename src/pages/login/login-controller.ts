@@ -36,6 +36,7 @@ export class LoginController extends Controller {
   timer: ReturnType<typeof setInterval> | null = null;
   countdown = 0;
   private signingIn = false;
+  private saving = false;
 
   constructor(type: LoginType = LoginType.type) {
     super();
@@ -148,6 +149,9 @@ export class LoginController extends Controller {
   }
 
   async saveUserData(data: FormInformationData): Promise<void> {
+    // A second tap while the first save runs must not send the form twice.
+    if (this.saving) return;
+    this.saving = true;
     SmartDialog.showLoading('保存中');
     const birthday = data.birthDay ? dayjs(data.birthDay).format('YYYY-MM-DD') : '';
     const nickname = data.nickname ?? tryFind(AuthService)?.user?.nickname ?? '';
@@ -158,6 +162,7 @@ export class LoginController extends Controller {
       SmartDialog.showToast(errorText(e));
     } finally {
       SmartDialog.dismissLoading();
+      this.saving = false;
     }
     if (!ok) return;
     track('match_velto', '2. 基础信息填写-完成');
