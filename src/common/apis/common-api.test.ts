@@ -47,7 +47,8 @@ describe('CommonApi', () => {
       file: { bytes: new Blob(['jpg'], { type: 'image/jpeg' }), fileName: 'a.jpg' },
     });
     expect(url).toMatch(/^http:\/\/.+\.jpg$/);
-    expect(await (await fetch(url!)).text()).toBe('jpg');
+    const served = await fetch(url!);
+    expect([served.status, served.headers.get('content-type')]).toEqual([200, 'image/jpeg']);
     server.use(http.post(`${BASE}/api/common/upload`, () => HttpResponse.json({ code: 0, msg: '失败', data: null })));
     await expect(CommonApi.uploadImage({ file: new Blob(['x']) })).rejects.toThrow();
   });
