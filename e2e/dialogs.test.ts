@@ -11,7 +11,10 @@ const call = (page: Page, fn: string, ...args: unknown[]) =>
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/${name}.png` });
 
-test('the root view fills the 360 × 690 scaler on the theme background', async ({ page }) => {
+test('the root view fills the 360 × 690 scaler on the theme background, also with the system in dark mode', async ({
+  page,
+}) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
   await page.goto('/');
   const root = page.getByTestId('app-root');
   await expect(root).toBeVisible();
@@ -19,6 +22,7 @@ test('the root view fills the 360 × 690 scaler on the theme background', async 
   const box = await root.boundingBox();
   expect(box && [box.width, box.height]).toEqual([360, 690]);
   await expect(page.locator('#app-frame')).toHaveAttribute('data-screen-width', '360');
+  await expect(root).toHaveAttribute('data-theme', 'light');
   await shot(page, 'root-view');
 });
 
@@ -96,5 +100,21 @@ test.describe('dialog facility', () => {
     await sheet.getByRole('button', { name: '确定' }).click();
     await expect(sheet).toHaveCount(0);
     expect(await call(page, 'results')).toEqual(['sheet-ok']);
+  });
+
+  test('a bottom sheet dragged down closes without a value', async ({ page }) => {
+    await call(page, 'sheet', 'drag_sheet');
+    const sheet = page.locator('[data-sheet-tag="drag_sheet"]');
+    await expect(sheet).toBeVisible();
+    await page.waitForTimeout(600);
+    const b = (await sheet.boundingBox())!;
+    const x = b.x + b.width / 2;
+    const y = b.y + 30;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + i * 25);
+    await page.mouse.up();
+    await expect(sheet).toHaveCount(0);
+    expect(await call(page, 'results')).toEqual([null]);
   });
 });
