@@ -210,7 +210,7 @@ export function MDatePicker({ initialDate, type, spacing, separator, onChanged, 
   const kinds = WHEELS_OF[shownType];
   const children: ReactNode[] = [];
   kinds.forEach((kind, i) => {
-    if (i > 0 && separator) children.push(<div key={`sep-${i}`}>{separator}</div>);
+    if (i > 0 && separator) children.push(<div key={`sep-${i}`} className={styles.separator}>{separator}</div>);
     const c = setup.wheels.get(kind)!;
     children.push(
       <div key={kind} className={styles.wheel}>
@@ -219,7 +219,7 @@ export function MDatePicker({ initialDate, type, spacing, separator, onChanged, 
           itemHeight={itemHeight}
           testId={testId ? `${testId}-${MDatePickerControllerType[kind]}` : undefined}
           label={MDatePickerControllerType[kind]}
-          buildRow={(row) => <WheelText>{wheelLabel(kind, row, setup.years)}</WheelText>}
+          buildRow={(row) => <WheelText text={wheelLabel(kind, row, setup.years)} />}
         />
       </div>,
     );

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { sp, w } from '@/common/styles/screen-util';
+import { w } from '@/common/styles/screen-util';
+import { MText, WidgetScaleType, WidgetTextType } from './m-text';
 import { MWheel } from './m-wheel';
 import { selectionClick } from './selection-click';
 import { WheelController } from './wheel-controller';
@@ -30,11 +31,18 @@ export interface MPickerProps<T> {
 }
 
 /** Shared row text of the wheels. */
-export function WheelText({ children, fontSize = 16 }: { children: ReactNode; fontSize?: number }) {
+export function WheelText({ text, fontSize }: { text: string; fontSize?: number }) {
   return (
-    <span className={styles.text} style={{ fontSize: sp(fontSize) }}>
-      {children}
-    </span>
+    <MText
+      text={text}
+      type={WidgetTextType.p}
+      scale={WidgetScaleType.medium}
+      fontWeight={400}
+      fontSize={fontSize}
+      textAlign="center"
+      softWrap={false}
+      className={styles.text}
+    />
   );
 }
 
@@ -82,13 +90,13 @@ export function MPicker<T>({ value, items, itemHeight = 40, onChanged, prefix, s
   const buildRow = (i: number) => {
     const item = items[i];
     if (!item) return null;
-    if (!item.note) return <WheelText>{item.label}</WheelText>;
+    if (!item.note) return <WheelText text={item.label} />;
     return (
       <div className={styles.noted}>
         <span className={styles.flex}>
-          <WheelText fontSize={12}>{item.note}</WheelText>
+          <WheelText text={item.note} fontSize={w(12)} />
         </span>
-        <WheelText>{item.label}</WheelText>
+        <WheelText text={item.label} />
         <span className={styles.flex} />
       </div>
     );
