@@ -94,3 +94,18 @@ describe('VeltoCacheManager.getSpineFiles', () => {
     expect((await store.list('velto_cache/')).length).toBe(0);
   });
 });
+
+describe('VeltoCacheManager as the animation pack source', () => {
+  it('hands the unpacked files to the skeletal-animation control by name', async () => {
+    const { cache } = setup([pack()]);
+    const files = await cache.asSpinePackSource().getSpineFiles(URL_);
+    expect(files.map((f) => f.path)).toEqual(['cat.atlas', 'cat.skel']);
+    expect(new TextDecoder().decode(await files[1].read())).toBe('skel');
+  });
+
+  it('refuses addresses that are not http(s)', async () => {
+    const { cache, fetcher } = setup([pack()]);
+    await expect(cache.getSpineFiles('file:///etc/passwd')).rejects.toThrow();
+    expect(fetcher).not.toHaveBeenCalled();
+  });
+});

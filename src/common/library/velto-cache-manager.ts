@@ -147,7 +147,9 @@ export class VeltoCacheManager {
   }
 
   private async _download(url: string): Promise<CacheEntry> {
-    const res = await this.fetcher(url, { method: 'GET' });
+    const address = new URL(url, globalThis.location?.href);
+    if (address.protocol !== 'https:' && address.protocol !== 'http:') throw new Error('不支持的下载地址: ' + address.protocol);
+    const res = await this.fetcher(address.href, { method: 'GET' });
     if (!res.ok) throw new Error(`HTTP ${res.status} for ${url}`);
     const bytes = await readLimited(res, MAX_DOWNLOAD_BYTES);
     const now = Date.now();
@@ -256,6 +258,14 @@ export class VeltoCacheManager {
       await this.deleteSpine(url);
       throw e;
     }
+  }
+
+  /** The cache as the skeletal-animation control's source of network packs. */
+  asSpinePackSource(): { getSpineFiles(url: string): Promise<Array<{ path: string; read(): Promise<Uint8Array> }>> } {
+    return {
+      getSpineFiles: async (url) =>
+        (await this.getSpineFiles(url)).map((f) => ({ path: f.name, read: async () => f.bytes })),
+    };
   }
 
   /** Removes the unpacked folder and the cache entry of `url`. */

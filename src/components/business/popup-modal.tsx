@@ -9,6 +9,8 @@ import { MButton, ButtonWidgetVariant } from '@/components/ui/m-button';
 import { MImage, MImageType } from '@/components/ui/m-image';
 import { CommonCard } from '@/components/ui/common-card';
 import { EdgeInsets } from '@/components/ui/kit-units';
+import { MSpine, MSpineType } from '@/components/ui/m-spine';
+import { SpineController } from '@/components/ui/spine/spine-controller';
 import styles from './popup-modal.module.css';
 
 /** What every popup view is given. */
@@ -157,7 +159,24 @@ export function EmotionPartnerHonghongModal(p: BasPopupModal) {
 /** Where the emotion's animation is drawn; the kit's skeletal-animation control fills it when installed. */
 export type EmotionAnimationView = (name: string, size: { width: number; height: number }) => ReactNode;
 
-export const popupAnimations: { emotion: EmotionAnimationView | null } = { emotion: null };
+/** The emotion's pack from the network, fitted to skin "skin" in "animation", which then loops. */
+const networkEmotion: EmotionAnimationView = (name, size) => (
+  <MSpine
+    type={MSpineType.network}
+    url={name}
+    width={size.width}
+    height={size.height}
+    hideLoading
+    bounds={{ kind: 'skinsAndAnimation', skins: ['skin'], animation: 'animation' }}
+    controller={
+      new SpineController((c) => {
+        if (c.skeletonData.findAnimation('animation')) c.animationState.setAnimation(0, 'animation', true);
+      })
+    }
+  />
+);
+
+export const popupAnimations: { emotion: EmotionAnimationView | null } = { emotion: networkEmotion };
 
 export function EmotionPartnerNotHonghongModal(p: BasPopupModal) {
   const emotion = p.content.extraText('emotion');
