@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { HttpResponse } from 'msw';
 import { server } from '../../../../mock/node';
@@ -33,17 +34,20 @@ async function fetchRows(page: number, pageSize: number): Promise<string[]> {
 }
 
 function renderList(controller?: PagingController<string>) {
+  // Strict mode mounts twice: the list must still load exactly the pages it needs.
   return render(
-    <div style={{ height: 690 }}>
-      <InfiniteList<string>
-        viewType={InfiniteViewType.list}
-        pagingController={controller}
-        fetch={fetchRows}
-        estimatedItemExtent={60}
-        itemBuilder={(_all, item) => <div>{item}</div>}
-        noMoreItemsBuilder={() => <div>没有更多了</div>}
-      />
-    </div>,
+    <StrictMode>
+      <div style={{ height: 690 }}>
+        <InfiniteList<string>
+          viewType={InfiniteViewType.list}
+          pagingController={controller}
+          fetch={fetchRows}
+          estimatedItemExtent={60}
+          itemBuilder={(_all, item) => <div>{item}</div>}
+          noMoreItemsBuilder={() => <div>没有更多了</div>}
+        />
+      </div>
+    </StrictMode>,
   );
 }
 
@@ -88,7 +92,10 @@ describe('InfiniteList', () => {
       await screen.findByText('row 0');
       scrollToEnd();
     }
-    const retry = failing === 1 ? await screen.findByRole('button', { name: '重试' }) : await screen.findByRole('button', { name: /重试/ });
+    const retry =
+      failing === 1
+        ? await screen.findByRole('button', { name: '重试' })
+        : await screen.findByRole('button', { name: /重试/ });
     if (failing === 1) expect(screen.getByText('加载失败~')).toBeInTheDocument();
     await user.click(retry);
     await waitFor(() => expect(asked).toEqual(expected));

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { PageDataController, PageDataState } from './page-data-controller';
 import { PageDataBuilder } from './page-data-builder';
@@ -16,7 +17,12 @@ function scriptedFetch() {
 
 function show(controller: PageDataController<string>, emptyWidget?: React.ReactNode) {
   const builder = vi.fn((data: readonly string[]) => <ul>{data.map((d) => <li key={d}>{d}</li>)}</ul>);
-  render(<PageDataBuilder controller={controller} builder={builder} emptyWidget={emptyWidget} />);
+  // Strict mode runs effects twice: the view must still load only once.
+  render(
+    <StrictMode>
+      <PageDataBuilder controller={controller} builder={builder} emptyWidget={emptyWidget} />
+    </StrictMode>,
+  );
   return builder;
 }
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import type { PageDataController } from './page-data-controller';
 import { ListEmptyView, ListLoadingView } from './list-views';
 import styles from './list.module.css';
@@ -11,7 +11,11 @@ export interface PageDataBuilderProps<T> {
 }
 
 function PageDataBuilderView<T>({ controller, builder, emptyWidget }: PageDataBuilderProps<T>) {
+  // One load per inserted view, also when development mode runs effects twice.
+  const loadedFor = useRef<PageDataController<T> | null>(null);
   useEffect(() => {
+    if (loadedFor.current === controller) return;
+    loadedFor.current = controller;
     void controller.fetchData();
   }, [controller]);
 

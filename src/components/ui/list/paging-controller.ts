@@ -65,6 +65,7 @@ export class PagingController<T> {
   }
 
   addPageRequestListener(l: PageRequestListener) {
+    this._disposed = false;
     this._listeners.add(l);
   }
 
@@ -75,7 +76,7 @@ export class PagingController<T> {
   /** Asks the listeners for the next page unless it is already asked for, failed or there is none. */
   requestNextPage() {
     const key = this.nextPageKey;
-    if (this._disposed || key === null || this.hasError || this._requestedKey === key) return;
+    if (key === null || this.hasError || this._requestedKey === key) return;
     this._requestedKey = key;
     for (const l of [...this._listeners]) l(key);
   }
