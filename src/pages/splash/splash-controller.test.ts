@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SplashController } from './splash-controller';
 import type { SplashDeps } from './splash-deps';
+import { VersionDataModel } from '@/common/models/version-data-model';
 
 interface World {
   agreed: boolean;
   agreement?: boolean;
-  config?: () => Promise<unknown>;
+  config?: () => Promise<VersionDataModel | null>;
   update?: boolean;
   token: string;
   user?: () => Promise<void>;
@@ -80,7 +81,7 @@ describe('SplashController', () => {
   });
 
   it('an update dialog lets the start go on only with true', async () => {
-    const config = async () => ({ newversion: '2.0' });
+    const config = async () => VersionDataModel.fromJson({ newversion: '2.0', enforce: 0 });
     expect((await run({ agreed: true, token: '', config, update: true })).at(-1)).toBe('login');
     expect(await run({ agreed: true, token: '', config, update: false })).toEqual(['config', 'update']);
   });

@@ -1,5 +1,5 @@
 import { Controller } from '@/common/registry/registry';
-import { appSplashDeps, type SplashDeps } from './splash-deps';
+import { appSplashDeps, type SplashDeps, type VersionData } from './splash-deps';
 
 /** Wait before the agreement dialog on a first run, and before routing, ms. */
 export const SPLASH_WAIT = 1000;
@@ -48,7 +48,7 @@ export class SplashController extends Controller {
       if (this.closed) return;
     }
 
-    let versionData: unknown = null;
+    let versionData: VersionData | null | undefined = null;
     try {
       versionData = await d.loadConfig();
     } catch (e) {

@@ -5,10 +5,12 @@ import { GuideService } from '@/common/services/guide-service';
 import { ServerConfigService } from '@/common/services/config/server-config-service';
 import { NavigateUtils } from '@/common/utils/navigate-utils';
 import { AppExit } from '@/platform/app/app-exit';
+import { ModalBubble } from '@/components/modals/modal-bubble';
+import type { VersionDataModel } from '@/common/models/version-data-model';
 import { showAgreementDialog, showRetryDialog } from './splash-modals';
 
 /** The version data of the start-up configuration, as the update dialog takes it. */
-export type VersionData = unknown;
+export type VersionData = VersionDataModel;
 
 /** What the splash flow needs from the app; tests hand in fakes. */
 export interface SplashDeps {
@@ -33,21 +35,13 @@ export interface SplashDeps {
   delay(ms: number): Promise<void>;
 }
 
-type UpdateDialog = (v: VersionData) => Promise<boolean | null | undefined>;
-
-/**
- * The update dialog of the kit, set where the dialog lives; until it is set a
- * configuration with version data does not hold the start-up up.
- */
-export const splashHooks: { showUpdateDialog: UpdateDialog | null } = { showUpdateDialog: null };
-
 export const appSplashDeps: SplashDeps = {
   isAgreed: () => tryFind(GuideService)?.isGuideAgreement === true,
   setAgreed: () => GuideService.to.setGuideAgreement(),
   registerSecondBatch: () => Global.initNeedAuthService(),
   showAgreement: () => showAgreementDialog(),
   loadConfig: async () => (await ServerConfigService.to.initServerConfig()).versiondata,
-  showUpdate: (v) => (splashHooks.showUpdateDialog ? splashHooks.showUpdateDialog(v) : Promise.resolve(true)),
+  showUpdate: (v) => ModalBubble.showUpdateDialog(v),
   token: () => tryFind(AuthService)?.token ?? '',
   loadUser: () => AuthService.to.getUserInfo(),
   gender: () => readNumber(tryFind(AuthService)?.user?.gender),
