@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { readdirSync } from 'node:fs';
 
 const noMock = { group: ['**/mock/**', '@mock/*'], message: 'Only tests and the demo switch load the demo server.' };
 const noPages = { group: ['@/pages/*', '**/pages/**'], message: 'Services and APIs never import pages.' };
@@ -10,6 +11,32 @@ const noHttp = {
   group: ['**/services/http-service', '@/common/services/http-service'],
   message: 'Only API classes (and the few services that own endpoints) call HttpService.',
 };
+
+// A page folder imports no other page folder: shared pieces move to src/components/business.
+const pageFolders = readdirSync(new URL('./src/pages', import.meta.url), { withFileTypes: true })
+  .filter((d) => d.isDirectory())
+  .map((d) => d.name);
+const ownPageOnly = pageFolders.map((folder) => ({
+  files: [`src/pages/${folder}/**/*.{ts,tsx}`],
+  ignores: ['**/*.test.{ts,tsx}'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          noMock,
+          noHttp,
+          ...pageFolders
+            .filter((other) => other !== folder)
+            .map((other) => ({
+              group: [`@/pages/${other}`, `**/pages/${other}`, `../${other}`, `../../${other}`],
+              message: `A page folder imports no other page folder (${folder} → ${other}); move shared pieces to src/components/business.`,
+            })),
+        ],
+      },
+    ],
+  },
+}));
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'public', 'test-results', 'playwright-report', 'bench/out'] },
@@ -44,4 +71,5 @@ export default tseslint.config(
     ignores: ['**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { patterns: [noMock, noHttp] }] },
   },
+  ...ownPageOnly,
 );
