@@ -191,6 +191,9 @@ for (const [name, standIn, wechat, qq] of installCases) {
     await expect(page.getByTestId('login-phone')).toBeVisible();
     await expect(page.getByText('微信登录')).toHaveCount(wechat ? 1 : 0);
     await expect(page.getByText('QQ登录')).toHaveCount(qq ? 1 : 0);
+    // The looping video has replaced the still picture behind the buttons.
+    await expect(page.getByTestId('login-background')).toHaveAttribute('data-playing', 'true');
+    expect(await page.getByTestId('login-video').evaluate((v: HTMLVideoElement) => v.loop && !v.paused)).toBe(true);
   });
 }
 
