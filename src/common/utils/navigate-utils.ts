@@ -5,6 +5,8 @@ import { openOutside } from '../router/open-external';
 import { parseLocation } from '../router/location';
 import { SmartDialog } from './smart-dialog';
 import { ViewUserType } from '../constants/view-user-type';
+import { ModalUtils } from './modal-utils';
+import type { ReactNode } from 'react';
 
 /**
  * What the router offers to NavigateUtils. The router attaches itself when
@@ -220,5 +222,21 @@ export class NavigateUtils {
 
   static toEmotion(): Promise<boolean | undefined> {
     return NavigateUtils.push<boolean>('/emotion', { userType: ViewUserType.mine });
+  }
+
+  /**
+   * The content of today's target sheet (it closes with a boolean); set by
+   * the module that builds the sheet.
+   */
+  static targetSheet: ((close: (result?: boolean) => void) => ReactNode) | null = null;
+
+  /** Today's target as a bottom sheet on a transparent background with square corners. */
+  static toTarget(): Promise<boolean | null | undefined> {
+    const content = NavigateUtils.targetSheet;
+    if (!content) {
+      console.warn('今日目标弹窗尚未提供');
+      return Promise.resolve(null);
+    }
+    return ModalUtils.showBottomSheet<boolean>(content, { backgroundColor: 'transparent', borderRadius: '0' });
   }
 }
