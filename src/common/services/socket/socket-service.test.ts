@@ -312,6 +312,16 @@ describe('popup queue', () => {
     }
   });
 
+  it('the back button neither closes a popup nor leaves the page', async () => {
+    const { service, del } = setup([notice('p1', 'popup', 'drink')]);
+    const back = vi.spyOn(NavigateUtils, 'back');
+    await service.getNotifications();
+    expect(SmartDialog.handleBack()).toBe(true);
+    expect(shownId(service)).toBe('p1');
+    expect(back).not.toHaveBeenCalled();
+    expect(del).not.toHaveBeenCalled();
+  });
+
   it('a confirmed popup without jump_type never navigates; a reload while shown does not show it twice', async () => {
     const { service, state, del } = setup([notice('p1', 'popup', 'drink')]);
     await service.getNotifications();
