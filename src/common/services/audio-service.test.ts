@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { put, Service } from '../registry/registry';
 import { AppLifecycle } from '../library/app-lifecycle';
-import { AudioService, AudioType, type AudioPlayer } from './audio-service';
+import { AudioService, AudioType, HtmlAudioPlayer, type AudioPlayer } from './audio-service';
 import { LocalConfigService } from './config/local-config-service';
 import { GlobalConfigModel } from '../models/global-config-model';
 
@@ -107,5 +107,35 @@ describe('AudioService', () => {
     audio.stop();
     AppLifecycle.emit('resumed');
     expect(player.playing).toBe(false);
+  });
+});
+
+describe('HtmlAudioPlayer', () => {
+  it('a start the browser refuses before any gesture is retried on the first gesture', async () => {
+    const play = vi
+      .spyOn(HTMLMediaElement.prototype, 'play')
+      .mockRejectedValueOnce(new DOMException('no gesture yet', 'NotAllowedError'))
+      .mockResolvedValue(undefined);
+    const player = new HtmlAudioPlayer();
+    player.play();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(play).toHaveBeenCalledTimes(1);
+    document.dispatchEvent(new Event('pointerdown'));
+    expect(play).toHaveBeenCalledTimes(2);
+    document.dispatchEvent(new Event('pointerdown'));
+    expect(play).toHaveBeenCalledTimes(2);
+  });
+
+  it('a pause before the gesture keeps it silent', async () => {
+    const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockRejectedValueOnce(new DOMException('no gesture yet', 'NotAllowedError'));
+    vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {});
+    const player = new HtmlAudioPlayer();
+    player.play();
+    await Promise.resolve();
+    await Promise.resolve();
+    player.pause();
+    document.dispatchEvent(new Event('keydown'));
+    expect(play).toHaveBeenCalledTimes(1);
   });
 });

@@ -8,7 +8,7 @@ import { AppLifecycle, type AppLifecycleState } from '../../library/app-lifecycl
 import { Broadcast, type BroadcastView } from '../../library/broadcast';
 import { HomeWaiter } from '../../library/home-waiter';
 import { followDeepLink } from '../../library/deep-link';
-import { SocketLib, SocketStatus, type SocketConfig, type SocketIncoming } from '../../library/socket-lib';
+import { SocketLib, SocketStatus, maskTokens, type SocketConfig, type SocketIncoming } from '../../library/socket-lib';
 import { SocketMessageModel, type BaseContentModel } from '../../models/socket-message-model';
 import type { SocketEventModel } from '../../models/socket-event-model';
 import { CommonApi } from '../../apis/common-api';
@@ -156,7 +156,7 @@ export class SocketService extends Service {
   private _onMessage(client: SocketLib, message: SocketIncoming): void {
     if (!isObject(message)) return;
     console.log(HYPHENS);
-    console.log('message : ' + JSON.stringify(message));
+    console.log('message : ' + maskTokens(JSON.stringify(message)));
     console.log(HYPHENS);
     switch (message.type) {
       case 'login':
