@@ -38,3 +38,47 @@ test('six Spine views render and animate', async ({ page }) => {
   const b = await page.screenshot({ path: `${shots}/kit-spine-2.png` });
   expect(Buffer.compare(a, b)).not.toBe(0);
 });
+
+test('server HTML is sanitised in the browser', async ({ page }) => {
+  await open(page, 'notices');
+  const html = await page.getByTestId('hostile-html').innerHTML();
+  expect(html).not.toMatch(/<script|onclick|onerror|javascript:|<iframe|<style|href=/);
+  expect(html).toContain('修复问题');
+  expect(html).toContain('查看详情');
+  expect(html).toContain('<li>二</li>');
+  const box = page.getByTestId('hostile-html');
+  expect(await box.locator('img[src^="javascript"]').count()).toBe(0);
+  expect(await box.locator('img[src="https://cdn.example.com/a.png"]').count()).toBe(1);
+  expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();
+});
+
+test('bubble notices and the bottom sheet', async ({ page }) => {
+  await open(page, 'notices');
+  await page.getByText('更新', { exact: true }).click();
+  await expect(page.getByText('1.2.0版本更新')).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${shots}/kit-update-dialog.png` });
+  // Long text scrolls inside the bubble.
+  const scroll = page.getByTestId('modal-bubble-scroll');
+  expect(await scroll.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+  await page.getByText('暂不更新').click();
+  await expect(page.getByTestId('modal-bubble')).toHaveCount(0);
+
+  await page.getByText('强制更新').click();
+  await expect(page.getByText('暂不更新')).toHaveCount(0);
+  await page.mouse.click(10, 10);
+  await expect(page.getByTestId('modal-bubble')).toHaveCount(1);
+  await page.reload();
+  await page.waitForLoadState('networkidle');
+  await page.getByText('解绑通知').click();
+  await expect(page.getByText('重新匹配', { exact: true })).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${shots}/kit-partner-unbind.png` });
+  await page.getByText('重新匹配', { exact: true }).click();
+  await expect(page.getByTestId('modal-bubble')).toHaveCount(0);
+
+  await page.getByText('底部弹窗').click();
+  await expect(page.getByText('添加互动动作').first()).toBeVisible();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${shots}/kit-bottom-sheet.png` });
+});

@@ -95,17 +95,18 @@ function placeholder(mood, tint) {
 
 function updateBackground() {
   const c = new Canvas(290, 382);
-  // The speech bubble: a rounded white card with a soft blue rim and a tail.
-  for (let y = 0; y < 320; y++) {
+  // The speech bubble: a rounded white card with a soft blue rim and a dark
+  // band along its bottom edge, where the title sits.
+  for (let y = 0; y < 382; y++) {
     for (let x = 0; x < 290; x++) {
       const qx = Math.max(24 - x, 0, x - 265);
-      const qy = Math.max(24 - y, 0, y - 295);
+      const qy = Math.max(24 - y, 0, y - 357);
       const d = Math.hypot(qx, qy);
-      if (d <= 24) c.px(x, y, d > 20 ? [197, 221, 254, 255] : [255, 255, 255, 255]);
+      if (d > 24) continue;
+      const rim = d > 20 || x < 4 || x > 285 || y < 4;
+      c.px(x, y, rim ? [197, 221, 254, 255] : y >= 342 ? [58, 79, 132, 255] : [255, 255, 255, 255]);
     }
   }
-  for (let y = 320; y < 345; y++) c.rect(130 + (y - 320), y, Math.max(0, 30 - 2 * (y - 320)), 1, WHITE);
-  c.rect(16, 300, 258, 28, [58, 79, 132, 255]);
   return c.toPng();
 }
 

@@ -33,6 +33,10 @@ import { MGuideStep } from '@/components/ui/m-guide-step';
 import { MSpine, MSpineType } from '@/components/ui/m-spine';
 import { PetMedia, PetMediaType } from '@/components/business/pet-media';
 import { EdgeInsets } from '@/components/ui/kit-units';
+import { ModalBubble } from '@/components/modals/modal-bubble';
+import { MBottomSheet } from '@/components/ui/m-bottom-sheet';
+import { SafeHtml } from '@/components/ui/safe-html';
+import { ModalUtils } from '@/common/utils/modal-utils';
 
 configure({ enforceActions: 'never' });
 
@@ -191,7 +195,42 @@ function SpineScreen() {
   );
 }
 
+const HOSTILE_HTML =
+  '<h3>新版本</h3><p onclick="window.__hit=1">修复问题<script>window.__hit=2</script></p>' +
+  '<img id="bad" src="javascript:window.__hit=3"><img id="good" src="https://cdn.example.com/a.png" onerror="window.__hit=4">' +
+  '<a href="/home" id="link">查看详情</a><iframe src="https://example.com"></iframe><style>p{color:red}</style><ul><li>一</li><li>二</li></ul>';
+
+const LONG_TEXT = '<p>' + Array.from({ length: 24 }, (_, i) => `第${i + 1}条：优化了宠物的动画与界面细节`).join('</p><p>') + '</p>';
+
+function NoticesScreen() {
+  return (
+    <MSpace direction="vertical" spacing={w(10)} insets={EdgeInsets.all(w(15))} crossAxisAlignment="start">
+      <div data-testid="hostile-html">
+        <SafeHtml html={HOSTILE_HTML} />
+      </div>
+      <MButton variant={ButtonWidgetVariant.primary} btnText="更新" onTap={() => void ModalBubble.showUpdateDialog({ enforce: 0, newversion: '1.2.0', upgradetext: LONG_TEXT, downloadurl: 'https://dl.example.com/app.apk' })} />
+      <MButton variant={ButtonWidgetVariant.primary} btnText="强制更新" onTap={() => void ModalBubble.showUpdateDialog({ enforce: 1, newversion: '2.0.0', upgradetext: '<p>必须更新</p>', downloadurl: 'https://dl.example.com/app.apk' })} />
+      <MButton variant={ButtonWidgetVariant.secondary} btnText="解绑通知" onTap={() => void ModalBubble.showPartnerUnbind()} />
+      <MButton variant={ButtonWidgetVariant.secondary} btnText="会员过期" onTap={() => void ModalBubble.showVipExpiredRecover()} />
+      <MButton
+        variant={ButtonWidgetVariant.outline}
+        btnText="底部弹窗"
+        onTap={() =>
+          void ModalUtils.showBottomSheet(
+            <MBottomSheet title="添加互动动作" height={w(360)} contentPadding={EdgeInsets.all(w(15))}>
+              {Array.from({ length: 30 }, (_, i) => (
+                <MText key={i} text={`第${i + 1}行内容`} type={WidgetTextType.p} insets={EdgeInsets.symmetric({ vertical: w(4) })} />
+              ))}
+            </MBottomSheet>,
+          )
+        }
+      />
+    </MSpace>
+  );
+}
+
 const SCREENS: Record<string, () => React.ReactNode> = {
+  notices: NoticesScreen,
   text: TextScreen,
   cards: CardsScreen,
   views: ViewsScreen,
