@@ -75,6 +75,7 @@ test('a new user signs in by phone, fills in the form and reaches pairing', asyn
   await mobile.fill('11812345678');
   await page.getByTestId('login-code-button').click();
   await expect(page.getByText('输入正确的手机号')).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/login-phone-error.png', animations: 'disabled' });
   expect(app.calls('/api/sms/send')).toHaveLength(0);
 
   await mobile.fill('13812345678');
@@ -119,6 +120,12 @@ test('a new user signs in by phone, fills in the form and reaches pairing', asyn
 
   await page.getByTestId('form-gender-2').click();
   await expect(page.getByTestId('form-gender-2').locator('[data-selected="true"]')).toHaveCount(1);
+  await page.getByTestId('form-birthday').click();
+  await expect(page.getByText('选择您的生日', { exact: true }).last()).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/login-birthday-sheet.png', animations: 'disabled' });
+  await page.getByText('取消').click();
+  await expect(page.getByText('选择您的生日', { exact: true })).toHaveCount(0);
+  await expect(page.getByTestId('form-birthday')).toContainText('请选择您的生日（选填）');
   await page.getByTestId('form-gender-1').click();
   await expect(page.getByTestId('form-gender-1').locator('[data-selected="true"]')).toHaveCount(1);
   await expect(page.getByTestId('form-gender-2').locator('[data-selected="true"]')).toHaveCount(0);

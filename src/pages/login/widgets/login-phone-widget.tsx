@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ScreenUtil, sp, w } from '@/common/styles/screen-util';
 import { Validators } from '@/common/utils/validators';
+import { AppColors } from '@/common/themes/app-colors';
 import { ButtonWidgetVariant, MButton } from '@/components/ui/m-button';
 import { InputTextType, MInput } from '@/components/ui/m-input';
 import { EdgeInsets } from '@/components/ui/kit-units';
@@ -58,6 +59,16 @@ const CodeButton = observer(function CodeButton({ c }: { c: LoginController }) {
   );
 });
 
+/** A field's error under it, in the flow so that it pushes the next field down. */
+function FieldError({ text }: { text: string | null }) {
+  if (!text) return null;
+  return (
+    <div className={styles.fieldError} role="alert">
+      <MText text={text} type={WidgetTextType.label} fontSize={sp(12)} color={AppColors.error} />
+    </div>
+  );
+}
+
 /** The phone panel: number, code with its button, and "登录". Built anew each time it opens. */
 export const LoginPhoneWidget = observer(function LoginPhoneWidget({ c }: { c: LoginController }) {
   const [form] = useState(createPhoneForm);
@@ -78,11 +89,11 @@ export const LoginPhoneWidget = observer(function LoginPhoneWidget({ c }: { c: L
           placeholder="请输入手机号"
           keyboardType="phone"
           maxLength={11}
-          errorText={mobile.error ?? undefined}
           onChanged={(v) => mobile.setValue(v)}
           testId="login-mobile"
         />
       </div>
+      <FieldError text={mobile.error} />
       <div style={{ height: w(20) }} />
       <div className={styles.inputBox}>
         <MInput
@@ -91,12 +102,12 @@ export const LoginPhoneWidget = observer(function LoginPhoneWidget({ c }: { c: L
           placeholder="请输入验证码"
           keyboardType="number"
           maxLength={6}
-          errorText={captcha.error ?? undefined}
           onChanged={(v) => captcha.setValue(v)}
           suffixBuilder={() => <CodeButton c={c} />}
           testId="login-captcha"
         />
       </div>
+      <FieldError text={captcha.error} />
       <div style={{ height: ScreenUtil.screenHeight / 4 }} />
       <div style={{ display: 'flex', justifyContent: 'center' }}>
         <MButton
