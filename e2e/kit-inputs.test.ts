@@ -110,32 +110,35 @@ test('sheets: input bar, date sheet, share sheets, image picker and crop editor'
 
   await page.getByTestId('open-日期').click();
   await expect(page.getByText('选择生日').last()).toBeVisible();
-  await page.waitForTimeout(400);
+  await page.waitForTimeout(700);
   await page.screenshot({ path: `${shots}/kit-inputs-date-sheet.png` });
   await page.getByTestId('date-sheet-confirm').click();
   await expect(result).toHaveText(`日期=${'Sat May 20 1995'}`);
 
   await page.getByTestId('open-分享图片').click();
   await expect(page.getByTestId('share-preview')).toBeVisible();
-  await page.waitForTimeout(400);
+  await page.waitForTimeout(700);
   await page.screenshot({ path: `${shots}/kit-inputs-share-image.png` });
   await page.getByTestId('share-wechat').click();
   await expect(result).toHaveText('分享图片=true');
 
   await page.getByTestId('open-分享链接').click();
-  await page.waitForTimeout(400);
+  await expect(page.getByText('分享到朋友圈')).toBeVisible();
+  await page.waitForTimeout(700);
   await page.screenshot({ path: `${shots}/kit-inputs-share-simple.png` });
   await page.getByTestId('share-qq').click(); // the QQ stand-in answers "cancelled"
   await expect(result).toHaveText('分享链接=undefined');
 
   await page.getByTestId('open-邀请').click();
-  await page.waitForTimeout(400);
+  await expect(page.getByText('微信邀请').last()).toBeVisible();
+  await page.waitForTimeout(700);
   await page.screenshot({ path: `${shots}/kit-inputs-share-match.png` });
   await page.getByTestId('share-cancel').click();
   await expect(result).toHaveText('邀请=undefined');
 
   await page.getByTestId('open-选图').click();
-  await page.waitForTimeout(400);
+  await expect(page.getByText('从相册选择')).toBeVisible();
+  await page.waitForTimeout(700);
   await page.screenshot({ path: `${shots}/kit-inputs-image-picker.png` });
   await page.getByText('取消').click();
   await expect(result).toHaveText('选图=undefined');

@@ -25,7 +25,7 @@ describe('InputModal.show', () => {
     fireEvent.change(field(), { target: { value: typed } });
     fireEvent.keyDown(field(), { key: 'Enter' });
     await expect(result).resolves.toBe(expected);
-    expect(SmartDialog.dialogs).toHaveLength(0);
+    expect(SmartDialog.sheets).toHaveLength(0);
   });
 
   it('gives none when the input loses focus before a submission', async () => {

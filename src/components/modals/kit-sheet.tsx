@@ -1,7 +1,7 @@
-import type { CSSProperties, ReactNode } from 'react';
-import { SmartDialog } from '@/common/utils/smart-dialog';
-import { ScreenUtil, w } from '@/common/styles/screen-util';
-import styles from './kit-sheet.module.css';
+import type { ReactNode } from 'react';
+import { Constants } from '@/common/constants/constants';
+import { w } from '@/common/styles/screen-util';
+import { ModalUtils } from '@/common/utils/modal-utils';
 
 export interface KitSheetOptions {
   backgroundColor?: string;
@@ -15,26 +15,21 @@ export interface KitSheetOptions {
 
 /** The screen's safe bottom distance: the bottom inset plus 10 design units, or 20 without one. */
 export function safePaddingBottom(): number {
-  return ScreenUtil.safeBottom > 0 ? ScreenUtil.safeBottom + w(10) : w(20);
+  return Constants.paddingBottom;
 }
 
 /**
- * Opens a bottom sheet of the kit through the dialog facility and resolves
- * with the value it was closed with (undefined when it was dismissed).
+ * Opens a bottom sheet of the kit and resolves with the value it was closed
+ * with (undefined when it was dismissed or no overlay host is shown).
  */
-export function showKitSheet<T>(builder: (close: (result?: T) => void) => ReactNode, opts: KitSheetOptions = {}) {
+export async function showKitSheet<T>(builder: (close: (result?: T) => void) => ReactNode, opts: KitSheetOptions = {}) {
   const top = opts.topRadius ?? w(24);
   const bottom = opts.bottomRadius ?? 0;
-  const frame: CSSProperties = {
-    background: opts.backgroundColor ?? '#FCF7F4',
+  const result = await ModalUtils.showBottomSheet<T>(builder, {
+    backgroundColor: opts.backgroundColor,
     borderRadius: `${top}px ${top}px ${bottom}px ${bottom}px`,
-  };
-  return SmartDialog.show<T>(
-    (close) => (
-      <div className={styles.sheet} style={frame} data-testid="kit-sheet">
-        {builder(close)}
-      </div>
-    ),
-    { alignment: 'bottom', clickMaskDismiss: opts.isDismissible ?? true, backDismiss: true, tag: opts.tag, animation: 'slide' },
-  );
+    isDismissible: opts.isDismissible,
+    tag: opts.tag,
+  });
+  return result ?? undefined;
 }

@@ -3,7 +3,7 @@ import { sp, w } from '@/common/styles/screen-util';
 import { PermissionUtils } from '@/common/utils/permission-utils';
 import { SmartDialog } from '@/common/utils/smart-dialog';
 import { ImageSource } from '@/platform/camera/image-source';
-import { safePaddingBottom } from '../modals/kit-sheet';
+import { safePaddingBottom, showKitSheet } from '../modals/kit-sheet';
 import { MText, WidgetTextType } from './m-text';
 import { PressedWidget } from './pressed-widget';
 import styles from './m-image-picker.module.css';
@@ -62,9 +62,4 @@ export function MImagePicker({ close }: { close: (file?: File) => void }) {
 
 /** Shows the picker sheet; resolves with the picked file, or undefined. */
 MImagePicker.show = (): Promise<File | undefined> =>
-  SmartDialog.show<File>((close) => <MImagePicker close={close} />, {
-    alignment: 'bottom',
-    clickMaskDismiss: true,
-    backDismiss: true,
-    animation: 'slide',
-  });
+  showKitSheet<File>((close) => <MImagePicker close={close} />, { backgroundColor: 'transparent', topRadius: 0 });

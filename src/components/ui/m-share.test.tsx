@@ -24,6 +24,10 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** Whether the share sheet is still open (it then slides away for 500 ms before it resolves). */
+const sheetOpen = () => document.querySelector('[data-sheet-tag]')?.getAttribute('data-state') === 'open';
+const SLIDE_MS = 500;
+
 function track<T>(p: Promise<T>) {
   const state: { done: boolean; value?: T } = { done: false };
   void p.then((v) => Object.assign(state, { done: true, value: v }));
@@ -54,11 +58,12 @@ describe('share results', () => {
     fireEvent.click(screen.getByTestId(`share-${target}`));
     await advance(0); // the answer arrives
     await advance(499);
-    expect(result.done).toBe(false);
-    expect(SmartDialog.dialogs).toHaveLength(1);
+    expect(sheetOpen()).toBe(true);
     await advance(1);
+    expect(sheetOpen()).toBe(false);
+    await advance(SLIDE_MS);
     expect(result).toEqual({ done: true, value: expected });
-    expect(SmartDialog.dialogs).toHaveLength(0);
+    expect(SmartDialog.sheets).toHaveLength(0);
   });
 
   it('two answers close the sheet once and leave the dialog beneath it open', async () => {
@@ -102,7 +107,7 @@ describe('share results', () => {
     fireEvent.click(screen.getByTestId('share-wechat'));
     await advance(0);
     expect(SmartDialog.notice?.kind).toBe('error');
-    await advance(200);
+    await advance(200 + SLIDE_MS);
     expect(result).toEqual({ done: true, value: false });
   });
 
@@ -116,8 +121,10 @@ describe('share results', () => {
     await advance(0);
     expect(SmartDialog.notice?.kind).toBe('error');
     await advance(199);
-    expect(state.done).toBe(false);
+    expect(sheetOpen()).toBe(true);
     await advance(1);
+    expect(sheetOpen()).toBe(false);
+    await advance(SLIDE_MS);
     expect(state).toEqual({ done: true, value: false });
   });
 });
