@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
+import { zipSync } from 'fflate';
+import { petSkeleton } from '../scripts/assets/spines.mjs';
 
 const shots = 'test-results/screens';
 mkdirSync(shots, { recursive: true });
@@ -81,4 +83,28 @@ test('bubble notices and the bottom sheet', async ({ page }) => {
   await expect(page.getByText('添加互动动作').first()).toBeVisible();
   await page.waitForTimeout(500);
   await page.screenshot({ path: `${shots}/kit-bottom-sheet.png` });
+  const body = page.getByTestId('m-bottom-sheet-body');
+  expect(await body.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(page.getByText('第30行内容')).toBeInViewport();
+  await expect(page.getByText('添加互动动作').first()).toBeInViewport();
+});
+
+test('a network pack is downloaded, unpacked and played', async ({ page, context }) => {
+  const s = petSkeleton('bby', 'adult', 'front');
+  const zip = zipSync({
+    'bby_pack/adult_front.skel': new Uint8Array(s.skel),
+    'bby_pack/adult_front.atlas': new TextEncoder().encode(s.atlas),
+    [`bby_pack/${s.page}`]: new Uint8Array(s.png),
+  });
+  await context.route('https://packs.example.com/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/zip', body: Buffer.from(zip), headers: { 'access-control-allow-origin': '*' } }),
+  );
+  await open(page, 'spine', '?pack=' + encodeURIComponent('https://packs.example.com/bby.zip'));
+  await expect(page.getByTestId('spine-network').getByTestId('m-spine')).toHaveAttribute('data-loading', 'false', { timeout: 20_000 });
+  await page.waitForTimeout(300);
+  const a = await page.getByTestId('spine-network').screenshot({ path: `${shots}/kit-spine-network-1.png` });
+  await page.waitForTimeout(450);
+  const b = await page.getByTestId('spine-network').screenshot({ path: `${shots}/kit-spine-network-2.png` });
+  expect(Buffer.compare(a, b)).not.toBe(0);
 });

@@ -218,9 +218,11 @@ function NoticesScreen() {
         onTap={() =>
           void ModalUtils.showBottomSheet(
             <MBottomSheet title="添加互动动作" height={w(360)} contentPadding={EdgeInsets.all(w(15))}>
-              {Array.from({ length: 30 }, (_, i) => (
-                <MText key={i} text={`第${i + 1}行内容`} type={WidgetTextType.p} insets={EdgeInsets.symmetric({ vertical: w(4) })} />
-              ))}
+              <MSpace direction="vertical" spacing={w(8)} crossAxisAlignment="start">
+                {Array.from({ length: 30 }, (_, i) => (
+                  <MText key={i} text={`第${i + 1}行内容`} type={WidgetTextType.p} />
+                ))}
+              </MSpace>
             </MBottomSheet>,
           )
         }
