@@ -50,3 +50,27 @@ test.describe('device layers', () => {
     expect(await call(page, 'currentIcon')).toBe('V1');
   });
 });
+
+test.describe('images and music in the browser', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.goto('/e2e-pages/device.html');
+    await expect(page.getByTestId('app-root')).toBeVisible();
+  });
+
+  test('a large noisy picture is compressed to a JPEG of at most 300 KiB within 800 × 800', async ({ page }) => {
+    const r = (await call(page, 'compressNoise', 1600, 1200)) as { input: number; output: number; jpeg: boolean; width: number; height: number };
+    expect(r.input).toBeGreaterThan(300 * 1024);
+    expect(r.jpeg).toBe(true);
+    expect(r.output).toBeLessThanOrEqual(300 * 1024);
+    expect(Math.max(r.width, r.height)).toBeLessThanOrEqual(800);
+  });
+
+  test('a view is captured as a PNG at three times its size', async ({ page }) => {
+    expect(await call(page, 'capture')).toEqual({ png: true, width: 300, height: 150 });
+  });
+
+  test('the packaged background tracks load in the audio element', async ({ page }) => {
+    expect(await call(page, 'loadTrack', '/assets/audios/home_bg.mp3')).toBe(true);
+    expect(await call(page, 'loadTrack', '/assets/audios/animal_bg.mp3')).toBe(true);
+  });
+});

@@ -12,6 +12,8 @@ import { AppIconService } from '@/common/services/app-icon-service';
 import { Permission, webPermissions, type PermissionStatus } from '@/platform/permissions/permissions';
 import { webLauncher } from '@/platform/icon/app-icon-changer';
 import { Global } from '@/global';
+import { ImageUtils, UPLOAD_LIMIT_BYTES } from '@/common/utils/image-utils';
+import { HtmlAudioPlayer } from '@/common/services/audio-service';
 
 configure({ enforceActions: 'never' });
 void Global; // installs the font-size rule
@@ -32,12 +34,50 @@ const api = {
     icons.isSupported = true;
   },
   currentIcon: () => icons.currentIcon.id,
+  /** A noisy picture as PNG (hard to compress), then the upload ladder on it. */
+  async compressNoise(width: number, height: number) {
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    const ctx = canvas.getContext('2d')!;
+    const img = ctx.createImageData(width, height);
+    let seed = 7;
+    for (let i = 0; i < img.data.length; i++) {
+      seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+      img.data[i] = i % 4 === 3 ? 255 : seed & 0xff;
+    }
+    ctx.putImageData(img, 0, 0);
+    const png = new Uint8Array(await (await new Promise<Blob>((r) => canvas.toBlob((b) => r(b!), 'image/png'))).arrayBuffer());
+    const out = await ImageUtils.compressImage(png, UPLOAD_LIMIT_BYTES);
+    const bitmap = await createImageBitmap(new Blob([out as BlobPart]));
+    return { input: png.byteLength, output: out.byteLength, jpeg: out[0] === 0xff && out[1] === 0xd8, width: bitmap.width, height: bitmap.height };
+  },
+  /** Captures the sample card as PNG and reports its signature and size. */
+  async capture() {
+    const el = document.querySelector<HTMLElement>('[data-testid="capture-sample"]');
+    const bytes = await ImageUtils.captureRenderObject({ current: el });
+    if (!bytes) return null;
+    const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]));
+    return { png: bytes[0] === 0x89 && bytes[1] === 0x50, width: bitmap.width, height: bitmap.height };
+  },
+  /** Loads a packaged track into the audio element; true once it can play. */
+  async loadTrack(src: string) {
+    try {
+      await new HtmlAudioPlayer().load(src);
+      return true;
+    } catch {
+      return false;
+    }
+  },
 };
 (window as unknown as { __device: typeof api }).__device = api;
 
 createRoot(document.getElementById('root')!).render(
   <ScreenScaler>
     <div data-testid="app-root" style={{ position: 'absolute', inset: 0, background: '#FCF7F4' }}>
+      <div data-testid="capture-sample" style={{ position: 'absolute', left: 20, top: 300, width: 100, height: 50, background: '#FFB37B', borderRadius: 8 }}>
+        分享卡片
+      </div>
       <OverlayHost />
     </div>
   </ScreenScaler>,
