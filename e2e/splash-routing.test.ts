@@ -95,6 +95,7 @@ test.describe('stored agreement', () => {
       expect(calls[0]).toBe('/api/common/init');
       if (s.token) expect(calls).toContain('/api/user/index');
       if (path === '/login' && extra === 'type') await expect(page.getByTestId('login-page')).toBeVisible();
+      await page.waitForTimeout(400); // let the page's entry transition finish
       await page.screenshot({ path: `test-results/screens/splash-to-${path.slice(1)}${extra ? '-' + String(extra) : ''}.png` });
     });
   }
