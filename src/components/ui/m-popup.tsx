@@ -111,6 +111,24 @@ export function arrowTriangle(position: PopupPosition, w: number, h: number, off
 
 const pathOf = (pts: Pt[]) => `M${pts.map(([x, y]) => `${x} ${y}`).join(' L')} Z`;
 
+/** Paints the tip's arrow over its box: the triangle filled and outlined, then the cover triangle one pixel inside. */
+export class ArrowPainter {
+  constructor(
+    readonly fillColor: string,
+    readonly outlineColor: string,
+    readonly offset: [number, number],
+    readonly position: PopupPosition,
+  ) {}
+
+  /** SVG paths over a w × h box, in painting order. */
+  paths(w: number, h: number): { d: string; fill: string; stroke?: string }[] {
+    return [
+      { d: pathOf(arrowTriangle(this.position, w, h, this.offset)), fill: this.fillColor, stroke: this.outlineColor },
+      { d: pathOf(arrowTriangle(this.position, w, h, this.offset, 1)), fill: this.fillColor },
+    ];
+  }
+}
+
 /** The dimming path: the whole screen minus the anchor's rounded rectangle (even-odd fill). */
 export function holePath(screenW: number, screenH: number, r: Rect, radii: CornerRadii): string {
   const [tl, tr, br, bl] = radii;
@@ -121,6 +139,24 @@ export function holePath(screenW: number, screenH: number, r: Rect, radii: Corne
     `A${br} ${br} 0 0 1 ${x + w - br} ${y + h} H${x + bl} A${bl} ${bl} 0 0 1 ${x} ${y + h - bl} ` +
     `V${y + tl} A${tl} ${tl} 0 0 1 ${x + tl} ${y} Z`;
   return `${outer} ${hole}`;
+}
+
+/** Dims the screen except the anchor's rounded rectangle. */
+export class HolePainter {
+  constructor(
+    readonly rect: Rect,
+    readonly radii: CornerRadii,
+  ) {}
+
+  path(screenW: number, screenH: number): string {
+    return holePath(screenW, screenH, this.rect, this.radii);
+  }
+
+  shouldRepaint(old: HolePainter): boolean {
+    const a = old.rect;
+    const b = this.rect;
+    return a.left !== b.left || a.top !== b.top || a.width !== b.width || a.height !== b.height || old.radii.some((r, i) => r !== this.radii[i]);
+  }
 }
 
 export interface MPopupProps {
@@ -202,8 +238,7 @@ function Tip({
   }, []);
 
   const p = placeTip(rect, position, offset);
-  const tri = arrowTriangle(position, size.w, size.h, offset);
-  const cover = arrowTriangle(position, size.w, size.h, offset, 1);
+  const arrow = new ArrowPainter(backgroundColor, borderColor, offset, position).paths(size.w, size.h);
   return (
     <div
       className={styles.tipPlace}
@@ -217,8 +252,9 @@ function Tip({
       >
         {content}
         <svg className={styles.arrow} width={size.w} height={size.h} aria-hidden="true">
-          <path d={pathOf(tri)} fill={backgroundColor} stroke={borderColor} strokeWidth={1} />
-          <path d={pathOf(cover)} fill={backgroundColor} />
+          {arrow.map((p, i) => (
+            <path key={i} d={p.d} fill={p.fill} stroke={p.stroke} strokeWidth={p.stroke ? 1 : undefined} />
+          ))}
         </svg>
       </div>
     </div>
@@ -297,7 +333,7 @@ export function MPopup({
                 <path
                   fillRule="evenodd"
                   fill="rgba(0,0,0,0.5)"
-                  d={holePath(window.innerWidth, window.innerHeight, shown.rect, holeRadius)}
+                  d={new HolePainter(shown.rect, holeRadius).path(window.innerWidth, window.innerHeight)}
                 />
               </svg>
             )}
