@@ -3,9 +3,13 @@ import { OverlayHost } from './components/modals/overlay-host';
 import { AppRouter } from './routes';
 import { AppTheme } from './common/themes/app-theme';
 import { installBubbleNotices } from './components/modals/modal-bubble';
+import { setSpinePackSource } from './components/ui/spine/spine-files';
+import { VeltoCacheManager } from './common/library/velto-cache-manager';
 
 // The request interceptor shows the kit's bubble notices on 888 and 999.
 installBubbleNotices();
+// Network animation packs of the kit's Spine views come from the file cache.
+setSpinePackSource(VeltoCacheManager.instance.asSpinePackSource());
 
 /**
  * The root view: the routed pages inside the dialog facility's overlay, in the
