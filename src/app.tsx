@@ -9,7 +9,7 @@ import { VeltoCacheManager } from './common/library/velto-cache-manager';
 // The request interceptor shows the kit's bubble notices on 888 and 999.
 installBubbleNotices();
 // Network animation packs of the kit's Spine views come from the file cache.
-setSpinePackSource(VeltoCacheManager.instance.asSpinePackSource());
+setSpinePackSource({ getSpineFiles: (url) => VeltoCacheManager.instance.asSpinePackSource().getSpineFiles(url) });
 
 /**
  * The root view: the routed pages inside the dialog facility's overlay, in the
