@@ -1,6 +1,7 @@
 import { r, w } from '@/common/styles/screen-util';
 import { MIcon, MIconType } from './m-icon';
-import { PressedWidget } from './pressed-widget';
+import { CommonCard } from './common-card';
+import { EdgeInsets } from './kit-units';
 import styles from './m-checkbox.module.css';
 
 export interface MCheckboxProps {
@@ -31,14 +32,17 @@ export function MCheckbox({
   testId,
 }: MCheckboxProps) {
   return (
-    <PressedWidget scaleOnPress onTap={() => onChanged(!value)}>
-      <div
-        role="checkbox"
-        aria-checked={value}
-        data-testid={testId}
-        className={styles.box}
-        style={{ width: width ?? w(20), height: height ?? w(20), borderRadius: r(4), background: fillColor, border }}
-      >
+    <CommonCard
+      width={width ?? w(20)}
+      height={height ?? w(20)}
+      radius={r(4)}
+      color={fillColor}
+      border={border}
+      insets={EdgeInsets.zero}
+      onTap={() => onChanged(!value)}
+      testId={testId ? `${testId}-card` : undefined}
+    >
+      <div role="checkbox" aria-checked={value} data-testid={testId} className={styles.box}>
         {value && (
           <span
             data-testid={testId ? `${testId}-tick` : undefined}
@@ -49,6 +53,6 @@ export function MCheckbox({
           </span>
         )}
       </div>
-    </PressedWidget>
+    </CommonCard>
   );
 }
