@@ -1,4 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { Capacitor } from '@capacitor/core';
+import { App } from '@capacitor/app';
+import { SmartDialog } from './common/utils/smart-dialog';
 import { Router, type RouteDef, type RouteState } from './common/router/router';
 import { extraMap, readBool, readDate, readInt, readText, readUserType } from './common/router/route-extras';
 import { RouteErrorPage } from './common/router/route-error-page';
@@ -161,6 +164,12 @@ export class GoRoutes {
   }
 }
 
+/** The phone's back button: an open dialog first, then the top page, else the app goes to the background. */
+function onNativeBack(router: Router) {
+  if (SmartDialog.handleBack()) return;
+  if (!router.back()) void App.minimizeApp();
+}
+
 /**
  * The routed pages: attaches the router as the app's navigator, opens the
  * first location and keeps the browser history in step.
@@ -176,9 +185,11 @@ export function AppRouter() {
   });
   useEffect(() => {
     attachNavigator(router);
-    const unbind = bindHistory(router);
+    const unbind = bindHistory(router, window, undefined, () => SmartDialog.handleBack());
+    const native = Capacitor.isNativePlatform() ? App.addListener('backButton', () => onNativeBack(router)) : null;
     return () => {
       unbind();
+      void native?.then((h) => h.remove());
       attachNavigator(null);
     };
   }, [router]);

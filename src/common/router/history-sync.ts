@@ -20,6 +20,8 @@ export function bindHistory(
   win: Window = window,
   /** The address shown for a location (the location itself by default). */
   toUrl: (location: string) => string = (l) => l,
+  /** Gets the back first (an open dialog or sheet); true when it used it up. */
+  interceptBack: () => boolean = () => false,
 ): () => void {
   const h = win.history;
   /** History steps we started ourselves and whose popstate we must not treat as the user's. */
@@ -54,6 +56,10 @@ export function bindHistory(
     }
     const depth = depthOf(ev.state);
     const top = router.stack.length - 1;
+    if (depth < top && interceptBack()) {
+      sync(); // the dialog took the back: the page stays, and so does its history entry
+      return;
+    }
     if (depth >= 0 && depth < top) {
       router.popCount(top - depth); // the reaction re-syncs
       sync();

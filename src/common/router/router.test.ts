@@ -151,4 +151,24 @@ describe('bindHistory', () => {
     expect(paths(router)).toEqual(['/home']);
     unbind();
   });
+
+  it('a dialog that takes the back keeps the page and its history entry', async () => {
+    const { router } = makeRouter();
+    router.go('/home');
+    let dialogOpen = true;
+    const unbind = bindHistory(router, window, undefined, () => {
+      if (!dialogOpen) return false;
+      dialogOpen = false; // the dialog closes
+      return true;
+    });
+    void router.push('/setting');
+    history.back();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(paths(router)).toEqual(['/home', '/setting']);
+    expect(location.pathname).toBe('/setting');
+    history.back();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(paths(router)).toEqual(['/home']);
+    unbind();
+  });
 });
