@@ -128,7 +128,7 @@ export class WebViewController extends Controller {
       deviceId: system?.deviceId ?? '',
       platform: 'android',
       userToken: auth?.token ?? '',
-      inviteCode: (auth as { inviteCode?: string | null } | undefined)?.inviteCode ?? '',
+      inviteCode: auth?.inviteCode ?? '',
       statusBarHeight: ScreenUtil.safeTop,
       bottomBarHeight: ScreenUtil.safeBottom,
     };
