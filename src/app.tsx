@@ -4,12 +4,17 @@ import { AppRouter } from './routes';
 import { AppTheme } from './common/themes/app-theme';
 import { installBubbleNotices } from './components/modals/modal-bubble';
 import { setSpinePackSource } from './components/ui/spine/spine-files';
+import { setNetworkImageSource } from './components/ui/m-image';
 import { VeltoCacheManager } from './common/library/velto-cache-manager';
 
 // The request interceptor shows the kit's bubble notices on 888 and 999.
 installBubbleNotices();
 // Network animation packs of the kit's Spine views come from the file cache.
 setSpinePackSource({ getSpineFiles: (url) => VeltoCacheManager.instance.asSpinePackSource().getSpineFiles(url) });
+// Network pictures are downloaded once into the same cache.
+setNetworkImageSource({
+  resolve: async (url) => URL.createObjectURL(new Blob([(await VeltoCacheManager.instance.getSingleFile(url)) as BlobPart])),
+});
 
 /**
  * The root view: the routed pages inside the dialog facility's overlay, in the

@@ -25,12 +25,45 @@ export interface MImageProps {
   alt?: string;
 }
 
-/** Network pictures already fetched in this run: shown at once, without the loading view. */
+/**
+ * Where network pictures come from: the app's file cache on the phone (it
+ * gives a local address of the stored file); the address itself by default.
+ */
+export interface NetworkImageSource {
+  resolve(url: string): Promise<string>;
+}
+
+let imageSource: NetworkImageSource = { resolve: async (url) => url };
+/** Network pictures of this run: address → local address, so a second view needs no new download. */
+const resolved = new Map<string, Promise<string>>();
+/** Addresses whose picture has been decoded once: shown at once, without the loading view. */
 const fetched = new Set<string>();
+const MAX_REMEMBERED = 300;
+
+export function setNetworkImageSource(s: NetworkImageSource): void {
+  imageSource = s;
+  resetImageMemory();
+}
 
 /** For tests: forget which pictures were fetched. */
 export function resetImageMemory(): void {
+  resolved.clear();
   fetched.clear();
+}
+
+/** The local address of a network picture, fetched once per run. */
+export function resolveNetworkImage(url: string): Promise<string> {
+  let p = resolved.get(url);
+  if (!p) {
+    p = imageSource.resolve(url);
+    resolved.set(url, p);
+    p.catch(() => resolved.delete(url));
+    if (resolved.size > MAX_REMEMBERED) {
+      const oldest = resolved.keys().next().value as string;
+      resolved.delete(oldest);
+    }
+  }
+  return p;
 }
 
 const DATA_PREFIX = /data:image\/[^;]+;base64,/;
@@ -77,15 +110,33 @@ export function MImage(p: MImageProps) {
   }, [p.type, p.src]);
   useEffect(() => () => (base64Url ? URL.revokeObjectURL(base64Url) : undefined), [base64Url]);
 
-  const url = p.type === MImageType.base64 ? (base64Url ?? '') : network ? p.src : assetUrl(p.src);
+  const direct = p.type === MImageType.base64 ? (base64Url ?? '') : network ? null : assetUrl(p.src);
+  const [networkUrl, setNetworkUrl] = useState<{ src: string; url: string | null; failed: boolean }>({ src: p.src, url: null, failed: false });
+  if (networkUrl.src !== p.src) setNetworkUrl({ src: p.src, url: null, failed: false });
+  useEffect(() => {
+    if (direct !== null) return;
+    let live = true;
+    resolveNetworkImage(p.src).then(
+      (url) => live && setNetworkUrl({ src: p.src, url, failed: false }),
+      () => live && setNetworkUrl({ src: p.src, url: null, failed: true }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [direct, p.src]);
+  const url = direct ?? (networkUrl.src === p.src ? networkUrl.url : null) ?? '';
   const showsLoading = p.type === MImageType.svg || (p.type === MImageType.image && network);
-  const [state, setState] = useState<'loading' | 'done' | 'error'>(() =>
-    url === '' ? 'error' : showsLoading && !fetched.has(url) ? 'loading' : 'done',
-  );
+  const initial = (): 'loading' | 'done' | 'error' => {
+    if (direct === null) return networkUrl.failed ? 'error' : url && fetched.has(p.src) ? 'done' : 'loading';
+    return url === '' ? 'error' : showsLoading && !fetched.has(p.src) ? 'loading' : 'done';
+  };
+  const [state, setState] = useState(initial);
   const [shownUrl, setShownUrl] = useState(url);
-  if (shownUrl !== url) {
+  const [shownFailed, setShownFailed] = useState(networkUrl.failed);
+  if (shownUrl !== url || shownFailed !== networkUrl.failed) {
     setShownUrl(url);
-    setState(url === '' ? 'error' : showsLoading && !fetched.has(url) ? 'loading' : 'done');
+    setShownFailed(networkUrl.failed);
+    setState(initial());
   }
 
   const fit = p.fit ?? (p.type === MImageType.svg ? 'contain' : 'contain');
@@ -109,7 +160,7 @@ export function MImage(p: MImageProps) {
 
   return (
     <span className={cx(styles.box, p.className)} style={box} data-src={p.src} data-state={state}>
-      {state !== 'error' && (
+      {state !== 'error' && url !== '' && (
         <img
           className={cx(styles.img, state !== 'done' && styles.hidden)}
           style={{ ...imgStyle, visibility: hideImg && state === 'done' ? 'hidden' : undefined }}
@@ -117,7 +168,7 @@ export function MImage(p: MImageProps) {
           alt={p.alt ?? ''}
           draggable={false}
           onLoad={() => {
-            fetched.add(url);
+            fetched.add(p.src);
             setState('done');
           }}
           onError={() => setState('error')}

@@ -1,0 +1,96 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { decodeBase64Image, MImage, MImageType, resetImageMemory, setNetworkImageSource } from './m-image';
+import { MIcon, MIconType } from './m-icon';
+import { isNetworkSrc } from './kit-units';
+
+afterEach(() => {
+  setNetworkImageSource({ resolve: async (u) => u });
+  resetImageMemory();
+});
+
+const PNG_1PX = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+
+describe('MImage sources', () => {
+  it.each([
+    ['https://cdn.example.com/a.png', true],
+    ['http://cdn.example.com/a.png', true],
+    ['//cdn.example.com/a.png', true],
+    ['assets/images/coin.png', false],
+  ])('%s is a network address: %s', (src, network) => {
+    expect(isNetworkSrc(src)).toBe(network);
+  });
+
+  it('network pictures go through the image source once per address; packaged ones never do', async () => {
+    const resolve = vi.fn(async (u: string) => `blob:local/${encodeURIComponent(u)}`);
+    setNetworkImageSource({ resolve });
+    const { container, rerender } = render(<MImage type={MImageType.image} src="https://cdn.example.com/a.png" />);
+    expect(screen.getByTestId('loading-widget')).toBeInTheDocument();
+    await waitFor(() => expect(container.querySelector('img')).toHaveAttribute('src', 'blob:local/https%3A%2F%2Fcdn.example.com%2Fa.png'));
+    fireEvent.load(container.querySelector('img')!);
+    expect(screen.queryByTestId('loading-widget')).toBeNull();
+    render(<MImage type={MImageType.image} src="https://cdn.example.com/a.png" />);
+    render(<MImage type={MImageType.image} src="//cdn.example.com/b.png" />);
+    rerender(<MImage type={MImageType.image} src="assets/images/coin.png" />);
+    await waitFor(() => expect(resolve).toHaveBeenCalledTimes(2));
+    expect(resolve.mock.calls.map((c) => c[0])).toEqual(['https://cdn.example.com/a.png', '//cdn.example.com/b.png']);
+    expect(container.querySelector('img')!.getAttribute('src')).toMatch(/assets\/images\/coin\.png$/);
+  });
+
+  it('a picture that cannot be fetched shows the error glyph', async () => {
+    setNetworkImageSource({ resolve: async () => Promise.reject(new Error('offline')) });
+    render(<MImage type={MImageType.image} src="https://cdn.example.com/x.png" />);
+    expect(await screen.findByTestId('image-error')).toBeInTheDocument();
+  });
+
+  it('a broken picture shows the error glyph', () => {
+    const { container } = render(<MImage type={MImageType.image} src="assets/images/missing.png" />);
+    fireEvent.error(container.querySelector('img')!);
+    expect(screen.getByTestId('image-error')).toBeInTheDocument();
+  });
+
+  it.each(['png', 'jpeg', 'svg+xml'])('base64 with a %s prefix decodes the rest', (sub) => {
+    const bytes = decodeBase64Image(`data:image/${sub};base64,${PNG_1PX}`)!;
+    expect([...bytes.slice(1, 4)].map((b) => String.fromCharCode(b)).join('')).toBe('PNG');
+  });
+
+  it('text that is not base64 gives the error glyph instead of a crash', () => {
+    expect(decodeBase64Image('data:image/png;base64,@@@')).toBeNull();
+    render(<MImage type={MImageType.base64} src="data:image/png;base64,@@@" />);
+    expect(screen.getByTestId('image-error')).toBeInTheDocument();
+  });
+
+  it('a width alone caps the width and leaves the height free; a radius clips', () => {
+    const { container } = render(<MImage type={MImageType.image} src="assets/images/coin.png" width={40} radius={8} />);
+    const box = container.firstElementChild as HTMLElement;
+    expect(box).toHaveStyle({ maxWidth: '40px', borderRadius: '8px', overflow: 'hidden' });
+    expect(box.style.maxHeight).toBe('');
+  });
+});
+
+describe('MIcon', () => {
+  it.each([
+    [{ width: 3 }, { width: '3px', height: '6px', borderRadius: '6px' }],
+    [{ width: 3, radius: 0 }, { width: '3px', height: '6px', borderRadius: '0px' }],
+    [{ height: 10 }, { width: '6px', height: '10px', borderRadius: '10px' }],
+  ])('a dot %j', (props, style) => {
+    render(<MIcon type={MIconType.dot} {...props} />);
+    expect(screen.getByTestId('icon-dot')).toHaveStyle({ ...style, background: '#000000' });
+  });
+
+  it('a glyph is 20 by default; a trailing view follows 4 apart', () => {
+    const { container } = render(<MIcon type={MIconType.icon} iconData="close" trailing={<span>12</span>} />);
+    expect(container.querySelector('svg')).toHaveAttribute('width', '20');
+    expect(container.firstElementChild).toHaveStyle({ gap: '4px' });
+    expect(screen.getByText('12')).toBeInTheDocument();
+  });
+
+  it('picture symbols keep their own colours; svg symbols are black unless coloured', () => {
+    const { container, rerender } = render(<MIcon type={MIconType.coin} icon="assets/images/coin.png" height={15} />);
+    fireEvent.load(container.querySelector('img')!);
+    expect(screen.queryByTestId('image-tint')).toBeNull();
+    rerender(<MIcon type={MIconType.svg} icon="assets/svgs/back.svg" />);
+    fireEvent.load(container.querySelector('img')!);
+    expect(screen.getByTestId('image-tint')).toHaveStyle({ background: '#000000' });
+  });
+});
