@@ -33,7 +33,7 @@ describe('MImage sources', () => {
     render(<MImage type={MImageType.image} src="//cdn.example.com/b.png" />);
     rerender(<MImage type={MImageType.image} src="assets/images/coin.png" />);
     await waitFor(() => expect(resolve).toHaveBeenCalledTimes(2));
-    expect(resolve.mock.calls.map((c) => c[0])).toEqual(['https://cdn.example.com/a.png', '//cdn.example.com/b.png']);
+    expect(resolve.mock.calls.map((c) => c[0])).toEqual(['https://cdn.example.com/a.png', 'https://cdn.example.com/b.png']);
     expect(container.querySelector('img')!.getAttribute('src')).toMatch(/assets\/images\/coin\.png$/);
   });
 

@@ -55,7 +55,8 @@ export function resetImageMemory(): void {
 export function resolveNetworkImage(url: string): Promise<string> {
   let p = resolved.get(url);
   if (!p) {
-    p = imageSource.resolve(url);
+    // A protocol-relative address is fetched over https.
+    p = imageSource.resolve(url.startsWith('//') ? `https:${url}` : url);
     resolved.set(url, p);
     p.catch(() => resolved.delete(url));
     if (resolved.size > MAX_REMEMBERED) {
