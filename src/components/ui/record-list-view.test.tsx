@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { MARK_BLUE, markColor, RecordListItem, recordSpans, type BaseRecordData } from './record-list-view';
 
@@ -54,5 +54,19 @@ describe('RecordListItem', () => {
     expect(screen.queryByTestId('record-rail')).toBeNull();
     rerender(<RecordListItem items={[a, b]} item={a} index={0} />);
     expect(screen.getByTestId('record-rail')).toBeInTheDocument();
+  });
+});
+
+describe('RecordListView', () => {
+  it('pages the log from key 1 with 20 a page and draws each entry', async () => {
+    const { PagingController } = await import('./list/paging-controller');
+    const { RecordListView } = await import('./record-list-view');
+    const fetch = vi.fn(async () => [rec('第一条'), rec('第{二}条', [{ name: '二', color: '#FF5757' }])]);
+    render(<RecordListView pagingController={new PagingController<BaseRecordData>(1)} fetch={fetch} headerBuilder={() => <h3>记录</h3>} />);
+    expect(screen.getByText('记录')).toBeInTheDocument();
+    expect(await screen.findByText('第一条')).toBeInTheDocument();
+    expect(fetch).toHaveBeenCalledWith(1, 20);
+    expect(screen.getByTestId('record-rich').textContent).toBe(' 第 二 条');
+    expect(screen.getAllByTestId('record-rail')).toHaveLength(1);
   });
 });
