@@ -3,12 +3,15 @@ import { OverlayHost } from './components/modals/overlay-host';
 import { AppRouter } from './routes';
 import { AppTheme } from './common/themes/app-theme';
 import { installBubbleNotices } from './components/modals/modal-bubble';
+import { installPaymentMethodModal } from './components/business/payment-method-modal';
 import { setSpinePackSource } from './components/ui/spine/spine-files';
 import { setNetworkImageSource } from './components/ui/m-image';
 import { VeltoCacheManager } from './common/library/velto-cache-manager';
 
 // The request interceptor shows the kit's bubble notices on 888 and 999.
 installBubbleNotices();
+// The payment service asks for a method through the kit's sheet.
+installPaymentMethodModal();
 // Network animation packs of the kit's Spine views come from the file cache.
 setSpinePackSource({ getSpineFiles: (url) => VeltoCacheManager.instance.asSpinePackSource().getSpineFiles(url) });
 // Network pictures are downloaded once into the same cache.

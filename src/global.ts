@@ -14,6 +14,8 @@ import { JPushService } from './common/services/jgpush/jpush-service';
 import { SocketService } from './common/services/socket/socket-service';
 import { HealthService } from './common/services/health/health-service';
 import { AppIconService } from './common/services/app-icon-service';
+import { AdService } from './common/services/ad/ad-service';
+import { PurchaseService } from './common/services/purchase/purchase-service';
 
 /**
  * Start-up batches and the font-size rule. Services are added to the batches
@@ -65,11 +67,13 @@ export class Global {
     // AdService, JPushService, TrackService, SocketService, HealthService, AppIconService, PurchaseService.
     await put(new SystemService()).init();
     put(new ServerConfigService());
+    put(new AdService());
     put(new JPushService());
     put(new TrackService());
     put(new SocketService());
     put(new HealthService());
     put(new AppIconService());
+    put(new PurchaseService());
   }
 
   /** For tests: allow the second batch to register again. */

@@ -69,6 +69,18 @@ export class CommonApi {
     return readInt(asObject(res.data, 'data'), 'status') === 1;
   }
 
+  /** The order that skips the pairing cooldown; null when `data` is null. */
+  static async buyFreezed(type: string): Promise<OrderResponse | null> {
+    const res = await HttpService.to.post('/api/user/fsPay', { type });
+    return none(res.data) ? null : OrderResponse.fromJson(res.data);
+  }
+
+  /** True when the cooldown order is paid; an answer without `data` fails. */
+  static async getUserPayResult(outTradeNo: string): Promise<boolean> {
+    const res = await HttpService.to.post('/api/user/getPayResult', { out_trade_no: outTradeNo });
+    return readInt(asObject(res.data, 'data'), 'status') === 1;
+  }
+
   static async getAttemptData(): Promise<AttemptModel | null> {
     const res = await HttpService.to.post('/api/product.product/getVipInfo');
     return none(res.data) ? null : AttemptModel.fromJson(res.data);
