@@ -30,9 +30,11 @@ describe('CommonApi', () => {
     expect(c.versiondata).toBeNull();
   });
 
-  it('notifications: null data gives an empty list', async () => {
+  it('notifications: null data gives an empty list; a refused answer fails instead of reading as empty', async () => {
     reply('/api/alert.alert/getList', { code: 1, data: null });
     expect(await CommonApi.getNotifications()).toEqual([]);
+    reply('/api/alert.alert/getList', { code: 0, msg: '', data: null });
+    await expect(CommonApi.getNotifications()).rejects.toThrow();
   });
 
   it('the phone-change code is sent with its event and answers true', async () => {

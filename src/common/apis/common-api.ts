@@ -19,9 +19,10 @@ export class CommonApi {
     return GlobalConfig.fromJson(res.data ?? {});
   }
 
-  /** The stored notifications; none counts as empty. */
+  /** The stored notifications; none counts as empty. A refused answer fails, so callers keep what they show. */
   static async getNotifications(): Promise<SocketMessageModel[]> {
     const res = await HttpService.to.post('/api/alert.alert/getList', {});
+    if (res.code !== 1) throw new Error(res.msg || '获取消息列表失败');
     return asListOf(res.data, (e) => SocketMessageModel.fromJson(e), 'data');
   }
 
