@@ -141,6 +141,7 @@ test('a new user signs in by phone, fills in the form and reaches pairing', asyn
 test('the code button is active again once the 60 seconds have passed', async ({ page }) => {
   await openApp(page);
   await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 60_000);
   await openPhonePanel(page);
   await page.getByTestId('login-mobile').locator('input').fill('13812345678');
   const button = page.getByTestId('login-code-button');
@@ -160,11 +161,17 @@ test('the code button is active again once the 60 seconds have passed', async ({
 
 test('a paired user sees the introduction the first time: step 1 moves alone, skip, completion stores the flag', async ({ page }) => {
   const app = await openApp(page);
+  // The page's clock is ours from here on: step 1 waits until we move it.
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 60_000);
   await signInByPhone(page, '13800000001');
   await expect(page).toHaveURL(/\/guide$/);
   const guide = page.getByTestId('guide-page');
   await expect(guide.getByText('Hi，欢迎来到你们的Zokipia秘密空间')).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/guide-step-1.png', animations: 'disabled' });
+  await page.clock.runFor(999);
+  await expect(guide).toHaveAttribute('data-step', '1');
+  await page.clock.runFor(1);
   await expect(guide).toHaveAttribute('data-step', '2');
   await page.getByTestId('guide-answer').click();
   await expect(guide).toHaveAttribute('data-step', '3');
