@@ -9,15 +9,16 @@ import { MBottomSheet, SHEET_MIN_HEIGHT } from './m-bottom-sheet';
 
 function fakeNavigator() {
   const back = vi.fn();
-  const nav: AppNavigator = {
+  const nav: Partial<AppNavigator> = {
     go: vi.fn(),
     push: vi.fn(async () => undefined),
-    replace: vi.fn(),
+    replace: vi.fn(async () => undefined),
     back,
     canPop: () => true,
     currentPath: () => '/x',
+    hasRoute: () => true,
   };
-  attachNavigator(nav);
+  attachNavigator(nav as AppNavigator);
   return back;
 }
 
