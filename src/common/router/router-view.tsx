@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { PageContext } from './page-context';
 import type { PageEntry, Router } from './router';
 import styles from './router-view.module.css';
@@ -146,21 +146,33 @@ const PageLayer = observer(function PageLayer({
 export const RouterView = observer(function RouterView({ router }: { router: Router }) {
   const stack = router.stack.slice();
   const [leaving, setLeaving] = useState<PageEntry[]>([]);
-  const prev = useRef<PageEntry[]>([]);
   // Pages shown at the first paint appear without an entry animation.
   const initial = useRef<Set<number> | null>(null);
   if (initial.current === null) initial.current = new Set(stack.map((e) => e.key));
   const stackKey = stack.map((e) => e.key).join(',');
 
-  useLayoutEffect(() => {
-    const now = new Set(router.stack);
-    const gone = prev.current.filter((e) => !now.has(e));
-    prev.current = router.stack.slice();
-    if (gone.length === 0) return;
-    setLeaving((l) => [...l, ...gone]);
-    const timer = setTimeout(() => setLeaving((l) => l.filter((e) => !gone.includes(e))), LEAVE_MS);
-    return () => clearTimeout(timer);
-  }, [stackKey, router]);
+  // A page that leaves the stack moves to the leaving layers in the same render,
+  // so it is never unmounted and mounted again (its controller lives on until it
+  // has animated out).
+  const [tracked, setTracked] = useState({ key: stackKey, stack });
+  if (tracked.key !== stackKey) {
+    const now = new Set(stack);
+    const gone = tracked.stack.filter((e) => !now.has(e));
+    setTracked({ key: stackKey, stack });
+    if (gone.length > 0) setLeaving((l) => [...l.filter((e) => !now.has(e)), ...gone]);
+  }
+
+  const scheduled = useRef(new Set<PageEntry>());
+  useEffect(() => {
+    for (const e of leaving) {
+      if (scheduled.current.has(e)) continue;
+      scheduled.current.add(e);
+      setTimeout(() => {
+        scheduled.current.delete(e);
+        setLeaving((l) => l.filter((x) => x !== e));
+      }, LEAVE_MS);
+    }
+  }, [leaving]);
 
   const items: Item[] = [
     ...stack.map((entry) => ({ entry, leaving: false })),
