@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { zipSync } from 'fflate';
 import { MSpine, mSpineRuntime, MSpineType } from './m-spine';
@@ -15,6 +15,7 @@ function fakeSpine() {
     calls,
     spine: {
       skeleton: { data },
+      destroy() {},
       state: { addAnimation: (...a: unknown[]) => calls.push(['add', ...a]), setAnimation: (...a: unknown[]) => calls.push(['set', ...a]) },
     },
   };
@@ -25,6 +26,7 @@ function stubRuntime(load: (s: unknown) => Promise<LoadedSkeleton>) {
   vi.spyOn(mSpineRuntime, 'load').mockImplementation(load as never);
   vi.spyOn(mSpineRuntime, 'attach').mockResolvedValue();
   vi.spyOn(mSpineRuntime, 'detach').mockImplementation(() => {});
+  vi.spyOn(mSpineRuntime, 'destroy').mockImplementation(() => {});
   vi.spyOn(mSpineRuntime, 'makeSpine').mockImplementation(() => {
     const f = fakeSpine();
     made.push(f);
@@ -49,7 +51,6 @@ vi.mock('@esotericsoftware/spine-pixi-v8', () => ({
 
 const ready = () => waitFor(() => expect(screen.getByTestId('m-spine')).toHaveAttribute('data-loading', 'false'));
 
-afterEach(() => vi.restoreAllMocks());
 
 describe('MSpine', () => {
   it('shows the loading indicator, then loops the first animation on track 0', async () => {
@@ -99,6 +100,21 @@ describe('MSpine', () => {
     expect(screen.getByTestId('loading-widget')).toBeInTheDocument();
     rerender(<MSpine type={MSpineType.network} url="https://x.example/p.zip" width={100} height={100} hideLoading />);
     expect(screen.queryByTestId('loading-widget')).toBeNull();
+  });
+
+  it('a view that goes away while the renderer starts is taken out and freed once it is attached', async () => {
+    let started!: () => void;
+    stubRuntime(async () => ({}) as LoadedSkeleton);
+    vi.mocked(mSpineRuntime.attach).mockImplementation(() => new Promise<void>((r) => (started = r)));
+    const controller = new SpineController(() => {});
+    const { unmount } = render(<MSpine type={MSpineType.asset} skel="a.skel" atlas="a.atlas" width={10} height={10} controller={controller} />);
+    await waitFor(() => expect(mSpineRuntime.attach).toHaveBeenCalled());
+    unmount();
+    expect(mSpineRuntime.detach).not.toHaveBeenCalled();
+    await act(async () => started());
+    expect(mSpineRuntime.detach).toHaveBeenCalledTimes(1);
+    expect(mSpineRuntime.destroy).toHaveBeenCalledTimes(1);
+    expect(controller.spine).toBeNull();
   });
 
   it('a view that goes away before its skeleton is ready is never attached', async () => {

@@ -53,6 +53,8 @@ export const mSpineRuntime = {
   attach: (e: SpineViewEntry): Promise<void> => spineRenderer.add(e),
   detach: (e: SpineViewEntry): void => spineRenderer.remove(e),
   makeSpine: (loaded: LoadedSkeleton): Spine => new Spine({ skeletonData: loaded.data, autoUpdate: false }),
+  /** Frees the view's skeleton instance; the shared skeleton data and textures stay. */
+  destroy: (spine: Spine): void => spine.destroy(),
 };
 
 /** Plays a Spine animation inside the view tree. */
@@ -70,6 +72,17 @@ export function MSpine(p: MSpineProps) {
     const source = sourceOf(props.current);
     let live = true;
     let entry: SpineViewEntry | null = null;
+    let made: Spine | null = null;
+    let attached = false;
+    const teardown = () => {
+      if (entry && attached) mSpineRuntime.detach(entry);
+      if (made) {
+        controller.release(made);
+        mSpineRuntime.destroy(made);
+      }
+      entry = null;
+      made = null;
+    };
     setLoading(true);
     const controller =
       props.current.controller ?? new SpineController(props.current.onInitialized ?? playFirstAnimation);
@@ -78,6 +91,7 @@ export function MSpine(p: MSpineProps) {
       const loaded = await mSpineRuntime.load(source);
       if (!live) return;
       const spine = mSpineRuntime.makeSpine(loaded);
+      made = spine;
       const bounds = boundsOf(spine, props.current.bounds);
       entry = {
         canvas: canvas.current!,
@@ -94,10 +108,9 @@ export function MSpine(p: MSpineProps) {
       };
       controller.initialize(spine);
       await mSpineRuntime.attach(entry);
-      if (!live) {
-        mSpineRuntime.detach(entry);
-        return;
-      }
+      attached = true;
+      // Gone while the renderer was starting: take the view out again.
+      if (!live) return teardown();
       // Shown in a later step of the event loop, and only while the view lives.
       setTimeout(() => live && setLoading(false), 0);
     })().catch((e: unknown) => {
@@ -105,7 +118,8 @@ export function MSpine(p: MSpineProps) {
     });
     return () => {
       live = false;
-      if (entry) mSpineRuntime.detach(entry);
+      // While the renderer is still starting, the load itself tears down when it ends.
+      if (attached || !made) teardown();
     };
   }, [key]);
 

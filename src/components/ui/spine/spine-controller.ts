@@ -24,6 +24,11 @@ export class SpineController {
     return this.skeleton.data;
   }
 
+  /** Called by the view when it lets go of its skeleton. */
+  release(spine: Spine): void {
+    if (this.spine === spine) this.spine = null;
+  }
+
   /** Called by the view once the skeleton is ready. */
   initialize(spine: Spine): void {
     this.spine = spine;
