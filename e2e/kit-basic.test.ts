@@ -35,6 +35,18 @@ test('six Spine views render and animate', async ({ page }) => {
   await expect(views.first()).toBeVisible();
   for (let i = 0; i < 6; i++) await expect(page.getByTestId(`spine-cell-${i}`).getByTestId('m-spine')).toHaveAttribute('data-loading', 'false', { timeout: 20_000 });
   await page.waitForTimeout(300);
+  // Every view's own canvas holds drawn pixels: one shared renderer drew them all.
+  const painted = await page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="spine-cell-"] canvas')].map((c) => {
+      const canvas = c as HTMLCanvasElement;
+      const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+      let opaque = 0;
+      for (let i = 3; i < data.length; i += 4) if (data[i] > 0) opaque++;
+      return opaque;
+    }),
+  );
+  expect(painted).toHaveLength(6);
+  for (const n of painted) expect(n).toBeGreaterThan(1000);
   const a = await page.screenshot({ path: `${shots}/kit-spine-1.png` });
   await page.waitForTimeout(450);
   const b = await page.screenshot({ path: `${shots}/kit-spine-2.png` });
