@@ -16,6 +16,7 @@ import { WebViewPage } from './pages/webview/web-view-page';
 import { GuidePage } from './pages/guide/guide-page';
 import { LoginType } from './pages/login/login-type';
 import { LoginPage } from './pages/login/login-page';
+import { MatchPage } from './pages/match/match-page';
 
 type Kind = RouteDef['kind'];
 
@@ -48,7 +49,7 @@ const dayPage = (extra: unknown) => {
 export const routeTable: RouteDef[] = [
   route('/splash', 'standard', () => <SplashPage />),
   route('/login', 'standard', (s) => <LoginPage type={LoginType.fromExtra(s.extra)} />),
-  route('/match', 'standard', todo(() => ({ stage: 'matchMethods' }))),
+  route('/match', 'standard', () => <MatchPage />),
   route('/guide', 'standard', () => <GuidePage />),
   route('/home', 'fade', todo(), [
     route('level', 'sheet', todo()),

@@ -29,7 +29,12 @@ export function PaymentMethodModal({ onSelected }: { onSelected: (method: Paymen
     <MBottomSheet title="选择支付方式">
       <div style={{ padding: `0 ${w(20)}px ${safePaddingBottom()}px` }} data-testid="payment-methods">
         {paymentTypeList.map((m, i) => (
-          <PressedWidget key={m.value} scaleOnPress={false} onTap={() => _handleSelected(m)} testId={`pay-method-${m.value}`}>
+          <PressedWidget
+            key={m.value}
+            scaleOnPress={false}
+            onTap={() => _handleSelected(m)}
+            testId={`pay-method-${m.value}`}
+          >
             <div
               style={{
                 display: 'flex',
@@ -43,7 +48,11 @@ export function PaymentMethodModal({ onSelected }: { onSelected: (method: Paymen
               <div style={{ flex: 1 }}>
                 <MText text={m.label} type={WidgetTextType.p} />
               </div>
-              <MRadio value={selected?.value === m.value} onChanged={() => _handleSelected(m)} testId={`pay-radio-${m.value}`} />
+              <MRadio
+                value={selected?.value === m.value}
+                onChanged={() => _handleSelected(m)}
+                testId={`pay-radio-${m.value}`}
+              />
             </div>
           </PressedWidget>
         ))}
@@ -54,5 +63,7 @@ export function PaymentMethodModal({ onSelected }: { onSelected: (method: Paymen
 
 /** Lets the payment service ask for a method through this sheet. */
 export function installPaymentMethodModal(): void {
-  setPaymentMethodPicker(() => ModalUtils.showBottomSheet<PaymentMethodModel>((close) => <PaymentMethodModal onSelected={(m) => close(m)} />));
+  setPaymentMethodPicker(() =>
+    ModalUtils.showBottomSheet<PaymentMethodModel>((close) => <PaymentMethodModal onSelected={(m) => close(m)} />),
+  );
 }

@@ -33,7 +33,15 @@ export interface RewardAdLoadRequest {
 /** Events of the ad kinds the app uses; `adKind` other than "reward" are ignored by the service. */
 export type RewardAdEvent =
   | { adKind: string; type: 'show' | 'click' | 'ready' | 'loadFail' | 'skip' | 'close' | 'showFail'; message?: string }
-  | { adKind: string; type: 'verify'; verified: boolean; amount: number; name: string; errorCode?: number; error?: string }
+  | {
+      adKind: string;
+      type: 'verify';
+      verified: boolean;
+      amount: number;
+      name: string;
+      errorCode?: number;
+      error?: string;
+    }
   | {
       adKind: string;
       type: 'stagedReward';
@@ -61,7 +69,8 @@ export interface RewardAdBackend {
  * closed early, skipped, failing to load, refused, never ready, ready only
  * late, or failing while shown.
  */
-export type RewardAdStandInAnswer = 'reward' | 'closeEarly' | 'skip' | 'loadFail' | 'refuse' | 'never' | 'showFail' | 'manual';
+export type RewardAdStandInAnswer =
+  'reward' | 'closeEarly' | 'skip' | 'loadFail' | 'refuse' | 'never' | 'showFail' | 'manual';
 
 export interface RewardAdStandInSettings {
   answer: RewardAdStandInAnswer;
@@ -99,7 +108,15 @@ export class RewardAdWebStandIn implements RewardAdBackend {
     const { answer, readyMs } = this.settings;
     if (answer === 'refuse') return false;
     if (answer === 'never' || answer === 'manual') return true;
-    setTimeout(() => this.emit(answer === 'loadFail' ? { adKind: 'reward', type: 'loadFail', message: '无广告填充' } : { adKind: 'reward', type: 'ready' }), readyMs);
+    setTimeout(
+      () =>
+        this.emit(
+          answer === 'loadFail'
+            ? { adKind: 'reward', type: 'loadFail', message: '无广告填充' }
+            : { adKind: 'reward', type: 'ready' },
+        ),
+      readyMs,
+    );
     return true;
   }
 

@@ -22,7 +22,11 @@ export interface AlipayStandInSettings {
 
 export const defaultAlipayStandIn: AlipayStandInSettings = { installed: true, answer: 'paid', delayMs: 300 };
 
-const STATUS: Record<Exclude<AlipayStandInAnswer, 'noStatus' | 'throw'>, string> = { paid: '9000', cancel: '6001', fail: '4000' };
+const STATUS: Record<Exclude<AlipayStandInAnswer, 'noStatus' | 'throw'>, string> = {
+  paid: '9000',
+  cancel: '6001',
+  fail: '4000',
+};
 
 export class AlipayWebStandIn implements AlipayBackend {
   readonly orders: { orderString: string; env: AlipayEnv }[] = [];

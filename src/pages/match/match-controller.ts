@@ -1,0 +1,215 @@
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { Controller, find, tryFind } from '@/common/registry/registry';
+import { PetAdoptApi } from '@/common/apis/pet-adopt-api';
+import { BetterApi } from '@/common/apis/better-api';
+import { PetAdoptItem } from '@/common/models/pet-adopt-item';
+import { UnbindModel } from '@/common/models/unbind-model';
+import { DateUtils } from '@/common/utils/date-utils';
+import { SmartDialog } from '@/common/utils/smart-dialog';
+import { TrackService } from '@/common/services/track/track-service';
+import { InputModal } from '@/components/modals/input-modal';
+import { ModalBubble } from '@/components/modals/modal-bubble';
+import { InformationType, MATCH_EVENT, MatchSteps, PickingType } from './match-types';
+import { MatchConfirm } from './widgets/match-confirm';
+import { ModalMessage } from './widgets/modal-message';
+
+export const INVALID_CODE_TEXT = '咦？当前匹配码无效，请再次输入试试吧~';
+
+/** Records one step of the pairing flow. */
+export function trackMatch(remark: string, extra?: string): void {
+  tryFind(TrackService)?.trackEvent(MATCH_EVENT, remark, extra === undefined ? undefined : { extra });
+}
+
+/** The pairing page's state: stage, adoptable pets, the chosen pet and its name, the cooldown. */
+export class MatchController extends Controller {
+  pageType = InformationType.matchMethods;
+  petList: PetAdoptItem[] = [];
+  unbindData: UnbindModel = UnbindModel.empty;
+  showAdult = false;
+  showBubble = false;
+  currentPet: PetAdoptItem | null = null;
+  pickingType = PickingType.picking;
+  settingNickname = '';
+  /** An adoption or an answer is being sent: taps on its button are ignored. */
+  busy = false;
+  private _closed = false;
+
+  constructor() {
+    super();
+    makeObservable<MatchController, '_closed'>(this, {
+      pageType: observable,
+      petList: observableRef,
+      unbindData: observableRef,
+      showAdult: observable,
+      showBubble: observable,
+      currentPet: observableRef,
+      pickingType: observable,
+      settingNickname: observable,
+      busy: observable,
+      _closed: false,
+      isFreezing: computed,
+      freezedTime: computed,
+      petMark: computed,
+      changePageType: action,
+      changePickingType: action,
+      changeCurrentPet: action,
+      toggleAdult: action,
+      toggleBubble: action,
+    });
+  }
+
+  static get to(): MatchController {
+    return find(MatchController);
+  }
+
+  get isFreezing(): boolean {
+    return this.unbindData.fstime >= 1;
+  }
+
+  get freezedTime(): Date | null {
+    if (this.unbindData.fstime < 1) return null;
+    try {
+      return DateUtils.dateTimeFromTimestamp(this.unbindData.fstime);
+    } catch {
+      return null;
+    }
+  }
+
+  get petMark(): string | null {
+    return this.currentPet?.mark ?? null;
+  }
+
+  override onInit(): void {
+    this._closed = false;
+    void this._getPetList();
+    void this.getUnbindData(true);
+  }
+
+  override onClose(): void {
+    this._closed = true;
+  }
+
+  /** True once the page is gone: late answers change nothing. */
+  get closed(): boolean {
+    return this._closed;
+  }
+
+  async _getPetList(): Promise<void> {
+    try {
+      const list = await PetAdoptApi.getPetList();
+      if (this._closed) return;
+      runInAction(() => (this.petList = list));
+      if (list.length > 0) this.changeCurrentPet(list[0]);
+    } catch (e) {
+      console.warn('获取精灵列表失败', e);
+    }
+  }
+
+  async getUnbindData(route: boolean): Promise<void> {
+    let data = UnbindModel.empty;
+    try {
+      data = await BetterApi.getUnbindData();
+    } catch (e) {
+      // a cooldown that cannot be read counts as none
+      console.warn('获取冷却信息失败', e);
+    }
+    if (this._closed) return;
+    runInAction(() => (this.unbindData = data));
+    if (!route) return;
+    if (this.isFreezing && (data.code === 888 || data.code === 999)) {
+      const notice = data.code === 888 ? ModalBubble.showPartnerUnbind : ModalBubble.showPartnerUnregister;
+      await notice({ btnText: '知道了' });
+      if (!this._closed) this.changePageType(InformationType.matchMethods);
+      return;
+    }
+    await this._getMatchPetInfo();
+  }
+
+  async _getMatchPetInfo(): Promise<void> {
+    try {
+      const pet = await PetAdoptApi.getMatchPetInfo();
+      if (pet && !this._closed) this.changePageType(InformationType.matchWaiting);
+    } catch (e) {
+      console.warn('获取待匹配信息失败', e);
+    }
+  }
+
+  changePageType(type: InformationType): void {
+    this.pageType = type;
+    this.pickingType = PickingType.picking;
+  }
+
+  changePickingType(type: PickingType): void {
+    this.showBubble = false;
+    this.pickingType = type;
+    this.settingNickname = this.currentPet?.nickName ?? '';
+  }
+
+  changeCurrentPet(pet: PetAdoptItem): void {
+    this.currentPet = pet;
+    this.settingNickname = pet.nickName;
+  }
+
+  toggleAdult(): void {
+    this.showAdult = !this.showAdult;
+  }
+
+  toggleBubble(): void {
+    this.showBubble = !this.showBubble;
+  }
+
+  async changePetName(): Promise<void> {
+    const text = await InputModal.show('请输入精灵昵称', { maxLength: 6, initialValue: this.settingNickname });
+    if (text === undefined || text === null || this._closed) return;
+    runInAction(() => (this.settingNickname = text.trim()));
+  }
+
+  async createMatchPet(): Promise<void> {
+    if (this.busy) return;
+    const pet = this.currentPet;
+    if (!pet) {
+      SmartDialog.showToast('请先选择精灵');
+      return;
+    }
+    if (this.settingNickname === '') {
+      SmartDialog.showToast('请输入精灵昵称');
+      return;
+    }
+    runInAction(() => (this.busy = true));
+    try {
+      const code = await PetAdoptApi.creatMatchPet(this.settingNickname, pet.id);
+      if (!code || this._closed) return;
+      trackMatch(MatchSteps.started);
+      await this._getMatchPetInfo();
+    } catch (e) {
+      console.warn('创建匹配失败', e);
+    } finally {
+      runInAction(() => (this.busy = false));
+    }
+  }
+
+  async onEnterMatchCode(onAnswer: (answer: string) => void): Promise<void> {
+    if (this.busy) return;
+    const code = await InputModal.show('请输入匹配码', { maxLength: 6 });
+    if (!code || this._closed) return;
+    runInAction(() => (this.busy = true));
+    try {
+      const invite = await PetAdoptApi.getPetByCode(code);
+      if (this._closed) return;
+      if (!invite) {
+        void ModalMessage.showMessage(INVALID_CODE_TEXT);
+        return;
+      }
+      const accepted = await MatchConfirm.show(invite);
+      const answer = accepted === true ? '1' : '2';
+      onAnswer(answer);
+      const ok = await PetAdoptApi.auditedPet(code, answer);
+      if (!ok || this._closed) return;
+      this.changePageType(answer === '1' ? InformationType.matchSuccess : InformationType.matchMethods);
+    } catch (e) {
+      console.warn('匹配码处理失败', e);
+    } finally {
+      runInAction(() => (this.busy = false));
+    }
+  }
+}

@@ -1,0 +1,210 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { sp, w } from '@/common/styles/screen-util';
+import { ModalUtils } from '@/common/utils/modal-utils';
+import { SmartDialog } from '@/common/utils/smart-dialog';
+import { tryFind } from '@/common/registry/registry';
+import { AuthService } from '@/common/services/auth-service';
+import { AdService } from '@/common/services/ad/ad-service';
+import { PurchaseService } from '@/common/services/purchase/purchase-service';
+import { BetterApi } from '@/common/apis/better-api';
+import { CommonApi } from '@/common/apis/common-api';
+import { safePaddingBottom } from '@/components/modals/kit-sheet';
+import { ButtonWidgetVariant, MButton } from '@/components/ui/m-button';
+import { MCountdown } from '@/components/ui/m-countdown';
+import { MImage, MImageType } from '@/components/ui/m-image';
+import { MText, WidgetTextType } from '@/components/ui/m-text';
+import { ShapeProgressWidget } from '@/components/ui/shape-progress-widget';
+
+import { cooldownSpan, getProgress } from './cooldown-text';
+import { ModalMessage } from './modal-message';
+import { useMatch } from '../match-context';
+import styles from '../match.module.css';
+
+const TITLE_FREEZING = 'rud正在吭哧吭哧重新寻找Zoki星上\n最可爱的小精灵，当前进度：';
+const TITLE_FOUND = 'rud已经找到Zoki星上最可爱的小精灵啦，\n 赶快去匹配看看吧~';
+
+/** `fspay` as whole yuan, or null when it is not a whole number. */
+export function wholeYuan(fspay: string): number | null {
+  return /^\d+$/.test(fspay.trim()) ? Number.parseInt(fspay.trim(), 10) : null;
+}
+
+/** The countdown label: "冷却倒计时" + `gap` + the span (orange). */
+export function CooldownLabel({ ms, gap, color, size }: { ms: number; gap: string; color: string; size: number }) {
+  return (
+    <span data-testid="cooldown-label" style={{ whiteSpace: 'pre', fontSize: size, color }}>
+      {`冷却倒计时${gap}`}
+      <span style={{ color: '#F3771B' }}>{cooldownSpan(ms)}</span>
+    </span>
+  );
+}
+
+/** The cooldown sheet: the gauge, the countdown and the ways out (later, an ad, paying). */
+const MatchFreezedView = observer(function MatchFreezed({ onClose }: { onClose: () => void }) {
+  const c = useMatch();
+  const purchase = tryFind(PurchaseService);
+  const [adBusy, setAdBusy] = useState(false);
+  const data = c.unbindData;
+  const end = c.freezedTime;
+  const freezing = data.fstime >= 1;
+  const progress = getProgress(end);
+  const target = end ?? new Date();
+
+  const _handleWatchAd = async () => {
+    if (adBusy) return;
+    setAdBusy(true);
+    try {
+      const userId = tryFind(AuthService)?.userId ?? 0;
+      const result = await AdService.to.loadRewardAd(1, '加速冷却时间', userId);
+      if (!result.success) return;
+      // Only the server grants the reward: the notice follows its acceptance.
+      const report = await BetterApi.watchUnbindAd();
+      if (report.accepted) SmartDialog.showSuccess('加速成功');
+      await c.getUnbindData(false);
+    } catch (e) {
+      console.warn('加速冷却失败', e);
+    } finally {
+      setAdBusy(false);
+    }
+  };
+
+  const _handlePayment = async () => {
+    const price = wholeYuan(data.fspay);
+    if (price === null || purchase?.busy) return;
+    const ok = await ModalMessage.showUnbindPaymentConfirm(price);
+    if (ok !== true) return;
+    void PurchaseService.to.purchase(
+      (method) => CommonApi.buyFreezed(method.value),
+      () => SmartDialog.showToast('支付失败'),
+      () => {
+        SmartDialog.showSuccess('支付成功');
+        void c.getUnbindData(false);
+        onClose();
+      },
+      (order) => CommonApi.getUserPayResult(order.outTradeNo),
+      { onUnconfirmed: () => void c.getUnbindData(false) },
+    );
+  };
+
+  const btn = { width: w(96), height: w(39) };
+  return (
+    <div className={styles.column} data-testid="match-freezed" data-freezing={freezing}>
+      <div key={freezing ? 'f' : 'n'} className={styles.crossFade}>
+        <MText
+          text={freezing ? TITLE_FREEZING : TITLE_FOUND}
+          type={WidgetTextType.custom}
+          fontSize={sp(15)}
+          color="#673E20"
+          textAlign="center"
+          style={{ whiteSpace: 'pre-line' }}
+        />
+      </div>
+      <div style={{ height: w(40) }} />
+      <div
+        style={{ position: 'relative', width: w(110), height: w(110) }}
+        data-testid="cooldown-gauge"
+        data-progress={progress.toFixed(4)}
+      >
+        <ShapeProgressWidget
+          imagePath="assets/images/match_star.png"
+          width={w(110)}
+          height={w(110)}
+          fillColor="#FF964A"
+          progress={progress}
+          waveHeight={w(4)}
+          waveDuration={1500}
+          enableWave
+          child={
+            <div className={styles.center} style={{ position: 'absolute', inset: 0 }}>
+              <MImage
+                type={MImageType.image}
+                src="assets/images/match_star_center.png"
+                width={w(44)}
+                height={w(44)}
+                color="transparent"
+              />
+            </div>
+          }
+        />
+      </div>
+      <div style={{ height: w(10) }} />
+      <MCountdown
+        key={target.getTime()}
+        endTime={target}
+        builder={(ms) => <CooldownLabel ms={ms} gap="   " color="#673E20" size={sp(15)} />}
+        endBuilder={() => <CooldownLabel ms={0} gap="   " color="#673E20" size={sp(15)} />}
+        onEnd={() => void c.getUnbindData(false)}
+      />
+      <div style={{ height: w(60) }} />
+      <div key={freezing ? 'bf' : 'bn'} className={styles.crossFade}>
+        {freezing ? (
+          <div style={{ display: 'flex', gap: w(10), alignItems: 'flex-start' }}>
+            <MButton
+              variant={ButtonWidgetVariant.primary}
+              {...btn}
+              btnText="稍后再来"
+              onTap={onClose}
+              testId="freezed-later"
+            />
+            <MButton
+              variant={ButtonWidgetVariant.secondary}
+              {...btn}
+              btnText={`¥${data.fspay}跳过`}
+              enabled={!purchase?.busy}
+              onTap={() => void _handlePayment()}
+              testId="freezed-pay"
+            />
+            <div className={styles.column} style={{ position: 'relative' }}>
+              <MButton
+                variant={ButtonWidgetVariant.secondary}
+                {...btn}
+                enabled={!adBusy}
+                icon={
+                  <MImage
+                    type={MImageType.image}
+                    src="assets/images/signin_ad.png"
+                    width={w(23)}
+                    height={w(23)}
+                    color="transparent"
+                  />
+                }
+                btnText="加速"
+                onTap={() => void _handleWatchAd()}
+                testId="freezed-ad"
+              />
+              <div style={{ position: 'absolute', top: w(39) + w(18) - w(12), whiteSpace: 'nowrap' }}>
+                <MText
+                  text={`今日剩余${data.watchedNum}/${data.adAll}次`}
+                  type={WidgetTextType.muted}
+                  fontSize={sp(11)}
+                />
+              </div>
+            </div>
+          </div>
+        ) : (
+          <MButton
+            variant={ButtonWidgetVariant.primary}
+            width={w(117)}
+            height={w(39)}
+            btnText="去匹配"
+            onTap={onClose}
+            testId="freezed-go"
+          />
+        )}
+      </div>
+    </div>
+  );
+});
+
+export const MatchFreezed = Object.assign(MatchFreezedView, {
+  /** Opens the cooldown sheet; completes when it closes. */
+  show: async (): Promise<void> => {
+    await ModalUtils.showBottomSheet<void>((close) => (
+      <div style={{ paddingTop: w(50) }}>
+        <MatchFreezed onClose={() => close()} />
+        <div style={{ height: w(10) + w(28) }} />
+        <div style={{ height: safePaddingBottom() }} />
+      </div>
+    ));
+  },
+});
