@@ -114,6 +114,7 @@ test('sheets: input bar, date sheet, share sheets, image picker and crop editor'
   await page.screenshot({ path: `${shots}/kit-inputs-date-sheet.png` });
   await page.getByTestId('date-sheet-confirm').click();
   await expect(result).toHaveText(`日期=${'Sat May 20 1995'}`);
+  await expect(page.getByText('选择生日')).toHaveCount(0);
 
   await page.getByTestId('open-分享图片').click();
   await expect(page.getByTestId('share-preview')).toBeVisible();
@@ -121,6 +122,7 @@ test('sheets: input bar, date sheet, share sheets, image picker and crop editor'
   await page.screenshot({ path: `${shots}/kit-inputs-share-image.png` });
   await page.getByTestId('share-wechat').click();
   await expect(result).toHaveText('分享图片=true');
+  await expect(page.getByTestId('share-preview')).toBeHidden(); // the sheet has closed before the next opens
 
   await page.getByTestId('open-分享链接').click();
   await expect(page.getByText('分享到朋友圈')).toBeVisible();
@@ -128,6 +130,7 @@ test('sheets: input bar, date sheet, share sheets, image picker and crop editor'
   await page.screenshot({ path: `${shots}/kit-inputs-share-simple.png` });
   await page.getByTestId('share-qq').click(); // the QQ stand-in answers "cancelled"
   await expect(result).toHaveText('分享链接=undefined');
+  await expect(page.getByText('分享到朋友圈')).toBeHidden();
 
   await page.getByTestId('open-邀请').click();
   await expect(page.getByText('微信邀请').last()).toBeVisible();
@@ -135,6 +138,7 @@ test('sheets: input bar, date sheet, share sheets, image picker and crop editor'
   await page.screenshot({ path: `${shots}/kit-inputs-share-match.png` });
   await page.getByTestId('share-cancel').click();
   await expect(result).toHaveText('邀请=undefined');
+  await expect(page.getByText('微信邀请')).toHaveCount(0);
 
   await page.getByTestId('open-选图').click();
   await expect(page.getByText('从相册选择')).toBeVisible();
