@@ -1,0 +1,147 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { put } from '@/common/registry/registry';
+import { SmartDialog } from '@/common/utils/smart-dialog';
+import { OrderResponse } from '@/common/models/order-response';
+import { AlipaySdk, AlipayWebStandIn } from '@/platform/alipay/alipay-sdk';
+import { WechatPay, WechatPayWebStandIn } from '@/platform/wechat/wechat-pay';
+import { AuthService } from '../auth-service';
+import { paymentTypeList, PaymentMethodModel } from './payment-method-model';
+import { PAY_BUSY, PAY_FAILED, PAY_UNCONFIRMED, PurchaseService, setPaymentMethodPicker } from './purchase-service';
+import { wechatPayRequest } from './purchase-channels';
+
+const order = (fields: Record<string, unknown> = {}) =>
+  OrderResponse.fromJson({ out_trade_no: 'FS1', pay_result: 'alipay-order', timestamp: '1767225600', appid: 'wx1', ...fields });
+
+const [alipay, wechat] = paymentTypeList;
+
+function setUp(opts: { method?: PaymentMethodModel | null; alipay?: AlipayWebStandIn; wechat?: WechatPayWebStandIn } = {}) {
+  const ali = opts.alipay ?? new AlipayWebStandIn({ delayMs: 0 });
+  const wx = opts.wechat ?? new WechatPayWebStandIn({ delayMs: 0 });
+  AlipaySdk.setBackend(ali);
+  WechatPay.setBackend(wx);
+  setPaymentMethodPicker(async () => (opts.method === undefined ? alipay : opts.method));
+  const service = put(new PurchaseService());
+  const onError = vi.fn();
+  const onSuccess = vi.fn();
+  return { service, ali, wx, onError, onSuccess };
+}
+
+const toasts = () => vi.mocked(SmartDialog.showToast).mock.calls.map((c) => c[0]);
+
+describe('PurchaseService', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(SmartDialog, 'showToast');
+    vi.spyOn(SmartDialog, 'showSuccess');
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    AlipaySdk.setBackend(null);
+    WechatPay.setBackend(null);
+    setPaymentMethodPicker(null);
+  });
+
+  it('confirmed at the third check: three checks 1 s apart, then the success notice and onSuccess', async () => {
+    const s = setUp();
+    const checks: number[] = [];
+    const check = vi.fn(async () => (checks.push(Date.now()), checks.length === 3));
+    await s.service.purchase(async () => order(), s.onError, s.onSuccess, check);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(check).toHaveBeenCalledTimes(3);
+    expect(checks[1] - checks[0]).toBe(1000);
+    expect(checks[2] - checks[1]).toBe(1000);
+    expect(s.onSuccess).toHaveBeenCalledOnce();
+    expect(s.onError).not.toHaveBeenCalled();
+    expect(SmartDialog.showSuccess).toHaveBeenCalledWith('购买成功');
+    expect(s.service.busy).toBe(false);
+  });
+
+  it('never confirmed: five checks, the error, and the user and the caller reloaded', async () => {
+    const s = setUp();
+    const auth = put(new AuthService());
+    const reload = vi.spyOn(auth, 'getUserInfo').mockResolvedValue(undefined as never);
+    const onUnconfirmed = vi.fn();
+    const check = vi.fn(async () => false);
+    await s.service.purchase(async () => order(), s.onError, s.onSuccess, check, { onUnconfirmed });
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(check).toHaveBeenCalledTimes(5);
+    expect(s.onError).toHaveBeenCalledWith(PAY_UNCONFIRMED);
+    expect(toasts()).toContain(PAY_UNCONFIRMED);
+    expect(reload).toHaveBeenCalledOnce();
+    expect(onUnconfirmed).toHaveBeenCalledOnce();
+    expect(s.onSuccess).not.toHaveBeenCalled();
+  });
+
+  it('refuses a second purchase while one runs, and takes one again afterwards', async () => {
+    const s = setUp();
+    const createOrder = vi.fn(async () => order());
+    await s.service.purchase(createOrder, s.onError, s.onSuccess, async () => true);
+    expect(s.service.busy).toBe(true);
+    await s.service.purchase(createOrder, s.onError, s.onSuccess, async () => true);
+    expect(toasts()).toContain(PAY_BUSY);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(createOrder).toHaveBeenCalledTimes(1);
+    expect(s.onSuccess).toHaveBeenCalledOnce();
+    await s.service.purchase(createOrder, s.onError, s.onSuccess, async () => true);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(createOrder).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['the sheet is dismissed', { method: null }, async () => order()],
+    ['no order could be made', {}, async () => null],
+  ])('stops silently when %s', async (_n, opts, createOrder) => {
+    const s = setUp(opts);
+    const check = vi.fn(async () => true);
+    await s.service.purchase(createOrder, s.onError, s.onSuccess, check);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(check).not.toHaveBeenCalled();
+    expect(s.onError).not.toHaveBeenCalled();
+    expect(s.onSuccess).not.toHaveBeenCalled();
+    expect(s.service.busy).toBe(false);
+  });
+
+  it.each([
+    ['Alipay not installed', { method: alipay, alipay: new AlipayWebStandIn({ installed: false, delayMs: 0 }) }, '支付失败，支付宝未安装！'],
+    ['WeChat not installed', { method: wechat, wechat: new WechatPayWebStandIn({ installed: false, delayMs: 0 }) }, '支付失败，微信未安装！'],
+    ['Alipay cancelled', { method: alipay, alipay: new AlipayWebStandIn({ answer: 'cancel', delayMs: 0 }) }, PAY_FAILED],
+    ['Alipay without a status', { method: alipay, alipay: new AlipayWebStandIn({ answer: 'noStatus', delayMs: 0 }) }, PAY_FAILED],
+    ['WeChat failed', { method: wechat, wechat: new WechatPayWebStandIn({ answer: 'fail', delayMs: 0 }) }, PAY_FAILED],
+    ['an unknown method', { method: new PaymentMethodModel('paypal', '', 'PayPal') }, PAY_FAILED],
+  ])('%s: the error toast and onError, no check, no loading left', async (_n, opts, message) => {
+    const s = setUp(opts);
+    const check = vi.fn(async () => true);
+    await s.service.purchase(async () => order(), s.onError, s.onSuccess, check);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(s.onError).toHaveBeenCalledWith(message);
+    expect(toasts()).toContain(message);
+    expect(check).not.toHaveBeenCalled();
+    expect(SmartDialog.loading).toBeNull();
+  });
+
+  it('a WeChat payment waits for the payment response: other responses pass by', async () => {
+    const wx = new WechatPayWebStandIn({ answer: 'silent' });
+    const s = setUp({ method: wechat, wechat: wx });
+    const check = vi.fn(async () => true);
+    await s.service.purchase(async () => order(), s.onError, s.onSuccess, check);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(wx.requests[0]).toMatchObject({ appId: 'wx1', timeStamp: 1767225600 });
+    wx.emit({ kind: 'other', errCode: 0 });
+    await vi.advanceTimersByTimeAsync(10);
+    expect(check).not.toHaveBeenCalled();
+    wx.emit({ kind: 'pay', errCode: 0 });
+    await vi.advanceTimersByTimeAsync(10);
+    expect(check).toHaveBeenCalledOnce();
+    expect(s.onSuccess).toHaveBeenCalledOnce();
+  });
+
+  it('a WeChat order with an empty time stamp cannot be paid and leaves no loading indicator', async () => {
+    expect(() => wechatPayRequest(order({ timestamp: '' }))).toThrow();
+    const s = setUp({ method: wechat });
+    await s.service.purchase(async () => order({ timestamp: '' }), s.onError, s.onSuccess, async () => true);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(s.onError).toHaveBeenCalledOnce();
+    expect(SmartDialog.loading).toBeNull();
+  });
+});
