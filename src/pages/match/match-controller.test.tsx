@@ -1,0 +1,223 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { server } from '../../../mock/node';
+import { body } from '../../../mock/envelope';
+import { setDemoCooldown } from '../../../mock/handlers/match';
+import { put } from '@/common/registry/registry';
+import { SmartDialog } from '@/common/utils/smart-dialog';
+import { PetAdoptItem } from '@/common/models/pet-adopt-item';
+import { MatchInviteModel } from '@/common/models/match-invite-model';
+import { InputModal } from '@/components/modals/input-modal';
+import { OverlayHost } from '@/components/modals/overlay-host';
+import { mSpineRuntime } from '@/components/ui/m-spine';
+import { startSignInServices, trackedEvents } from '../login/login-test-kit';
+import { INVALID_CODE_TEXT, MatchController } from './match-controller';
+import { InformationType, PickingType } from './match-types';
+import { CONFIRM_TAG, MatchConfirm } from './widgets/match-confirm';
+
+// The skeletons are not part of these tests: they never finish loading here.
+beforeEach(() => {
+  vi.spyOn(mSpineRuntime, 'load').mockReturnValue(new Promise(() => {}));
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  server.events.removeAllListeners();
+});
+
+/** The paths of the requests made, in order, with their bodies. */
+function recordRequests() {
+  const seen: Array<{ path: string; body: Record<string, unknown> }> = [];
+  server.events.on('request:start', async ({ request }) => {
+    seen.push({ path: new URL(request.url).pathname, body: await body(request.clone()) });
+  });
+  return seen;
+}
+
+const pet = (id: number, nick: string, mark = 'xkb') =>
+  PetAdoptItem.fromJson({
+    id,
+    nick_name: nick,
+    child_image: '',
+    adult_image: '',
+    personality: '',
+    hobby: '',
+    zip_file: '',
+    child_zip_file: '',
+    createtime: 0,
+    mark,
+  });
+
+/** Signed in as the demo user without a pet (or `token`), with the overlay host shown. */
+async function setUp(token = 'demo-seed-nopet') {
+  const kit = await startSignInServices();
+  await kit.auth.setToken(token);
+  render(<OverlayHost />);
+  const c = new MatchController();
+  return { ...kit, c };
+}
+
+const answerInput = (text: string | undefined) => vi.spyOn(InputModal, 'show').mockResolvedValue(text);
+const flush = () => act(() => new Promise((r) => setTimeout(r, 20)));
+
+describe('MatchController start', () => {
+  it('picks the first pet and names it after the pet; a pending adoption moves to the waiting stage', async () => {
+    const { c } = await setUp('demo-match-partner');
+    put(c);
+    await waitFor(() => expect(c.pageType).toBe(InformationType.matchWaiting));
+    expect(c.currentPet?.id).toBe(1);
+    expect(c.settingNickname).toBe('团团');
+    expect(c.pickingType).toBe(PickingType.picking);
+  });
+
+  it('in a cooldown after the partner unbound: the notice, no adoption lookup, the choice stage', async () => {
+    const seen = recordRequests();
+    const { c } = await setUp('demo-match-cooldown');
+    put(c);
+    await waitFor(() => expect(SmartDialog.checkExist('partner_unbind')).toBe(true));
+    expect(c.isFreezing).toBe(true);
+    expect(c.freezedTime).toBeInstanceOf(Date);
+    expect(screen.getByText('知道了')).toBeInTheDocument();
+    await flush();
+    expect(seen.map((s) => s.path)).not.toContain('/api/pet.pet_adopt/getPetAdoptInfo');
+    expect(c.pageType).toBe(InformationType.matchMethods);
+  });
+
+  it('a cooldown that cannot be read counts as none', async () => {
+    server.use(http.post('*/api/user/getFsConfigInfo', () => HttpResponse.error()));
+    const { c } = await setUp();
+    await c.getUnbindData(false);
+    expect(c.isFreezing).toBe(false);
+    expect(c.freezedTime).toBeNull();
+  });
+});
+
+describe('MatchController naming and adoption', () => {
+  it('a step change or another pet replaces a typed name with the pet\'s own', async () => {
+    const { c } = await setUp();
+    c.changeCurrentPet(pet(1, '团团'));
+    answerInput('  小团子 ');
+    await c.changePetName();
+    expect(c.settingNickname).toBe('小团子');
+    c.toggleBubble();
+    c.changePickingType(PickingType.selected);
+    expect(c.settingNickname).toBe('团团');
+    expect(c.showBubble).toBe(false);
+    c.changeCurrentPet(pet(2, '爱爱', 'xai'));
+    expect(c.petMark).toBe('xai');
+    answerInput(undefined);
+    await c.changePetName();
+    expect(c.settingNickname).toBe('爱爱');
+  });
+
+  it.each([
+    ['no pet is chosen', null, '', '请先选择精灵'],
+    ['the name is only spaces', pet(1, '团团'), '   ', '请输入精灵昵称'],
+  ])('refuses to adopt when %s', async (_n, chosen, typed, toast) => {
+    const seen = recordRequests();
+    const { c } = await setUp();
+    const spy = vi.spyOn(SmartDialog, 'showToast');
+    if (chosen) c.changeCurrentPet(chosen);
+    answerInput(typed);
+    await c.changePetName();
+    await c.createMatchPet();
+    expect(spy).toHaveBeenCalledWith(toast);
+    expect(seen.map((s) => s.path)).not.toContain('/api/pet.pet_adopt/create');
+  });
+
+  it('adopts with the name and the pet id, records step 4 and waits', async () => {
+    const seen = recordRequests();
+    const { c, stats } = await setUp();
+    c.changeCurrentPet(pet(2, '爱爱', 'xai'));
+    await c.createMatchPet();
+    expect(seen.find((s) => s.path === '/api/pet.pet_adopt/create')?.body).toEqual({ pet_id: 2, nick_name: '爱爱' });
+    expect(trackedEvents(stats, 'match_velto')).toEqual([{ userId: '--', remark: '4. 完成小精灵选择并开始匹配' }]);
+    expect(c.pageType).toBe(InformationType.matchWaiting);
+  });
+});
+
+describe('MatchController code entry', () => {
+  it.each([
+    ['closed', undefined],
+    ['empty', ''],
+  ])('an input %s makes no request', async (_n, typed) => {
+    const seen = recordRequests();
+    const { c } = await setUp();
+    answerInput(typed);
+    const onAnswer = vi.fn();
+    await c.onEnterMatchCode(onAnswer);
+    expect(seen.map((s) => s.path)).not.toContain('/api/pet.pet_adopt/getPetInfoAdopt');
+    expect(onAnswer).not.toHaveBeenCalled();
+  });
+
+  it('a code without an adoption shows the invalid-code message and keeps the stage', async () => {
+    const { c } = await setUp();
+    answerInput('000000');
+    await c.onEnterMatchCode(vi.fn());
+    await waitFor(() => expect(screen.getByText(INVALID_CODE_TEXT)).toBeInTheDocument());
+    expect(c.pageType).toBe(InformationType.matchMethods);
+  });
+
+  it.each([
+    ['accepting', 'confirm-ok', '1', InformationType.matchSuccess],
+    ['refusing', 'confirm-cancel', '2', InformationType.matchMethods],
+  ])('%s the demo partner\'s invitation sends the answer and changes the stage', async (_n, button, answer, stage) => {
+    const seen = recordRequests();
+    const { c } = await setUp();
+    c.changePageType(InformationType.matchWaiting);
+    c.changePickingType(PickingType.selected);
+    answerInput('520520');
+    const onAnswer = vi.fn();
+    const flow = c.onEnterMatchCode(onAnswer);
+    const dialog = await screen.findByTestId('match-confirm');
+    expect(dialog).toHaveTextContent('TA很喜欢团团，确认领养吗？');
+    fireEvent.click(screen.getByTestId(button));
+    await act(() => flow);
+    expect(onAnswer).toHaveBeenCalledWith(answer);
+    expect(seen.find((s) => s.path === '/api/pet.pet_adopt/audited')?.body).toEqual({ status: answer, invite_code: '520520' });
+    expect(c.pageType).toBe(stage);
+    expect(c.pickingType).toBe(PickingType.picking);
+  });
+
+  it('an answer the server rejects keeps the stage and shows its message', async () => {
+    server.use(http.post('*/api/pet.pet_adopt/audited', () => HttpResponse.json({ code: 0, msg: '匹配码已失效', data: null })));
+    const { c } = await setUp();
+    const toast = vi.spyOn(SmartDialog, 'showToast');
+    answerInput('520520');
+    const flow = c.onEnterMatchCode(vi.fn());
+    fireEvent.click(await screen.findByTestId('confirm-ok'));
+    await act(() => flow);
+    expect(toast).toHaveBeenCalledWith('匹配码已失效');
+    expect(c.pageType).toBe(InformationType.matchMethods);
+  });
+});
+
+describe('MatchConfirm', () => {
+  it('closes only through its two buttons', async () => {
+    await startSignInServices();
+    render(<OverlayHost />);
+    const invite = new MatchInviteModel(1, 'xkb', '团团', '520520', '0', '');
+    let result!: Promise<boolean | undefined>;
+    act(() => {
+      result = MatchConfirm.show(invite);
+    });
+    fireEvent.click(await screen.findByTestId('dialog-mask'));
+    act(() => void SmartDialog.handleBack());
+    expect(SmartDialog.checkExist(CONFIRM_TAG)).toBe(true);
+    fireEvent.click(screen.getByTestId('confirm-cancel'));
+    await expect(result).resolves.toBe(false);
+    expect(SmartDialog.checkExist(CONFIRM_TAG)).toBe(false);
+  });
+});
+
+describe('demo cooldown helper', () => {
+  it('reads back as the controller\'s cooldown', async () => {
+    const { c } = await setUp();
+    setDemoCooldown(2003, { fstime: 1, watched: 0, adAll: 5, fspay: '6', code: 0 });
+    await c.getUnbindData(false);
+    expect(c.isFreezing).toBe(true);
+    expect(c.unbindData.fspay).toBe('6');
+  });
+});
