@@ -1,7 +1,13 @@
 import { body, fail, get, ok, post } from '../envelope';
 import { registerState } from '../state';
 import { accountJson, pairedAccount } from '../fixtures/login-users';
-import { adoptablePets, demoCooldownAccount, demoPartnerAccount, demoPartnerCode, matchSessions } from '../fixtures/match';
+import {
+  adoptablePets,
+  demoCooldownAccount,
+  demoPartnerAccount,
+  demoPartnerCode,
+  matchSessions,
+} from '../fixtures/match';
 import { seededSessions } from './seeded-sessions';
 
 /**
@@ -46,7 +52,9 @@ const state = registerState(() => {
     /** The latest adoption each user started. */
     own: new Map<number, string>([[2004, partner.code]]),
     partners: new Map<number, number>(),
-    cooldowns: new Map<number, Cooldown>([[2005, { fstime: now() + 36 * 3600, watched: 2, adAll: 5, fspay: '6', code: 888 }]]),
+    cooldowns: new Map<number, Cooldown>([
+      [2005, { fstime: now() + 36 * 3600, watched: 2, adAll: 5, fspay: '6', code: 888 }],
+    ]),
   };
 });
 
@@ -81,7 +89,9 @@ function pair(a: number, b: number) {
 
 /** Test helper: the partner answers the newest pending adoption ("1" accepts, "2" refuses); false when none waits. */
 export function demoPartnerAnswers(answer: '1' | '2', ownerId?: number): boolean {
-  const pending = [...state.value.byCode.values()].filter((a) => a.status === '0' && a.ownerId !== 2004 && (ownerId === undefined || a.ownerId === ownerId));
+  const pending = [...state.value.byCode.values()].filter(
+    (a) => a.status === '0' && a.ownerId !== 2004 && (ownerId === undefined || a.ownerId === ownerId),
+  );
   const adoption = pending[pending.length - 1];
   if (!adoption) return false;
   adoption.status = answer;
@@ -131,7 +141,15 @@ export const handlers = [
     const old = state.value.own.get(userId);
     if (old) state.value.byCode.delete(old);
     const code = codeFor(userId);
-    state.value.byCode.set(code, { ownerId: userId, petId: pet.id, mark: pet.mark, nickName, code, status: '0', answeredBy: null });
+    state.value.byCode.set(code, {
+      ownerId: userId,
+      petId: pet.id,
+      mark: pet.mark,
+      nickName,
+      code,
+      status: '0',
+      answeredBy: null,
+    });
     state.value.own.set(userId, code);
     return ok({ invite_code: code }, '创建成功');
   }),
@@ -156,7 +174,14 @@ export const handlers = [
     const a = state.value.byCode.get(code);
     if (!a || a.status !== '0') return ok(null);
     if (a.ownerId === userId) return fail('不能输入自己的匹配码哦');
-    return ok({ pet_id: a.petId, mark: a.mark, nick_name: a.nickName, invite_code: a.code, status: a.status, user_avatar: '' });
+    return ok({
+      pet_id: a.petId,
+      mark: a.mark,
+      nick_name: a.nickName,
+      invite_code: a.code,
+      status: a.status,
+      user_avatar: '',
+    });
   }),
 
   post('/api/pet.pet_adopt/audited', async ({ request }) => {
@@ -187,6 +212,9 @@ if (typeof window !== 'undefined') {
     ...((window as unknown as { __zokipiaDemo?: Record<string, unknown> }).__zokipiaDemo ?? {}),
     partnerAnswers: (answer: '1' | '2' = '1') => demoPartnerAnswers(answer),
     setCooldown: (userId: number, secondsLeft: number, code = 0) =>
-      setDemoCooldown(userId, secondsLeft > 0 ? { fstime: now() + secondsLeft, watched: 0, adAll: 5, fspay: '6', code } : null),
+      setDemoCooldown(
+        userId,
+        secondsLeft > 0 ? { fstime: now() + secondsLeft, watched: 0, adAll: 5, fspay: '6', code } : null,
+      ),
   };
 }

@@ -95,7 +95,7 @@ describe('MatchController start', () => {
 });
 
 describe('MatchController naming and adoption', () => {
-  it('a step change or another pet replaces a typed name with the pet\'s own', async () => {
+  it("a step change or another pet replaces a typed name with the pet's own", async () => {
     const { c } = await setUp();
     c.changeCurrentPet(pet(1, '团团'));
     answerInput('  小团子 ');
@@ -163,7 +163,7 @@ describe('MatchController code entry', () => {
   it.each([
     ['accepting', 'confirm-ok', '1', InformationType.matchSuccess],
     ['refusing', 'confirm-cancel', '2', InformationType.matchMethods],
-  ])('%s the demo partner\'s invitation sends the answer and changes the stage', async (_n, button, answer, stage) => {
+  ])("%s the demo partner's invitation sends the answer and changes the stage", async (_n, button, answer, stage) => {
     const seen = recordRequests();
     const { c } = await setUp();
     c.changePageType(InformationType.matchWaiting);
@@ -176,13 +176,18 @@ describe('MatchController code entry', () => {
     fireEvent.click(screen.getByTestId(button));
     await act(() => flow);
     expect(onAnswer).toHaveBeenCalledWith(answer);
-    expect(seen.find((s) => s.path === '/api/pet.pet_adopt/audited')?.body).toEqual({ status: answer, invite_code: '520520' });
+    expect(seen.find((s) => s.path === '/api/pet.pet_adopt/audited')?.body).toEqual({
+      status: answer,
+      invite_code: '520520',
+    });
     expect(c.pageType).toBe(stage);
     expect(c.pickingType).toBe(PickingType.picking);
   });
 
   it('an answer the server rejects keeps the stage and shows its message', async () => {
-    server.use(http.post('*/api/pet.pet_adopt/audited', () => HttpResponse.json({ code: 0, msg: '匹配码已失效', data: null })));
+    server.use(
+      http.post('*/api/pet.pet_adopt/audited', () => HttpResponse.json({ code: 0, msg: '匹配码已失效', data: null })),
+    );
     const { c } = await setUp();
     const toast = vi.spyOn(SmartDialog, 'showToast');
     answerInput('520520');
@@ -213,7 +218,7 @@ describe('MatchConfirm', () => {
 });
 
 describe('demo cooldown helper', () => {
-  it('reads back as the controller\'s cooldown', async () => {
+  it("reads back as the controller's cooldown", async () => {
     const { c } = await setUp();
     setDemoCooldown(2003, { fstime: 1, watched: 0, adAll: 5, fspay: '6', code: 0 });
     await c.getUnbindData(false);

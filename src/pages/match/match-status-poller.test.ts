@@ -7,7 +7,9 @@ const status = (s: string) => new MatchStatusModel(1, '团团', s);
 /** A query whose answers the test hands out one by one. */
 function scriptedQuery() {
   const pending: Array<{ resolve: (v: MatchStatusModel | null) => void; reject: (e: unknown) => void }> = [];
-  const query = vi.fn(() => new Promise<MatchStatusModel | null>((resolve, reject) => pending.push({ resolve, reject })));
+  const query = vi.fn(
+    () => new Promise<MatchStatusModel | null>((resolve, reject) => pending.push({ resolve, reject })),
+  );
   const answer = async (v: MatchStatusModel | null | Error) => {
     const p = pending.shift()!;
     if (v instanceof Error) p.reject(v);

@@ -4,7 +4,8 @@ import { SmartDialog } from '@/common/utils/smart-dialog';
 import { RewardAdSdk, RewardAdWebStandIn } from '@/platform/ads/reward-ad-sdk';
 import { AD_LOAD_TIMEOUT_MS, AdService } from './ad-service';
 
-const reward = (type: 'ready' | 'loadFail' | 'skip' | 'close' | 'showFail' | 'show') => ({ adKind: 'reward', type }) as const;
+const reward = (type: 'ready' | 'loadFail' | 'skip' | 'close' | 'showFail' | 'show') =>
+  ({ adKind: 'reward', type }) as const;
 const verify = (verified: boolean) => ({ adKind: 'reward', type: 'verify', verified, amount: 1, name: '' }) as const;
 
 function setUp() {
@@ -60,7 +61,12 @@ describe('AdService', () => {
   it.each([
     ['no ready event within 10 s', (sdk: RewardAdWebStandIn) => void sdk, AD_LOAD_TIMEOUT_MS, '加载超时'],
     ['a load failure', (sdk: RewardAdWebStandIn) => sdk.emit(reward('loadFail')), 0, '预加载失败'],
-    ['a failure while shown', (sdk: RewardAdWebStandIn) => (sdk.emit(reward('ready')), sdk.emit(reward('showFail'))), 0, '广告播放失败'],
+    [
+      'a failure while shown',
+      (sdk: RewardAdWebStandIn) => (sdk.emit(reward('ready')), sdk.emit(reward('showFail'))),
+      0,
+      '广告播放失败',
+    ],
   ])('%s ends the request with success false and a toast', async (_n, act, wait, message) => {
     const { sdk, service } = setUp();
     const result = service.loadRewardAd(1, 'x', 1);

@@ -10,11 +10,19 @@ import { PAY_BUSY, PAY_FAILED, PAY_UNCONFIRMED, PurchaseService, setPaymentMetho
 import { wechatPayRequest } from './purchase-channels';
 
 const order = (fields: Record<string, unknown> = {}) =>
-  OrderResponse.fromJson({ out_trade_no: 'FS1', pay_result: 'alipay-order', timestamp: '1767225600', appid: 'wx1', ...fields });
+  OrderResponse.fromJson({
+    out_trade_no: 'FS1',
+    pay_result: 'alipay-order',
+    timestamp: '1767225600',
+    appid: 'wx1',
+    ...fields,
+  });
 
 const [alipay, wechat] = paymentTypeList;
 
-function setUp(opts: { method?: PaymentMethodModel | null; alipay?: AlipayWebStandIn; wechat?: WechatPayWebStandIn } = {}) {
+function setUp(
+  opts: { method?: PaymentMethodModel | null; alipay?: AlipayWebStandIn; wechat?: WechatPayWebStandIn } = {},
+) {
   const ali = opts.alipay ?? new AlipayWebStandIn({ delayMs: 0 });
   const wx = opts.wechat ?? new WechatPayWebStandIn({ delayMs: 0 });
   AlipaySdk.setBackend(ali);
@@ -103,10 +111,26 @@ describe('PurchaseService', () => {
   });
 
   it.each([
-    ['Alipay not installed', { method: alipay, alipay: new AlipayWebStandIn({ installed: false, delayMs: 0 }) }, '支付失败，支付宝未安装！'],
-    ['WeChat not installed', { method: wechat, wechat: new WechatPayWebStandIn({ installed: false, delayMs: 0 }) }, '支付失败，微信未安装！'],
-    ['Alipay cancelled', { method: alipay, alipay: new AlipayWebStandIn({ answer: 'cancel', delayMs: 0 }) }, PAY_FAILED],
-    ['Alipay without a status', { method: alipay, alipay: new AlipayWebStandIn({ answer: 'noStatus', delayMs: 0 }) }, PAY_FAILED],
+    [
+      'Alipay not installed',
+      { method: alipay, alipay: new AlipayWebStandIn({ installed: false, delayMs: 0 }) },
+      '支付失败，支付宝未安装！',
+    ],
+    [
+      'WeChat not installed',
+      { method: wechat, wechat: new WechatPayWebStandIn({ installed: false, delayMs: 0 }) },
+      '支付失败，微信未安装！',
+    ],
+    [
+      'Alipay cancelled',
+      { method: alipay, alipay: new AlipayWebStandIn({ answer: 'cancel', delayMs: 0 }) },
+      PAY_FAILED,
+    ],
+    [
+      'Alipay without a status',
+      { method: alipay, alipay: new AlipayWebStandIn({ answer: 'noStatus', delayMs: 0 }) },
+      PAY_FAILED,
+    ],
     ['WeChat failed', { method: wechat, wechat: new WechatPayWebStandIn({ answer: 'fail', delayMs: 0 }) }, PAY_FAILED],
     ['an unknown method', { method: new PaymentMethodModel('paypal', '', 'PayPal') }, PAY_FAILED],
   ])('%s: the error toast and onError, no check, no loading left', async (_n, opts, message) => {
@@ -139,7 +163,12 @@ describe('PurchaseService', () => {
   it('a WeChat order with an empty time stamp cannot be paid and leaves no loading indicator', async () => {
     expect(() => wechatPayRequest(order({ timestamp: '' }))).toThrow();
     const s = setUp({ method: wechat });
-    await s.service.purchase(async () => order({ timestamp: '' }), s.onError, s.onSuccess, async () => true);
+    await s.service.purchase(
+      async () => order({ timestamp: '' }),
+      s.onError,
+      s.onSuccess,
+      async () => true,
+    );
     await vi.advanceTimersByTimeAsync(10);
     expect(s.onError).toHaveBeenCalledOnce();
     expect(SmartDialog.loading).toBeNull();
