@@ -23,6 +23,11 @@ import { matchQrUrl, renderQrPng } from './qr-image';
 import { useMatch } from '../match-context';
 import styles from '../match.module.css';
 
+/** The clipboard, replaceable in tests. */
+export const waitingDeps = {
+  copy: (text: string): Promise<void> => Clipboard.write({ string: text }),
+};
+
 export const REFUSED_TEXT = 'TA好像有更喜欢的宠物哦～\n可以再商量看看';
 
 const rowTargets = (): ShareModel[] =>
@@ -81,7 +86,7 @@ export const MatchWaiting = observer(function MatchWaiting() {
 
   const _handleCopyCode = async () => {
     try {
-      await Clipboard.write({ string: code });
+      await waitingDeps.copy(code);
     } catch (e) {
       console.warn('复制失败', e);
     }
