@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { http, HttpResponse } from 'msw';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { server } from '../../../mock/node';
 import { put } from '../registry/registry';
 import { HttpService } from '../services/http-service';
@@ -14,7 +14,7 @@ import { CommonApi } from './common-api';
 afterEach(() => server.events.removeAllListeners());
 
 /** Answers `path` with `envelope` and keeps the `show_toast` header of each request. */
-function answer(path: string, envelope: unknown) {
+function answer(path: string, envelope: { code: number; msg: string; data: JsonBodyType }) {
   const headers: (string | null)[] = [];
   server.use(
     http.post(`*${path}`, ({ request }) => {

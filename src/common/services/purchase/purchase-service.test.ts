@@ -97,9 +97,9 @@ describe('PurchaseService', () => {
   });
 
   it.each([
-    ['the sheet is dismissed', { method: null }, async () => order()],
-    ['no order could be made', {}, async () => null],
-  ])('stops silently when %s', async (_n, opts, createOrder) => {
+    ['the sheet is dismissed', { method: null }, async (): Promise<OrderResponse | null> => order()],
+    ['no order could be made', {}, async (): Promise<OrderResponse | null> => null],
+  ] as const)('stops silently when %s', async (_n, opts, createOrder) => {
     const s = setUp(opts);
     const check = vi.fn(async () => true);
     await s.service.purchase(createOrder, s.onError, s.onSuccess, check);
