@@ -1,10 +1,11 @@
 import { Clipboard } from '@capacitor/clipboard';
 import { Haptics, ImpactStyle } from '@capacitor/haptics';
-import { Share } from '@capacitor/share';
 import { openOutside } from '@/common/router/open-external';
 import { AuthService } from '@/common/services/auth-service';
 import { NavigateUtils } from '@/common/utils/navigate-utils';
+import { ImageUtils } from '@/common/utils/image-utils';
 import { SmartDialog } from '@/common/utils/smart-dialog';
+import { MShare, MShareImageModel, MShareLinkModel, MShareTextModel } from '@/components/ui/m-share';
 import { WechatSdk } from '@/platform/wechat/wechat-sdk';
 import { cleanFileName, type BridgeDeps, type HapticKind, type PickedImage } from './bridge-handlers';
 
@@ -20,98 +21,33 @@ async function haptic(kind: HapticKind): Promise<void> {
   }
 }
 
-/** Bytes of a data URL, a network address or a packaged asset path. */
-async function loadImage(src: string): Promise<Uint8Array | null> {
-  try {
-    const u = new URL(src, document.baseURI);
-    if (!['data:', 'http:', 'https:'].includes(u.protocol)) return null;
-    const res = await fetch(u.href);
-    if (!res.ok) return null;
-    return new Uint8Array(await res.arrayBuffer());
-  } catch (e) {
-    console.error('图片读取失败', e);
-    return null;
-  }
+/** A file name for a save that has none: the current millisecond within its second. */
+const fallbackName = () => String(Date.now() % 1000);
+
+function base64(bytes: Uint8Array): string {
+  let bin = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(bin);
 }
 
-/** Saves an image: the system's download of the picture (the gallery of a browser). */
-async function saveImage(url: string, fileName: string, _quality: number): Promise<boolean> {
-  try {
-    const u = new URL(url, document.baseURI);
-    if (!['data:', 'http:', 'https:'].includes(u.protocol)) return false;
-    const res = await fetch(u.href);
-    if (!res.ok) return false;
-    const blob = await res.blob();
-    if (blob.type && !blob.type.startsWith('image/')) return false;
-    const href = URL.createObjectURL(blob);
-    const a = document.createElement('a');
-    a.href = href;
-    a.download = cleanFileName(fileName) || String(Date.now() % 1000);
-    a.click();
-    setTimeout(() => URL.revokeObjectURL(href), 10_000);
-    return true;
-  } catch (e) {
-    console.error('保存图片失败', e);
-    return false;
-  }
+/** The user picks a picture and crops it to `ratio` (freely without one); the compressed JPEG as a data URL. */
+async function pickImage(ratio: number | null): Promise<PickedImage | null> {
+  const picked = await ImageUtils.pickImageAndCrop({ cropAspectRatio: ratio });
+  if (!picked) return null;
+  const [file, bytes] = picked;
+  return { name: file.name, type: 'image/jpeg', size: bytes.byteLength, dataUrl: 'data:image/jpeg;base64,' + base64(bytes) };
 }
 
-/** Lets the user pick a picture; it is cut to `ratio` (centred) and re-encoded as JPEG. */
-function pickImage(ratio: number | null): Promise<PickedImage | null> {
-  return new Promise((resolve, reject) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    input.addEventListener('cancel', () => resolve(null));
-    input.addEventListener('change', () => {
-      const file = input.files?.[0];
-      if (!file) return resolve(null);
-      const img = new Image();
-      const src = URL.createObjectURL(file);
-      img.onload = () => {
-        URL.revokeObjectURL(src);
-        let sw = img.naturalWidth;
-        let sh = img.naturalHeight;
-        if (ratio) {
-          if (sw / sh > ratio) sw = Math.round(sh * ratio);
-          else sh = Math.round(sw / ratio);
-        }
-        const scale = Math.min(1, 1600 / Math.max(sw, sh));
-        const canvas = document.createElement('canvas');
-        canvas.width = Math.max(1, Math.round(sw * scale));
-        canvas.height = Math.max(1, Math.round(sh * scale));
-        const ctx = canvas.getContext('2d');
-        if (!ctx) return reject(new Error('图片处理失败'));
-        ctx.drawImage(img, (img.naturalWidth - sw) / 2, (img.naturalHeight - sh) / 2, sw, sh, 0, 0, canvas.width, canvas.height);
-        const dataUrl = canvas.toDataURL('image/jpeg', 0.85);
-        const size = Math.floor(((dataUrl.length - dataUrl.indexOf(',') - 1) * 3) / 4);
-        resolve({ name: file.name, type: 'image/jpeg', size, dataUrl });
-      };
-      img.onerror = () => {
-        URL.revokeObjectURL(src);
-        reject(new Error('图片读取失败'));
-      };
-      img.src = src;
-    });
-    input.click();
-  });
-}
-
+/** The kit's share sheets; answers the sheet's result (true shared, false failed, none cancelled). */
 async function share(kind: 'text' | 'link' | 'image', data: Record<string, unknown>): Promise<unknown> {
-  const title = typeof data.title === 'string' ? data.title : '';
-  try {
-    if (kind === 'image') {
-      await Share.share({ title, dialogTitle: title });
-    } else {
-      const url = typeof data.url === 'string' && data.url ? data.url : undefined;
-      await Share.share({ title, text: (data.description as string | undefined) ?? title, url });
-    }
-    return true;
-  } catch (e) {
-    // A cancelled share answers nothing; a failed one answers false.
-    if (e instanceof Error && /cancel|abort/i.test(e.message + e.name)) return null;
-    return false;
+  const str = (v: unknown) => (typeof v === 'string' && v ? v : null);
+  const title = str(data.title) ?? '';
+  const image = data.image instanceof Uint8Array ? data.image : new Uint8Array();
+  if (kind === 'text') return MShare.showShareSimple(new MShareTextModel(title));
+  if (kind === 'link') {
+    return MShare.showShareSimple(new MShareLinkModel(str(data.url) ?? '', title, image, str(data.appName), str(data.description)));
   }
+  return MShare.showShareImage(new MShareImageModel(image, str(data.appName)), title || '分享');
 }
 
 async function wechat(kind: string, params: Record<string, unknown>): Promise<unknown> {
@@ -129,8 +65,8 @@ export const appBridgeDeps: BridgeDeps = {
   readClipboard: async () => (await Clipboard.read()).value ?? '',
   haptic,
   share,
-  loadImage,
-  saveImage,
+  loadImage: (src) => ImageUtils.loadImageToUint8List(src),
+  saveImage: (url, fileName, quality) => ImageUtils.downloadImageToGallery(url, cleanFileName(fileName) || fallbackName(), { quality }),
   launch: (url) => openOutside(url, ['weixin:']),
   wechat,
   pickImage,
