@@ -4,6 +4,7 @@ import { AppRouter } from './routes';
 import { AppTheme } from './common/themes/app-theme';
 import { installBubbleNotices } from './components/modals/modal-bubble';
 import { installPaymentMethodModal } from './components/business/payment-method-modal';
+import { installPopupModal } from './components/business/popup-modal';
 import { setSpinePackSource } from './components/ui/spine/spine-files';
 import { setNetworkImageSource } from './components/ui/m-image';
 import { VeltoCacheManager } from './common/library/velto-cache-manager';
@@ -12,6 +13,8 @@ import { VeltoCacheManager } from './common/library/velto-cache-manager';
 installBubbleNotices();
 // The payment service asks for a method through the kit's sheet.
 installPaymentMethodModal();
+// The socket service's popup notices are shown in the kit's popup sheet.
+installPopupModal();
 // Network animation packs of the kit's Spine views come from the file cache.
 setSpinePackSource({ getSpineFiles: (url) => VeltoCacheManager.instance.asSpinePackSource().getSpineFiles(url) });
 // Network pictures are downloaded once into the same cache.

@@ -1,0 +1,26 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { put } from './common/registry/registry';
+import { SocketService } from './common/services/socket/socket-service';
+import { SocketMessageModel } from './common/models/socket-message-model';
+import { CommonApi } from './common/apis/common-api';
+import { OverlayHost } from './components/modals/overlay-host';
+// The root view's module wires the kit's views into the services.
+import './app';
+
+describe('the root view', () => {
+  it('lets the socket service show a popup notice with the view of its mark', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const notice = SocketMessageModel.fromJson({
+      time: '2026-12-21 10:00:00',
+      message_id: 'm1',
+      content: { type: 'popup', mark: 'vip_expired', name: '会员已到期', content: '续费会员，继续享受专属特权' },
+    });
+    vi.spyOn(CommonApi, 'getNotifications').mockResolvedValue([notice]);
+    const service = put(new SocketService());
+    render(<OverlayHost />);
+    await act(() => service.getNotifications());
+    expect(screen.getByText('会员已到期')).toBeInTheDocument();
+    expect(screen.getByText('购买VIP')).toBeInTheDocument();
+  });
+});
