@@ -130,6 +130,29 @@ describe('SocketService', () => {
     expect(FakeSocket.last.sentJson[0]).toEqual({ type: 'login', token: TOKEN });
   });
 
+  it.each([
+    ['the first start', false],
+    ['the restart on the return', true],
+  ])('leaving the foreground while %s is still reloading opens no socket until the next return', async (_name, restart) => {
+    const { service, getNotifications } = setup();
+    if (restart) {
+      await startConnected(service);
+      AppLifecycle.setActive(false);
+    }
+    const before = FakeSocket.all.length;
+    let release: () => void = () => {};
+    getNotifications.mockImplementationOnce(() => new Promise((r) => (release = () => r([]))));
+    const starting = restart ? (AppLifecycle.setActive(true), Promise.resolve()) : service.start();
+    AppLifecycle.setActive(false);
+    release();
+    await starting;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(FakeSocket.all).toHaveLength(before);
+    AppLifecycle.setActive(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(FakeSocket.all).toHaveLength(before + 1);
+  });
+
   it('after stop, leaving and returning does nothing', async () => {
     const { service, getNotifications } = setup();
     await startConnected(service);

@@ -54,6 +54,8 @@ export class SocketService extends Service {
   private readonly _exitCleanup = () => this.stop();
   /** Counts starts and stops, so that only the latest start keeps a client. */
   private _generation = 0;
+  /** The app is not in front: a start that finishes its reloads now opens nothing. */
+  private _inBackground = false;
 
   constructor() {
     super();
@@ -82,6 +84,7 @@ export class SocketService extends Service {
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
+    this._inBackground = state !== 'resumed';
     if (!this.isStarted) return;
     if (state === 'resumed') void this.start();
     else this.client?.dispose();
@@ -101,6 +104,11 @@ export class SocketService extends Service {
     ]);
     // A later start or a stop came while reloading: that one decides.
     if (generation !== this._generation) return;
+    // Left the foreground while reloading: the socket stays closed and the return starts again.
+    if (this._inBackground) {
+      this.isStarted = true;
+      return;
+    }
     const config: SocketConfig = {
       url: secureSocketUrl(Constants.socketUrl, Constants.appEnv),
       reconnectDelay: 3,
