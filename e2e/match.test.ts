@@ -1,0 +1,156 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// Pairing on the demo server: a user adopts a pet and waits while the demo
+// partner accepts (the page's 5 s status poll), a user enters the demo
+// partner's code and confirms, and the cooldown after an unbinding with its
+// ad and payment. Sessions and the agreement are seeded before the app loads.
+
+async function seed(page: Page, token: string) {
+  await page.addInitScript((token: string) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('CapacitorStorage.guide_agreement', 'true');
+    localStorage.setItem('capacitor-storage_user_token', token);
+  }, token);
+  const events: Array<Record<string, unknown>> = [];
+  return events;
+}
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/${name}.png` });
+
+async function typeInSheet(page: Page, text: string) {
+  const input = page.getByTestId('input-modal-field').locator('input');
+  await expect(input).toBeVisible();
+  await input.fill(text);
+  await input.press('Enter');
+}
+
+test('adopt a pet, wait with the invite code and QR, and reach success and the introduction when the partner accepts', async ({
+  page,
+}) => {
+  await seed(page, 'demo-seed-nopet');
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/match$/);
+  await expect(page.getByText('—选择一个心仪的小精灵—')).toBeVisible();
+  await page.waitForTimeout(600);
+  await shot(page, 'match-picking');
+
+  await page.getByTestId('pick-pet').click();
+  await expect(page.getByTestId('match-selected')).toBeVisible();
+  await page.getByTestId('pet-card-2').click();
+  await expect(page.getByTestId('pet-card-2').locator('[data-chosen]')).toHaveAttribute('data-chosen', 'true');
+  await page.getByTestId('hobby-row').click();
+  await expect(page.getByTestId('point-bubble').first()).toBeVisible();
+  await page.waitForTimeout(1200);
+  await shot(page, 'match-selected');
+
+  await page.getByTestId('choose-pet').click();
+  await expect(page.getByTestId('match-submited')).toBeVisible();
+  await page.getByTestId('name-edit').click();
+  await typeInSheet(page, '小爱');
+  await expect(page.getByTestId('name-box')).toHaveText('小爱');
+  await page.waitForTimeout(500);
+  await shot(page, 'match-submited');
+
+  const polls: number[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/api/pet.pet_adopt/getPetInfoAdoptSelf') polls.push(Date.now());
+  });
+  await page.getByTestId('start-match').click();
+  await expect(page.getByTestId('match-waiting')).toBeVisible();
+  await expect(page.getByTestId('qr-image')).toBeVisible();
+  await expect(page.getByTestId('match-waiting')).toContainText(/\d{6}/);
+  await page.waitForTimeout(1200);
+  await shot(page, 'match-waiting');
+
+  await page.getByTestId('copy-code').click();
+  await expect(page.getByText('匹配码复制成功，分享给TA进行匹配吧～')).toBeVisible();
+  await page.waitForTimeout(500);
+  await shot(page, 'match-waiting-share');
+  await page.getByText('取消').click();
+
+  expect(
+    await page.evaluate(() =>
+      (window as unknown as { __zokipiaDemo: { partnerAnswers: (a: string) => boolean } }).__zokipiaDemo.partnerAnswers(
+        '1',
+      ),
+    ),
+  ).toBe(true);
+  await expect(page.getByTestId('match-success')).toBeVisible({ timeout: 7000 });
+  expect(polls.length).toBeGreaterThanOrEqual(2);
+  await expect(page.getByTestId('success-confirm')).toHaveCount(0);
+  await expect(page.getByTestId('success-confirm')).toBeVisible({ timeout: 3000 });
+  await page.waitForTimeout(1000);
+  await shot(page, 'match-success');
+  await page.getByTestId('success-confirm').click();
+  await expect(page).toHaveURL(/\/guide$/);
+});
+
+test("enter the partner's code: the confirmation closes only through its buttons, and accepting reaches success", async ({
+  page,
+}) => {
+  await seed(page, 'demo-seed-nopet');
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/match$/);
+  await page.getByTestId('enter-code').click();
+  await typeInSheet(page, '000000');
+  await expect(page.getByText('咦？当前匹配码无效，请再次输入试试吧~')).toBeVisible();
+  await page.waitForTimeout(400);
+  await shot(page, 'match-invalid-code');
+  await page.getByTestId('message-ok').click();
+
+  await page.getByTestId('enter-code').click();
+  await typeInSheet(page, '520520');
+  const dialog = page.getByTestId('match-confirm');
+  await expect(dialog).toContainText('TA很喜欢团团，确认领养吗？');
+  await page.mouse.click(10, 10);
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeVisible();
+  await page.waitForTimeout(800);
+  await shot(page, 'match-confirm');
+  await page.getByTestId('confirm-ok').click();
+  await expect(page.getByTestId('match-success')).toBeVisible();
+});
+
+test('cooldown: the partner notice, the countdown, the sheet, an ad that speeds it up and paying to skip it', async ({
+  page,
+}) => {
+  await seed(page, 'demo-match-cooldown');
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/match$/);
+  await expect(page.getByText('知道了')).toBeVisible();
+  await page.waitForTimeout(500);
+  await shot(page, 'match-partner-unbound');
+  await page.getByText('知道了').click();
+
+  await expect(page.getByTestId('picking-countdown')).toContainText(/冷却倒计时\s+1天 1[12]:\d\d:\d\d/);
+  await page.getByTestId('pick-pet').click();
+  const sheet = page.getByTestId('match-freezed');
+  await expect(sheet).toBeVisible();
+  await expect(sheet).toContainText('今日剩余2/5次');
+  await expect(page.getByTestId('freezed-pay')).toHaveText('¥6跳过');
+  await expect(page.getByTestId('freezed-later')).toHaveText('稍后再来');
+  await page.waitForTimeout(800);
+  await shot(page, 'match-freezed');
+
+  await page.getByTestId('freezed-ad').click();
+  await expect(page.getByText('加速成功')).toBeVisible({ timeout: 5000 });
+  await expect(sheet).toContainText('今日剩余3/5次');
+  // an hour less: about 35 hours left
+  await expect(sheet.getByTestId('cooldown-label')).toContainText(/1天 1[01]:/);
+
+  await page.getByTestId('freezed-pay').click();
+  await expect(page.getByTestId('pay-confirm-title')).toContainText('确认花费¥6跳过绑定冷却期吗～');
+  await page.waitForTimeout(400);
+  await shot(page, 'match-pay-confirm');
+  await page.getByText('确认', { exact: true }).click();
+  await expect(page.getByTestId('payment-methods')).toBeVisible();
+  await page.waitForTimeout(400);
+  await shot(page, 'match-pay-methods');
+  await page.getByTestId('pay-method-alipay').click();
+  await expect(page.getByText('支付成功')).toBeVisible({ timeout: 5000 });
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('picking-countdown')).toHaveCount(0);
+  await page.getByTestId('pick-pet').click();
+  await expect(page.getByTestId('match-selected')).toBeVisible();
+});
