@@ -83,6 +83,7 @@ describe('route table', () => {
     render(<>{router.top!.build(router.errorBuilder)}</>);
     expect(screen.getByText('出错啦')).toBeInTheDocument();
     expect(screen.getByText('NOT FOUND /nowhere/else')).toBeInTheDocument();
+    expect(screen.getByTestId('m-placeholder').querySelector('[data-src]')).toHaveAttribute('data-src', 'assets/images/placeholder_cry.png');
     expect(screen.getByText('恭喜你，进入了未知的领域...')).toBeInTheDocument();
     expect(screen.getByText('回到首页')).toBeInTheDocument();
   });

@@ -2,7 +2,7 @@ import { sp, w } from '@/common/styles/screen-util';
 import { NavigateUtils } from '@/common/utils/navigate-utils';
 import { MBack, MBackType } from '@/components/ui/m-back';
 import { ButtonWidgetVariant, MButton } from '@/components/ui/m-button';
-import { MIcon, MIconType } from '@/components/ui/m-icon';
+import { MPlaceholderType, MPlaceholderWidget } from '@/components/ui/m-empty';
 import type { RouteState } from './router';
 
 /** The page of a location that no route has. */
@@ -28,7 +28,7 @@ export function RouteErrorPage({ state }: { state: RouteState }) {
       </header>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: w(8) }}>
         <div style={{ height: w(100) }} />
-        <MIcon type={MIconType.svg} icon="assets/svgs/cry.svg" width={w(120)} height={w(120)} color="#C8C8C8" />
+        <MPlaceholderWidget type={MPlaceholderType.cry} width={w(120)} />
         <span style={{ fontSize: sp(14), color: '#000' }}>{'NOT FOUND ' + state.path}</span>
         <span style={{ fontSize: sp(14), color: '#000' }}>恭喜你，进入了未知的领域...</span>
         <div style={{ height: w(100) }} />
