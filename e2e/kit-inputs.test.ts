@@ -23,6 +23,16 @@ test('choice chips, check marks and switches follow their owner', async ({ page 
 
 test('text inputs: typing, limits, counter and clear button', async ({ page }) => {
   await open(page, 'inputs');
+  // the placeholder sits on the line the typed text will take, and the error line takes its own room under its box
+  const box = async (sel: ReturnType<Page['locator']>) => (await sel.boundingBox())!;
+  const hint = await box(page.getByTestId('phone').getByText('请输入手机号'));
+  const line = await box(page.getByTestId('phone').locator('input'));
+  expect(Math.abs(hint.y + hint.height / 2 - (line.y + line.height / 2))).toBeLessThanOrEqual(1);
+  const nickBox = await box(page.getByTestId('nick'));
+  const error = await box(page.getByRole('alert').filter({ hasText: '昵称最多6个字' }));
+  const next = await box(page.getByText('MInputNew · 清除 · 字数'));
+  expect(error.y).toBeGreaterThanOrEqual(nickBox.y + nickBox.height);
+  expect(next.y).toBeGreaterThanOrEqual(error.y + error.height);
   const phone = page.getByTestId('phone').locator('input');
   await phone.click();
   await phone.pressSequentially('138001380001234');

@@ -135,7 +135,7 @@ function Inputs() {
         </div>
       </Section>
       <Section title="MInput · 计数后缀 · 错误提示">
-        <div style={{ height: w(44), marginBottom: w(24) }}>
+        <div>
           <MInput
             controller={nick}
             placeholder="昵称"

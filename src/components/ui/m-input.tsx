@@ -81,51 +81,60 @@ export function MInput(props: MInputProps) {
   const showPlaceholder = !!placeholder && field.controller.text === '' && !field.focused;
   const suffix = suffixBuilder?.(field.committedLength) ?? null;
   return (
-    <div
-      className={styles.box}
-      data-testid={testId}
-      data-focused={field.focused}
-      style={{
-        padding: `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px`,
-        background: backgroundColor,
-        border: `${borderWidth}px solid ${field.focused ? AppColors.primary : borderColor}`,
-        borderRadius,
-      }}
-    >
-      <div className={styles.area}>
-        {showPlaceholder && (
-          <span className={styles.placeholder}>
-            <MText
-              text={placeholder}
-              type={WidgetTextType.label}
-              scale={WidgetScaleType.medium}
-              fontWeight={400}
-              color={placeholderColor}
-              fontSize={placeholderFontSize}
-              height={lineHeight}
-              fontFamily={family}
-              softWrap={false}
-            />
-          </span>
-        )}
-        <input
-          className={styles.field}
-          {...field.fieldProps}
-          aria-label={placeholder}
-          autoFocus={autofocus}
-          inputMode={inputModeOf(keyboardType)}
-          type={keyboardType === 'phone' ? 'tel' : 'text'}
-          enterKeyHint="done"
-          autoCorrect="on"
-          style={{ color: textColor, fontSize, lineHeight, fontFamily: fontFamilyCss(family), textAlign }}
-        />
-        {errorText && (
-          <span className={styles.error} role="alert">
-            <MText text={errorText} type={WidgetTextType.muted} scale={WidgetScaleType.medium} fontWeight={400} color={AppColors.error} softWrap={false} />
-          </span>
-        )}
+    <div className={styles.root}>
+      <div
+        className={styles.box}
+        data-testid={testId}
+        data-focused={field.focused}
+        style={{
+          padding: `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px`,
+          background: backgroundColor,
+          border: `${borderWidth}px solid ${field.focused ? AppColors.primary : borderColor}`,
+          borderRadius,
+        }}
+      >
+        <div className={styles.area}>
+          {showPlaceholder && (
+            <span className={styles.placeholder}>
+              <MText
+                text={placeholder}
+                type={WidgetTextType.label}
+                scale={WidgetScaleType.medium}
+                fontWeight={400}
+                color={placeholderColor}
+                fontSize={placeholderFontSize}
+                height={lineHeight}
+                fontFamily={family}
+                softWrap={false}
+              />
+            </span>
+          )}
+          <input
+            className={styles.field}
+            {...field.fieldProps}
+            aria-label={placeholder}
+            autoFocus={autofocus}
+            inputMode={inputModeOf(keyboardType)}
+            type={keyboardType === 'phone' ? 'tel' : 'text'}
+            enterKeyHint="done"
+            autoCorrect="on"
+            style={{ color: textColor, fontSize, lineHeight, fontFamily: fontFamilyCss(family), textAlign }}
+          />
+        </div>
+        {suffix}
       </div>
-      {suffix}
+      {errorText && (
+        <div className={styles.error} role="alert" style={{ marginLeft: insets.left + borderWidth - w(10) }}>
+          <MText
+            text={errorText}
+            type={WidgetTextType.muted}
+            scale={WidgetScaleType.medium}
+            fontWeight={400}
+            color={AppColors.error}
+            softWrap={false}
+          />
+        </div>
+      )}
     </div>
   );
 }
