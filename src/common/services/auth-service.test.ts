@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
+import { autorun } from 'mobx';
 import { server } from '../../../mock/node';
 import { put } from '../registry/registry';
 import { SmartDialog } from '../utils/smart-dialog';
@@ -104,6 +105,18 @@ describe('membership', () => {
     serveUser(user({ vip_time: vip }));
     await auth.getUserInfo();
     expect([auth.isVipNow, auth.isVipExpired, auth.isVipNeverOpen]).toEqual(expected);
+  });
+
+  it('a membership that runs out while a view watches it reads as expired', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    serveUser(user({ vip_time: Math.trunc(Date.now() / 1000) + 60 }));
+    await auth.getUserInfo();
+    const seen: boolean[] = [];
+    const stop = autorun(() => seen.push(auth.isVipNow));
+    vi.setSystemTime(Date.now() + 120_000);
+    expect([auth.isVipNow, auth.isVipExpired]).toEqual([false, true]);
+    stop();
+    expect(seen).toEqual([true]);
   });
 });
 

@@ -31,7 +31,6 @@ export class AuthService extends Service {
       user: observableRef,
       _coin: observable,
       _diamond: observable,
-      isVipNow: computed,
       coin: computed,
       diamond: computed,
     });
@@ -79,6 +78,8 @@ export class AuthService extends Service {
   get vipTime(): Date | null {
     return this.user?.vipTime ?? null;
   }
+  // The membership getters read the clock, so they are not cached: a watched
+  // value must turn to expired once the end has passed.
   get isVipNow(): boolean {
     const t = this.vipTime;
     return this.user !== null && t !== null && t.getTime() > Date.now();
