@@ -92,6 +92,12 @@ describe('UserApi', () => {
     expect(await call()).toBe(false);
   });
 
+  it('the demo server answers profile edits of any session and refuses a bad birthday', async () => {
+    expect(await UserApi.editUser('2000-01-31', '2', '糖糖')).toBe(true);
+    expect(await UserApi.updateUserInfo({ avatar: 'https://img.test/a.jpg' })).toBe(true);
+    expect(await UserApi.editUser('31/01/2000', '2', '糖糖')).toBe(false);
+  });
+
   it('third-party sign-in reads data.userinfo.token and fails without userinfo', async () => {
     reply('/api/user/third', { code: 1, data: { userinfo: { token: null } } });
     expect(await UserApi.loginByThirdCode('qq', 'c')).toBeNull();
