@@ -93,6 +93,18 @@ describe('AudioService', () => {
     expect(player.playing).toBe(false);
   });
 
+  it('a track that failed to load is loaded again by the next play', async () => {
+    const { player, audio } = setup();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    player.load.mockRejectedValueOnce(new Error('offline'));
+    await audio.play(AudioType.home);
+    expect(player.playing).toBe(false);
+    await audio.play(AudioType.home);
+    expect(player.load).toHaveBeenCalledTimes(2);
+    expect(player.playing).toBe(true);
+    expect(audio.current).toBe(AudioType.home);
+  });
+
   it('pauses in the background and resumes in the foreground; hidden alone does nothing', async () => {
     const { player, audio } = setup();
     await audio.play(AudioType.home);

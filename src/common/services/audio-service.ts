@@ -196,6 +196,8 @@ export class AudioService extends Service {
       await player.load(AudioService._pathMap[type]);
     } catch (e) {
       console.warn('背景音乐加载失败: ', e);
+      // Not loaded, so not current: the next play of this track loads it again.
+      if (this.current === type) this.current = null;
       return;
     }
     // Another track or a stop may have come while loading.
