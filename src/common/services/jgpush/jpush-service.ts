@@ -6,9 +6,9 @@ import { NavigateUtils } from '../../utils/navigate-utils';
 import { HomeWaiter } from '../../library/home-waiter';
 import { createPushSdk, type PushMessage, type PushSdk } from '@/platform/push/push-sdk';
 
-/** The alias prefix of an environment: "t_" in production, "test_" otherwise. */
+/** The alias prefix of an environment, from the build's environment table ("t_" in production, "test_" otherwise). */
 export function pushAliasPrefix(env: AppEnv): string {
-  return env === 'prod' ? 't_' : 'test_';
+  return Constants.pushAliasMap[env] ?? Constants.pushAliasMap.dev;
 }
 
 /** The push alias of a user in an environment. */
