@@ -8,6 +8,7 @@ import { SocketService, POPUP_TAG } from '@/common/services/socket/socket-servic
 import { CommonApi } from '@/common/apis/common-api';
 import { HomeApi } from '@/common/apis/home-api';
 import { OverlayHost } from '@/components/modals/overlay-host';
+import { AppColors } from '@/common/themes/app-colors';
 import { PopupModal, installPopupModal } from './popup-modal';
 
 const content = (mark: string, more: Record<string, unknown> = {}) =>
@@ -44,6 +45,13 @@ describe('PopupModal', () => {
       await userEvent.click(screen.getByText(buttons[1]));
       expect(onConfirm).toHaveBeenCalledTimes(1);
     }
+  });
+
+  it('stands on the bottom-sheet frame of the kit in the container colour of the theme', () => {
+    renderModal(content('drink'));
+    const frame = screen.getByTestId('m-bottom-sheet');
+    expect(frame).toContainElement(screen.getByTestId('popup-modal'));
+    expect(frame).toHaveStyle({ background: AppColors.primaryContainer });
   });
 
   it('an unknown mark gives an empty sheet', () => {

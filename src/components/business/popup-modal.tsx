@@ -8,6 +8,7 @@ import { MText, WidgetTextType } from '@/components/ui/m-text';
 import { MButton, ButtonWidgetVariant } from '@/components/ui/m-button';
 import { MImage, MImageType } from '@/components/ui/m-image';
 import { CommonCard } from '@/components/ui/common-card';
+import { MBottomSheet } from '@/components/ui/m-bottom-sheet';
 import { EdgeInsets } from '@/components/ui/kit-units';
 import { MSpine, MSpineType } from '@/components/ui/m-spine';
 import { SpineController } from '@/components/ui/spine/spine-controller';
@@ -272,14 +273,15 @@ export function PopupModal(p: BasPopupModal) {
   const View = Object.prototype.hasOwnProperty.call(VIEWS, p.content.mark) ? VIEWS[p.content.mark] : null;
   const bottom = Constants.paddingBottom;
   return (
-    <div
-      className={styles.sheet}
-      style={{ height: Math.max(w(300) + bottom, w(300)), paddingTop: w(40), paddingBottom: bottom }}
-      data-testid="popup-modal"
-      data-mark={p.content.mark}
-    >
-      <div className={styles.body}>{View ? <View {...p} /> : null}</div>
-    </div>
+    <MBottomSheet
+      height={Math.max(w(300) + bottom, w(300))}
+      header={<div />}
+      body={
+        <div className={styles.body} style={{ paddingTop: w(40), paddingBottom: bottom }} data-testid="popup-modal" data-mark={p.content.mark}>
+          {View ? <View {...p} /> : null}
+        </div>
+      }
+    />
   );
 }
 
