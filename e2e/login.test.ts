@@ -169,6 +169,10 @@ test('a paired user sees the introduction the first time: step 1 moves alone, sk
   const guide = page.getByTestId('guide-page');
   await expect(guide.getByText('Hi，欢迎来到你们的Zokipia秘密空间')).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/guide-step-1.png', animations: 'disabled' });
+  // The first picture and words are simply there; only a change fades in.
+  const animations = (selector: string) => guide.locator(selector).first().evaluate((e) => e.getAnimations().length);
+  expect(await animations('[data-testid="guide-picture"]')).toBe(0);
+  expect(await guide.getByText('Hi，欢迎来到你们的Zokipia秘密空间').evaluate((e) => e.parentElement!.getAnimations().length)).toBe(0);
   await page.clock.runFor(999);
   await expect(guide).toHaveAttribute('data-step', '1');
   await page.clock.runFor(1);
@@ -180,6 +184,9 @@ test('a paired user sees the introduction the first time: step 1 moves alone, sk
   await page.getByTestId('guide-skip').click();
   await expect(guide).toHaveAttribute('data-step', '11');
   await expect(page.getByText('嗯嗯，希望你们能喜欢这里！')).toBeVisible();
+  await expect(guide.getByTestId('guide-picture')).toHaveAttribute('data-src', 'assets/images/guide/9.webp');
+  expect(await animations('[data-testid="guide-picture"]')).toBe(1);
+  expect(await guide.getByText('嗯嗯，希望你们能喜欢这里！').evaluate((e) => e.parentElement!.getAnimations().length)).toBe(1);
   await page.getByTestId('guide-answer').click();
   await expect(page).toHaveURL(/\/home$/);
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.guide_home_v1_1_0'))).toBe('true');

@@ -9,14 +9,14 @@ import styles from './guide-page.module.css';
 
 const assetUrl = (path: string) => `${import.meta.env.BASE_URL ?? '/'}${path}`;
 
-/** The step's picture; a new path cross-fades in over the old one. */
+/** The step's picture; a new path cross-fades in over the old one (the first one is simply there). */
 function GuidePicture({ image }: { image: string }) {
-  const [shown, setShown] = useState({ current: image, previous: null as string | null });
+  const [shown, setShown] = useState({ current: image, previous: null as string | null, changed: false });
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
     if (shown.current === image) return;
-    setShown({ current: image, previous: shown.current });
+    setShown({ current: image, previous: shown.current, changed: true });
     clearTimeout(timer.current);
     timer.current = setTimeout(() => setShown((s) => ({ ...s, previous: null })), 500);
   }, [image, shown]);
@@ -26,7 +26,7 @@ function GuidePicture({ image }: { image: string }) {
     <div className={styles.pictureBox}>
       <img
         key={shown.current}
-        className={`${styles.picture} ${styles.pictureIn}`}
+        className={shown.changed ? `${styles.picture} ${styles.pictureIn}` : styles.picture}
         src={assetUrl(shown.current)}
         alt=""
         data-testid="guide-picture"
@@ -55,7 +55,8 @@ export const GuidePage = observer(function GuidePage() {
     <div className={styles.page} data-testid="guide-page" data-step={c.currentIndex + 1}>
       <div className={styles.block}>
         <GuidePicture image={step.image} />
-        <div key={step.text} className={`${styles.words} ${styles.wordsIn}`}>
+        {/* The first step's words are there from the start; later ones slide in. */}
+        <div key={step.text} className={c.currentIndex > 0 ? `${styles.words} ${styles.wordsIn}` : styles.words}>
           <MText
             text={step.text}
             type={WidgetTextType.custom}
