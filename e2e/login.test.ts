@@ -70,6 +70,12 @@ test('a new user signs in by phone, fills in the form and reaches pairing', asyn
   await expect(page.getByText(agreementToast)).toBeVisible();
   await expect(page.getByTestId('login-phone-panel')).toHaveCount(0);
 
+  // The mark is 15 × 15 with 5 of inner space, and "阅读并同意" follows it directly.
+  const mark = (await page.getByTestId('login-agree').boundingBox())!;
+  const read = (await page.getByTestId('login-agreement').getByText('阅读并同意').boundingBox())!;
+  expect(mark.width).toBeCloseTo(25, 0);
+  expect(read.x - (mark.x + mark.width)).toBeCloseTo(0, 0);
+
   await openPhonePanel(page);
   const mobile = page.getByTestId('login-mobile').locator('input');
   await mobile.fill('11812345678');

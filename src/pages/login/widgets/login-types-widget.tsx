@@ -97,9 +97,8 @@ export const LoginAgreement = observer(function LoginAgreement({ c }: { c: Login
   const size = sp(13);
   return (
     <div className={styles.agreement} data-testid="login-agreement">
-      <div style={{ padding: 5, display: 'flex' }}>
-        <MRadio value={c.isAgree} onChanged={(v) => c.setAgree(v)} width={15} height={15} testId="login-agree" />
-      </div>
+      {/* The kit's mark brings its own 5 of inner space around the 15 × 15 ring. */}
+      <MRadio value={c.isAgree} onChanged={(v) => c.setAgree(v)} width={15} height={15} testId="login-agree" />
       <MText text="阅读并同意" type={WidgetTextType.label} fontSize={size} color="#FFFFFF" />
       <PressedWidget scaleOnPress={false} onTap={() => openPolicy(privacyPath)} className={styles.link} testId="login-privacy">
         <MText text="《隐私政策》" type={WidgetTextType.label} fontSize={size} color="#FFB37B" />
