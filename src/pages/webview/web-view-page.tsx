@@ -7,6 +7,8 @@ import { MBack, MBackType } from '@/components/ui/m-back';
 import { MSpine, MSpineType } from '@/components/ui/m-spine';
 import { SpineController } from '@/components/ui/spine/spine-controller';
 import { WebHost } from '@/common/utils/web-host';
+import { RollingCounter } from '@/components/ui/rolling-counter';
+import { fontFamilyCss } from '@/components/ui/m-text';
 import { WebViewController } from './web-view-controller';
 import styles from './web-view-page.module.css';
 
@@ -19,6 +21,28 @@ function sameOrigin(url: string, origin: string): boolean {
   } catch {
     return false;
   }
+}
+
+/** The loading overlay: the loading animation and "加载中 n%", the digits rolling to each new value. */
+export function WebViewLoading({ progress, spine }: { progress: number; spine?: SpineController }) {
+  return (
+    <div className={styles.overlay} data-testid="webview-loading">
+      <MSpine
+        type={MSpineType.asset}
+        skel="assets/spines/loading/loading.skel"
+        atlas="assets/spines/loading/loading.atlas"
+        width={w(120)}
+        height={w(50)}
+        controller={spine}
+        hideLoading
+      />
+      <div className={styles.loadingRow}>
+        <span>加载中</span>
+        <RollingCounter value={Math.trunc(progress * 100)} style={{ color: '#673E20', fontFamily: fontFamilyCss('custom') }} />
+        <span>%</span>
+      </div>
+    </div>
+  );
 }
 
 /** One web page inside the app, with the script bridge for the app's own web host. */
@@ -37,7 +61,6 @@ export const WebViewPage = observer(function WebViewPage({ url }: { url: string 
 
   // Camera and microphone only for the web host's own documents.
   const own = sameOrigin(url, WebHost.origin);
-  const percent = Math.trunc(c.progress * 100);
   return (
     <div className={styles.page} data-testid="webview-page">
       {!c.fullscreen && (
@@ -64,24 +87,7 @@ export const WebViewPage = observer(function WebViewPage({ url }: { url: string 
             data-testid="webview-frame"
           />
         )}
-        {!c.isLoaded && c.decision === 'load' && (
-          <div className={styles.overlay} data-testid="webview-loading">
-            <MSpine
-              type={MSpineType.asset}
-              skel="assets/spines/loading/loading.skel"
-              atlas="assets/spines/loading/loading.atlas"
-              width={w(120)}
-              height={w(50)}
-              controller={spine}
-              hideLoading
-            />
-            <div className={styles.loadingRow}>
-              <span>加载中</span>
-              <span className={styles.percent}>{percent}</span>
-              <span>%</span>
-            </div>
-          </div>
-        )}
+        {!c.isLoaded && c.decision === 'load' && <WebViewLoading progress={c.progress} spine={spine} />}
       </div>
     </div>
   );
