@@ -199,6 +199,22 @@ test('a paired user sees the introduction the first time: step 1 moves alone, sk
   await expect.poll(() => app.extras('guide_home').slice(0, 5)).toEqual(['开始引导', '第2页', '第3页', '第11页', '首页引导_完成']);
 });
 
+test('the two titles of the agreement row open their pages on the web host outside the app', async ({ page }) => {
+  await openApp(page);
+  for (const [id, path] of [
+    ['login-privacy', '/zokipia/policy/privacy'],
+    ['login-user-agreement', '/zokipia/policy/user'],
+  ]) {
+    const popup = page.waitForEvent('popup');
+    await page.getByTestId(id).click();
+    const opened = await popup;
+    expect(new URL(opened.url()).pathname).toBe(path);
+    await opened.close();
+  }
+  // Reading the pages does not tick the mark.
+  await expect(page.getByTestId('login-agree')).toHaveAttribute('aria-checked', 'false');
+});
+
 test('a paired user who finished the introduction on this phone goes home', async ({ page }) => {
   await openApp(page, { guideHomeSeen: true });
   await signInByPhone(page, '13800000001');
