@@ -10,6 +10,7 @@ import { bindHistory } from './common/router/history-sync';
 import { attachNavigator } from './common/utils/navigate-utils';
 import { tryFind } from './common/registry/registry';
 import { AuthService } from './common/services/auth-service';
+import { ViewUserType } from './common/constants/view-user-type';
 import { PlaceholderPage } from './components/business/placeholder-page';
 import { SplashPage } from './pages/splash/splash-page';
 import { WebViewPage } from './pages/webview/web-view-page';
@@ -39,6 +40,8 @@ const dateAndUserType = (extra: unknown) => {
   const m = extraMap(extra);
   return { date: readDate(m.date), userType: readUserType(m.userType) };
 };
+/** Extras of the mark sheets: they only ever load and save the user's own day. */
+const ownDay = (extra: unknown) => ({ date: readDate(extraMap(extra).date), userType: ViewUserType.mine });
 /** Extras of the water and walk sheets. */
 const dayPage = (extra: unknown) => {
   const m = extraMap(extra);
@@ -87,11 +90,11 @@ export const routeTable: RouteDef[] = [
   route('/water', 'sheet', todo(dayPage)),
   route('/walk', 'sheet', todo(dayPage)),
   route('/period', 'sheet', todo(userTypeOnly), [
-    route('mark-period', 'sheet', todo(dateAndUserType)),
+    route('mark-period', 'sheet', todo(ownDay)),
     route('view-period', 'sheet', todo(dateAndUserType)),
   ]),
   route('/love', 'sheet', todo(userTypeOnly), [
-    route('mark-love', 'sheet', todo(dateAndUserType)),
+    route('mark-love', 'sheet', todo(ownDay)),
     route('view-love', 'sheet', todo(dateAndUserType)),
   ]),
   route('/emotion', 'sheet', todo(userTypeOnly)),
