@@ -95,6 +95,31 @@ describe('VeltoCacheManager.getSpineFiles', () => {
   });
 });
 
+describe('VeltoCacheManager cleanup', () => {
+  it('keeps an entry used within the stale period, across restarts, and drops one unused for longer', async () => {
+    const day = 24 * 3600 * 1000;
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(0);
+      const store = new MemoryFileStore();
+      const fetcher = vi.fn(async () => new Response(strToU8('img'), { headers: { 'cache-control': 'max-age=31536000' } }));
+      const open = () => VeltoCacheManager.withStore(store, { fetch: fetcher as unknown as typeof fetch });
+      await open().getSingleFile('https://cdn.test.local/used.png');
+      await open().getSingleFile('https://cdn.test.local/unused.png');
+      vi.setSystemTime(80 * day);
+      await open().getSingleFile('https://cdn.test.local/used.png');
+      vi.setSystemTime(100 * day);
+      const cache = open();
+      await cache.getSingleFile('https://cdn.test.local/new.png');
+      expect(await cache.getFileFromCache('https://cdn.test.local/used.png')).toBeDefined();
+      expect(await cache.getFileFromCache('https://cdn.test.local/unused.png')).toBeUndefined();
+      expect(fetcher).toHaveBeenCalledTimes(3);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('VeltoCacheManager as the animation pack source', () => {
   it('hands the unpacked files to the skeletal-animation control by name', async () => {
     const { cache } = setup([pack()]);

@@ -190,6 +190,8 @@ export class VeltoCacheManager {
     const e = await this.getFileFromCache(url);
     if (e && e.validTill > Date.now() && (await this.store.read(e.file))) {
       e.touchedAt = Date.now();
+      // Kept in the index, so that the stale-period cleanup of a later run sees the use.
+      await this._saveIndex().catch((err: unknown) => console.log('缓存索引保存失败: ' + String(err)));
       return e;
     }
     await this.deleteSpine(url);
