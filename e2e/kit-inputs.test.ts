@@ -49,6 +49,14 @@ test('text inputs: typing, limits, counter and clear button', async ({ page }) =
   await page.getByTestId('letter-clear').click();
   await expect(page.getByTestId('letter').locator('textarea')).toHaveValue('');
   await expect(page.getByTestId('letter-count')).toHaveText('0/100');
+  // the letter field (three to five lines) grows with its text, then scrolls
+  const letter = page.getByTestId('letter').locator('textarea');
+  const lines = async () => Math.round((await letter.boundingBox())!.height / 21);
+  expect(await lines()).toBe(3);
+  await letter.fill('一\n二\n三\n四');
+  expect(await lines()).toBe(4);
+  await letter.fill('一\n二\n三\n四\n五\n六\n七');
+  expect(await lines()).toBe(5);
 });
 
 test('the wheel picker is dragged with the mouse to a new value', async ({ page }) => {

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { sp, w } from '@/common/styles/screen-util';
 import { AppColors } from '@/common/themes/app-colors';
 import { fontFamilyCss } from './m-text';
@@ -108,6 +108,18 @@ export function MInputNew(props: MInputNewProps) {
   const singleLine = maxLines === 1;
   const rightInset = clearShown ? CLEAR_COLUMN : 0;
 
+  // A multi-line field grows with its text from `minLines` up to `maxLines`, then scrolls.
+  const area = useRef<HTMLTextAreaElement>(null);
+  const minHeight = expands ? undefined : (minLines ?? 1) * lineHeightPx;
+  const maxHeight = expands || !maxLines ? undefined : maxLines * lineHeightPx;
+  useLayoutEffect(() => {
+    const el = area.current;
+    if (!el || expands) return;
+    el.style.height = 'auto';
+    const content = el.scrollHeight;
+    if (content > 0) el.style.height = `${Math.min(maxHeight ?? Infinity, Math.max(minHeight ?? 0, content))}px`;
+  }, [text, expands, minHeight, maxHeight]);
+
   const _handleClear = () => {
     field.controller.clear();
     props.onChanged?.('');
@@ -144,11 +156,13 @@ export function MInputNew(props: MInputNewProps) {
         ) : (
           <textarea
             {...common}
+            ref={area}
             rows={expands ? undefined : (minLines ?? 1)}
             style={{
               ...common.style,
               height: expands ? '100%' : undefined,
-              maxHeight: maxLines ? maxLines * lineHeightPx : undefined,
+              minHeight,
+              maxHeight,
             }}
           />
         )}
@@ -159,7 +173,15 @@ export function MInputNew(props: MInputNewProps) {
               insets={EdgeInsets.zero}
               onTap={_handleClear}
               testId={testId ? `${testId}-clear` : undefined}
-              icon={<MIcon type={MIconType.svg} icon="assets/svgs/close_circle.svg" color="#E8CFB1" width={w(18)} height={w(18)} />}
+              icon={
+                <MIcon
+                  type={MIconType.svg}
+                  icon="assets/svgs/close_circle.svg"
+                  color="#E8CFB1"
+                  width={w(18)}
+                  height={w(18)}
+                />
+              }
             />
           </div>
         )}
