@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Global } from './global';
 import { registeredTypes } from './common/registry/registry';
+import { ScreenUtil, sp } from './common/styles/screen-util';
 
 const FIRST = [
   'StorageService',
@@ -46,6 +47,18 @@ describe('font-size rule', () => {
     expect(Global.fontSizeResolver(14, { screenWidth: 360, pixelRatio: 3 })).toBe(14);
     expect(Global.fontSizeResolver(14.0, { screenWidth: 720, pixelRatio: 1 })).toBe(14);
     expect(Global.fontSizeResolver(16, { screenWidth: 720, pixelRatio: 3 })).toBe(32);
+  });
+
+  it('does not keep a size asked for before the scaler has measured the screen', () => {
+    expect(ScreenUtil.measured).toBe(false);
+    // a style built while modules load, on the placeholder screen
+    expect(sp(16)).toBe(16);
+    ScreenUtil.setScreen({ width: 393, height: 800, pixelRatio: 2.75 });
+    expect(sp(16)).toBeCloseTo(15.72, 10);
+    ScreenUtil.setScreen({ width: 720, height: 800, pixelRatio: 3 });
+    expect(sp(16)).toBeCloseTo(15.72, 10);
+    ScreenUtil.setScreen({ width: 360, height: 690, pixelRatio: 3 });
+    ScreenUtil.measured = false;
   });
 });
 

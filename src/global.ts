@@ -1,4 +1,4 @@
-import { ScreenUtil } from './common/styles/screen-util';
+import { ScreenUtil, type ScalerState } from './common/styles/screen-util';
 import { put } from './common/registry/registry';
 import { StorageService } from './common/services/storage-service';
 import { AudioService } from './common/services/audio-service';
@@ -25,8 +25,13 @@ export class Global {
   private static _fontSizeCache = new Map<number, number>();
   private static _needAuthRegistered = false;
 
-  /** Font size in design units → logical pixels; remembered per size for the run. */
-  static fontSizeResolver(fontSize: number, scaler: { screenWidth: number; pixelRatio: number }): number {
+  /**
+   * Font size in design units → logical pixels; remembered per size for the
+   * run. A size asked for before the scaler has measured the screen (styles
+   * built while modules load) is computed from the placeholder screen and not
+   * remembered, so it cannot stick for the run.
+   */
+  static fontSizeResolver(fontSize: number, scaler: ScalerState): number {
     const key = Number(fontSize);
     const cached = Global._fontSizeCache.get(key);
     if (cached !== undefined) return cached;
@@ -37,7 +42,7 @@ export class Global {
     } else if (r >= 2) value *= 0.9;
     else if (r >= 1) value *= 0.8;
     else value *= 0.7; // below 1, and a ratio that is not a number
-    Global._fontSizeCache.set(key, value);
+    if (scaler.measured !== false) Global._fontSizeCache.set(key, value);
     return value;
   }
 

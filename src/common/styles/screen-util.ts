@@ -5,7 +5,14 @@ export const DESIGN_HEIGHT = 690;
 /** Split-screen mode: the height unit never uses a screen shorter than this. */
 export const MIN_SCREEN_HEIGHT = 700;
 
-export type FontSizeRule = (fontSize: number, scaler: { screenWidth: number; pixelRatio: number }) => number;
+/** What the font-size rule sees of the scaler; `measured` is false until the screen has been measured. */
+export interface ScalerState {
+  screenWidth: number;
+  pixelRatio: number;
+  measured?: boolean;
+}
+
+export type FontSizeRule = (fontSize: number, scaler: ScalerState) => number;
 
 /**
  * The screen-size scaler of the 360 × 690 design canvas. Lengths scale by
@@ -18,6 +25,8 @@ class ScreenUtilStore {
   pixelRatio = 3;
   safeTop = 0;
   safeBottom = 0;
+  /** False until the scaler has measured the screen; the values above are placeholders until then. */
+  measured = false;
   fontRule: FontSizeRule = (size, s) => size * (s.screenWidth / DESIGN_WIDTH);
 
   constructor() {
@@ -42,6 +51,7 @@ class ScreenUtilStore {
   setScreen(s: { width: number; height: number; pixelRatio?: number; safeTop?: number; safeBottom?: number }) {
     this.screenWidth = s.width;
     this.screenHeight = s.height;
+    this.measured = true;
     if (s.pixelRatio !== undefined) this.pixelRatio = s.pixelRatio;
     if (s.safeTop !== undefined) this.safeTop = s.safeTop;
     if (s.safeBottom !== undefined) this.safeBottom = s.safeBottom;
@@ -63,4 +73,8 @@ export const h = (n: number) => n * ScreenUtil.scaleHeight;
 export const r = (n: number) => n * Math.min(ScreenUtil.scaleWidth, ScreenUtil.scaleHeight);
 /** Font size in design units through the font-size rule. */
 export const sp = (n: number) =>
-  ScreenUtil.fontRule(n, { screenWidth: ScreenUtil.screenWidth, pixelRatio: ScreenUtil.pixelRatio });
+  ScreenUtil.fontRule(n, {
+    screenWidth: ScreenUtil.screenWidth,
+    pixelRatio: ScreenUtil.pixelRatio,
+    measured: ScreenUtil.measured,
+  });
