@@ -9,14 +9,22 @@ describe('AssetGenImage', () => {
     expect(all.filter((a) => !existsSync(`public/${a.path}`)).map((a) => a.path)).toEqual([]);
   });
 
-  it('renders the picture, or its shape in a tint colour', () => {
+  it('renders the picture, or its shape in a tint colour, from the site root on any route', () => {
     const { container } = render(
       <>
         {Assets.images.vip.image({ width: 20 })}
         {Assets.svgs.success.image({ width: 30, color: '#fff' })}
       </>,
     );
-    expect(container.querySelector('img')?.getAttribute('src')).toBe('assets/images/vip.png');
-    expect(container.querySelector('[role="img"]')?.getAttribute('data-src')).toBe('assets/svgs/success.svg');
+    // a page of a nested route, such as "/achieve/activity"
+    const onNestedRoute = (src: string | null | undefined) =>
+      new URL(src ?? '', 'http://app.local/achieve/activity').pathname;
+    expect(onNestedRoute(container.querySelector('img')?.getAttribute('src'))).toBe('/assets/images/vip.png');
+    const tinted = container.querySelector<HTMLElement>('[role="img"]')!;
+    expect(tinted.getAttribute('data-src')).toBe('assets/svgs/success.svg');
+    const mask = /url\(["']?([^"')]+)/.exec(
+      tinted.style.getPropertyValue('mask') || tinted.getAttribute('style') || '',
+    )?.[1];
+    expect(onNestedRoute(mask)).toBe('/assets/svgs/success.svg');
   });
 });

@@ -2,12 +2,20 @@ import type { CSSProperties } from 'react';
 
 export type AssetFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
 
+/** A packaged file's address from the site's base, so that it loads on any route, nested ones too. */
+function packagedUrl(path: string): string {
+  if (/^(https?:|data:|blob:|\/)/.test(path)) return path;
+  const base = import.meta.env.BASE_URL ?? '/';
+  return `${base.endsWith('/') ? base : base + '/'}${path}`;
+}
+
 /** The typed handle of one packaged picture. */
 export class AssetGenImage {
   constructor(readonly path: string) {}
 
   /** The picture, centred; a tint colour paints its shape in that colour. */
   image(o: { width?: number; height?: number; color?: string; fit?: AssetFit } = {}) {
+    const url = packagedUrl(this.path);
     const box: CSSProperties = {
       width: o.width,
       height: o.height,
@@ -16,10 +24,10 @@ export class AssetGenImage {
       display: 'block',
     };
     if (o.color) {
-      const mask = `url(${this.path}) center / ${o.fit === 'fill' ? '100% 100%' : (o.fit ?? 'contain')} no-repeat`;
+      const mask = `url(${url}) center / ${o.fit === 'fill' ? '100% 100%' : (o.fit ?? 'contain')} no-repeat`;
       return <span role="img" data-src={this.path} style={{ ...box, background: o.color, mask, WebkitMask: mask }} />;
     }
-    return <img src={this.path} alt="" draggable={false} decoding="async" style={box} />;
+    return <img src={url} alt="" draggable={false} decoding="async" style={box} />;
   }
 
   /** The asset address, for places that take a picture source. */
