@@ -165,6 +165,24 @@ test('the code button is active again once the 60 seconds have passed', async ({
   await expect(page.getByTestId('login-mobile').locator('input')).toHaveValue('');
 });
 
+test('the phone fields show their placeholder on the same middle line as the typed text', async ({ page }) => {
+  await openApp(page);
+  await openPhonePanel(page);
+  const middle = (b: { y: number; height: number } | null) => b!.y + b!.height / 2;
+  for (const [id, placeholder, typed] of [
+    ['login-mobile', '请输入手机号', '138'],
+    ['login-captcha', '请输入验证码', '12'],
+  ]) {
+    const field = page.getByTestId(id);
+    const boxMiddle = middle(await field.boundingBox());
+    expect(Math.abs(middle(await field.getByText(placeholder).boundingBox()) - boxMiddle)).toBeLessThan(2);
+    await field.locator('input').fill(typed);
+    expect(Math.abs(middle(await field.locator('input').boundingBox()) - boxMiddle)).toBeLessThan(2);
+  }
+  await expect(page.getByTestId('login-code-button')).toBeVisible();
+  expect(Math.abs(middle(await page.getByTestId('login-code-button').boundingBox()) - middle(await page.getByTestId('login-captcha').boundingBox()))).toBeLessThan(2);
+});
+
 test('a paired user sees the introduction the first time: step 1 moves alone, skip, completion stores the flag', async ({ page }) => {
   const app = await openApp(page);
   // The page's clock is ours from here on: step 1 waits until we move it.
