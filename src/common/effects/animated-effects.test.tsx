@@ -57,4 +57,13 @@ describe('PointModel', () => {
     expect(el.style.animationDelay).toBe('400ms');
     expect(el.style.getPropertyValue('--drift-from')).toBe('20px');
   });
+
+  it('keeps its delay and offset when its parent builds it again', () => {
+    const point = new PointModel(12, '贪吃', 8);
+    const rolls = [0.5, 1, 0, 0];
+    const { getByTestId, rerender } = render(<div>{point.toPositioned(() => rolls.shift()!)}</div>);
+    rerender(<div>{point.toPositioned(() => rolls.shift()!)}</div>);
+    const el = getByTestId('point-bubble');
+    expect([el.style.animationDelay, el.style.getPropertyValue('--drift-from')]).toEqual(['400ms', '20px']);
+  });
 });
