@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { inspect } from 'node:util';
 import { http, HttpResponse, delay } from 'msw';
 import { server } from '../../../mock/node';
 import { put } from '../registry/registry';
@@ -137,6 +138,21 @@ describe('answers', () => {
     if (notice) expect(error).toHaveBeenCalledExactlyOnceWith(SERVER_ERROR_TEXT);
     else expect(error).not.toHaveBeenCalled();
     expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a 500', () => HttpResponse.json({ code: 0, msg: 'boom' }, { status: 500 })],
+    ['a 401', () => withStatus(401)],
+    ['a network failure', () => HttpResponse.error()],
+    ['a 200 that is not an envelope', () => HttpResponse.json([1])],
+  ])('%s reaches the caller as a failure that does not print the token', async (_n, reply) => {
+    vi.spyOn(NavigateUtils, 'toLogin').mockImplementation(() => {});
+    await AuthService.to.setToken('tk-secret-77');
+    capture('/api/a', reply);
+    const failure = await HttpService.to.post('/api/a', {}).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(Error);
+    expect(inspect(failure, { depth: 8 })).not.toContain('tk-secret-77');
+    expect(JSON.stringify(failure)).not.toContain('tk-secret-77');
   });
 
   it('a network failure shows nothing and reaches the caller', async () => {

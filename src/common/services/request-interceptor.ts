@@ -62,6 +62,23 @@ export class BadResponseError extends AxiosError {
   }
 }
 
+/**
+ * A failure travels on to callers that may log it whole; the request it carries
+ * must not print the session token. The request has been sent, so dropping
+ * the header and the raw request object changes nothing on the wire.
+ */
+function withoutToken(error: AxiosError): AxiosError {
+  for (const config of [error.config, error.response?.config]) {
+    const headers = config?.headers as { delete?: (name: string) => unknown } | Record<string, unknown> | undefined;
+    if (!headers) continue;
+    if (typeof headers.delete === 'function') headers.delete('token');
+    else delete (headers as Record<string, unknown>).token;
+  }
+  error.request = undefined;
+  if (error.response) error.response.request = undefined;
+  return error;
+}
+
 function headerOf(config: InternalAxiosRequestConfig | undefined, name: string): unknown {
   return config?.headers?.get?.(name) ?? (config?.headers as Record<string, unknown> | undefined)?.[name];
 }
@@ -120,8 +137,9 @@ export class RequestInterceptor {
     return response;
   }
 
-  onError(error: unknown): Promise<never> {
-    if (!(error instanceof AxiosError)) return Promise.reject(error);
+  onError(failure: unknown): Promise<never> {
+    if (!(failure instanceof AxiosError)) return Promise.reject(failure);
+    const error = withoutToken(failure);
     const status = error.response?.status;
     if (status !== undefined) {
       if (SPECIAL.has(status)) this.onSpecialStatus(status);
