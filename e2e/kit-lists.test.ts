@@ -97,6 +97,11 @@ test('a five-column grid', async ({ page }) => {
   const a = (await page.getByText('1', { exact: true }).boundingBox())!;
   const b = (await page.getByText('6', { exact: true }).boundingBox())!;
   expect(b.y).toBeGreaterThan(a.y);
+  // cells keep the width-to-height ratio 0.512, with 15 between rows and 6 between columns
+  const c = (await page.getByText('2', { exact: true }).boundingBox())!;
+  expect(a.width / a.height).toBeCloseTo(0.512, 2);
+  expect(b.y - (a.y + a.height)).toBeCloseTo(15, 0);
+  expect(c.x - (a.x + a.width)).toBeCloseTo(6, 0);
   await page.screenshot({ path: `${shots}/kit-grid.png` });
 });
 

@@ -193,7 +193,9 @@ const VirtualItems = observer(function VirtualItems<T>(
             display: 'grid',
             gridTemplateColumns: `repeat(${GRID_COLUMNS}, ${cellWidth}px)`,
             columnGap: w(GRID_COLUMN_GAP),
-            height: cellHeight,
+            // the row holds its cells and the gap below them, as laid out by the estimate
+            boxSizing: 'border-box',
+            height: cellHeight + w(GRID_ROW_GAP),
             paddingBottom: w(GRID_ROW_GAP),
           }}
         >
