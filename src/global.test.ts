@@ -25,8 +25,6 @@ const SECOND = [
 ];
 
 const names = () => registeredTypes().map((t) => t.name);
-/** The expected order, kept to the services that exist in this build. */
-const inOrder = (expected: string[], actual: string[]) => expected.filter((n) => actual.includes(n));
 
 describe('font-size rule', () => {
   beforeEach(() => Global.clearFontSizeCache());
@@ -86,8 +84,7 @@ describe('service batches', () => {
     const first = names();
     await Global.initNeedAuthService();
     const added = names().slice(first.length);
-    expect(added).toEqual(inOrder(SECOND, added));
-    expect(added[0]).toBe('SystemService');
+    expect(added).toEqual(SECOND);
     await Global.initNeedAuthService();
     expect(names().slice(first.length)).toEqual(added);
   });
