@@ -116,6 +116,13 @@ test('a new user signs in by phone, fills in the form and reaches pairing', asyn
   await expect(page.getByText('请选择性别选项～')).toBeVisible();
   expect(app.calls('/api/user/profile')).toHaveLength(0);
 
+  // The sheet keeps at most six characters, an emoji counting once and never cut.
+  await nickname.click();
+  const longInput = page.locator('input:focus');
+  await longInput.fill('😀😀😀😀😀😀😀');
+  await longInput.press('Enter');
+  await expect(nickname).toContainText('😀😀😀😀😀😀(6/6)');
+
   // An emoji counts as one character.
   await nickname.click();
   const sheetInput = page.locator('input:focus');
