@@ -36,8 +36,8 @@ function CounterPage() {
       <span data-testid="count">count {count}</span>
       <span data-testid="result">result {result}</span>
       <button onClick={() => setCount((c) => c + 1)}>plus</button>
-      <button onClick={() => void router.push<string>('/picker').then((r) => setResult(String(r ?? 'null')))}>pick</button>
-      <button onClick={() => void router.push<string>('/fade').then((r) => setResult(String(r ?? 'null')))}>fade</button>
+      <button onClick={() => void router.push<string>('/picker').then((r) => setResult(String(r)))}>pick</button>
+      <button onClick={() => void router.push<string>('/fade').then((r) => setResult(String(r)))}>fade</button>
       <button onClick={() => void router.push('/counter/sheet')}>sheet</button>
     </div>
   );

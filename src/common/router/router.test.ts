@@ -61,20 +61,24 @@ describe('Router', () => {
     expect(home.state.query).toEqual({ overlay: 'petFeed' });
   });
 
-  it('push resolves with the result given to back, and with undefined when the page is dropped', async () => {
+  it('push resolves with the result given to back, and with null when the page closes without one', async () => {
     const { router } = makeRouter();
     router.go('/home');
     const first = router.push<string>('/setting');
     router.back('done');
     await expect(first).resolves.toBe('done');
 
+    const plain = router.push('/setting');
+    router.back();
+    await expect(plain).resolves.toBeNull();
+
     const second = router.push('/setting');
     router.go('/login');
-    await expect(second).resolves.toBeUndefined();
+    await expect(second).resolves.toBeNull();
 
     const replaced = router.push('/setting');
     const next = router.replace<number>('/home/mood');
-    await expect(replaced).resolves.toBeUndefined();
+    await expect(replaced).resolves.toBeNull();
     expect(paths(router)).toEqual(['/login', '/home/mood']);
     router.back(7);
     await expect(next).resolves.toBe(7);
@@ -138,7 +142,7 @@ describe('bindHistory', () => {
     expect(history.length).toBe(start + 1);
 
     history.back();
-    await expect(result).resolves.toBeUndefined();
+    await expect(result).resolves.toBeNull();
     expect(paths(router)).toEqual(['/home']);
     await new Promise((r) => setTimeout(r, 0));
     expect(location.pathname).toBe('/home');

@@ -61,11 +61,11 @@ export class PageEntry {
     return this.route ? this.route.builder(this.state) : errorBuilder(this.state);
   }
 
-  /** Completes the page's result once; later calls are ignored. */
+  /** Completes the page's result once (null when the page gives none); later calls are ignored. */
   complete(value: unknown): void {
     if (this._done) return;
     this._done = true;
-    this._resolve(value);
+    this._resolve(value === undefined ? null : value);
   }
 }
 
@@ -204,18 +204,18 @@ export class Router {
     this.setStack(next);
   }
 
-  /** Puts the location's page on top; resolves with the page's result when it closes. */
-  push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined> {
+  /** Puts the location's page on top; resolves with the page's result when it closes (null without one). */
+  push<T = unknown>(location: string, extra?: unknown): Promise<T | null> {
     const entry = this.entryFor(this.resolve(location), extra);
     this.setStack([...this.stack, entry]);
-    return entry.result as Promise<T | undefined>;
+    return entry.result as Promise<T | null>;
   }
 
   /** Swaps the top page for the location's page. */
-  replace<T = unknown>(location: string, extra?: unknown): Promise<T | undefined> {
+  replace<T = unknown>(location: string, extra?: unknown): Promise<T | null> {
     const entry = this.entryFor(this.resolve(location), extra);
     this.setStack([...this.stack.slice(0, -1), entry]);
-    return entry.result as Promise<T | undefined>;
+    return entry.result as Promise<T | null>;
   }
 
   /** Closes the top page with `result`; the last page is never closed. */

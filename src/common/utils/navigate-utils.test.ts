@@ -107,12 +107,23 @@ describe('NavigateUtils.jumpToPageAndUrl', () => {
 describe('NavigateUtils', () => {
   afterEach(() => attachNavigator(null));
 
-  it('does nothing without a router, and push gives undefined', async () => {
+  it('does nothing without a router, and push gives null', async () => {
     attachNavigator(null);
     NavigateUtils.go('/home');
     NavigateUtils.back();
-    await expect(NavigateUtils.push('/home')).resolves.toBeUndefined();
-    await expect(NavigateUtils.toWebView('https://x.test/')).resolves.toBeUndefined();
+    await expect(NavigateUtils.push('/home')).resolves.toBeNull();
+    await expect(NavigateUtils.replace('/home')).resolves.toBeNull();
+    await expect(NavigateUtils.toWebView('https://x.test/')).resolves.toBeNull();
+  });
+
+  it('a page closed without a result gives its awaiting caller null', async () => {
+    setup();
+    const web = NavigateUtils.toWebView('https://x.test/');
+    NavigateUtils.back();
+    await expect(web).resolves.toBeNull();
+    const store = NavigateUtils.toInAppStore();
+    NavigateUtils.back(true);
+    await expect(store).resolves.toBe(true);
   });
 
   it('shortcuts push their routes with their extras', () => {

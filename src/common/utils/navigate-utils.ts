@@ -14,8 +14,8 @@ import type { ReactNode } from 'react';
  */
 export interface AppNavigator {
   go(path: string, extra?: unknown): void;
-  push<T = unknown>(path: string, extra?: unknown): Promise<T | undefined>;
-  replace<T = unknown>(path: string, extra?: unknown): Promise<T | undefined>;
+  push<T = unknown>(path: string, extra?: unknown): Promise<T | null | undefined>;
+  replace<T = unknown>(path: string, extra?: unknown): Promise<T | null | undefined>;
   back(result?: unknown): void;
   canPop(): boolean;
   currentPath(): string;
@@ -91,13 +91,14 @@ export class NavigateUtils {
     navigator?.go(location, extra);
   }
 
-  /** Pushes the location; resolves with the page's result (undefined without one). */
-  static push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined> {
-    return navigator ? navigator.push<T>(location, extra) : Promise.resolve(undefined);
+  /** Pushes the location; resolves with the page's result, null when it closes without one or nothing is mounted. */
+  static push<T = unknown>(location: string, extra?: unknown): Promise<T | null> {
+    return navigator ? navigator.push<T>(location, extra).then((v) => v ?? null) : Promise.resolve(null);
   }
 
-  static replace<T = unknown>(location: string, extra?: unknown): Promise<T | undefined> {
-    return navigator ? navigator.replace<T>(location, extra) : Promise.resolve(undefined);
+  /** Swaps the top page for the location; resolves like push. */
+  static replace<T = unknown>(location: string, extra?: unknown): Promise<T | null> {
+    return navigator ? navigator.replace<T>(location, extra).then((v) => v ?? null) : Promise.resolve(null);
   }
 
   /** Closes the top page with `result`. */
@@ -183,15 +184,15 @@ export class NavigateUtils {
     SmartDialog.showToast('跳转失败～');
   }
 
-  static toWebView(url: string): Promise<boolean | undefined> {
+  static toWebView(url: string): Promise<boolean | null> {
     return NavigateUtils.push<boolean>('/webview', url);
   }
 
-  static toInAppStore(): Promise<boolean | undefined> {
+  static toInAppStore(): Promise<boolean | null> {
     return NavigateUtils.push<boolean>('/store', { index: STORE_SHOP });
   }
 
-  static toInVip(): Promise<boolean | undefined> {
+  static toInVip(): Promise<boolean | null> {
     return NavigateUtils.push<boolean>('/store', { index: STORE_VIP });
   }
 
@@ -200,27 +201,27 @@ export class NavigateUtils {
     void openOutside(import.meta.env.VITE_CONTACT_URL ?? '');
   }
 
-  static toAchieve(): Promise<boolean | undefined> {
+  static toAchieve(): Promise<boolean | null> {
     return NavigateUtils.push<boolean>('/achieve');
   }
 
-  static toTask(): Promise<boolean | undefined> {
+  static toTask(): Promise<boolean | null> {
     return NavigateUtils.push<boolean>('/task');
   }
 
-  static toBetter(): Promise<boolean | undefined> {
+  static toBetter(): Promise<boolean | null> {
     return NavigateUtils.push<boolean>('/better');
   }
 
-  static toSignIn(): Promise<boolean | undefined> {
+  static toSignIn(): Promise<boolean | null> {
     return NavigateUtils.push<boolean>('/signin');
   }
 
-  static toSetting(): Promise<boolean | undefined> {
+  static toSetting(): Promise<boolean | null> {
     return NavigateUtils.push<boolean>('/setting');
   }
 
-  static toEmotion(): Promise<boolean | undefined> {
+  static toEmotion(): Promise<boolean | null> {
     return NavigateUtils.push<boolean>('/emotion', { userType: ViewUserType.mine });
   }
 
