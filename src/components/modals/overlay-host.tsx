@@ -7,6 +7,7 @@ import { AppColors } from '@/common/themes/app-colors';
 import { MText, WidgetScaleType, WidgetTextType } from '@/components/ui/m-text';
 import { MIcon, MIconType } from '@/components/ui/m-icon';
 import { w } from '@/common/styles/screen-util';
+import { ModalScope } from './modal-scope';
 import styles from './overlay-host.module.css';
 
 const alignClass = { center: styles.alignCenter, bottom: styles.alignBottom, top: styles.alignTop } as const;
@@ -97,7 +98,7 @@ const DialogView = observer(({ entry }: { entry: DialogEntry }) => {
         data-testid="dialog-mask"
       />
       <div className={`${styles.dialogBody} ${anim}`} style={vars}>
-        {entry.builder(close)}
+        <ModalScope.Provider value={close}>{entry.builder(close)}</ModalScope.Provider>
       </div>
     </div>
   );
@@ -162,7 +163,7 @@ const SheetView = ({ entry, container }: { entry: SheetEntry; container: HTMLEle
           }}
         >
           <Drawer.Title className={styles.srOnly}>{o.tag ?? 'sheet'}</Drawer.Title>
-          {entry.builder(close)}
+          <ModalScope.Provider value={close}>{entry.builder(close)}</ModalScope.Provider>
         </Drawer.Content>
       </Drawer.Portal>
     </Drawer.Root>

@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { attachNavigator, type AppNavigator } from '@/common/utils/navigate-utils';
+import { ModalUtils } from '@/common/utils/modal-utils';
+import { SmartDialog } from '@/common/utils/smart-dialog';
+import { OverlayHost } from '../modals/overlay-host';
 import { MSpace } from './m-space';
 import { MHeader } from './m-header';
 import { MBack, MBackType, mBackBgColor, mBackIconPath } from './m-back';
@@ -140,6 +143,37 @@ describe('MBottomSheet', () => {
     expect(back).not.toHaveBeenCalled();
     rerender(<MBottomSheet header={<div />} />);
     expect(screen.queryByTestId('m-header-close')).toBeNull();
+  });
+
+  it.each([
+    ['the header close of a sheet', () => <MBottomSheet title="选择支付方式" />, 'm-header-close'],
+    ['a back button on a sheet', () => <MBack type={MBackType.dialog} />, 'm-back-dialog'],
+  ])('%s closes that sheet with no result and leaves the page alone', async (_, view, testId) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const back = fakeNavigator();
+      render(<OverlayHost />);
+      let result: Promise<unknown>;
+      act(() => void (result = ModalUtils.showBottomSheet(view())));
+      fireEvent.click(screen.getByTestId(testId));
+      await act(async () => void (await vi.advanceTimersByTimeAsync(600)));
+      await expect(result!).resolves.toBeUndefined();
+      expect(SmartDialog.sheets).toHaveLength(0);
+      expect(back).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a header close in a dialog closes that dialog, not the page', async () => {
+    const back = fakeNavigator();
+    render(<OverlayHost />);
+    let result: Promise<unknown>;
+    act(() => void (result = SmartDialog.show(() => <MHeader title="编辑" />, { tag: 'edit' })));
+    act(() => void fireEvent.click(screen.getByTestId('m-header-close')));
+    await expect(result!).resolves.toBeUndefined();
+    expect(SmartDialog.checkExist('edit')).toBe(false);
+    expect(back).not.toHaveBeenCalled();
   });
 
   it('a body replaces the scrolling content', () => {

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { w } from '@/common/styles/screen-util';
 import { AppColors } from '@/common/themes/app-colors';
 import { NavigateUtils } from '@/common/utils/navigate-utils';
+import { useModalClose } from '../modals/modal-scope';
 import { ButtonWidgetVariant, MButton } from './m-button';
 import { EdgeInsets } from './kit-units';
 import { MIcon, MIconType } from './m-icon';
@@ -43,6 +44,8 @@ export const mBackBgColor = (t: MBackType, bg?: string) => bg ?? BG[t];
 export const MBack = observer(function MBack(p: MBackProps) {
   const width = p.width ?? w(32);
   const height = p.height ?? w(32);
+  // Inside a sheet or dialog, going back closes that layer with no result.
+  const closeLayer = useModalClose();
   return (
     <MButton
       variant={ButtonWidgetVariant.icon}
@@ -51,7 +54,7 @@ export const MBack = observer(function MBack(p: MBackProps) {
       insets={EdgeInsets.zero}
       backgroundColor={mBackBgColor(p.type, p.backgroundColor)}
       radius={Math.max(width, height)}
-      onTap={p.onTap ?? (() => NavigateUtils.back())}
+      onTap={p.onTap ?? (() => (closeLayer ? closeLayer() : NavigateUtils.back()))}
       testId={`m-back-${MBackType[p.type]}`}
       child={<MIcon type={MIconType.svg} icon={ICON[p.type]} width={w(16)} color={p.iconColor ?? AppColors.onSurface} />}
     />

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { sp, w } from '@/common/styles/screen-util';
 import { AppColors } from '@/common/themes/app-colors';
 import { NavigateUtils } from '@/common/utils/navigate-utils';
+import { useModalClose } from '../modals/modal-scope';
 import { ButtonWidgetVariant, MButton } from './m-button';
 import { EdgeInsets } from './kit-units';
 import { MIcon, MIconType } from './m-icon';
@@ -20,6 +21,8 @@ export interface MHeaderProps {
 /** The 50-unit title row of sheets and dialogs. */
 export const MHeader = observer(function MHeader({ title, color, leading, trailing, onClose }: MHeaderProps) {
   const size = w(50);
+  // Inside a sheet or dialog, going back closes that layer with no result.
+  const closeLayer = useModalClose();
   const _buildTitle = () =>
     title ? (
       <MText
@@ -43,7 +46,7 @@ export const MHeader = observer(function MHeader({ title, color, leading, traili
         height={size}
         insets={EdgeInsets.zero}
         testId="m-header-close"
-        onTap={onClose ?? (() => NavigateUtils.back())}
+        onTap={onClose ?? (() => (closeLayer ? closeLayer() : NavigateUtils.back()))}
         child={<MIcon type={MIconType.icon} iconData="closeOutlined" color={color ?? AppColors.onSurface} />}
       />
     );
