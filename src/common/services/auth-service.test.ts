@@ -150,6 +150,19 @@ describe('sign-in', () => {
     expect(auth.token).toBe('');
   });
 
+  it('a binding from a signed-in session whose user cannot be loaded keeps the session it had', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await auth.setToken('tk-before');
+    server.use(
+      http.post(`${BASE}/api/user/third`, () =>
+        HttpResponse.json({ code: 1, data: { userinfo: { token: 'tk-new' } } }),
+      ),
+      http.get(`${BASE}/api/user/index`, () => HttpResponse.error()),
+    );
+    expect(await auth.loginByThirdCode('qq', 'c')).toBe(false);
+    expect([auth.token, tokens.value]).toEqual(['tk-before', 'tk-before']);
+  });
+
   it('an answer without userinfo is no sign-in', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     server.use(http.post(`${BASE}/api/user/third`, () => HttpResponse.json({ code: 1, data: {} })));

@@ -145,18 +145,24 @@ export class AuthService extends Service {
 
   private async signIn(askToken: () => Promise<string | null>): Promise<boolean> {
     SmartDialog.showLoading('登录中');
-    let stored = false;
+    // A binding from the profile page runs in a signed-in session.
+    const before = this.token;
+    let stored: string | null = null;
     try {
       const token = await askToken();
       if (!token) return false;
       await this.setToken(token);
-      stored = true;
+      stored = token;
       await this.getUserInfo();
       return true;
     } catch (e) {
       console.error('登录失败', e instanceof Error ? e.message : e);
-      // A token whose user could not be loaded is no sign-in.
-      if (stored) await this.clearToken().catch(() => undefined);
+      // A token whose user could not be loaded is no sign-in: it goes, and a
+      // session that was open before comes back (unless the server refused the
+      // session meanwhile, which already led to sign-in).
+      if (stored !== null && this.token === stored) {
+        await (before ? this.setToken(before) : this.clearToken()).catch(() => undefined);
+      }
       return false;
     } finally {
       SmartDialog.dismissLoading();
