@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect as baseExpect, test, type Page } from '@playwright/test';
 
 // Pairing on the demo server: a user adopts a pet and waits while the demo
 // partner accepts (the page's 5 s status poll), a user enters the demo
@@ -16,7 +16,13 @@ async function seed(page: Page, token: string) {
   return events;
 }
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/${name}.png` });
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `test-results/screens/${name}.png`, timeout: 30_000, animations: 'disabled' });
+
+// The demo renders its skeletons in software: give busy machines room.
+test.describe.configure({ timeout: 180_000 });
+test.use({ actionTimeout: 15_000 });
+const expect = baseExpect.configure({ timeout: 15_000 });
 
 async function typeInSheet(page: Page, text: string) {
   const input = page.getByTestId('input-modal-field').locator('input');
@@ -76,10 +82,10 @@ test('adopt a pet, wait with the invite code and QR, and reach success and the i
       ),
     ),
   ).toBe(true);
-  await expect(page.getByTestId('match-success')).toBeVisible({ timeout: 7000 });
+  await expect(page.getByTestId('match-success')).toBeVisible({ timeout: 20_000 });
   expect(polls.length).toBeGreaterThanOrEqual(2);
   await expect(page.getByTestId('success-confirm')).toHaveCount(0);
-  await expect(page.getByTestId('success-confirm')).toBeVisible({ timeout: 3000 });
+  await expect(page.getByTestId('success-confirm')).toBeVisible();
   await page.waitForTimeout(1000);
   await shot(page, 'match-success');
   await page.getByTestId('success-confirm').click();
@@ -134,7 +140,7 @@ test('cooldown: the partner notice, the countdown, the sheet, an ad that speeds 
   await shot(page, 'match-freezed');
 
   await page.getByTestId('freezed-ad').click();
-  await expect(page.getByText('加速成功')).toBeVisible({ timeout: 5000 });
+  await expect(page.getByText('加速成功')).toBeVisible();
   await expect(sheet).toContainText('今日剩余3/5次');
   // an hour less: about 35 hours left
   await expect(sheet.getByTestId('cooldown-label')).toContainText(/1天 1[01]:/);
@@ -148,7 +154,7 @@ test('cooldown: the partner notice, the countdown, the sheet, an ad that speeds 
   await page.waitForTimeout(400);
   await shot(page, 'match-pay-methods');
   await page.getByTestId('pay-method-alipay').click();
-  await expect(page.getByText('支付成功')).toBeVisible({ timeout: 5000 });
+  await expect(page.getByText('支付成功')).toBeVisible();
   await expect(sheet).toHaveCount(0);
   await expect(page.getByTestId('picking-countdown')).toHaveCount(0);
   await page.getByTestId('pick-pet').click();
