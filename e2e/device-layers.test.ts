@@ -70,7 +70,7 @@ test.describe('images and music in the browser', () => {
   });
 
   test('the packaged background tracks load in the audio element', async ({ page }) => {
-    expect(await call(page, 'loadTrack', '/assets/audios/home_bg.mp3')).toBe(true);
-    expect(await call(page, 'loadTrack', '/assets/audios/animal_bg.mp3')).toBe(true);
+    expect(await call(page, 'loadTrack', 'assets/audios/home_bg.mp3')).toBe(true);
+    expect(await call(page, 'loadTrack', 'assets/audios/animal_bg.mp3')).toBe(true);
   });
 });

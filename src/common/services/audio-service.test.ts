@@ -139,6 +139,20 @@ describe('HtmlAudioPlayer', () => {
     expect(play).toHaveBeenCalledTimes(2);
   });
 
+  it('loads a packaged track from the root of the app whatever page is open', () => {
+    history.pushState(null, '', '/setting/profile');
+    try {
+      let src = '';
+      vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(function (this: HTMLMediaElement) {
+        src = this.src;
+      });
+      void new HtmlAudioPlayer().load('assets/audios/home_bg.mp3');
+      expect(new URL(src).pathname).toBe('/assets/audios/home_bg.mp3');
+    } finally {
+      history.pushState(null, '', '/');
+    }
+  });
+
   it('a pause before the gesture keeps it silent', async () => {
     const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockRejectedValueOnce(new DOMException('no gesture yet', 'NotAllowedError'));
     vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {});

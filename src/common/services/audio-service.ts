@@ -24,6 +24,13 @@ export interface AudioPlayer {
 
 const GESTURES = ['pointerdown', 'touchend', 'keydown', 'click'] as const;
 
+/** A packaged path ("assets/audios/…") from the app's root, not from the page that is open. */
+function packagedUrl(path: string): string {
+  if (/^(https?:|data:|blob:|\/)/.test(path)) return path;
+  const base = import.meta.env.BASE_URL ?? '/';
+  return (base.endsWith('/') ? base : base + '/') + path;
+}
+
 /** The audio element, set to loop. A browser that refuses to start sound before a gesture is retried on the first one. */
 export class HtmlAudioPlayer implements AudioPlayer {
   private readonly _el: HTMLAudioElement;
@@ -59,7 +66,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
       };
       el.addEventListener('canplay', done);
       el.addEventListener('error', failed);
-      el.src = src;
+      el.src = packagedUrl(src);
       el.load();
     });
   }
