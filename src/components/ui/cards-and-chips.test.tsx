@@ -30,6 +30,24 @@ describe('CommonCard and CommonTile', () => {
     expect(screen.getByTestId('common-card')).toHaveStyle({ borderRadius: '17px', padding: '12px 15px 12px 15px', background: '#FFFFFF' });
   });
 
+  it('the title indent, the gap under it and the gap between a tile\'s items follow the screen width', async () => {
+    const { ScreenUtil } = await import('@/common/styles/screen-util');
+    ScreenUtil.setScreen({ width: 720, height: 1380 });
+    try {
+      render(
+        <CommonCard title={<span>标题</span>}>
+          <span>内容</span>
+        </CommonCard>,
+      );
+      expect(screen.getByTestId('common-card-title')).toHaveStyle({ paddingLeft: '20px' });
+      expect(screen.getByTestId('common-card-title').nextElementSibling).toHaveStyle({ height: '18px' });
+      render(<CommonTile title={<span>行</span>} />);
+      expect(screen.getByTestId('common-tile')).toHaveStyle({ gap: '20px', padding: '24px 30px 24px 30px' });
+    } finally {
+      ScreenUtil.setScreen({ width: 360, height: 690 });
+    }
+  });
+
   it('a tile with a height keeps side space and drops top and bottom space', () => {
     render(<CommonTile title={<span>行</span>} height={50} />);
     expect(screen.getByTestId('common-tile')).toHaveStyle({ height: '50px', padding: '0px 15px 0px 15px' });

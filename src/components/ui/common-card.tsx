@@ -63,7 +63,7 @@ export const CommonCard = observer(function CommonCard(p: CommonCardProps) {
       <div style={{ paddingLeft: w(10) }} data-testid="common-card-title">
         {p.title}
       </div>
-      <div style={{ height: 9, flex: 'none' }} />
+      <div style={{ height: w(9), flex: 'none' }} />
       {card}
     </div>
   ) : (

@@ -34,7 +34,7 @@ export const CommonTile = observer(function CommonTile(p: CommonTileProps) {
         style={{
           display: 'flex',
           alignItems: 'center',
-          gap: 10,
+          gap: w(10),
           height: p.height,
           padding: `${top}px ${i.right}px ${bottom}px ${i.left}px`,
           background: p.color ?? '#FFFFFF',
