@@ -16,9 +16,12 @@ export interface MGuideStepProps {
   onBack: () => void;
 }
 
-/** The fill of the track: its share of the steps, at least 60 logical pixels. */
-export const guideFillWidth = (width: number, step: number, total: number): number =>
-  Math.max(total > 0 ? (width * step) / total : 0, 60);
+/** The fill of the track: its share of the steps (kept within the track), at least 60 logical pixels. */
+export function guideFillWidth(width: number, step: number, total: number): number {
+  const share = total > 0 ? step / total : 0;
+  const drawn = Number.isFinite(share) ? Math.min(1, Math.max(0, share)) : 0;
+  return Math.max(width * drawn, 60);
+}
 
 /** The "next" control of step-by-step introductions. */
 export const MGuideStep = observer(function MGuideStep({ step, total, width, height, onNext, onBack }: MGuideStepProps) {

@@ -80,6 +80,10 @@ describe('MGuideStep', () => {
     [150, 3, 5, 90],
     [150, 5, 5, 150],
     [40, 1, 1, 60],
+    // Out-of-range owners never push the fill past the track or into NaN.
+    [150, 7, 5, 150],
+    [150, 2, 0, 60],
+    [150, Number.NaN, 5, 60],
   ])('track %s, step %s of %s: fill %s', (width, step, total, fill) => {
     expect(guideFillWidth(width, step, total)).toBe(fill);
   });
