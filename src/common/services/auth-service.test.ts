@@ -195,6 +195,15 @@ describe('sign-out, deletion and unbinding', () => {
     expect(auth).toMatchObject({ token: '', user: null, coin: 0, diamond: 0 });
   });
 
+  it('a logout the server accepted signs out here even when the token store fails', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(tokens, 'clear').mockRejectedValue(new Error('store locked'));
+    const toLogin = vi.spyOn(NavigateUtils, 'toLogin').mockImplementation(() => {});
+    expect(await auth.logout()).toBe(true);
+    expect(toLogin).toHaveBeenCalledExactlyOnceWith({ shouldDispose: true });
+    expect(auth).toMatchObject({ token: '', user: null, coin: 0 });
+  });
+
   it('a refused logout changes nothing and does not navigate', async () => {
     server.use(http.post(`${BASE}/api/user/logout`, () => HttpResponse.json({ code: 0, msg: '稍后再试' })));
     const toLogin = vi.spyOn(NavigateUtils, 'toLogin').mockImplementation(() => {});

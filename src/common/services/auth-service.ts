@@ -179,7 +179,8 @@ export class AuthService extends Service {
 
   private async signOut(request: () => Promise<boolean>): Promise<boolean> {
     if (!(await request())) return false;
-    await this.clearToken();
+    // The server has ended the session: finish here too, even if the store cannot be cleared now.
+    await this.clearToken().catch((e: unknown) => console.error('清除登录状态失败', e));
     runInAction(() => {
       this.user = null;
       this._coin = 0;
