@@ -169,6 +169,16 @@ test('sheets: input bar, date sheet, share sheets, image picker and crop editor'
   await expect(page.getByTestId('image-editor')).toBeVisible();
   await page.waitForTimeout(600);
   await page.screenshot({ path: `${shots}/kit-inputs-image-editor.png` });
+  // the circular window shows its outline and thirds lines only while a finger is on the editor
+  const windowArea = page.getByTestId('image-editor').locator('.reactEasyCrop_CropArea');
+  const outline = () => windowArea.evaluate((el) => getComputedStyle(el).borderTopColor);
+  expect(await outline()).toBe('rgba(0, 0, 0, 0)');
+  const at = (await windowArea.boundingBox())!;
+  await page.mouse.move(at.x + at.width / 2, at.y + at.height / 2);
+  await page.mouse.down();
+  await expect.poll(outline).not.toBe('rgba(0, 0, 0, 0)');
+  await page.mouse.up();
+  await expect.poll(outline).toBe('rgba(0, 0, 0, 0)');
   await page.getByText('完成').click();
   await expect(result).toHaveText(/裁剪=\d+ bytes/);
 });

@@ -157,7 +157,14 @@ export function MImageEditor({ type, path, bytes, cropAspectRatio, cropLayerPain
                   old && old.width === m.naturalWidth && old.height === m.naturalHeight ? old : { width: m.naturalWidth, height: m.naturalHeight },
                 )
               }
-              classes={{ cropAreaClassName: cx(styles.cropArea, painter.corners && styles.corners, painter.shape === 'round' && styles.round) }}
+              classes={{
+                cropAreaClassName: cx(
+                  styles.cropArea,
+                  painter.corners && styles.corners,
+                  painter.shape === 'round' && styles.round,
+                  !showGrid && styles.noLines,
+                ),
+              }}
             />
           )}
         </div>
