@@ -77,6 +77,10 @@ export class WebViewController extends Controller {
   private detach: (() => void) | null = null;
   private timers: ReturnType<typeof setTimeout>[] = [];
   private closed = false;
+  /** A document has finished loading in the frame. */
+  private documentLoaded = false;
+  /** The overlay's delayed hiding is under way. */
+  private revealing = false;
   readonly host: BridgeHost;
 
   constructor(
@@ -153,13 +157,31 @@ export class WebViewController extends Controller {
       // a document of another origin: its title comes over the bridge
     }
     if (t) this.title = t;
-    if (this.isLoaded) return;
+    this.documentLoaded = true;
+    this.revealLater();
+  }
+
+  /** The page is on top again (a page above it closed): a loaded document no longer waits under the overlay. */
+  onShown(): void {
+    if (this.documentLoaded) this.revealLater();
+  }
+
+  /** Hides the overlay once the page has stayed shown for 500 ms twice over. */
+  private revealLater(): void {
+    if (this.isLoaded || this.revealing) return;
+    this.revealing = true;
     const later = (fn: () => void) => this.timers.push(setTimeout(fn, 500));
+    const stillShown = () => {
+      if (!this.closed && this.isShown()) return true;
+      this.revealing = false;
+      return false;
+    };
     later(() => {
-      if (this.closed || !this.isShown()) return;
+      if (!stillShown()) return;
       later(
         action(() => {
-          if (this.closed || !this.isShown()) return;
+          if (!stillShown()) return;
+          this.revealing = false;
           this.isLoaded = true;
         }),
       );

@@ -57,6 +57,7 @@ export const WebViewPage = observer(function WebViewPage({ url }: { url: string 
   }, [c]);
   useLayoutEffect(() => {
     c.isShown = () => isTop;
+    if (isTop) c.onShown();
   }, [c, isTop]);
 
   // Camera and microphone only for the web host's own documents.
