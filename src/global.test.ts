@@ -88,4 +88,15 @@ describe('service batches', () => {
     await Global.initNeedAuthService();
     expect(names().slice(first.length)).toEqual(added);
   });
+
+  it('lets a second call made while the batch registers finish only with the batch', async () => {
+    localStorage.setItem('CapacitorStorage.guide_agreement', 'true');
+    await Global.initRoutineService();
+    const first = names().length;
+    const calls = [Global.initNeedAuthService(), Global.initNeedAuthService()];
+    await calls[1];
+    expect(names().slice(first)).toEqual(SECOND);
+    await calls[0];
+    expect(names().slice(first)).toEqual(SECOND);
+  });
 });

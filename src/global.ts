@@ -23,7 +23,8 @@ import { PurchaseService } from './common/services/purchase/purchase-service';
  */
 export class Global {
   private static _fontSizeCache = new Map<number, number>();
-  private static _needAuthRegistered = false;
+  /** The second batch's registration, once started; later callers wait for the same one. */
+  private static _needAuthBatch: Promise<void> | null = null;
 
   /**
    * Font size in design units → logical pixels; remembered per size for the
@@ -64,10 +65,19 @@ export class Global {
     put(new LocalConfigService());
   }
 
-  /** The second batch, only once the privacy agreement was accepted. */
-  static async initNeedAuthService(): Promise<void> {
-    if (GuideService.to.isGuideAgreement !== true || Global._needAuthRegistered) return;
-    Global._needAuthRegistered = true;
+  /**
+   * The second batch, only once the privacy agreement was accepted; registered
+   * at most once per run. A call made while it registers finishes with it, so
+   * no caller goes on before the services exist.
+   */
+  static initNeedAuthService(): Promise<void> {
+    if (Global._needAuthBatch) return Global._needAuthBatch;
+    if (GuideService.to.isGuideAgreement !== true) return Promise.resolve();
+    Global._needAuthBatch = Global._registerNeedAuthServices();
+    return Global._needAuthBatch;
+  }
+
+  private static async _registerNeedAuthServices(): Promise<void> {
     // One line per service, in this order: SystemService (await its init), ServerConfigService,
     // AdService, JPushService, TrackService, SocketService, HealthService, AppIconService, PurchaseService.
     await put(new SystemService()).init();
@@ -83,7 +93,7 @@ export class Global {
 
   /** For tests: allow the second batch to register again. */
   static resetBatches(): void {
-    Global._needAuthRegistered = false;
+    Global._needAuthBatch = null;
   }
 }
 
