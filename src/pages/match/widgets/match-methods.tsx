@@ -139,7 +139,7 @@ export const MatchPicking = observer(function MatchPicking() {
 
 function BackArrow({ onTap }: { onTap: () => void }) {
   return (
-    <div style={{ position: 'absolute', top: Constants.paddingTop, left: w(16), zIndex: 2 }}>
+    <div style={{ position: 'absolute', top: Constants.paddingTop, left: w(16), zIndex: 5 }}>
       <PressedWidget scaleOnPress={false} onTap={onTap} testId="match-back">
         <MImage type={MImageType.svg} src="assets/svgs/back.svg" color="#FFFFFF" width={w(24)} height={w(24)} />
       </PressedWidget>
@@ -306,7 +306,10 @@ export const MatchSelected = observer(function MatchSelected() {
   return (
     <div className={`${styles.stage} ${styles.fadeIn}`} data-testid="match-selected">
       <BackArrow onTap={() => c.changePickingType(PickingType.picking)} />
-      <div style={{ position: 'absolute', top: Constants.paddingTop, left: 0, right: 0 }} className={styles.center}>
+      <div
+        style={{ position: 'absolute', top: Constants.paddingTop, left: 0, right: 0, zIndex: 4 }}
+        className={styles.center}
+      >
         <div style={{ position: 'relative' }}>
           <div
             style={{
@@ -418,7 +421,7 @@ export function PetPanelWidget({ isAdult, withBubble, mark }: { isAdult: boolean
         className={styles.switchIn}
         style={{ position: 'absolute', inset: 0, display: 'flex', justifyContent: 'center', alignItems: 'flex-end' }}
       >
-        <PetSpine mark={mark} isAdult={isAdult} width={isAdult ? w(220) : w(180)} height={isAdult ? w(260) : w(220)} />
+        <PetSpine mark={mark} isAdult={isAdult} width={isAdult ? w(160) : w(130)} height={isAdult ? w(190) : w(160)} />
       </div>
       <div
         style={{ height, transition: 'height 300ms cubic-bezier(0.42, 0, 0.58, 1)', position: 'relative' }}
