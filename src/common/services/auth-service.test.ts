@@ -204,6 +204,25 @@ describe('sign-out, deletion and unbinding', () => {
     expect(auth).toMatchObject({ token: '', user: null, coin: 0 });
   });
 
+  it('a user reload that answers after the logout is dropped', async () => {
+    vi.spyOn(NavigateUtils, 'toLogin').mockImplementation(() => {});
+    let answer!: () => void;
+    const held = new Promise<void>((r) => (answer = r));
+    server.use(
+      http.get(`${BASE}/api/user/index`, async () => {
+        await held;
+        return HttpResponse.json({ code: 1, data: user({ id: 77, score: 9 }) });
+      }),
+    );
+    const reload = auth.getUserInfo();
+    expect(await auth.logout()).toBe(true);
+    stats.profile = null;
+    answer();
+    await reload;
+    expect(auth).toMatchObject({ user: null, coin: 0, token: '' });
+    expect(stats.profile).toBeNull();
+  });
+
   it('a refused logout changes nothing and does not navigate', async () => {
     server.use(http.post(`${BASE}/api/user/logout`, () => HttpResponse.json({ code: 0, msg: '稍后再试' })));
     const toLogin = vi.spyOn(NavigateUtils, 'toLogin').mockImplementation(() => {});

@@ -107,7 +107,10 @@ export class AuthService extends Service {
   /** Reloads the user and the balances; every failure passes on and changes nothing. */
   getUserInfo = async (): Promise<void> => {
     console.log('刷新用户信息');
+    const session = this.token;
     const user = await UserApi.getUserData();
+    // An answer for a session that has ended (signed out, or another account meanwhile) is dropped.
+    if (this.token !== session) return;
     await tryFind(StorageService)?.setInt(StorageKeys.userId, user.id);
     const push = tryFind(JPushService);
     if (push) void push.setAlias(`${Constants.pushAlias}${user.id}`);
