@@ -48,6 +48,25 @@ describe('SpriteScaleButton', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['width', (b: SpriteScaleButton) => void (b.width = 80), 80, 20],
+    ['setSize', (b: SpriteScaleButton) => b.setSize(60, 30), 60, 30],
+    ['scale', (b: SpriteScaleButton) => b.scale.set(b.scale.x * 2, b.scale.y * 2), 80, 40],
+  ])('a size the owner sets through %s survives the frames and the press', (_, resize, width, height) => {
+    const { b } = make();
+    b.update(0.016);
+    resize(b);
+    b.update(0.016);
+    expect([b.width, b.height]).toEqual([width, height]);
+    b.onTapDown();
+    b.update(0.016);
+    expect(b.width).toBeCloseTo(width * 0.99);
+    b.onTapUp();
+    b.update(0.016);
+    expect(b.width).toBeCloseTo(width);
+    expect(b.height).toBeCloseTo(height);
+  });
+
   it('anchors at the centre by default and keeps its size', () => {
     const { b } = make();
     expect([b.anchor.x, b.anchor.y]).toEqual([0.5, 0.5]);

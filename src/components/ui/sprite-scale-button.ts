@@ -48,11 +48,18 @@ export class SpriteScaleButton extends Sprite {
     this.eventMode = 'none';
   }
 
-  /** Every frame: the press look follows `pressed` without an animation. */
+  /** The press factor the last frame put on the scale (1 or 0.99). */
+  private pressFactor = 1;
+
+  /**
+   * Every frame: the press look follows `pressed` without an animation. Only
+   * the press factor is changed, so a size or scale the owner sets stays.
+   */
   update(_dt: number): void {
     const s = this.pressed ? 0.99 : 1;
-    const base = this.baseScale;
-    this.scale.set(base.x * s, base.y * s);
+    if (s === this.pressFactor) return;
+    this.scale.set((this.scale.x / this.pressFactor) * s, (this.scale.y / this.pressFactor) * s);
+    this.pressFactor = s;
   }
 
   /** Returns true when the event is to be delivered on to the components below. */
@@ -75,17 +82,5 @@ export class SpriteScaleButton extends Sprite {
     if (!this.isShown) return true;
     this.pressed = false;
     return false;
-  }
-
-  private _base: PointData | null = null;
-  /** The scale that gives the requested size, taken before any press. */
-  private get baseScale(): PointData {
-    if (!this._base) this._base = { x: this.scale.x / (this.pressed ? 0.99 : 1), y: this.scale.y / (this.pressed ? 0.99 : 1) };
-    return this._base;
-  }
-
-  override setSize(value: number | { width: number; height?: number }, height?: number): void {
-    super.setSize(value, height);
-    this._base = { x: this.scale.x, y: this.scale.y };
   }
 }
