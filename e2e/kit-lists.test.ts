@@ -112,6 +112,11 @@ test('a zoomed switch of buttons and a confetti burst', async ({ page }) => {
   await page.waitForTimeout(350);
   await expect(page.getByText('购买')).toHaveCount(0);
   await page.getByText('庆祝').click();
+  // the pieces may fly past the celebrated area: the confetti is drawn over the whole screen
+  const area = (await page.getByTestId('confetti-wrapper').boundingBox())!;
+  const layer = (await page.getByTestId('confetti-front').boundingBox())!;
+  expect(layer.y).toBeLessThan(area.y);
+  expect(layer.height).toBeGreaterThan(area.height);
   await page.waitForTimeout(250);
   await page.screenshot({ path: `${shots}/kit-motion.png` });
 });

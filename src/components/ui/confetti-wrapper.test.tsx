@@ -8,7 +8,9 @@ const vibrate = vi.fn(() => Promise.resolve());
 vi.mock('canvas-confetti', () => ({ default: { create } }));
 vi.mock('@capacitor/haptics', () => ({ Haptics: { vibrate } }));
 
-const { ConfettiWrapper } = await import('./confetti-wrapper');
+const { ConfettiWrapper, originInCanvas } = await import('./confetti-wrapper');
+
+const rect = (left: number, top: number, width: number, height: number) => ({ left, top, width, height }) as DOMRect;
 
 describe('ConfettiWrapper', () => {
   afterEach(() => vi.useRealTimers());
@@ -33,5 +35,15 @@ describe('ConfettiWrapper', () => {
     expect(getComputedStyle(screen.getByTestId('confetti-front')).pointerEvents).toBe('none');
     await userEvent.setup().click(screen.getByText('领取'));
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { name: 'an area in the middle of a 360 × 690 screen', area: rect(80, 200, 200, 100), x: 0.5, y: 280 / 690 },
+    { name: 'an area at the top left', area: rect(0, 0, 100, 50), x: 50 / 360, y: 40 / 690 },
+    { name: 'an area not laid out yet', area: rect(0, 0, 0, 0), x: 0.5, y: 0.8 },
+  ])('starts the burst 50 % across and 80 % down the area on the screen-wide layer: $name', ({ area, x, y }) => {
+    const origin = originInCanvas(rect(0, 0, 360, 690), area);
+    expect(origin.x).toBeCloseTo(x, 6);
+    expect(origin.y).toBeCloseTo(y, 6);
   });
 });

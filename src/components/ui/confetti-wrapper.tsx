@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import confetti, { type Options } from 'canvas-confetti';
 import { Haptics } from '@capacitor/haptics';
 import styles from './confetti-wrapper.module.css';
@@ -21,7 +21,21 @@ const shared: Options = {
 export const CONFETTI_BEHIND: Options = { ...shared, particleCount: 30, spread: 60, startVelocity: 40 };
 export const CONFETTI_FRONT: Options = { ...shared, particleCount: 5, spread: 20, startVelocity: 35 };
 
-function useBurst(options: Options) {
+/**
+ * The burst's origin (50 % across, 80 % down the wrapped area) in the
+ * canvas's own fractions: the canvas covers the screen so that the pieces fly
+ * on past the area's edges instead of being cut off there.
+ */
+export function originInCanvas(canvas: DOMRect, area: DOMRect): { x: number; y: number } {
+  const fallback = { x: 0.5, y: 0.8 };
+  if (!(canvas.width > 0 && canvas.height > 0 && area.width > 0 && area.height > 0)) return fallback;
+  return {
+    x: (area.left + area.width * fallback.x - canvas.left) / canvas.width,
+    y: (area.top + area.height * fallback.y - canvas.top) / canvas.height,
+  };
+}
+
+function useBurst(options: Options, area: RefObject<HTMLDivElement | null>) {
   const ref = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
     const canvas = ref.current;
@@ -29,19 +43,22 @@ function useBurst(options: Options) {
     let fire: ReturnType<typeof confetti.create> | null = null;
     try {
       fire = confetti.create(canvas, { resize: true, useWorker: false });
-      void fire(options)?.catch(() => undefined);
+      const box = area.current;
+      const origin = box ? originInCanvas(canvas.getBoundingClientRect(), box.getBoundingClientRect()) : options.origin;
+      void fire({ ...options, origin })?.catch(() => undefined);
     } catch {
       // No canvas here: the celebration is only decoration.
     }
     return () => fire?.reset();
-  }, [options]);
+  }, [options, area]);
   return ref;
 }
 
 /** Celebrates its child with two bursts of confetti and one vibration. */
 export function ConfettiWrapper({ child }: { child: ReactNode }) {
-  const behind = useBurst(CONFETTI_BEHIND);
-  const front = useBurst(CONFETTI_FRONT);
+  const area = useRef<HTMLDivElement>(null);
+  const behind = useBurst(CONFETTI_BEHIND, area);
+  const front = useBurst(CONFETTI_FRONT, area);
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -55,7 +72,7 @@ export function ConfettiWrapper({ child }: { child: ReactNode }) {
   }, []);
 
   return (
-    <div className={styles.stack} data-testid="confetti-wrapper">
+    <div ref={area} className={styles.stack} data-testid="confetti-wrapper">
       <canvas ref={behind} className={styles.layer} style={{ pointerEvents: 'none' }} />
       <div className={styles.child}>{child}</div>
       <canvas ref={front} className={styles.layer} style={{ pointerEvents: 'none' }} data-testid="confetti-front" />
