@@ -1,10 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { server } from '../mock/node';
 import { act, render, screen } from '@testing-library/react';
 import { put } from './common/registry/registry';
 import { SocketService } from './common/services/socket/socket-service';
 import { SocketMessageModel } from './common/models/socket-message-model';
 import { CommonApi } from './common/apis/common-api';
 import { OverlayHost } from './components/modals/overlay-host';
+import { resolveNetworkImage } from './components/ui/m-image';
 // The root view's module wires the kit's views into the services.
 import './app';
 
@@ -22,5 +25,12 @@ describe('the root view', () => {
     await act(() => service.getNotifications());
     expect(screen.getByText('会员已到期')).toBeInTheDocument();
     expect(screen.getByText('购买VIP')).toBeInTheDocument();
+  });
+
+  it('shows a network picture by its own address when the file cache cannot fetch it', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const url = 'https://cdn.test.local/no-cors.png';
+    server.use(http.get(url, () => HttpResponse.error()));
+    expect(await resolveNetworkImage(url)).toBe(url);
   });
 });

@@ -17,9 +17,17 @@ installPaymentMethodModal();
 installPopupModal();
 // Network animation packs of the kit's Spine views come from the file cache.
 setSpinePackSource({ getSpineFiles: (url) => VeltoCacheManager.instance.asSpinePackSource().getSpineFiles(url) });
-// Network pictures are downloaded once into the same cache.
+// Network pictures are downloaded once into the same cache; a picture the cache
+// cannot fetch (a host that refuses the app's requests) is shown from its address.
 setNetworkImageSource({
-  resolve: async (url) => URL.createObjectURL(new Blob([(await VeltoCacheManager.instance.getSingleFile(url)) as BlobPart])),
+  resolve: async (url) => {
+    try {
+      return URL.createObjectURL(new Blob([(await VeltoCacheManager.instance.getSingleFile(url)) as BlobPart]));
+    } catch (e) {
+      console.log('图片缓存失败，直接加载: ' + String(e));
+      return url;
+    }
+  },
 });
 
 /**
