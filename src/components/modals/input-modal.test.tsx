@@ -46,8 +46,12 @@ describe('InputModal.show', () => {
       result = InputModal.show('昵称', { initialValue: 'Tom' });
     });
     fireEvent.focus(field());
-    fireEvent.keyDown(field(), { key: 'Enter' });
+    const input = field();
+    fireEvent.keyDown(input, { key: 'Enter' });
+    // the field loses its focus as the sheet closes
+    fireEvent.blur(input);
     await expect(result).resolves.toBe('Tom');
+    expect(SmartDialog.sheets).toHaveLength(0);
     expect(SmartDialog.dialogs).toHaveLength(1);
     void below;
   });
