@@ -2,6 +2,7 @@ import DOMPurify from 'dompurify';
 import type { MouseEvent } from 'react';
 import { sp, w } from '@/common/styles/screen-util';
 import { openOutside } from '@/common/router/open-external';
+import { ModalUtils } from '@/common/utils/modal-utils';
 import { SmartDialog } from '@/common/utils/smart-dialog';
 import { WebHost } from '@/common/utils/web-host';
 import { ButtonWidgetVariant, MButton } from '@/components/ui/m-button';
@@ -70,14 +71,7 @@ function AgreementDialog({ close }: { close: (agreed: boolean) => void }) {
 
 /** The privacy agreement: true for "同意", false for "不同意"; only its buttons close it. */
 export function showAgreementDialog(): Promise<boolean | undefined> {
-  return SmartDialog.show<boolean>((close) => <AgreementDialog close={(v) => close(v)} />, {
-    tag: AGREEMENT_TAG,
-    alignment: 'center',
-    animation: 'scale',
-    backDismiss: false,
-    clickMaskDismiss: false,
-    keepSingle: true,
-  });
+  return ModalUtils.showSmartDialog<boolean>((close) => <AgreementDialog close={(v) => close(v)} />, AGREEMENT_TAG);
 }
 
 /** After a failed user load: a notice with a retry button; resolves true when tapped. */
