@@ -1,4 +1,3 @@
-// minimal until the full service lands
 /** The user's local switches, stored as one JSON object under "global_config". */
 export class GlobalConfigModel {
   constructor(
