@@ -17,7 +17,11 @@ async function seed(page: Page, token: string) {
 }
 
 const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `test-results/screens/${name}.png`, timeout: 30_000, animations: 'disabled' });
+  page.screenshot({
+    path: `${process.env.SCREENS_DIR ?? 'test-results/screens'}/${name}.png`,
+    timeout: 30_000,
+    animations: 'disabled',
+  });
 
 // The demo renders its skeletons in software: give busy machines room.
 test.describe.configure({ timeout: 180_000 });

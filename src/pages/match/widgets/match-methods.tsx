@@ -278,7 +278,16 @@ const PetArea = observer(function PetArea({ withBubble }: { withBubble: boolean 
       {bubbles.length > 0 && (
         <div
           key={`${mark}_${c.showAdult}`}
-          style={{ position: 'absolute', inset: 0, pointerEvents: 'none', fontSize: sp(12) }}
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            height: w(260),
+            pointerEvents: 'none',
+            fontSize: sp(12),
+            zIndex: 3,
+          }}
         >
           {bubbles.map((b, i) => (
             <div key={i}>{b.toPositioned()}</div>
