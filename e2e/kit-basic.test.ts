@@ -100,6 +100,10 @@ test('bubble notices and the bottom sheet', async ({ page }) => {
   await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(page.getByText('第30行内容')).toBeInViewport();
   await expect(page.getByText('添加互动动作').first()).toBeInViewport();
+  // The header's close button closes the sheet itself; the page stays.
+  await page.getByTestId('m-header-close').click();
+  await expect(page.getByTestId('m-bottom-sheet')).toHaveCount(0);
+  await expect(page.getByText('底部弹窗')).toBeVisible();
 });
 
 test('a network pack is downloaded, unpacked and played', async ({ page, context }) => {
