@@ -184,6 +184,19 @@ describe('MatchController code entry', () => {
     expect(c.pickingType).toBe(PickingType.picking);
   });
 
+  it('a confirmation closed by the app, not by its buttons, sends no answer', async () => {
+    const seen = recordRequests();
+    const { c } = await setUp();
+    answerInput('520520');
+    const onAnswer = vi.fn();
+    const flow = c.onEnterMatchCode(onAnswer);
+    await screen.findByTestId('match-confirm');
+    act(() => void SmartDialog.dismiss({ tag: CONFIRM_TAG }));
+    await act(() => flow);
+    expect(onAnswer).not.toHaveBeenCalled();
+    expect(seen.map((s) => s.path)).not.toContain('/api/pet.pet_adopt/audited');
+  });
+
   it('an answer the server rejects keeps the stage and shows its message', async () => {
     server.use(
       http.post('*/api/pet.pet_adopt/audited', () => HttpResponse.json({ code: 0, msg: '匹配码已失效', data: null })),

@@ -201,6 +201,8 @@ export class MatchController extends Controller {
         return;
       }
       const accepted = await MatchConfirm.show(invite);
+      // Closed by the app itself (a sign-out, a lost session), not by the user: no answer is sent.
+      if (accepted === undefined || accepted === null || this._closed) return;
       const answer = accepted === true ? '1' : '2';
       onAnswer(answer);
       const ok = await PetAdoptApi.auditedPet(code, answer);

@@ -103,4 +103,13 @@ describe('MatchPage statistics of the pairing steps', () => {
       ['6. 匹配确认弹窗(5.c)', 'b. 拒绝匹配'],
     ]);
   });
+
+  it('a copy that fails says so and records nothing', async () => {
+    vi.mocked(waitingDeps.copy).mockRejectedValue(new Error('denied'));
+    const { events } = await openPage('demo-seed-nopet', () => PetAdoptApi.creatMatchPet('小团', 1));
+    fireEvent.click(await screen.findByTestId('copy-code'));
+    expect(await screen.findByText('复制失败，请手动记下匹配码')).toBeInTheDocument();
+    expect(screen.queryByText('匹配码复制成功，分享给TA进行匹配吧～')).toBeNull();
+    expect(events()).toEqual([]);
+  });
 });

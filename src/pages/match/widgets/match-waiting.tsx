@@ -3,6 +3,7 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import { Clipboard } from '@capacitor/clipboard';
 import { h, sp, w } from '@/common/styles/screen-util';
 import { PetAdoptApi } from '@/common/apis/pet-adopt-api';
+import { SmartDialog } from '@/common/utils/smart-dialog';
 import type { MatchPetModel } from '@/common/models/match-pet-model';
 import { PlatformConfig } from '@/platform/platform-config';
 import { ButtonWidgetVariant, MButton } from '@/components/ui/m-button';
@@ -88,7 +89,10 @@ export const MatchWaiting = observer(function MatchWaiting() {
     try {
       await waitingDeps.copy(code);
     } catch (e) {
+      // never claim a copy that did not happen
       console.warn('复制失败', e);
+      SmartDialog.showToast('复制失败，请手动记下匹配码');
+      return;
     }
     trackMatch(MatchSteps.waiting, 'a. 复制匹配码并弹出分享弹窗');
     void MShare.showShareMatch(new MShareTextModel(code), '匹配码复制成功，分享给TA进行匹配吧～');
