@@ -56,3 +56,34 @@ test('"fullscreen=true" shows no bar', async ({ page, baseURL }) => {
   await expect(page.getByTestId('webview-bar')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/screens/webview-fullscreen.png' });
 });
+
+test('closing the web view after a link inside it keeps the app history in step', async ({ page, baseURL }) => {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('CapacitorStorage.guide_agreement', 'true');
+    localStorage.setItem('CapacitorStorage.guide_home_v1_1_0', 'true');
+    localStorage.setItem('capacitor-storage_user_token', 'tok-e2e');
+  });
+  type Win = { __appRouter?: { top?: { state: { path: string } }; push(l: string, e?: unknown): Promise<unknown>; back(): void } };
+  const topPath = () => page.evaluate(() => (window as unknown as Win).__appRouter?.top?.state.path);
+  await page.goto('/');
+  await expect.poll(topPath, { timeout: 15_000 }).toBe('/home');
+
+  const doc = `${baseURL}/e2e-pages/bridge-doc.html`;
+  await page.evaluate((d) => void (window as unknown as Win).__appRouter?.push('/webview', d), doc);
+  await expect(page).toHaveURL(/\/webview$/);
+  const frame = page.frameLocator('[data-testid="webview-frame"]');
+  await expect(frame.locator('#state')).toHaveText('已注入 android');
+  // The document follows a link of its own: the frame adds a history entry.
+  await page.frame({ url: doc })!.evaluate(() => (location.href = location.pathname + '?p=2'));
+  await expect(frame.locator('#state')).toHaveText('已注入 android');
+
+  await page.getByTestId('webview-bar').getByTestId('m-back-icon').click();
+  await expect(page).toHaveURL(/\/home$/);
+  await page.evaluate(() => void (window as unknown as Win).__appRouter?.push('/setting'));
+  await expect(page).toHaveURL(/\/setting$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home$/);
+  expect(await topPath()).toBe('/home');
+});

@@ -5,6 +5,13 @@ interface HistoryMark {
   zokipiaDepth: number;
 }
 
+/** The part of the Navigation API we use, where the browser has it. */
+interface NavigationLike {
+  currentEntry: { key: string } | null;
+  entries(): { key: string }[];
+  traverseTo(key: string): { committed: Promise<unknown>; finished: Promise<unknown> };
+}
+
 function depthOf(state: unknown): number {
   const d = (state as HistoryMark | null)?.zokipiaDepth;
   return typeof d === 'number' && Number.isInteger(d) && d >= 0 ? d : -1;
@@ -24,8 +31,35 @@ export function bindHistory(
   interceptBack: () => boolean = () => false,
 ): () => void {
   const h = win.history;
+  const nav = (win as unknown as { navigation?: NavigationLike }).navigation;
   /** History steps we started ourselves and whose popstate we must not treat as the user's. */
   let ownSteps = 0;
+  /** The entry key of each page's history entry, where the browser tells them. */
+  const keys: string[] = [];
+  const remember = (depth: number) => {
+    const key = nav?.currentEntry?.key;
+    if (key) keys[depth] = key;
+  };
+
+  /**
+   * Back to the entry of `target`. A frame inside a page (the web view's)
+   * adds entries of its own between ours; going straight to our entry's key
+   * passes over them, where a count of steps would land inside the frame's.
+   */
+  const backTo = (target: number, cur: number) => {
+    const key = keys[target];
+    if (nav && key && nav.entries().some((e) => e.key === key)) {
+      try {
+        const r = nav.traverseTo(key);
+        r.committed.catch(() => undefined);
+        r.finished.catch(() => undefined);
+        return;
+      } catch {
+        // fall back to counting steps
+      }
+    }
+    h.go(target - cur);
+  };
 
   const mark = (depth: number): HistoryMark => ({ zokipiaDepth: depth });
   const urlOf = (i: number) => toUrl(router.stack[i]?.state.location ?? '/');
@@ -37,15 +71,20 @@ export function bindHistory(
     let cur = depthOf(h.state);
     if (cur < 0) {
       h.replaceState(mark(0), '', urlOf(0));
+      remember(0);
       cur = 0;
     }
     if (cur > target) {
       ownSteps++;
-      h.go(target - cur);
+      backTo(target, cur);
       return;
     }
     h.replaceState(mark(cur), '', urlOf(cur));
-    for (let i = cur + 1; i <= target; i++) h.pushState(mark(i), '', urlOf(i));
+    remember(cur);
+    for (let i = cur + 1; i <= target; i++) {
+      h.pushState(mark(i), '', urlOf(i));
+      remember(i);
+    }
   };
 
   const onPop = (ev: PopStateEvent) => {
