@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { setDemoCooldown } from '../../../mock/handlers/match';
+import { demoPartnerAnswers, setDemoCooldown } from '../../../mock/handlers/match';
 import { InputModal } from '@/components/modals/input-modal';
 import { OverlayHost } from '@/components/modals/overlay-host';
 import { mSpineRuntime } from '@/components/ui/m-spine';
@@ -112,4 +112,15 @@ describe('MatchPage statistics of the pairing steps', () => {
     expect(screen.queryByText('匹配码复制成功，分享给TA进行匹配吧～')).toBeNull();
     expect(events()).toEqual([]);
   });
+
+  it('a refusal seen by the poll shows the message, and only its closing returns to the entry buttons', async () => {
+    await openPage('demo-seed-nopet', () => PetAdoptApi.creatMatchPet('小团', 1));
+    expect(await screen.findByTestId('match-waiting')).toBeInTheDocument();
+    expect(demoPartnerAnswers('2', 2003)).toBe(true);
+    expect(await screen.findByText(/TA好像有更喜欢的宠物哦～/, undefined, { timeout: 7000 })).toBeInTheDocument();
+    expect(screen.getByTestId('match-page')).toHaveAttribute('data-stage', 'matchWaiting');
+    fireEvent.click(screen.getByTestId('message-ok'));
+    await waitFor(() => expect(screen.getByTestId('match-page')).toHaveAttribute('data-stage', 'matchMethods'));
+    expect(screen.getByTestId('match-methods')).toHaveAttribute('data-step', 'picking');
+  }, 15_000);
 });
