@@ -5,7 +5,7 @@ import styles from './login-background.module.css';
 const videoPath = 'assets/videos/login.mp4';
 const stillPath = 'assets/images/login_bg.jpg';
 
-/** The sign-in background for pages outside the login folder: the still picture, then the looping video. */
+/** The sign-in background of the login and pairing pages: the still picture, replaced by the looping video once it plays. */
 export function LoginBackground() {
   const videoController = useRef<HTMLVideoElement | null>(null);
   const [playing, setPlaying] = useState(false);
@@ -17,6 +17,7 @@ export function LoginBackground() {
     const start = () => {
       video.play().then(
         () => alive && setPlaying(true),
+        // Playback refused or impossible: the still picture stays.
         () => alive && setPlaying(false),
       );
     };
@@ -39,9 +40,11 @@ export function LoginBackground() {
         ref={videoController}
         className={`${styles.video} ${playing ? '' : styles.videoHidden}`}
         loop
+        // Browsers start a video by themselves only when it is muted; the clip has no sound.
         muted
         playsInline
         preload="auto"
+        data-testid="login-video"
       />
     </div>
   );

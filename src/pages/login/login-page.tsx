@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
 import { useController } from '@/common/registry/use-controller';
 import { w } from '@/common/styles/screen-util';
-import { assetUrl } from '@/components/ui/kit-units';
+import { LoginBackground } from '@/components/business/login-background';
 import { MBack, MBackType } from '@/components/ui/m-back';
 import { LoginController } from './login-controller';
 import { LoginType } from './login-type';
@@ -10,54 +9,6 @@ import { LoginFormWidget } from './widgets/login-form-widget';
 import { LoginPhoneWidget } from './widgets/login-phone-widget';
 import { LoginAgreement, LoginTypesWidget } from './widgets/login-types-widget';
 import styles from './login-page.module.css';
-
-const videoPath = 'assets/videos/login.mp4';
-const stillPath = 'assets/images/login_bg.jpg';
-
-/** The still picture, replaced by the looping video once it plays. */
-export function LoginBackground() {
-  const videoController = useRef<HTMLVideoElement | null>(null);
-  const [playing, setPlaying] = useState(false);
-
-  useEffect(() => {
-    const video = videoController.current;
-    if (!video) return;
-    let alive = true;
-    const start = () => {
-      video.play().then(
-        () => alive && setPlaying(true),
-        // Playback refused or impossible: the still picture stays.
-        () => alive && setPlaying(false),
-      );
-    };
-    video.addEventListener('loadeddata', start);
-    video.src = assetUrl(videoPath);
-    video.load();
-    return () => {
-      alive = false;
-      video.removeEventListener('loadeddata', start);
-      video.pause();
-      video.removeAttribute('src');
-      video.load();
-    };
-  }, []);
-
-  return (
-    <div className={styles.background} data-testid="login-background" data-playing={playing}>
-      <img className={styles.still} src={assetUrl(stillPath)} alt="" />
-      <video
-        ref={videoController}
-        className={`${styles.video} ${playing ? '' : styles.videoHidden}`}
-        loop
-        // Browsers start a video by themselves only when it is muted; the clip has no sound.
-        muted
-        playsInline
-        preload="auto"
-        data-testid="login-video"
-      />
-    </div>
-  );
-}
 
 export interface LoginPageProps {
   /** The mode to start in: a `LoginType` or the route's extra (the choices when absent). */
