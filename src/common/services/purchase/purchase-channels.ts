@@ -54,6 +54,9 @@ export function wechatPayRequest(order: OrderResponse): WechatPayRequest {
   };
 }
 
+/** How long after coming back from WeChat its missing answer is waited for. */
+export const WECHAT_SILENCE_MS = 3000;
+
 export class WechatPurchase extends PurchaseAndroidBase {
   constructor(private readonly sdk: () => WechatPayBackend = () => WechatPay.backend) {
     super();
@@ -69,12 +72,30 @@ export class WechatPurchase extends PurchaseAndroidBase {
     SmartDialog.showLoading('支付中');
     const sdk = this.sdk();
     return new Promise<boolean>((resolve, reject) => {
+      let silence: ReturnType<typeof setTimeout> | undefined;
+      const stopWaiting = () => {
+        unsubscribe();
+        clearTimeout(silence);
+        document.removeEventListener('visibilitychange', onBack);
+      };
       // Only a payment response ends the wait: share or sign-in answers pass by.
-      const off = sdk.listen((r) => {
+      const unsubscribe = sdk.listen((r) => {
         if (r.kind !== 'pay') return;
-        off();
+        stopWaiting();
         resolve(r.errCode === 0);
       });
+      // Back in the app without any answer from WeChat: let the server's result checks decide,
+      // so a purchase never stays open for the rest of the run.
+      const onBack = () => {
+        if (document.visibilityState !== 'visible') return;
+        clearTimeout(silence);
+        silence = setTimeout(() => {
+          stopWaiting();
+          resolve(true);
+        }, WECHAT_SILENCE_MS);
+      };
+      document.addEventListener('visibilitychange', onBack);
+      const off = stopWaiting;
       const fail = (e: unknown) => {
         off();
         SmartDialog.dismissLoading();

@@ -7,7 +7,7 @@ import { WechatPay, WechatPayWebStandIn } from '@/platform/wechat/wechat-pay';
 import { AuthService } from '../auth-service';
 import { paymentTypeList, PaymentMethodModel } from './payment-method-model';
 import { PAY_BUSY, PAY_FAILED, PAY_UNCONFIRMED, PurchaseService, setPaymentMethodPicker } from './purchase-service';
-import { wechatPayRequest } from './purchase-channels';
+import { WECHAT_SILENCE_MS, wechatPayRequest } from './purchase-channels';
 
 const order = (fields: Record<string, unknown> = {}) =>
   OrderResponse.fromJson({
@@ -172,5 +172,19 @@ describe('PurchaseService', () => {
     await vi.advanceTimersByTimeAsync(10);
     expect(s.onError).toHaveBeenCalledOnce();
     expect(SmartDialog.loading).toBeNull();
+  });
+
+  it("back from WeChat without any answer, the server's result checks decide", async () => {
+    const wx = new WechatPayWebStandIn({ answer: 'silent' });
+    const s = setUp({ method: wechat, wechat: wx });
+    const check = vi.fn(async () => true);
+    await s.service.purchase(async () => order(), s.onError, s.onSuccess, check);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(check).not.toHaveBeenCalled();
+    document.dispatchEvent(new Event('visibilitychange'));
+    await vi.advanceTimersByTimeAsync(WECHAT_SILENCE_MS);
+    expect(check).toHaveBeenCalledOnce();
+    expect(s.onSuccess).toHaveBeenCalledOnce();
+    expect(s.service.busy).toBe(false);
   });
 });
