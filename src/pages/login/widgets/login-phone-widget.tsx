@@ -23,7 +23,8 @@ export function createPhoneForm(): FormState {
   });
 }
 
-const inputLook = {
+/** The fields' looks, built at render time so they follow the measured screen. */
+const inputLook = () => ({
   placeholderFontSize: sp(16),
   placeholderColor: '#FFB37B',
   fontSize: sp(16),
@@ -35,7 +36,7 @@ const inputLook = {
   borderRadius: w(24),
   backgroundColor: '#FFFFFF',
   insets: EdgeInsets.only({ left: w(20), right: w(16), top: 0, bottom: 0 }),
-};
+});
 
 /** The SMS code button: "获取验证码", or the seconds left while it is locked. */
 const CodeButton = observer(function CodeButton({ c }: { c: LoginController }) {
@@ -85,7 +86,7 @@ export const LoginPhoneWidget = observer(function LoginPhoneWidget({ c }: { c: L
     <div data-testid="login-phone-panel" style={{ display: 'flex', flexDirection: 'column' }}>
       <div className={styles.inputBox}>
         <MInput
-          {...inputLook}
+          {...inputLook()}
           placeholder="请输入手机号"
           keyboardType="phone"
           maxLength={11}
@@ -97,7 +98,7 @@ export const LoginPhoneWidget = observer(function LoginPhoneWidget({ c }: { c: L
       <div style={{ height: w(20) }} />
       <div className={styles.inputBox}>
         <MInput
-          {...inputLook}
+          {...inputLook()}
           insets={EdgeInsets.only({ left: w(20), right: w(6), top: 0, bottom: 0 })}
           placeholder="请输入验证码"
           keyboardType="number"
