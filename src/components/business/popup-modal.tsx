@@ -41,10 +41,11 @@ function Buttons({ children }: { children: ReactNode }) {
   return <div className={styles.buttons}>{children}</div>;
 }
 
-const btn = { width: w(117), height: w(39) } as const;
+/** The buttons' size, read at render time so it follows the measured screen. */
+const btn = () => ({ width: w(117), height: w(39) });
 
 function Primary({ text, onTap }: { text: string; onTap: () => void }) {
-  return <MButton variant={ButtonWidgetVariant.primary} btnText={text} onTap={onTap} width={btn.width} height={btn.height} insets={EdgeInsets.all(0)} />;
+  return <MButton variant={ButtonWidgetVariant.primary} btnText={text} onTap={onTap} width={btn().width} height={btn().height} insets={EdgeInsets.all(0)} />;
 }
 
 function Secondary({ text, onTap, child }: { text?: string; onTap: () => void; child?: ReactNode }) {
@@ -54,8 +55,8 @@ function Secondary({ text, onTap, child }: { text?: string; onTap: () => void; c
       btnText={text}
       child={child}
       onTap={onTap}
-      width={btn.width}
-      height={btn.height}
+      width={btn().width}
+      height={btn().height}
       insets={EdgeInsets.all(0)}
     />
   );
