@@ -1,4 +1,5 @@
 export const PET_ANIMATIONS: string[];
+export const PAIRING_ANIMATIONS: string[];
 export const SPECIES: Record<string, string>;
 export const STAGES: Record<string, string[]>;
 export interface GeneratedSkeleton {

@@ -1,5 +1,5 @@
 // Placeholder skeletons: the splash animation and the pet of every species,
-// stage and facing, each pet carrying all 22 pet animations.
+// stage and facing, each pet carrying all 22 pet animations and the one the pairing pages play.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { Canvas, hexRgb, writeAtlas, writeSkeletonBinary } from './lib/spine-writer.mjs';
@@ -8,6 +8,8 @@ export const PET_ANIMATIONS = [
   'angry', 'cute', 'dance', 'depressed', 'doubt', 'eat', 'sleepy', 'feelsleepy', 'juzhong', 'flower', 'happy',
   'heart', 'hug', 'kiss', 'shy', 'sleep', 'smile', 'speak', 'static1', 'static2', 'touch', 'walk',
 ];
+/** Played by the pairing pages on the pet of the adoption panel. */
+export const PAIRING_ANIMATIONS = ['denglu_pick'];
 export const SPECIES = { xkb: '#FFB37B', xai: '#FF9EC4', bby: '#93C6FF' };
 export const STAGES = { adult: ['front', 'back', 'left', 'right'], child: ['front', 'back'] };
 
@@ -92,7 +94,7 @@ export function petSkeleton(mark, stage, direction) {
       { slot: 'body', name: 'body', x: 0, y: size.h / 2, width: size.w, height: size.h },
       { slot: 'tuft', name: 'tuft', x: 0, y: 4, width: 24, height: 24 },
     ],
-    animations: PET_ANIMATIONS.map(petAnimation),
+    animations: [...PET_ANIMATIONS, ...PAIRING_ANIMATIONS].map(petAnimation),
   });
   return { skel, atlas, png, page };
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AtlasAttachmentLoader, SkeletonBinary, TextureAtlas } from '@esotericsoftware/spine-core';
-import { PET_ANIMATIONS, petSkeleton, splashSkeleton, SPECIES, STAGES } from '../spines.mjs';
+import { PAIRING_ANIMATIONS, PET_ANIMATIONS, petSkeleton, splashSkeleton, SPECIES, STAGES } from '../spines.mjs';
 import { writeSkeletonBinary } from './spine-writer.mjs';
 
 function read(skel: Uint8Array, atlasText: string) {
@@ -15,7 +15,7 @@ describe('Spine skeleton writer', () => {
         for (const direction of directions) {
           const s = petSkeleton(mark, stage, direction);
           const data = read(new Uint8Array(s.skel), s.atlas);
-          expect(data.animations.map((a) => a.name)).toEqual(PET_ANIMATIONS);
+          expect(data.animations.map((a) => a.name)).toEqual([...PET_ANIMATIONS, ...PAIRING_ANIMATIONS]);
           expect(data.findSlot('body')).not.toBeNull();
           for (const a of data.animations) expect(a.duration).toBeGreaterThan(0);
         }
