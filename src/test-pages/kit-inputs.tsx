@@ -271,7 +271,7 @@ function Sheets() {
       testId={`open-${label}`}
       onTap={async () => {
         const r = await run();
-        setResult(`${label}=${r instanceof Date ? r.toDateString() : r instanceof Uint8Array ? `${r.length} bytes` : String(r)}`);
+        setResult(`${label}=${r instanceof Date ? r.toDateString() : r instanceof Uint8Array ? `${r.length} bytes` : r instanceof File ? `${r.type} file` : String(r)}`);
       }}
     />
   );

@@ -1,8 +1,10 @@
 /**
  * Where a picture comes from: the phone's album or its camera. In a browser
- * the album is a file input and the camera a file input that asks for the
- * rear camera; tests drive a stand-in.
+ * the album is a file input; the camera is a file input that asks for the
+ * rear camera on a touch device (the phone's camera app answers it) and our
+ * own `getUserMedia` camera elsewhere; tests drive a stand-in.
  */
+import { takeWebPhoto } from './web-camera';
 
 export interface ImageSourceBackend {
   /** The chosen file, or null when the user backed out. */
@@ -41,9 +43,19 @@ export class ImageSourceWebBackend implements ImageSourceBackend {
     return chooseFile();
   }
 
-  takePhoto(opts: { preferRear: boolean }): Promise<File | null> {
-    return chooseFile(opts.preferRear ? 'environment' : 'user');
+  async takePhoto(opts: { preferRear: boolean }): Promise<File | null> {
+    const capture = opts.preferRear ? 'environment' : 'user';
+    if (handsCaptureToCameraApp()) return chooseFile(capture);
+    const shot = await takeWebPhoto(opts);
+    if (shot.kind === 'photo') return shot.file;
+    if (shot.kind === 'cancelled') return null;
+    return chooseFile(capture);
   }
+}
+
+/** Touch devices open their camera app for a file input that asks for a capture; desktops ignore it. */
+function handsCaptureToCameraApp(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(pointer: coarse)').matches;
 }
 
 let backend: ImageSourceBackend | null = null;
