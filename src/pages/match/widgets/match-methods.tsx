@@ -298,7 +298,8 @@ const PetArea = observer(function PetArea({ withBubble }: { withBubble: boolean 
   );
 });
 
-const bottomColumn: CSSProperties = {
+/** Built at render time so its gap follows the measured screen. */
+const bottomColumn = (): CSSProperties => ({
   position: 'absolute',
   left: 0,
   right: 0,
@@ -307,7 +308,7 @@ const bottomColumn: CSSProperties = {
   flexDirection: 'column',
   alignItems: 'center',
   gap: w(10),
-};
+});
 
 /** Browsing the adoptable pets. */
 export const MatchSelected = observer(function MatchSelected() {
@@ -337,7 +338,7 @@ export const MatchSelected = observer(function MatchSelected() {
           </div>
         </div>
       </div>
-      <div style={bottomColumn}>
+      <div style={bottomColumn()}>
         <PetArea withBubble />
         <NameBox editable={false} />
         <StageRow />
@@ -364,7 +365,7 @@ export const MatchSubmited = observer(function MatchSubmited() {
   return (
     <div className={styles.stage} data-testid="match-submited">
       <BackArrow onTap={() => c.changePickingType(PickingType.selected)} />
-      <div style={bottomColumn}>
+      <div style={bottomColumn()}>
         <PetArea withBubble={false} />
         <NameBox editable />
         <StageRow />
