@@ -1,6 +1,7 @@
 import { HttpResponse } from 'msw';
 import { body, fail, get, ok, post } from '../envelope';
 import { registerState } from '../state';
+import { withPairing } from './match';
 import { accountJson, demoSmsCode, knownPhones, knownThirdCodes, newAccount, type DemoAccount } from '../fixtures/login-users';
 
 /**
@@ -123,13 +124,13 @@ export const handlers = [
     if (!issuedHere(request)) return undefined;
     const a = sessionAccount(request);
     if (!a) return signedOut();
-    return ok(accountJson(a));
+    return ok(accountJson(withPairing(a, (id) => state.value.accounts.get(id))));
   }),
 
   post('/api/user/index', ({ request }) => {
     if (!issuedHere(request)) return undefined;
     const a = sessionAccount(request);
     if (!a) return signedOut();
-    return ok(accountJson(a));
+    return ok(accountJson(withPairing(a, (id) => state.value.accounts.get(id))));
   }),
 ];

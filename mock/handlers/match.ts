@@ -1,6 +1,6 @@
 import { body, fail, get, ok, post } from '../envelope';
 import { registerState } from '../state';
-import { accountJson, pairedAccount } from '../fixtures/login-users';
+import { accountJson, pairedAccount, type DemoAccount } from '../fixtures/login-users';
 import {
   adoptablePets,
   demoCooldownAccount,
@@ -108,18 +108,26 @@ export function demoPartnerOf(userId: number): number | undefined {
 const codeFor = (userId: number) => String(((userId * 7919 + 12345) % 900000) + 100000);
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '');
 
+/**
+ * An account as the pairing left it: with a pet and its partner once paired here.
+ * `lookup` finds accounts other modules keep (the signed-in demo accounts).
+ */
+export function withPairing(a: DemoAccount, lookup: (id: number) => DemoAccount | undefined = () => undefined) {
+  const partnerId = state.value.partners.get(a.id);
+  if (partnerId === undefined) return a;
+  const p = partnerId === 2004 ? demoPartnerAccount() : partnerId === 2005 ? demoCooldownAccount() : lookup(partnerId);
+  return {
+    ...a,
+    pet_status: 1,
+    partner: { id: partnerId, nickname: p?.nickname ?? '另一半', gender: p?.gender ?? 1, avatar: p?.avatar ?? null },
+  };
+}
+
 /** The user record of the pairing sessions, with the partner once paired. */
 const userIndex = ({ request }: { request: Request }) => {
   const make = matchSessions[request.headers.get('token') ?? ''];
   if (!make) return undefined;
-  const a = make();
-  const partnerId = state.value.partners.get(a.id);
-  if (partnerId !== undefined) {
-    a.pet_status = 1;
-    const p = partnerId === 2004 ? demoPartnerAccount() : partnerId === 2005 ? demoCooldownAccount() : null;
-    a.partner = { id: partnerId, nickname: p?.nickname ?? '另一半', gender: p?.gender ?? 1, avatar: null };
-  }
-  return ok(accountJson(a));
+  return ok(accountJson(withPairing(make())));
 };
 
 export const handlers = [
