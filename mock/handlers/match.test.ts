@@ -42,6 +42,15 @@ describe('demo pairing server with signed-in accounts', () => {
     expect((await call('/api/pet.pet_adopt/getPetInfoAdoptSelf', {}, inviter)).data.status).toBe('1');
   });
 
+  it('leaves a seeded session paired once the demo partner accepts its adoption', async () => {
+    const token = 'demo-seed-nopet';
+    await call('/api/pet.pet_adopt/create', { pet_id: 3, nick_name: '贝贝' }, token);
+    const me = await user(token);
+    expect(me).toMatchObject({ pet_status: 0 });
+    expect(demoPartnerAnswers('1', me.id)).toBe(true);
+    expect(await user(token)).toMatchObject({ id: me.id, pet_status: 1, partner_data: { id: 2004 } });
+  });
+
   it('leaves a signed-in account paired when the demo partner accepts its adoption, and unpaired on a refusal', async () => {
     for (const [answer, petStatus] of [
       ['1', 1],

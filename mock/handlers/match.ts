@@ -123,9 +123,10 @@ export function withPairing(a: DemoAccount, lookup: (id: number) => DemoAccount 
   };
 }
 
-/** The user record of the pairing sessions, with the partner once paired. */
+/** The user record of the pairing and seeded sessions, with the partner once paired. */
 const userIndex = ({ request }: { request: Request }) => {
-  const make = matchSessions[request.headers.get('token') ?? ''];
+  const token = request.headers.get('token') ?? '';
+  const make = matchSessions[token] ?? seededSessions[token];
   if (!make) return undefined;
   return ok(accountJson(withPairing(make())));
 };
