@@ -12,6 +12,14 @@ export class BetterApi {
   /** Reports a watched ad; `accepted` is whether the server took the report. */
   static async watchUnbindAd(): Promise<{ accepted: boolean; data: UnbindModel }> {
     const res = await HttpService.to.post('/api/user/fsAdWatch', {});
-    return { accepted: res.code === 1, data: res.code === 1 ? UnbindModel.fromJson(res.data) : UnbindModel.empty };
+    if (res.code !== 1) return { accepted: false, data: UnbindModel.empty };
+    // The report is what counts: an answer of another shape must not turn the granted reward into a failure.
+    let data = UnbindModel.empty;
+    try {
+      data = UnbindModel.fromJson(res.data);
+    } catch (e) {
+      console.warn('加速结果无法读取', e);
+    }
+    return { accepted: true, data };
   }
 }

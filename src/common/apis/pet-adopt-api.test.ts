@@ -105,6 +105,11 @@ describe('cooldown calls', () => {
     setUp();
     answer('/api/user/fsAdWatch', { code: 0, msg: '今日次数已用完', data: null });
     await expect(BetterApi.watchUnbindAd()).resolves.toMatchObject({ accepted: false });
+    // An accepted report stays accepted whatever its answer carries.
+    for (const data of [null, [], 'ok', true, { fstime: 9, watched_num: 3 }]) {
+      answer('/api/user/fsAdWatch', { code: 1, msg: '加速成功', data });
+      await expect(BetterApi.watchUnbindAd()).resolves.toMatchObject({ accepted: true });
+    }
     answer('/api/user/fsPay', { code: 1, msg: '', data: null });
     await expect(CommonApi.buyFreezed('alipay')).resolves.toBeNull();
     answer('/api/user/getPayResult', { code: 1, msg: '', data: { status: 1 } });
