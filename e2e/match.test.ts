@@ -120,6 +120,19 @@ test("enter the partner's code: the confirmation closes only through its buttons
   await shot(page, 'match-confirm');
   await page.getByTestId('confirm-ok').click();
   await expect(page.getByTestId('match-success')).toBeVisible();
+
+  // The other side: the demo partner's poll now reads the acceptance, and both accounts come back paired.
+  const ask = (path: string, token: string) =>
+    page.evaluate(
+      async ([path, token]) => {
+        const res = await fetch(path, { method: 'POST', headers: { token, 'content-type': 'application/json' } });
+        return (await res.json()).data as Record<string, unknown>;
+      },
+      [path, token] as const,
+    );
+  expect(await ask('/api/pet.pet_adopt/getPetInfoAdoptSelf', 'demo-match-partner')).toMatchObject({ status: '1' });
+  expect(await ask('/api/user/index', 'demo-match-partner')).toMatchObject({ pet_status: 1 });
+  expect(await ask('/api/user/index', 'demo-seed-nopet')).toMatchObject({ pet_status: 1, partner_data: { id: 2004 } });
 });
 
 test('cooldown: the partner notice, the countdown, the sheet, an ad that speeds it up and paying to skip it', async ({
