@@ -63,7 +63,11 @@ describe('MatchPage statistics of the pairing steps', () => {
     setDemoCooldown(2003, { fstime: Math.floor(Date.now() / 1000) + 3600, watched: 0, adAll: 5, fspay: '6', code: 0 });
     const input = vi.spyOn(InputModal, 'show');
     const { events } = await openPage('demo-seed-nopet');
-    expect(await screen.findByTestId('picking-countdown')).toHaveTextContent(/冷却倒计时\s+0天 00:/);
+    const countdown = await screen.findByTestId('picking-countdown');
+    expect(countdown).toHaveTextContent(/冷却倒计时\s+0天 00:/);
+    // white throughout on the entry view
+    for (const part of countdown.querySelectorAll('span'))
+      expect(part.style.color).toMatch(/^(#FFFFFF|rgb\(255, 255, 255\))$/i);
     fireEvent.click(screen.getByTestId('enter-code'));
     expect(await screen.findByTestId('match-freezed')).toBeInTheDocument();
     fireEvent.click(screen.getByTestId('pick-pet'));

@@ -29,12 +29,24 @@ export function wholeYuan(fspay: string): number | null {
   return /^\d+$/.test(fspay.trim()) ? Number.parseInt(fspay.trim(), 10) : null;
 }
 
-/** The countdown label: "冷却倒计时" + `gap` + the span (orange). */
-export function CooldownLabel({ ms, gap, color, size }: { ms: number; gap: string; color: string; size: number }) {
+/** The countdown label: "冷却倒计时" + `gap` + the span (orange unless told otherwise). */
+export function CooldownLabel({
+  ms,
+  gap,
+  color,
+  size,
+  spanColor = '#F3771B',
+}: {
+  ms: number;
+  gap: string;
+  color: string;
+  size: number;
+  spanColor?: string;
+}) {
   return (
     <span data-testid="cooldown-label" style={{ whiteSpace: 'pre', fontSize: size, color }}>
       {`冷却倒计时${gap}`}
-      <span style={{ color: '#F3771B' }}>{cooldownSpan(ms)}</span>
+      <span style={{ color: spanColor }}>{cooldownSpan(ms)}</span>
     </span>
   );
 }

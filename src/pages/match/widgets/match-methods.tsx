@@ -88,7 +88,7 @@ export const MatchPicking = observer(function MatchPicking() {
             <MCountdown
               key={end.getTime()}
               endTime={end}
-              builder={(ms) => <CooldownLabel ms={ms} gap="  " color="#FFFFFF" size={sp(16)} />}
+              builder={(ms) => <CooldownLabel ms={ms} gap="  " color="#FFFFFF" spanColor="#FFFFFF" size={sp(16)} />}
               onEnd={() => void c.getUnbindData(false)}
             />
           </div>
