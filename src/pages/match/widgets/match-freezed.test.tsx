@@ -145,6 +145,25 @@ describe('MatchFreezed', () => {
     expect(demoCooldown(2005)).toBeUndefined();
   });
 
+  it.each([
+    ['a cancelled payment', { answer: 'cancel' as const }],
+    ['a missing Alipay app', { installed: false }],
+  ])('%s says "支付失败" and leaves the sheet and the cooldown as they were', async (_n, alipay) => {
+    installPaymentMethodModal();
+    AlipaySdk.setBackend(new AlipayWebStandIn({ delayMs: 0, ...alipay }));
+    const toast = vi.spyOn(SmartDialog, 'showToast');
+    const { c } = await open();
+    fireEvent.click(screen.getByTestId('freezed-pay'));
+    fireEvent.click(await screen.findByText('确认'));
+    fireEvent.click(await screen.findByTestId('pay-method-alipay'));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('支付失败'));
+    expect(SmartDialog.showSuccess).not.toHaveBeenCalledWith('支付成功');
+    await waitFor(() => expect(PurchaseService.to.busy).toBe(false));
+    expect(screen.getByTestId('match-freezed')).toHaveAttribute('data-freezing', 'true');
+    expect(c.isFreezing).toBe(true);
+    AlipaySdk.setBackend(null);
+  });
+
   it('paying: the price confirmation, the method sheet, the order, then "支付成功" and the sheet closes without a cooldown', async () => {
     installPaymentMethodModal();
     AlipaySdk.setBackend(new AlipayWebStandIn({ delayMs: 0 }));
