@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { server } from '../../../mock/node';
 import { demoPartnerAnswers, setDemoCooldown } from '../../../mock/handlers/match';
 import { InputModal } from '@/components/modals/input-modal';
 import { OverlayHost } from '@/components/modals/overlay-host';
@@ -106,6 +108,26 @@ describe('MatchPage statistics of the pairing steps', () => {
       ['5. 等待匹配界面', 'c. 点击输入TA的匹配码'],
       ['6. 匹配确认弹窗(5.c)', 'b. 拒绝匹配'],
     ]);
+  });
+
+  it('while an answer is being sent both code entries show disabled and ignore taps', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    server.use(
+      http.post('*/api/pet.pet_adopt/audited', async () => {
+        await held;
+        return HttpResponse.json({ code: 1, msg: '操作成功', data: null });
+      }),
+    );
+    const input = vi.spyOn(InputModal, 'show').mockResolvedValue('520520');
+    await openPage('demo-seed-nopet');
+    fireEvent.click(await screen.findByTestId('enter-code'));
+    fireEvent.click(await screen.findByTestId('confirm-cancel'));
+    await waitFor(() => expect(screen.getByTestId('enter-code')).toHaveAttribute('aria-disabled', 'true'));
+    fireEvent.click(screen.getByTestId('enter-code'));
+    expect(input).toHaveBeenCalledTimes(1);
+    release();
+    await waitFor(() => expect(screen.getByTestId('enter-code')).not.toHaveAttribute('aria-disabled', 'true'));
   });
 
   it('a copy that fails says so and records nothing', async () => {

@@ -105,6 +105,7 @@ export const MatchPicking = observer(function MatchPicking() {
             variant={ButtonWidgetVariant.secondary}
             {...btn}
             btnText="输入匹配码"
+            enabled={!c.busy}
             onTap={onCode}
             testId="enter-code"
           />

@@ -160,6 +160,7 @@ export const MatchWaiting = observer(function MatchWaiting() {
                   backgroundColor="#FFFFFF"
                   borderWidth={0}
                   btnText="输入TA的匹配码"
+                  enabled={!c.busy}
                   onTap={_handleInputCode}
                   testId="waiting-enter-code"
                 />
