@@ -147,6 +147,8 @@ test('cooldown: the partner notice, the countdown, the sheet, an ad that speeds 
   await page.getByText('知道了').click();
 
   await expect(page.getByTestId('picking-countdown')).toContainText(/冷却倒计时\s+1天 1[12]:\d\d:\d\d/);
+  await page.waitForTimeout(400);
+  await shot(page, 'match-picking-cooldown');
   await page.getByTestId('pick-pet').click();
   const sheet = page.getByTestId('match-freezed');
   await expect(sheet).toBeVisible();
