@@ -13,8 +13,8 @@ if (!findChromium()) {
     hasApt = false;
   }
   if (isRoot && hasApt) {
-    console.log('No Chromium found: installing Debian\'s chromium package…');
-    execSync('apt-get update && DEBIAN_FRONTEND=noninteractive apt-get install -y chromium', { stdio: 'inherit' });
+    console.log('No Chromium found: installing Debian\'s chromium package (and a Chinese font for the screenshots)…');
+    execSync('apt-get update && DEBIAN_FRONTEND=noninteractive apt-get install -y chromium fonts-wqy-zenhei', { stdio: 'inherit' });
   } else {
     console.error(
       'The browser tests need Chromium. Install it (Debian/Ubuntu: sudo apt-get install chromium) ' +
