@@ -1,3 +1,4 @@
+import { JsonReadError } from './json-reader';
 import { textOf } from './tolerant';
 
 /** Conversions used by record readers and writers. */
@@ -11,7 +12,7 @@ export class ParseData {
   static toListInt(list: readonly unknown[]): number[] {
     return list.map((e) => {
       const text = textOf(e).trim();
-      if (!/^[+-]?\d+$/.test(text)) throw new TypeError(`FormatException: "${text}" is not an integer`);
+      if (!/^[+-]?\d+$/.test(text)) throw new JsonReadError(`FormatException: "${text}" is not an integer`);
       return Number.parseInt(text, 10);
     });
   }
@@ -19,7 +20,7 @@ export class ParseData {
   /** None for none; otherwise the value must be text, read as an integer or none. */
   static tryParse(value: unknown): number | null {
     if (value === null || value === undefined) return null;
-    if (typeof value !== 'string') throw new TypeError(`ParseData.tryParse: expected text, got ${typeof value}`);
+    if (typeof value !== 'string') throw new JsonReadError(`ParseData.tryParse: expected text, got ${typeof value}`);
     const text = value.trim();
     return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
   }

@@ -3,6 +3,7 @@
  * by its text form ("1" for 1, "0"/"1" for booleans, numbers as text). The
  * `to…` functions give null for none; those that may fail say so.
  */
+import { JsonReadError } from './json-reader';
 
 /** The text form of a JSON value as the server would print it. */
 export function textOf(value: unknown): string {
@@ -29,7 +30,7 @@ export function toDouble(value: unknown): number | null {
   if (value === null || value === undefined) return null;
   if (typeof value === 'number') return value;
   const text = textOf(value).trim();
-  if (!NUM_RE.test(text)) throw new TypeError(`FormatException: Invalid double "${text}"`);
+  if (!NUM_RE.test(text)) throw new JsonReadError(`FormatException: Invalid double "${text}"`);
   return Number(text);
 }
 
@@ -55,7 +56,7 @@ export function toDateTime(value: unknown): Date | null {
   if (value instanceof Date) return value;
   const text = textOf(value).trim();
   const m = DATE_RE.exec(text);
-  if (!m) throw new TypeError(`FormatException: Invalid date format "${text}"`);
+  if (!m) throw new JsonReadError(`FormatException: Invalid date format "${text}"`);
   const [, y, mo, d, hh = '0', mm = '0', ss = '0', frac = '0', zone] = m;
   const ms = Math.trunc(Number(`0.${frac}`) * 1000);
   const parts = [Number(y), Number(mo) - 1, Number(d), Number(hh), Number(mm), Number(ss), ms] as const;
@@ -68,7 +69,7 @@ export function toDateTime(value: unknown): Date | null {
   }
   const rolledOver = !zone && (date.getMonth() !== parts[1] || date.getDate() !== parts[2]);
   if (Number.isNaN(date.getTime()) || rolledOver) {
-    throw new TypeError(`FormatException: Invalid date "${text}"`);
+    throw new JsonReadError(`FormatException: Invalid date "${text}"`);
   }
   return date;
 }
