@@ -53,6 +53,30 @@ export default tseslint.config(
     },
   },
   {
+    // Production code logs through src/common/utils/logger.ts.
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    ignores: [
+      'src/common/utils/logger.ts',
+      '**/*.test.{ts,tsx}',
+      'test/**',
+      'scripts/**',
+      'bench/**',
+      'e2e/**',
+      'mock/**',
+    ],
+    rules: {
+      'no-console': 'error',
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.object.name='log'][callee.property.name='debug']:not(IfStatement[test.property.name='DEV'] > ExpressionStatement > CallExpression, IfStatement[test.left.property.name='DEV'] > ExpressionStatement > CallExpression)",
+          message: "Write `if (import.meta.env.DEV) log.debug(...)` so that production builds drop the line's text.",
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },

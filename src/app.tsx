@@ -8,6 +8,7 @@ import { installPopupModal } from './components/business/popup-modal';
 import { setSpinePackSource } from './components/ui/spine/spine-files';
 import { setNetworkImageSource } from './components/ui/m-image';
 import { VeltoCacheManager } from './common/library/velto-cache-manager';
+import { log } from '@/common/utils/logger';
 
 // The request interceptor shows the kit's bubble notices on 888 and 999.
 installBubbleNotices();
@@ -24,7 +25,7 @@ setNetworkImageSource({
     try {
       return URL.createObjectURL(new Blob([(await VeltoCacheManager.instance.getSingleFile(url)) as BlobPart]));
     } catch (e) {
-      console.log('图片缓存失败，直接加载: ' + String(e));
+      log.warn('图片缓存失败，直接加载: ' + String(e));
       return url;
     }
   },

@@ -10,6 +10,7 @@ import { MyApp } from './app';
 import { Global } from './global';
 import { Constants } from './common/constants/constants';
 import { WechatSdk } from './platform/wechat/wechat-sdk';
+import { log } from '@/common/utils/logger';
 
 configure({ enforceActions: 'never' });
 
@@ -18,7 +19,7 @@ async function step(name: string, run: () => unknown): Promise<void> {
   try {
     await run();
   } catch (e) {
-    console.error(`=> 【Main】 | ${name} 失败: `, e);
+    log.error(`=> 【Main】 | ${name} 失败: `, e);
   }
 }
 
@@ -52,9 +53,9 @@ export async function main() {
   );
   await Global.initRoutineService();
   await Global.initNeedAuthService();
-  console.log('=> 【Main】 | appEnv: ' + Constants.appEnv);
-  console.log('=> 【Main】 | baseUrl: ' + Constants.baseUrl);
-  console.log('=> 【Main】 | socketUrl: ' + Constants.socketUrl);
+  log.info('=> 【Main】 | appEnv: ' + Constants.appEnv);
+  log.info('=> 【Main】 | baseUrl: ' + Constants.baseUrl);
+  log.info('=> 【Main】 | socketUrl: ' + Constants.socketUrl);
   const container = document.getElementById('root')!;
   createRoot(container).render(
     <ScreenScaler>

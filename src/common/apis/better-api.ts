@@ -1,5 +1,6 @@
 import { HttpService } from '../services/http-service';
 import { UnbindModel } from '../models/unbind-model';
+import { log } from '@/common/utils/logger';
 
 /** Relationship coaching: the cooldown calls that pairing uses. */
 export class BetterApi {
@@ -18,7 +19,7 @@ export class BetterApi {
     try {
       data = UnbindModel.fromJson(res.data);
     } catch (e) {
-      console.warn('加速结果无法读取', e);
+      log.warn('加速结果无法读取', e);
     }
     return { accepted: true, data };
   }

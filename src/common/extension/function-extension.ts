@@ -1,3 +1,4 @@
+import { log } from '@/common/utils/logger';
 /** Default quiet window of the debounce, ms. */
 export const DEBOUNCE_WINDOW = 500;
 
@@ -12,7 +13,7 @@ const windows = new Map<() => unknown, Window>();
 function runQuietly(fn: () => unknown): void {
   const result = fn();
   if (result instanceof Promise) {
-    result.catch((e: unknown) => console.error('防抖任务失败', e));
+    result.catch((e: unknown) => log.error('防抖任务失败', e));
   }
 }
 
@@ -37,7 +38,7 @@ export function debounce(fn: () => unknown, wait = DEBOUNCE_WINDOW): void {
         try {
           runQuietly(fn);
         } catch (e) {
-          console.error('防抖任务失败', e);
+          log.error('防抖任务失败', e);
         }
       }
     }, wait),

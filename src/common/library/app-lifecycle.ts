@@ -1,4 +1,5 @@
 import { App } from '@capacitor/app';
+import { log } from '@/common/utils/logger';
 
 /** The application's foreground states. */
 export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
@@ -32,7 +33,7 @@ class AppLifecycleHub {
       try {
         o(state);
       } catch (e) {
-        console.error('生命周期回调失败: ', e);
+        log.error('生命周期回调失败: ', e);
       }
     }
   }
@@ -54,10 +55,10 @@ class AppLifecycleHub {
     this._wired = true;
     try {
       void App.addListener('appStateChange', ({ isActive }) => this.setActive(isActive)).catch((e) =>
-        console.warn('前后台监听失败: ', e),
+        log.warn('前后台监听失败: ', e),
       );
     } catch (e) {
-      console.warn('前后台监听失败: ', e);
+      log.warn('前后台监听失败: ', e);
     }
   }
 }

@@ -1,3 +1,4 @@
+import { log } from '@/common/utils/logger';
 /** Where a list stands: its offset and its extent. */
 export interface ScrollMetrics {
   pixels: number;
@@ -43,7 +44,7 @@ export class BottomSheetScrollPhysics implements ScrollPhysics {
 
   createBallisticSimulation(position: ScrollMetrics, velocity: number): Ballistic | null {
     if (position.pixels <= position.minScrollExtent && velocity < 0) {
-      console.log('createBallisticSimulation: 超出不创建');
+      log.info('createBallisticSimulation: 超出不创建');
       return null;
     }
     return this.parent ? this.parent.createBallisticSimulation(position, velocity) : null;

@@ -1,3 +1,4 @@
+import { log } from '@/common/utils/logger';
 /** One listener of a broadcast: a message handler and an optional end handler. */
 export interface BroadcastListener<T> {
   onData: (value: T) => void;
@@ -28,7 +29,7 @@ export class Broadcast<T> {
       try {
         l.onData(value);
       } catch (e) {
-        console.error('消息监听出错: ', e);
+        log.error('消息监听出错: ', e);
       }
     }
   }

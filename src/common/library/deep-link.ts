@@ -1,4 +1,5 @@
 import { NavigateUtils } from '../utils/navigate-utils';
+import { log } from '@/common/utils/logger';
 
 type Jumper = { jumpToPageAndUrl?: (jumpType: string, url: string) => unknown };
 
@@ -6,7 +7,7 @@ type Jumper = { jumpToPageAndUrl?: (jumpType: string, url: string) => unknown };
 export async function followDeepLink(jumpType: string, url: string): Promise<void> {
   const nav = NavigateUtils as unknown as Jumper;
   if (typeof nav.jumpToPageAndUrl !== 'function') {
-    console.log('跳转失败: 导航未就绪');
+    log.warn('跳转失败: 导航未就绪');
     return;
   }
   await nav.jumpToPageAndUrl(jumpType, url);

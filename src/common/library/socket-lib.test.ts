@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SocketLib, SocketStatus, maskTokens, type SocketConfig } from './socket-lib';
+import { SocketLib, SocketStatus, type SocketConfig } from './socket-lib';
+import { maskTokens, setLogSink, type LogLevel } from '../utils/logger';
 import { FakeSocket } from './testing/fake-socket';
 
 const config: SocketConfig = { url: 'ws://x.test/ws', reconnectDelay: 3, heartbeatInterval: 10, maxReconnectAttempts: 50, autoReconnect: true };
@@ -159,13 +160,17 @@ describe('SocketLib', () => {
     expect(FakeSocket.all).toHaveLength(1);
   });
 
-  it('masks the token in the log line of a sent message', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  it('logs sent and received messages at debug level only, with the token masked', async () => {
+    const logged: [LogLevel, string][] = [];
+    const restore = setLogSink((level, _tag, args) => void logged.push([level, String(args[0])]));
     const { client } = makeClient();
     await client.connect();
     FakeSocket.last.open();
     await client.sendMessage({ type: 'login', token: 'secret-token-123' });
-    const lines = log.mock.calls.map((c) => String(c[0]));
+    FakeSocket.last.receive({ type: 'login', token: 'secret-token-123' });
+    restore();
+    const lines = logged.map(([, line]) => line);
+    expect(logged.filter(([, line]) => line.startsWith('message')).map(([level]) => level)).toEqual(['debug', 'debug']);
     expect(lines.some((l) => l.startsWith('message >>>  : ') && l.includes('"type":"login"'))).toBe(true);
     expect(lines.join('\n')).not.toContain('secret-token-123');
     expect(FakeSocket.last.sentJson[0].token).toBe('secret-token-123');

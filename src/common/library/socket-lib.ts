@@ -1,4 +1,7 @@
 import { Broadcast, type BroadcastView } from './broadcast';
+import { logger } from '../utils/logger';
+
+const log = logger('Socket');
 
 /** Status of the one connection; the index is what the status callback sees. */
 export enum SocketStatus {
@@ -36,15 +39,6 @@ export interface SocketLike {
 export type SocketFactory = (url: string) => SocketLike;
 
 const browserSocket: SocketFactory = (url) => new WebSocket(url);
-
-/** JSON text of `message` with every `token` value replaced, for log lines. */
-export function maskTokens(text: string): string {
-  try {
-    return JSON.stringify(JSON.parse(text), (key, value) => (key === 'token' && value !== null && value !== undefined ? '***' : value));
-  } catch {
-    return text.replace(/("token"\s*:\s*)"(?:[^"\\]|\\.)*"/g, '$1"***"');
-  }
-}
 
 /**
  * A protocol-neutral client for one WebSocket connection: statuses, JSON
@@ -97,7 +91,7 @@ export class SocketLib {
     try {
       channel = SocketLib.socketFactory(this.config.url);
     } catch (e) {
-      console.log('socket 打开失败: ', e);
+      log.warn('socket 打开失败: ', e);
       this._setStatus(SocketStatus.failed);
       this._dropChannel();
       this._scheduleReconnect();
@@ -122,7 +116,7 @@ export class SocketLib {
   }
 
   private _onMessage(frame: unknown): void {
-    console.log('message <<< : ' + (typeof frame === 'string' ? maskTokens(frame) : String(frame)));
+    if (import.meta.env.DEV) log.debug('message <<< : ' + String(frame));
     let decoded: unknown = frame;
     if (typeof frame === 'string') {
       try {
@@ -135,7 +129,7 @@ export class SocketLib {
     try {
       this.messageCallback?.(decoded);
     } catch (e) {
-      console.error('socket 消息处理失败: ', e);
+      log.error('socket 消息处理失败: ', e);
     }
   }
 
@@ -180,7 +174,7 @@ export class SocketLib {
     try {
       if (this._disposed || this.status !== SocketStatus.connected) return;
       const text = JSON.stringify(message);
-      console.log('message >>>  : ' + maskTokens(text));
+      if (import.meta.env.DEV) log.debug('message >>>  : ' + text);
       this._channel?.send(text);
     } catch {
       // A value that cannot be encoded or a closed channel: the message is dropped.

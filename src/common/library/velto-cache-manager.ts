@@ -1,6 +1,7 @@
 import { EncryptUtils } from '../utils/encrypt-utils';
 import { DEFAULT_ZIP_LIMITS, extractZipSafely, type ZipLimits } from '../utils/archive-utils';
 import { IndexedDbFileStore, MemoryFileStore, type FileStore } from './file-store';
+import { log } from '@/common/utils/logger';
 
 /** One cached download. */
 export interface CacheEntry {
@@ -109,7 +110,7 @@ export class VeltoCacheManager {
         }
       }
     } catch (e) {
-      console.log('缓存索引读取失败: ' + String(e));
+      log.warn('缓存索引读取失败: ' + String(e));
     }
     this._index ??= map;
     return this._index;
@@ -191,7 +192,7 @@ export class VeltoCacheManager {
     if (e && e.validTill > Date.now() && (await this.store.read(e.file))) {
       e.touchedAt = Date.now();
       // Kept in the index, so that the stale-period cleanup of a later run sees the use.
-      await this._saveIndex().catch((err: unknown) => console.log('缓存索引保存失败: ' + String(err)));
+      await this._saveIndex().catch((err: unknown) => log.warn('缓存索引保存失败: ' + String(err)));
       return e;
     }
     await this.deleteSpine(url);
@@ -242,7 +243,7 @@ export class VeltoCacheManager {
       try {
         for (const e of entries) {
           const name = lastSegment(e.path);
-          console.log('CacheManager——manual: ' + name + ' 解压到 ' + folder);
+          log.info('CacheManager——manual: ' + name + ' 解压到 ' + folder);
           await this.store.write(temp + name, e.data);
           if (!names.includes(name)) names.push(name);
         }

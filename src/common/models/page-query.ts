@@ -1,6 +1,7 @@
 import { asList, asObject, readInt } from '../parse/json-reader';
 import { multiLineText } from '../parse/record-value';
 import type { ResponseModel } from './response-model';
+import { log } from '@/common/utils/logger';
 
 export interface PageReadOptions {
   /** Read `data.extra` (false when missing) for the lists that carry one. */
@@ -49,7 +50,7 @@ export class PageQuery<T> {
       const items = raw.map((e) => item(e));
       return new PageQuery<T>(page, total, pageSize, items, PageQuery.endOf(page, pageSize, total), extra);
     } catch (e) {
-      console.error('分页加载失败', e instanceof Error ? e.message : e);
+      log.error('分页加载失败', e instanceof Error ? e.message : e);
       return PageQuery.failed<T>(page, pageSize);
     }
   }

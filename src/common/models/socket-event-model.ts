@@ -1,4 +1,5 @@
 import { asObject, optObject, optString, readString, type JsonObject } from '../parse/json-reader';
+import { log } from '@/common/utils/logger';
 
 /** What a pet-head event is about. */
 export enum SocketEventType {
@@ -24,7 +25,7 @@ export class SocketEventModel {
   ) {}
 
   static fromJson(json: unknown): SocketEventModel {
-    console.log('SocketEventModel.fromJson: ' + JSON.stringify(json));
+    if (import.meta.env.DEV) log.debug('SocketEventModel.fromJson: ' + JSON.stringify(json));
     const o = asObject(json, 'event');
     return new SocketEventModel(socketEventTypeFromWire(readString(o, 'type')), optString(o, 'content'), optObject(o, 'extra') ?? {});
   }

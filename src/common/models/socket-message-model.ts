@@ -1,4 +1,5 @@
 import { asObject, optObject, optString, readObject, readString, type JsonObject } from '../parse/json-reader';
+import { log } from '@/common/utils/logger';
 
 function pad(n: number): string {
   return String(n).padStart(2, '0');
@@ -84,7 +85,7 @@ export class SocketMessageModel {
   ) {}
 
   static fromJson(json: unknown): SocketMessageModel {
-    console.log('SocketMessageModel.fromJson: ' + JSON.stringify(json));
+    if (import.meta.env.DEV) log.debug('SocketMessageModel.fromJson: ' + JSON.stringify(json));
     const o = asObject(json, 'message');
     return new SocketMessageModel(
       parseNoticeTime(readString(o, 'time')),

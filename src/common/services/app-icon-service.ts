@@ -3,6 +3,7 @@ import { find, Service } from '../registry/registry';
 import { SmartDialog } from '../utils/smart-dialog';
 import { LogoModel, LogoType } from '../models/logo-model';
 import { AppIconChanger } from '@/platform/icon/app-icon-changer';
+import { log } from '@/common/utils/logger';
 
 /** The launcher icons: the default and seven alternatives, switched through the icon plugin. */
 export class AppIconService extends Service {
@@ -52,7 +53,7 @@ export class AppIconService extends Service {
       }
       runInAction(() => (this._currentIcon = current));
     } catch (e) {
-      console.log('AppIconService初始化失败: ' + String(e));
+      log.warn('AppIconService初始化失败: ' + String(e));
     }
   }
 
@@ -75,7 +76,7 @@ export class AppIconService extends Service {
     } catch (e) {
       SmartDialog.dismissLoading();
       SmartDialog.showError('更换失败，请稍后重试');
-      console.log('图标切换失败: ' + String(e));
+      log.warn('图标切换失败: ' + String(e));
       return false;
     }
   }

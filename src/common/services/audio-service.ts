@@ -3,6 +3,7 @@ import { find, Service } from '../registry/registry';
 import { AppLifecycle, type AppLifecycleState } from '../library/app-lifecycle';
 import { LocalConfigService } from './config/local-config-service';
 import type { GlobalConfigModel } from '../models/global-config-model';
+import { log } from '@/common/utils/logger';
 
 /** The packaged background tracks. */
 export enum AudioType {
@@ -77,7 +78,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
     if (p && typeof p.catch === 'function') {
       p.catch((e: unknown) => {
         if (e instanceof DOMException && e.name === 'NotAllowedError') this._waitForGesture();
-        else console.warn('背景音乐播放失败: ', e);
+        else log.warn('背景音乐播放失败: ', e);
       });
     }
   }
@@ -178,7 +179,7 @@ export class AudioService extends Service {
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
-    console.log('didChangeAppLifecycleState: ' + state);
+    log.info('didChangeAppLifecycleState: ' + state);
     switch (state) {
       case 'resumed':
         this.resume();
@@ -202,7 +203,7 @@ export class AudioService extends Service {
     try {
       await player.load(AudioService._pathMap[type]);
     } catch (e) {
-      console.warn('背景音乐加载失败: ', e);
+      log.warn('背景音乐加载失败: ', e);
       // Not loaded, so not current: the next play of this track loads it again.
       if (this.current === type) this.current = null;
       return;

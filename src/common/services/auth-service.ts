@@ -10,6 +10,7 @@ import { StorageKeys, StorageService } from './storage-service';
 import { JPushService } from './jgpush/jpush-service';
 import { TrackService } from './track/track-service';
 import { secureTokenStore, type TokenStore } from './token-store';
+import { log } from '@/common/utils/logger';
 
 export type ThirdPlatform = 'wechat' | 'qq';
 
@@ -46,7 +47,7 @@ export class AuthService extends Service {
       const token = await this._tokens.read();
       runInAction(() => (this.token = token));
     } catch (e) {
-      console.error('读取登录状态失败', e);
+      log.error('读取登录状态失败', e);
     }
     return this;
   }
@@ -106,7 +107,7 @@ export class AuthService extends Service {
 
   /** Reloads the user and the balances; every failure passes on and changes nothing. */
   getUserInfo = async (): Promise<void> => {
-    console.log('刷新用户信息');
+    log.info('刷新用户信息');
     const session = this.token;
     const user = await UserApi.getUserData();
     // An answer for a session that has ended (signed out, or another account meanwhile) is dropped.
@@ -159,7 +160,7 @@ export class AuthService extends Service {
       await this.getUserInfo();
       return true;
     } catch (e) {
-      console.error('登录失败', e instanceof Error ? e.message : e);
+      log.error('登录失败', e instanceof Error ? e.message : e);
       // A token whose user could not be loaded is no sign-in: it goes, and a
       // session that was open before comes back (unless the server refused the
       // session meanwhile, which already led to sign-in).
@@ -183,7 +184,7 @@ export class AuthService extends Service {
   private async signOut(request: () => Promise<boolean>): Promise<boolean> {
     if (!(await request())) return false;
     // The server has ended the session: finish here too, even if the store cannot be cleared now.
-    await this.clearToken().catch((e: unknown) => console.error('清除登录状态失败', e));
+    await this.clearToken().catch((e: unknown) => log.error('清除登录状态失败', e));
     runInAction(() => {
       this.user = null;
       this._coin = 0;

@@ -3,6 +3,7 @@ import { find, Service } from '../registry/registry';
 import { debounce } from '../extension/function-extension';
 import { PetApi } from '../apis/pet-api';
 import type { PetModel } from '../models/pet-model';
+import { log } from '@/common/utils/logger';
 
 /** Species mark used while the pet record has none. */
 export const DEFAULT_PET_MARK = 'xkb';
@@ -54,7 +55,7 @@ export class PetService extends Service {
 
   /** Reloads the pet; a failure passes on and the stored pet stays as it was. */
   async getPetInfo(): Promise<void> {
-    console.log('刷新宠物信息');
+    log.info('刷新宠物信息');
     const pet = await PetApi.getPetInfo();
     runInAction(() => (this.pet = pet));
   }

@@ -8,6 +8,7 @@ import { NavigateUtils } from '../utils/navigate-utils';
 import { AuthService } from './auth-service';
 import { SystemService } from './system-service';
 import { SocketService } from './socket/socket-service';
+import { log } from '@/common/utils/logger';
 
 /** The server's statuses that end the session or the pair. */
 export const HttpStatus = {
@@ -128,7 +129,7 @@ export class RequestInterceptor {
     try {
       envelope = ResponseModel.fromJson(typeof response.data === 'string' ? JSON.parse(response.data) : response.data);
     } catch {
-      console.error('服务端返回格式错误', response.config.url ?? '');
+      log.error('服务端返回格式错误', response.config.url ?? '');
       throw new BadResponseError('服务端返回格式错误', response);
     }
     response.data = envelope;
@@ -144,7 +145,7 @@ export class RequestInterceptor {
     if (status !== undefined) {
       if (SPECIAL.has(status)) this.onSpecialStatus(status);
       else if (error.message) {
-        console.error(error.message);
+        log.error(error.message);
         SmartDialog.showError(SERVER_ERROR_TEXT);
       }
       return Promise.reject(error);
@@ -153,7 +154,7 @@ export class RequestInterceptor {
       case AxiosError.ERR_NETWORK:
       case AxiosError.ETIMEDOUT:
       case AxiosError.ECONNABORTED:
-        console.error(error.message || '其他错误');
+        log.error(error.message || '其他错误');
         break;
       default:
         break;
@@ -167,7 +168,7 @@ export class RequestInterceptor {
     this._lastSpecial = now;
     if (status === HttpStatus.unauthorized) {
       const auth = tryFind(AuthService);
-      if (auth) void auth.clearToken().catch((e: unknown) => console.error('清除登录状态失败', e));
+      if (auth) void auth.clearToken().catch((e: unknown) => log.error('清除登录状态失败', e));
       tryFind(SocketService)?.stop();
       NavigateUtils.toLogin();
       return;

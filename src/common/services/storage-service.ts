@@ -2,6 +2,7 @@ import { Preferences } from '@capacitor/preferences';
 import { find, Service } from '../registry/registry';
 import { StepData } from '../library/count-walk/step-data';
 import { GlobalConfigModel } from '../models/global-config-model';
+import { log } from '@/common/utils/logger';
 
 /** Every preference key the app uses. */
 export const StorageKeys = {
@@ -104,7 +105,7 @@ export class StorageService extends Service {
     } catch {
       // falls through to the empty list
     }
-    console.error('读取列表失败: ' + key);
+    log.error('读取列表失败: ' + key);
     return EMPTY_LIST;
   }
 
@@ -139,7 +140,7 @@ export class StorageService extends Service {
       try {
         out.push(StepData.fromMap(JSON.parse(text)));
       } catch (e) {
-        console.error('跳过无法解析的步数记录: ' + text, e);
+        log.error('跳过无法解析的步数记录: ' + text, e);
       }
     }
     return out;
@@ -180,7 +181,7 @@ export class StorageService extends Service {
     try {
       return GlobalConfigModel.fromJson(JSON.parse(text));
     } catch (e) {
-      console.error('本地配置解析失败，使用默认配置', e);
+      log.error('本地配置解析失败，使用默认配置', e);
       return new GlobalConfigModel();
     }
   }
@@ -199,7 +200,7 @@ export class StorageService extends Service {
     const run = this._writes.then(op).then(
       () => true,
       (e: unknown) => {
-        console.error('存储写入失败', e);
+        log.error('存储写入失败', e);
         return false;
       },
     );

@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { version as packageVersion } from '../../../package.json';
 import { find, Service } from '../registry/registry';
+import { log } from '@/common/utils/logger';
 
 /** What the app knows about itself. */
 export interface PackageInfo {
@@ -63,13 +64,13 @@ export class SystemService extends Service {
     try {
       this.packageInfo = await this._source.packageInfo();
     } catch (e) {
-      console.error('读取应用信息失败', e);
+      log.error('读取应用信息失败', e);
       this.packageInfo = { version: '' };
     }
     try {
       this.deviceInfo = await this._source.deviceInfo();
     } catch (e) {
-      console.error('读取设备信息失败', e);
+      log.error('读取设备信息失败', e);
       this.deviceInfo = { id: '' };
     }
     return this;

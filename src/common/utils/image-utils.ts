@@ -7,6 +7,7 @@ import { PermissionUtils } from './permission-utils';
 import { GallerySaver } from '@/platform/gallery/gallery-saver';
 import { MImagePicker } from '@/components/ui/m-image-picker';
 import { ImageEditorType, MImageEditor, type EditorCropLayerPainter } from '@/components/ui/m-image-editor';
+import { log } from '@/common/utils/logger';
 
 /** The upload limit of cropped pictures: 300 KiB. */
 export const UPLOAD_LIMIT_BYTES = 307200;
@@ -91,7 +92,7 @@ export class ImageUtils {
       for (let i = 0; i < raw.length; i++) out[i] = raw.charCodeAt(i);
       return out;
     } catch (e) {
-      console.log('base64 解码失败: ' + String(e));
+      log.warn('base64 解码失败: ' + String(e));
       return null;
     }
   }
@@ -134,7 +135,7 @@ export class ImageUtils {
       const compressed = await ImageUtils.compressImage(cropped, UPLOAD_LIMIT_BYTES);
       return [file, compressed.byteLength > 0 ? compressed : cropped];
     } catch (e) {
-      console.log('选择图片失败: ' + String(e));
+      log.warn('选择图片失败: ' + String(e));
       return null;
     }
   }
@@ -150,7 +151,7 @@ export class ImageUtils {
       }
       return first;
     } catch (e) {
-      console.log('图片压缩失败: ' + String(e));
+      log.warn('图片压缩失败: ' + String(e));
       return bytes;
     }
   }
@@ -183,7 +184,7 @@ export class ImageUtils {
       SmartDialog.dismissLoading();
       return bytes;
     } catch (e) {
-      console.log('截图失败: ' + String(e));
+      log.warn('截图失败: ' + String(e));
       SmartDialog.dismissLoading();
       return null;
     }
@@ -200,7 +201,7 @@ export class ImageUtils {
       if (typeof result === 'object' && result !== null) return (result as { isSuccess?: unknown }).isSuccess === true;
       return result === true;
     } catch (e) {
-      console.log('保存图片到相册失败: ' + String(e));
+      log.warn('保存图片到相册失败: ' + String(e));
       return false;
     }
   }
@@ -229,7 +230,7 @@ export class ImageUtils {
         return ImageUtils._fromBase64(s);
       }
     } catch (e) {
-      console.log('加载图片为Uint8List失败: ' + String(e));
+      log.warn('加载图片为Uint8List失败: ' + String(e));
       return null;
     }
   }
@@ -240,7 +241,7 @@ export class ImageUtils {
       const src = source.startsWith('http') ? source : source.startsWith('//') ? 'https:' + source : assetAddress(source);
       return ImageUtils._decode(src);
     } catch (e) {
-      console.log('加载图片失败: ' + String(e));
+      log.warn('加载图片失败: ' + String(e));
       return null;
     }
   }

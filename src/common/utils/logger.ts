@@ -6,8 +6,9 @@
  *   log.debug(...) / log.info(...) / log.warn(...) / log.error(...)
  *
  * `debug` and `info` are silent in production builds: their bodies are compiled
- * out through `import.meta.env.DEV`. A call site whose text must not ship at all
- * (message dumps) wraps the call: `if (import.meta.env.DEV) log.debug(...)`.
+ * out through `import.meta.env.DEV`. So that its text does not ship either, a debug line
+ * wraps the call: `if (import.meta.env.DEV) log.debug(...)` (eslint asks for that form
+ * on every `log.debug`), and Vite then drops the whole line from the bundle.
  *
  * Every line is masked before it is written: the value of a `token` key, in
  * JSON text or in a plain object, becomes "***", so the session token never

@@ -7,6 +7,7 @@ import { SmartDialog } from './smart-dialog';
 import { ViewUserType } from '../constants/view-user-type';
 import { ModalUtils } from './modal-utils';
 import type { ReactNode } from 'react';
+import { log } from '@/common/utils/logger';
 
 /**
  * What the router offers to NavigateUtils. The router attaches itself when
@@ -73,9 +74,9 @@ function runAll(steps: Cleanup[]): void {
   for (const step of steps) {
     try {
       const r = step();
-      if (r instanceof Promise) r.catch((e: unknown) => console.error('退出清理失败', e));
+      if (r instanceof Promise) r.catch((e: unknown) => log.error('退出清理失败', e));
     } catch (e) {
-      console.error('退出清理失败', e);
+      log.error('退出清理失败', e);
     }
   }
 }
@@ -164,7 +165,7 @@ export class NavigateUtils {
     }
     const loc = parseLocation(url);
     if (!url.startsWith('/') || !navigator?.hasRoute(loc.path)) {
-      console.warn('未知的跳转地址: ', url);
+      log.warn('未知的跳转地址: ', url);
       NavigateUtils.failToast();
       return;
     }
@@ -235,7 +236,7 @@ export class NavigateUtils {
   static toTarget(): Promise<boolean | null | undefined> {
     const content = NavigateUtils.targetSheet;
     if (!content) {
-      console.warn('今日目标弹窗尚未提供');
+      log.warn('今日目标弹窗尚未提供');
       return Promise.resolve(null);
     }
     return ModalUtils.showBottomSheet<boolean>(content, { backgroundColor: 'transparent', borderRadius: '0' });

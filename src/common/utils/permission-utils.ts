@@ -1,6 +1,7 @@
 import { SmartDialog } from './smart-dialog';
 import { Permission, permissionPlatform, type PermissionStatus } from '@/platform/permissions/permissions';
 import { DENIED_TAG, INTRO_TAG, showPermissionDenied, showPermissionIntro } from './permission-dialogs';
+import { log } from '@/common/utils/logger';
 
 export { DENIED_TAG, INTRO_TAG };
 
@@ -42,7 +43,7 @@ export class PermissionUtils {
     try {
       return isGranted(await permissionPlatform().request(p));
     } catch (e) {
-      console.log('权限请求失败: ' + String(e));
+      log.warn('权限请求失败: ' + String(e));
       return false;
     }
   }
@@ -111,7 +112,7 @@ export class PermissionUtils {
             if (await permissionPlatform().openAppSettings()) closeBoth();
           } catch (e) {
             // Both dialogs stay so the user can try again or cancel.
-            console.log('打开设置失败: ' + String(e));
+            log.warn('打开设置失败: ' + String(e));
           }
         },
         title,

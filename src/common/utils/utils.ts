@@ -4,6 +4,7 @@ import { DateTimeExtension } from '../extension/date-time-extension';
 import { SmartDialog } from './smart-dialog';
 import { extractZipSafely, type ZipLimits } from './archive-utils';
 import { Color, FormatException, WHITE } from './hex-color';
+import { log } from '@/common/utils/logger';
 
 /** A piece of a text whose spans between "{" and "}" are marked. */
 export interface TextSegment {
@@ -59,7 +60,7 @@ export class Utils {
       if (!opened) throw new Error('无法打开链接');
       opts.onSuccess?.();
     } catch (e) {
-      console.error('打开链接失败: ', e);
+      log.error('打开链接失败: ', e);
       SmartDialog.showToast('跳转失败～');
       opts.onError?.();
     }
@@ -76,15 +77,15 @@ export class Utils {
     limits?: ZipLimits,
   ): Promise<string[]> {
     const entries = extractZipSafely(bytes, limits);
-    console.log('开始解压文件到 ' + directory);
+    log.info('开始解压文件到 ' + directory);
     const written: string[] = [];
     const base = directory.replace(/\/+$/, '');
     for (const entry of entries) {
       const full = await writer(`${base}/${entry.path}`, entry.data);
-      console.log('DONE ---> 解压 ' + entry.path + ' 到 ' + full);
+      log.info('DONE ---> 解压 ' + entry.path + ' 到 ' + full);
       written.push(full);
     }
-    console.log('完成文件解压');
+    log.info('完成文件解压');
     return written;
   }
 

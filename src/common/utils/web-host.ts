@@ -1,4 +1,5 @@
 import { Constants } from '../constants/constants';
+import { log } from '@/common/utils/logger';
 
 /**
  * The app's own web host: the origin of the web pages (policies, activities)
@@ -18,7 +19,7 @@ export class WebHost {
     } catch {
       // not a URL
     }
-    console.warn('网页域名配置无效: ', raw);
+    log.warn('网页域名配置无效: ', raw);
     return '';
   }
 

@@ -3,6 +3,7 @@ import { SmartDialog } from '@/common/utils/smart-dialog';
 import { PlatformConfig } from '@/platform/platform-config';
 import { QQSdk, type QQResponse } from '@/platform/qq/qq-sdk';
 import { PressedWidget } from '@/components/ui/pressed-widget';
+import { log } from '@/common/utils/logger';
 
 export interface LoginQQProps {
   appId: string;
@@ -32,7 +33,7 @@ export function LoginQQ({ appId, validate, onSuccess, builder, hideUninstalled }
         const installed = (await QQSdk.isQQInstalled()) || (await QQSdk.isTIMInstalled());
         if (alive) setInstalled(installed);
       } catch (e) {
-        console.warn('QQ初始化失败', e);
+        log.warn('QQ初始化失败', e);
       }
     })();
     const unsubscribe = QQSdk.listen((r: QQResponse) => {
@@ -66,7 +67,7 @@ export function LoginQQ({ appId, validate, onSuccess, builder, hideUninstalled }
       await QQSdk.login(['get_user_info']);
     } catch (e) {
       pending.current = false;
-      console.warn('QQ登录请求失败', e);
+      log.warn('QQ登录请求失败', e);
     }
   };
 

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { SmartDialog } from '@/common/utils/smart-dialog';
 import { WechatSdk, type WechatAuthOutcome, type WechatClient } from '@/platform/wechat/wechat-sdk';
 import { PressedWidget } from '@/components/ui/pressed-widget';
+import { log } from '@/common/utils/logger';
 
 export interface LoginWechatProps {
   /** Receives the authorisation code WeChat returned. */
@@ -51,7 +52,7 @@ export function LoginWechat({ onSuccess, validate, builder, hideUninstalled }: L
       const sent = await client.current?.authorize('snsapi_userinfo');
       if (sent !== true) SmartDialog.showToast('没有安装微信，请安装微信后使用该功能');
     } catch (e) {
-      console.warn('微信授权请求失败', e);
+      log.warn('微信授权请求失败', e);
       SmartDialog.showToast('登录失败');
     }
   };

@@ -13,6 +13,7 @@ import { EdgeInsets } from '@/components/ui/kit-units';
 import { MSpine, MSpineType } from '@/components/ui/m-spine';
 import { SpineController } from '@/components/ui/spine/spine-controller';
 import styles from './popup-modal.module.css';
+import { log } from '@/common/utils/logger';
 
 /** What every popup view is given. */
 export interface BasPopupModal {
@@ -270,7 +271,7 @@ const VIEWS: Record<string, (p: BasPopupModal) => ReactNode> = {
 
 /** The bottom sheet of one popup notice, with the view chosen by its mark. */
 export function PopupModal(p: BasPopupModal) {
-  console.log('----------------- ' + p.content.toString() + ' -----------------');
+  if (import.meta.env.DEV) log.debug('----------------- ' + p.content.toString() + ' -----------------');
   const View = Object.prototype.hasOwnProperty.call(VIEWS, p.content.mark) ? VIEWS[p.content.mark] : null;
   const bottom = Constants.paddingBottom;
   return (

@@ -11,6 +11,7 @@ import { assetUrl } from '../ui/kit-units';
 import { fontFamilyCss, MText, WidgetTextType } from '../ui/m-text';
 import { SafeHtml } from '../ui/safe-html';
 import styles from './modal-bubble.module.css';
+import { log } from '@/common/utils/logger';
 
 /** The version data the update notice shows. */
 export interface UpdateInfo {
@@ -104,7 +105,7 @@ function isHttps(url: string): boolean {
 /** Opens an update download: https only, and never inside the app. */
 export async function openDownload(url: string): Promise<void> {
   if (!isHttps(url)) {
-    console.warn('更新地址不是 https，未打开');
+    log.warn('更新地址不是 https，未打开');
     SmartDialog.showToast('跳转失败～');
     return;
   }

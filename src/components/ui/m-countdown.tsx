@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { w } from '@/common/styles/screen-util';
 import { MText, WidgetTextType } from './m-text';
 import styles from './m-countdown.module.css';
+import { log } from '@/common/utils/logger';
 
 /** "26小时5分钟": whole hours and the minutes within the hour; seconds are left out. */
 export function formatHoursMinutes(ms: number): string {
@@ -41,7 +42,7 @@ export function MCountdown(props: MCountdownProps) {
   latest.current = props;
   const [offset] = useState(() => {
     const o = props.serverTime ? Date.now() - props.serverTime.getTime() : 0;
-    console.debug(`offset: ${o}`);
+    if (import.meta.env.DEV) log.debug(`offset: ${o}`);
     return o;
   });
   const remainingNow = () => latest.current.endTime.getTime() - (Date.now() - offset);

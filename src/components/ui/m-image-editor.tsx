@@ -8,6 +8,7 @@ import { ButtonWidgetVariant, MButton } from './m-button';
 import { MText, WidgetTextType } from './m-text';
 import { EdgeInsets } from './kit-units';
 import styles from './m-image-editor.module.css';
+import { log } from '@/common/utils/logger';
 
 export enum ImageEditorType {
   asset = 0,
@@ -83,7 +84,7 @@ export function MImageEditor({ type, path, bytes, cropAspectRatio, cropLayerPain
     fetch(assetUrl(path))
       .then((r) => r.arrayBuffer())
       .then((b) => !cancelled && setSource(new Uint8Array(b)))
-      .catch((e) => console.error('裁剪图片出错: ' + String(e)));
+      .catch((e) => log.error('裁剪图片出错: ' + String(e)));
     return () => {
       cancelled = true;
     };
@@ -94,14 +95,14 @@ export function MImageEditor({ type, path, bytes, cropAspectRatio, cropLayerPain
 
   const computeBytes = async (): Promise<Uint8Array | undefined> => {
     if (!source || !natural) {
-      console.error('裁剪图片出错: ' + 'the picture is not ready');
+      log.error('裁剪图片出错: ' + 'the picture is not ready');
       return undefined;
     }
     try {
       const steps = cropSteps({ rotation, crop: area.current, imageWidth: natural.width, imageHeight: natural.height });
       return await PictureEditor.apply(source, steps, EDITOR_JPEG_QUALITY);
     } catch (e) {
-      console.error('裁剪图片出错: ' + String(e));
+      log.error('裁剪图片出错: ' + String(e));
       return undefined;
     }
   };
@@ -113,7 +114,7 @@ export function MImageEditor({ type, path, bytes, cropAspectRatio, cropLayerPain
       const result = await computeBytes();
       if (alive.current) close(result);
     } catch (e) {
-      console.error('裁剪图片出错: ' + String(e));
+      log.error('裁剪图片出错: ' + String(e));
     } finally {
       busy.current = false;
     }

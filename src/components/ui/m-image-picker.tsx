@@ -7,6 +7,7 @@ import { safePaddingBottom, showKitSheet } from '../modals/kit-sheet';
 import { MText, WidgetTextType } from './m-text';
 import { PressedWidget } from './pressed-widget';
 import styles from './m-image-picker.module.css';
+import { log } from '@/common/utils/logger';
 
 /** Runs one source: permission with its explanation, the loading text, the chooser. */
 async function pickFrom(source: 'album' | 'camera'): Promise<File | null> {
@@ -40,7 +41,7 @@ export function MImagePicker({ close }: { close: (file?: File) => void }) {
       const file = await pickFrom(source);
       if (file && shown.current) close(file);
     } catch (e) {
-      console.error('e: ' + String(e));
+      log.error('e: ' + String(e));
     }
   };
   const action = (label: string, onTap: () => void, testId: string) => (

@@ -5,6 +5,7 @@ import { MWheel } from './m-wheel';
 import { selectionClick } from './selection-click';
 import { WheelController } from './wheel-controller';
 import styles from './m-picker.module.css';
+import { log } from '@/common/utils/logger';
 
 export enum MPickerType {
   normal = 'normal',
@@ -56,7 +57,7 @@ const indexOfValue = <T,>(items: MPickerItem<T>[], value: T | null | undefined) 
  */
 export function MPicker<T>({ value, items, itemHeight = 40, onChanged, prefix, suffix, testId }: MPickerProps<T>) {
   const [controller] = useState(() => {
-    console.debug('mpicker initstate');
+    if (import.meta.env.DEV) log.debug('mpicker initstate');
     return new WheelController(Math.max(0, indexOfValue(items, value)), items.length);
   });
   const lastChosen = useRef<T | null | undefined>(value);

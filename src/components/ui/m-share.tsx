@@ -19,6 +19,7 @@ import { MText, MStrokeText, WidgetScaleType, WidgetTextType, mTextStyle } from 
 import { PressedWidget } from './pressed-widget';
 import { MShareImageModel, ShareType, type MShareModel } from './m-share-model';
 import styles from './m-share.module.css';
+import { log } from '@/common/utils/logger';
 
 export * from './m-share-model';
 
@@ -141,7 +142,7 @@ export function MShare({ qqAppId, spacing, payload, targets, builder, onClose }:
         await QQSdk.register(qqAppId, PlatformConfig.qqUniversalLink(qqAppId));
         await QQSdk.isInstalled();
       } catch (e) {
-        console.warn('QQ 初始化失败', e);
+        log.warn('QQ 初始化失败', e);
       }
     })();
     void WechatSdk.isInstalled();

@@ -6,6 +6,7 @@ import { playFirstAnimation, SpineController } from './spine/spine-controller';
 import { fitSkeleton, type Rect } from './spine/spine-layout';
 import { loadSkeleton, type LoadedSkeleton, type SpineSource } from './spine/spine-loader';
 import { spineRenderer, type SpineViewEntry } from './spine/spine-renderer';
+import { log } from '@/common/utils/logger';
 
 export enum MSpineType {
   asset,
@@ -67,7 +68,7 @@ export function MSpine(p: MSpineProps) {
   const firstKey = useRef(key);
 
   useEffect(() => {
-    if (firstKey.current !== key) console.debug('更新Spine动画');
+    if (import.meta.env.DEV && firstKey.current !== key) log.debug('更新Spine动画');
     firstKey.current = key;
     const source = sourceOf(props.current);
     let live = true;
@@ -114,7 +115,7 @@ export function MSpine(p: MSpineProps) {
       // Shown in a later step of the event loop, and only while the view lives.
       setTimeout(() => live && setLoading(false), 0);
     })().catch((e: unknown) => {
-      console.debug('加载Spine动画失败: ' + (e instanceof Error ? e.message : String(e)));
+      if (import.meta.env.DEV) log.debug('加载Spine动画失败: ' + (e instanceof Error ? e.message : String(e)));
     });
     return () => {
       live = false;

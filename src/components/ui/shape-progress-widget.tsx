@@ -4,6 +4,7 @@ import { clampUnit, safeLength } from '../painter/paint-path';
 import { useFrameLoop, useOnScreen } from '../painter/use-frame-loop';
 import { assetUrl, isNetworkSrc } from './kit-units';
 import { MImage, MImageType } from './m-image';
+import { log } from '@/common/utils/logger';
 
 export interface ShapeProgressWidgetProps {
   /** An asset path ("assets/images/…") or a network address. */
@@ -77,7 +78,7 @@ export function ShapeProgressWidget(p: ShapeProgressWidgetProps) {
         setLoading(false);
       },
       (e) => {
-        console.debug('加载图片失败: ', e);
+        if (import.meta.env.DEV) log.debug('加载图片失败: ', e);
         if (alive) setLoading(false);
       },
     );

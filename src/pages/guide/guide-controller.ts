@@ -3,6 +3,7 @@ import { Controller, tryFind } from '@/common/registry/registry';
 import { GuideService } from '@/common/services/guide-service';
 import { TrackService } from '@/common/services/track/track-service';
 import { NavigateUtils } from '@/common/utils/navigate-utils';
+import { log } from '@/common/utils/logger';
 
 /** One step of the introduction. */
 export class GuideModel {
@@ -118,6 +119,6 @@ function track(remark: string, extra?: Record<string, unknown>) {
   try {
     tryFind(TrackService)?.trackEvent(eventId, remark, extra);
   } catch (e) {
-    console.warn('track failed', e);
+    log.warn('track failed', e);
   }
 }

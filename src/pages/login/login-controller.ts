@@ -9,6 +9,7 @@ import { NavigateUtils } from '@/common/utils/navigate-utils';
 import { SmartDialog } from '@/common/utils/smart-dialog';
 import { FormKey, type FieldState, type FormField } from './form-state';
 import { LoginType } from './login-type';
+import { log } from '@/common/utils/logger';
 
 export { LoginType };
 
@@ -199,7 +200,7 @@ function track(id: string, remark: string) {
   try {
     tryFind(TrackService)?.trackEvent(id, remark);
   } catch (e) {
-    console.warn('track failed', e);
+    log.warn('track failed', e);
   }
 }
 

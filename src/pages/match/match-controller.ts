@@ -12,6 +12,7 @@ import { ModalBubble } from '@/components/modals/modal-bubble';
 import { InformationType, MATCH_EVENT, MatchSteps, PickingType } from './match-types';
 import { MatchConfirm } from './widgets/match-confirm';
 import { ModalMessage } from './widgets/modal-message';
+import { log } from '@/common/utils/logger';
 
 export const INVALID_CODE_TEXT = '咦？当前匹配码无效，请再次输入试试吧~';
 
@@ -101,7 +102,7 @@ export class MatchController extends Controller {
       runInAction(() => (this.petList = list));
       if (list.length > 0) this.changeCurrentPet(list[0]);
     } catch (e) {
-      console.warn('获取精灵列表失败', e);
+      log.warn('获取精灵列表失败', e);
     }
   }
 
@@ -111,7 +112,7 @@ export class MatchController extends Controller {
       data = await BetterApi.getUnbindData();
     } catch (e) {
       // a cooldown that cannot be read counts as none
-      console.warn('获取冷却信息失败', e);
+      log.warn('获取冷却信息失败', e);
     }
     if (this._closed) return;
     runInAction(() => (this.unbindData = data));
@@ -130,7 +131,7 @@ export class MatchController extends Controller {
       const pet = await PetAdoptApi.getMatchPetInfo();
       if (pet && !this._closed) this.changePageType(InformationType.matchWaiting);
     } catch (e) {
-      console.warn('获取待匹配信息失败', e);
+      log.warn('获取待匹配信息失败', e);
     }
   }
 
@@ -182,7 +183,7 @@ export class MatchController extends Controller {
       trackMatch(MatchSteps.started);
       await this._getMatchPetInfo();
     } catch (e) {
-      console.warn('创建匹配失败', e);
+      log.warn('创建匹配失败', e);
     } finally {
       runInAction(() => (this.busy = false));
     }
@@ -209,7 +210,7 @@ export class MatchController extends Controller {
       if (!ok || this._closed) return;
       this.changePageType(answer === '1' ? InformationType.matchSuccess : InformationType.matchMethods);
     } catch (e) {
-      console.warn('匹配码处理失败', e);
+      log.warn('匹配码处理失败', e);
     } finally {
       runInAction(() => (this.busy = false));
     }

@@ -1,4 +1,5 @@
 import type { MatchStatusModel } from '@/common/models/match-status-model';
+import { log } from '@/common/utils/logger';
 
 export const POLL_INTERVAL_MS = 5000;
 
@@ -44,7 +45,7 @@ export class MatchStatusPoller {
     try {
       status = await this.hooks.query();
     } catch (e) {
-      console.warn('获取匹配状态失败: ', e);
+      log.warn('获取匹配状态失败: ', e);
       return;
     } finally {
       this.inFlight = false;

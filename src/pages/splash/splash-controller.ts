@@ -1,5 +1,6 @@
 import { Controller } from '@/common/registry/registry';
 import { appSplashDeps, type SplashDeps, type VersionData } from './splash-deps';
+import { log } from '@/common/utils/logger';
 
 /** Wait before the agreement dialog on a first run, and before routing, ms. */
 export const SPLASH_WAIT = 1000;
@@ -28,7 +29,7 @@ export class SplashController extends Controller {
     try {
       await this.run();
     } catch (e) {
-      console.error('启动流程失败', e);
+      log.error('启动流程失败', e);
     }
   }
 
@@ -53,7 +54,7 @@ export class SplashController extends Controller {
       versionData = await d.loadConfig();
     } catch (e) {
       // The built-in defaults stay; the start goes on.
-      console.error('获取启动配置失败', e);
+      log.error('获取启动配置失败', e);
     }
     if (this.closed) return;
     if (versionData !== null && versionData !== undefined) {
@@ -77,7 +78,7 @@ export class SplashController extends Controller {
         await d.loadUser();
         break;
       } catch (e) {
-        console.error('获取用户信息失败', e);
+        log.error('获取用户信息失败', e);
         // A refused session has been sent to login by the request layer.
         if (this.closed || !d.token()) return;
         if (!(await d.offerRetry()) || this.closed) return;

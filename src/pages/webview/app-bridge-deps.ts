@@ -8,6 +8,7 @@ import { SmartDialog } from '@/common/utils/smart-dialog';
 import { MShare, MShareImageModel, MShareLinkModel, MShareTextModel } from '@/components/ui/m-share';
 import { WechatSdk } from '@/platform/wechat/wechat-sdk';
 import { cleanFileName, type BridgeDeps, type HapticKind, type PickedImage } from './bridge-handlers';
+import { log } from '@/common/utils/logger';
 
 async function haptic(kind: HapticKind): Promise<void> {
   try {
@@ -73,7 +74,7 @@ export const appBridgeDeps: BridgeDeps = {
   refreshUser: () => AuthService.to.getUserInfo(),
   push: (location) => {
     if (!NavigateUtils.hasRoute(location)) {
-      console.warn('未知的页面: ', location);
+      log.warn('未知的页面: ', location);
       return;
     }
     void NavigateUtils.push(location);

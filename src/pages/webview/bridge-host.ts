@@ -1,4 +1,5 @@
 import { BRIDGE_FUNCTIONS, BridgeError, type BridgeFunction, type BridgeHandler } from './bridge-handlers';
+import { log } from '@/common/utils/logger';
 
 /** The seven values the bridge gives a document of the web host. */
 export interface BridgeProps {
@@ -70,7 +71,7 @@ export class BridgeHost {
     switch (msg.type) {
       case 'hello':
         if (!own) {
-          console.warn('拒绝为该来源注入属性、方法: ', ev.origin);
+          log.warn('拒绝为该来源注入属性、方法: ', ev.origin);
           return;
         }
         this.send(frame, { quorvel: 1, type: 'init', props: this.o.props(), functions: BRIDGE_FUNCTIONS }, ev.origin);
@@ -130,6 +131,6 @@ export function buildInjectedScript(props: BridgeProps, callHost = 'window.quorv
   window.quorvel = Object.freeze(Object.assign({}, props, {
     ${fns}
   }));
-  console.log("Zokipia 属性、方法注入成功");
+  log.info("Zokipia 属性、方法注入成功");
 })();`;
 }

@@ -11,6 +11,7 @@ import { SmartDialog } from '@/common/utils/smart-dialog';
 import { BridgeHost, type BridgeProps } from './bridge-host';
 import { createBridgeHandlers, type BridgeDeps } from './bridge-handlers';
 import { appBridgeDeps } from './app-bridge-deps';
+import { log } from '@/common/utils/logger';
 
 /** App schemes that may be handed to their app instead of being loaded. */
 export const APP_SCHEMES = ['weixin:'] as const;
@@ -111,7 +112,7 @@ export class WebViewController extends Controller {
     this.detach = this.host.attach();
     if (this.decision === 'outside') void openOutside(this.url, APP_SCHEMES);
     else if (this.decision === 'block') {
-      console.warn('拒绝加载的地址: ', this.url);
+      log.warn('拒绝加载的地址: ', this.url);
       SmartDialog.showToast('链接无法打开');
     } else this.onLoadStart();
   }
@@ -143,7 +144,7 @@ export class WebViewController extends Controller {
   }
 
   onLoadStart(): void {
-    console.log('开始加载某个 url: ' + this.url);
+    log.info('开始加载某个 url: ' + this.url);
     if (!this.isLoaded) this.progress = 0.1;
   }
 

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { action, makeObservable, observable } from 'mobx';
+import { log } from '@/common/utils/logger';
 
 /**
  * Ending the app. On the phone the process ends; a web page cannot end
@@ -17,11 +18,11 @@ class AppExitStore {
   }
 
   exit(code = 0): void {
-    console.log('退出应用, code: ' + code);
+    log.info('退出应用, code: ' + code);
     this.exitCode = code;
     this.closed = true;
     if (Capacitor.isNativePlatform()) {
-      void App.exitApp().catch((e: unknown) => console.error('退出失败', e));
+      void App.exitApp().catch((e: unknown) => log.error('退出失败', e));
       return;
     }
     try {

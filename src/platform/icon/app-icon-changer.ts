@@ -1,4 +1,5 @@
 import { MethodChannel, webChannels } from '../channel/method-channel';
+import { log } from '@/common/utils/logger';
 
 const TAG = '｜ APP_ICON_CHANGER | ';
 
@@ -9,9 +10,9 @@ export class MethodChannelAppIconChanger {
   async setAlternateIconName(iconName: string | null): Promise<void> {
     try {
       await this.methodChannel.invokeMethod('setAlternateIconName', { iconName, restartApp: true });
-      console.log(TAG + '设置应用图标成功, 图标名称: ' + iconName);
+      log.info(TAG + '设置应用图标成功, 图标名称: ' + iconName);
     } catch (e) {
-      console.log(TAG + 'error: ' + String(e));
+      log.warn(TAG + 'error: ' + String(e));
       throw e;
     }
   }
@@ -19,10 +20,10 @@ export class MethodChannelAppIconChanger {
   async alternateIconName(): Promise<string | null> {
     try {
       const name = await this.methodChannel.invokeMethod<unknown>('getAlternateIconName');
-      console.log(TAG + '当前选中的图标: ' + name);
+      log.info(TAG + '当前选中的图标: ' + name);
       return typeof name === 'string' ? name : null;
     } catch (e) {
-      console.log(TAG + 'error: ' + String(e));
+      log.warn(TAG + 'error: ' + String(e));
       return null;
     }
   }
@@ -30,10 +31,10 @@ export class MethodChannelAppIconChanger {
   async supportsAlternateIcons(): Promise<boolean> {
     try {
       const v = await this.methodChannel.invokeMethod<unknown>('supportsAlternateIcons');
-      console.log(TAG + '是否支持动态图标切换: ' + v);
+      log.info(TAG + '是否支持动态图标切换: ' + v);
       return v === true;
     } catch (e) {
-      console.log(TAG + 'error: ' + String(e));
+      log.warn(TAG + 'error: ' + String(e));
       return false;
     }
   }
@@ -51,7 +52,7 @@ export class AppIconChanger {
       await AppIconChangerPlatform.instance.setAlternateIconName(iconName);
       return true;
     } catch (e) {
-      console.log('设置应用图标失败: ' + String(e));
+      log.warn('设置应用图标失败: ' + String(e));
       return false;
     }
   }

@@ -1,3 +1,4 @@
+import { log } from '@/common/utils/logger';
 /**
  * Our layer over the statistics service. On the web it records every call in
  * memory (and mirrors events to the console in dev builds); tests read the
@@ -40,7 +41,7 @@ export class WebStatsSdk implements StatsSdk {
   onEvent(eventId: string, params: Record<string, unknown>): void {
     const event = { eventId, params: { ...params } };
     this.events.push(event);
-    if (import.meta.env.DEV && import.meta.env.MODE !== 'test') console.debug('统计事件', event);
+    if (import.meta.env.DEV && import.meta.env.MODE !== 'test') log.debug('统计事件', event);
   }
 
   onProfileSignIn(userId: string): void {

@@ -2,11 +2,12 @@ import { find, Service } from '../../registry/registry';
 import { SmartDialog } from '../../utils/smart-dialog';
 import { RewardAdSdk, type RewardAdEvent } from '../../../platform/ads/reward-ad-sdk';
 import { AdResult } from './ad-result';
+import { logger } from '@/common/utils/logger';
 
 /** How long a requested video may take to become ready. */
 export const AD_LOAD_TIMEOUT_MS = 10_000;
 
-const log = (line: string) => console.log(`=> 【AdService】 | ${line}`);
+const log = logger('AdService');
 
 /** Build settings of the ad network (never written in source). */
 const adConfig = {
@@ -51,7 +52,7 @@ export class AdService extends Service {
   }
 
   private async _initialize(): Promise<void> {
-    log('初始化广告服务');
+    log.info('初始化广告服务');
     try {
       const sdk = RewardAdSdk.backend;
       const result = await sdk.register({
@@ -84,9 +85,9 @@ export class AdService extends Service {
         },
       });
       void sdk.requestPermissionIfNecessary().catch(() => undefined);
-      log(`初始化服务结果: ${result}`);
+      log.info(`初始化服务结果: ${result}`);
     } catch (e) {
-      log(`初始化服务结果: ${String(e)}`);
+      log.info(`初始化服务结果: ${String(e)}`);
     }
   }
 
@@ -145,14 +146,14 @@ export class AdService extends Service {
     if (e.adKind !== 'reward') return;
     switch (e.type) {
       case 'show':
-        console.log('激励广告显示');
+        log.info('激励广告显示');
         SmartDialog.dismissLoading();
         break;
       case 'click':
-        console.log('激励广告点击');
+        log.info('激励广告点击');
         break;
       case 'ready': {
-        console.log('预加载成功');
+        log.info('预加载成功');
         const pending = this._completer;
         // A video that is ready only after its request ended (time-out) is not shown.
         if (!pending || pending.shown) break;
@@ -167,31 +168,31 @@ export class AdService extends Service {
         break;
       }
       case 'loadFail':
-        console.log('预加载失败');
+        log.warn('预加载失败');
         this._completeReward(new AdResult(false, '预加载失败'));
         break;
       case 'showFail':
-        console.log('激励广告播放失败');
+        log.warn('激励广告播放失败');
         this._completeReward(new AdResult(false, '广告播放失败'));
         break;
       case 'verify':
-        console.log(`激励广告奖励验证: 验证结果=${e.verified} 奖励=${e.amount} 奖励名称=${e.name}`);
+        log.info(`激励广告奖励验证: 验证结果=${e.verified} 奖励=${e.amount} 奖励名称=${e.name}`);
         if (e.verified && this._completer) this._rewardVerified = true;
         break;
       case 'stagedReward':
-        console.log(`阶段激励广告奖励: 验证结果=${e.verified} 奖励类型=${e.rewardType} 奖励=${e.amount}`);
+        log.info(`阶段激励广告奖励: 验证结果=${e.verified} 奖励类型=${e.rewardType} 奖励=${e.amount}`);
         if (e.verified && this._completer) this._rewardVerified = true;
         break;
       case 'skip':
-        console.log('激励广告跳过');
+        log.info('激励广告跳过');
         this._completeReward(new AdResult(this._rewardVerified, '跳过广告'));
         break;
       case 'close':
-        console.log('激励广告关闭');
+        log.info('激励广告关闭');
         this._completeReward(new AdResult(this._rewardVerified, '关闭广告'));
         break;
       case 'ecpm':
-        console.log('激励广告 ecpm: ', e.info);
+        log.info('激励广告 ecpm: ', e.info);
         break;
     }
   }

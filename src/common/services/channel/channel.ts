@@ -8,6 +8,7 @@ import { HttpService } from '../http-service';
 import { AuthService } from '../auth-service';
 import { MethodChannel, PlatformException, type MethodCall } from '@/platform/channel/method-channel';
 import { WIDGET_CHANNEL } from '@/platform/widget/widget-host';
+import { log } from '@/common/utils/logger';
 
 export { WIDGET_CHANNEL };
 
@@ -52,13 +53,13 @@ export class Channel {
   private readonly _exitCleanup = () => this.dispose();
 
   initial(): void {
-    console.log('注册通道方法============');
+    log.info('注册通道方法============');
     this.channel.setMethodCallHandler((call) => this._handle(call));
     if (!NavigateUtils.pairCleanups.includes(this._exitCleanup)) NavigateUtils.pairCleanups.push(this._exitCleanup);
   }
 
   dispose(): void {
-    console.log('清空通道方法============');
+    log.info('清空通道方法============');
     this.channel.setMethodCallHandler(null);
     NavigateUtils.pairCleanups = NavigateUtils.pairCleanups.filter((c) => c !== this._exitCleanup);
     // Sign-out and pairing: widget taps still waiting for the home are dropped.
@@ -128,7 +129,7 @@ export class Channel {
       for (const k of TODO_KEYS) if (k in e) row[k] = e[k];
       return row;
     });
-    console.log('filteredList============' + JSON.stringify(rows));
+    if (import.meta.env.DEV) log.debug('filteredList============' + JSON.stringify(rows));
     return rows;
   }
 }

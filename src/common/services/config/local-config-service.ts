@@ -4,6 +4,7 @@ import { find, Service } from '../../registry/registry';
 import { GlobalConfigModel } from '../../models/global-config-model';
 import { StorageService } from '../storage-service';
 import { AudioService, AudioType } from '../audio-service';
+import { log } from '@/common/utils/logger';
 
 /** Keeps the screen on or lets it sleep; a browser without wake locks leaves the screen as it is. */
 async function applyKeepAwake(on: boolean): Promise<void> {
@@ -13,7 +14,7 @@ async function applyKeepAwake(on: boolean): Promise<void> {
     if (on) await KeepAwake.keepAwake();
     else await KeepAwake.allowSleep();
   } catch (e) {
-    console.warn('屏幕常亮设置失败', e);
+    log.warn('屏幕常亮设置失败', e);
   }
 }
 

@@ -1,5 +1,6 @@
 // minimal until the full service lands
 import { find, Service } from '../../registry/registry';
+import { log } from '@/common/utils/logger';
 
 /** The step counter's service: set up when registered with the second batch. */
 export class HealthService extends Service {
@@ -8,6 +9,6 @@ export class HealthService extends Service {
   }
 
   override onInit(): void {
-    console.log('=> 【HealthService】 | 初始化计步服务');
+    log.info('=> 【HealthService】 | 初始化计步服务');
   }
 }

@@ -5,6 +5,7 @@ import { followDeepLink } from '../../library/deep-link';
 import { NavigateUtils } from '../../utils/navigate-utils';
 import { HomeWaiter } from '../../library/home-waiter';
 import { createPushSdk, type PushMessage, type PushSdk } from '@/platform/push/push-sdk';
+import { log } from '@/common/utils/logger';
 
 /** The alias prefix of an environment, from the build's environment table ("t_" in production, "test_" otherwise). */
 export function pushAliasPrefix(env: AppEnv): string {
@@ -48,13 +49,13 @@ export class JPushService extends Service {
 
   override onInit(): void {
     NavigateUtils.loginCleanups.push(this._logoutCleanup);
-    console.log('=> 【JPushService】 | 注册监听事件');
+    log.info('=> 【JPushService】 | 注册监听事件');
     this.jpush.addEventHandler({
       onReceiveNotification: (m) => this.onReceiveNotification(m),
       onOpenNotification: (m) => this.onOpenNotification(m),
       onReceiveMessage: (m) => this.onReceiveMessage(m),
     });
-    console.log('=> 【JPushService】 | 初始化推送服务');
+    log.info('=> 【JPushService】 | 初始化推送服务');
     try {
       this.jpush.setAuth(true);
       this.jpush.setWakeEnable(true, true);
@@ -68,14 +69,14 @@ export class JPushService extends Service {
       this.jpush
         .getRegistrationID()
         .then((id) => {
-          console.log('=> 【JPushService】 | 获取设备唯一标识: ' + id);
+          log.info('=> 【JPushService】 | 获取设备唯一标识: ' + id);
           runInAction(() => (this.registrationId = id));
         })
-        .catch((e: unknown) => console.log('获取设备唯一标识失败: ' + String(e)));
+        .catch((e: unknown) => log.warn('获取设备唯一标识失败: ' + String(e)));
     } catch (e) {
-      console.log('推送服务初始化失败: ' + String(e));
+      log.warn('推送服务初始化失败: ' + String(e));
     }
-    console.log('=> 【JPushService】 | 初始化完成');
+    log.info('=> 【JPushService】 | 初始化完成');
     void this.resetBadge();
   }
 
@@ -89,13 +90,13 @@ export class JPushService extends Service {
   }
 
   async setAlias(alias: string): Promise<boolean> {
-    console.log('设置别名 {' + alias + '} 开始');
+    log.info('设置别名 {' + alias + '} 开始');
     try {
       await this.jpush.setAlias(alias);
-      console.log('设置别名 {' + alias + '} 成功');
+      log.info('设置别名 {' + alias + '} 成功');
       return true;
     } catch (e) {
-      console.log('设置别名 {' + alias + '} 失败: ' + String(e));
+      log.warn('设置别名 {' + alias + '} 失败: ' + String(e));
       return false;
     }
   }
@@ -105,7 +106,7 @@ export class JPushService extends Service {
       await this.jpush.deleteAlias();
       return true;
     } catch (e) {
-      console.log('删除别名失败: ' + String(e));
+      log.warn('删除别名失败: ' + String(e));
       return false;
     }
   }
@@ -114,21 +115,21 @@ export class JPushService extends Service {
     try {
       await this.jpush.setBadge(0);
     } catch (e) {
-      console.log('重置角标失败: ' + String(e));
+      log.warn('重置角标失败: ' + String(e));
     }
   }
 
   onReceiveNotification(message: PushMessage): void {
-    console.log('收到推送: ' + JSON.stringify(message));
+    if (import.meta.env.DEV) log.debug('收到推送: ' + JSON.stringify(message));
   }
 
   onReceiveMessage(message: PushMessage): void {
-    console.log('收到自定义消息: ' + JSON.stringify(message));
+    if (import.meta.env.DEV) log.debug('收到自定义消息: ' + JSON.stringify(message));
   }
 
   /** Follows the notification's deep link once the home page exists (cancelled by sign-out or loss of the pair). */
   async onOpenNotification(message: PushMessage): Promise<void> {
-    console.log('点击推送: ' + JSON.stringify(message));
+    if (import.meta.env.DEV) log.debug('点击推送: ' + JSON.stringify(message));
     const content = asMap(asMap(asMap(message)?.extras)?.data)?.content;
     const c = asMap(content);
     if (!c) return;

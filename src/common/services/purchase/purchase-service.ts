@@ -5,6 +5,7 @@ import type { OrderResponse } from '../../models/order-response';
 import { AuthService } from '../auth-service';
 import { AlipayPurchase, PurchaseChannelError, WechatPurchase } from './purchase-channels';
 import type { PaymentMethodModel } from './payment-method-model';
+import { log } from '@/common/utils/logger';
 
 export type CreateOrder = (method: PaymentMethodModel) => Promise<OrderResponse | null>;
 export type CheckResult = (order: OrderResponse) => Promise<boolean>;
@@ -82,7 +83,7 @@ export class PurchaseAndroid extends PurchasePlatfromBase {
         confirmed = await checkResult(order);
       } catch (e) {
         // a failed check counts as "not yet"; the next one may answer
-        console.warn('支付结果查询失败', e);
+        log.warn('支付结果查询失败', e);
       }
       if (confirmed) {
         onSuccess();
@@ -94,7 +95,7 @@ export class PurchaseAndroid extends PurchasePlatfromBase {
     // The money may have gone through after all: show the server's state again.
     void tryFind(AuthService)
       ?.getUserInfo()
-      .catch((e: unknown) => console.warn('刷新用户信息失败', e));
+      .catch((e: unknown) => log.warn('刷新用户信息失败', e));
     options.onUnconfirmed?.();
   }
 }
@@ -141,7 +142,7 @@ export class PurchaseService extends Service {
     void this._instance
       .purchase(createOrder, error, success, checkResult, options)
       .catch((e: unknown) => {
-        console.error('支付流程异常', e);
+        log.error('支付流程异常', e);
         error(PAY_FAILED);
       })
       .finally(() => runInAction(() => (this.busy = false)));

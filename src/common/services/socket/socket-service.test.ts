@@ -13,6 +13,7 @@ import { HomeApi } from '../../apis/home-api';
 import { AuthService } from '../auth-service';
 import { PetService } from '../pet-service';
 import { POPUP_TAG, SocketService, secureSocketUrl } from './socket-service';
+import { setLogSink } from '../../utils/logger';
 
 const TOKEN = 'tok-9f8e7d';
 
@@ -51,13 +52,17 @@ async function startConnected(service: SocketService) {
 
 describe('SocketService', () => {
   let restore: () => void;
+  let restoreLog: () => void;
+  let logLines: string[];
   beforeEach(() => {
     vi.useFakeTimers();
     restore = FakeSocket.install();
-    vi.spyOn(console, 'log').mockImplementation(() => {});
+    logLines = [];
+    restoreLog = setLogSink((_level, _tag, args) => void logLines.push(String(args[0])));
   });
   afterEach(() => {
     restore();
+    restoreLog();
     resetDebounce();
     vi.useRealTimers();
   });
@@ -69,7 +74,7 @@ describe('SocketService', () => {
     expect(s.url).toBe('ws://socket.test.local:2346');
     s.open();
     expect(s.sentJson).toEqual([{ type: 'login', token: TOKEN }]);
-    const lines = vi.mocked(console.log).mock.calls.map((c) => String(c[0]));
+    const lines = logLines;
     expect(lines.some((l) => l.startsWith('message >>>  : ') && l.includes('login'))).toBe(true);
     expect(lines.join('\n')).not.toContain(TOKEN);
     await vi.advanceTimersByTimeAsync(20_000);

@@ -8,13 +8,16 @@ import { AppLifecycle, type AppLifecycleState } from '../../library/app-lifecycl
 import { Broadcast, type BroadcastView } from '../../library/broadcast';
 import { HomeWaiter } from '../../library/home-waiter';
 import { followDeepLink } from '../../library/deep-link';
-import { SocketLib, SocketStatus, maskTokens, type SocketConfig, type SocketIncoming } from '../../library/socket-lib';
+import { SocketLib, SocketStatus, type SocketConfig, type SocketIncoming } from '../../library/socket-lib';
 import { SocketMessageModel, type BaseContentModel } from '../../models/socket-message-model';
 import type { SocketEventModel } from '../../models/socket-event-model';
 import { CommonApi } from '../../apis/common-api';
 import { HomeApi } from '../../apis/home-api';
 import { AuthService } from '../auth-service';
 import { PetService } from '../pet-service';
+import { logger } from '../../utils/logger';
+
+const log = logger('SocketService');
 
 /** Tag of the popup notice in the dialog facility. */
 export const POPUP_TAG = 'popup_notification';
@@ -24,7 +27,6 @@ export const POPUP_GAP_MS = 500;
 /** Builds the popup's view; the control kit installs it (services never import views). */
 export type PopupBuilder = (content: BaseContentModel, onCancel: () => void, onConfirm: () => void) => ReactNode;
 
-const HYPHENS = '-'.repeat(79);
 
 /** The socket address of a build: production never speaks plain ws://. */
 export function secureSocketUrl(url: string, env: AppEnv): string {
@@ -95,12 +97,12 @@ export class SocketService extends Service {
   }
 
   async start(): Promise<void> {
-    console.log('开始建立长链接============');
+    log.info('开始建立长链接============');
     const generation = ++this._generation;
     this.client?.dispose();
     await Promise.all([
-      this.getEventList().catch((e: unknown) => console.log('获取事件列表失败: ' + String(e))),
-      this.getNotifications().catch((e: unknown) => console.log('获取消息列表失败: ' + String(e))),
+      this.getEventList().catch((e: unknown) => log.warn('获取事件列表失败: ' + String(e))),
+      this.getNotifications().catch((e: unknown) => log.warn('获取消息列表失败: ' + String(e))),
     ]);
     // A later start or a stop came while reloading: that one decides.
     if (generation !== this._generation) return;
@@ -125,7 +127,7 @@ export class SocketService extends Service {
   }
 
   stop(): void {
-    console.log('开始断开长连接============');
+    log.info('开始断开长连接============');
     this._generation++;
     this.client?.dispose();
     this.client = null;
@@ -141,31 +143,29 @@ export class SocketService extends Service {
   private _onStatus(client: SocketLib, status: SocketStatus): void {
     switch (status) {
       case SocketStatus.connecting:
-        console.log('socket 连接中');
+        log.info('socket 连接中');
         break;
       case SocketStatus.connected: {
-        console.log('socket 已连接');
+        log.info('socket 已连接');
         const token = tryFind(AuthService)?.token ?? '';
         void client.sendMessage({ type: 'login', token });
         break;
       }
       case SocketStatus.disconnected:
-        console.log('socket 已断开');
+        log.info('socket 已断开');
         break;
       case SocketStatus.reconnecting:
-        console.log('socket 重连中');
+        log.info('socket 重连中');
         break;
       case SocketStatus.failed:
-        console.log('socket 连接失败');
+        log.warn('socket 连接失败');
         break;
     }
   }
 
   private _onMessage(client: SocketLib, message: SocketIncoming): void {
     if (!isObject(message)) return;
-    console.log(HYPHENS);
-    console.log('message : ' + maskTokens(JSON.stringify(message)));
-    console.log(HYPHENS);
+    if (import.meta.env.DEV) log.debug('message : ' + JSON.stringify(message));
     switch (message.type) {
       case 'login':
         if (message.status === 'success') client.startHeartbeat();
@@ -180,7 +180,7 @@ export class SocketService extends Service {
         tryFind(AuthService)?.getUserInfoWithDebounce();
         break;
       case 'getPetHeadEvent':
-        void this.getEventList().catch((e: unknown) => console.log('获取事件列表失败: ' + String(e)));
+        void this.getEventList().catch((e: unknown) => log.warn('获取事件列表失败: ' + String(e)));
         tryFind(PetService)?.getPetInfoWithDebounce();
         break;
       default:
@@ -195,7 +195,7 @@ export class SocketService extends Service {
     try {
       notice = SocketMessageModel.fromJson(raw);
     } catch (e) {
-      console.log('消息解析失败: ' + String(e));
+      log.warn('消息解析失败: ' + String(e));
       return;
     }
     if (notice.content.type === 'light') {
@@ -218,7 +218,7 @@ export class SocketService extends Service {
       });
       void this._showPopupNotification();
     } catch (e) {
-      console.log('获取消息列表失败: ' + String(e));
+      log.warn('获取消息列表失败: ' + String(e));
     }
   }
 
@@ -228,7 +228,7 @@ export class SocketService extends Service {
       const list = await HomeApi.getEventList();
       runInAction(() => (this.eventList = list));
     } catch (e) {
-      console.log('获取事件列表失败: ' + String(e));
+      log.warn('获取事件列表失败: ' + String(e));
     }
   }
 
@@ -251,7 +251,7 @@ export class SocketService extends Service {
     if (this.popupNotifications.length === 0) return;
     if (SmartDialog.checkExist(POPUP_TAG)) return;
     const notice = this.popupNotifications[0];
-    console.log('notification-item: ' + JSON.stringify(notice.toJson()));
+    if (import.meta.env.DEV) log.debug('notification-item: ' + JSON.stringify(notice.toJson()));
     const builder = SocketService.popupBuilder;
     const answer = await SmartDialog.show<boolean>(
       () =>
@@ -281,7 +281,7 @@ export class SocketService extends Service {
       try {
         await followDeepLink(c.jumpType, c.url ?? '');
       } catch (e) {
-        console.log('跳转失败: ' + String(e));
+        log.warn('跳转失败: ' + String(e));
       }
     }
     setTimeout(() => void this._showPopupNotification(), POPUP_GAP_MS);

@@ -3,6 +3,7 @@ import { Constants } from '../../constants/constants';
 import { Stats } from '../../../platform/stats/stats-sdk';
 import { NavigateUtils } from '../../utils/navigate-utils';
 import { AuthService } from '../auth-service';
+import { log } from '@/common/utils/logger';
 
 /** The statistics keys of this build (24 hexadecimal characters each). */
 const STATS_KEYS = {
@@ -21,7 +22,7 @@ export class TrackService extends Service {
 
   override onInit(): void {
     NavigateUtils.loginCleanups.push(this._logoutCleanup);
-    void this.start().catch((e: unknown) => console.error('统计初始化失败', e));
+    void this.start().catch((e: unknown) => log.error('统计初始化失败', e));
   }
 
   override onClose(): void {
@@ -41,7 +42,7 @@ export class TrackService extends Service {
     try {
       Stats.sdk.onEvent(eventId, params);
     } catch (e) {
-      console.error('统计事件发送失败', e);
+      log.error('统计事件发送失败', e);
     }
   }
 
@@ -50,7 +51,7 @@ export class TrackService extends Service {
     try {
       Stats.sdk.onProfileSignIn(String(userId));
     } catch (e) {
-      console.error('统计登录失败', e);
+      log.error('统计登录失败', e);
     }
   }
 
@@ -58,7 +59,7 @@ export class TrackService extends Service {
     try {
       Stats.sdk.onProfileSignOff();
     } catch (e) {
-      console.error('统计登出失败', e);
+      log.error('统计登出失败', e);
     }
   }
 }

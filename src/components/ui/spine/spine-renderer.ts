@@ -1,6 +1,7 @@
 import { autoDetectRenderer, Container, type Renderer } from 'pixi.js';
 import type { Spine } from '@esotericsoftware/spine-pixi-v8';
 import type { Rect } from './spine-layout';
+import { log } from '@/common/utils/logger';
 
 /** One view drawn by the shared renderer. */
 export interface SpineViewEntry {
@@ -96,7 +97,7 @@ class SharedSpineRenderer {
         entry.canvas.getContext('2d')?.clearRect(0, 0, pw, ph);
         renderer.render({ container: root, target: entry.canvas, clear: true });
       } catch (e) {
-        console.warn('Spine 绘制失败: ', e);
+        log.warn('Spine 绘制失败: ', e);
       }
     }
   }

@@ -1,5 +1,6 @@
 import { isJsonObject, type JsonObject } from '../../../common/parse/json-reader';
 import { textOf, toBool, toDateTime, toDouble, toInt } from '../../../common/parse/tolerant';
+import { log } from '@/common/utils/logger';
 
 /** The entity types read through the registry, in the registry's order. */
 export const ENTITY_TYPE_NAMES = [
@@ -84,7 +85,7 @@ export class JsonConvert {
       return this._asT<T>(value, type);
     } catch (e) {
       const stack = e instanceof Error ? (e.stack ?? '') : '';
-      console.log(`asT<${type}> ${e instanceof Error ? e.message : String(e)} ${stack}`);
+      log.info(`asT<${type}> ${e instanceof Error ? e.message : String(e)} ${stack}`);
       return null;
     }
   }

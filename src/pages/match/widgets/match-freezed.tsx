@@ -20,6 +20,7 @@ import { cooldownSpan, getProgress } from './cooldown-text';
 import { ModalMessage } from './modal-message';
 import { useMatch } from '../match-context';
 import styles from '../match.module.css';
+import { log } from '@/common/utils/logger';
 
 const TITLE_FREEZING = 'rud正在吭哧吭哧重新寻找Zoki星上\n最可爱的小精灵，当前进度：';
 const TITLE_FOUND = 'rud已经找到Zoki星上最可爱的小精灵啦，\n 赶快去匹配看看吧~';
@@ -74,7 +75,7 @@ const MatchFreezedView = observer(function MatchFreezed({ onClose }: { onClose: 
       if (report.accepted) SmartDialog.showSuccess('加速成功');
       await c.getUnbindData(false);
     } catch (e) {
-      console.warn('加速冷却失败', e);
+      log.warn('加速冷却失败', e);
     } finally {
       setAdBusy(false);
     }

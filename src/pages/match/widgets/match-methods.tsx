@@ -398,10 +398,6 @@ function BubbleSpine() {
   const [controller] = useState(
     () =>
       new SpineController((s) => {
-        console.log(
-          'animations: ',
-          s.skeletonData.animations.map((a) => a.name),
-        );
         const found = s.skeletonData.findAnimation('cute') ?? s.skeletonData.animations[0];
         if (found) s.animationState.setAnimation(0, found.name, true);
       }),

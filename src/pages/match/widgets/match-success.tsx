@@ -10,6 +10,7 @@ import { UserAvatar, UserAvatarType } from '@/components/ui/user-avatar';
 import { checkIcon } from './modal-message';
 import { springEasing } from './spring-easing';
 import styles from '../match.module.css';
+import { log } from '@/common/utils/logger';
 
 /** The confirm button appears this long after the page was shown. */
 export const CONFIRM_DELAY_MS = 1500;
@@ -29,7 +30,7 @@ export function MatchSuccess() {
   useEffect(() => {
     void tryFind(AuthService)
       ?.getUserInfo()
-      .catch((e: unknown) => console.warn('刷新用户信息失败', e));
+      .catch((e: unknown) => log.warn('刷新用户信息失败', e));
     const t = setTimeout(() => setShowConfirm(true), CONFIRM_DELAY_MS);
     return () => clearTimeout(t);
   }, []);

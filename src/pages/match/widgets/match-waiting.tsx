@@ -23,6 +23,7 @@ import { RingedAvatar } from './ringed-avatar';
 import { matchQrUrl, renderQrPng } from './qr-image';
 import { useMatch } from '../match-context';
 import styles from '../match.module.css';
+import { log } from '@/common/utils/logger';
 
 /** The clipboard, replaceable in tests. */
 export const waitingDeps = {
@@ -66,7 +67,7 @@ export const MatchWaiting = observer(function MatchWaiting() {
         const image = await renderQrPng(url);
         if (alive) setQr(image);
       } catch (e) {
-        console.warn('获取匹配信息失败', e);
+        log.warn('获取匹配信息失败', e);
       }
     })();
     const poller = new MatchStatusPoller({
@@ -90,7 +91,7 @@ export const MatchWaiting = observer(function MatchWaiting() {
       await waitingDeps.copy(code);
     } catch (e) {
       // never claim a copy that did not happen
-      console.warn('复制失败', e);
+      log.warn('复制失败', e);
       SmartDialog.showToast('复制失败，请手动记下匹配码');
       return;
     }
