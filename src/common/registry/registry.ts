@@ -12,22 +12,28 @@ export abstract class Lifecycle {
 /** Long-lived services extend this. */
 export abstract class Service extends Lifecycle {}
 
-/** Page controllers extend this; they live and die with their page. */
-export abstract class Controller extends Lifecycle {}
+/**
+ * Page controllers extend this; they live and die with their page
+ * (`usePageController`) and are never registered here.
+ */
+export abstract class Controller extends Lifecycle {
+  // Sets controllers apart for the type checker, so that `put` refuses them.
+  declare private readonly controllerBrand: void;
+}
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Ctor<T> = abstract new (...args: any[]) => T;
+export type Ctor<T> = abstract new (...args: any[]) => T;
 
 const instances = new Map<Ctor<unknown>, unknown>();
 
-/** Registers `instance` under its own class (or `as`), runs its onInit and returns it. */
-export function put<T extends Lifecycle>(instance: T, as?: Ctor<T>): T {
+/** Registers `instance` under its own class (or `as`), runs its onInit and returns it. Controllers are refused. */
+export function put<T extends Lifecycle>(instance: T extends Controller ? never : T, as?: Ctor<T>): T {
   const key = (as ?? instance.constructor) as Ctor<unknown>;
   const old = instances.get(key) as Lifecycle | undefined;
   if (old && old !== instance) old.onClose();
   instances.set(key, instance);
   instance.onInit();
-  return instance;
+  return instance as T;
 }
 
 /** The registered instance of `type`; throws when none is registered. */

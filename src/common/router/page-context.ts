@@ -1,8 +1,10 @@
 import { createContext, useContext } from 'react';
-import type { PageEntry } from './router';
+import type { PageEntry, Router } from './router';
 
 export interface PageContextValue {
   entry: PageEntry;
+  /** The router whose stack holds the page. */
+  router: Router;
   /** True while this page is the top of the stack. */
   isTop: boolean;
 }

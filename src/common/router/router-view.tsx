@@ -124,7 +124,7 @@ const PageLayer = observer(function PageLayer({
     underSheet ? styles.underSheet : '',
   ].join(' ');
   return (
-    <PageContext.Provider value={{ entry, isTop }}>
+    <PageContext.Provider value={{ entry, router, isTop }}>
       <div
         className={cls}
         data-route={entry.state.path}

@@ -1,5 +1,6 @@
 import { action, makeObservable, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
+import type { Controller, Ctor } from '@/common/registry/registry';
 import { parseLocation, type ParsedLocation } from './location';
 
 /**
@@ -43,6 +44,8 @@ export class PageEntry {
   private _resolve!: (value: unknown) => void;
   readonly result: Promise<unknown>;
   private _done = false;
+  /** The controllers of the page's views, by the view's slot (see `usePageController`). */
+  private readonly controllers = new Map<string, Controller>();
 
   constructor(
     readonly key: number,
@@ -59,6 +62,22 @@ export class PageEntry {
 
   build(errorBuilder: (s: RouteState) => ReactNode): ReactNode {
     return this.route ? this.route.builder(this.state) : errorBuilder(this.state);
+  }
+
+  /** Registers `controller` as the page's controller held in `slot` (a later one in the same slot replaces it). */
+  attachController(slot: string, controller: Controller): void {
+    this.controllers.set(slot, controller);
+  }
+
+  /** Forgets the controller of `slot`, only when it is still `controller`. */
+  detachController(slot: string, controller: Controller): void {
+    if (this.controllers.get(slot) === controller) this.controllers.delete(slot);
+  }
+
+  /** The page's controller that is a `type`, or undefined. */
+  controllerOf<T extends Controller>(type: Ctor<T>): T | undefined {
+    for (const c of this.controllers.values()) if (c instanceof type) return c;
+    return undefined;
   }
 
   /** Completes the page's result once (null when the page gives none); later calls are ignored. */
@@ -147,6 +166,20 @@ export class Router {
 
   canPop(): boolean {
     return this.stack.length > 1;
+  }
+
+  /**
+   * The controller that is a `type` on the nearest page below `entry` (a sheet or
+   * child route reaching the page it was opened over). A page that has left the
+   * stack looks from the top.
+   */
+  controllerBelow<T extends Controller>(entry: PageEntry, type: Ctor<T>): T | undefined {
+    const i = this.stack.indexOf(entry);
+    for (let j = (i < 0 ? this.stack.length : i) - 1; j >= 0; j--) {
+      const found = this.stack[j].controllerOf(type);
+      if (found) return found;
+    }
+    return undefined;
   }
 
   /** Runs the guard on the location and again on each location it returns. */

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { find, put, remove } from '@/common/registry/registry';
+import { find } from '@/common/registry/registry';
+import { openController } from '@/common/router/controller-test-kit';
 import { GuideService } from '@/common/services/guide-service';
 import { NavigateUtils } from '@/common/utils/navigate-utils';
 import { startSignInServices, trackedEvents } from '../login/login-test-kit';
@@ -24,7 +25,7 @@ describe('GuideController', () => {
   it('moves from step 1 alone after 1000 ms, then only on answers, and records each page', async () => {
     const { stats } = await startSignInServices();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const c = put(new GuideController());
+    const c = openController(new GuideController());
     vi.advanceTimersByTime(999);
     expect(c.currentIndex).toBe(0);
     vi.advanceTimersByTime(1);
@@ -38,7 +39,7 @@ describe('GuideController', () => {
 
   it('skips to step 11, and its answer stores the flag and goes home once', async () => {
     const { stats, nav } = await startSignInServices();
-    const c = put(new GuideController());
+    const c = openController(new GuideController());
     c.skipGuide();
     expect(c.currentIndex).toBe(10);
     expect(c.timer).toBeNull();
@@ -57,8 +58,8 @@ describe('GuideController', () => {
   it('changes nothing after the page is gone while step 1 waits', async () => {
     await startSignInServices();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const c = put(new GuideController());
-    remove(GuideController, c);
+    const c = openController(new GuideController());
+    c.onClose();
     vi.advanceTimersByTime(2000);
     expect(c.currentIndex).toBe(0);
   });

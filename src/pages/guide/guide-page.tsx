@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { useController } from '@/common/registry/use-controller';
+import { usePageController } from '@/common/router/page-controller';
 import { sp, w } from '@/common/styles/screen-util';
 import { MText, WidgetTextType } from '@/components/ui/m-text';
 import { PressedWidget } from '@/components/ui/pressed-widget';
@@ -46,7 +46,7 @@ function GuidePicture({ image }: { image: string }) {
 
 /** The first-run introduction: the pet's words over a picture of the app, answered by a button. */
 export const GuidePage = observer(function GuidePage() {
-  const c = useController(() => new GuideController());
+  const c = usePageController(() => new GuideController());
   const step = c.currentGuide;
   const answerWidth = step.buttonText === null ? 0 : step.showSkip ? 115 : 190;
   const skipWidth = step.showSkip ? 115 : 0;

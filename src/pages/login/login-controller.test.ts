@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../mock/node';
 import { body } from '../../../mock/envelope';
-import { put } from '@/common/registry/registry';
+import { openController } from '@/common/router/controller-test-kit';
 import { Validators } from '@/common/utils/validators';
 import { SmartDialog } from '@/common/utils/smart-dialog';
 import { agreementToast, LoginController } from './login-controller';
@@ -26,7 +26,7 @@ function spyRequests(path: string) {
 }
 
 function controllerWithForm(opts: { agree?: boolean; mobile?: string; captcha?: string } = {}) {
-  const c = put(new LoginController());
+  const c = openController(new LoginController());
   c.setAgree(opts.agree ?? true);
   const form = createPhoneForm();
   c.formKey.current = form;
@@ -177,7 +177,7 @@ describe('LoginController phone sign-in and the route after it', () => {
 
   it('sends a user with gender 0 to the form even when the pet exists, and a missing user too', async () => {
     const { auth } = await startSignInServices();
-    const c = put(new LoginController());
+    const c = openController(new LoginController());
     auth.user = null;
     c.handleNextRoute();
     expect(c.loginType).toBe(LoginType.form);
@@ -188,7 +188,7 @@ describe('LoginController phone sign-in and the route after it', () => {
       ),
     );
     await auth.getUserInfo();
-    const d = put(new LoginController());
+    const d = openController(new LoginController());
     d.handleNextRoute();
     expect(d.loginType).toBe(LoginType.form);
   });
@@ -198,7 +198,7 @@ describe('LoginController third-party sign-in', () => {
   it('refuses a code without the agreement mark and signs in with one', async () => {
     const { auth, nav } = await startSignInServices();
     const third = spyRequests('/api/user/third');
-    const c = put(new LoginController());
+    const c = openController(new LoginController());
     await c.handleThirdLogin('wechat', 'wx-demo-paired');
     expect(toasts()).toContain(agreementToast);
     expect(third).toEqual([]);

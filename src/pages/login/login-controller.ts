@@ -57,10 +57,6 @@ export class LoginController extends Controller {
     });
   }
 
-  static get to(): LoginController | undefined {
-    return tryFind(LoginController);
-  }
-
   setAgree(value: boolean): void {
     this.isAgree = value;
   }

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useController } from '@/common/registry/use-controller';
+import { usePageController } from '@/common/router/page-controller';
 import { w } from '@/common/styles/screen-util';
 import { LoginBackground } from '@/components/business/login-background';
 import { MBack, MBackType } from '@/components/ui/m-back';
@@ -17,14 +17,14 @@ export interface LoginPageProps {
 
 /** The page of "/login": the video behind the sign-in choices, the phone panel or the form. */
 export const LoginPage = observer(function LoginPage({ type }: LoginPageProps) {
-  const c = useController(() => new LoginController(LoginType.fromExtra(type)));
+  const c = usePageController(() => new LoginController(LoginType.fromExtra(type)));
   const isForm = c.loginType === LoginType.form;
 
   return (
     <div className={styles.page} data-testid="login-page" data-mode={c.loginType.name}>
       <LoginBackground />
       {isForm ? (
-        <LoginFormWidget />
+        <LoginFormWidget c={c} />
       ) : (
         <div className={styles.front}>
           <div className={styles.column}>

@@ -1,9 +1,8 @@
-import { createContext, useContext } from 'react';
-import { MatchController } from './match-controller';
+import { createControllerContext } from '@/common/router/page-controller';
+import type { MatchController } from './match-controller';
 
-/** The page's controller for its stage views (sheets outside the page find it in the registry). */
-export const MatchContext = createContext<MatchController | null>(null);
+/** The pairing page's controller for its stage views and the sheets it opens. */
+const MatchContext = createControllerContext<MatchController>('MatchController');
 
-export function useMatch(): MatchController {
-  return useContext(MatchContext) ?? MatchController.to;
-}
+export const MatchProvider = MatchContext.Provider;
+export const useMatch = MatchContext.use;

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { server } from '../../../mock/node';
 import { body } from '../../../mock/envelope';
 import { setDemoCooldown } from '../../../mock/handlers/match';
-import { put } from '@/common/registry/registry';
+import { openController } from '@/common/router/controller-test-kit';
 import { SmartDialog } from '@/common/utils/smart-dialog';
 import { PetAdoptItem } from '@/common/models/pet-adopt-item';
 import { MatchInviteModel } from '@/common/models/match-invite-model';
@@ -65,7 +65,7 @@ const flush = () => act(() => new Promise((r) => setTimeout(r, 20)));
 describe('MatchController start', () => {
   it('picks the first pet and names it after the pet; a pending adoption moves to the waiting stage', async () => {
     const { c } = await setUp('demo-match-partner');
-    put(c);
+    openController(c);
     await waitFor(() => expect(c.pageType).toBe(InformationType.matchWaiting));
     expect(c.currentPet?.id).toBe(1);
     expect(c.settingNickname).toBe('团团');
@@ -75,7 +75,7 @@ describe('MatchController start', () => {
   it('in a cooldown after the partner unbound: the notice, no adoption lookup, the choice stage', async () => {
     const seen = recordRequests();
     const { c } = await setUp('demo-match-cooldown');
-    put(c);
+    openController(c);
     await waitFor(() => expect(SmartDialog.checkExist('partner_unbind')).toBe(true));
     expect(c.isFreezing).toBe(true);
     expect(c.freezedTime).toBeInstanceOf(Date);

@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { Controller, find, tryFind } from '@/common/registry/registry';
+import { Controller, tryFind } from '@/common/registry/registry';
 import { PetAdoptApi } from '@/common/apis/pet-adopt-api';
 import { BetterApi } from '@/common/apis/better-api';
 import { PetAdoptItem } from '@/common/models/pet-adopt-item';
@@ -57,10 +57,6 @@ export class MatchController extends Controller {
       toggleAdult: action,
       toggleBubble: action,
     });
-  }
-
-  static get to(): MatchController {
-    return find(MatchController);
   }
 
   get isFreezing(): boolean {

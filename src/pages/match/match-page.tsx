@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useController } from '@/common/registry/use-controller';
+import { usePageController } from '@/common/router/page-controller';
 import { LoginBackground } from '@/components/business/login-background';
 import { MatchController } from './match-controller';
-import { MatchContext } from './match-context';
+import { MatchProvider } from './match-context';
 import { InformationType, PickingType } from './match-types';
 import { MatchMethods } from './widgets/match-methods';
 import { MatchWaiting } from './widgets/match-waiting';
@@ -22,16 +22,16 @@ const Stage = observer(function Stage({ c }: { c: MatchController }) {
 
 /** The page of "/match": the zooming sign-in background under the current stage. It always opens on the choices. */
 export const MatchPage = observer(function MatchPage() {
-  const c = useController(() => new MatchController());
+  const c = usePageController(() => new MatchController());
   const zoom = c.pickingType === PickingType.picking ? 1 : 1.3;
   return (
-    <MatchContext.Provider value={c}>
+    <MatchProvider value={c}>
       <div className={styles.page} data-testid="match-page" data-stage={InformationType[c.pageType]}>
         <div className={styles.background} style={{ transform: `scale(${zoom})` }} data-testid="match-background">
           <LoginBackground />
         </div>
         <Stage c={c} />
       </div>
-    </MatchContext.Provider>
+    </MatchProvider>
   );
 });

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { h, sp, w, ScreenUtil } from '@/common/styles/screen-util';
-import { useController } from '@/common/registry/use-controller';
+import { usePageController } from '@/common/router/page-controller';
 import { AppExit } from '@/platform/app/app-exit';
 import { SplashController } from './splash-controller';
 import { SplashAnimation } from './splash-animation';
@@ -26,7 +26,7 @@ export const SplashLoading = observer(function SplashLoading() {
 });
 
 export const SplashPage = observer(function SplashPage() {
-  const c = useController(() => new SplashController());
+  const c = usePageController(() => new SplashController());
   useEffect(() => {
     const id = requestAnimationFrame(() => void c.onReady());
     return () => cancelAnimationFrame(id);

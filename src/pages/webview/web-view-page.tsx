@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { usePage } from '@/common/router/page-context';
-import { useController } from '@/common/registry/use-controller';
+import { usePageController } from '@/common/router/page-controller';
 import { w } from '@/common/styles/screen-util';
 import { MBack, MBackType } from '@/components/ui/m-back';
 import { MSpine, MSpineType } from '@/components/ui/m-spine';
@@ -48,7 +48,7 @@ export function WebViewLoading({ progress, spine }: { progress: number; spine?: 
 /** One web page inside the app, with the script bridge for the app's own web host. */
 export const WebViewPage = observer(function WebViewPage({ url }: { url: string }) {
   const page = usePage();
-  const c = useController(() => new WebViewController(url));
+  const c = usePageController(() => new WebViewController(url));
   const frameRef = useRef<HTMLIFrameElement>(null);
   const [spine] = useState(() => new SpineController((s) => s.animationState.setAnimation(0, 'animation', true)));
   const isTop = page?.isTop ?? true;

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { put } from '@/common/registry/registry';
+import { openController } from '@/common/router/controller-test-kit';
 import { UserModel } from '@/common/models/user-model';
 import { AuthService } from '@/common/services/auth-service';
 import { MemoryTokenStore } from '@/common/services/token-store';
@@ -17,12 +18,12 @@ afterEach(() => vi.mocked(openNicknameSheet).mockReset());
 function setUp(nickname: string | null) {
   const auth = put(new AuthService(new MemoryTokenStore('t')));
   auth.user = UserModel.fromJson({ id: 1, gender: 0, nickname, createtime: 1_700_000_000 });
-  const c = put(new LoginController(LoginType.form));
+  const c = openController(new LoginController(LoginType.form));
   const saved: FormInformationData[] = [];
   vi.spyOn(c, 'saveUserData').mockImplementation(async (d) => {
     saved.push(d);
   });
-  render(<LoginFormWidget />);
+  render(<LoginFormWidget c={c} />);
   return { saved };
 }
 

@@ -12,7 +12,7 @@ import { MImage, MImageType } from '@/components/ui/m-image';
 import { MText, WidgetTextType } from '@/components/ui/m-text';
 import { PressedWidget } from '@/components/ui/pressed-widget';
 import { openBirthdaySheet, openNicknameSheet } from './form-sheets';
-import { LoginController } from '../login-controller';
+import type { LoginController } from '../login-controller';
 import { FieldState, FormKey, FormState } from '../form-state';
 import styles from './login-form-widget.module.css';
 
@@ -123,7 +123,7 @@ function createInfoForm(): FormState {
 }
 
 /** The new user's basic information: nickname, birthday and the final choice of gender. */
-export const LoginFormWidget = observer(function LoginFormWidget() {
+export const LoginFormWidget = observer(function LoginFormWidget({ c }: { c: LoginController }) {
   const [formKey] = useState(() => new FormKey());
   const [form] = useState(createInfoForm);
   formKey.current = form;
@@ -145,7 +145,7 @@ export const LoginFormWidget = observer(function LoginFormWidget() {
       SmartDialog.showToast('请选择性别选项～');
       return;
     }
-    void tryFind(LoginController)?.saveUserData({
+    void c.saveUserData({
       gender: g,
       nickname: f.value<string | null>('nickname') ?? null,
       birthDay: f.value<Date | null>('birthDay') ?? null,

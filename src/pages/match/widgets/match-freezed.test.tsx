@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { server } from '../../../../mock/node';
 import { demoCooldown, setDemoCooldown } from '../../../../mock/handlers/match';
 import { put } from '@/common/registry/registry';
+import { openController } from '@/common/router/controller-test-kit';
 import { SmartDialog } from '@/common/utils/smart-dialog';
 import { AdService } from '@/common/services/ad/ad-service';
 import { PurchaseService } from '@/common/services/purchase/purchase-service';
@@ -69,10 +70,10 @@ describe('MatchFreezed', () => {
     put(new AdService());
     put(new PurchaseService());
     const c = new MatchController();
-    put(c, MatchController);
+    openController(c);
     await c.getUnbindData(false);
     render(<OverlayHost />);
-    act(() => void MatchFreezed.show());
+    act(() => void MatchFreezed.show(c));
     await screen.findByTestId('match-freezed');
     return { c, sdk };
   }

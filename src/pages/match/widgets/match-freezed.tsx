@@ -18,7 +18,8 @@ import { ShapeProgressWidget } from '@/components/ui/shape-progress-widget';
 
 import { cooldownSpan, getProgress } from './cooldown-text';
 import { ModalMessage } from './modal-message';
-import { useMatch } from '../match-context';
+import { MatchProvider, useMatch } from '../match-context';
+import type { MatchController } from '../match-controller';
 import styles from '../match.module.css';
 import { log } from '@/common/utils/logger';
 
@@ -210,14 +211,16 @@ const MatchFreezedView = observer(function MatchFreezed({ onClose }: { onClose: 
 });
 
 export const MatchFreezed = Object.assign(MatchFreezedView, {
-  /** Opens the cooldown sheet; completes when it closes. */
-  show: async (): Promise<void> => {
+  /** Opens the cooldown sheet over the pairing page of `c`; completes when it closes. */
+  show: async (c: MatchController): Promise<void> => {
     await ModalUtils.showBottomSheet<void>((close) => (
-      <div style={{ paddingTop: w(50) }}>
-        <MatchFreezed onClose={() => close()} />
-        <div style={{ height: w(10) + w(28) }} />
-        <div style={{ height: safePaddingBottom() }} />
-      </div>
+      <MatchProvider value={c}>
+        <div style={{ paddingTop: w(50) }}>
+          <MatchFreezed onClose={() => close()} />
+          <div style={{ height: w(10) + w(28) }} />
+          <div style={{ height: safePaddingBottom() }} />
+        </div>
+      </MatchProvider>
     ));
   },
 });

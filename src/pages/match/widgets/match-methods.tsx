@@ -60,12 +60,12 @@ export const MatchPicking = observer(function MatchPicking() {
   const end = c.freezedTime;
 
   const onPick = () => {
-    if (c.unbindData.fstime > 0) return void MatchFreezed.show();
+    if (c.unbindData.fstime > 0) return void MatchFreezed.show(c);
     trackMatch(MatchSteps.methods, 'a. 点击选择小精灵');
     c.changePickingType(PickingType.selected);
   };
   const onCode = () => {
-    if (c.unbindData.fstime > 0) return void MatchFreezed.show();
+    if (c.unbindData.fstime > 0) return void MatchFreezed.show(c);
     trackMatch(MatchSteps.methods, 'b. 点击输入对方匹配码');
     void c.onEnterMatchCode((answer) => trackMatch(MatchSteps.confirmFromMethods, answerExtra(answer)));
   };

@@ -104,7 +104,7 @@ export const MatchWaiting = observer(function MatchWaiting() {
     void MShare.showShareMatch(new MShareImageModel(qr.png, 'Zokipia匹配'), '将二维码发送给TA进行扫描匹配吧～');
   };
   const _handleInputCode = () => {
-    if (c.unbindData.fstime > 0) return void MatchFreezed.show();
+    if (c.unbindData.fstime > 0) return void MatchFreezed.show(c);
     trackMatch(MatchSteps.waiting, 'c. 点击输入TA的匹配码');
     void c.onEnterMatchCode((answer) => trackMatch(MatchSteps.confirmFromWaiting, answerExtra(answer)));
   };
