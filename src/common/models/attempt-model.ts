@@ -1,33 +1,8 @@
-import { asObject, optString, readIntPart } from '../parse/json-reader';
-import { ValueRecord } from '../parse/record-value';
+import { f, record } from '../parse/record';
 
 /** The membership trial entrance of the home: its animation pack and picture. */
-export class AttemptModel extends ValueRecord {
-  constructor(
-    readonly id: number,
-    readonly zipFile: string | null,
-    readonly cover: string | null,
-  ) {
-    super();
-  }
-
-  protected get recordName() {
-    return 'AttemptModel';
-  }
-  protected get fields() {
-    return [
-      ['id', this.id],
-      ['zipFile', this.zipFile],
-      ['cover', this.cover],
-    ] as const;
-  }
-
-  static fromJson(json: unknown): AttemptModel {
-    const o = asObject(json, 'attempt');
-    return new AttemptModel(readIntPart(o, 'id'), optString(o, 'zip_file'), optString(o, 'cover'));
-  }
-
-  toJson() {
-    return { id: this.id, zip_file: this.zipFile, cover: this.cover };
-  }
-}
+export class AttemptModel extends record('AttemptModel', {
+  id: f.intPart('id'),
+  zipFile: f.optText('zip_file'),
+  cover: f.optText('cover'),
+}) {}

@@ -1,5 +1,4 @@
-import { asObjectOrEmpty, optIntPart, optString, type JsonObject } from '../parse/json-reader';
-import { ValueRecord } from '../parse/record-value';
+import { f, record } from '../parse/record';
 import { WebHost } from '../utils/web-host';
 import { KefuModel } from './kefu-model';
 import { VersionDataModel } from './version-data-model';
@@ -20,87 +19,35 @@ export const GLOBAL_CONFIG_DEFAULTS = {
 export const defaultShareUrl = () => WebHost.url('/zokipia/match');
 export const defaultInviteUrl = () => WebHost.url('/zokipia/invite');
 
-/** The start-up configuration of "/api/common/init". */
-export class GlobalConfig extends ValueRecord {
-  constructor(
-    readonly versiondata: VersionDataModel | null = null,
-    readonly kefu: readonly KefuModel[] = [],
-    readonly sharedata: string = defaultShareUrl(),
-    readonly inviteUrl: string = defaultInviteUrl(),
-    readonly foodExperience: number = GLOBAL_CONFIG_DEFAULTS.foodExperience,
-    readonly snackEmotion: number = GLOBAL_CONFIG_DEFAULTS.snackEmotion,
-    readonly snackExperience: number = GLOBAL_CONFIG_DEFAULTS.snackExperience,
-    readonly editPetNicknameMoney: number = GLOBAL_CONFIG_DEFAULTS.editPetNicknameMoney,
-    readonly dayMaxEmotion: number = GLOBAL_CONFIG_DEFAULTS.dayMaxEmotion,
-    readonly dayMaxExperience: number = GLOBAL_CONFIG_DEFAULTS.dayMaxExperience,
-    readonly dayMaxMoodGiveCloseness: number = GLOBAL_CONFIG_DEFAULTS.dayMaxMoodGiveCloseness,
-    readonly vipActionCount: number = GLOBAL_CONFIG_DEFAULTS.vipActionCount,
-    readonly normalActionCount: number = GLOBAL_CONFIG_DEFAULTS.normalActionCount,
-  ) {
-    super();
-    this.kefu = Object.freeze([...kefu]);
-  }
+const d = GLOBAL_CONFIG_DEFAULTS;
 
-  protected get recordName() {
-    return 'GlobalConfig';
-  }
-  protected get fields() {
-    return [
-      ['versiondata', this.versiondata],
-      ['kefu', this.kefu],
-      ['sharedata', this.sharedata],
-      ['inviteUrl', this.inviteUrl],
-      ['foodExperience', this.foodExperience],
-      ['snackEmotion', this.snackEmotion],
-      ['snackExperience', this.snackExperience],
-      ['editPetNicknameMoney', this.editPetNicknameMoney],
-      ['dayMaxEmotion', this.dayMaxEmotion],
-      ['dayMaxExperience', this.dayMaxExperience],
-      ['dayMaxMoodGiveCloseness', this.dayMaxMoodGiveCloseness],
-      ['vipActionCount', this.vipActionCount],
-      ['normalActionCount', this.normalActionCount],
-    ] as const;
-  }
-
-  /** Missing or null keys take the built-in values; a wrongly typed value fails the read. */
-  static fromJson(json: unknown): GlobalConfig {
-    const o: JsonObject = asObjectOrEmpty(json, 'config');
-    const int = (key: string, d: number) => optIntPart(o, key) ?? d;
-    const d = GLOBAL_CONFIG_DEFAULTS;
-    const version = o.versiondata;
-    return new GlobalConfig(
-      version === undefined || version === null ? null : VersionDataModel.fromJson(version),
-      Array.isArray(o.kefu) ? o.kefu.map((e) => KefuModel.fromJson(e)) : [],
-      optString(o, 'sharedata') ?? defaultShareUrl(),
-      optString(o, 'invite_url') ?? defaultInviteUrl(),
-      int('foodExperience', d.foodExperience),
-      int('snackEmotion', d.snackEmotion),
-      int('snackExperience', d.snackExperience),
-      int('editPetNicknameMoney', d.editPetNicknameMoney),
-      int('dayMaxEmotion', d.dayMaxEmotion),
-      int('dayMaxExperience', d.dayMaxExperience),
-      int('dayMaxMoodGiveCloseness', d.dayMaxMoodGiveCloseness),
-      int('vip_action_count', d.vipActionCount),
-      int('normal_action_count', d.normalActionCount),
-    );
-  }
-
-  toJson() {
-    return {
-      versiondata: this.versiondata?.toJson() ?? null,
-      kefu: this.kefu.map((k) => k.toJson()),
-      sharedata: this.sharedata,
-      invite_url: this.inviteUrl,
-      foodExperience: this.foodExperience,
-      snackEmotion: this.snackEmotion,
-      snackExperience: this.snackExperience,
-      editPetNicknameMoney: this.editPetNicknameMoney,
-      dayMaxEmotion: this.dayMaxEmotion,
-      dayMaxExperience: this.dayMaxExperience,
-      dayMaxMoodGiveCloseness: this.dayMaxMoodGiveCloseness,
-      vip_action_count: this.vipActionCount,
-      normal_action_count: this.normalActionCount,
-    };
-  }
-}
-
+/**
+ * The start-up configuration of "/api/common/init". Missing or null keys take
+ * the built-in values (none reads as all defaults); numbers keep their integer
+ * part; a wrongly typed value fails the read. `kefu` is read when it holds a
+ * list, otherwise it is empty.
+ */
+export class GlobalConfig extends record(
+  'GlobalConfig',
+  {
+    versiondata: f.optNested('versiondata', VersionDataModel),
+    kefu: f.custom('kefu', {
+      read: (v): readonly KefuModel[] => (Array.isArray(v) ? v.map((e) => KefuModel.fromJson(e)) : []),
+      write: (v) => v.map((k) => k.toJson()),
+      sample: [KefuModel.sampleJson()],
+      fallback: () => [],
+    }),
+    sharedata: f.optText('sharedata', defaultShareUrl),
+    inviteUrl: f.optText('invite_url', defaultInviteUrl),
+    foodExperience: f.optIntPart('foodExperience', d.foodExperience),
+    snackEmotion: f.optIntPart('snackEmotion', d.snackEmotion),
+    snackExperience: f.optIntPart('snackExperience', d.snackExperience),
+    editPetNicknameMoney: f.optIntPart('editPetNicknameMoney', d.editPetNicknameMoney),
+    dayMaxEmotion: f.optIntPart('dayMaxEmotion', d.dayMaxEmotion),
+    dayMaxExperience: f.optIntPart('dayMaxExperience', d.dayMaxExperience),
+    dayMaxMoodGiveCloseness: f.optIntPart('dayMaxMoodGiveCloseness', d.dayMaxMoodGiveCloseness),
+    vipActionCount: f.optIntPart('vip_action_count', d.vipActionCount),
+    normalActionCount: f.optIntPart('normal_action_count', d.normalActionCount),
+  },
+  { prepare: (json) => json ?? {} },
+) {}

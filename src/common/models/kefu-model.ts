@@ -1,33 +1,8 @@
-import { asObject, readString } from '../parse/json-reader';
-import { ValueRecord } from '../parse/record-value';
+import { f, record } from '../parse/record';
 
 /** One customer-service contact of the settings' about section. */
-export class KefuModel extends ValueRecord {
-  constructor(
-    readonly name: string,
-    readonly image: string,
-    readonly jumpUrl: string,
-  ) {
-    super();
-  }
-
-  protected get recordName() {
-    return 'KefuModel';
-  }
-  protected get fields() {
-    return [
-      ['name', this.name],
-      ['image', this.image],
-      ['jumpUrl', this.jumpUrl],
-    ] as const;
-  }
-
-  static fromJson(json: unknown): KefuModel {
-    const o = asObject(json, 'kefu');
-    return new KefuModel(readString(o, 'name'), readString(o, 'image'), readString(o, 'jump_url'));
-  }
-
-  toJson() {
-    return { name: this.name, image: this.image, jump_url: this.jumpUrl };
-  }
-}
+export class KefuModel extends record('KefuModel', {
+  name: f.text('name'),
+  image: f.text('image'),
+  jumpUrl: f.text('jump_url'),
+}) {}

@@ -1,37 +1,12 @@
-import { asObject, readIntPart, readString } from '../parse/json-reader';
+import { f, record } from '../parse/record';
 
 /** An invitation found by its invite code. */
-export class MatchInviteModel {
-  constructor(
-    readonly petId: number,
-    readonly mark: string,
-    readonly nickName: string,
-    readonly inviteCode: string,
-    readonly status: string,
-    /** Avatar of the partner who invites. */
-    readonly userAvatar: string,
-  ) {}
-
-  static fromJson(json: unknown): MatchInviteModel {
-    const o = asObject(json, 'invite');
-    return new MatchInviteModel(
-      readIntPart(o, 'pet_id'),
-      readString(o, 'mark'),
-      readString(o, 'nick_name'),
-      readString(o, 'invite_code'),
-      readString(o, 'status'),
-      readString(o, 'user_avatar'),
-    );
-  }
-
-  toJson() {
-    return {
-      pet_id: this.petId,
-      mark: this.mark,
-      nick_name: this.nickName,
-      invite_code: this.inviteCode,
-      status: this.status,
-      user_avatar: this.userAvatar,
-    };
-  }
-}
+export class MatchInviteModel extends record('MatchInviteModel', {
+  petId: f.intPart('pet_id'),
+  mark: f.text('mark'),
+  nickName: f.text('nick_name'),
+  inviteCode: f.text('invite_code'),
+  status: f.text('status'),
+  /** Avatar of the partner who invites. */
+  userAvatar: f.text('user_avatar'),
+}) {}

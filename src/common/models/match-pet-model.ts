@@ -1,20 +1,9 @@
-import { asObject, readIntPart, readString } from '../parse/json-reader';
+import { f, record } from '../parse/record';
 
 /** The user's own pending adoption, with the code to give to the partner. */
-export class MatchPetModel {
-  constructor(
-    readonly petId: number,
-    readonly mark: string,
-    readonly nickName: string,
-    readonly inviteCode: string,
-  ) {}
-
-  static fromJson(json: unknown): MatchPetModel {
-    const o = asObject(json, 'adoption');
-    return new MatchPetModel(readIntPart(o, 'pet_id'), readString(o, 'mark'), readString(o, 'nick_name'), readString(o, 'invite_code'));
-  }
-
-  toJson() {
-    return { pet_id: this.petId, mark: this.mark, nick_name: this.nickName, invite_code: this.inviteCode };
-  }
-}
+export class MatchPetModel extends record('MatchPetModel', {
+  petId: f.intPart('pet_id'),
+  mark: f.text('mark'),
+  nickName: f.text('nick_name'),
+  inviteCode: f.text('invite_code'),
+}) {}

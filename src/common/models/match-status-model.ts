@@ -1,20 +1,9 @@
-import { asObject, optString, readIntPart, readString } from '../parse/json-reader';
+import { f, record } from '../parse/record';
 
 /** The state of the user's own adoption: "0" waiting, "1" accepted, "2" refused. */
-export class MatchStatusModel {
-  constructor(
-    readonly petId: number,
-    readonly nickName: string,
-    readonly status: string,
-    readonly tUserAvatar: string | null = null,
-  ) {}
-
-  static fromJson(json: unknown): MatchStatusModel {
-    const o = asObject(json, 'status');
-    return new MatchStatusModel(readIntPart(o, 'pet_id'), readString(o, 'nick_name'), readString(o, 'status'), optString(o, 't_user_avatar'));
-  }
-
-  toJson() {
-    return { pet_id: this.petId, nick_name: this.nickName, status: this.status, t_user_avatar: this.tUserAvatar };
-  }
-}
+export class MatchStatusModel extends record('MatchStatusModel', {
+  petId: f.intPart('pet_id'),
+  nickName: f.text('nick_name'),
+  status: f.text('status'),
+  tUserAvatar: f.optText('t_user_avatar'),
+}) {}

@@ -1,186 +1,61 @@
-import {
-  asObject,
-  optInt,
-  optObject,
-  optString,
-  readBool,
-  readInt,
-  readObject,
-  readString,
-  dateFromSeconds,
-  secondsFromDate,
-} from '../parse/json-reader';
+import { f, record } from '../parse/record';
 
 /** The emotion a partner has set; texts fall back to "" one by one. */
-export class MoodInfo {
-  constructor(
-    readonly title: string,
-    readonly image: string,
-    readonly userEmotion: string,
-    readonly nowImage: string,
-    readonly nowWords: string,
-    readonly createtime: Date | null,
-  ) {}
+export class MoodInfo extends record('MoodInfo', {
+  title: f.optText('title', ''),
+  image: f.optText('image', ''),
+  userEmotion: f.optText('user_emotion', ''),
+  nowImage: f.optText('now_image', ''),
+  nowWords: f.optText('now_words', ''),
+  createtime: f.optTime('createtime'),
+}) {}
 
-  static fromJson(json: unknown): MoodInfo {
-    const o = asObject(json, 'emotion');
-    const t = (k: string) => optString(o, k) ?? '';
-    const time = optInt(o, 'createtime');
-    return new MoodInfo(
-      t('title'),
-      t('image'),
-      t('user_emotion'),
-      t('now_image'),
-      t('now_words'),
-      time === null ? null : dateFromSeconds(time),
-    );
-  }
+/** One partner's presence: online flag, avatar and the emotion set, if any (written as {} when none). */
+export class MoodData extends record('MoodData', {
+  online: f.int('online'),
+  avatar: f.text('avatar'),
+  emotion: f.nullWrittenAs(f.optNested('emotion', MoodInfo), {}),
+}) {}
 
-  toJson() {
-    return {
-      title: this.title,
-      image: this.image,
-      user_emotion: this.userEmotion,
-      now_image: this.nowImage,
-      now_words: this.nowWords,
-      createtime: this.createtime ? secondsFromDate(this.createtime) : null,
-    };
-  }
-}
-
-/** One partner's presence: online flag, avatar and the emotion set, if any. */
-export class MoodData {
-  constructor(
-    readonly online: number,
-    readonly avatar: string,
-    readonly emotion: MoodInfo | null,
-  ) {}
-
-  static fromJson(json: unknown): MoodData {
-    const o = asObject(json, 'mood data');
-    const emotion = optObject(o, 'emotion');
-    return new MoodData(readInt(o, 'online'), readString(o, 'avatar'), emotion ? MoodInfo.fromJson(emotion) : null);
-  }
-
-  toJson() {
-    return { online: this.online, avatar: this.avatar, emotion: this.emotion?.toJson() ?? {} };
-  }
-}
+/** The keys a pet shares with the pets offered for adoption (`mark` comes later in both). */
+export const PET_CORE_FIELDS = {
+  id: f.int('id'),
+  nickName: f.text('nick_name'),
+  childImage: f.text('child_image'),
+  adultImage: f.text('adult_image'),
+  personality: f.text('personality'),
+  hobby: f.text('hobby'),
+  zipFile: f.text('zip_file'),
+} as const;
+export const PET_MARK_FIELD = f.text('mark');
 
 /** The couple's pet as the server last described it. */
-export class PetModel {
-  private constructor(
-    readonly id: number,
-    readonly nickName: string,
-    readonly childImage: string,
-    readonly adultImage: string,
-    readonly personality: string,
-    readonly hobby: string,
-    readonly zipFile: string,
-    readonly zipFileVersion: string | null,
-    readonly birthday: string,
-    readonly keepDays: string,
-    readonly isOld: boolean,
-    readonly sceneId: number,
-    readonly mood: number,
-    readonly closeness: number,
-    readonly todayCloseness: number,
-    readonly partnerCloseness: number,
-    readonly todayMood: number,
-    readonly todayClosenessMaxGetGift: number,
-    readonly experience: number,
-    readonly nextExperience: number,
-    readonly todayExperience: number,
-    readonly level: number,
-    readonly nextLevel: number,
-    readonly nextLevelNeedFood: number,
-    readonly isVip: number,
-    readonly vipEditNicknameStatus: number,
-    readonly food: number,
-    readonly snack: number,
-    readonly mark: string,
-    readonly createtime: Date,
-    readonly selfData: MoodData,
-    readonly partnerData: MoodData,
-    readonly emotionNowImageTimes: string,
-  ) {}
-
-  static fromJson(json: unknown): PetModel {
-    const o = asObject(json, 'pet');
-    const s = (k: string) => readString(o, k);
-    const i = (k: string) => readInt(o, k);
-    return new PetModel(
-      i('id'),
-      s('nick_name'),
-      s('child_image'),
-      s('adult_image'),
-      s('personality'),
-      s('hobby'),
-      s('zip_file'),
-      optString(o, 'zip_file_version'),
-      s('birthday'),
-      s('keep_days'),
-      readBool(o, 'is_old'),
-      i('scene_id'),
-      i('mood'),
-      i('closeness'),
-      i('today_closeness'),
-      optInt(o, 'partner_closeness') ?? 0,
-      i('today_mood'),
-      i('today_closeness_max_get_gift'),
-      i('experience'),
-      i('next_experience'),
-      optInt(o, 'today_experience') ?? 0,
-      i('level'),
-      i('next_level'),
-      i('next_level_need_food'),
-      i('is_vip'),
-      i('vip_edit_nickname_status'),
-      i('food'),
-      i('snack'),
-      s('mark'),
-      dateFromSeconds(i('createtime')),
-      MoodData.fromJson(readObject(o, 'self_data')),
-      MoodData.fromJson(readObject(o, 'partner_data')),
-      s('emotion_now_image_times'),
-    );
-  }
-
-  toJson() {
-    return {
-      id: this.id,
-      nick_name: this.nickName,
-      child_image: this.childImage,
-      adult_image: this.adultImage,
-      personality: this.personality,
-      hobby: this.hobby,
-      zip_file: this.zipFile,
-      zip_file_version: this.zipFileVersion,
-      birthday: this.birthday,
-      keep_days: this.keepDays,
-      is_old: this.isOld,
-      scene_id: this.sceneId,
-      mood: this.mood,
-      closeness: this.closeness,
-      today_closeness: this.todayCloseness,
-      partner_closeness: this.partnerCloseness,
-      today_mood: this.todayMood,
-      today_closeness_max_get_gift: this.todayClosenessMaxGetGift,
-      experience: this.experience,
-      next_experience: this.nextExperience,
-      today_experience: this.todayExperience,
-      level: this.level,
-      next_level: this.nextLevel,
-      next_level_need_food: this.nextLevelNeedFood,
-      is_vip: this.isVip,
-      vip_edit_nickname_status: this.vipEditNicknameStatus,
-      food: this.food,
-      snack: this.snack,
-      mark: this.mark,
-      createtime: secondsFromDate(this.createtime),
-      self_data: this.selfData.toJson(),
-      partner_data: this.partnerData.toJson(),
-      emotion_now_image_times: this.emotionNowImageTimes,
-    };
-  }
-}
+export class PetModel extends record('PetModel', {
+  ...PET_CORE_FIELDS,
+  zipFileVersion: f.optText('zip_file_version'),
+  birthday: f.text('birthday'),
+  keepDays: f.text('keep_days'),
+  isOld: f.bool('is_old'),
+  sceneId: f.int('scene_id'),
+  mood: f.int('mood'),
+  closeness: f.int('closeness'),
+  todayCloseness: f.int('today_closeness'),
+  partnerCloseness: f.optInt('partner_closeness', 0),
+  todayMood: f.int('today_mood'),
+  todayClosenessMaxGetGift: f.int('today_closeness_max_get_gift'),
+  experience: f.int('experience'),
+  nextExperience: f.int('next_experience'),
+  todayExperience: f.optInt('today_experience', 0),
+  level: f.int('level'),
+  nextLevel: f.int('next_level'),
+  nextLevelNeedFood: f.int('next_level_need_food'),
+  isVip: f.int('is_vip'),
+  vipEditNicknameStatus: f.int('vip_edit_nickname_status'),
+  food: f.int('food'),
+  snack: f.int('snack'),
+  mark: PET_MARK_FIELD,
+  createtime: f.time('createtime'),
+  selfData: f.nested('self_data', MoodData),
+  partnerData: f.nested('partner_data', MoodData),
+  emotionNowImageTimes: f.text('emotion_now_image_times'),
+}) {}

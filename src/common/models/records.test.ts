@@ -50,7 +50,7 @@ describe('PageQuery.read', () => {
   const answer =
     (data: unknown, code = 1) =>
     async () =>
-      new ResponseModel(code, code === 1 ? null : '失败', data);
+      new ResponseModel({ code, msg: code === 1 ? null : '失败', data });
   const id = (e: unknown) => (e as { id: number }).id;
 
   it.each([
@@ -185,7 +185,9 @@ describe('UserModel', () => {
 describe('GlobalConfig', () => {
   it('keeps every default except what the answer holds', () => {
     const c = GlobalConfig.fromJson({ dayMaxEmotion: 80 });
-    expect(c.equals(new GlobalConfig(null, [], c.sharedata, c.inviteUrl, 2, 3, 4, 30, 80))).toBe(true);
+    expect(c.equals(new GlobalConfig({ sharedata: c.sharedata, inviteUrl: c.inviteUrl, dayMaxEmotion: 80 }))).toBe(
+      true,
+    );
     expect(c).toMatchObject({
       versiondata: null,
       kefu: [],
@@ -224,38 +226,60 @@ describe('GlobalConfig', () => {
 });
 
 describe('value behaviour of the immutable records', () => {
-  const kefu = () => [new KefuModel('a', 'i', 'u'), new KefuModel('b', 'j', 'v')];
+  const kefu = () => [
+    new KefuModel({ name: 'a', image: 'i', jumpUrl: 'u' }),
+    new KefuModel({ name: 'b', image: 'j', jumpUrl: 'v' }),
+  ];
 
   it('equal field values give equal records and hashes; a changed order does not', () => {
-    const a = new GlobalConfig(null, kefu());
-    const b = new GlobalConfig(null, kefu());
+    const a = new GlobalConfig({ kefu: kefu() });
+    const b = new GlobalConfig({ kefu: kefu() });
     expect(a.equals(b)).toBe(true);
     expect(a.hashCode()).toBe(b.hashCode());
-    expect(a.equals(new GlobalConfig(null, kefu().reverse()))).toBe(false);
+    expect(a.equals(new GlobalConfig({ kefu: kefu().reverse() }))).toBe(false);
   });
 
   it('a list field cannot be changed through the record', () => {
     const list = kefu();
-    const c = new GlobalConfig(null, list);
+    const c = new GlobalConfig({ kefu: list });
     list.pop();
     expect(c.kefu).toHaveLength(2);
-    expect(() => (c.kefu as KefuModel[]).push(new KefuModel('c', 'k', 'w'))).toThrow();
+    expect(() => (c.kefu as KefuModel[]).push(new KefuModel({ name: 'c', image: 'k', jumpUrl: 'w' }))).toThrow();
   });
 
   it('records of different classes are never equal, even with equal fields', () => {
     class OtherAttempt extends AttemptModel {}
-    expect(new AttemptModel(1, null, null).equals(new OtherAttempt(1, null, null))).toBe(false);
-    expect(new AttemptModel(1, null, null).equals(null)).toBe(false);
+    expect(new AttemptModel({ id: 1 }).equals(new OtherAttempt({ id: 1 }))).toBe(false);
+    expect(new AttemptModel({ id: 1 }).equals(null)).toBe(false);
   });
 
   it('text forms name every field, null as null and times with milliseconds', () => {
-    expect(new AttemptModel(3, 'z.zip', null).toString()).toBe('AttemptModel(id: 3, zipFile: z.zip, cover: null)');
-    const t = new Date(2024, 4, 1, 8, 30);
-    const op = new OperationModel(1, 'n', 'i', 'h', '1', null, null, t, t, t, t);
-    expect(op.toString()).toContain('time: 2024-05-01 08:30:00.000');
-    expect(new VersionDataModel(1, 'a', 'b', 'c', 'd', 'e').toString()).toBe(
-      'VersionDataModel(enforce: 1, version: a, newversion: b, downloadurl: c, packagesize: d, upgradetext: e)',
+    expect(new AttemptModel({ id: 3, zipFile: 'z.zip' }).toString()).toBe(
+      'AttemptModel(id: 3, zipFile: z.zip, cover: null)',
     );
+    const t = new Date(2024, 4, 1, 8, 30);
+    const op = new OperationModel({
+      id: 1,
+      name: 'n',
+      image: 'i',
+      h5url: 'h',
+      status: '1',
+      time: t,
+      showTime: t,
+      startTime: t,
+      endTime: t,
+    });
+    expect(op.toString()).toContain('time: 2024-05-01 08:30:00.000');
+    expect(
+      new VersionDataModel({
+        enforce: 1,
+        version: 'a',
+        newversion: 'b',
+        downloadurl: 'c',
+        packagesize: 'd',
+        upgradetext: 'e',
+      }).toString(),
+    ).toBe('VersionDataModel(enforce: 1, version: a, newversion: b, downloadurl: c, packagesize: d, upgradetext: e)');
   });
 
   it('an operation banner reads its times from Unix seconds and writes them back', () => {

@@ -1,28 +1,12 @@
-import { asObject, JsonReadError } from '../parse/json-reader';
+import { f, record } from '../parse/record';
 
-/** The server's reply envelope: `code` 1 is success, `msg` is shown on failure, `data` is any JSON value. */
-export class ResponseModel<T = unknown> {
-  constructor(
-    readonly code: number,
-    readonly msg: string | null,
-    readonly data: T | null,
-  ) {}
-
+/** The server's reply envelope: `code` 1 is success, `msg` is shown on failure, `data` is any JSON value, taken unchanged. */
+export class ResponseModel extends record('ResponseModel', {
+  msg: f.optText('msg'),
+  code: f.int('code'),
+  data: f.json('data'),
+}) {
   get isSuccess(): boolean {
     return this.code === 1;
-  }
-
-  /** `code` must be an integer and `msg` text or none; `data` is taken unchanged. */
-  static fromJson(json: unknown): ResponseModel {
-    const o = asObject(json, 'envelope');
-    const code = o.code;
-    if (typeof code !== 'number' || !Number.isInteger(code)) throw new JsonReadError('"code": expected integer');
-    const msg = o.msg;
-    if (msg !== undefined && msg !== null && typeof msg !== 'string') throw new JsonReadError('"msg": expected text');
-    return new ResponseModel(code, (msg as string | undefined) ?? null, o.data === undefined ? null : o.data);
-  }
-
-  toJson(): { msg: string | null; code: number; data: unknown } {
-    return { msg: this.msg, code: this.code, data: this.data };
   }
 }

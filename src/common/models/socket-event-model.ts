@@ -1,5 +1,6 @@
-import { asObject, optObject, optString, readString, type JsonObject } from '../parse/json-reader';
-import { log } from '@/common/utils/logger';
+import { log } from '../utils/logger';
+import { JsonReadError, type JsonObject } from '../parse/json-reader';
+import { f, record } from '../parse/record';
 
 /** What a pet-head event is about. */
 export enum SocketEventType {
@@ -16,25 +17,28 @@ export function socketEventTypeFromWire(text: string): SocketEventType {
   return byWire.get(text) ?? SocketEventType.nothing;
 }
 
-/** One event shown over the pet's head. */
-export class SocketEventModel {
-  constructor(
-    readonly type: SocketEventType,
-    readonly content: string | null,
-    readonly extra: JsonObject,
-  ) {}
-
-  static fromJson(json: unknown): SocketEventModel {
-    if (import.meta.env.DEV) log.debug('SocketEventModel.fromJson: ' + JSON.stringify(json));
-    const o = asObject(json, 'event');
-    return new SocketEventModel(socketEventTypeFromWire(readString(o, 'type')), optString(o, 'content'), optObject(o, 'extra') ?? {});
-  }
-
-  toJson(): JsonObject {
-    return { type: this.type, content: this.content, extra: this.extra };
-  }
-
-  toString(): string {
+/** One event shown over the pet's head; an unknown type reads as `nothing`, a missing extra as {}. */
+export class SocketEventModel extends record(
+  'SocketEventModel',
+  {
+    type: f.custom('type', {
+      read: (v, key) => {
+        if (typeof v !== 'string') throw new JsonReadError(`"${key}": required text is missing`);
+        return socketEventTypeFromWire(v);
+      },
+      sample: 'chat',
+    }),
+    content: f.optText('content'),
+    extra: f.optObject('extra', (): JsonObject => ({})),
+  },
+  {
+    prepare: (json) => {
+      if (import.meta.env.DEV) log.debug('SocketEventModel.fromJson: ' + JSON.stringify(json));
+      return json;
+    },
+  },
+) {
+  override toString(): string {
     return `SocketEventModel(\n  type: ${this.type}\n  extra: ${JSON.stringify(this.extra)}\n  content: ${this.content}\n)`;
   }
 }

@@ -1,5 +1,6 @@
-import { asObject, optObject, optString, readObject, readString, type JsonObject } from '../parse/json-reader';
-import { log } from '@/common/utils/logger';
+import { JsonReadError } from '../parse/json-reader';
+import { f, record } from '../parse/record';
+import { log } from '../utils/logger';
 
 function pad(n: number): string {
   return String(n).padStart(2, '0');
@@ -13,46 +14,23 @@ export function formatNoticeTime(d: Date): string {
 /** A local date-time from "yyyy-MM-dd HH:mm:ss" (seconds optional); fails on anything else. */
 export function parseNoticeTime(text: string): Date {
   const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?$/.exec(text.trim());
-  if (!m) throw new TypeError('"time": expected yyyy-MM-dd HH:mm:ss, got ' + JSON.stringify(text));
+  if (!m) throw new JsonReadError('"time": expected yyyy-MM-dd HH:mm:ss, got ' + JSON.stringify(text));
   const [y, mo, d, h, mi, s] = m.slice(1).map((v) => Number(v ?? 0));
   const date = new Date(y, mo - 1, d, h, mi, s);
-  if (date.getMonth() !== mo - 1 || date.getDate() !== d) throw new TypeError('"time": not a calendar date');
+  if (date.getMonth() !== mo - 1 || date.getDate() !== d) throw new JsonReadError('"time": not a calendar date');
   return date;
 }
 
-/** A notice's content: kind, mark, title, body, deep link and kind-specific extras. */
-export class BaseContentModel {
-  constructor(
-    readonly type: string,
-    readonly mark: string,
-    readonly content: string,
-    readonly name: string | null = null,
-    readonly jumpType: string | null = null,
-    readonly url: string | null = null,
-    readonly extra: JsonObject | null = null,
-  ) {}
-
-  static fromJson(json: unknown): BaseContentModel {
-    const o = asObject(json, 'content');
-    return new BaseContentModel(
-      readString(o, 'type'),
-      readString(o, 'mark'),
-      readString(o, 'content'),
-      optString(o, 'name'),
-      optString(o, 'jump_type'),
-      optString(o, 'url'),
-      optObject(o, 'extra'),
-    );
-  }
-
-  toJson(): JsonObject {
-    const out: JsonObject = { url: this.url, type: this.type, mark: this.mark, name: this.name };
-    if (this.extra !== null) out.extra = this.extra;
-    out.content = this.content;
-    out.jump_type = this.jumpType;
-    return out;
-  }
-
+/** A notice's content: kind, mark, title, body, deep link and kind-specific extras (left out when absent). */
+export class BaseContentModel extends record('BaseContentModel', {
+  url: f.optText('url'),
+  type: f.text('type'),
+  mark: f.text('mark'),
+  name: f.optText('name'),
+  extra: f.omittedWhenNull(f.optObject('extra')),
+  content: f.text('content'),
+  jumpType: f.optText('jump_type'),
+}) {
   /** A text of the extras, or none when absent or not text. */
   extraText(key: string): string | null {
     const v = this.extra?.[key];
@@ -61,7 +39,7 @@ export class BaseContentModel {
     return null;
   }
 
-  toString(): string {
+  override toString(): string {
     return [
       'BaseContentModel(',
       `  type: ${this.type}`,
@@ -76,31 +54,25 @@ export class BaseContentModel {
 }
 
 /** One notice from the server, live over the socket or in the notice list. */
-export class SocketMessageModel {
-  constructor(
-    readonly time: Date,
-    readonly content: BaseContentModel,
-    readonly messageId: string,
-    readonly sound: string | null = null,
-  ) {}
-
-  static fromJson(json: unknown): SocketMessageModel {
-    if (import.meta.env.DEV) log.debug('SocketMessageModel.fromJson: ' + JSON.stringify(json));
-    const o = asObject(json, 'message');
-    return new SocketMessageModel(
-      parseNoticeTime(readString(o, 'time')),
-      BaseContentModel.fromJson(readObject(o, 'content')),
-      readString(o, 'message_id'),
-      optString(o, 'sound'),
-    );
-  }
-
-  toJson(): JsonObject {
-    return {
-      time: formatNoticeTime(this.time),
-      sound: this.sound,
-      content: this.content.toJson(),
-      message_id: this.messageId,
-    };
-  }
-}
+export class SocketMessageModel extends record(
+  'SocketMessageModel',
+  {
+    time: f.custom('time', {
+      read: (v, key): Date => {
+        if (typeof v !== 'string') throw new JsonReadError(`"${key}": required text is missing`);
+        return parseNoticeTime(v);
+      },
+      write: formatNoticeTime,
+      sample: '2026-02-28 23:59:07',
+    }),
+    sound: f.optText('sound'),
+    content: f.nested('content', BaseContentModel),
+    messageId: f.text('message_id'),
+  },
+  {
+    prepare: (json) => {
+      if (import.meta.env.DEV) log.debug('SocketMessageModel.fromJson: ' + JSON.stringify(json));
+      return json;
+    },
+  },
+) {}

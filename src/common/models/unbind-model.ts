@@ -1,33 +1,19 @@
-import { asObjectOrEmpty, optIntPart, optString } from '../parse/json-reader';
+import { f, record } from '../parse/record';
 
-/** The cooldown after an unbinding; the all-zero record means none. */
-export class UnbindModel {
-  constructor(
+/** The cooldown after an unbinding; the all-zero record means none. Numbers of any kind are truncated. */
+export class UnbindModel extends record(
+  'UnbindModel',
+  {
     /** End of the cooldown in Unix seconds; below 1 means no cooldown. */
-    readonly fstime = 0,
-    readonly watchedNum = 0,
-    readonly adAll = 0,
+    fstime: f.optIntPart('fstime', 0),
+    watchedNum: f.optIntPart('watched_num', 0),
+    adAll: f.optIntPart('ad_all', 0),
     /** Price of skipping in whole yuan, "" when absent. */
-    readonly fspay = '',
+    fspay: f.optText('fspay', ''),
     /** 888 partner unbound, 999 partner deleted the account, otherwise 0. */
-    readonly code = 0,
-  ) {}
-
+    code: f.optIntPart('code', 0),
+  },
+  { prepare: (json) => json ?? {} }, // none reads as the all-zero record
+) {
   static readonly empty = new UnbindModel();
-
-  /** None reads as the all-zero record; numbers of any kind are truncated. */
-  static fromJson(json: unknown): UnbindModel {
-    const o = asObjectOrEmpty(json, 'unbind');
-    return new UnbindModel(
-      optIntPart(o, 'fstime') ?? 0,
-      optIntPart(o, 'watched_num') ?? 0,
-      optIntPart(o, 'ad_all') ?? 0,
-      optString(o, 'fspay') ?? '',
-      optIntPart(o, 'code') ?? 0,
-    );
-  }
-
-  toJson() {
-    return { fstime: this.fstime, watched_num: this.watchedNum, ad_all: this.adAll, fspay: this.fspay, code: this.code };
-  }
 }

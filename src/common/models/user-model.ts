@@ -1,126 +1,59 @@
-import {
-  asObject,
-  asObjectOrEmpty,
-  dateFromSeconds,
-  optInt,
-  optObject,
-  optString,
-  readInt,
-  type JsonObject,
-} from '../parse/json-reader';
+import { f, record } from '../parse/record';
 
 /** The bound login methods of the account: 1 means bound. */
-export class Verification {
-  constructor(
-    readonly mobile: number | null,
-    readonly qq: number | null,
-    readonly wechat: number | null,
-  ) {}
+export class Verification extends record(
+  'Verification',
+  { mobile: f.optInt('mobile'), qq: f.optInt('qq'), wechat: f.optInt('wechat') },
+  { checked: [f.optInt('email'), f.optInt('apple')] },
+) {}
 
-  static fromJson(json: unknown): Verification {
-    const o = asObject(json, 'verification');
-    const mobile = optInt(o, 'mobile');
-    optInt(o, 'email');
-    const qq = optInt(o, 'qq');
-    const wechat = optInt(o, 'wechat');
-    optInt(o, 'apple');
-    return new Verification(mobile, qq, wechat);
-  }
-}
-
-/** The partner as nested in the user record; the partner's id is not kept. */
-export class PartnerData {
-  constructor(
-    readonly gender: number | null,
-    readonly avatar: string | null,
-    readonly nickname: string | null,
-  ) {}
-
-  static fromJson(json: unknown): PartnerData {
-    const o = asObject(json, 'partner_data');
-    optInt(o, 'id');
-    return new PartnerData(optInt(o, 'gender'), optString(o, 'avatar'), optString(o, 'nickname'));
-  }
-}
-
-const optTimestamp = (o: JsonObject, key: string): Date | null => {
-  const s = optInt(o, key);
-  return s === null ? null : dateFromSeconds(s);
-};
+/** The partner as nested in the user record; the partner's id is checked, not kept. */
+export class PartnerData extends record(
+  'PartnerData',
+  { gender: f.optInt('gender'), avatar: f.optText('avatar'), nickname: f.optText('nickname') },
+  { checked: [f.optInt('id')] },
+) {}
 
 /**
  * The signed-in user as "/api/user/index" returns it. Every key is checked for
  * its JSON type, also those that are dropped; the unlock password is checked
  * and never kept.
  */
-export class UserModel {
-  private constructor(
-    readonly id: number,
-    readonly nickname: string | null,
-    readonly avatar: string | null,
-    readonly inviteCode: string,
-    readonly gender: number,
-    readonly birthday: string | null,
-    readonly money: number | null,
-    readonly score: number | null,
-    readonly better: number | null,
-    readonly verification: Verification | null,
-    readonly food: number | null,
-    readonly snack: number | null,
-    readonly vipTime: Date | null,
-    readonly createtime: Date,
-    readonly petStatus: number | null,
-    readonly partnerData: PartnerData | null,
-  ) {}
-
+export class UserModel extends record(
+  'UserModel',
+  {
+    id: f.int('id'),
+    nickname: f.optText('nickname'),
+    avatar: f.optText('avatar'),
+    inviteCode: f.optText('invite_code', ''),
+    gender: f.int('gender'),
+    birthday: f.optText('birthday'),
+    money: f.optInt('money'),
+    score: f.optInt('score'),
+    better: f.optInt('better'),
+    verification: f.optNested('verification', Verification),
+    food: f.optInt('food'),
+    snack: f.optInt('snack'),
+    vipTime: f.optTime('vip_time'),
+    createtime: f.time('createtime'),
+    petStatus: f.optInt('pet_status'),
+    partnerData: f.optNested('partner_data', PartnerData),
+  },
+  {
+    checked: [
+      f.optText('email'),
+      f.optText('mobile'),
+      f.optText('status'),
+      f.optText('unlock_password'),
+      f.optInt('countdown_days_tag_num'),
+      f.optText('gender_text'),
+      f.optText('invited_code'),
+      f.optInt('invited_count'),
+    ],
+  },
+) {
   /** True when the couple has its pet, that is the pairing is complete. */
   get isPaired(): boolean {
     return this.petStatus === 1;
-  }
-
-  static fromJson(json: unknown): UserModel {
-    const o = asObjectOrEmpty(json, 'user');
-    const id = readInt(o, 'id');
-    const nickname = optString(o, 'nickname');
-    optString(o, 'email');
-    optString(o, 'mobile');
-    const avatar = optString(o, 'avatar');
-    const gender = readInt(o, 'gender');
-    const birthday = optString(o, 'birthday');
-    const money = optInt(o, 'money');
-    const score = optInt(o, 'score');
-    optString(o, 'status');
-    const better = optInt(o, 'better');
-    const verificationJson = optObject(o, 'verification');
-    optString(o, 'unlock_password');
-    optInt(o, 'countdown_days_tag_num');
-    const food = optInt(o, 'food');
-    const snack = optInt(o, 'snack');
-    optString(o, 'gender_text');
-    const petStatus = optInt(o, 'pet_status');
-    const partnerJson = optObject(o, 'partner_data');
-    const vipTime = optTimestamp(o, 'vip_time');
-    const createtime = dateFromSeconds(readInt(o, 'createtime'));
-    const inviteCode = optString(o, 'invite_code') ?? '';
-    optString(o, 'invited_code');
-    optInt(o, 'invited_count');
-    return new UserModel(
-      id,
-      nickname,
-      avatar,
-      inviteCode,
-      gender,
-      birthday,
-      money,
-      score,
-      better,
-      verificationJson ? Verification.fromJson(verificationJson) : null,
-      food,
-      snack,
-      vipTime,
-      createtime,
-      petStatus,
-      partnerJson ? PartnerData.fromJson(partnerJson) : null,
-    );
   }
 }

@@ -43,7 +43,8 @@
  * - records: `nested(key, R)` / `optNested(key, R)`, `listOf(key, R)` / `optListOf(key, R)`.
  * - `custom(key, { read, write, sample, fallback? })`: the escape hatch for an odd field; `read` gets the
  *   raw value (undefined when the key is missing) and fails with `JsonReadError`.
- * Keys that are only validated and never kept go to the options: `record(name, table, { checked: [f.optText('email')] })`.
+ * Options: `checked` lists keys that are only validated and never kept (`{ checked: [f.optText('email')] }`);
+ * `prepare` runs on the answer first (`{ prepare: (json) => json ?? {} }` reads none as all defaults).
  *
  * Every failure of a read is a `JsonReadError` (tolerant conversions included); records are immutable:
  * properties cannot be assigned, lists are frozen. `declaredRecords()` lists every record declared so far
@@ -86,6 +87,8 @@ export interface Field<T, Optional extends boolean = boolean> {
   fallback(): T;
   /** Leave the key out of `toJson` when the value is null. */
   readonly omitWhenNull?: boolean;
+  /** What `toJson` writes for a null value (null unless given). */
+  readonly nullAs?: unknown;
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -102,11 +105,15 @@ export type InitOf<S extends FieldTable> = { readonly [K in RequiredKeys<S>]: Va
   readonly [K in OptionalKeys<S>]?: ValueOfField<S[K]>;
 };
 
+/** The constructor's values, which may be left out when every field has a default. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+type ConstructorArgs<S extends FieldTable> = {} extends InitOf<S> ? [values?: InitOf<S>] : [values: InitOf<S>];
+
 /** The behaviour every declared record has, besides its fields. */
 export interface RecordMethods<S extends FieldTable> {
   /** The JSON object under the table's keys, in the table's order. */
   toJson(): JsonObject;
-  /** A new record of the same class with some fields changed. */
+  /** A new record of the same class with the given fields changed (undefined keeps a field). */
   copyWith(changes: Partial<ValuesOf<S>>): this;
   equals(other: unknown): boolean;
   hashCode(): number;
@@ -117,12 +124,12 @@ export type RecordInstance<S extends FieldTable> = ValuesOf<S> & RecordMethods<S
 
 /** The class `record()` returns. Subclasses inherit `fromJson` returning their own type. */
 export interface RecordClass<S extends FieldTable> {
-  new (values: InitOf<S>): RecordInstance<S>;
+  new (...values: ConstructorArgs<S>): RecordInstance<S>;
   /** The public name, used in the text form and in read errors. */
   readonly recordName: string;
   readonly fieldTable: S;
   /** The record's fields read from `json` (an object); fails with a `JsonReadError`. */
-  fromJson<R>(this: new (values: InitOf<S>) => R, json: unknown): R;
+  fromJson<R>(this: new (...values: ConstructorArgs<S>) => R, json: unknown): R;
   /** Only the field values, without building a record. */
   readValues(json: unknown): ValuesOf<S>;
   /** A valid answer built from the table (nested records to `depth` levels). */
@@ -156,6 +163,8 @@ const RESERVED = new Set([
 export interface RecordOptions {
   /** Keys validated by their kind on every read and then dropped (never kept, never written). */
   readonly checked?: readonly AnyField[];
+  /** Runs on the answer before it is read, e.g. `(json) => json ?? {}` to read none as all defaults. */
+  readonly prepare?: (json: unknown) => unknown;
 }
 
 function freezeValue(v: unknown): unknown {
@@ -168,8 +177,10 @@ export function record<S extends FieldTable>(name: string, fields: S, options: R
   for (const n of names) if (RESERVED.has(n)) throw new Error(`${name}: "${n}" cannot be a field name`);
   const checked = options.checked ?? [];
 
+  const prepare = options.prepare ?? ((json: unknown) => json);
+
   function readValues(json: unknown): ValuesOf<S> {
-    const o = asObject(json, name);
+    const o = asObject(prepare(json), name);
     const values: Record<string, unknown> = {};
     try {
       for (const n of names) values[n] = fields[n].read(o);
@@ -185,7 +196,7 @@ export function record<S extends FieldTable>(name: string, fields: S, options: R
     static readonly recordName = name;
     static readonly fieldTable = fields;
 
-    constructor(values: InitOf<S>) {
+    constructor(values: InitOf<S> = {} as InitOf<S>) {
       super();
       const given = values as Record<string, unknown>;
       for (const n of names) {
@@ -194,8 +205,8 @@ export function record<S extends FieldTable>(name: string, fields: S, options: R
       }
     }
 
-    static fromJson<R>(this: new (values: InitOf<S>) => R, json: unknown): R {
-      return new this(readValues(json) as unknown as InitOf<S>);
+    static fromJson<R>(this: new (...values: ConstructorArgs<S>) => R, json: unknown): R {
+      return new this(...([readValues(json)] as unknown as ConstructorArgs<S>));
     }
 
     static readValues(json: unknown): ValuesOf<S> {
@@ -225,7 +236,7 @@ export function record<S extends FieldTable>(name: string, fields: S, options: R
         const fld = fields[n];
         const v = (this as unknown as Record<string, unknown>)[n];
         if (v === null && fld.omitWhenNull) continue;
-        out[fld.key] = v === null ? null : fld.write(v);
+        out[fld.key] = v === null ? (fld.nullAs === undefined ? null : structuredClone(fld.nullAs)) : fld.write(v);
       }
       return out;
     }
@@ -233,8 +244,8 @@ export function record<S extends FieldTable>(name: string, fields: S, options: R
     copyWith(changes: Partial<ValuesOf<S>>): this {
       const values: Record<string, unknown> = {};
       for (const n of names) {
-        values[n] =
-          n in changes ? (changes as Record<string, unknown>)[n] : (this as unknown as Record<string, unknown>)[n];
+        const changed = (changes as Record<string, unknown>)[n];
+        values[n] = changed !== undefined ? changed : (this as unknown as Record<string, unknown>)[n];
       }
       const ctor = this.constructor as new (v: unknown) => this;
       return new ctor(values);
@@ -399,6 +410,7 @@ export interface CustomField<T> {
   /** The value when the constructor leaves the field out; without it the field is required there. */
   fallback?: () => T;
   omitWhenNull?: boolean;
+  nullAs?: unknown;
 }
 
 /** The escape hatch: a field read and written by the given functions; required unless it has a fallback. */
@@ -417,6 +429,7 @@ function custom<T>(key: string, c: CustomField<T>): Field<T, boolean> {
         throw new TypeError(`"${key}" has no default`);
       }),
     omitWhenNull: c.omitWhenNull,
+    nullAs: c.nullAs,
   };
 }
 
@@ -521,4 +534,8 @@ export const f = {
   }),
 
   custom,
+  /** The same field, with a null value written as `json` (`f.nullWrittenAs(f.optNested('emotion', MoodInfo), {})`). */
+  nullWrittenAs: <F extends AnyField>(field: F, json: unknown): F => ({ ...field, nullAs: json }),
+  /** The same field, with a null value left out of `toJson`. */
+  omittedWhenNull: <F extends AnyField>(field: F): F => ({ ...field, omitWhenNull: true }),
 };

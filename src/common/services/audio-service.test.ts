@@ -37,7 +37,7 @@ function setup(musicOn = true) {
   AudioService.playerFactory = () => player;
   // The local switches, read at the moment of each call.
   const config = new (class extends Service {
-    globalConfig = new GlobalConfigModel(musicOn, false);
+    globalConfig = new GlobalConfigModel({ autoBackgroundMusic: musicOn, isScreenAlwaysLight: false });
   })();
   put(config as unknown as LocalConfigService, LocalConfigService);
   const audio = put(new AudioService());
@@ -85,7 +85,7 @@ describe('AudioService', () => {
   it('with music off plays nothing, yet stop still clears the track', async () => {
     const { player, audio, config } = setup(true);
     await audio.play(AudioType.home);
-    config.globalConfig = new GlobalConfigModel(false, false);
+    config.globalConfig = new GlobalConfigModel({ autoBackgroundMusic: false, isScreenAlwaysLight: false });
     await audio.play(AudioType.animal);
     expect(player.loaded).toHaveLength(1);
     audio.stop();
@@ -154,7 +154,9 @@ describe('HtmlAudioPlayer', () => {
   });
 
   it('a pause before the gesture keeps it silent', async () => {
-    const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockRejectedValueOnce(new DOMException('no gesture yet', 'NotAllowedError'));
+    const play = vi
+      .spyOn(HTMLMediaElement.prototype, 'play')
+      .mockRejectedValueOnce(new DOMException('no gesture yet', 'NotAllowedError'));
     vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {});
     const player = new HtmlAudioPlayer();
     player.play();

@@ -163,7 +163,7 @@ describe('local switches record', () => {
 
   it('stores the two keys in their order', async () => {
     const s = await open();
-    await s.setGlobalConfig(new GlobalConfigModel(false, true));
+    await s.setGlobalConfig(new GlobalConfigModel({ autoBackgroundMusic: false, isScreenAlwaysLight: true }));
     expect(localStorage.getItem(PREFIX + 'global_config')).toBe(
       '{"autoBackgroundMusic":false,"isScreenAlwaysLight":true}',
     );

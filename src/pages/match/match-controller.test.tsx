@@ -216,7 +216,14 @@ describe('MatchConfirm', () => {
   it('closes only through its two buttons', async () => {
     await startSignInServices();
     render(<OverlayHost />);
-    const invite = new MatchInviteModel(1, 'xkb', '团团', '520520', '0', '');
+    const invite = new MatchInviteModel({
+      petId: 1,
+      mark: 'xkb',
+      nickName: '团团',
+      inviteCode: '520520',
+      status: '0',
+      userAvatar: '',
+    });
     let result!: Promise<boolean | undefined>;
     act(() => {
       result = MatchConfirm.show(invite);

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MatchStatusModel } from '@/common/models/match-status-model';
 import { MatchStatusPoller, POLL_INTERVAL_MS } from './match-status-poller';
 
-const status = (s: string) => new MatchStatusModel(1, '团团', s);
+const status = (s: string) => new MatchStatusModel({ petId: 1, nickName: '团团', status: s });
 
 /** A query whose answers the test hands out one by one. */
 function scriptedQuery() {

@@ -50,7 +50,7 @@ export class LocalConfigService extends Service {
   }
 
   async updateAutoBackgroundMusic(value: boolean | null | undefined): Promise<void> {
-    const next = this.globalConfig.copyWith({ autoBackgroundMusic: value });
+    const next = this.globalConfig.copyWith({ autoBackgroundMusic: value ?? undefined });
     runInAction(() => (this._globalConfig = next));
     await StorageService.to.setGlobalConfig(next);
     if (next.autoBackgroundMusic) AudioService.to.play(AudioType.home);
@@ -58,7 +58,7 @@ export class LocalConfigService extends Service {
   }
 
   async updateIsScreenAlwaysLight(value: boolean | null | undefined): Promise<void> {
-    const next = this.globalConfig.copyWith({ isScreenAlwaysLight: value });
+    const next = this.globalConfig.copyWith({ isScreenAlwaysLight: value ?? undefined });
     runInAction(() => (this._globalConfig = next));
     await StorageService.to.setGlobalConfig(next);
     await applyKeepAwake(next.isScreenAlwaysLight);
