@@ -8,12 +8,9 @@ import {
   optIntPart,
   optList,
   optString,
-  optTime,
   readInt,
   readList,
   readString,
-  readTime,
-  secondsFromDate,
 } from './json-reader';
 import { toBool, toDateTime, toDouble, toInt, toStr } from './tolerant';
 import { ParseData } from './parse-data';
@@ -46,14 +43,6 @@ describe('strict readers', () => {
     ['a list where an object belongs', () => asObject([1])],
   ])('fails on %s', (_name, read) => {
     expect(read).toThrow(JsonReadError);
-  });
-
-  it('reads Unix seconds as the local date-time of that instant and back; 0 is the epoch, not none', () => {
-    const t = readTime({ t: 1_714_552_200 }, 't');
-    expect(t.getTime()).toBe(1_714_552_200_000);
-    expect(secondsFromDate(new Date(1_714_552_200_999))).toBe(1_714_552_200);
-    expect(optTime({ t: 0 }, 't')?.getTime()).toBe(0);
-    expect(optTime({ t: null }, 't')).toBeNull();
   });
 });
 

@@ -121,21 +121,3 @@ export const optObject = (o: JsonObject, key: string): JsonObject | null => opt(
 export function optList<T>(o: JsonObject, key: string, item: (e: unknown, index: number) => T): T[] | null {
   return present(o, key) ? checkList(key, o[key]).map((e, i) => item(e, i)) : null;
 }
-
-/** Unix seconds → the local date-time of that instant. */
-export function dateFromSeconds(seconds: number): Date {
-  return new Date(seconds * 1000);
-}
-
-/** The local date-time back to Unix seconds, rounded toward zero. */
-export function secondsFromDate(date: Date): number {
-  return Math.trunc(date.getTime() / 1000);
-}
-
-/** A required time in Unix seconds (a number), as a date-time. */
-export const readTime = (o: JsonObject, key: string): Date => dateFromSeconds(readNum(o, key));
-/** An optional time in Unix seconds; null when missing or null. */
-export const optTime = (o: JsonObject, key: string): Date | null => {
-  const n = optNum(o, key);
-  return n === null ? null : dateFromSeconds(n);
-};

@@ -81,6 +81,15 @@ describe('record fields', () => {
     expect(() => Owner.fromJson(json)).toThrow(JsonReadError);
   });
 
+  it('reads Unix seconds as the local date-time of that instant and back; 0 is the epoch, not none', () => {
+    const T = record('Times', { t: f.time('t'), u: f.optTime('u') });
+    const r = T.fromJson({ t: 1_714_552_200, u: 0 });
+    expect(r.t.getTime()).toBe(1_714_552_200_000);
+    expect(r.u?.getTime()).toBe(0);
+    expect(T.fromJson({ t: 1, u: null }).u).toBeNull();
+    expect(new T({ t: new Date(1_714_552_200_999) }).toJson()).toEqual({ t: 1_714_552_200, u: null });
+  });
+
   it('tolerant lists convert each element and fail on one that does not convert', () => {
     const R = record('Ids', { ids: f.tolerantList('ids', 'int') });
     expect(R.fromJson({ ids: ['1', 2, '3.5'] }).ids).toEqual([1, 2, 3]);

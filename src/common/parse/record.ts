@@ -69,6 +69,7 @@ import {
   readString,
   type JsonObject,
 } from './json-reader';
+import { DateUtils } from '../utils/date-utils';
 import { ValueRecord } from './record-value';
 import { textOf, toBool, toDateTime, toDouble, toInt } from './tolerant';
 
@@ -306,14 +307,16 @@ function optional<T>(
   }) as OptKind<T>;
 }
 
-/** Unix seconds as far as a Date reaches (±8.64 × 10^12 s). */
+/** Unix seconds as a local date-time; a time beyond what a Date holds fails the read. */
 function dateOfSeconds(key: string, seconds: number): Date {
-  const d = new Date(seconds * 1000);
-  if (Number.isNaN(d.getTime())) throw new JsonReadError(`"${key}": ${seconds} is no time in Unix seconds`);
-  return d;
+  try {
+    return DateUtils.dateTimeFromTimestamp(seconds);
+  } catch {
+    throw new JsonReadError(`"${key}": ${seconds} is no time in Unix seconds`);
+  }
 }
 
-const secondsOf = (d: Date): number => Math.trunc(d.getTime() / 1000);
+const secondsOf = (d: Date): number => DateUtils.dateTimeToTimestamp(d);
 
 const readTimeAt = (o: JsonObject, key: string): Date => dateOfSeconds(key, readNum(o, key));
 const optTimeAt = (o: JsonObject, key: string): Date | null => {

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNo
 import { DateTimeExtension } from '@/common/extension/date-time-extension';
 import { PressedWidget } from '../pressed-widget';
 import { PagingController } from '../list/paging-controller';
-import { DateUtils, DateUtilsExtensions, type Month, type Week } from './date-utils';
+import { DateUtils, DateUtilsExtensions, type Month, type Week } from '@/common/utils/date-utils';
 import styles from './paged-vertical-calendar.module.css';
 
 export interface PagedVerticalCalendarProps {
