@@ -12,7 +12,7 @@ import { Constants } from './common/constants/constants';
 import { WechatSdk } from './platform/wechat/wechat-sdk';
 import { log } from '@/common/utils/logger';
 
-configure({ enforceActions: 'never' });
+configure({ enforceActions: 'observed' });
 
 /** Runs one platform set-up step; a failure is logged and start-up goes on. */
 async function step(name: string, run: () => unknown): Promise<void> {

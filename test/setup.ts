@@ -1,10 +1,34 @@
 import '@testing-library/jest-dom/vitest';
-import { afterAll, afterEach, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll, vi } from 'vitest';
+import { configure } from 'mobx';
 import { cleanup } from '@testing-library/react';
 import { server } from '../mock/node';
 import { resetDemoState } from '../mock/state';
 import { resetRegistry } from '../src/common/registry/registry';
 import { SmartDialog } from '../src/common/utils/smart-dialog';
+
+// The app's MobX policy: observed state changes only inside actions.
+configure({ enforceActions: 'observed' });
+
+// A state change outside an action fails the test that made it. MobX reports it
+// as a console warning; tests that silence console.warn still see it through the
+// spy's calls.
+const STRICT_MODE = 'Since strict-mode is enabled';
+const strictWarnings: string[] = [];
+const isStrictWarning = (first: unknown) => typeof first === 'string' && first.includes(STRICT_MODE);
+const realWarn = console.warn;
+console.warn = (...args: unknown[]) => {
+  if (isStrictWarning(args[0])) strictWarnings.push(String(args[0]));
+  realWarn.apply(console, args);
+};
+
+function takeStrictWarnings(): string[] {
+  const warn = console.warn;
+  if (vi.isMockFunction(warn)) {
+    for (const call of warn.mock.calls) if (isStrictWarning(call[0])) strictWarnings.push(String(call[0]));
+  }
+  return [...new Set(strictWarnings.splice(0))];
+}
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
@@ -14,5 +38,7 @@ afterEach(() => {
   resetRegistry();
   SmartDialog.reset();
   localStorage.clear();
+  const strict = takeStrictWarnings();
+  if (strict.length) throw new Error('MobX state changed outside an action:\n' + strict.join('\n'));
 });
 afterAll(() => server.close());

@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { find, Service } from '../registry/registry';
 import { SmartDialog } from '../utils/smart-dialog';
 import { LogoModel, LogoType } from '../models/logo-model';
@@ -25,7 +25,12 @@ export class AppIconService extends Service {
 
   constructor() {
     super();
-    makeObservable<AppIconService, '_currentIcon'>(this, { _currentIcon: observableRef, isSupported: observable });
+    makeObservable<AppIconService, '_currentIcon' | '_setSupported' | '_setCurrentIcon'>(this, {
+      _currentIcon: observableRef,
+      isSupported: observable,
+      _setSupported: action,
+      _setCurrentIcon: action,
+    });
   }
 
   static get to(): AppIconService {
@@ -43,7 +48,7 @@ export class AppIconService extends Service {
   private async _init(): Promise<void> {
     try {
       const supported = await AppIconChanger.supportsAlternateIcons();
-      runInAction(() => (this.isSupported = supported));
+      this._setSupported(supported);
       let current = this.icons[0];
       try {
         const alias = await AppIconChanger.alternateIconName();
@@ -51,10 +56,18 @@ export class AppIconService extends Service {
       } catch {
         current = this.icons[0];
       }
-      runInAction(() => (this._currentIcon = current));
+      this._setCurrentIcon(current);
     } catch (e) {
       log.warn('AppIconService初始化失败: ' + String(e));
     }
+  }
+
+  private _setSupported(supported: boolean): void {
+    this.isSupported = supported;
+  }
+
+  private _setCurrentIcon(icon: LogoModel): void {
+    this._currentIcon = icon;
   }
 
   async changeAppIcon(icon: LogoModel | null): Promise<boolean> {
@@ -71,7 +84,7 @@ export class AppIconService extends Service {
         SmartDialog.showError('更换失败，请稍后重试');
         return false;
       }
-      runInAction(() => (this._currentIcon = icon ?? this.icons[0]));
+      this._setCurrentIcon(icon ?? this.icons[0]);
       return true;
     } catch (e) {
       SmartDialog.dismissLoading();

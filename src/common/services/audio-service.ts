@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { find, Service } from '../registry/registry';
 import { AppLifecycle, type AppLifecycleState } from '../library/app-lifecycle';
 import { LocalConfigService } from './config/local-config-service';
@@ -140,7 +140,7 @@ export class AudioService extends Service {
 
   constructor() {
     super();
-    makeObservable(this, { current: observable });
+    makeObservable<AudioService, '_setCurrent'>(this, { current: observable, _setCurrent: action, stop: action });
   }
 
   static get to(): AudioService {
@@ -198,19 +198,23 @@ export class AudioService extends Service {
     if (!this._musicOn) return;
     void this._fadeVolume(1.0);
     if (type === this.current) return;
-    this.current = type;
+    this._setCurrent(type);
     const player = this.player;
     try {
       await player.load(AudioService._pathMap[type]);
     } catch (e) {
       log.warn('背景音乐加载失败: ', e);
       // Not loaded, so not current: the next play of this track loads it again.
-      if (this.current === type) this.current = null;
+      if (this.current === type) this._setCurrent(null);
       return;
     }
     // Another track or a stop may have come while loading.
     if (this.current !== type || this._player !== player) return;
     player.play();
+  }
+
+  private _setCurrent(type: AudioType | null): void {
+    this.current = type;
   }
 
   stop(): void {

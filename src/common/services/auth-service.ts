@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef, computed, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, computed } from 'mobx';
 import { find, Service, tryFind } from '../registry/registry';
 import { Constants } from '../constants/constants';
 import { UserApi } from '../apis/user-api';
@@ -27,8 +27,10 @@ export class AuthService extends Service {
 
   constructor(private readonly _tokens: TokenStore = secureTokenStore) {
     super();
-    makeObservable<AuthService, '_coin' | '_diamond'>(this, {
+    makeObservable<AuthService, '_coin' | '_diamond' | '_setToken' | '_setUser'>(this, {
       token: observable,
+      _setToken: action,
+      _setUser: action,
       user: observableRef,
       _coin: observable,
       _diamond: observable,
@@ -45,7 +47,7 @@ export class AuthService extends Service {
   async init(): Promise<AuthService> {
     try {
       const token = await this._tokens.read();
-      runInAction(() => (this.token = token));
+      this._setToken(token);
     } catch (e) {
       log.error('读取登录状态失败', e);
     }
@@ -116,12 +118,19 @@ export class AuthService extends Service {
     const push = tryFind(JPushService);
     if (push) void push.setAlias(`${Constants.pushAlias}${user.id}`);
     TrackService.signIn(user.id);
-    runInAction(() => (this.user = user));
-    runInAction(() => {
-      this._coin = user.score ?? 0;
-      this._diamond = user.money ?? 0;
-    });
+    this._setUser(user);
   };
+
+  private _setToken(token: string): void {
+    this.token = token;
+  }
+
+  /** The signed-in user with its balances; null after sign-out. */
+  private _setUser(user: UserModel | null): void {
+    this.user = user;
+    this._coin = user?.score ?? 0;
+    this._diamond = user?.money ?? 0;
+  }
 
   /** A reload through the shared debounce; returns at once. */
   getUserInfoWithDebounce(): void {
@@ -130,12 +139,12 @@ export class AuthService extends Service {
 
   async setToken(token: string): Promise<void> {
     await this._tokens.write(token);
-    runInAction(() => (this.token = token));
+    this._setToken(token);
   }
 
   /** Forgets the token in memory and in the store. */
   async clearToken(): Promise<void> {
-    runInAction(() => (this.token = ''));
+    this._setToken('');
     await this._tokens.clear();
   }
 
@@ -185,11 +194,7 @@ export class AuthService extends Service {
     if (!(await request())) return false;
     // The server has ended the session: finish here too, even if the store cannot be cleared now.
     await this.clearToken().catch((e: unknown) => log.error('清除登录状态失败', e));
-    runInAction(() => {
-      this.user = null;
-      this._coin = 0;
-      this._diamond = 0;
-    });
+    this._setUser(null);
     NavigateUtils.toLogin({ shouldDispose: true });
     return true;
   }

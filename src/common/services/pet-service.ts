@@ -1,4 +1,4 @@
-import { computed, makeObservable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observableRef } from 'mobx';
 import { find, Service } from '../registry/registry';
 import { debounce } from '../extension/function-extension';
 import { PetApi } from '../apis/pet-api';
@@ -19,8 +19,9 @@ export class PetService extends Service {
 
   constructor() {
     super();
-    makeObservable(this, {
+    makeObservable<PetService, '_setPet'>(this, {
       pet: observableRef,
+      _setPet: action,
       isAdult: computed,
       mark: computed,
       level: computed,
@@ -57,7 +58,11 @@ export class PetService extends Service {
   async getPetInfo(): Promise<void> {
     log.info('刷新宠物信息');
     const pet = await PetApi.getPetInfo();
-    runInAction(() => (this.pet = pet));
+    this._setPet(pet);
+  }
+
+  private _setPet(pet: PetModel): void {
+    this.pet = pet;
   }
 
   private readonly _getPetInfo = () => this.getPetInfo();

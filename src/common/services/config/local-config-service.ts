@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { KeepAwake } from '@capacitor-community/keep-awake';
 import { find, Service } from '../../registry/registry';
 import { GlobalConfigModel } from '../../models/global-config-model';
@@ -32,9 +32,10 @@ export class LocalConfigService extends Service {
 
   constructor() {
     super();
-    makeObservable<LocalConfigService, '_globalConfig'>(this, {
+    makeObservable<LocalConfigService, '_globalConfig' | '_setGlobalConfig'>(this, {
       _globalConfig: observableRef,
       hapticFeedback: observable,
+      _setGlobalConfig: action,
     });
   }
 
@@ -45,13 +46,17 @@ export class LocalConfigService extends Service {
 
   override onInit(): void {
     const config = StorageService.to.getGlobalConfig();
-    runInAction(() => (this._globalConfig = config));
+    this._setGlobalConfig(config);
     void applyKeepAwake(config.isScreenAlwaysLight);
+  }
+
+  private _setGlobalConfig(config: GlobalConfigModel): void {
+    this._globalConfig = config;
   }
 
   async updateAutoBackgroundMusic(value: boolean | null | undefined): Promise<void> {
     const next = this.globalConfig.copyWith({ autoBackgroundMusic: value ?? undefined });
-    runInAction(() => (this._globalConfig = next));
+    this._setGlobalConfig(next);
     await StorageService.to.setGlobalConfig(next);
     if (next.autoBackgroundMusic) AudioService.to.play(AudioType.home);
     else AudioService.to.stop();
@@ -59,7 +64,7 @@ export class LocalConfigService extends Service {
 
   async updateIsScreenAlwaysLight(value: boolean | null | undefined): Promise<void> {
     const next = this.globalConfig.copyWith({ isScreenAlwaysLight: value ?? undefined });
-    runInAction(() => (this._globalConfig = next));
+    this._setGlobalConfig(next);
     await StorageService.to.setGlobalConfig(next);
     await applyKeepAwake(next.isScreenAlwaysLight);
   }

@@ -1,4 +1,4 @@
-import { makeObservable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observableRef } from 'mobx';
 import { find, Service, tryFind } from '../../registry/registry';
 import { CommonApi } from '../../apis/common-api';
 import { GlobalConfig } from '../../models/global-config';
@@ -10,7 +10,7 @@ export class ServerConfigService extends Service {
 
   constructor() {
     super();
-    makeObservable(this, { serverConfig: observableRef });
+    makeObservable<ServerConfigService, '_setServerConfig'>(this, { serverConfig: observableRef, _setServerConfig: action });
   }
 
   static get to(): ServerConfigService {
@@ -20,8 +20,12 @@ export class ServerConfigService extends Service {
   /** Loads the configuration, makes it current and resolves with it; a failure keeps the current one. */
   async initServerConfig(): Promise<GlobalConfig> {
     const config = await CommonApi.getGlobalConfig(tryFind(SystemService)?.version ?? '');
-    runInAction(() => (this.serverConfig = config));
+    this._setServerConfig(config);
     return config;
+  }
+
+  private _setServerConfig(config: GlobalConfig): void {
+    this.serverConfig = config;
   }
 
   get foodExperience() {

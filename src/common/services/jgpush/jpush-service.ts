@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { find, Service } from '../../registry/registry';
 import { Constants, type AppEnv } from '../../constants/constants';
 import { followDeepLink } from '../../library/deep-link';
@@ -40,11 +40,15 @@ export class JPushService extends Service {
   constructor() {
     super();
     this.jpush = JPushService.sdkFactory();
-    makeObservable(this, { registrationId: observable });
+    makeObservable<JPushService, '_setRegistrationId'>(this, { registrationId: observable, _setRegistrationId: action });
   }
 
   static get to(): JPushService {
     return find(JPushService);
+  }
+
+  private _setRegistrationId(id: string): void {
+    this.registrationId = id;
   }
 
   override onInit(): void {
@@ -70,7 +74,7 @@ export class JPushService extends Service {
         .getRegistrationID()
         .then((id) => {
           log.info('=> 【JPushService】 | 获取设备唯一标识: ' + id);
-          runInAction(() => (this.registrationId = id));
+          this._setRegistrationId(id);
         })
         .catch((e: unknown) => log.warn('获取设备唯一标识失败: ' + String(e)));
     } catch (e) {

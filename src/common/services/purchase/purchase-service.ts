@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { find, Service, tryFind } from '../../registry/registry';
 import { SmartDialog } from '../../utils/smart-dialog';
 import type { OrderResponse } from '../../models/order-response';
@@ -111,11 +111,15 @@ export class PurchaseService extends Service {
 
   constructor() {
     super();
-    makeObservable(this, { busy: observable });
+    makeObservable<PurchaseService, '_setBusy'>(this, { busy: observable, _setBusy: action });
   }
 
   static get to(): PurchaseService {
     return find(PurchaseService);
+  }
+
+  private _setBusy(busy: boolean): void {
+    this.busy = busy;
   }
 
   /** Starts a purchase and returns at once; the outcome arrives through the callbacks only. */
@@ -130,7 +134,7 @@ export class PurchaseService extends Service {
       SmartDialog.showToast(PAY_BUSY);
       return Promise.resolve();
     }
-    runInAction(() => (this.busy = true));
+    this._setBusy(true);
     const error = (message: string) => {
       SmartDialog.showToast(message);
       onError(message);
@@ -145,7 +149,7 @@ export class PurchaseService extends Service {
         log.error('支付流程异常', e);
         error(PAY_FAILED);
       })
-      .finally(() => runInAction(() => (this.busy = false)));
+      .finally(() => this._setBusy(false));
     return Promise.resolve();
   }
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { makeObservable, observableShallow, runInAction } from 'mobx';
+import { action, makeObservable, observableShallow } from 'mobx';
 import { find, Service, tryFind } from '../../registry/registry';
 import { Constants, type AppEnv } from '../../constants/constants';
 import { SmartDialog } from '../../utils/smart-dialog';
@@ -61,10 +61,12 @@ export class SocketService extends Service {
 
   constructor() {
     super();
-    makeObservable(this, {
+    makeObservable<SocketService, '_setNotifications' | '_setEventList'>(this, {
       eventList: observableShallow,
       lightNotifications: observableShallow,
       popupNotifications: observableShallow,
+      _setNotifications: action,
+      _setEventList: action,
     });
   }
 
@@ -199,9 +201,9 @@ export class SocketService extends Service {
       return;
     }
     if (notice.content.type === 'light') {
-      runInAction(() => (this.lightNotifications = [notice, ...this.lightNotifications]));
+      this._setNotifications({ light: [notice, ...this.lightNotifications] });
     } else if (notice.content.type === 'popup') {
-      runInAction(() => (this.popupNotifications = [notice, ...this.popupNotifications]));
+      this._setNotifications({ popup: [notice, ...this.popupNotifications] });
       void this._showPopupNotification();
     }
   }
@@ -212,10 +214,7 @@ export class SocketService extends Service {
       const list = await CommonApi.getNotifications();
       const popups = list.filter((n) => n.content.type === 'popup');
       const lights = list.filter((n) => n.content.type === 'light');
-      runInAction(() => {
-        this.lightNotifications = lights;
-        this.popupNotifications = popups;
-      });
+      this._setNotifications({ light: lights, popup: popups });
       void this._showPopupNotification();
     } catch (e) {
       log.warn('获取消息列表失败: ' + String(e));
@@ -226,23 +225,32 @@ export class SocketService extends Service {
   async getEventList(): Promise<void> {
     try {
       const list = await HomeApi.getEventList();
-      runInAction(() => (this.eventList = list));
+      this._setEventList(list);
     } catch (e) {
       log.warn('获取事件列表失败: ' + String(e));
     }
   }
 
+  private _setNotifications(next: { light?: SocketMessageModel[]; popup?: SocketMessageModel[] }): void {
+    if (next.light) this.lightNotifications = next.light;
+    if (next.popup) this.popupNotifications = next.popup;
+  }
+
+  private _setEventList(list: SocketService['eventList']): void {
+    this.eventList = list;
+  }
+
   removeLightNotification(messageId: string): void {
     const i = this.lightNotifications.findIndex((n) => n.messageId === messageId);
     if (i < 0) return;
-    runInAction(() => (this.lightNotifications = this.lightNotifications.filter((_, j) => j !== i)));
+    this._setNotifications({ light: this.lightNotifications.filter((_, j) => j !== i) });
     void CommonApi.delNotification(messageId).catch(() => false);
   }
 
   _removePopupNotification(messageId: string): void {
     const i = this.popupNotifications.findIndex((n) => n.messageId === messageId);
     if (i < 0) return;
-    runInAction(() => (this.popupNotifications = this.popupNotifications.filter((_, j) => j !== i)));
+    this._setNotifications({ popup: this.popupNotifications.filter((_, j) => j !== i) });
     void CommonApi.delNotification(messageId).catch(() => false);
   }
 
