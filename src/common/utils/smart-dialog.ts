@@ -90,6 +90,8 @@ class SmartDialogStore {
       dialogs: observableShallow,
       sheets: observableShallow,
       hostCount: observable,
+      addHost: action,
+      removeHost: action,
       showSheet: action,
       showToast: action,
       showLoading: action,
@@ -229,6 +231,16 @@ class SmartDialogStore {
     this.dialogs = this.dialogs.filter((d) => d !== entry);
     entry.resolve(result);
   });
+
+  /** An overlay host has mounted. */
+  addHost(): void {
+    this.hostCount += 1;
+  }
+
+  /** An overlay host has unmounted. */
+  removeHost(): void {
+    this.hostCount -= 1;
+  }
 
   dismissAll(): void {
     for (const d of [...this.dialogs].reverse()) this.close(d);

@@ -1,4 +1,3 @@
-import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Drawer } from 'vaul';
@@ -175,8 +174,8 @@ export const OverlayHost = observer(() => {
   const { dialogs, sheets, loading, notice, toasts } = SmartDialog;
   const [layer, setLayer] = useState<HTMLDivElement | null>(null);
   useEffect(() => {
-    runInAction(() => (SmartDialog.hostCount += 1));
-    return () => runInAction(() => void (SmartDialog.hostCount -= 1));
+    SmartDialog.addHost();
+    return () => SmartDialog.removeHost();
   }, []);
   return (
     <div className={styles.layer} ref={setLayer}>

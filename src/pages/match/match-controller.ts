@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { Controller, tryFind } from '@/common/registry/registry';
 import { PetAdoptApi } from '@/common/apis/pet-adopt-api';
 import { BetterApi } from '@/common/apis/better-api';
@@ -37,7 +37,7 @@ export class MatchController extends Controller {
 
   constructor() {
     super();
-    makeObservable<MatchController, '_closed'>(this, {
+    makeObservable<MatchController, '_closed' | '_set'>(this, {
       pageType: observable,
       petList: observableRef,
       unbindData: observableRef,
@@ -56,7 +56,13 @@ export class MatchController extends Controller {
       changeCurrentPet: action,
       toggleAdult: action,
       toggleBubble: action,
+      _set: action,
     });
+  }
+
+  /** Sets fields after an answer has come back. */
+  private _set(fields: Partial<Pick<MatchController, 'petList' | 'unbindData' | 'settingNickname' | 'busy'>>): void {
+    Object.assign(this, fields);
   }
 
   get isFreezing(): boolean {
@@ -95,7 +101,7 @@ export class MatchController extends Controller {
     try {
       const list = await PetAdoptApi.getPetList();
       if (this._closed) return;
-      runInAction(() => (this.petList = list));
+      this._set({ petList: list });
       if (list.length > 0) this.changeCurrentPet(list[0]);
     } catch (e) {
       log.warn('获取精灵列表失败', e);
@@ -111,7 +117,7 @@ export class MatchController extends Controller {
       log.warn('获取冷却信息失败', e);
     }
     if (this._closed) return;
-    runInAction(() => (this.unbindData = data));
+    this._set({ unbindData: data });
     if (!route) return;
     if (this.isFreezing && (data.code === 888 || data.code === 999)) {
       const notice = data.code === 888 ? ModalBubble.showPartnerUnbind : ModalBubble.showPartnerUnregister;
@@ -158,7 +164,7 @@ export class MatchController extends Controller {
   async changePetName(): Promise<void> {
     const text = await InputModal.show('请输入精灵昵称', { maxLength: 6, initialValue: this.settingNickname });
     if (text === undefined || text === null || this._closed) return;
-    runInAction(() => (this.settingNickname = text.trim()));
+    this._set({ settingNickname: text.trim() });
   }
 
   async createMatchPet(): Promise<void> {
@@ -172,7 +178,7 @@ export class MatchController extends Controller {
       SmartDialog.showToast('请输入精灵昵称');
       return;
     }
-    runInAction(() => (this.busy = true));
+    this._set({ busy: true });
     try {
       const code = await PetAdoptApi.creatMatchPet(this.settingNickname, pet.id);
       if (!code || this._closed) return;
@@ -181,7 +187,7 @@ export class MatchController extends Controller {
     } catch (e) {
       log.warn('创建匹配失败', e);
     } finally {
-      runInAction(() => (this.busy = false));
+      this._set({ busy: false });
     }
   }
 
@@ -189,7 +195,7 @@ export class MatchController extends Controller {
     if (this.busy) return;
     const code = await InputModal.show('请输入匹配码', { maxLength: 6 });
     if (!code || this._closed) return;
-    runInAction(() => (this.busy = true));
+    this._set({ busy: true });
     try {
       const invite = await PetAdoptApi.getPetByCode(code);
       if (this._closed) return;
@@ -208,7 +214,7 @@ export class MatchController extends Controller {
     } catch (e) {
       log.warn('匹配码处理失败', e);
     } finally {
-      runInAction(() => (this.busy = false));
+      this._set({ busy: false });
     }
   }
 }
