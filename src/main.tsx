@@ -10,6 +10,7 @@ import { MyApp } from './app';
 import { Global } from './global';
 import { Constants } from './common/constants/constants';
 import { WechatSdk } from './platform/wechat/wechat-sdk';
+import { registerNativeBackends } from './platform/native-backends';
 import { log } from '@/common/utils/logger';
 
 configure({ enforceActions: 'observed' });
@@ -40,6 +41,8 @@ async function setSystemBars() {
 }
 
 export async function main() {
+  // Before anything uses a platform layer: on the phone its native backends take the stand-ins' place.
+  registerNativeBackends();
   await startDemoServer();
   await step('系统栏', setSystemBars);
   // Registers the skeleton loaders with the game engine.

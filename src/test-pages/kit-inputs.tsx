@@ -28,13 +28,13 @@ import { MTimerText } from '@/components/ui/m-timer-text';
 import { MShare, MShareImageModel, MShareLinkModel, MShareTextModel } from '@/components/ui/m-share';
 import { MImagePicker } from '@/components/ui/m-image-picker';
 import { CircleEditorCropLayerPainter, MImageEditor } from '@/components/ui/m-image-editor';
-import { WechatShare, WechatShareWebStandIn } from '@/platform/wechat/wechat-share';
-import { QQShare, QQShareWebStandIn } from '@/platform/qq/qq-share';
+import { WechatShareWebStandIn, wechatShareSlot } from '@/platform/wechat/wechat-share';
+import { QQShareWebStandIn, qqShareSlot } from '@/platform/qq/qq-share';
 
 configure({ enforceActions: 'never' });
 
-WechatShare.setBackend(new WechatShareWebStandIn('success', 100));
-QQShare.setBackend(new QQShareWebStandIn('cancel', 100));
+wechatShareSlot.set(new WechatShareWebStandIn({ answer: 'success', delayMs: 100 }));
+qqShareSlot.set(new QQShareWebStandIn({ answer: 'cancel', delayMs: 100 }));
 
 const options = ['散步', '看电影', '做饭', '逛街', '打游戏', '旅行'].map((label, i) => ({ label, value: i }));
 

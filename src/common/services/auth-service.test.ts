@@ -6,7 +6,7 @@ import { put } from '../registry/registry';
 import { SmartDialog } from '../utils/smart-dialog';
 import { NavigateUtils } from '../utils/navigate-utils';
 import { resetDebounce } from '../extension/function-extension';
-import { Stats, WebStatsSdk } from '../../platform/stats/stats-sdk';
+import { WebStatsSdk, statsSlot } from '../../platform/stats/stats-sdk';
 import { HttpService } from './http-service';
 import { AuthService } from './auth-service';
 import { StorageKeys, StorageService } from './storage-service';
@@ -26,7 +26,7 @@ let stats: WebStatsSdk;
 beforeEach(async () => {
   resetDebounce();
   stats = new WebStatsSdk();
-  Stats.use(stats);
+  statsSlot.set(stats);
   await put(new StorageService()).init();
   put(new HttpService());
   tokens = new MemoryTokenStore();

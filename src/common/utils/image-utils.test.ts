@@ -4,7 +4,7 @@ import { SmartDialog } from './smart-dialog';
 import { ImageUtils, UPLOAD_LIMIT_BYTES, canvasCodec, type CompressOptions } from './image-utils';
 import { server } from '../../../mock/node';
 import { Permission, webPermissions } from '@/platform/permissions/permissions';
-import { GallerySaver } from '@/platform/gallery/gallery-saver';
+import { gallerySlot } from '@/platform/gallery/gallery-saver';
 
 const KiB = 1024;
 
@@ -72,7 +72,7 @@ describe('ImageUtils pick and crop', () => {
 describe('ImageUtils loading and saving', () => {
   afterEach(() => {
     webPermissions.reset();
-    GallerySaver.setBackend(null);
+    gallerySlot.reset();
   });
 
   it.each([
@@ -101,14 +101,14 @@ describe('ImageUtils loading and saving', () => {
   it('saving to the gallery after a refused permission gives false and saves nothing', async () => {
     webPermissions.answers.set(Permission.photos, 'denied');
     const save = vi.fn();
-    GallerySaver.setBackend({ isGranted: async () => true, request: async () => true, saveImage: save });
+    gallerySlot.set({ isGranted: async () => true, request: async () => true, saveImage: save });
     expect(await ImageUtils.downloadImageToGallery('data:image/png;base64,AQID', 'pic')).toBe(false);
     expect(save).not.toHaveBeenCalled();
   });
 
   it('saving reads the gallery answer map', async () => {
     const save = vi.fn(async () => ({ isSuccess: true }));
-    GallerySaver.setBackend({ isGranted: async () => true, request: async () => true, saveImage: save });
+    gallerySlot.set({ isGranted: async () => true, request: async () => true, saveImage: save });
     expect(await ImageUtils.downloadImageToGallery('data:image/png;base64,AQID', 'pic', { quality: 80 })).toBe(true);
     expect(save).toHaveBeenCalledWith(new Uint8Array([1, 2, 3]), 80, 'pic');
   });

@@ -1,5 +1,5 @@
 import { SmartDialog } from './smart-dialog';
-import { Permission, permissionPlatform, type PermissionStatus } from '@/platform/permissions/permissions';
+import { Permission, permissionsSlot, type PermissionStatus } from '@/platform/permissions/permissions';
 import { DENIED_TAG, INTRO_TAG, showPermissionDenied, showPermissionIntro } from './permission-dialogs';
 import { log } from '@/common/utils/logger';
 
@@ -28,20 +28,20 @@ export class PermissionUtils {
   }
 
   async checkNotificationPermission(): Promise<boolean> {
-    return isGranted(await permissionPlatform().status(Permission.notification));
+    return isGranted(await permissionsSlot.current.status(Permission.notification));
   }
 
   async checkActivityRecognition(): Promise<boolean> {
-    return isGranted(await permissionPlatform().status(Permission.activityRecognition));
+    return isGranted(await permissionsSlot.current.status(Permission.activityRecognition));
   }
 
   async checkIgnoreBatteryOptimization(): Promise<boolean> {
-    return isGranted(await permissionPlatform().status(Permission.ignoreBatteryOptimizations));
+    return isGranted(await permissionsSlot.current.status(Permission.ignoreBatteryOptimizations));
   }
 
   private async _plainRequest(p: Permission): Promise<boolean> {
     try {
-      return isGranted(await permissionPlatform().request(p));
+      return isGranted(await permissionsSlot.current.request(p));
     } catch (e) {
       log.warn('权限请求失败: ' + String(e));
       return false;
@@ -82,7 +82,7 @@ export class PermissionUtils {
   }
 
   async requestPhotosPermission(o: PermissionTexts = {}): Promise<boolean> {
-    const sdk = await permissionPlatform().androidSdkInt();
+    const sdk = await permissionsSlot.current.androidSdkInt();
     const p = sdk > 32 ? Permission.photos : Permission.storage;
     return this._requestWithDialogs(p, o.title ?? PHOTOS_TEXT.title, o.content ?? PHOTOS_TEXT.content);
   }
@@ -91,7 +91,7 @@ export class PermissionUtils {
     void this.showPermissionIntro(content, title);
     let status: PermissionStatus;
     try {
-      status = await permissionPlatform().request(p);
+      status = await permissionsSlot.current.request(p);
     } catch (e) {
       SmartDialog.dismiss({ tag: INTRO_TAG });
       throw e;
@@ -109,7 +109,7 @@ export class PermissionUtils {
         content,
         async () => {
           try {
-            if (await permissionPlatform().openAppSettings()) closeBoth();
+            if (await permissionsSlot.current.openAppSettings()) closeBoth();
           } catch (e) {
             // Both dialogs stay so the user can try again or cancel.
             log.warn('打开设置失败: ' + String(e));

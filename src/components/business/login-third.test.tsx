@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { SmartDialog } from '@/common/utils/smart-dialog';
-import { WechatSdk, WechatWebStandIn, type WechatStandInSettings } from '@/platform/wechat/wechat-sdk';
-import { QQSdk, QQWebStandIn, type QQStandInSettings } from '@/platform/qq/qq-sdk';
+import { WechatWebStandIn, type WechatStandInSettings, wechatSlot } from '@/platform/wechat/wechat-sdk';
+import { QQWebStandIn, type QQStandInSettings, qqSlot } from '@/platform/qq/qq-sdk';
 import { LoginWechat } from './login-wechat';
 import { LoginQQ } from './login-qq';
 
 afterEach(() => {
-  WechatSdk.setBackend(null);
-  QQSdk.setBackend(null);
+  wechatSlot.reset();
+  qqSlot.reset();
 });
 
 const toasts = () => SmartDialog.toasts.map((t) => t.message);
@@ -16,7 +16,7 @@ const settle = () => act(async () => new Promise((r) => setTimeout(r, 20)));
 
 function renderWechat(settings: Partial<WechatStandInSettings>, opts: { hide?: boolean; validate?: () => boolean } = {}) {
   const standIn = new WechatWebStandIn({ delayMs: 0, ...settings });
-  WechatSdk.setBackend(standIn);
+  wechatSlot.set(standIn);
   const onSuccess = vi.fn();
   const view = render(
     <LoginWechat onSuccess={onSuccess} validate={opts.validate ?? (() => true)} hideUninstalled={opts.hide ?? false} builder={() => <span>微信登录</span>} />,
@@ -26,7 +26,7 @@ function renderWechat(settings: Partial<WechatStandInSettings>, opts: { hide?: b
 
 function renderQQ(settings: Partial<QQStandInSettings>, opts: { hide?: boolean; validate?: () => boolean } = {}) {
   const standIn = new QQWebStandIn({ delayMs: 0, ...settings });
-  QQSdk.setBackend(standIn);
+  qqSlot.set(standIn);
   const onSuccess = vi.fn();
   const view = render(
     <LoginQQ appId="101234567" onSuccess={onSuccess} validate={opts.validate} hideUninstalled={opts.hide ?? false} builder={() => <span>QQ登录</span>} />,
@@ -39,7 +39,7 @@ describe('LoginWechat', () => {
     renderWechat({ installed: false }, { hide: true });
     await settle();
     expect(screen.queryByText('微信登录')).toBeNull();
-    WechatSdk.setBackend(null);
+    wechatSlot.reset();
     renderWechat({ installed: true }, { hide: true });
     await settle();
     expect(screen.getByText('微信登录')).toBeInTheDocument();
@@ -74,7 +74,7 @@ describe('LoginWechat', () => {
     expect(standIn.requests[0]).toMatchObject({ scope: 'snsapi_userinfo', nonAutomatic: false });
 
     const late = new WechatWebStandIn({ installed: true, delayMs: 10_000 });
-    WechatSdk.setBackend(late);
+    wechatSlot.set(late);
     view.unmount();
     const second = render(<LoginWechat onSuccess={onSuccess} validate={() => true} hideUninstalled={false} builder={() => <span>绑定微信</span>} />);
     await settle();

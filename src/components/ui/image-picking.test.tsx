@@ -2,15 +2,15 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { PermissionUtils } from '@/common/utils/permission-utils';
 import { SmartDialog } from '@/common/utils/smart-dialog';
-import { ImageSource } from '@/platform/camera/image-source';
-import { PictureEditor } from '@/platform/camera/picture-editor';
+import { imageSourceSlot } from '@/platform/camera/image-source';
+import { pictureEditorSlot } from '@/platform/camera/picture-editor';
 import { OverlayHost } from '../modals/overlay-host';
 import { cropSteps, ImageEditorType, MImageEditor } from './m-image-editor';
 import { MImagePicker } from './m-image-picker';
 
 afterEach(() => {
-  ImageSource.setBackend(null);
-  PictureEditor.setBackend(null);
+  imageSourceSlot.reset();
+  pictureEditorSlot.reset();
 });
 
 describe('cropSteps', () => {
@@ -28,7 +28,7 @@ describe('MImageEditor', () => {
   it('gives one result for two quick taps on 完成, as JPEG at quality 95', async () => {
     let finish!: (b: Uint8Array) => void;
     const apply = vi.fn((_bytes: Uint8Array, _steps: unknown, _quality: number) => new Promise<Uint8Array>((r) => (finish = r)));
-    PictureEditor.setBackend({ apply });
+    pictureEditorSlot.set({ apply });
     const close = vi.fn();
     render(<MImageEditor type={ImageEditorType.bytes} bytes={new Uint8Array([1, 2, 3])} close={close} />);
     const img = screen.getByTestId('image-editor').querySelector('img')!;
@@ -43,7 +43,7 @@ describe('MImageEditor', () => {
   });
 
   it('closes with nothing when cropping fails', async () => {
-    PictureEditor.setBackend({ apply: () => Promise.reject(new Error('decode')) });
+    pictureEditorSlot.set({ apply: () => Promise.reject(new Error('decode')) });
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const close = vi.fn();
     render(<MImageEditor type={ImageEditorType.bytes} bytes={new Uint8Array([1])} close={close} />);
@@ -65,7 +65,7 @@ describe('MImagePicker', () => {
 
   it('closes with the picked file', async () => {
     const file = new File([new Uint8Array([1])], 'a.jpg', { type: 'image/jpeg' });
-    ImageSource.setBackend({ pickFromAlbum: async () => file, takePhoto: async () => null });
+    imageSourceSlot.set({ pickFromAlbum: async () => file, takePhoto: async () => null });
     const result = open();
     await act(async () => void fireEvent.click(screen.getByText('从相册选择')));
     await expect(result).resolves.toBe(file);
@@ -73,7 +73,7 @@ describe('MImagePicker', () => {
 
   it('stays open with the loading indicator gone when the user backs out of the album', async () => {
     let backOut!: () => void;
-    ImageSource.setBackend({ pickFromAlbum: () => new Promise((r) => (backOut = () => r(null))), takePhoto: async () => null });
+    imageSourceSlot.set({ pickFromAlbum: () => new Promise((r) => (backOut = () => r(null))), takePhoto: async () => null });
     open();
     await act(async () => void fireEvent.click(screen.getByText('从相册选择')));
     expect(SmartDialog.loading).toBe('打开相册');
@@ -85,7 +85,7 @@ describe('MImagePicker', () => {
   it('stays open and opens no camera when the permission is refused; 取消 gives nothing', async () => {
     vi.spyOn(PermissionUtils, 'requestCameraPermission').mockResolvedValue(false);
     const takePhoto = vi.fn(async () => null);
-    ImageSource.setBackend({ pickFromAlbum: async () => null, takePhoto });
+    imageSourceSlot.set({ pickFromAlbum: async () => null, takePhoto });
     const result = open();
     await act(async () => void fireEvent.click(screen.getByText('从相机选择')));
     expect(takePhoto).not.toHaveBeenCalled();

@@ -3,10 +3,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ScreenUtil } from '@/common/styles/screen-util';
 import { ImageUtils } from '@/common/utils/image-utils';
 import { SmartDialog } from '@/common/utils/smart-dialog';
-import { GallerySaver, type GalleryBackend, type GalleryPermission } from '@/platform/gallery/gallery-saver';
-import { QQShare, QQShareWebStandIn } from '@/platform/qq/qq-share';
-import type { ShareStandInAnswer } from '@/platform/share-outcome';
-import { WechatShare, WechatShareWebStandIn } from '@/platform/wechat/wechat-share';
+import { type GalleryBackend, type GalleryPermission, gallerySlot } from '@/platform/gallery/gallery-saver';
+import { QQShareWebStandIn, qqShareSlot } from '@/platform/qq/qq-share';
+import type { ShareStandInAnswer } from '@/platform/share-flow';
+import { WechatShareWebStandIn, wechatShareSlot } from '@/platform/wechat/wechat-share';
 import { OverlayHost } from '../modals/overlay-host';
 import { MShare, MShareImageModel, MShareLinkModel, MShareTextModel, saveImageToGallery, type MShareModel } from './m-share';
 
@@ -18,9 +18,9 @@ beforeEach(() => {
   render(<OverlayHost />);
 });
 afterEach(() => {
-  WechatShare.setBackend(null);
-  QQShare.setBackend(null);
-  GallerySaver.setBackend(null);
+  wechatShareSlot.reset();
+  qqShareSlot.reset();
+  gallerySlot.reset();
   vi.useRealTimers();
 });
 
@@ -52,8 +52,8 @@ describe('share results', () => {
     ['cancel', 'qq', undefined],
     ['fail', 'qq', false],
   ] as [ShareStandInAnswer, string, boolean | undefined][])('a %s answer from %s closes the sheet 500 ms later with %s', async (answer, target, expected) => {
-    WechatShare.setBackend(new WechatShareWebStandIn(answer, 0));
-    QQShare.setBackend(new QQShareWebStandIn(answer, 0));
+    wechatShareSlot.set(new WechatShareWebStandIn({ answer, delayMs: 0 }));
+    qqShareSlot.set(new QQShareWebStandIn({ answer, delayMs: 0 }));
     const result = openSimple();
     fireEvent.click(screen.getByTestId(`share-${target}`));
     await advance(0); // the answer arrives
@@ -67,8 +67,8 @@ describe('share results', () => {
   });
 
   it('two answers close the sheet once and leave the dialog beneath it open', async () => {
-    const wechat = new WechatShareWebStandIn('silent', 0);
-    WechatShare.setBackend(wechat);
+    const wechat = new WechatShareWebStandIn({ answer: 'silent', delayMs: 0 });
+    wechatShareSlot.set(wechat);
     act(() => void SmartDialog.show(() => <div>beneath</div>));
     const result = openSimple();
     fireEvent.click(screen.getByTestId('share-wechat'));
@@ -83,8 +83,8 @@ describe('share results', () => {
   });
 
   it('closing the sheet right after an answer gives none and leaves the dialog beneath it open', async () => {
-    const wechat = new WechatShareWebStandIn('silent', 0);
-    WechatShare.setBackend(wechat);
+    const wechat = new WechatShareWebStandIn({ answer: 'silent', delayMs: 0 });
+    wechatShareSlot.set(wechat);
     act(() => void SmartDialog.show(() => <div>beneath</div>));
     let result!: Promise<boolean | undefined>;
     act(() => {
@@ -102,7 +102,7 @@ describe('share results', () => {
   });
 
   it('a share that cannot be handed over shows the error and closes with false', async () => {
-    WechatShare.setBackend({ share: async () => false, listen: () => () => {} });
+    wechatShareSlot.set({ share: async () => false, listen: () => () => {} });
     const result = openSimple();
     fireEvent.click(screen.getByTestId('share-wechat'));
     await advance(0);
@@ -132,8 +132,8 @@ describe('share results', () => {
 describe('what is handed to the apps', () => {
   it('a QQ link without description or app name sends neither', async () => {
     vi.spyOn(ImageUtils, 'saveUint8ListToFile').mockResolvedValue('blob:thumb');
-    const qq = new QQShareWebStandIn('silent', 0);
-    QQShare.setBackend(qq);
+    const qq = new QQShareWebStandIn({ answer: 'silent', delayMs: 0 });
+    qqShareSlot.set(qq);
     openSimple(new MShareLinkModel('https://example.com/a', '标题', PNG));
     fireEvent.click(screen.getByTestId('share-qq'));
     await advance(0);
@@ -141,8 +141,8 @@ describe('what is handed to the apps', () => {
   });
 
   it('WeChat gets a text message whose text, title and description are the payload’s title', async () => {
-    const wechat = new WechatShareWebStandIn('silent', 0);
-    WechatShare.setBackend(wechat);
+    const wechat = new WechatShareWebStandIn({ answer: 'silent', delayMs: 0 });
+    wechatShareSlot.set(wechat);
     openSimple(new MShareTextModel('你好'));
     fireEvent.click(screen.getByTestId('share-moments'));
     await advance(0);
@@ -170,7 +170,7 @@ describe('launchers', () => {
 describe('saving to the gallery', () => {
   function gallery(granted: Partial<Record<GalleryPermission, boolean>>, onRequest: Partial<Record<GalleryPermission, boolean>>, save: GalleryBackend['saveImage']) {
     const calls: string[] = [];
-    GallerySaver.setBackend({
+    gallerySlot.set({
       isGranted: async (p) => (calls.push(`has ${p}`), granted[p] ?? false),
       request: async (p) => (calls.push(`ask ${p}`), onRequest[p] ?? false),
       saveImage: async (...a) => (calls.push(`save ${a[1]} ${a[2]}`), save(...a)),

@@ -6,7 +6,7 @@ import { GallerySaver } from '@/platform/gallery/gallery-saver';
 import { PlatformConfig } from '@/platform/platform-config';
 import { QQSdk } from '@/platform/qq/qq-sdk';
 import { QQShare } from '@/platform/qq/qq-share';
-import type { ShareResponse } from '@/platform/share-outcome';
+import { shareResult, type ShareResponse } from '@/platform/share-flow';
 import { WechatSdk } from '@/platform/wechat/wechat-sdk';
 import { WechatShare, type WechatScene } from '@/platform/wechat/wechat-share';
 import { safePaddingBottom, showKitSheet } from '../modals/kit-sheet';
@@ -45,10 +45,6 @@ export function defaultShareTargets(iconWidth = 60): ShareModel[] {
     { label: 'QQ好友', icon: shareIcon('assets/icons/share_qq.png', iconWidth), type: ShareType.qq },
   ];
 }
-
-/** What a share response means for the caller: true only on success, none on cancel, false on failure. */
-export const resultOfResponse = (r: ShareResponse): boolean | undefined =>
-  r.outcome === 'success' ? true : r.outcome === 'cancel' ? undefined : false;
 
 /**
  * Saves a picture to the gallery: storage access, else photo access, else
@@ -132,7 +128,7 @@ export function MShare({ qqAppId, spacing, payload, targets, builder, onClose }:
     const timers: ReturnType<typeof setTimeout>[] = [];
     const onResponse = (r: ShareResponse) => {
       if (r.kind !== 'share') return;
-      timers.push(setTimeout(() => alive && onCloseRef.current(resultOfResponse(r)), RESPONSE_DELAY_MS));
+      timers.push(setTimeout(() => alive && onCloseRef.current(shareResult(r)), RESPONSE_DELAY_MS));
     };
     // QQ: privacy consent, registration, the response stream, the install check (offered either way)
     const offQQ = QQShare.listen(onResponse);

@@ -9,7 +9,7 @@ import { StorageService } from '@/common/services/storage-service';
 import { MemoryTokenStore } from '@/common/services/token-store';
 import { TrackService } from '@/common/services/track/track-service';
 import { attachNavigator, type AppNavigator } from '@/common/utils/navigate-utils';
-import { Stats, WebStatsSdk } from '@/platform/stats/stats-sdk';
+import { WebStatsSdk, statsSlot } from '@/platform/stats/stats-sdk';
 
 export class RecordingNavigator implements AppNavigator {
   readonly visits: Array<{ path: string; extra: unknown }> = [];
@@ -47,8 +47,7 @@ export async function startSignInServices(opts: { guideHomeSeen?: boolean } = {}
   const auth = put(new AuthService(tokens));
   put(new GuideService());
   const stats = new WebStatsSdk();
-  // eslint-disable-next-line react-hooks/rules-of-hooks -- not a hook: replaces the statistics layer
-  Stats.use(stats);
+  statsSlot.set(stats);
   put(new TrackService());
   const nav = new RecordingNavigator();
   attachNavigator(nav);

@@ -5,6 +5,8 @@
  * backend; in a browser the web stand-in plays a scripted ad as its settings
  * say, and tests drive it.
  */
+import { Emitter } from '@/common/utils/emitter';
+import { backendSlot } from '../backend-slot';
 import { standInSettings } from '../stand-in-settings';
 
 export interface RewardAdRegistration {
@@ -86,12 +88,12 @@ export class RewardAdWebStandIn implements RewardAdBackend {
   readonly loads: RewardAdLoadRequest[] = [];
   shows = 0;
   registered: RewardAdRegistration | null = null;
-  private listeners = new Set<(e: RewardAdEvent) => void>();
+  private readonly events = new Emitter<RewardAdEvent>();
 
   constructor(public overrides: Partial<RewardAdStandInSettings> = {}) {}
 
   get settings(): RewardAdStandInSettings {
-    return { ...defaultRewardAdStandIn, ...standInSettings('ads'), ...this.overrides };
+    return standInSettings('ads', defaultRewardAdStandIn, this.overrides);
   }
 
   async register(options: RewardAdRegistration): Promise<boolean> {
@@ -138,24 +140,12 @@ export class RewardAdWebStandIn implements RewardAdBackend {
   }
 
   listen(listener: (event: RewardAdEvent) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.events.listen(listener);
   }
 
   emit(event: RewardAdEvent): void {
-    for (const l of [...this.listeners]) l(event);
+    this.events.emit(event);
   }
 }
 
-let backend: RewardAdBackend | null = null;
-
-export class RewardAdSdk {
-  static get backend(): RewardAdBackend {
-    backend ??= new RewardAdWebStandIn();
-    return backend;
-  }
-
-  static setBackend(b: RewardAdBackend | null): void {
-    backend = b;
-  }
-}
+export const rewardAdSlot = backendSlot<RewardAdBackend>('ads', () => new RewardAdWebStandIn());

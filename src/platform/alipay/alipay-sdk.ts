@@ -3,6 +3,7 @@
  * map with "resultStatus" ("9000" paid). On the phone a native bridge is the
  * backend; in a browser the web stand-in answers as its settings say.
  */
+import { backendSlot } from '../backend-slot';
 import { standInSettings } from '../stand-in-settings';
 
 export type AlipayEnv = 'online' | 'sandbox';
@@ -34,7 +35,7 @@ export class AlipayWebStandIn implements AlipayBackend {
   constructor(public overrides: Partial<AlipayStandInSettings> = {}) {}
 
   get settings(): AlipayStandInSettings {
-    return { ...defaultAlipayStandIn, ...standInSettings('alipay'), ...this.overrides };
+    return standInSettings('alipay', defaultAlipayStandIn, this.overrides);
   }
 
   async isInstalled(): Promise<boolean> {
@@ -51,15 +52,4 @@ export class AlipayWebStandIn implements AlipayBackend {
   }
 }
 
-let backend: AlipayBackend | null = null;
-
-export class AlipaySdk {
-  static get backend(): AlipayBackend {
-    backend ??= new AlipayWebStandIn();
-    return backend;
-  }
-
-  static setBackend(b: AlipayBackend | null): void {
-    backend = b;
-  }
-}
+export const alipaySlot = backendSlot<AlipayBackend>('alipay', () => new AlipayWebStandIn());

@@ -2,6 +2,8 @@
  * Our layer over Sign in with Apple. Only Apple platforms offer it; the web
  * stand-in (and Android) answer that it is unavailable unless a test says so.
  */
+import { backendSlot } from '../backend-slot';
+
 export interface AppleSignInBackend {
   isAvailable(): Promise<boolean>;
 }
@@ -14,19 +16,10 @@ export class AppleWebStandIn implements AppleSignInBackend {
   }
 }
 
-let backend: AppleSignInBackend | null = null;
+export const appleSignInSlot = backendSlot<AppleSignInBackend>('apple', () => new AppleWebStandIn());
 
 export class AppleSignIn {
-  static get backend(): AppleSignInBackend {
-    backend ??= new AppleWebStandIn();
-    return backend;
-  }
-
-  static setBackend(b: AppleSignInBackend | null): void {
-    backend = b;
-  }
-
   static isAvailable(): Promise<boolean> {
-    return AppleSignIn.backend.isAvailable().catch(() => false);
+    return appleSignInSlot.current.isAvailable().catch(() => false);
   }
 }

@@ -4,6 +4,7 @@
  * rear camera on a touch device (the phone's camera app answers it) and our
  * own `getUserMedia` camera elsewhere; tests drive a stand-in.
  */
+import { backendSlot } from '../backend-slot';
 import { takeWebPhoto } from './web-camera';
 
 export interface ImageSourceBackend {
@@ -58,23 +59,14 @@ function handsCaptureToCameraApp(): boolean {
   return typeof matchMedia === 'function' && matchMedia('(pointer: coarse)').matches;
 }
 
-let backend: ImageSourceBackend | null = null;
+export const imageSourceSlot = backendSlot<ImageSourceBackend>('imageSource', () => new ImageSourceWebBackend());
 
 export class ImageSource {
-  static get backend(): ImageSourceBackend {
-    backend ??= new ImageSourceWebBackend();
-    return backend;
-  }
-
-  static setBackend(b: ImageSourceBackend | null): void {
-    backend = b;
-  }
-
   static pickFromAlbum(): Promise<File | null> {
-    return ImageSource.backend.pickFromAlbum();
+    return imageSourceSlot.current.pickFromAlbum();
   }
 
   static takePhoto(opts: { preferRear: boolean } = { preferRear: true }): Promise<File | null> {
-    return ImageSource.backend.takePhoto(opts);
+    return imageSourceSlot.current.takePhoto(opts);
   }
 }

@@ -3,6 +3,7 @@
  * degrees, clip to a rectangle in picture pixels) to encoded bytes and
  * encodes JPEG. In a browser a canvas does the work.
  */
+import { backendSlot } from '../backend-slot';
 
 export type PictureEditStep = { kind: 'rotate'; degrees: number } | { kind: 'clip'; x: number; y: number; width: number; height: number };
 
@@ -54,19 +55,10 @@ export class CanvasPictureEditor implements PictureEditorBackend {
   }
 }
 
-let backend: PictureEditorBackend | null = null;
+export const pictureEditorSlot = backendSlot<PictureEditorBackend>('pictureEditor', () => new CanvasPictureEditor());
 
 export class PictureEditor {
-  static get backend(): PictureEditorBackend {
-    backend ??= new CanvasPictureEditor();
-    return backend;
-  }
-
-  static setBackend(b: PictureEditorBackend | null): void {
-    backend = b;
-  }
-
   static apply(bytes: Uint8Array, steps: PictureEditStep[], quality: number): Promise<Uint8Array> {
-    return PictureEditor.backend.apply(bytes, steps, quality);
+    return pictureEditorSlot.current.apply(bytes, steps, quality);
   }
 }

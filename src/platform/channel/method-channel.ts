@@ -1,4 +1,5 @@
-import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { backendSlot } from '../backend-slot';
 
 /** A failure reported across a method channel. */
 export class PlatformException extends Error {
@@ -80,7 +81,7 @@ interface NativeBridgePlugin {
 }
 
 /** On the phone: one Capacitor plugin carries every channel in both directions. */
-class CapacitorChannelTransport implements ChannelTransport {
+export class CapacitorChannelTransport implements ChannelTransport {
   private readonly _plugin = registerPlugin<NativeBridgePlugin>('MethodChannelBridge');
   private readonly _handlers = new Map<string, MethodCallHandler>();
   private _listening = false;
@@ -117,26 +118,21 @@ class CapacitorChannelTransport implements ChannelTransport {
   }
 }
 
-/** The transport of this run: the native bridge on the phone, the stand-in in a browser. */
+/** The browser's native side, one for the run: the launcher and widget stand-ins answer on it. */
 export const webChannels = new WebChannelTransport();
-let transport: ChannelTransport = Capacitor.isNativePlatform() ? new CapacitorChannelTransport() : webChannels;
 
-/** For tests: put a transport in place; returns the one it replaced. */
-export function setChannelTransport(t: ChannelTransport): ChannelTransport {
-  const before = transport;
-  transport = t;
-  return before;
-}
+/** The transport of this run: the stand-in in a browser, the Capacitor bridge once registered on the phone. */
+export const channelSlot = backendSlot<ChannelTransport>('channel', () => webChannels);
 
 /** A named method channel, as the native plugins of the app speak it. */
 export class MethodChannel {
   constructor(readonly name: string) {}
 
   invokeMethod<T = unknown>(method: string, args: unknown = null): Promise<T> {
-    return transport.invoke(this.name, method, args) as Promise<T>;
+    return channelSlot.current.invoke(this.name, method, args) as Promise<T>;
   }
 
   setMethodCallHandler(handler: MethodCallHandler | null): void {
-    transport.setHandler(this.name, handler);
+    channelSlot.current.setHandler(this.name, handler);
   }
 }

@@ -3,6 +3,7 @@
  * permissions it needs. In a browser the picture is downloaded instead and no
  * permission is needed; tests drive the stand-in.
  */
+import { backendSlot } from '../backend-slot';
 
 export type GalleryPermission = 'storage' | 'photos';
 
@@ -49,28 +50,18 @@ export class GalleryWebBackend implements GalleryBackend {
   }
 }
 
-let backend: GalleryBackend | null = null;
+export const gallerySlot = backendSlot<GalleryBackend>('gallery', () => new GalleryWebBackend());
 
 export class GallerySaver {
-  static get backend(): GalleryBackend {
-    backend ??= new GalleryWebBackend();
-    return backend;
-  }
-
-  /** Replaces the backend (the native bridge at start-up, or a test's stand-in). */
-  static setBackend(b: GalleryBackend | null): void {
-    backend = b;
-  }
-
   static isGranted(p: GalleryPermission): Promise<boolean> {
-    return GallerySaver.backend.isGranted(p);
+    return gallerySlot.current.isGranted(p);
   }
 
   static request(p: GalleryPermission): Promise<boolean> {
-    return GallerySaver.backend.request(p);
+    return gallerySlot.current.request(p);
   }
 
   static saveImage(bytes: Uint8Array, quality: number, name: string): Promise<GallerySaveResult> {
-    return GallerySaver.backend.saveImage(bytes, quality, name);
+    return gallerySlot.current.saveImage(bytes, quality, name);
   }
 }

@@ -1,10 +1,18 @@
 import { MethodChannel, webChannels } from '../channel/method-channel';
 import { log } from '@/common/utils/logger';
+import { backendSlot } from '../backend-slot';
 
 const TAG = '｜ APP_ICON_CHANGER | ';
 
+/** What the facade needs of the launcher-icon plugin. */
+export interface AppIconChangerBackend {
+  setAlternateIconName(iconName: string | null): Promise<void>;
+  alternateIconName(): Promise<string | null>;
+  supportsAlternateIcons(): Promise<boolean>;
+}
+
 /** The method-channel half of the launcher-icon plugin. */
-export class MethodChannelAppIconChanger {
+export class MethodChannelAppIconChanger implements AppIconChangerBackend {
   readonly methodChannel = new MethodChannel('app_icon_changer');
 
   async setAlternateIconName(iconName: string | null): Promise<void> {
@@ -40,16 +48,14 @@ export class MethodChannelAppIconChanger {
   }
 }
 
-/** The plugin's platform interface: the instance the facade uses. */
-export class AppIconChangerPlatform {
-  static instance: MethodChannelAppIconChanger = new MethodChannelAppIconChanger();
-}
+/** The method-channel half serves the phone and the browser alike (the channel's transport differs). */
+export const appIconSlot = backendSlot<AppIconChangerBackend>('appIcon', () => new MethodChannelAppIconChanger());
 
 /** The facade the app uses; it never passes an error on. */
 export class AppIconChanger {
   static async setAlternateIconName(iconName: string | null): Promise<boolean> {
     try {
-      await AppIconChangerPlatform.instance.setAlternateIconName(iconName);
+      await appIconSlot.current.setAlternateIconName(iconName);
       return true;
     } catch (e) {
       log.warn('设置应用图标失败: ' + String(e));
@@ -58,11 +64,11 @@ export class AppIconChanger {
   }
 
   static alternateIconName(): Promise<string | null> {
-    return AppIconChangerPlatform.instance.alternateIconName();
+    return appIconSlot.current.alternateIconName();
   }
 
   static supportsAlternateIcons(): Promise<boolean> {
-    return AppIconChangerPlatform.instance.supportsAlternateIcons();
+    return appIconSlot.current.supportsAlternateIcons();
   }
 }
 

@@ -1,4 +1,5 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { registerPlugin } from '@capacitor/core';
+import { backendSlot } from '../backend-slot';
 
 /** The runtime permissions the app asks for. */
 export enum Permission {
@@ -30,7 +31,8 @@ interface NativePermissions {
   sdkInt(): Promise<{ value: number }>;
 }
 
-class NativePermissionPlatform implements PermissionPlatform {
+/** On the phone: the system's permissions behind a Capacitor plugin of ours. */
+export class NativePermissionPlatform implements PermissionPlatform {
   private readonly _p = registerPlugin<NativePermissions>('PermissionsBridge');
   async status(permission: Permission) {
     return (await this._p.status({ permission })).status;
@@ -112,17 +114,7 @@ export class WebPermissionPlatform implements PermissionPlatform {
   }
 }
 
+/** The browser's permissions, one for the run (tests and the device page drive it). */
 export const webPermissions = new WebPermissionPlatform();
 
-let platform: PermissionPlatform = Capacitor.isNativePlatform() ? new NativePermissionPlatform() : webPermissions;
-
-export function permissionPlatform(): PermissionPlatform {
-  return platform;
-}
-
-/** For tests: put a platform in place; returns the one it replaced. */
-export function setPermissionPlatform(p: PermissionPlatform): PermissionPlatform {
-  const before = platform;
-  platform = p;
-  return before;
-}
+export const permissionsSlot = backendSlot<PermissionPlatform>('permissions', () => webPermissions);

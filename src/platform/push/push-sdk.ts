@@ -1,4 +1,5 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { registerPlugin } from '@capacitor/core';
+import { backendSlot } from '../backend-slot';
 
 /** A payload map as the push SDK delivers it. */
 export type PushMessage = Record<string, unknown>;
@@ -44,7 +45,7 @@ interface NativePush {
 }
 
 /** On the phone: the push SDK behind a Capacitor plugin of ours. */
-class NativePushSdk implements PushSdk {
+export class NativePushSdk implements PushSdk {
   private readonly _p = registerPlugin<NativePush>('PushBridge');
   addEventHandler(h: PushEventHandlers): void {
     void this._p.addListener('receiveNotification', h.onReceiveNotification);
@@ -149,9 +150,7 @@ export class WebPushSdk implements PushSdk {
   }
 }
 
+/** The browser's push SDK, one for the run (tests and the demo play notifications on it). */
 export const webPush = new WebPushSdk();
 
-/** The push SDK of this run. */
-export function createPushSdk(): PushSdk {
-  return Capacitor.isNativePlatform() ? new NativePushSdk() : webPush;
-}
+export const pushSlot = backendSlot<PushSdk>('push', () => webPush);

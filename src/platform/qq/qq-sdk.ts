@@ -3,7 +3,9 @@
  * install checks of QQ and TIM, login and the response stream. In a browser
  * the web stand-in below answers; tests drive it.
  */
-import { readStandInPageSettings } from '../wechat/wechat-sdk';
+import { Emitter } from '@/common/utils/emitter';
+import { backendSlot } from '../backend-slot';
+import { standInSettings } from '../stand-in-settings';
 
 /** A login response: `ret` 0 success, -2 cancelled, anything else a failure. */
 export interface QQLoginResponse {
@@ -55,13 +57,13 @@ export class QQWebStandIn implements QQBackend {
   permissionGranted = false;
   registered: { appId: string; universalLink: string } | null = null;
   readonly logins: string[][] = [];
-  private listeners = new Set<(r: QQResponse) => void>();
+  private readonly responses = new Emitter<QQResponse>();
 
   constructor(private readonly overrides: Partial<QQStandInSettings> = {}) {}
 
   /** Read at every call, so a browser test may change the answer between taps. */
   get settings(): QQStandInSettings {
-    return { ...defaultQQStandIn, ...(readStandInPageSettings('qq') as Partial<QQStandInSettings>), ...this.overrides };
+    return standInSettings('qq', defaultQQStandIn, this.overrides);
   }
 
   async setPermissionGranted(granted: boolean): Promise<void> {
@@ -93,41 +95,32 @@ export class QQWebStandIn implements QQBackend {
   }
 
   listen(listener: (response: QQResponse) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.responses.listen(listener);
   }
 
+  /** Delivers a response to every listener, as QQ does when it returns to the app. */
   emit(response: QQResponse): void {
-    for (const l of [...this.listeners]) l(response);
+    this.responses.emit(response);
   }
 }
 
-let backend: QQBackend | null = null;
+export const qqSlot = backendSlot<QQBackend>('qq', () => new QQWebStandIn());
 
 export class QQSdk {
-  static get backend(): QQBackend {
-    backend ??= new QQWebStandIn();
-    return backend;
-  }
-
-  static setBackend(b: QQBackend | null): void {
-    backend = b;
-  }
-
   static setPermissionGranted(granted: boolean): Promise<void> {
-    return QQSdk.backend.setPermissionGranted(granted);
+    return qqSlot.current.setPermissionGranted(granted);
   }
 
   static register(appId: string, universalLink: string): Promise<void> {
-    return QQSdk.backend.register(appId, universalLink);
+    return qqSlot.current.register(appId, universalLink);
   }
 
   static isQQInstalled(): Promise<boolean> {
-    return QQSdk.backend.isQQInstalled().catch(() => false);
+    return qqSlot.current.isQQInstalled().catch(() => false);
   }
 
   static isTIMInstalled(): Promise<boolean> {
-    return QQSdk.backend.isTIMInstalled().catch(() => false);
+    return qqSlot.current.isTIMInstalled().catch(() => false);
   }
 
   /** QQ counts as installed when QQ or TIM is. */
@@ -136,11 +129,11 @@ export class QQSdk {
   }
 
   static login(scopes: string[]): Promise<void> {
-    return QQSdk.backend.login(scopes);
+    return qqSlot.current.login(scopes);
   }
 
   /** Subscribes to the SDK's responses; returns the unsubscribe. */
   static listen(listener: (response: QQResponse) => void): () => void {
-    return QQSdk.backend.listen(listener);
+    return qqSlot.current.listen(listener);
   }
 }

@@ -1,16 +1,10 @@
 /**
- * Sharing to a QQ friend: a text, a web page or a picture file. The share
- * results come back on their own stream. In a browser the web stand-in
- * answers (the Web Share API where the browser has one); tests drive it.
+ * Sharing to a QQ friend: a text, a web page or a picture file. The flow
+ * (response stream, web stand-in) is the one of `share-flow.ts`; this file
+ * adds QQ's messages.
  */
-import {
-  ShareResponses,
-  imageFile,
-  standInAnswerFromPage,
-  webShare,
-  type ShareResponse,
-  type ShareStandInAnswer,
-} from '../share-outcome';
+import { backendSlot } from '../backend-slot';
+import { ShareWebStandIn, imageFile, type ShareResponse, type ShareStandInSettings, type WebSharePayload } from '../share-flow';
 
 export type QQShareMessage =
   | { kind: 'text'; summary: string }
@@ -25,61 +19,34 @@ export interface QQShareBackend {
 /** Reads back a picture written for sharing (the stand-in shares the file itself). */
 export type FileReader = (uri: string) => Promise<Uint8Array | null>;
 
-export class QQShareWebStandIn implements QQShareBackend {
-  readonly sent: QQShareMessage[] = [];
-  private responses = new ShareResponses();
-
+export class QQShareWebStandIn extends ShareWebStandIn<QQShareMessage> implements QQShareBackend {
   constructor(
-    public answer: ShareStandInAnswer = (standInAnswerFromPage('qqShare') as ShareStandInAnswer) ?? 'webShare',
-    public delayMs = 50,
-    private readFile: FileReader = async () => null,
-  ) {}
-
-  async share(message: QQShareMessage): Promise<boolean> {
-    this.sent.push(message);
-    const answer = this.answer;
-    if (answer === 'silent') return true;
-    if (answer === 'webShare') {
-      let outcome;
-      if (message.kind === 'text') outcome = await webShare({ text: message.summary });
-      else if (message.kind === 'webpage') outcome = await webShare({ title: message.title, text: message.summary, url: message.targetUrl });
-      else {
-        const bytes = await this.readFile(message.imageUri);
-        outcome = bytes ? await webShare({ files: [imageFile(bytes)] }) : 'fail';
-      }
-      this.emit({ kind: 'share', outcome });
-      return true;
-    }
-    setTimeout(() => this.emit({ kind: 'share', outcome: answer }), this.delayMs);
-    return true;
+    overrides: Partial<ShareStandInSettings> = {},
+    private readonly readFile: FileReader = async () => null,
+  ) {
+    super('qqShare', overrides);
   }
 
-  listen(listener: (r: ShareResponse) => void): () => void {
-    return this.responses.listen(listener);
+  share(message: QQShareMessage): Promise<boolean> {
+    return this.send(message);
   }
 
-  emit(r: ShareResponse): void {
-    this.responses.emit(r);
+  protected async webSharePayload(message: QQShareMessage): Promise<WebSharePayload | null> {
+    if (message.kind === 'text') return { text: message.summary };
+    if (message.kind === 'webpage') return { title: message.title, text: message.summary, url: message.targetUrl };
+    const bytes = await this.readFile(message.imageUri);
+    return bytes ? { files: [imageFile(bytes)] } : null;
   }
 }
 
-let backend: QQShareBackend | null = null;
+export const qqShareSlot = backendSlot<QQShareBackend>('qqShare', () => new QQShareWebStandIn());
 
 export class QQShare {
-  static get backend(): QQShareBackend {
-    backend ??= new QQShareWebStandIn();
-    return backend;
-  }
-
-  static setBackend(b: QQShareBackend | null): void {
-    backend = b;
-  }
-
   static share(message: QQShareMessage): Promise<boolean> {
-    return QQShare.backend.share(message);
+    return qqShareSlot.current.share(message);
   }
 
   static listen(listener: (r: ShareResponse) => void): () => void {
-    return QQShare.backend.listen(listener);
+    return qqShareSlot.current.listen(listener);
   }
 }

@@ -1,9 +1,11 @@
-import { log } from '@/common/utils/logger';
 /**
  * Our layer over the statistics service. On the web it records every call in
  * memory (and mirrors events to the console in dev builds); tests read the
  * recorded events. A native build would forward the same calls to its SDK.
  */
+import { log } from '@/common/utils/logger';
+import { backendSlot } from '../backend-slot';
+
 export interface StatsEvent {
   eventId: string;
   params: Record<string, unknown>;
@@ -53,14 +55,4 @@ export class WebStatsSdk implements StatsSdk {
   }
 }
 
-let current: StatsSdk = new WebStatsSdk();
-
-export const Stats = {
-  get sdk(): StatsSdk {
-    return current;
-  },
-  /** Replaces the layer (a native bridge, or a fresh recorder in tests). */
-  use(sdk: StatsSdk): void {
-    current = sdk;
-  },
-};
+export const statsSlot = backendSlot<StatsSdk>('stats', () => new WebStatsSdk());

@@ -4,6 +4,8 @@
  * the web stand-in answers as its settings say (paid, cancelled, failed, not
  * installed), and tests drive it.
  */
+import { Emitter } from '@/common/utils/emitter';
+import { backendSlot } from '../backend-slot';
 import { standInSettings } from '../stand-in-settings';
 
 /** The pay request built from the server's order. */
@@ -39,12 +41,12 @@ export const defaultWechatPayStandIn: WechatPayStandInSettings = { installed: tr
 
 export class WechatPayWebStandIn implements WechatPayBackend {
   readonly requests: WechatPayRequest[] = [];
-  private listeners = new Set<(r: WechatPayResponse) => void>();
+  private readonly responses = new Emitter<WechatPayResponse>();
 
   constructor(public overrides: Partial<WechatPayStandInSettings> = {}) {}
 
   get settings(): WechatPayStandInSettings {
-    return { ...defaultWechatPayStandIn, ...standInSettings('wechatPay'), ...this.overrides };
+    return standInSettings('wechatPay', defaultWechatPayStandIn, this.overrides);
   }
 
   async isInstalled(): Promise<boolean> {
@@ -61,24 +63,12 @@ export class WechatPayWebStandIn implements WechatPayBackend {
   }
 
   listen(listener: (response: WechatPayResponse) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.responses.listen(listener);
   }
 
   emit(response: WechatPayResponse): void {
-    for (const l of [...this.listeners]) l(response);
+    this.responses.emit(response);
   }
 }
 
-let backend: WechatPayBackend | null = null;
-
-export class WechatPay {
-  static get backend(): WechatPayBackend {
-    backend ??= new WechatPayWebStandIn();
-    return backend;
-  }
-
-  static setBackend(b: WechatPayBackend | null): void {
-    backend = b;
-  }
-}
+export const wechatPaySlot = backendSlot<WechatPayBackend>('wechatPay', () => new WechatPayWebStandIn());

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WechatClient, WechatWebStandIn, type WechatAuthOutcome } from './wechat-sdk';
-import { QQSdk, QQWebStandIn } from '../qq/qq-sdk';
+import { QQSdk, QQWebStandIn, qqSlot } from '../qq/qq-sdk';
 
 afterEach(() => {
   vi.useRealTimers();
-  QQSdk.setBackend(null);
+  qqSlot.reset();
 });
 
 function clientOn(standIn: WechatWebStandIn) {
@@ -71,7 +71,7 @@ describe('QQSdk install check', () => {
     [true, false, true],
     [false, true, true],
   ])('QQ %s, TIM %s → installed %s', async (qqInstalled, timInstalled, expected) => {
-    QQSdk.setBackend(new QQWebStandIn({ qqInstalled, timInstalled }));
+    qqSlot.set(new QQWebStandIn({ qqInstalled, timInstalled }));
     await expect(QQSdk.isInstalled()).resolves.toBe(expected);
   });
 });

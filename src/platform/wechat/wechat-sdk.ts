@@ -4,6 +4,9 @@
  * the backend; in a browser the web stand-in below answers instead, and tests
  * drive it (installed or not, answer success, cancel, refusal, failure, late).
  */
+import { Emitter } from '@/common/utils/emitter';
+import { backendSlot } from '../backend-slot';
+import { standInSettings } from '../stand-in-settings';
 
 /** The answer to an authorisation request, as the SDK reports it. */
 export interface WechatAuthResponse {
@@ -67,28 +70,18 @@ export const defaultWechatStandIn: WechatStandInSettings = {
   delayMs: 300,
 };
 
-/** Reads settings a browser test put on the page before the app loaded (never in production). */
-function pageSettings(key: 'wechat' | 'qq'): Record<string, unknown> {
-  if (import.meta.env.VITE_APP_ENV === 'prod') return {};
-  const all = (globalThis as { __ZOKIPIA_STAND_IN__?: Record<string, unknown> }).__ZOKIPIA_STAND_IN__;
-  const mine = all?.[key];
-  return mine && typeof mine === 'object' ? (mine as Record<string, unknown>) : {};
-}
-
-export { pageSettings as readStandInPageSettings };
-
 /** The browser's WeChat: answers as its settings say. */
 export class WechatWebStandIn implements WechatBackend {
   /** The requests it was given, newest last (tests read them). */
   readonly requests: WechatAuthRequest[] = [];
   registeredAppId: string | null = null;
-  private listeners = new Set<(r: WechatResponse) => void>();
+  private readonly responses = new Emitter<WechatResponse>();
 
   constructor(private readonly overrides: Partial<WechatStandInSettings> = {}) {}
 
   /** Read at every call, so a browser test may change the answer between taps. */
   get settings(): WechatStandInSettings {
-    return { ...defaultWechatStandIn, ...(pageSettings('wechat') as Partial<WechatStandInSettings>), ...this.overrides };
+    return standInSettings('wechat', defaultWechatStandIn, this.overrides);
   }
 
   async isInstalled(): Promise<boolean> {
@@ -116,13 +109,12 @@ export class WechatWebStandIn implements WechatBackend {
   }
 
   listen(listener: (response: WechatResponse) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.responses.listen(listener);
   }
 
   /** Delivers a response to every listener, as WeChat does when it returns to the app. */
   emit(response: WechatResponse): void {
-    for (const l of [...this.listeners]) l(response);
+    this.responses.emit(response);
   }
 }
 
@@ -186,29 +178,18 @@ export class WechatClient {
   }
 }
 
-let backend: WechatBackend | null = null;
+export const wechatSlot = backendSlot<WechatBackend>('wechat', () => new WechatWebStandIn());
 
 export class WechatSdk {
-  /** The backend in use: the native bridge when one was installed, else the web stand-in. */
-  static get backend(): WechatBackend {
-    backend ??= new WechatWebStandIn();
-    return backend;
-  }
-
-  /** Replaces the backend (the native bridge at start-up, or a test's stand-in). */
-  static setBackend(b: WechatBackend | null): void {
-    backend = b;
-  }
-
   static isInstalled(): Promise<boolean> {
-    return WechatSdk.backend.isInstalled().catch(() => false);
+    return wechatSlot.current.isInstalled().catch(() => false);
   }
 
   static register(appId: string, universalLink: string): Promise<boolean> {
-    return WechatSdk.backend.register(appId, universalLink);
+    return wechatSlot.current.register(appId, universalLink);
   }
 
   static createClient(onAuth: (outcome: WechatAuthOutcome) => void): WechatClient {
-    return new WechatClient(WechatSdk.backend, onAuth);
+    return new WechatClient(wechatSlot.current, onAuth);
   }
 }

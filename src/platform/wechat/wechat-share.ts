@@ -1,17 +1,10 @@
 /**
  * Sharing to WeChat: a text, a web page or a picture, to a friend chat or to
- * Moments. The share results come back on their own stream. On the phone a
- * native bridge is the backend; in a browser the web stand-in below answers
- * (the Web Share API where the browser has one), and tests drive it.
+ * Moments. The flow (response stream, web stand-in) is the one of
+ * `share-flow.ts`; this file adds WeChat's messages and scenes.
  */
-import {
-  ShareResponses,
-  imageFile,
-  standInAnswerFromPage,
-  webShare,
-  type ShareResponse,
-  type ShareStandInAnswer,
-} from '../share-outcome';
+import { backendSlot } from '../backend-slot';
+import { ShareWebStandIn, imageFile, type ShareResponse, type ShareStandInSettings, type WebSharePayload } from '../share-flow';
 
 export type WechatScene = 'session' | 'timeline';
 
@@ -26,62 +19,33 @@ export interface WechatShareBackend {
   listen(listener: (r: ShareResponse) => void): () => void;
 }
 
-export class WechatShareWebStandIn implements WechatShareBackend {
-  readonly sent: { scene: WechatScene; message: WechatShareMessage }[] = [];
-  private responses = new ShareResponses();
-
-  constructor(
-    public answer: ShareStandInAnswer = (standInAnswerFromPage('wechatShare') as ShareStandInAnswer) ?? 'webShare',
-    public delayMs = 50,
-  ) {}
-
-  async share(scene: WechatScene, message: WechatShareMessage): Promise<boolean> {
-    this.sent.push({ scene, message });
-    const answer = this.answer;
-    if (answer === 'silent') return true;
-    if (answer === 'webShare') {
-      const outcome = await webShare(
-        message.kind === 'text'
-          ? { title: message.title, text: message.text }
-          : message.kind === 'webpage'
-            ? { title: message.title, text: message.description, url: message.url }
-            : { files: [imageFile(message.image)] },
-      );
-      this.emit({ kind: 'share', outcome });
-      return true;
-    }
-    setTimeout(() => this.emit({ kind: 'share', outcome: answer }), this.delayMs);
-    return true;
+export class WechatShareWebStandIn
+  extends ShareWebStandIn<{ scene: WechatScene; message: WechatShareMessage }>
+  implements WechatShareBackend
+{
+  constructor(overrides: Partial<ShareStandInSettings> = {}) {
+    super('wechatShare', overrides);
   }
 
-  listen(listener: (r: ShareResponse) => void): () => void {
-    return this.responses.listen(listener);
+  share(scene: WechatScene, message: WechatShareMessage): Promise<boolean> {
+    return this.send({ scene, message });
   }
 
-  /** Delivers a response, as WeChat does when it returns to the app. */
-  emit(r: ShareResponse): void {
-    this.responses.emit(r);
+  protected async webSharePayload({ message }: { message: WechatShareMessage }): Promise<WebSharePayload> {
+    if (message.kind === 'text') return { title: message.title, text: message.text };
+    if (message.kind === 'webpage') return { title: message.title, text: message.description, url: message.url };
+    return { files: [imageFile(message.image)] };
   }
 }
 
-let backend: WechatShareBackend | null = null;
+export const wechatShareSlot = backendSlot<WechatShareBackend>('wechatShare', () => new WechatShareWebStandIn());
 
 export class WechatShare {
-  static get backend(): WechatShareBackend {
-    backend ??= new WechatShareWebStandIn();
-    return backend;
-  }
-
-  /** Replaces the backend (the native bridge at start-up, or a test's stand-in). */
-  static setBackend(b: WechatShareBackend | null): void {
-    backend = b;
-  }
-
   static share(scene: WechatScene, message: WechatShareMessage): Promise<boolean> {
-    return WechatShare.backend.share(scene, message);
+    return wechatShareSlot.current.share(scene, message);
   }
 
   static listen(listener: (r: ShareResponse) => void): () => void {
-    return WechatShare.backend.listen(listener);
+    return wechatShareSlot.current.listen(listener);
   }
 }

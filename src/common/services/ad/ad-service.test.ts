@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { put } from '@/common/registry/registry';
 import { SmartDialog } from '@/common/utils/smart-dialog';
-import { RewardAdSdk, RewardAdWebStandIn } from '@/platform/ads/reward-ad-sdk';
+import { RewardAdWebStandIn, rewardAdSlot } from '@/platform/ads/reward-ad-sdk';
 import { AD_LOAD_TIMEOUT_MS, AdService } from './ad-service';
 
 const reward = (type: 'ready' | 'loadFail' | 'skip' | 'close' | 'showFail' | 'show') =>
@@ -10,7 +10,7 @@ const verify = (verified: boolean) => ({ adKind: 'reward', type: 'verify', verif
 
 function setUp() {
   const sdk = new RewardAdWebStandIn({ answer: 'manual' });
-  RewardAdSdk.setBackend(sdk);
+  rewardAdSlot.set(sdk);
   const service = put(new AdService());
   return { sdk, service };
 }
@@ -24,7 +24,7 @@ describe('AdService', () => {
   afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();
-    RewardAdSdk.setBackend(null);
+    rewardAdSlot.reset();
   });
 
   it('a verified reward then a close is a success without a toast; the video is shown once it is ready', async () => {

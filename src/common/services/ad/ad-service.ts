@@ -1,6 +1,6 @@
 import { find, Service } from '../../registry/registry';
 import { SmartDialog } from '../../utils/smart-dialog';
-import { RewardAdSdk, type RewardAdEvent } from '../../../platform/ads/reward-ad-sdk';
+import { type RewardAdEvent, rewardAdSlot } from '../../../platform/ads/reward-ad-sdk';
 import { AdResult } from './ad-result';
 import { logger } from '@/common/utils/logger';
 
@@ -54,7 +54,7 @@ export class AdService extends Service {
   private async _initialize(): Promise<void> {
     log.info('初始化广告服务');
     try {
-      const sdk = RewardAdSdk.backend;
+      const sdk = rewardAdSlot.current;
       const result = await sdk.register({
         appId: adConfig.appId,
         appName: 'Zokipia',
@@ -102,7 +102,7 @@ export class AdService extends Service {
     this._rewardVerified = false;
     this._clearTimer();
     this._timer = setTimeout(() => this._completeReward(new AdResult(false, '加载超时'), pending), AD_LOAD_TIMEOUT_MS);
-    void RewardAdSdk.backend
+    void rewardAdSlot.current
       .loadRewardVideo({
         adUnitId: adConfig.rewardUnitId,
         rewardName,
@@ -139,7 +139,7 @@ export class AdService extends Service {
   }
 
   private _initAdStream(): void {
-    this._stream = RewardAdSdk.backend.listen((e) => this._onEvent(e));
+    this._stream = rewardAdSlot.current.listen((e) => this._onEvent(e));
   }
 
   private _onEvent(e: RewardAdEvent): void {
@@ -159,7 +159,7 @@ export class AdService extends Service {
         if (!pending || pending.shown) break;
         this._clearTimer();
         pending.shown = true;
-        void RewardAdSdk.backend.showRewardVideo().then(
+        void rewardAdSlot.current.showRewardVideo().then(
           (ok) => {
             if (ok === false) this._completeReward(new AdResult(false, '广告播放失败'), pending);
           },

@@ -4,7 +4,7 @@ import { Constants, type AppEnv } from '../../constants/constants';
 import { followDeepLink } from '../../library/deep-link';
 import { NavigateUtils } from '../../utils/navigate-utils';
 import { HomeWaiter } from '../../library/home-waiter';
-import { createPushSdk, type PushMessage, type PushSdk } from '@/platform/push/push-sdk';
+import { pushSlot, type PushMessage, type PushSdk } from '@/platform/push/push-sdk';
 import { log } from '@/common/utils/logger';
 
 /** The alias prefix of an environment, from the build's environment table ("t_" in production, "test_" otherwise). */
@@ -30,7 +30,7 @@ function asText(v: unknown): string | null {
 /** Push notifications: the SDK set-up, the device alias and opened notifications. */
 export class JPushService extends Service {
   /** Creates the SDK handle; tests hand in the stand-in. */
-  static sdkFactory: () => PushSdk = createPushSdk;
+  static sdkFactory: () => PushSdk = () => pushSlot.current;
 
   readonly jpush: PushSdk;
   registrationId: string | null = null;

@@ -1,7 +1,7 @@
 import { SmartDialog } from '../../utils/smart-dialog';
 import type { OrderResponse } from '../../models/order-response';
-import { AlipaySdk, type AlipayBackend } from '../../../platform/alipay/alipay-sdk';
-import { WechatPay, type WechatPayBackend, type WechatPayRequest } from '../../../platform/wechat/wechat-pay';
+import { type AlipayBackend, alipaySlot } from '../../../platform/alipay/alipay-sdk';
+import { type WechatPayBackend, type WechatPayRequest, wechatPaySlot } from '../../../platform/wechat/wechat-pay';
 
 /** A channel's own failure whose text is shown as it is (the app is missing, the order cannot be paid). */
 export class PurchaseChannelError extends Error {
@@ -18,7 +18,7 @@ export abstract class PurchaseAndroidBase {
 }
 
 export class AlipayPurchase extends PurchaseAndroidBase {
-  constructor(private readonly sdk: () => AlipayBackend = () => AlipaySdk.backend) {
+  constructor(private readonly sdk: () => AlipayBackend = () => alipaySlot.current) {
     super();
   }
 
@@ -58,7 +58,7 @@ export function wechatPayRequest(order: OrderResponse): WechatPayRequest {
 export const WECHAT_SILENCE_MS = 3000;
 
 export class WechatPurchase extends PurchaseAndroidBase {
-  constructor(private readonly sdk: () => WechatPayBackend = () => WechatPay.backend) {
+  constructor(private readonly sdk: () => WechatPayBackend = () => wechatPaySlot.current) {
     super();
   }
 

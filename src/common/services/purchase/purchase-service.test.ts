@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { put } from '@/common/registry/registry';
 import { SmartDialog } from '@/common/utils/smart-dialog';
 import { OrderResponse } from '@/common/models/order-response';
-import { AlipaySdk, AlipayWebStandIn } from '@/platform/alipay/alipay-sdk';
-import { WechatPay, WechatPayWebStandIn } from '@/platform/wechat/wechat-pay';
+import { AlipayWebStandIn, alipaySlot } from '@/platform/alipay/alipay-sdk';
+import { WechatPayWebStandIn, wechatPaySlot } from '@/platform/wechat/wechat-pay';
 import { AuthService } from '../auth-service';
 import { paymentTypeList, PaymentMethodModel } from './payment-method-model';
 import { PAY_BUSY, PAY_FAILED, PAY_UNCONFIRMED, PurchaseService, setPaymentMethodPicker } from './purchase-service';
@@ -25,8 +25,8 @@ function setUp(
 ) {
   const ali = opts.alipay ?? new AlipayWebStandIn({ delayMs: 0 });
   const wx = opts.wechat ?? new WechatPayWebStandIn({ delayMs: 0 });
-  AlipaySdk.setBackend(ali);
-  WechatPay.setBackend(wx);
+  alipaySlot.set(ali);
+  wechatPaySlot.set(wx);
   setPaymentMethodPicker(async () => (opts.method === undefined ? alipay : opts.method));
   const service = put(new PurchaseService());
   const onError = vi.fn();
@@ -45,8 +45,8 @@ describe('PurchaseService', () => {
   afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();
-    AlipaySdk.setBackend(null);
-    WechatPay.setBackend(null);
+    alipaySlot.reset();
+    wechatPaySlot.reset();
     setPaymentMethodPicker(null);
   });
 

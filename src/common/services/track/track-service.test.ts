@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../../mock/node';
 import { put } from '../../registry/registry';
-import { Stats, WebStatsSdk } from '../../../platform/stats/stats-sdk';
+import { WebStatsSdk, statsSlot } from '../../../platform/stats/stats-sdk';
 import { HttpService } from '../http-service';
 import { AuthService } from '../auth-service';
 import { MemoryTokenStore } from '../token-store';
@@ -13,7 +13,7 @@ import { TrackService } from './track-service';
 let stats: WebStatsSdk;
 beforeEach(() => {
   stats = new WebStatsSdk();
-  Stats.use(stats);
+  statsSlot.set(stats);
 });
 
 describe('TrackService', () => {

@@ -1,6 +1,6 @@
 import { find, Service, tryFind } from '../../registry/registry';
 import { Constants } from '../../constants/constants';
-import { Stats } from '../../../platform/stats/stats-sdk';
+import { statsSlot } from '../../../platform/stats/stats-sdk';
 import { NavigateUtils } from '../../utils/navigate-utils';
 import { AuthService } from '../auth-service';
 import { log } from '@/common/utils/logger';
@@ -30,8 +30,8 @@ export class TrackService extends Service {
   }
 
   private async start(): Promise<void> {
-    await Stats.sdk.init({ androidKey: STATS_KEYS.android, iosKey: STATS_KEYS.ios, channel: Constants.channel });
-    Stats.sdk.setPageCollectionMode('auto');
+    await statsSlot.current.init({ androidKey: STATS_KEYS.android, iosKey: STATS_KEYS.ios, channel: Constants.channel });
+    statsSlot.current.setPageCollectionMode('auto');
     this.trackEvent('app_launch', 'App初始化');
   }
 
@@ -40,7 +40,7 @@ export class TrackService extends Service {
     const params: Record<string, unknown> = { userId: tryFind(AuthService)?.userId ?? '--', remark };
     if (extra) Object.assign(params, extra);
     try {
-      Stats.sdk.onEvent(eventId, params);
+      statsSlot.current.onEvent(eventId, params);
     } catch (e) {
       log.error('统计事件发送失败', e);
     }
@@ -49,7 +49,7 @@ export class TrackService extends Service {
   /** Ties later statistics to the signed-in user. */
   static signIn(userId: number): void {
     try {
-      Stats.sdk.onProfileSignIn(String(userId));
+      statsSlot.current.onProfileSignIn(String(userId));
     } catch (e) {
       log.error('统计登录失败', e);
     }
@@ -57,7 +57,7 @@ export class TrackService extends Service {
 
   static signOff(): void {
     try {
-      Stats.sdk.onProfileSignOff();
+      statsSlot.current.onProfileSignOff();
     } catch (e) {
       log.error('统计登出失败', e);
     }

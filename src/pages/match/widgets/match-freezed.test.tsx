@@ -8,10 +8,10 @@ import { openController } from '@/common/router/controller-test-kit';
 import { SmartDialog } from '@/common/utils/smart-dialog';
 import { AdService } from '@/common/services/ad/ad-service';
 import { PurchaseService } from '@/common/services/purchase/purchase-service';
-import { RewardAdSdk, RewardAdWebStandIn, type RewardAdStandInAnswer } from '@/platform/ads/reward-ad-sdk';
+import { RewardAdWebStandIn, type RewardAdStandInAnswer, rewardAdSlot } from '@/platform/ads/reward-ad-sdk';
 import { OverlayHost } from '@/components/modals/overlay-host';
 import { installPaymentMethodModal } from '@/components/business/payment-method-modal';
-import { AlipaySdk, AlipayWebStandIn } from '@/platform/alipay/alipay-sdk';
+import { AlipayWebStandIn, alipaySlot } from '@/platform/alipay/alipay-sdk';
 import { startSignInServices } from '../../login/login-test-kit';
 import { MatchController } from '../match-controller';
 import { COOLDOWN_WINDOW_S, cooldownSpan, getProgress } from './cooldown-text';
@@ -57,7 +57,7 @@ describe('MatchFreezed', () => {
   });
   afterEach(() => {
     vi.restoreAllMocks();
-    RewardAdSdk.setBackend(null);
+    rewardAdSlot.reset();
   });
 
   /** The cooldown user (2005: 36 h left, 2 of 5 ads watched, ¥6) with the sheet open. */
@@ -66,7 +66,7 @@ describe('MatchFreezed', () => {
     await kit.auth.setToken('demo-match-cooldown');
     await kit.auth.getUserInfo();
     const sdk = new RewardAdWebStandIn({ answer: ad, readyMs: 5, playMs: 5 });
-    RewardAdSdk.setBackend(sdk);
+    rewardAdSlot.set(sdk);
     put(new AdService());
     put(new PurchaseService());
     const c = new MatchController();
@@ -151,7 +151,7 @@ describe('MatchFreezed', () => {
     ['a missing Alipay app', { installed: false }],
   ])('%s says "支付失败" and leaves the sheet and the cooldown as they were', async (_n, alipay) => {
     installPaymentMethodModal();
-    AlipaySdk.setBackend(new AlipayWebStandIn({ delayMs: 0, ...alipay }));
+    alipaySlot.set(new AlipayWebStandIn({ delayMs: 0, ...alipay }));
     const toast = vi.spyOn(SmartDialog, 'showToast');
     const { c } = await open();
     fireEvent.click(screen.getByTestId('freezed-pay'));
@@ -162,12 +162,12 @@ describe('MatchFreezed', () => {
     await waitFor(() => expect(PurchaseService.to.busy).toBe(false));
     expect(screen.getByTestId('match-freezed')).toHaveAttribute('data-freezing', 'true');
     expect(c.isFreezing).toBe(true);
-    AlipaySdk.setBackend(null);
+    alipaySlot.reset();
   });
 
   it('paying: the price confirmation, the method sheet, the order, then "支付成功" and the sheet closes without a cooldown', async () => {
     installPaymentMethodModal();
-    AlipaySdk.setBackend(new AlipayWebStandIn({ delayMs: 0 }));
+    alipaySlot.set(new AlipayWebStandIn({ delayMs: 0 }));
     const { c } = await open();
     fireEvent.click(screen.getByTestId('freezed-pay'));
     fireEvent.click(await screen.findByText('确认'));
@@ -176,6 +176,6 @@ describe('MatchFreezed', () => {
     expect(SmartDialog.showSuccess).toHaveBeenCalledWith('购买成功');
     await waitFor(() => expect(screen.queryByTestId('match-freezed')).toBeNull());
     await waitFor(() => expect(c.isFreezing).toBe(false));
-    AlipaySdk.setBackend(null);
+    alipaySlot.reset();
   });
 });
