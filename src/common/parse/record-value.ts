@@ -29,24 +29,46 @@ export abstract class ValueRecord {
   }
 }
 
+/**
+ * Equality of field values. Raw JSON values are walked with a work list, not
+ * by recursion, so a deeply nested answer cannot overflow the stack.
+ */
 export function deepEqual(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (a === null || b === null || a === undefined || b === undefined) return false;
-  if (a instanceof ValueRecord) return a.equals(b);
-  if (a instanceof Date) return b instanceof Date && a.getTime() === b.getTime();
-  if (Array.isArray(a)) {
-    return Array.isArray(b) && a.length === b.length && a.every((e, i) => deepEqual(e, b[i]));
+  const work: [unknown, unknown][] = [[a, b]];
+  while (work.length > 0) {
+    const [x, y] = work.pop()!;
+    if (x === y) continue;
+    if (x === null || y === null || x === undefined || y === undefined) return false;
+    if (x instanceof ValueRecord) {
+      if (!x.equals(y)) return false;
+      continue;
+    }
+    if (x instanceof Date) {
+      if (!(y instanceof Date) || x.getTime() !== y.getTime()) return false;
+      continue;
+    }
+    if (Array.isArray(x)) {
+      if (!Array.isArray(y) || x.length !== y.length) return false;
+      x.forEach((e, i) => work.push([e, y[i]]));
+      continue;
+    }
+    if (typeof x === 'object' && typeof y === 'object' && !Array.isArray(y) && !(y instanceof Date)) {
+      const kx = Object.keys(x as object);
+      const ky = Object.keys(y as object);
+      if (kx.length !== ky.length) return false;
+      for (const k of kx) {
+        if (!Object.prototype.hasOwnProperty.call(y, k)) return false;
+        work.push([(x as never)[k], (y as never)[k]]);
+      }
+      continue;
+    }
+    if (!(Number.isNaN(x) && Number.isNaN(y))) return false;
   }
-  if (typeof a === 'object' && typeof b === 'object' && !Array.isArray(b) && !(b instanceof Date)) {
-    const ka = Object.keys(a as object);
-    const kb = Object.keys(b as object);
-    return (
-      ka.length === kb.length &&
-      ka.every((k) => Object.prototype.hasOwnProperty.call(b, k) && deepEqual((a as never)[k], (b as never)[k]))
-    );
-  }
-  return Number.isNaN(a) && Number.isNaN(b);
+  return true;
 }
+
+/** Raw JSON values deeper than this count as one value in hashes and show as "…" in text forms. */
+const MAX_DEPTH = 64;
 
 function combine(h: number, v: number): number {
   return (Math.imul(h, 31) + v) | 0;
@@ -58,15 +80,16 @@ function hashText(s: string): number {
   return h;
 }
 
-export function deepHash(v: unknown): number {
+export function deepHash(v: unknown, depth = 0): number {
   if (v === null || v === undefined) return 0;
+  if (depth > MAX_DEPTH) return 1;
   if (v instanceof ValueRecord) return v.hashCode();
   if (v instanceof Date) return hashText(`d${v.getTime()}`);
-  if (Array.isArray(v)) return v.reduce<number>((h, e) => combine(h, deepHash(e)), 1);
+  if (Array.isArray(v)) return v.reduce<number>((h, e) => combine(h, deepHash(e, depth + 1)), 1);
   if (typeof v === 'object') {
     // Key order does not matter for maps: sum the entry hashes.
     let h = 7;
-    for (const [k, e] of Object.entries(v)) h = (h + (hashText(k) ^ deepHash(e))) | 0;
+    for (const [k, e] of Object.entries(v)) h = (h + (hashText(k) ^ deepHash(e, depth + 1))) | 0;
     return h;
   }
   return hashText(`${typeof v}:${String(v)}`);
@@ -82,13 +105,14 @@ export function dateTimeText(d: Date): string {
   );
 }
 
-export function valueText(v: unknown): string {
+export function valueText(v: unknown, depth = 0): string {
   if (v === null || v === undefined) return 'null';
+  if (depth > MAX_DEPTH) return '…';
   if (v instanceof Date) return dateTimeText(v);
-  if (Array.isArray(v)) return `[${v.map(valueText).join(', ')}]`;
+  if (Array.isArray(v)) return `[${v.map((e) => valueText(e, depth + 1)).join(', ')}]`;
   if (v instanceof ValueRecord) return v.toString();
   if (typeof v === 'object') {
-    const entries = Object.entries(v).map(([k, e]) => `${k}: ${valueText(e)}`);
+    const entries = Object.entries(v).map(([k, e]) => `${k}: ${valueText(e, depth + 1)}`);
     return `{${entries.join(', ')}}`;
   }
   return String(v);

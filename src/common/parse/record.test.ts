@@ -142,6 +142,21 @@ describe('record writer and value behaviour', () => {
     expect(o).toMatchObject({ level: 0, vip: false, note: null, title: '' });
   });
 
+  it('a deeply nested raw value keeps equality, hash and text form from overflowing the stack', () => {
+    const Raw = record('Raw', { data: f.json('data') });
+    const nest = (depth: number) => {
+      let v: unknown = 1;
+      for (let i = 0; i < depth; i++) v = i % 2 ? [v] : { a: v };
+      return v;
+    };
+    const a = Raw.fromJson({ data: nest(20_000) });
+    const b = Raw.fromJson({ data: nest(20_000) });
+    expect(a.equals(b)).toBe(true);
+    expect(a.hashCode()).toBe(b.hashCode());
+    expect(String(a)).toContain('…');
+    expect(a.equals(Raw.fromJson({ data: nest(20_001) }))).toBe(false);
+  });
+
   it('a sample answer built from the table reads', () => {
     expect(() => Owner.fromJson(Owner.sampleJson())).not.toThrow();
   });
