@@ -11,7 +11,8 @@ async function open(seed: Record<string, string> = {}) {
   return put(new StorageService()).init();
 }
 
-const step = (n: number) => new StepData('pedometer', n, 1700000000 + n, 1700000030 + n);
+const step = (n: number) =>
+  new StepData({ type: 'pedometer', steps: n, startTime: 1700000000 + n, endTime: 1700000030 + n });
 
 describe('StorageService keys and defaults', () => {
   it.each([
