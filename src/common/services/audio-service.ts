@@ -137,6 +137,7 @@ export class AudioService extends Service {
   private _player: AudioPlayer | null = null;
   private _fadeToken = 0;
   private _unobserve: (() => void) | null = null;
+  private _offMusicSwitch: (() => void) | null = null;
 
   constructor() {
     super();
@@ -168,10 +169,16 @@ export class AudioService extends Service {
 
   override onInit(): void {
     this._unobserve = AppLifecycle.addObserver((s) => this.didChangeAppLifecycleState(s));
+    this._offMusicSwitch = LocalConfigService.musicSwitched.listen((on) => {
+      if (on) void this.play(AudioType.home);
+      else this.stop();
+    });
   }
 
   override onClose(): void {
     this._unobserve?.();
+    this._offMusicSwitch?.();
+    this._offMusicSwitch = null;
     this._unobserve = null;
     this._fadeToken++;
     this._player?.release();

@@ -10,6 +10,7 @@ import { StorageKeys, StorageService } from './storage-service';
 import { JPushService } from './jgpush/jpush-service';
 import { TrackService } from './track/track-service';
 import { secureTokenStore, type TokenStore } from './token-store';
+import { HttpEvents, setTokenSource } from './http-events';
 import { log } from '@/common/utils/logger';
 
 export type ThirdPlatform = 'wechat' | 'qq';
@@ -41,6 +42,22 @@ export class AuthService extends Service {
 
   static get to(): AuthService {
     return find(AuthService);
+  }
+
+  private _unsubscribe: (() => void)[] = [];
+
+  override onInit(): void {
+    this._unsubscribe = [
+      setTokenSource(() => this.token),
+      TrackService.setUserIdSource(() => this.userId),
+      // The server refused the session: forget the token here too.
+      HttpEvents.sessionEnded.listen(() => void this.clearToken().catch((e: unknown) => log.error('清除登录状态失败', e))),
+    ];
+  }
+
+  override onClose(): void {
+    for (const off of this._unsubscribe) off();
+    this._unsubscribe = [];
   }
 
   /** Reads the stored token; awaited at start-up before the first route is chosen. */

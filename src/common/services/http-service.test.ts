@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { inspect } from 'node:util';
 import { http, HttpResponse, delay } from 'msw';
 import { server } from '../../../mock/node';
-import { put } from '../registry/registry';
+import { put, remove } from '../registry/registry';
 import { SmartDialog } from '../utils/smart-dialog';
 import { NavigateUtils } from '../utils/navigate-utils';
 import { HttpService, HTTP_TIMEOUT, joinUrl } from './http-service';
@@ -11,6 +11,7 @@ import { AuthService } from './auth-service';
 import { SystemService } from './system-service';
 import { SocketService } from './socket/socket-service';
 import { MemoryTokenStore } from './token-store';
+import { HttpEvents } from './http-events';
 
 const BASE = 'http://api.test.local';
 
@@ -194,6 +195,20 @@ describe('session and pair statuses', () => {
     expect(toLogin).toHaveBeenCalledOnce();
   });
 
+  it('services that were removed no longer hear the session end nor give the token', async () => {
+    await AuthService.to.setToken('tk-old');
+    const socket = put(new SocketService());
+    const stop = vi.spyOn(socket, 'stop');
+    vi.spyOn(NavigateUtils, 'toLogin').mockImplementation(() => {});
+    remove(SocketService);
+    remove(AuthService);
+    const seen = capture('/api/a', () => withStatus(401));
+    await expect(HttpService.to.post('/api/a', {})).rejects.toBeTruthy();
+    expect(seen[0].headers.token).toBeUndefined();
+    expect(stop).not.toHaveBeenCalled();
+    expect(tokens.value).toBe('tk-old');
+  });
+
   it.each([
     [777, null],
     [888, 'unbind'],
@@ -205,10 +220,14 @@ describe('session and pair statuses', () => {
       showPartnerUnregister: async () => shown.push('unregister'),
     });
     const toMatch = vi.spyOn(NavigateUtils, 'toMatch').mockImplementation(() => {});
+    const lost: number[] = [];
+    const off = HttpEvents.partnerLost.listen((e) => lost.push(e.status));
     capture('/api/a', () => withStatus(status));
     await expect(HttpService.to.post('/api/a', {})).rejects.toBeTruthy();
+    off();
     expect(toMatch).toHaveBeenCalledExactlyOnceWith({ shouldDispose: true });
     expect(shown).toEqual(notice ? [notice] : []);
+    expect(lost).toEqual([status]);
   });
 
   it('several special answers at about the same time give one navigation and one notice', async () => {

@@ -5,9 +5,8 @@ import { ResponseModel } from '../models/response-model';
 import { isJsonObject } from '../parse/json-reader';
 import { SmartDialog } from '../utils/smart-dialog';
 import { NavigateUtils } from '../utils/navigate-utils';
-import { AuthService } from './auth-service';
 import { SystemService } from './system-service';
-import { SocketService } from './socket/socket-service';
+import { currentToken, HttpEvents } from './http-events';
 import { log } from '@/common/utils/logger';
 
 /** The server's statuses that end the session or the pair. */
@@ -109,7 +108,7 @@ export class RequestInterceptor {
   }
 
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    const token = tryFind(AuthService)?.token ?? '';
+    const token = currentToken();
     if (token) config.headers.set('token', token);
     else config.headers.delete('token');
     config.headers.set('device', 'android');
@@ -167,12 +166,12 @@ export class RequestInterceptor {
     if (now - this._lastSpecial < SPECIAL_STATUS_WINDOW) return;
     this._lastSpecial = now;
     if (status === HttpStatus.unauthorized) {
-      const auth = tryFind(AuthService);
-      if (auth) void auth.clearToken().catch((e: unknown) => log.error('清除登录状态失败', e));
-      tryFind(SocketService)?.stop();
+      // the session service forgets the token, the socket closes
+      HttpEvents.sessionEnded.emit();
       NavigateUtils.toLogin();
       return;
     }
+    HttpEvents.partnerLost.emit({ status });
     if (status === HttpStatus.partnerUnbound) void partnerNotices.showPartnerUnbind();
     if (status === HttpStatus.partnerUnregistered) void partnerNotices.showPartnerUnregister();
     NavigateUtils.toMatch({ shouldDispose: true });

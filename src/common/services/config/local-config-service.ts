@@ -3,7 +3,7 @@ import { KeepAwake } from '@capacitor-community/keep-awake';
 import { find, Service } from '../../registry/registry';
 import { GlobalConfigModel } from '../../models/global-config-model';
 import { StorageService } from '../storage-service';
-import { AudioService, AudioType } from '../audio-service';
+import { Emitter } from '../../utils/emitter';
 import { log } from '@/common/utils/logger';
 
 /** Keeps the screen on or lets it sleep; a browser without wake locks leaves the screen as it is. */
@@ -25,6 +25,9 @@ export class LocalConfigService extends Service {
   hapticFeedback = true;
   /** Calendars start their weeks on Monday. */
   readonly firstDayOfWeek = 1;
+
+  /** The background-music switch after each change by the user; the audio service follows it. */
+  static readonly musicSwitched = new Emitter<boolean>();
 
   static get to(): LocalConfigService {
     return find(LocalConfigService);
@@ -58,8 +61,7 @@ export class LocalConfigService extends Service {
     const next = this.globalConfig.copyWith({ autoBackgroundMusic: value ?? undefined });
     this._setGlobalConfig(next);
     await StorageService.to.setGlobalConfig(next);
-    if (next.autoBackgroundMusic) AudioService.to.play(AudioType.home);
-    else AudioService.to.stop();
+    LocalConfigService.musicSwitched.emit(next.autoBackgroundMusic);
   }
 
   async updateIsScreenAlwaysLight(value: boolean | null | undefined): Promise<void> {

@@ -15,6 +15,7 @@ import { CommonApi } from '../../apis/common-api';
 import { HomeApi } from '../../apis/home-api';
 import { AuthService } from '../auth-service';
 import { PetService } from '../pet-service';
+import { HttpEvents } from '../http-events';
 import { logger } from '../../utils/logger';
 
 const log = logger('SocketService');
@@ -54,6 +55,7 @@ export class SocketService extends Service {
   private _unobserve: (() => void) | null = null;
   /** Logging out and losing the pair stop the socket. */
   private readonly _exitCleanup = () => this.stop();
+  private _offSessionEnded: (() => void) | null = null;
   /** Counts starts and stops, so that only the latest start keeps a client. */
   private _generation = 0;
   /** The app is not in front: a start that finishes its reloads now opens nothing. */
@@ -77,9 +79,12 @@ export class SocketService extends Service {
   override onInit(): void {
     this._unobserve = AppLifecycle.addObserver((s) => this.didChangeAppLifecycleState(s));
     NavigateUtils.pairCleanups.push(this._exitCleanup);
+    this._offSessionEnded = HttpEvents.sessionEnded.listen(() => this.stop());
   }
 
   override onClose(): void {
+    this._offSessionEnded?.();
+    this._offSessionEnded = null;
     NavigateUtils.pairCleanups = NavigateUtils.pairCleanups.filter((c) => c !== this._exitCleanup);
     this._unobserve?.();
     this._unobserve = null;

@@ -1,8 +1,7 @@
-import { find, Service, tryFind } from '../../registry/registry';
+import { find, Service } from '../../registry/registry';
 import { Constants } from '../../constants/constants';
 import { statsSlot } from '../../../platform/stats/stats-sdk';
 import { NavigateUtils } from '../../utils/navigate-utils';
-import { AuthService } from '../auth-service';
 import { log } from '@/common/utils/logger';
 
 /** The statistics keys of this build (24 hexadecimal characters each). */
@@ -11,10 +10,20 @@ const STATS_KEYS = {
   ios: import.meta.env.VITE_STATS_IOS_KEY ?? '',
 };
 
+let userIdSource: (() => number | null) | null = null;
+
 /** Named events of the app, sent with the user id, a remark and optional parameters. */
 export class TrackService extends Service {
   static get to(): TrackService {
     return find(TrackService);
+  }
+
+  /** The session service hands in where the user id is read; the answer undoes it. */
+  static setUserIdSource(source: () => number | null): () => void {
+    userIdSource = source;
+    return () => {
+      if (userIdSource === source) userIdSource = null;
+    };
   }
 
   /** Signing out with clean-up also signs the statistics profile off. */
@@ -37,7 +46,7 @@ export class TrackService extends Service {
 
   /** Sends one event: `userId` (or "--"), `remark`, then the extra parameters. Returns at once. */
   trackEvent(eventId: string, remark: string, extra?: Record<string, unknown>): void {
-    const params: Record<string, unknown> = { userId: tryFind(AuthService)?.userId ?? '--', remark };
+    const params: Record<string, unknown> = { userId: userIdSource?.() ?? '--', remark };
     if (extra) Object.assign(params, extra);
     try {
       statsSlot.current.onEvent(eventId, params);
