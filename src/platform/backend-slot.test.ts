@@ -4,6 +4,7 @@ import { registerNativeBackends } from './native-backends';
 import { CapacitorChannelTransport, channelSlot, webChannels } from './channel/method-channel';
 import { NativePermissionPlatform, permissionsSlot, webPermissions } from './permissions/permissions';
 import { NativePushSdk, pushSlot, webPush } from './push/push-sdk';
+import { NativeAppExit, WebAppExit, appExitSlot } from './app/app-exit';
 
 class StandIn {
   calls = 0;
@@ -32,11 +33,12 @@ describe('backendSlot', () => {
 });
 
 describe('registerNativeBackends', () => {
-  afterEach(() => [channelSlot, permissionsSlot, pushSlot].forEach((s) => s.reset()));
+  afterEach(() => [channelSlot, permissionsSlot, pushSlot, appExitSlot].forEach((s) => s.reset()));
 
   it('in a browser leaves every stand-in in place', () => {
     registerNativeBackends(false);
     expect([channelSlot.current, permissionsSlot.current, pushSlot.current]).toEqual([webChannels, webPermissions, webPush]);
+    expect(appExitSlot.current).toBeInstanceOf(WebAppExit);
   });
 
   it('on the phone puts the native bridges in their slots', () => {
@@ -44,5 +46,6 @@ describe('registerNativeBackends', () => {
     expect(channelSlot.current).toBeInstanceOf(CapacitorChannelTransport);
     expect(permissionsSlot.current).toBeInstanceOf(NativePermissionPlatform);
     expect(pushSlot.current).toBeInstanceOf(NativePushSdk);
+    expect(appExitSlot.current).toBeInstanceOf(NativeAppExit);
   });
 });

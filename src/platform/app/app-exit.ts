@@ -1,7 +1,32 @@
-import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { action, makeObservable, observable } from 'mobx';
 import { log } from '@/common/utils/logger';
+import { backendSlot } from '../backend-slot';
+
+/** What ends the app. */
+export interface AppExitBackend {
+  exit(): Promise<void>;
+}
+
+/** A web page cannot end itself: it closes the tab when the browser lets it, and the closed state covers the rest. */
+export class WebAppExit implements AppExitBackend {
+  async exit(): Promise<void> {
+    try {
+      window.close();
+    } catch {
+      // a tab the script did not open stays
+    }
+  }
+}
+
+/** On the phone the process ends. */
+export class NativeAppExit implements AppExitBackend {
+  exit(): Promise<void> {
+    return App.exitApp();
+  }
+}
+
+export const appExitSlot = backendSlot<AppExitBackend>('appExit', () => new WebAppExit());
 
 /**
  * Ending the app. On the phone the process ends; a web page cannot end
@@ -21,15 +46,7 @@ class AppExitStore {
     log.info('退出应用, code: ' + code);
     this.exitCode = code;
     this.closed = true;
-    if (Capacitor.isNativePlatform()) {
-      void App.exitApp().catch((e: unknown) => log.error('退出失败', e));
-      return;
-    }
-    try {
-      window.close();
-    } catch {
-      // a tab the script did not open stays; the closed state covers it
-    }
+    void appExitSlot.current.exit().catch((e: unknown) => log.error('退出失败', e));
   }
 
   /** For tests. */
