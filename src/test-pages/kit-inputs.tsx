@@ -280,9 +280,9 @@ function Sheets() {
       <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: w(10), padding: w(15) }}>
         {show('输入框', () => InputModal.show('请输入匹配码', { maxLength: 6 }))}
         {show('日期', () => MDatePicker.show(new Date(1995, 4, 20), '选择生日'))}
-        {show('分享图片', async () => MShare.showShareImage(new MShareImageModel(await pictureBytes()), '分享图片'))}
-        {show('分享链接', async () => MShare.showShareSimple(new MShareLinkModel('https://example.com/invite', '来一起养宠物', await pictureBytes())))}
-        {show('邀请', () => MShare.showShareMatch(new MShareTextModel('邀请码 123456'), '邀请另一半一起养宠物吧'))}
+        {show('分享图片', async () => MShare.showShareImage(new MShareImageModel({ image: await pictureBytes() }), '分享图片'))}
+        {show('分享链接', async () => MShare.showShareSimple(new MShareLinkModel({ url: 'https://example.com/invite', title: '来一起养宠物', image: await pictureBytes() })))}
+        {show('邀请', () => MShare.showShareMatch(new MShareTextModel({ title: '邀请码 123456' }), '邀请另一半一起养宠物吧'))}
         {show('选图', () => MImagePicker.show())}
         {show('裁剪', async () => MImageEditor.show(await pictureBytes(), { cropAspectRatio: 1, cropLayerPainter: new CircleEditorCropLayerPainter() }))}
       </div>

@@ -1,70 +1,40 @@
-import { asObject, JsonReadError, optString, readString, type JsonObject } from '@/common/parse';
+import { JsonReadError } from '@/common/parse';
+import { f, record } from '@/common/parse/record';
 
-function readBytes(o: JsonObject, key: string): Uint8Array {
-  const v = o[key];
-  if (v instanceof Uint8Array) return v;
-  if (v instanceof ArrayBuffer) return new Uint8Array(v);
-  if (Array.isArray(v) && v.every((b) => Number.isInteger(b) && b >= 0 && b <= 255)) return Uint8Array.from(v as number[]);
-  throw new JsonReadError(`"${key}": required bytes are missing or malformed`);
-}
+/** Picture bytes as the bridge hands them: bytes, a buffer or a list of byte values. */
+const bytes = (key: string) =>
+  f.custom(key, {
+    read: (v): Uint8Array => {
+      if (v instanceof Uint8Array) return v;
+      if (v instanceof ArrayBuffer) return new Uint8Array(v);
+      if (Array.isArray(v) && v.every((b) => Number.isInteger(b) && b >= 0 && b <= 255)) return Uint8Array.from(v as number[]);
+      throw new JsonReadError(`"${key}": required bytes are missing or malformed`);
+    },
+    sample: [137, 80, 78, 71],
+  });
 
 /** A picture to save or share. */
-export class MShareImageModel {
+export class MShareImageModel extends record('MShareImageModel', {
+  image: bytes('image'),
+  appName: f.optText('appName'),
+}) {
   readonly kind = 'image' as const;
-  constructor(
-    readonly image: Uint8Array,
-    readonly appName: string | null = null,
-  ) {}
-
-  static fromJson(json: unknown): MShareImageModel {
-    const o = asObject(json);
-    return new MShareImageModel(readBytes(o, 'image'), optString(o, 'appName'));
-  }
-
-  toJson(): Record<string, unknown> {
-    return { image: this.image, appName: this.appName };
-  }
 }
 
 /** A web page with a thumbnail. */
-export class MShareLinkModel {
+export class MShareLinkModel extends record('MShareLinkModel', {
+  url: f.text('url'),
+  title: f.text('title'),
+  image: bytes('image'),
+  appName: f.optText('appName'),
+  description: f.optText('description'),
+}) {
   readonly kind = 'link' as const;
-  constructor(
-    readonly url: string,
-    readonly title: string,
-    readonly image: Uint8Array,
-    readonly appName: string | null = null,
-    readonly description: string | null = null,
-  ) {}
-
-  static fromJson(json: unknown): MShareLinkModel {
-    const o = asObject(json);
-    return new MShareLinkModel(
-      readString(o, 'url'),
-      readString(o, 'title'),
-      readBytes(o, 'image'),
-      optString(o, 'appName'),
-      optString(o, 'description'),
-    );
-  }
-
-  toJson(): Record<string, unknown> {
-    return { url: this.url, title: this.title, image: this.image, appName: this.appName, description: this.description };
-  }
 }
 
 /** A plain text. */
-export class MShareTextModel {
+export class MShareTextModel extends record('MShareTextModel', { title: f.text('title') }) {
   readonly kind = 'text' as const;
-  constructor(readonly title: string) {}
-
-  static fromJson(json: unknown): MShareTextModel {
-    return new MShareTextModel(readString(asObject(json), 'title'));
-  }
-
-  toJson(): Record<string, unknown> {
-    return { title: this.title };
-  }
 }
 
 export type MShareModel = MShareImageModel | MShareLinkModel | MShareTextModel;

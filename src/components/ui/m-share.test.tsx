@@ -34,7 +34,7 @@ function track<T>(p: Promise<T>) {
   return state;
 }
 
-function openSimple(payload: MShareModel = new MShareTextModel("一起来玩")) {
+function openSimple(payload: MShareModel = new MShareTextModel({ title: '一起来玩' })) {
   let result!: Promise<boolean | undefined>;
   act(() => {
     result = MShare.showShareSimple(payload);
@@ -88,7 +88,7 @@ describe('share results', () => {
     act(() => void SmartDialog.show(() => <div>beneath</div>));
     let result!: Promise<boolean | undefined>;
     act(() => {
-      result = MShare.showShareMatch(new MShareTextModel('邀请码 123456'), '邀请另一半');
+      result = MShare.showShareMatch(new MShareTextModel({ title: '邀请码 123456' }), '邀请另一半');
     });
     const state = track(result);
     fireEvent.click(screen.getByTestId('share-wechat'));
@@ -114,7 +114,7 @@ describe('share results', () => {
   it('saving a payload that is not a picture shows the error and closes with false after 200 ms', async () => {
     let result!: Promise<boolean | undefined>;
     act(() => {
-      result = MShare.show(null, (t) => <span>{t.label}</span>, new MShareTextModel('x'), null);
+      result = MShare.show(null, (t) => <span>{t.label}</span>, new MShareTextModel({ title: 'x' }), null);
     });
     const state = track(result);
     fireEvent.click(screen.getByTestId('share-download'));
@@ -134,7 +134,7 @@ describe('what is handed to the apps', () => {
     vi.spyOn(ImageUtils, 'saveUint8ListToFile').mockResolvedValue('blob:thumb');
     const qq = new QQShareWebStandIn({ answer: 'silent', delayMs: 0 });
     qqShareSlot.set(qq);
-    openSimple(new MShareLinkModel('https://example.com/a', '标题', PNG));
+    openSimple(new MShareLinkModel({ url: 'https://example.com/a', title: '标题', image: PNG }));
     fireEvent.click(screen.getByTestId('share-qq'));
     await advance(0);
     expect(qq.sent).toEqual([{ kind: 'webpage', title: '标题', imageUri: 'blob:thumb', targetUrl: 'https://example.com/a' }]);
@@ -143,7 +143,7 @@ describe('what is handed to the apps', () => {
   it('WeChat gets a text message whose text, title and description are the payload’s title', async () => {
     const wechat = new WechatShareWebStandIn({ answer: 'silent', delayMs: 0 });
     wechatShareSlot.set(wechat);
-    openSimple(new MShareTextModel('你好'));
+    openSimple(new MShareTextModel({ title: '你好' }));
     fireEvent.click(screen.getByTestId('share-moments'));
     await advance(0);
     expect(wechat.sent).toEqual([{ scene: 'timeline', message: { kind: 'text', text: '你好', title: '你好', description: '你好' } }]);
@@ -152,8 +152,8 @@ describe('what is handed to the apps', () => {
 
 describe('launchers', () => {
   it.each([
-    ['a text payload', new MShareTextModel('t'), ['QQ邀请', '微信邀请']],
-    ['a picture payload', new MShareImageModel(PNG), ['保存本地', 'QQ邀请', '微信邀请']],
+    ['a text payload', new MShareTextModel({ title: 't' }), ['QQ邀请', '微信邀请']],
+    ['a picture payload', new MShareImageModel({ image: PNG }), ['保存本地', 'QQ邀请', '微信邀请']],
   ])('the pairing invitation with %s offers %j', (_name, payload, labels) => {
     act(() => void MShare.showShareMatch(payload, '邀请'));
     const row = screen.getByTestId('share-targets');
@@ -162,7 +162,7 @@ describe('launchers', () => {
 
   it('caps the picture preview at 60 % of the screen height', () => {
     ScreenUtil.setScreen({ width: 360, height: 700 });
-    act(() => void MShare.showShareImage(new MShareImageModel(PNG), '分享图片'));
+    act(() => void MShare.showShareImage(new MShareImageModel({ image: PNG }), '分享图片'));
     expect(screen.getByTestId('share-preview').style.maxHeight).toBe('420px');
   });
 });

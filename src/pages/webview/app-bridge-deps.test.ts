@@ -27,10 +27,10 @@ describe('the app side of the script bridge', () => {
     await appBridgeDeps.share('link', { url: 'https://x.test/', title: 'T', image: bytes, description: 'D' });
     await expect(appBridgeDeps.share('image', { title: '分享', image: bytes, appName: 'Z' })).resolves.toBe(false);
     expect(simple.mock.calls.map(([m]) => m)).toEqual([
-      new MShareTextModel('你好'),
-      new MShareLinkModel('https://x.test/', 'T', bytes, null, 'D'),
+      new MShareTextModel({ title: '你好' }),
+      new MShareLinkModel({ url: 'https://x.test/', title: 'T', image: bytes, description: 'D' }),
     ]);
-    expect(image).toHaveBeenCalledWith(new MShareImageModel(bytes, 'Z'), '分享');
+    expect(image).toHaveBeenCalledWith(new MShareImageModel({ image: bytes, appName: 'Z' }), '分享');
   });
 
   it('loads and saves pictures through the image utilities, under a cleaned name', async () => {

@@ -44,11 +44,11 @@ async function share(kind: 'text' | 'link' | 'image', data: Record<string, unkno
   const str = (v: unknown) => (typeof v === 'string' && v ? v : null);
   const title = str(data.title) ?? '';
   const image = data.image instanceof Uint8Array ? data.image : new Uint8Array();
-  if (kind === 'text') return MShare.showShareSimple(new MShareTextModel(title));
+  if (kind === 'text') return MShare.showShareSimple(new MShareTextModel({ title }));
   if (kind === 'link') {
-    return MShare.showShareSimple(new MShareLinkModel(str(data.url) ?? '', title, image, str(data.appName), str(data.description)));
+    return MShare.showShareSimple(new MShareLinkModel({ url: str(data.url) ?? '', title, image, appName: str(data.appName), description: str(data.description) }));
   }
-  return MShare.showShareImage(new MShareImageModel(image, str(data.appName)), title || '分享');
+  return MShare.showShareImage(new MShareImageModel({ image, appName: str(data.appName) }), title || '分享');
 }
 
 async function wechat(kind: string, params: Record<string, unknown>): Promise<unknown> {

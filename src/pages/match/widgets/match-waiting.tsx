@@ -96,12 +96,12 @@ export const MatchWaiting = observer(function MatchWaiting() {
       return;
     }
     trackMatch(MatchSteps.waiting, 'a. 复制匹配码并弹出分享弹窗');
-    void MShare.showShareMatch(new MShareTextModel(code), '匹配码复制成功，分享给TA进行匹配吧～');
+    void MShare.showShareMatch(new MShareTextModel({ title: code }), '匹配码复制成功，分享给TA进行匹配吧～');
   };
   const _handleSaveCode = () => {
     if (!qr) return;
     trackMatch(MatchSteps.waiting, 'b. 长按二维码并弹出分享弹窗');
-    void MShare.showShareMatch(new MShareImageModel(qr.png, 'Zokipia匹配'), '将二维码发送给TA进行扫描匹配吧～');
+    void MShare.showShareMatch(new MShareImageModel({ image: qr.png, appName: 'Zokipia匹配' }), '将二维码发送给TA进行扫描匹配吧～');
   };
   const _handleInputCode = () => {
     if (c.unbindData.fstime > 0) return void MatchFreezed.show(c);
@@ -256,7 +256,7 @@ export const MatchWaiting = observer(function MatchWaiting() {
                 </PressedWidget>
                 <MShare
                   qqAppId={PlatformConfig.qqAppId}
-                  payload={new MShareImageModel(qr.png)}
+                  payload={new MShareImageModel({ image: qr.png })}
                   targets={rowTargets()}
                   spacing={w(17)}
                   builder={(t) => t.icon}
