@@ -42,7 +42,11 @@
  *   element converted, an element that does not convert fails the read, a value that is not a list fails.
  * - records: `nested(key, R)` / `optNested(key, R)`, `listOf(key, R)` / `optListOf(key, R)`.
  * - `custom(key, { read, write, sample, fallback? })`: the escape hatch for an odd field; `read` gets the
- *   raw value (undefined when the key is missing) and fails with `JsonReadError`.
+ *   raw value (undefined when the key is missing) and fails with `JsonReadError`; with `fallback` the
+ *   constructor may leave it out.
+ * - writing: `f.nullWrittenAs(field, {})` writes null as `{}`; `f.omittedWhenNull(field)` leaves the key out.
+ * Shared keys: declare the entries once in a plain object and spread it into each table (`PET_CORE_FIELDS`).
+ * Key order of the table is the key order of `toJson` and of the text form.
  * Options: `checked` lists keys that are only validated and never kept (`{ checked: [f.optText('email')] }`);
  * `prepare` runs on the answer first (`{ prepare: (json) => json ?? {} }` reads none as all defaults).
  *
