@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { configure } from 'mobx';
 import { Capacitor } from '@capacitor/core';
@@ -60,11 +61,13 @@ export async function main() {
   log.info('=> 【Main】 | baseUrl: ' + Constants.baseUrl);
   log.info('=> 【Main】 | socketUrl: ' + Constants.socketUrl);
   const container = document.getElementById('root')!;
-  createRoot(container).render(
+  const app = (
     <ScreenScaler>
       <MyApp />
-    </ScreenScaler>,
+    </ScreenScaler>
   );
+  // Development builds check that views survive being mounted twice.
+  createRoot(container).render(import.meta.env.PROD ? app : <StrictMode>{app}</StrictMode>);
 }
 
 void main();

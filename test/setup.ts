@@ -1,7 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { afterAll, afterEach, beforeAll, vi } from 'vitest';
 import { configure } from 'mobx';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure as configureTesting } from '@testing-library/react';
 import { server } from '../mock/node';
 import { resetDemoState } from '../mock/state';
 import { resetRegistry } from '../src/common/registry/registry';
@@ -29,6 +29,9 @@ function takeStrictWarnings(): string[] {
   }
   return [...new Set(strictWarnings.splice(0))];
 }
+
+// Views are rendered as in development: mounted, unmounted and mounted again.
+configureTesting({ reactStrictMode: true });
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {

@@ -1,12 +1,7 @@
-import { createContext, useContext, useEffect, useId, useState, type Provider } from 'react';
+import { createContext, useContext, useId, type Provider } from 'react';
+import { useOwned } from '@/common/registry/use-owned';
 import type { Controller, Ctor } from '@/common/registry/registry';
 import { usePage } from './page-context';
-
-/** What the hook keeps per view: whether onInit ran and a close waiting for the next microtask. */
-interface Life {
-  started: boolean;
-  closing: boolean;
-}
 
 /**
  * The page's own controller: created once per page instance, `onInit()` when
@@ -16,36 +11,24 @@ interface Life {
  * with `useControllerBelow`. Nothing is keyed by class: two pages of the same
  * kind on the stack each have their own controller.
  *
- * The close waits for a microtask and is cancelled when the same view mounts
- * again at once, so the development mode's mount-unmount-mount check neither
- * closes the controller early nor runs `onInit()` twice. `create` must not
- * have side effects (it may be called twice in development; one result is dropped).
+ * Like `useOwned`, the development mode's mount-unmount-mount check neither
+ * closes the controller early nor runs `onInit()` twice; `create` must not
+ * have side effects.
  */
 export function usePageController<T extends Controller>(create: () => T): T {
-  const [controller] = useState(create);
-  const [life] = useState<Life>(() => ({ started: false, closing: false }));
   const page = usePage();
   const slot = useId();
   const entry = page?.entry;
-  // Registered during render as well, so a page built in the same pass above it finds it.
+  const controller = useOwned(
+    create,
+    (c) => {
+      entry?.detachController(slot, c);
+      c.onClose();
+    },
+    (c) => c.onInit(),
+  );
+  // Registered during render, so a page built in the same pass above it finds it.
   entry?.attachController(slot, controller);
-  useEffect(() => {
-    entry?.attachController(slot, controller);
-    if (life.closing) life.closing = false;
-    else if (!life.started) {
-      life.started = true;
-      controller.onInit();
-    }
-    return () => {
-      life.closing = true;
-      queueMicrotask(() => {
-        if (!life.closing) return;
-        life.closing = false;
-        entry?.detachController(slot, controller);
-        controller.onClose();
-      });
-    };
-  }, [controller, life, entry, slot]);
   return controller;
 }
 

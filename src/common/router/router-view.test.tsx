@@ -1,16 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Router, type RouteDef } from './router';
 import { RouterView } from './router-view';
 
 describe('RouterView', () => {
   it('keeps every page mounted once: a pushed page that leaves animates out without being mounted again', async () => {
-    const mounts: Record<string, number> = {};
+    // Each mount of a page keeps its own state object; a page mounted again would show a second one.
+    const mounts: Record<string, Set<object>> = {};
     function Page({ name }: { name: string }) {
+      const [instance] = useState(() => ({}));
       useEffect(() => {
-        mounts[name] = (mounts[name] ?? 0) + 1;
-      }, [name]);
+        (mounts[name] ??= new Set()).add(instance);
+      }, [name, instance]);
       return <div>{name}</div>;
     }
     const routes: RouteDef[] = [
@@ -25,6 +27,6 @@ describe('RouterView', () => {
     act(() => router.back());
     // still shown while it leaves, and mounted only once
     expect(screen.getByText('b')).toBeInTheDocument();
-    expect(mounts).toEqual({ a: 1, b: 1 });
+    expect({ a: mounts.a.size, b: mounts.b.size }).toEqual({ a: 1, b: 1 });
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useOwned } from '@/common/registry/use-owned';
 import { sp, w } from '@/common/styles/screen-util';
 import { EdgeInsets } from '../ui/kit-units';
 import { fontFamilyCss } from '../ui/m-text';
@@ -18,8 +18,10 @@ export interface InputModalProps {
 
 /** The dark input bar: one line, focused at once; done submits the trimmed text. */
 export function InputModal({ placeholder, initialValue, maxLength, keyboardType = 'text', onSubmitted, onFocusChange }: InputModalProps) {
-  const [controller] = useState(() => new TextController(initialValue ?? ''));
-  useEffect(() => () => controller.dispose(), [controller]);
+  const controller = useOwned(
+    () => new TextController(initialValue ?? ''),
+    (c) => c.dispose(),
+  );
   const white = { color: '#FFFFFF', fontSize: sp(16), fontFamily: fontFamilyCss('custom') };
   const look = { color: '#535353', borderRadius: w(30) };
   return (

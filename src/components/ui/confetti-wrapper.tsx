@@ -1,4 +1,5 @@
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { useLastingEffect } from '@/common/registry/use-owned';
 import confetti, { type Options } from 'canvas-confetti';
 import { Haptics } from '@capacitor/haptics';
 import styles from './confetti-wrapper.module.css';
@@ -37,7 +38,8 @@ export function originInCanvas(canvas: DOMRect, area: DOMRect): { x: number; y: 
 
 function useBurst(options: Options, area: RefObject<HTMLDivElement | null>) {
   const ref = useRef<HTMLCanvasElement>(null);
-  useEffect(() => {
+  // One burst per showing: the development mode's second mount does not fire it again.
+  useLastingEffect(() => {
     const canvas = ref.current;
     if (!canvas) return;
     let fire: ReturnType<typeof confetti.create> | null = null;
@@ -50,7 +52,7 @@ function useBurst(options: Options, area: RefObject<HTMLDivElement | null>) {
       // No canvas here: the celebration is only decoration.
     }
     return () => fire?.reset();
-  }, [options, area]);
+  });
   return ref;
 }
 

@@ -1,4 +1,5 @@
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useOwned } from '@/common/registry/use-owned';
 import { sp, w } from '@/common/styles/screen-util';
 import { DateTimeExtension } from '@/common/extension/date-time-extension';
 import { safePaddingBottom, showKitSheet } from '../modals/kit-sheet';
@@ -163,7 +164,10 @@ function setUp(type: MDatePickerType, initialDate: Date | null | undefined): Pic
  * many rows as the chosen month.
  */
 export function MDatePicker({ initialDate, type, spacing, separator, onChanged, itemHeight = 40, testId }: MDatePickerProps) {
-  const [setup] = useState(() => setUp(type, initialDate));
+  const setup = useOwned(
+    () => setUp(type, initialDate),
+    (s) => s.wheels.forEach((c) => c.dispose()),
+  );
   const [shownType] = useState(type);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const onChangedRef = useRef(onChanged);
@@ -204,8 +208,6 @@ export function MDatePicker({ initialDate, type, spacing, separator, onChanged, 
     );
     return () => unsubscribe.forEach((u) => u());
   }, [setup, shownType]);
-
-  useEffect(() => () => setup.wheels.forEach((c) => c.dispose()), [setup]);
 
   const kinds = WHEELS_OF[shownType];
   const children: ReactNode[] = [];

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { useOwned } from '@/common/registry/use-owned';
 import { w } from '@/common/styles/screen-util';
 import { MText, WidgetScaleType, WidgetTextType } from './m-text';
 import { MWheel } from './m-wheel';
@@ -56,16 +57,17 @@ const indexOfValue = <T,>(items: MPickerItem<T>[], value: T | null | undefined) 
  * The row count is fixed when the picker is created.
  */
 export function MPicker<T>({ value, items, itemHeight = 40, onChanged, prefix, suffix, testId }: MPickerProps<T>) {
-  const [controller] = useState(() => {
-    if (import.meta.env.DEV) log.debug('mpicker initstate');
-    return new WheelController(Math.max(0, indexOfValue(items, value)), items.length);
-  });
+  const controller = useOwned(
+    () => {
+      if (import.meta.env.DEV) log.debug('mpicker initstate');
+      return new WheelController(Math.max(0, indexOfValue(items, value)), items.length);
+    },
+    (c) => c.dispose(),
+  );
   const lastChosen = useRef<T | null | undefined>(value);
   const prevValue = useRef<T | null | undefined>(value);
   const latest = useRef({ items, onChanged });
   latest.current = { items, onChanged };
-
-  useEffect(() => () => controller.dispose(), [controller]);
 
   useEffect(
     () =>

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScreenUtil, sp, w } from '@/common/styles/screen-util';
 import { ImageUtils } from '@/common/utils/image-utils';
 import { SmartDialog } from '@/common/utils/smart-dialog';
@@ -247,8 +247,13 @@ MShare.show = (
 
 /** The picture preview of the image launcher. */
 function SharePreview({ image }: { image: Uint8Array }) {
-  const url = useMemo(() => URL.createObjectURL(new Blob([image as BlobPart])), [image]);
-  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  // Made by the effect, so a second mount in development never shows an address already revoked.
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    const made = URL.createObjectURL(new Blob([image as BlobPart]));
+    setUrl(made);
+    return () => URL.revokeObjectURL(made);
+  }, [image]);
   return (
     <div
       className={styles.preview}
@@ -261,7 +266,7 @@ function SharePreview({ image }: { image: Uint8Array }) {
         boxShadow: '0 0 5px rgba(255, 179, 123, 0.1)',
       }}
     >
-      <img src={url} alt="" className={styles.previewImage} style={{ borderRadius: w(12) }} />
+      {url && <img src={url} alt="" className={styles.previewImage} style={{ borderRadius: w(12) }} />}
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { ScreenUtil, w } from '@/common/styles/screen-util';
 import { tryFind } from '@/common/registry/registry';
 import { AuthService } from '@/common/services/auth-service';
@@ -27,10 +27,16 @@ export function MatchSuccess() {
   const [success] = useState(playOnce);
   const [link] = useState(playOnce);
 
+  // The user is read again once per showing, not again when the view is mounted a second time in development.
+  const reloaded = useRef(false);
   useEffect(() => {
+    if (reloaded.current) return;
+    reloaded.current = true;
     void tryFind(AuthService)
       ?.getUserInfo()
       .catch((e: unknown) => log.warn('刷新用户信息失败', e));
+  }, []);
+  useEffect(() => {
     const t = setTimeout(() => setShowConfirm(true), CONFIRM_DELAY_MS);
     return () => clearTimeout(t);
   }, []);
