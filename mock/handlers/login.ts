@@ -2,6 +2,7 @@ import { HttpResponse } from 'msw';
 import { body, fail, get, ok, post } from '../envelope';
 import { registerState } from '../state';
 import { withPairing } from './match';
+import { seededSessions } from './seeded-sessions';
 import { accountJson, demoSmsCode, knownPhones, knownThirdCodes, newAccount, type DemoAccount } from '../fixtures/login-users';
 
 /**
@@ -83,6 +84,8 @@ export const handlers = [
   }),
 
   post('/api/user/third', async ({ request }) => {
+    // Bindings of seeded sessions are the user module's.
+    if (seededSessions[request.headers.get('token') ?? '']) return undefined;
     const b = await body(request);
     const platform = text(b.platform);
     const code = text(b.code);

@@ -1,4 +1,5 @@
 import { get, ok, post } from '../envelope';
+import { registerState } from '../state';
 import { accountJson, newAccount, noPetAccount, pairedAccount, type DemoAccount } from '../fixtures/login-users';
 
 /**
@@ -12,11 +13,29 @@ export const seededSessions: Record<string, () => DemoAccount> = {
   'demo-seed-nogender': () => newAccount(3900, '13800009999'),
 };
 
-const seeded = (request: Request) => seededSessions[request.headers.get('token') ?? ''];
+/** The seeded accounts as edited so far (profile, bindings), by token. */
+const state = registerState(() => new Map<string, DemoAccount>());
+
+/** The account of a seeded session, kept across its requests; undefined for other tokens. */
+export function seededAccount(request: Request): DemoAccount | undefined {
+  return seededAccountOf(request.headers.get('token') ?? '');
+}
+
+/** The account of a seeded token, kept across its requests. */
+export function seededAccountOf(token: string): DemoAccount | undefined {
+  const make = seededSessions[token];
+  if (!make) return undefined;
+  let a = state.value.get(token);
+  if (!a) {
+    a = make();
+    state.value.set(token, a);
+  }
+  return a;
+}
 
 const answer = ({ request }: { request: Request }) => {
-  const make = seeded(request);
-  return make ? ok(accountJson(make())) : undefined;
+  const a = seededAccount(request);
+  return a ? ok(accountJson(a)) : undefined;
 };
 
 export const handlers = [get('/api/user/index', answer), post('/api/user/index', answer)];
