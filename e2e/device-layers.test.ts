@@ -1,6 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/${name}.png` });
 type Device = Record<string, (...a: unknown[]) => unknown>;
 const call = (page: Page, fn: string, ...args: unknown[]) =>
   page.evaluate(([f, a]) => (window as unknown as { __device: Device }).__device[f as string](...(a as unknown[])), [fn, args] as const);
@@ -11,40 +10,40 @@ test.describe('device layers', () => {
     await expect(page.getByTestId('app-root')).toBeVisible();
   });
 
-  test('the permission banner stands at the top while the prompt is up and closes with a grant', async ({ page }) => {
+  test('the permission banner stands at the top while the prompt is up and closes with a grant', async ({ page, shot, settled }) => {
     await call(page, 'holdPrompts');
     const result = call(page, 'requestCamera');
     const banner = page.getByTestId('permission-intro');
     await expect(banner).toContainText('需要您开启相机权限');
     await expect(banner).toContainText('开启相机权限，才能正常使用拍照功能上传头像哦～');
-    await page.waitForTimeout(250); // the slide-in, for the picture only
+    await settled(); // the slide-in has ended
     const box = (await banner.boundingBox())!;
     expect(Math.round(box.x)).toBe(20);
     expect(Math.round(box.width)).toBe(320);
-    await shot(page, 'permission-intro');
+    await shot('permission-intro');
     await call(page, 'answer', 'camera', 'granted');
     expect(await result).toBe(true);
     await expect(banner).toHaveCount(0);
   });
 
-  test('a refusal leaves the banner under the denied dialog; "去设置" opens the settings and closes both', async ({ page }) => {
+  test('a refusal leaves the banner under the denied dialog; "去设置" opens the settings and closes both', async ({ page, shot, settled }) => {
     await call(page, 'preset', 'photos', 'denied');
     expect(await call(page, 'requestPhotos')).toBe(false);
     const dialog = page.getByTestId('permission-denied');
     await expect(dialog).toContainText('需要您开启相册权限');
     await expect(page.getByTestId('permission-intro')).toBeVisible();
-    await page.waitForTimeout(250);
-    await shot(page, 'permission-denied');
+    await settled();
+    await shot('permission-denied');
     await dialog.getByText('去设置').click();
     await expect(dialog).toHaveCount(0);
     await expect(page.getByTestId('permission-intro')).toHaveCount(0);
     expect(await call(page, 'settingsOpened')).toBe(1);
   });
 
-  test('launcher icons: without support the toast says so; with support the icon switches', async ({ page }) => {
+  test('launcher icons: without support the toast says so; with support the icon switches', async ({ page, shot }) => {
     expect(await call(page, 'changeIcon', 5)).toBe(false);
     await expect(page.getByRole('status')).toHaveText('当前设备不支持动态图标');
-    await shot(page, 'launcher-icon-unsupported');
+    await shot('launcher-icon-unsupported');
     await call(page, 'supportIcons');
     expect(await call(page, 'changeIcon', 5)).toBe(true);
     expect(await call(page, 'currentIcon')).toBe('V1');

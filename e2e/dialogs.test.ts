@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 const call = (page: Page, fn: string, ...args: unknown[]) =>
   page.evaluate(
@@ -9,10 +9,9 @@ const call = (page: Page, fn: string, ...args: unknown[]) =>
     [fn, args] as const,
   );
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/${name}.png` });
-
 test('the root view fills the 360 × 690 scaler on the theme background, also with the system in dark mode', async ({
   page,
+  shot,
 }) => {
   await page.emulateMedia({ colorScheme: 'dark' });
   await page.goto('/');
@@ -23,7 +22,7 @@ test('the root view fills the 360 × 690 scaler on the theme background, also wi
   expect(box && [box.width, box.height]).toEqual([360, 690]);
   await expect(page.locator('#app-frame')).toHaveAttribute('data-screen-width', '360');
   await expect(root).toHaveAttribute('data-theme', 'light');
-  await shot(page, 'root-view');
+  await shot('root-view');
 });
 
 test.describe('dialog facility', () => {
@@ -32,7 +31,7 @@ test.describe('dialog facility', () => {
     await expect(page.getByTestId('app-root')).toBeVisible();
   });
 
-  test('toast: dark pill near the bottom with white text', async ({ page }) => {
+  test('toast: dark pill near the bottom with white text', async ({ page, shot }) => {
     await call(page, 'toast', '网络开小差了，请稍后再试');
     const toast = page.getByRole('status');
     await expect(toast).toHaveText('网络开小差了，请稍后再试');
@@ -41,7 +40,7 @@ test.describe('dialog facility', () => {
     await expect(toast).toHaveCSS('padding', '10px 25px');
     const box = (await toast.boundingBox())!;
     expect(690 - (box.y + box.height)).toBeCloseTo(50, 0);
-    await shot(page, 'dialog-toast');
+    await shot('dialog-toast');
   });
 
   test.describe('90 w boxes', () => {
@@ -50,7 +49,7 @@ test.describe('dialog facility', () => {
       ['success', 'success', 'notice-success'],
       ['error', 'error', 'notice-error'],
     ] as const) {
-      test(kind, async ({ page }) => {
+      test(kind, async ({ page, shot }) => {
         await call(page, fn, kind === 'loading' ? '加载中...' : kind === 'success' ? '保存成功' : '保存失败');
         const layer = page.getByTestId(testId);
         await expect(layer).toBeVisible();
@@ -68,17 +67,17 @@ test.describe('dialog facility', () => {
         } else {
           await expect(box.getByRole('progressbar')).toBeVisible();
         }
-        await shot(page, `dialog-${kind}`);
+        await shot(`dialog-${kind}`);
       });
     }
   });
 
-  test('a tagged dialog scales in and is closed by its tag', async ({ page }) => {
+  test('a tagged dialog scales in and is closed by its tag', async ({ page, shot, settled }) => {
     await call(page, 'tagged', 'm_confirm');
     const dialog = page.locator('[data-dialog-tag="m_confirm"]');
     await expect(dialog).toBeVisible();
-    await page.waitForTimeout(400);
-    await shot(page, 'dialog-tagged');
+    await settled(); // scaled in
+    await shot('dialog-tagged');
     // neither the mask nor back closes it
     await page.getByTestId('dialog-mask').click({ position: { x: 10, y: 10 } });
     await expect(dialog).toBeVisible();
@@ -87,26 +86,26 @@ test.describe('dialog facility', () => {
     expect(await call(page, 'results')).toEqual(['closed-by-tag']);
   });
 
-  test('a bottom sheet slides up with rounded top corners and closes with its value', async ({ page }) => {
+  test('a bottom sheet slides up with rounded top corners and closes with its value', async ({ page, shot, settled }) => {
     await call(page, 'sheet', 'demo_sheet');
     const sheet = page.locator('[data-sheet-tag="demo_sheet"]');
     await expect(sheet).toBeVisible();
-    await page.waitForTimeout(600);
+    await settled(); // slid up
     await expect(sheet).toHaveCSS('border-top-left-radius', '24px');
     await expect(sheet).toHaveCSS('border-bottom-left-radius', '0px');
     const b = (await sheet.boundingBox())!;
     expect(Math.round(b.y + b.height)).toBe(690);
-    await shot(page, 'dialog-sheet');
+    await shot('dialog-sheet');
     await sheet.getByRole('button', { name: '确定' }).click();
     await expect(sheet).toHaveCount(0);
     expect(await call(page, 'results')).toEqual(['sheet-ok']);
   });
 
-  test('a bottom sheet dragged down closes without a value', async ({ page }) => {
+  test('a bottom sheet dragged down closes without a value', async ({ page, settled }) => {
     await call(page, 'sheet', 'drag_sheet');
     const sheet = page.locator('[data-sheet-tag="drag_sheet"]');
     await expect(sheet).toBeVisible();
-    await page.waitForTimeout(600);
+    await settled(); // slid up
     const b = (await sheet.boundingBox())!;
     const x = b.x + b.width / 2;
     const y = b.y + 30;

@@ -1,43 +1,16 @@
-import { expect, test, type Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
+import { expect, test, type Locator } from './fixtures';
 import { zipSync } from 'fflate';
 import { petSkeleton } from '../scripts/assets/spines.mjs';
 
-const shots = 'test-results/screens';
-mkdirSync(shots, { recursive: true });
-
-async function open(page: Page, screen: string, query = '') {
-  await page.goto(`/e2e-pages/kit-basic.html${query}#${screen}`);
-  await page.waitForLoadState('networkidle');
+/** Until a picture of the moving view differs from `before`: the view is animating. */
+async function movesOn(picture: () => Promise<Buffer>, before: Buffer) {
+  await expect.poll(async () => Buffer.compare(before, await picture()), { timeout: 10_000 }).not.toBe(0);
 }
 
-test('text, buttons and icons', async ({ page }) => {
-  await open(page, 'text');
-  await expect(page.getByText('好的')).toBeVisible();
-  await page.screenshot({ path: `${shots}/kit-text.png` });
-});
-
-test('cards, chips, tags and avatars', async ({ page }) => {
-  await open(page, 'cards');
-  await expect(page.getByTestId('info-tile-emotion')).toContainText('29/100');
-  await page.screenshot({ path: `${shots}/kit-cards.png` });
-});
-
-test('empty, placeholder, loading and guide views', async ({ page }) => {
-  await open(page, 'views');
-  await expect(page.getByText('暂无数据')).toBeVisible();
-  await page.screenshot({ path: `${shots}/kit-views.png` });
-});
-
-test('six Spine views render and animate', async ({ page }) => {
-  await open(page, 'spine');
-  const views = page.getByTestId('m-spine');
-  await expect(views.first()).toBeVisible();
-  for (let i = 0; i < 6; i++) await expect(page.getByTestId(`spine-cell-${i}`).getByTestId('m-spine')).toHaveAttribute('data-loading', 'false', { timeout: 20_000 });
-  await page.waitForTimeout(300);
-  // Every view's own canvas holds drawn pixels: one shared renderer drew them all.
-  const painted = await page.evaluate(() =>
-    [...document.querySelectorAll('[data-testid^="spine-cell-"] canvas')].map((c) => {
+/** The number of drawn pixels on each canvas in `cells`. */
+const paintedPixels = (cells: Locator) =>
+  cells.locator('canvas').evaluateAll((canvases) =>
+    canvases.map((c) => {
       const canvas = c as HTMLCanvasElement;
       const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
       let opaque = 0;
@@ -45,16 +18,40 @@ test('six Spine views render and animate', async ({ page }) => {
       return opaque;
     }),
   );
-  expect(painted).toHaveLength(6);
-  for (const n of painted) expect(n).toBeGreaterThan(1000);
-  const a = await page.screenshot({ path: `${shots}/kit-spine-1.png` });
-  await page.waitForTimeout(450);
-  const b = await page.screenshot({ path: `${shots}/kit-spine-2.png` });
-  expect(Buffer.compare(a, b)).not.toBe(0);
+
+test('text, buttons and icons', async ({ page, openTestPage, shot }) => {
+  await openTestPage('kit-basic', { hash: 'text' });
+  await expect(page.getByText('好的')).toBeVisible();
+  await shot('kit-text');
 });
 
-test('server HTML is sanitised in the browser', async ({ page }) => {
-  await open(page, 'notices');
+test('cards, chips, tags and avatars', async ({ page, openTestPage, shot }) => {
+  await openTestPage('kit-basic', { hash: 'cards' });
+  await expect(page.getByTestId('info-tile-emotion')).toContainText('29/100');
+  await shot('kit-cards');
+});
+
+test('empty, placeholder, loading and guide views', async ({ page, openTestPage, shot }) => {
+  await openTestPage('kit-basic', { hash: 'views' });
+  await expect(page.getByText('暂无数据')).toBeVisible();
+  await shot('kit-views');
+});
+
+test('six Spine views render and animate', async ({ page, openTestPage, shot }) => {
+  await openTestPage('kit-basic', { hash: 'spine' });
+  const views = page.getByTestId('m-spine');
+  await expect(views.first()).toBeVisible();
+  for (let i = 0; i < 6; i++) await expect(page.getByTestId(`spine-cell-${i}`).getByTestId('m-spine')).toHaveAttribute('data-loading', 'false', { timeout: 20_000 });
+  // Every view's own canvas holds drawn pixels: one shared renderer drew them all.
+  const cells = page.locator('[data-testid^="spine-cell-"]');
+  await expect.poll(() => paintedPixels(cells)).toHaveLength(6);
+  await expect.poll(async () => Math.min(...(await paintedPixels(cells)))).toBeGreaterThan(1000);
+  const a = await shot('kit-spine-1');
+  await movesOn(() => shot('kit-spine-2'), a);
+});
+
+test('server HTML is sanitised in the browser', async ({ page, openTestPage }) => {
+  await openTestPage('kit-basic', { hash: 'notices' });
   const html = await page.getByTestId('hostile-html').innerHTML();
   expect(html).not.toMatch(/<script|onclick|onerror|javascript:|<iframe|<style|href=/);
   expect(html).toContain('修复问题');
@@ -66,12 +63,12 @@ test('server HTML is sanitised in the browser', async ({ page }) => {
   expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();
 });
 
-test('bubble notices and the bottom sheet', async ({ page }) => {
-  await open(page, 'notices');
+test('bubble notices and the bottom sheet', async ({ page, openTestPage, shot, settled }) => {
+  await openTestPage('kit-basic', { hash: 'notices' });
   await page.getByText('更新', { exact: true }).click();
   await expect(page.getByText('1.2.0版本更新')).toBeVisible();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${shots}/kit-update-dialog.png` });
+  await settled();
+  await shot('kit-update-dialog');
   // Long text scrolls inside the bubble.
   const scroll = page.getByTestId('modal-bubble-scroll');
   expect(await scroll.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
@@ -86,15 +83,15 @@ test('bubble notices and the bottom sheet', async ({ page }) => {
   await page.waitForLoadState('networkidle');
   await page.getByText('解绑通知').click();
   await expect(page.getByText('重新匹配', { exact: true })).toBeVisible();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${shots}/kit-partner-unbind.png` });
+  await settled();
+  await shot('kit-partner-unbind');
   await page.getByText('重新匹配', { exact: true }).click();
   await expect(page.getByTestId('modal-bubble')).toHaveCount(0);
 
   await page.getByText('底部弹窗').click();
   await expect(page.getByText('添加互动动作').first()).toBeVisible();
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `${shots}/kit-bottom-sheet.png` });
+  await settled();
+  await shot('kit-bottom-sheet');
   const body = page.getByTestId('m-bottom-sheet-body');
   expect(await body.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
   await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -106,7 +103,7 @@ test('bubble notices and the bottom sheet', async ({ page }) => {
   await expect(page.getByText('底部弹窗')).toBeVisible();
 });
 
-test('a network pack is downloaded, unpacked and played', async ({ page, context }) => {
+test('a network pack is downloaded, unpacked and played', async ({ page, context, openTestPage, shot }) => {
   const s = petSkeleton('bby', 'adult', 'front');
   const zip = zipSync({
     'bby_pack/adult_front.skel': new Uint8Array(s.skel),
@@ -116,11 +113,10 @@ test('a network pack is downloaded, unpacked and played', async ({ page, context
   await context.route('https://packs.example.com/**', (route) =>
     route.fulfill({ status: 200, contentType: 'application/zip', body: Buffer.from(zip), headers: { 'access-control-allow-origin': '*' } }),
   );
-  await open(page, 'spine', '?pack=' + encodeURIComponent('https://packs.example.com/bby.zip'));
+  await openTestPage('kit-basic', { query: '?pack=' + encodeURIComponent('https://packs.example.com/bby.zip'), hash: 'spine' });
   await expect(page.getByTestId('spine-network').getByTestId('m-spine')).toHaveAttribute('data-loading', 'false', { timeout: 20_000 });
-  await page.waitForTimeout(300);
-  const a = await page.getByTestId('spine-network').screenshot({ path: `${shots}/kit-spine-network-1.png` });
-  await page.waitForTimeout(450);
-  const b = await page.getByTestId('spine-network').screenshot({ path: `${shots}/kit-spine-network-2.png` });
-  expect(Buffer.compare(a, b)).not.toBe(0);
+  const view = page.getByTestId('spine-network');
+  await expect.poll(async () => (await paintedPixels(view))[0] ?? 0).toBeGreaterThan(0);
+  const a = await shot('kit-spine-network-1', { of: view });
+  await movesOn(() => shot('kit-spine-network-2', { of: view }), a);
 });

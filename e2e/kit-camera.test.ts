@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { findChromium } from '../scripts/find-chromium.mjs';
 
 // A desktop browser with a (fake) camera: no touch, so a file input would not reach a camera app.
@@ -11,9 +11,8 @@ test.use({
   },
 });
 
-test('"从相机选择" opens a live camera whose shot comes back as a JPEG file; 取消 leaves the picker open', async ({ page }) => {
-  await page.goto('/e2e-pages/kit-inputs.html#sheets');
-  await page.waitForLoadState('networkidle');
+test('"从相机选择" opens a live camera whose shot comes back as a JPEG file; 取消 leaves the picker open', async ({ page, openTestPage }) => {
+  await openTestPage('kit-inputs', { hash: 'sheets' });
   const result = page.getByTestId('sheet-result');
   await page.getByTestId('open-选图').click();
   await page.getByText('从相机选择').click();

@@ -1,28 +1,19 @@
-import { expect, test, type Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
+import { expect, test, type Page } from './fixtures';
 
-const shots = 'test-results/screens';
-mkdirSync(shots, { recursive: true });
-
-async function open(page: Page, screen: string) {
-  await page.goto(`/e2e-pages/kit-inputs.html#${screen}`);
-  await page.waitForLoadState('networkidle');
-}
-
-test('choice chips, check marks and switches follow their owner', async ({ page }) => {
-  await open(page, 'choices');
+test('choice chips, check marks and switches follow their owner', async ({ page, openTestPage, shot, settled }) => {
+  await openTestPage('kit-inputs', { hash: 'choices' });
   await page.getByText('看电影').first().click();
   await page.getByTestId('switch').click();
   await expect(page.getByTestId('choice-values')).toContainText('values=[]');
   await expect(page.getByTestId('choice-values')).toContainText('switch=false');
   await page.getByText('做饭').first().click();
   await page.getByTestId('label-switch').click();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${shots}/kit-inputs-choices.png` });
+  await settled();
+  await shot('kit-inputs-choices');
 });
 
-test('text inputs: typing, limits, counter and clear button', async ({ page }) => {
-  await open(page, 'inputs');
+test('text inputs: typing, limits, counter and clear button', async ({ page, openTestPage, shot }) => {
+  await openTestPage('kit-inputs', { hash: 'inputs' });
   // the placeholder sits on the line the typed text will take, and the error line takes its own room under its box
   const box = async (sel: ReturnType<Page['locator']>) => (await sel.boundingBox())!;
   const hint = await box(page.getByTestId('phone').getByText('请输入手机号'));
@@ -45,7 +36,7 @@ test('text inputs: typing, limits, counter and clear button', async ({ page }) =
   await expect(nick).toHaveValue('小可爱😀😀😀');
   await expect(page.getByTestId('nick')).toContainText('6/6');
   await page.getByTestId('letter').locator('textarea').click();
-  await page.screenshot({ path: `${shots}/kit-inputs-inputs.png` });
+  await shot('kit-inputs-inputs');
   await page.getByTestId('letter-clear').click();
   await expect(page.getByTestId('letter').locator('textarea')).toHaveValue('');
   await expect(page.getByTestId('letter-count')).toHaveText('0/100');
@@ -59,10 +50,10 @@ test('text inputs: typing, limits, counter and clear button', async ({ page }) =
   expect(await lines()).toBe(5);
 });
 
-test('the wheel picker is dragged with the mouse to a new value', async ({ page }) => {
-  await open(page, 'pickers');
+test('the wheel picker is dragged with the mouse to a new value', async ({ page, openTestPage, shot, settled }) => {
+  await openTestPage('kit-inputs', { hash: 'pickers' });
   await expect(page.getByTestId('picker-value')).toHaveText('picker=6000');
-  await page.screenshot({ path: `${shots}/kit-inputs-pickers.png` });
+  await shot('kit-inputs-pickers');
   const box = (await page.getByTestId('picker').boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
@@ -70,14 +61,13 @@ test('the wheel picker is dragged with the mouse to a new value', async ({ page 
   await page.mouse.down();
   // drag up by about three rows, slowly, so the wheel settles near where it is let go
   for (let i = 1; i <= 12; i++) await page.mouse.move(x, y - i * 10, { steps: 2 });
-  await page.waitForTimeout(150);
   await page.mouse.up();
-  await page.waitForTimeout(800);
+  await settled(page.getByTestId('picker')); // the wheel has coasted to its row
   const text = await page.getByTestId('picker-value').textContent();
   const value = Number(text?.replace('picker=', ''));
   expect(value).toBeGreaterThan(6000);
   expect(await page.getByTestId('picker').getAttribute('data-index')).toBe(String(value / 1000 - 1));
-  await page.screenshot({ path: `${shots}/kit-inputs-picker-dragged.png` });
+  await shot('kit-inputs-picker-dragged');
 
   // the owner's move animates the wheel and is not reported back
   await page.getByTestId('set-picker').click();
@@ -87,88 +77,96 @@ test('the wheel picker is dragged with the mouse to a new value', async ({ page 
   const month = (await page.getByTestId('ymd-month').boundingBox())!;
   await page.mouse.click(month.x + month.width / 2, month.y + month.height / 2 + 40);
   await expect(page.getByTestId('date-value')).toContainText('date=2024-2-29');
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${shots}/kit-inputs-dates.png` });
+  await settled();
+  await shot('kit-inputs-dates');
 });
 
-test('the popup follows its anchor when the page scrolls and hides by itself', async ({ page }) => {
-  await open(page, 'popup');
+test('the popup follows its anchor when the page scrolls and hides by itself', async ({ page, openTestPage, shot, settled }) => {
+  await openTestPage('kit-inputs', { hash: 'popup' });
   await page.getByText('奖励').click();
   const tip = page.getByTestId('reward-tip-tip');
   await expect(tip).toBeVisible();
   const before = (await tip.boundingBox())!;
   await page.locator('#scroller').evaluate((el) => el.scrollBy(0, 60));
   await expect.poll(async () => Math.round((await tip.boundingBox())!.y)).toBe(Math.round(before.y - 60));
-  await page.screenshot({ path: `${shots}/kit-inputs-popup.png` });
+  await shot('kit-inputs-popup');
   await expect(tip).toBeHidden({ timeout: 4000 });
 
   await page.locator('#scroller').evaluate((el) => el.scrollTo(0, 0));
   await page.getByText('金币是什么？').click();
   await expect(page.getByTestId('coin-tip-mask')).toBeVisible();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${shots}/kit-inputs-popup-mask.png` });
+  await settled();
+  await shot('kit-inputs-popup-mask');
   await page.mouse.click(300, 600);
   await expect(page.getByTestId('coin-tip-tip')).toBeHidden();
   await expect(page.getByTestId('countdown-ended')).toHaveText('ended=true', { timeout: 6000 });
   await expect(page.getByTestId('countdown').first()).toHaveText('26小时5分钟');
 });
 
-test('sheets: input bar, date sheet, share sheets, image picker and crop editor', async ({ page }) => {
-  await open(page, 'sheets');
+test('sheets: input bar, date sheet, share sheets, image picker and crop editor', async ({ page, openTestPage, shot, settled }) => {
+  await openTestPage('kit-inputs', { hash: 'sheets' });
   const result = page.getByTestId('sheet-result');
+  // a sheet is taken away once it has slid out; the next is opened after that
+  const sheetGone = () => expect(page.getByTestId('sheet-mask')).toHaveCount(0);
 
   await page.getByTestId('open-输入框').click();
   const bar = page.getByTestId('input-modal-field').locator('input');
   await expect(bar).toBeFocused();
   await bar.pressSequentially(' 1234567');
   await expect(bar).toHaveValue(' 12345'); // six characters at most
-  await page.screenshot({ path: `${shots}/kit-inputs-input-modal.png` });
+  await shot('kit-inputs-input-modal');
   await bar.press('Enter');
   await expect(result).toHaveText('输入框=12345');
+  await sheetGone();
 
   await page.getByTestId('open-日期').click();
   await expect(page.getByText('选择生日').last()).toBeVisible();
-  await page.waitForTimeout(700);
-  await page.screenshot({ path: `${shots}/kit-inputs-date-sheet.png` });
+  await settled();
+  await shot('kit-inputs-date-sheet');
   await page.getByTestId('date-sheet-confirm').click();
   await expect(result).toHaveText(`日期=${'Sat May 20 1995'}`);
   await expect(page.getByText('选择生日')).toHaveCount(0);
+  await sheetGone();
 
   await page.getByTestId('open-分享图片').click();
   await expect(page.getByTestId('share-preview')).toBeVisible();
-  await page.waitForTimeout(700);
-  await page.screenshot({ path: `${shots}/kit-inputs-share-image.png` });
+  await settled();
+  await shot('kit-inputs-share-image');
   await page.getByTestId('share-wechat').click();
   await expect(result).toHaveText('分享图片=true');
   await expect(page.getByTestId('share-preview')).toBeHidden(); // the sheet has closed before the next opens
+  await sheetGone();
 
   await page.getByTestId('open-分享链接').click();
   await expect(page.getByText('分享到朋友圈')).toBeVisible();
-  await page.waitForTimeout(700);
-  await page.screenshot({ path: `${shots}/kit-inputs-share-simple.png` });
+  await settled();
+  await shot('kit-inputs-share-simple');
   await page.getByTestId('share-qq').click(); // the QQ stand-in answers "cancelled"
   await expect(result).toHaveText('分享链接=undefined');
   await expect(page.getByText('分享到朋友圈')).toBeHidden();
+  await sheetGone();
 
   await page.getByTestId('open-邀请').click();
   await expect(page.getByText('微信邀请').last()).toBeVisible();
-  await page.waitForTimeout(700);
-  await page.screenshot({ path: `${shots}/kit-inputs-share-match.png` });
+  await settled();
+  await shot('kit-inputs-share-match');
   await page.getByTestId('share-cancel').click();
   await expect(result).toHaveText('邀请=undefined');
   await expect(page.getByText('微信邀请')).toHaveCount(0);
+  await sheetGone();
 
   await page.getByTestId('open-选图').click();
   await expect(page.getByText('从相册选择')).toBeVisible();
-  await page.waitForTimeout(700);
-  await page.screenshot({ path: `${shots}/kit-inputs-image-picker.png` });
+  await settled();
+  await shot('kit-inputs-image-picker');
   await page.getByText('取消').click();
   await expect(result).toHaveText('选图=undefined');
+  await sheetGone();
 
   await page.getByTestId('open-裁剪').click();
   await expect(page.getByTestId('image-editor')).toBeVisible();
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: `${shots}/kit-inputs-image-editor.png` });
+  await settled();
+  await shot('kit-inputs-image-editor');
   // the circular window shows its outline and thirds lines only while a finger is on the editor
   const windowArea = page.getByTestId('image-editor').locator('.reactEasyCrop_CropArea');
   const outline = () => windowArea.evaluate((el) => getComputedStyle(el).borderTopColor);

@@ -1,57 +1,47 @@
-import { expect, test, type Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
+import { expect, test } from './fixtures';
 
-const shots = 'test-results/screens';
-mkdirSync(shots, { recursive: true });
-
-async function open(page: Page, screen: string) {
-  await page.goto(`/e2e-pages/kit-lists.html#${screen}`);
-  await page.waitForLoadState('networkidle');
-}
-
-test('progress bars, gauges, couple bars and shapes', async ({ page }) => {
-  await open(page, 'progress');
+test('progress bars, gauges, couple bars and shapes', async ({ page, openTestPage, shot, settled }) => {
+  await openTestPage('kit-lists', { hash: 'progress' });
   await expect(page.getByText('50/100')).toBeVisible();
   await expect(page.getByTestId('shape-progress').first()).toHaveAttribute('data-state', 'ready');
-  await page.waitForTimeout(900);
-  await page.screenshot({ path: `${shots}/kit-progress.png` });
+  await settled(page.locator('#root')); // the bars have filled
+  await shot('kit-progress');
 });
 
-test('wave gauges move while animated and stand still when full or told not to', async ({ page }) => {
-  await open(page, 'waves');
+test('wave gauges move while animated and stand still when full or told not to', async ({ page, openTestPage, shot }) => {
+  await openTestPage('kit-lists', { hash: 'waves' });
   const gauges = page.getByTestId('m-wave-widget');
   await expect(gauges).toHaveCount(6);
   const moving = await gauges.evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.animating));
   expect(moving).toEqual(['true', 'true', 'false', 'true', 'false', 'true']);
-  const first = await gauges.nth(1).screenshot();
-  await page.waitForTimeout(400);
-  expect((await gauges.nth(1).screenshot()).equals(first)).toBe(false);
+  // While the animated gauge visibly moves on, the full one stays as it was.
   const still = await gauges.nth(2).screenshot();
-  await page.waitForTimeout(300);
+  const first = await gauges.nth(1).screenshot();
+  await expect.poll(async () => (await gauges.nth(1).screenshot()).equals(first)).toBe(false);
   expect((await gauges.nth(2).screenshot()).equals(still)).toBe(true);
-  await page.screenshot({ path: `${shots}/kit-waves.png` });
+  await shot('kit-waves');
 });
 
-test('tab panel backgrounds and the tab indicator', async ({ page }) => {
-  await open(page, 'tabs');
+test('tab panel backgrounds and the tab indicator', async ({ page, openTestPage, shot }) => {
+  await openTestPage('kit-lists', { hash: 'tabs' });
   const bar = page.getByTestId('tab-indicator');
   const before = await bar.boundingBox();
   await page.getByText('心情').click();
   const after = await bar.boundingBox();
   expect(before!.width).toBeCloseTo(28, 0);
   expect(after!.x - before!.x).toBeCloseTo(180, 0);
-  await page.screenshot({ path: `${shots}/kit-tabs.png` });
+  await shot('kit-tabs');
 });
 
-test('the vertical calendar keeps the current month in place while earlier months load above it', async ({ page }) => {
-  await open(page, 'calendar');
+test('the vertical calendar keeps the current month in place while earlier months load above it', async ({ page, openTestPage, shot, settled }) => {
+  await openTestPage('kit-lists', { hash: 'calendar' });
   const now = new Date();
   const title = `${now.getFullYear()}年${String(now.getMonth() + 1).padStart(2, '0')}月`;
   const header = page.getByText(title, { exact: true });
   await expect(header).toBeVisible();
   const calendar = page.getByTestId('paged-vertical-calendar');
   const top = (await calendar.boundingBox())!.y;
-  await page.waitForTimeout(300);
+  await settled(calendar); // the months ahead are built
   expect((await header.boundingBox())!.y - top).toBeLessThan(20);
 
   // Scrolling up builds earlier months without the visible one jumping.
@@ -60,39 +50,42 @@ test('the vertical calendar keeps the current month in place while earlier month
   for (let i = 0; i < 4; i++) {
     const y0 = (await header.boundingBox())!.y;
     await calendar.evaluate((el) => el.scrollBy(0, -150));
-    await page.waitForTimeout(150);
+    await settled(calendar); // the months reached are built
     expect(Math.abs((await header.boundingBox())!.y - y0 - 150)).toBeLessThan(2);
   }
   expect(await loaded()).toBeGreaterThan(before);
   const months: string[] = await page.evaluate(() => (window as unknown as { __months: string[] }).__months);
   expect(new Set(months).size).toBe(months.length);
-  await page.screenshot({ path: `${shots}/kit-calendar.png` });
+  await shot('kit-calendar');
 
   const day = page.locator('[data-day]').nth(2);
   await day.click();
   await expect(page.getByTestId('picked')).toContainText('选中');
 });
 
-test('a paged list of 10,000 rows scrolls from top to bottom', async ({ page }) => {
+test('a paged list of 10,000 rows scrolls from top to bottom', async ({ page, openTestPage, shot }) => {
   test.setTimeout(180_000);
-  await open(page, 'list');
+  await openTestPage('kit-lists', { hash: 'list' });
   await expect(page.getByText('第 1 行', { exact: true })).toBeVisible();
-  await page.screenshot({ path: `${shots}/kit-list-top.png` });
+  await shot('kit-list-top');
   const list = page.getByTestId('infinite-list');
   const end = page.getByText('没有更多了');
+  const height = () => list.evaluate((el) => el.scrollHeight);
   for (let i = 0; i < 2000 && !(await end.isVisible()); i++) {
+    const before = await height();
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(10);
+    // the next page has come in below, or the list has ended
+    await expect.poll(async () => (await end.isVisible()) || (await height()) > before, { intervals: [10, 20, 50] }).toBe(true);
   }
   await expect(end).toBeVisible();
   await expect(page.getByText('第 10000 行', { exact: true })).toBeVisible();
   // Only the rows near the viewport are in the page.
   expect(await page.getByText(/^第 \d+ 行$/).count()).toBeLessThan(60);
-  await page.screenshot({ path: `${shots}/kit-list-bottom.png` });
+  await shot('kit-list-bottom');
 });
 
-test('a five-column grid', async ({ page }) => {
-  await open(page, 'grid');
+test('a five-column grid', async ({ page, openTestPage, shot }) => {
+  await openTestPage('kit-lists', { hash: 'grid' });
   await expect(page.getByText('1', { exact: true })).toBeVisible();
   const a = (await page.getByText('1', { exact: true }).boundingBox())!;
   const b = (await page.getByText('6', { exact: true }).boundingBox())!;
@@ -102,14 +95,13 @@ test('a five-column grid', async ({ page }) => {
   expect(a.width / a.height).toBeCloseTo(0.512, 2);
   expect(b.y - (a.y + a.height)).toBeCloseTo(15, 0);
   expect(c.x - (a.x + a.width)).toBeCloseTo(6, 0);
-  await page.screenshot({ path: `${shots}/kit-grid.png` });
+  await shot('kit-grid');
 });
 
-test('a zoomed switch of buttons and a confetti burst', async ({ page }) => {
-  await open(page, 'motion');
+test('a zoomed switch of buttons and a confetti burst', async ({ page, openTestPage, shot }) => {
+  await openTestPage('kit-lists', { hash: 'motion' });
   await page.getByText('购买').click();
   await expect(page.getByText('使用')).toBeVisible();
-  await page.waitForTimeout(350);
   await expect(page.getByText('购买')).toHaveCount(0);
   await page.getByText('庆祝').click();
   // the pieces may fly past the celebrated area: the confetti is drawn over the whole screen
@@ -117,6 +109,13 @@ test('a zoomed switch of buttons and a confetti burst', async ({ page }) => {
   const layer = (await page.getByTestId('confetti-front').boundingBox())!;
   expect(layer.y).toBeLessThan(area.y);
   expect(layer.height).toBeGreaterThan(area.height);
-  await page.waitForTimeout(250);
-  await page.screenshot({ path: `${shots}/kit-motion.png` });
+  // the pieces are flying
+  const drawn = () =>
+    page.getByTestId('confetti-front').evaluate((c: HTMLCanvasElement) => {
+      const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+      for (let i = 3; i < data.length; i += 4) if (data[i] > 0) return true;
+      return false;
+    });
+  await expect.poll(drawn).toBe(true);
+  await shot('kit-motion');
 });

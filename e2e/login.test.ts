@@ -1,40 +1,21 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Fixtures, type Page, type StandIn } from './fixtures';
 
 // Each test runs in a fresh browser context: no token, no stored flags but the
 // ones its set-up writes.
 
-interface StandIn {
-  wechat?: Record<string, unknown>;
-  qq?: Record<string, unknown>;
-}
-
-async function openApp(page: Page, opts: { standIn?: StandIn; guideHomeSeen?: boolean } = {}) {
-  await page.addInitScript(
-    ({ standIn, guideHomeSeen }) => {
-      localStorage.setItem('CapacitorStorage.guide_agreement', 'true');
-      if (guideHomeSeen) localStorage.setItem('CapacitorStorage.guide_home_v1_1_0', 'true');
-      (window as unknown as { __ZOKIPIA_STAND_IN__: unknown }).__ZOKIPIA_STAND_IN__ = standIn;
-    },
-    { standIn: opts.standIn ?? {}, guideHomeSeen: opts.guideHomeSeen ?? false },
-  );
+async function openApp(page: Page, seed: Fixtures['seed'], opts: { standIn?: StandIn; guideHomeSeen?: boolean } = {}) {
+  await seed(null, { guideHomeSeen: opts.guideHomeSeen, standIn: opts.standIn ?? {} });
   const events: Array<{ eventId: string; params: Record<string, unknown> }> = [];
   page.on('console', async (msg) => {
     if (!msg.text().startsWith('统计事件')) return;
     const value = await msg.args()[1]?.jsonValue().catch(() => null);
     if (value) events.push(value);
   });
-  const requests: Array<{ path: string; body: unknown }> = [];
-  page.on('request', (r) => {
-    const path = new URL(r.url()).pathname;
-    if (path.startsWith('/api/')) requests.push({ path, body: r.postDataJSON?.() ?? null });
-  });
   await page.goto('/');
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByTestId('login-page')).toBeVisible();
   return {
     events,
-    requests,
-    calls: (path: string) => requests.filter((r) => r.path === path),
     remarks: (id: string) => events.filter((e) => e.eventId === id).map((e) => e.params.remark),
     extras: (id: string) => events.filter((e) => e.eventId === id).map((e) => e.params.extra ?? e.params.remark),
   };
@@ -61,9 +42,9 @@ async function signInByPhone(page: Page, mobile: string, code = '123456') {
 
 const agreementToast = '请先阅读并同意《隐私政策》和《用户协议》';
 
-test('a new user signs in by phone, fills in the form and reaches pairing', async ({ page }) => {
-  const app = await openApp(page);
-  await page.screenshot({ path: 'test-results/screens/login-choices.png', animations: 'disabled' });
+test('a new user signs in by phone, fills in the form and reaches pairing', async ({ page, seed, api, shot }) => {
+  const app = await openApp(page, seed);
+  await shot('login-choices', { animations: 'disabled' });
 
   // Without the agreement mark the panel stays closed.
   await page.getByTestId('login-phone').click();
@@ -81,8 +62,8 @@ test('a new user signs in by phone, fills in the form and reaches pairing', asyn
   await mobile.fill('11812345678');
   await page.getByTestId('login-code-button').click();
   await expect(page.getByText('输入正确的手机号')).toBeVisible();
-  await page.screenshot({ path: 'test-results/screens/login-phone-error.png', animations: 'disabled' });
-  expect(app.calls('/api/sms/send')).toHaveLength(0);
+  await shot('login-phone-error', { animations: 'disabled' });
+  expect(api.bodies('/api/sms/send')).toHaveLength(0);
 
   await mobile.fill('13812345678');
   await page.getByTestId('login-code-button').click();
@@ -90,8 +71,8 @@ test('a new user signs in by phone, fills in the form and reaches pairing', asyn
   await expect(button).toHaveAttribute('aria-disabled', 'true');
   await expect(button.getByText(/重新发送\((60|59|58)\)/)).toBeVisible();
   await button.click({ force: true });
-  await page.screenshot({ path: 'test-results/screens/login-phone-countdown.png', animations: 'disabled' });
-  expect(app.calls('/api/sms/send')).toEqual([{ path: '/api/sms/send', body: { mobile: '13812345678', event: 'mobilelogin' } }]);
+  await shot('login-phone-countdown', { animations: 'disabled' });
+  expect(api.bodies('/api/sms/send')).toEqual([{ mobile: '13812345678', event: 'mobilelogin' }]);
 
   // A refused code: the server's message, still on the panel.
   const captcha = page.getByTestId('login-captcha').locator('input');
@@ -110,11 +91,11 @@ test('a new user signs in by phone, fills in the form and reaches pairing', asyn
   const nickname = page.getByTestId('form-nickname');
   await expect(nickname).toContainText('萌新小可爱5');
   await expect(nickname).toContainText('(6/6)');
-  await page.screenshot({ path: 'test-results/screens/login-form.png', animations: 'disabled' });
+  await shot('login-form', { animations: 'disabled' });
 
   await page.getByTestId('form-submit').click();
   await expect(page.getByText('请选择性别选项～')).toBeVisible();
-  expect(app.calls('/api/user/profile')).toHaveLength(0);
+  expect(api.bodies('/api/user/profile')).toHaveLength(0);
 
   // The sheet keeps at most six characters, an emoji counting once and never cut.
   await nickname.click();
@@ -135,7 +116,7 @@ test('a new user signs in by phone, fills in the form and reaches pairing', asyn
   await expect(page.getByTestId('form-gender-2').locator('[data-selected="true"]')).toHaveCount(1);
   await page.getByTestId('form-birthday').click();
   await expect(page.getByText('选择您的生日', { exact: true }).last()).toBeVisible();
-  await page.screenshot({ path: 'test-results/screens/login-birthday-sheet.png', animations: 'disabled' });
+  await shot('login-birthday-sheet', { animations: 'disabled' });
   await page.getByText('取消').click();
   await expect(page.getByText('选择您的生日', { exact: true })).toHaveCount(0);
   await expect(page.getByTestId('form-birthday')).toContainText('请选择您的生日（选填）');
@@ -145,14 +126,12 @@ test('a new user signs in by phone, fills in the form and reaches pairing', asyn
 
   await page.getByTestId('form-submit').click();
   await expect(page).toHaveURL(/\/match$/);
-  expect(app.calls('/api/user/profile')).toEqual([
-    { path: '/api/user/profile', body: { gender: '1', nickname: '小🐱咪', birthday: '' } },
-  ]);
+  expect(api.bodies('/api/user/profile')).toEqual([{ gender: '1', nickname: '小🐱咪', birthday: '' }]);
   await expect.poll(() => app.remarks('match_velto')).toEqual(['1. 新用户注册，填写基本信息', '2. 基础信息填写-完成']);
 });
 
-test('the code button is active again once the 60 seconds have passed', async ({ page }) => {
-  await openApp(page);
+test('the code button is active again once the 60 seconds have passed', async ({ page, seed }) => {
+  await openApp(page, seed);
   await page.clock.install();
   await page.clock.pauseAt(Date.now() + 60_000);
   await openPhonePanel(page);
@@ -172,8 +151,8 @@ test('the code button is active again once the 60 seconds have passed', async ({
   await expect(page.getByTestId('login-mobile').locator('input')).toHaveValue('');
 });
 
-test('the phone fields show their placeholder on the same middle line as the typed text', async ({ page }) => {
-  await openApp(page);
+test('the phone fields show their placeholder on the same middle line as the typed text', async ({ page, seed }) => {
+  await openApp(page, seed);
   await openPhonePanel(page);
   const middle = (b: { y: number; height: number } | null) => b!.y + b!.height / 2;
   for (const [id, placeholder, typed] of [
@@ -190,8 +169,8 @@ test('the phone fields show their placeholder on the same middle line as the typ
   expect(Math.abs(middle(await page.getByTestId('login-code-button').boundingBox()) - middle(await page.getByTestId('login-captcha').boundingBox()))).toBeLessThan(2);
 });
 
-test('a paired user sees the introduction the first time: step 1 moves alone, skip, completion stores the flag', async ({ page }) => {
-  const app = await openApp(page);
+test('a paired user sees the introduction the first time: step 1 moves alone, skip, completion stores the flag', async ({ page, seed, shot }) => {
+  const app = await openApp(page, seed);
   // The page's clock is ours from here on: step 1 waits until we move it.
   await page.clock.install();
   await page.clock.pauseAt(Date.now() + 60_000);
@@ -199,7 +178,7 @@ test('a paired user sees the introduction the first time: step 1 moves alone, sk
   await expect(page).toHaveURL(/\/guide$/);
   const guide = page.getByTestId('guide-page');
   await expect(guide.getByText('Hi，欢迎来到你们的Zokipia秘密空间')).toBeVisible();
-  await page.screenshot({ path: 'test-results/screens/guide-step-1.png', animations: 'disabled' });
+  await shot('guide-step-1', { animations: 'disabled' });
   // The first picture and words are simply there; only a change fades in.
   const animations = (selector: string) => guide.locator(selector).first().evaluate((e) => e.getAnimations().length);
   expect(await animations('[data-testid="guide-picture"]')).toBe(0);
@@ -211,7 +190,7 @@ test('a paired user sees the introduction the first time: step 1 moves alone, sk
   await page.getByTestId('guide-answer').click();
   await expect(guide).toHaveAttribute('data-step', '3');
   await expect(page.getByText('跳过引导介绍')).toBeVisible();
-  await page.screenshot({ path: 'test-results/screens/guide-step-3.png', animations: 'disabled' });
+  await shot('guide-step-3', { animations: 'disabled' });
   await page.getByTestId('guide-skip').click();
   await expect(guide).toHaveAttribute('data-step', '11');
   await expect(page.getByText('嗯嗯，希望你们能喜欢这里！')).toBeVisible();
@@ -224,8 +203,8 @@ test('a paired user sees the introduction the first time: step 1 moves alone, sk
   await expect.poll(() => app.extras('guide_home').slice(0, 5)).toEqual(['开始引导', '第2页', '第3页', '第11页', '首页引导_完成']);
 });
 
-test('the two titles of the agreement row open their pages on the web host outside the app', async ({ page }) => {
-  await openApp(page);
+test('the two titles of the agreement row open their pages on the web host outside the app', async ({ page, seed }) => {
+  await openApp(page, seed);
   for (const [id, path] of [
     ['login-privacy', '/zokipia/policy/privacy'],
     ['login-user-agreement', '/zokipia/policy/user'],
@@ -240,8 +219,8 @@ test('the two titles of the agreement row open their pages on the web host outsi
   await expect(page.getByTestId('login-agree')).toHaveAttribute('aria-checked', 'false');
 });
 
-test('a paired user who finished the introduction on this phone goes home', async ({ page }) => {
-  await openApp(page, { guideHomeSeen: true });
+test('a paired user who finished the introduction on this phone goes home', async ({ page, seed }) => {
+  await openApp(page, seed, { guideHomeSeen: true });
   await signInByPhone(page, '13800000001');
   await expect(page).toHaveURL(/\/home$/);
 });
@@ -254,8 +233,8 @@ const installCases: Array<[string, StandIn, boolean, boolean]> = [
 ];
 
 for (const [name, standIn, wechat, qq] of installCases) {
-  test(`sign-in buttons with ${name} installed`, async ({ page }) => {
-    await openApp(page, { standIn });
+  test(`sign-in buttons with ${name} installed`, async ({ page, seed }) => {
+    await openApp(page, seed, { standIn });
     await expect(page.getByTestId('login-phone')).toBeVisible();
     await expect(page.getByText('微信登录')).toHaveCount(wechat ? 1 : 0);
     await expect(page.getByText('QQ登录')).toHaveCount(qq ? 1 : 0);
@@ -265,8 +244,8 @@ for (const [name, standIn, wechat, qq] of installCases) {
   });
 }
 
-test('a WeChat answer with a foreign state is ignored; the real answer signs in', async ({ page }) => {
-  const app = await openApp(page, { standIn: { wechat: { installed: true, answer: 'foreignState', delayMs: 0, code: 'wx-demo-paired' } } });
+test('a WeChat answer with a foreign state is ignored; the real answer signs in', async ({ page, seed, api }) => {
+  await openApp(page, seed, { standIn: { wechat: { installed: true, answer: 'foreignState', delayMs: 0, code: 'wx-demo-paired' } } });
   await page.getByText('微信登录').click();
   await expect(page.getByText(agreementToast)).toBeVisible();
   await page.getByTestId('login-agree').click();
@@ -274,17 +253,17 @@ test('a WeChat answer with a foreign state is ignored; the real answer signs in'
   await setStandIn(page, { wechat: { installed: true, answer: 'success', delayMs: 0, code: 'wx-demo-nopet' } });
   await page.getByText('微信登录').click();
   await expect(page).toHaveURL(/\/match$/);
-  expect(app.calls('/api/user/third')).toEqual([{ path: '/api/user/third', body: { code: 'wx-demo-nopet', platform: 'wechat' } }]);
+  expect(api.bodies('/api/user/third')).toEqual([{ code: 'wx-demo-nopet', platform: 'wechat' }]);
 });
 
-test('an expired QQ token is refused and a cancel is reported', async ({ page }) => {
-  const app = await openApp(page, { standIn: { qq: { qqInstalled: true, answer: 'expired', delayMs: 0 } } });
+test('an expired QQ token is refused and a cancel is reported', async ({ page, seed, api }) => {
+  await openApp(page, seed, { standIn: { qq: { qqInstalled: true, answer: 'expired', delayMs: 0 } } });
   await page.getByTestId('login-agree').click();
   await page.getByText('QQ登录').click();
   await expect(page.getByText('授权失败，请重试')).toBeVisible();
   await setStandIn(page, { qq: { qqInstalled: true, answer: 'cancel', delayMs: 0 } });
   await page.getByText('QQ登录').click();
   await expect(page.getByText('用户取消')).toBeVisible();
-  expect(app.calls('/api/user/third')).toHaveLength(0);
+  expect(api.bodies('/api/user/third')).toHaveLength(0);
   await expect(page).toHaveURL(/\/login$/);
 });

@@ -1,27 +1,15 @@
-import { expect as baseExpect, test, type Page } from '@playwright/test';
+import { expect as baseExpect, test, type Fixtures, type Page } from './fixtures';
 
 // Pairing on the demo server: a user adopts a pet and waits while the demo
 // partner accepts (the page's 5 s status poll), a user enters the demo
 // partner's code and confirms, and the cooldown after an unbinding with its
 // ad and payment. Sessions and the agreement are seeded before the app loads.
 
-async function seed(page: Page, token: string) {
-  await page.addInitScript((token: string) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('CapacitorStorage.guide_agreement', 'true');
-    localStorage.setItem('capacitor-storage_user_token', token);
-  }, token);
-  const events: Array<Record<string, unknown>> = [];
-  return events;
-}
-
-const shot = (page: Page, name: string) =>
-  page.screenshot({
-    path: `${process.env.SCREENS_DIR ?? 'test-results/screens'}/${name}.png`,
-    timeout: 30_000,
-    animations: 'disabled',
-  });
+/** A picture of the screen once it has come to rest. */
+const still = async ({ shot, settled }: Pick<Fixtures, 'shot' | 'settled'>, name: string) => {
+  await settled();
+  await shot(name, { animations: 'disabled' });
+};
 
 // The demo renders its skeletons in software: give busy machines room.
 test.describe.configure({ timeout: 180_000 });
@@ -35,15 +23,12 @@ async function typeInSheet(page: Page, text: string) {
   await input.press('Enter');
 }
 
-test('adopt a pet, wait with the invite code and QR, and reach success and the introduction when the partner accepts', async ({
-  page,
-}) => {
-  await seed(page, 'demo-seed-nopet');
+test('adopt a pet, wait with the invite code and QR, and reach success and the introduction when the partner accepts', async ({ page, seed, shot, settled }) => {
+  await seed('demo-seed-nopet');
   await page.goto('/');
   await expect(page).toHaveURL(/\/match$/);
   await expect(page.getByText('—选择一个心仪的小精灵—')).toBeVisible();
-  await page.waitForTimeout(600);
-  await shot(page, 'match-picking');
+  await still({ shot, settled }, 'match-picking');
 
   await page.getByTestId('pick-pet').click();
   await expect(page.getByTestId('match-selected')).toBeVisible();
@@ -51,16 +36,14 @@ test('adopt a pet, wait with the invite code and QR, and reach success and the i
   await expect(page.getByTestId('pet-card-2').locator('[data-chosen]')).toHaveAttribute('data-chosen', 'true');
   await page.getByTestId('hobby-row').click();
   await expect(page.getByTestId('point-bubble').first()).toBeVisible();
-  await page.waitForTimeout(1200);
-  await shot(page, 'match-selected');
+  await still({ shot, settled }, 'match-selected');
 
   await page.getByTestId('choose-pet').click();
   await expect(page.getByTestId('match-submited')).toBeVisible();
   await page.getByTestId('name-edit').click();
   await typeInSheet(page, '小爱');
   await expect(page.getByTestId('name-box')).toHaveText('小爱');
-  await page.waitForTimeout(500);
-  await shot(page, 'match-submited');
+  await still({ shot, settled }, 'match-submited');
 
   const polls: number[] = [];
   page.on('request', (r) => {
@@ -70,13 +53,11 @@ test('adopt a pet, wait with the invite code and QR, and reach success and the i
   await expect(page.getByTestId('match-waiting')).toBeVisible();
   await expect(page.getByTestId('qr-image')).toBeVisible();
   await expect(page.getByTestId('match-waiting')).toContainText(/\d{6}/);
-  await page.waitForTimeout(1200);
-  await shot(page, 'match-waiting');
+  await still({ shot, settled }, 'match-waiting');
 
   await page.getByTestId('copy-code').click();
   await expect(page.getByText('匹配码复制成功，分享给TA进行匹配吧～')).toBeVisible();
-  await page.waitForTimeout(500);
-  await shot(page, 'match-waiting-share');
+  await still({ shot, settled }, 'match-waiting-share');
   await page.getByText('取消').click();
 
   expect(
@@ -90,23 +71,19 @@ test('adopt a pet, wait with the invite code and QR, and reach success and the i
   expect(polls.length).toBeGreaterThanOrEqual(2);
   await expect(page.getByTestId('success-confirm')).toHaveCount(0);
   await expect(page.getByTestId('success-confirm')).toBeVisible();
-  await page.waitForTimeout(1000);
-  await shot(page, 'match-success');
+  await still({ shot, settled }, 'match-success');
   await page.getByTestId('success-confirm').click();
   await expect(page).toHaveURL(/\/guide$/);
 });
 
-test("enter the partner's code: the confirmation closes only through its buttons, and accepting reaches success", async ({
-  page,
-}) => {
-  await seed(page, 'demo-seed-nopet');
+test("enter the partner's code: the confirmation closes only through its buttons, and accepting reaches success", async ({ page, seed, shot, settled }) => {
+  await seed('demo-seed-nopet');
   await page.goto('/');
   await expect(page).toHaveURL(/\/match$/);
   await page.getByTestId('enter-code').click();
   await typeInSheet(page, '000000');
   await expect(page.getByText('咦？当前匹配码无效，请再次输入试试吧~')).toBeVisible();
-  await page.waitForTimeout(400);
-  await shot(page, 'match-invalid-code');
+  await still({ shot, settled }, 'match-invalid-code');
   await page.getByTestId('message-ok').click();
 
   await page.getByTestId('enter-code').click();
@@ -116,8 +93,7 @@ test("enter the partner's code: the confirmation closes only through its buttons
   await page.mouse.click(10, 10);
   await page.keyboard.press('Escape');
   await expect(dialog).toBeVisible();
-  await page.waitForTimeout(800);
-  await shot(page, 'match-confirm');
+  await still({ shot, settled }, 'match-confirm');
   await page.getByTestId('confirm-ok').click();
   await expect(page.getByTestId('match-success')).toBeVisible();
 
@@ -135,28 +111,23 @@ test("enter the partner's code: the confirmation closes only through its buttons
   expect(await ask('/api/user/index', 'demo-seed-nopet')).toMatchObject({ pet_status: 1, partner_data: { id: 2004 } });
 });
 
-test('cooldown: the partner notice, the countdown, the sheet, an ad that speeds it up and paying to skip it', async ({
-  page,
-}) => {
-  await seed(page, 'demo-match-cooldown');
+test('cooldown: the partner notice, the countdown, the sheet, an ad that speeds it up and paying to skip it', async ({ page, seed, shot, settled }) => {
+  await seed('demo-match-cooldown');
   await page.goto('/');
   await expect(page).toHaveURL(/\/match$/);
   await expect(page.getByText('知道了')).toBeVisible();
-  await page.waitForTimeout(500);
-  await shot(page, 'match-partner-unbound');
+  await still({ shot, settled }, 'match-partner-unbound');
   await page.getByText('知道了').click();
 
   await expect(page.getByTestId('picking-countdown')).toContainText(/冷却倒计时\s+1天 1[12]:\d\d:\d\d/);
-  await page.waitForTimeout(400);
-  await shot(page, 'match-picking-cooldown');
+  await still({ shot, settled }, 'match-picking-cooldown');
   await page.getByTestId('pick-pet').click();
   const sheet = page.getByTestId('match-freezed');
   await expect(sheet).toBeVisible();
   await expect(sheet).toContainText('今日剩余2/5次');
   await expect(page.getByTestId('freezed-pay')).toHaveText('¥6跳过');
   await expect(page.getByTestId('freezed-later')).toHaveText('稍后再来');
-  await page.waitForTimeout(800);
-  await shot(page, 'match-freezed');
+  await still({ shot, settled }, 'match-freezed');
 
   await page.getByTestId('freezed-ad').click();
   await expect(page.getByText('加速成功')).toBeVisible();
@@ -166,12 +137,10 @@ test('cooldown: the partner notice, the countdown, the sheet, an ad that speeds 
 
   await page.getByTestId('freezed-pay').click();
   await expect(page.getByTestId('pay-confirm-title')).toContainText('确认花费¥6跳过绑定冷却期吗～');
-  await page.waitForTimeout(400);
-  await shot(page, 'match-pay-confirm');
+  await still({ shot, settled }, 'match-pay-confirm');
   await page.getByText('确认', { exact: true }).click();
   await expect(page.getByTestId('payment-methods')).toBeVisible();
-  await page.waitForTimeout(400);
-  await shot(page, 'match-pay-methods');
+  await still({ shot, settled }, 'match-pay-methods');
   await page.getByTestId('pay-method-alipay').click();
   await expect(page.getByText('支付成功')).toBeVisible();
   await expect(sheet).toHaveCount(0);

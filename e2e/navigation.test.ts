@@ -1,9 +1,9 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 // The router on its test page: a counter page, a pushed page with a result,
 // a fade page and a sheet child of the counter.
 
-test('a pushed page returns its result, and the page below keeps its state', async ({ page }) => {
+test('a pushed page returns its result, and the page below keeps its state', async ({ page, shot, settled }) => {
   await page.goto('/e2e-pages/router.html');
   const count = page.getByTestId('count');
   await page.getByRole('button', { name: 'plus' }).click();
@@ -31,19 +31,19 @@ test('a pushed page returns its result, and the page below keeps its state', asy
   // A fade page lies over the counter on a dark barrier.
   await page.getByRole('button', { name: 'fade' }).click();
   await expect(page.getByTestId('panel')).toHaveText('fade');
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: 'test-results/screens/router-fade.png' });
+  await settled(); // faded in
+  await shot('router-fade');
   await page.getByRole('button', { name: 'done' }).click();
   await expect(page.getByTestId('result')).toHaveText('result faded');
 });
 
-test('a sheet route shows its parent below it and closes when dragged down', async ({ page }) => {
+test('a sheet route shows its parent below it and closes when dragged down', async ({ page, shot, settled }) => {
   await page.goto('/e2e-pages/router.html?at=/counter/sheet');
   await expect(page.getByTestId('panel')).toHaveText('sheet');
   await expect(page.locator('[data-route="/counter"]')).toBeAttached();
   await expect(page.getByTestId('count')).toHaveText('count 0');
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: 'test-results/screens/router-sheet.png' });
+  await settled(); // slid up
+  await shot('router-sheet');
 
   const sheet = page.getByTestId('route-sheet');
   const box = (await sheet.boundingBox())!;

@@ -1,6 +1,4 @@
-import { expect, test, type Page, type WebSocketRoute } from '@playwright/test';
-
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/${name}.png` });
+import { expect, test, type Page, type WebSocketRoute } from './fixtures';
 const api = (page: Page, fn: string) => page.evaluate((f) => (window as unknown as { __socket: Record<string, () => unknown> }).__socket[f](), fn);
 
 let n = 0;
@@ -36,14 +34,14 @@ async function playServer(page: Page, initial: unknown[]) {
 }
 
 test.describe('socket notices', () => {
-  test('logs in over the socket, shows the listed popup, then live popups newest first', async ({ page }) => {
+  test('logs in over the socket, shows the listed popup, then live popups newest first', async ({ page, shot }) => {
     const server = await playServer(page, [notice('popup', 'vip_expired', '会员已到期', '续费会员，继续享受专属特权')]);
     await page.goto('/e2e-pages/socket.html');
     await api(page, 'start');
     await expect(page.getByText('会员已到期')).toBeVisible();
     await expect.poll(() => server.state.frames[0]).toEqual({ type: 'login', token: 'page-token' });
     await expect(page.getByText('购买VIP')).toBeInViewport({ ratio: 1 });
-    await shot(page, 'popup-vip-expired');
+    await shot('popup-vip-expired');
 
     server.push({ type: 'message', message: notice('popup', 'drink', '该喝水啦', '今天还差 3 杯水哦') });
     server.push({
@@ -55,11 +53,11 @@ test.describe('socket notices', () => {
     await expect(page.getByText('TA完成了你分配的TODO')).toBeVisible();
     await expect(page.getByText('记得买票')).toBeVisible();
     await expect(page.getByText('真棒')).toBeInViewport({ ratio: 1 });
-    await shot(page, 'popup-todo-assign-finish');
+    await shot('popup-todo-assign-finish');
     await page.getByText('真棒').click();
     await expect(page.getByText('该喝水啦')).toBeVisible();
     await expect(page.getByText('去添加水量')).toBeInViewport({ ratio: 1 });
-    await shot(page, 'popup-drink');
+    await shot('popup-drink');
     // a tap on the dimmed background closes it
     await page.getByTestId('dialog-mask').click({ position: { x: 20, y: 20 } });
     await expect(page.getByTestId('popup-modal')).toHaveCount(0);
@@ -67,7 +65,7 @@ test.describe('socket notices', () => {
     expect(server.state.reactions).toEqual([{ id: 7, status: 1 }]);
   });
 
-  test('a live light notice goes to the top of the list; leaving and returning reconnects and logs in again', async ({ page }) => {
+  test('a live light notice goes to the top of the list; leaving and returning reconnects and logs in again', async ({ page, shot }) => {
     const server = await playServer(page, [notice('light', 'todo_remind', '提醒', '第一条')]);
     await page.goto('/e2e-pages/socket.html');
     await api(page, 'start');
@@ -75,7 +73,7 @@ test.describe('socket notices', () => {
     await expect.poll(() => server.state.frames.length).toBe(1);
     server.push({ type: 'message', message: notice('light', 'todo_remind', '新提醒', '第二条') });
     await expect(page.getByTestId('light-list').locator('li').first()).toContainText('第二条');
-    await shot(page, 'socket-light-list');
+    await shot('socket-light-list');
     await api(page, 'background');
     await api(page, 'foreground');
     await expect.poll(() => server.state.sockets.length).toBe(2);

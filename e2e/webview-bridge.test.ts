@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 // The web view's test page shows a document in its frame. In dev builds the
 // dev server's own origin plays the app's web host; "localhost" instead of
@@ -6,7 +6,7 @@ import { expect, test } from '@playwright/test';
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
-test('a web-host document gets the bridge: onCopy refuses "" and copies "abc"', async ({ page, baseURL }) => {
+test('a web-host document gets the bridge: onCopy refuses "" and copies "abc"', async ({ page, baseURL, shot }) => {
   const doc = `${baseURL}/e2e-pages/bridge-doc.html`;
   await page.goto('/e2e-pages/webview.html?url=' + encodeURIComponent(doc));
   const frame = page.frameLocator('[data-testid="webview-frame"]');
@@ -31,7 +31,7 @@ test('a web-host document gets the bridge: onCopy refuses "" and copies "abc"', 
   });
   expect(props).toEqual({ token: 'tok-e2e', platform: 'android', inviteCode: '' });
   await expect(page.getByTestId('webview-bar')).toBeVisible();
-  await page.screenshot({ path: 'test-results/screens/webview-bridge.png' });
+  await shot('webview-bridge');
 });
 
 test('a document of another origin has no bridge and its calls are refused', async ({ page, baseURL }) => {
@@ -40,38 +40,30 @@ test('a document of another origin has no bridge and its calls are refused', asy
   const frame = page.frameLocator('[data-testid="webview-frame"]');
   await expect(frame.locator('h3')).toHaveText('网页内容');
   const f = page.frame({ url: foreign })!;
-  // Give the (refused) hello time to be answered, were it to be.
-  await page.waitForTimeout(500);
-  expect(await f.evaluate(() => typeof (window as unknown as { quorvel?: unknown }).quorvel)).toBe('undefined');
-  await expect(frame.locator('#state')).toHaveText('等待注入');
   const answer = await f.evaluate(() => (window as unknown as { rawCall(n: string, a: unknown[]): Promise<unknown> }).rawCall('onCopy', ['abc']));
   expect(answer).toMatchObject({ ok: false, error: '无权调用' });
   expect(JSON.stringify(answer)).not.toContain('tok-e2e');
+  // The document's hello went out before its call, so its answer, were there
+  // one, would have come before the refusal.
+  expect(await f.evaluate(() => typeof (window as unknown as { quorvel?: unknown }).quorvel)).toBe('undefined');
+  await expect(frame.locator('#state')).toHaveText('等待注入');
 });
 
-test('"fullscreen=true" shows no bar', async ({ page, baseURL }) => {
+test('"fullscreen=true" shows no bar', async ({ page, baseURL, shot }) => {
   const doc = `${baseURL}/e2e-pages/bridge-doc.html?fullscreen=true`;
   await page.goto('/e2e-pages/webview.html?url=' + encodeURIComponent(doc));
   await expect(page.frameLocator('[data-testid="webview-frame"]').locator('#state')).toHaveText('已注入 android');
   await expect(page.getByTestId('webview-bar')).toHaveCount(0);
-  await page.screenshot({ path: 'test-results/screens/webview-fullscreen.png' });
+  await shot('webview-fullscreen');
 });
 
-test('closing the web view after a link inside it keeps the app history in step', async ({ page, baseURL }) => {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('CapacitorStorage.guide_agreement', 'true');
-    localStorage.setItem('CapacitorStorage.guide_home_v1_1_0', 'true');
-    localStorage.setItem('capacitor-storage_user_token', 'tok-e2e');
-  });
-  type Win = { __appRouter?: { top?: { state: { path: string } }; push(l: string, e?: unknown): Promise<unknown>; back(): void } };
-  const topPath = () => page.evaluate(() => (window as unknown as Win).__appRouter?.top?.state.path);
+test('closing the web view after a link inside it keeps the app history in step', async ({ page, baseURL, seed, router }) => {
+  await seed('tok-e2e', { guideHomeSeen: true });
   await page.goto('/');
-  await expect.poll(topPath, { timeout: 15_000 }).toBe('/home');
+  await expect.poll(router.topPath, { timeout: 15_000 }).toBe('/home');
 
   const doc = `${baseURL}/e2e-pages/bridge-doc.html`;
-  await page.evaluate((d) => void (window as unknown as Win).__appRouter?.push('/webview', d), doc);
+  await router.push('/webview', doc);
   await expect(page).toHaveURL(/\/webview$/);
   const frame = page.frameLocator('[data-testid="webview-frame"]');
   await expect(frame.locator('#state')).toHaveText('已注入 android');
@@ -81,9 +73,9 @@ test('closing the web view after a link inside it keeps the app history in step'
 
   await page.getByTestId('webview-bar').getByTestId('m-back-icon').click();
   await expect(page).toHaveURL(/\/home$/);
-  await page.evaluate(() => void (window as unknown as Win).__appRouter?.push('/setting'));
+  await router.push('/setting');
   await expect(page).toHaveURL(/\/setting$/);
   await page.goBack();
   await expect(page).toHaveURL(/\/home$/);
-  expect(await topPath()).toBe('/home');
+  expect(await router.topPath()).toBe('/home');
 });

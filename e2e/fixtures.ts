@@ -1,0 +1,176 @@
+import { test as base, expect, type Locator, type PageScreenshotOptions } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+// The fixtures every browser test shares: a seeded session, screenshots into
+// the screenshot folder, the router's top page, the app's API requests and a
+// wait for the screen to come to rest.
+
+/** Where `shot` writes: SHOT_DIR (or SCREENS_DIR), else test-results/screens, which git ignores. */
+export const shotDir = resolve(process.env.SHOT_DIR ?? process.env.SCREENS_DIR ?? 'test-results/screens');
+
+/** The stand-in switches of the platform layers (see the README's demo section). */
+export type StandIn = Record<string, Record<string, unknown>>;
+
+export interface SeedOptions {
+  /** The agreement was accepted on an earlier run (default true). */
+  agreed?: boolean;
+  /** The home introduction was seen on this phone. */
+  guideHomeSeen?: boolean;
+  /** Put into `window.__ZOKIPIA_STAND_IN__` before every load. */
+  standIn?: StandIn;
+}
+
+export interface ApiRequest {
+  path: string;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+export interface TopPage {
+  path: string;
+  extra: unknown;
+}
+
+export interface ShotOptions extends Omit<PageScreenshotOptions, 'path'> {
+  /** Take the picture of this element instead of the page. */
+  of?: Locator;
+}
+
+export interface Fixtures {
+  /**
+   * Seeds the stores before the app's first load: the session token (none for
+   * `null`), the agreement and guide flags. Storage is written once only, so a
+   * reload sees what the app made of it; the stand-in switches before every load.
+   */
+  seed: (token?: string | null, options?: SeedOptions) => Promise<void>;
+  /** A screenshot named `name` in the screenshot folder; returns the PNG. */
+  shot: (name: string, options?: ShotOptions) => Promise<Buffer>;
+  /** Every request of the app to `/api/…`, in order, from the start of the test. */
+  api: { requests: ApiRequest[]; paths: () => string[]; bodies: (path: string) => unknown[] };
+  /** The app's router in a dev build (`window.__appRouter`). */
+  router: {
+    top: () => Promise<TopPage | null>;
+    topPath: () => Promise<string | undefined>;
+    push: (location: string, extra?: unknown) => Promise<void>;
+  };
+  /**
+   * Resolves once no finite CSS or script animation is running, no Spine
+   * view is still loading and, when
+   * given, the element's markup has stayed the same for a few frames: the
+   * screen is at rest (an entry transition, a sheet sliding up, a wheel
+   * coasting have ended). Looping animations do not count.
+   */
+  settled: (target?: Locator) => Promise<void>;
+  /** Opens a page of `e2e-pages/` and waits until its modules and pictures have loaded. */
+  openTestPage: (file: string, options?: { query?: string; hash?: string }) => Promise<void>;
+}
+
+type RouterWindow = {
+  __appRouter?: {
+    top?: { state: { path: string; extra: unknown } };
+    push(location: string, extra?: unknown): Promise<unknown>;
+  };
+};
+
+export const test = base.extend<Fixtures>({
+  seed: async ({ page }, provide) => {
+    await provide(async (token = null, { agreed = true, guideHomeSeen = false, standIn } = {}) => {
+      await page.addInitScript(
+        ({ token, agreed, guideHomeSeen, standIn }) => {
+          if (standIn) (window as unknown as { __ZOKIPIA_STAND_IN__: unknown }).__ZOKIPIA_STAND_IN__ = standIn;
+          if (sessionStorage.getItem('e2e-seeded')) return; // only before the first load
+          sessionStorage.setItem('e2e-seeded', '1');
+          if (agreed) localStorage.setItem('CapacitorStorage.guide_agreement', 'true');
+          if (guideHomeSeen) localStorage.setItem('CapacitorStorage.guide_home_v1_1_0', 'true');
+          if (token) localStorage.setItem('capacitor-storage_user_token', token);
+        },
+        { token, agreed, guideHomeSeen, standIn: standIn ?? null },
+      );
+    });
+  },
+
+  shot: async ({ page }, provide) => {
+    mkdirSync(shotDir, { recursive: true });
+    await provide(async (name, { of, ...options } = {}) => {
+      if (!/^[\w.-]+$/.test(name)) throw new Error(`not a screenshot name: ${name}`);
+      const path = resolve(shotDir, `${name}.png`);
+      return of
+        ? of.screenshot({ timeout: 30_000, ...options, path })
+        : page.screenshot({ timeout: 30_000, ...options, path });
+    });
+  },
+
+  api: async ({ page }, provide) => {
+    const requests: ApiRequest[] = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (!path.startsWith('/api/')) return;
+      let body: unknown;
+      try {
+        body = r.postDataJSON();
+      } catch {
+        body = r.postData();
+      }
+      requests.push({ path, headers: r.headers(), body: body ?? null });
+    });
+    await provide({
+      requests,
+      paths: () => requests.map((r) => r.path),
+      bodies: (path) => requests.filter((r) => r.path === path).map((r) => r.body),
+    });
+  },
+
+  router: async ({ page }, provide) => {
+    await provide({
+      top: () =>
+        page.evaluate(() => {
+          const t = (window as unknown as RouterWindow).__appRouter?.top?.state;
+          return t ? { path: t.path, extra: t.extra === undefined ? null : JSON.parse(JSON.stringify(t.extra)) } : null;
+        }),
+      topPath: () => page.evaluate(() => (window as unknown as RouterWindow).__appRouter?.top?.state.path),
+      push: (location, extra) =>
+        page.evaluate(([l, e]) => void (window as unknown as RouterWindow).__appRouter?.push(l as string, e), [
+          location,
+          extra,
+        ] as const),
+    });
+  },
+
+  settled: async ({ page }, provide) => {
+    let n = 0;
+    await provide(async (target) => {
+      const key = `__e2eSettled${++n}`;
+      const handle = target ? await target.elementHandle() : null;
+      await page.waitForFunction(
+        ([key, el]) => {
+          const w = window as unknown as Record<string, { markup: string; calm: number } | undefined>;
+          let moving = document.getAnimations().some((a) => {
+            if (a.playState !== 'running') return false;
+            const end = a.effect?.getComputedTiming().endTime;
+            return typeof end === 'number' && Number.isFinite(end);
+          });
+          if (document.querySelector('[data-testid="m-spine"][data-loading="true"]')) moving = true;
+          const markup = el ? (el as Element).outerHTML : '';
+          const last = w[key];
+          const calm = !moving && last?.markup === markup ? last.calm + 1 : 0;
+          w[key] = { markup, calm };
+          return calm >= 3;
+        },
+        [key, handle] as const,
+        { polling: 'raf' },
+      );
+      await handle?.dispose();
+    });
+  },
+
+  openTestPage: async ({ page }, provide) => {
+    await provide(async (file, { query = '', hash = '' } = {}) => {
+      await page.goto(`/e2e-pages/${file}.html${query}${hash ? '#' + hash : ''}`);
+      await page.waitForLoadState('networkidle');
+    });
+  },
+});
+
+export { expect };
+export type { Locator, Page, WebSocketRoute } from '@playwright/test';
