@@ -82,6 +82,8 @@ test('the wheel picker is dragged with the mouse to a new value', async ({ page,
 });
 
 test('the popup follows its anchor when the page scrolls and hides by itself', async ({ page, openTestPage, shot, settled }) => {
+  // the page's clock runs as usual; the tip's 2 s and the countdown's 3 s are skipped over
+  await page.clock.install();
   await openTestPage('kit-inputs', { hash: 'popup' });
   await page.getByText('奖励').click();
   const tip = page.getByTestId('reward-tip-tip');
@@ -90,7 +92,8 @@ test('the popup follows its anchor when the page scrolls and hides by itself', a
   await page.locator('#scroller').evaluate((el) => el.scrollBy(0, 60));
   await expect.poll(async () => Math.round((await tip.boundingBox())!.y)).toBe(Math.round(before.y - 60));
   await shot('kit-inputs-popup');
-  await expect(tip).toBeHidden({ timeout: 4000 });
+  await page.clock.fastForward(2_000);
+  await expect(tip).toBeHidden();
 
   await page.locator('#scroller').evaluate((el) => el.scrollTo(0, 0));
   await page.getByText('金币是什么？').click();
@@ -99,7 +102,8 @@ test('the popup follows its anchor when the page scrolls and hides by itself', a
   await shot('kit-inputs-popup-mask');
   await page.mouse.click(300, 600);
   await expect(page.getByTestId('coin-tip-tip')).toBeHidden();
-  await expect(page.getByTestId('countdown-ended')).toHaveText('ended=true', { timeout: 6000 });
+  await page.clock.fastForward(3_000);
+  await expect(page.getByTestId('countdown-ended')).toHaveText('ended=true');
   await expect(page.getByTestId('countdown').first()).toHaveText('26小时5分钟');
 });
 

@@ -25,6 +25,8 @@ async function typeInSheet(page: Page, text: string) {
 
 test('adopt a pet, wait with the invite code and QR, and reach success and the introduction when the partner accepts', async ({ page, seed, shot, settled }) => {
   await seed('demo-seed-nopet');
+  // the page's clock runs as usual; the status poll's 5 s are skipped over
+  await page.clock.install();
   await page.goto('/');
   await expect(page).toHaveURL(/\/match$/);
   await expect(page.getByText('—选择一个心仪的小精灵—')).toBeVisible();
@@ -67,7 +69,8 @@ test('adopt a pet, wait with the invite code and QR, and reach success and the i
       ),
     ),
   ).toBe(true);
-  await expect(page.getByTestId('match-success')).toBeVisible({ timeout: 20_000 });
+  await page.clock.fastForward(5_000); // the next status poll
+  await expect(page.getByTestId('match-success')).toBeVisible();
   expect(polls.length).toBeGreaterThanOrEqual(2);
   await expect(page.getByTestId('success-confirm')).toHaveCount(0);
   await expect(page.getByTestId('success-confirm')).toBeVisible();
