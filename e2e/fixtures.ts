@@ -1,13 +1,24 @@
 import { test as base, expect, type Locator, type PageScreenshotOptions } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { isAbsolute, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 // The fixtures every browser test shares: a seeded session, screenshots into
 // the screenshot folder, the router's top page, the app's API requests and a
 // wait for the screen to come to rest.
 
+const repo = fileURLToPath(new URL('..', import.meta.url));
+
 /** Where `shot` writes: SHOT_DIR (or SCREENS_DIR), else test-results/screens, which git ignores. */
-export const shotDir = resolve(process.env.SHOT_DIR ?? process.env.SCREENS_DIR ?? 'test-results/screens');
+export const shotDir = resolve(repo, process.env.SHOT_DIR ?? process.env.SCREENS_DIR ?? 'test-results/screens');
+
+/** Screenshots stay out of the repository: inside it only test-results/ (ignored) takes them. */
+function checkShotDir() {
+  const inRepo = !relative(repo, shotDir).startsWith('..') && !isAbsolute(relative(repo, shotDir));
+  const inResults = !relative(resolve(repo, 'test-results'), shotDir).startsWith('..');
+  if (inRepo && !inResults)
+    throw new Error(`screenshots go to test-results/ or outside the repository, not ${shotDir}`);
+}
 
 /** The stand-in switches of the platform layers (see the README's demo section). */
 export type StandIn = Record<string, Record<string, unknown>>;
@@ -91,6 +102,7 @@ export const test = base.extend<Fixtures>({
   },
 
   shot: async ({ page }, provide) => {
+    checkShotDir();
     mkdirSync(shotDir, { recursive: true });
     await provide(async (name, { of, ...options } = {}) => {
       if (!/^[\w.-]+$/.test(name)) throw new Error(`not a screenshot name: ${name}`);
