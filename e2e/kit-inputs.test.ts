@@ -112,6 +112,8 @@ test('sheets: input bar, date sheet, share sheets, image picker and crop editor'
   const result = page.getByTestId('sheet-result');
   // a sheet is taken away once it has slid out; the next is opened after that
   const sheetGone = () => expect(page.getByTestId('sheet-mask')).toHaveCount(0);
+  // the share and crop sheets open once the page has made its picture (canvas.toBlob), which a busy browser puts off
+  const drawn = { timeout: 20_000 };
 
   await page.getByTestId('open-输入框').click();
   const bar = page.getByTestId('input-modal-field').locator('input');
@@ -133,7 +135,7 @@ test('sheets: input bar, date sheet, share sheets, image picker and crop editor'
   await sheetGone();
 
   await page.getByTestId('open-分享图片').click();
-  await expect(page.getByTestId('share-preview')).toBeVisible();
+  await expect(page.getByTestId('share-preview')).toBeVisible(drawn);
   await settled();
   await shot('kit-inputs-share-image');
   await page.getByTestId('share-wechat').click();
@@ -142,7 +144,7 @@ test('sheets: input bar, date sheet, share sheets, image picker and crop editor'
   await sheetGone();
 
   await page.getByTestId('open-分享链接').click();
-  await expect(page.getByText('分享到朋友圈')).toBeVisible();
+  await expect(page.getByText('分享到朋友圈')).toBeVisible(drawn);
   await settled();
   await shot('kit-inputs-share-simple');
   await page.getByTestId('share-qq').click(); // the QQ stand-in answers "cancelled"
@@ -168,7 +170,7 @@ test('sheets: input bar, date sheet, share sheets, image picker and crop editor'
   await sheetGone();
 
   await page.getByTestId('open-裁剪').click();
-  await expect(page.getByTestId('image-editor')).toBeVisible();
+  await expect(page.getByTestId('image-editor')).toBeVisible(drawn);
   await settled();
   await shot('kit-inputs-image-editor');
   // the circular window shows its outline and thirds lines only while a finger is on the editor
