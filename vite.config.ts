@@ -25,9 +25,30 @@ function mockServiceWorker(): Plugin {
   };
 }
 
+/**
+ * Writes the rendered size of every module per chunk to `.vite/modules.json`
+ * beside Vite's manifest, so the bundle budget can name the largest modules.
+ */
+function moduleReport(): Plugin {
+  return {
+    name: 'module-report',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const chunks: Record<string, Record<string, number>> = {};
+      for (const out of Object.values(bundle)) {
+        if (out.type !== 'chunk') continue;
+        chunks[out.fileName] = Object.fromEntries(Object.entries(out.modules).map(([id, m]) => [id, m.renderedLength]));
+      }
+      this.emitFile({ type: 'asset', fileName: '.vite/modules.json', source: JSON.stringify(chunks) });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), mockServiceWorker()],
+  plugins: [react(), mockServiceWorker(), moduleReport()],
   resolve: {
+    // The secure-storage plugin asks for an older @capacitor/core; one copy serves every plugin.
+    dedupe: ['@capacitor/core'],
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
       '@mock': fileURLToPath(new URL('./mock', import.meta.url)),
@@ -35,5 +56,5 @@ export default defineConfig({
   },
   server: { port: 5173, strictPort: false, host: '127.0.0.1' },
   preview: { port: 4173, host: '127.0.0.1' },
-  build: { target: 'es2022', chunkSizeWarningLimit: 4000 },
+  build: { target: 'es2022', chunkSizeWarningLimit: 4000, manifest: true },
 });

@@ -23,7 +23,8 @@ describe('the root view', () => {
     const service = put(new SocketService());
     render(<OverlayHost />);
     await act(() => service.getNotifications());
-    expect(screen.getByText('会员已到期')).toBeInTheDocument();
+    // the popup views arrive in their own chunk
+    expect(await screen.findByText('会员已到期')).toBeInTheDocument();
     expect(screen.getByText('购买VIP')).toBeInTheDocument();
   });
 

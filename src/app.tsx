@@ -4,26 +4,28 @@ import { AppRouter } from './routes';
 import { AppTheme } from './common/themes/app-theme';
 import { installBubbleNotices } from './components/modals/modal-bubble';
 import { installPaymentMethodModal } from './components/business/payment-method-modal';
-import { installPopupModal } from './components/business/popup-modal';
+import { installLazyPopupModal } from './components/business/popup-modal-entry';
 import { setSpinePackSource } from './components/ui/spine/spine-files';
 import { setNetworkImageSource } from './components/ui/m-image';
-import { VeltoCacheManager } from './common/library/velto-cache-manager';
 import { log } from '@/common/utils/logger';
+
+/** The file cache (with its ZIP reader and MD5 names) comes in its own chunk, on the first network picture or pack. */
+const fileCache = () => import('./common/library/velto-cache-manager').then((m) => m.VeltoCacheManager.instance);
 
 // The request interceptor shows the kit's bubble notices on 888 and 999.
 installBubbleNotices();
 // The payment service asks for a method through the kit's sheet.
 installPaymentMethodModal();
 // The socket service's popup notices are shown in the kit's popup sheet.
-installPopupModal();
+installLazyPopupModal();
 // Network animation packs of the kit's Spine views come from the file cache.
-setSpinePackSource({ getSpineFiles: (url) => VeltoCacheManager.instance.asSpinePackSource().getSpineFiles(url) });
+setSpinePackSource({ getSpineFiles: async (url) => (await fileCache()).asSpinePackSource().getSpineFiles(url) });
 // Network pictures are downloaded once into the same cache; a picture the cache
 // cannot fetch (a host that refuses the app's requests) is shown from its address.
 setNetworkImageSource({
   resolve: async (url) => {
     try {
-      return URL.createObjectURL(new Blob([(await VeltoCacheManager.instance.getSingleFile(url)) as BlobPart]));
+      return URL.createObjectURL(new Blob([(await (await fileCache()).getSingleFile(url)) as BlobPart]));
     } catch (e) {
       log.warn('图片缓存失败，直接加载: ' + String(e));
       return url;

@@ -46,8 +46,6 @@ export async function main() {
   registerNativeBackends();
   await startDemoServer();
   await step('系统栏', setSystemBars);
-  // Registers the skeleton loaders with the game engine.
-  await step('Spine', () => import('@esotericsoftware/spine-pixi-v8'));
   await step('日期格式', () => dayjs.locale('zh-cn'));
   await step('微信', () =>
     WechatSdk.register(

@@ -14,10 +14,11 @@ function signIn(token: string) {
 }
 
 /** The props the route's page is built with, for a deep link or an in-app extra. */
-function built(location: string, extra?: unknown): Record<string, unknown> {
+async function built(location: string, extra?: unknown): Promise<Record<string, unknown>> {
   const router = GoRoutes.create();
   signIn('t');
   void router.push(location, extra);
+  await router.top!.route?.lazy?.load();
   const el = router.top!.build(router.errorBuilder);
   expect(isValidElement(el)).toBe(true);
   return (el as ReactElement<Record<string, unknown>>).props;
@@ -60,8 +61,8 @@ describe('route table', () => {
     ['/calendar', { index: '9', type: 1, from: 'home' }, { index: 0, type: 1, from: 'home' }],
     ['/better/manual', undefined, { mine: true }],
     ['/better/manual', false, { mine: false }],
-  ])('%s with %j is built with %j', (location, extra, expected) => {
-    expect(built(location, extra).extra).toEqual(expected);
+  ])('%s with %j is built with %j', async (location, extra, expected) => {
+    expect((await built(location, extra)).extra).toEqual(expected);
   });
 
   it.each([
@@ -69,8 +70,8 @@ describe('route table', () => {
     ['form', LoginType.form],
     [LoginType.form, LoginType.form],
     ['nonsense', LoginType.type],
-  ])('/login with %j opens %s', (extra, type) => {
-    expect(built('/login', extra).type).toBe(type);
+  ])('/login with %j opens %s', async (extra, type) => {
+    expect((await built('/login', extra)).type).toBe(type);
   });
 
   it('the first location is /splash unless the app was opened at another one', () => {

@@ -5,6 +5,7 @@ import { SmartDialog } from './common/utils/smart-dialog';
 import { Router, type RouteDef, type RouteState } from './common/router/router';
 import { extraMap, readBool, readDate, readInt, readText, readUserType } from './common/router/route-extras';
 import { RouteErrorPage } from './common/router/route-error-page';
+import { LazyPage } from './common/router/lazy-page';
 import { RouterView } from './common/router/router-view';
 import { bindHistory } from './common/router/history-sync';
 import { attachNavigator } from './common/utils/navigate-utils';
@@ -13,23 +14,31 @@ import { AuthService } from './common/services/auth-service';
 import { ViewUserType } from './common/constants/view-user-type';
 import { PlaceholderPage } from './components/business/placeholder-page';
 import { SplashPage } from './pages/splash/splash-page';
-import { WebViewPage } from './pages/webview/web-view-page';
-import { GuidePage } from './pages/guide/guide-page';
 import { LoginType } from './pages/login/login-type';
-import { LoginPage } from './pages/login/login-page';
-import { MatchPage } from './pages/match/match-page';
 
 type Kind = RouteDef['kind'];
+type Page = Pick<RouteDef, 'builder' | 'lazy'>;
+
+/**
+ * A page in a chunk of its own: `load` imports the page folder's module on the
+ * first navigation to it, and `build` makes the page from it once it is in.
+ */
+function lazyPage<M>(load: () => Promise<M>, build: (m: M, s: RouteState) => ReactNode): Page {
+  const lazy = new LazyPage(load);
+  return { lazy, builder: (s) => build(lazy.module!, s) };
+}
+
+/** The splash is the first screen: its code comes with the app itself. */
+const eager = (builder: RouteDef['builder']): Page => ({ builder });
 
 /** A route whose page is not built yet: it shows its path and the converted extra. */
-const todo =
-  (convert?: (extra: unknown) => unknown) =>
-  (s: RouteState): ReactNode => <PlaceholderPage path={s.path} extra={convert ? convert(s.extra) : undefined} />;
+const todo = (convert?: (extra: unknown) => unknown): Page =>
+  eager((s: RouteState): ReactNode => <PlaceholderPage path={s.path} extra={convert ? convert(s.extra) : undefined} />);
 
-const route = (path: string, kind: Kind, builder: RouteDef['builder'], routes?: RouteDef[]): RouteDef => ({
+const route = (path: string, kind: Kind, page: Page, routes?: RouteDef[]): RouteDef => ({
   path,
   kind,
-  builder,
+  ...page,
   ...(routes ? { routes } : {}),
 });
 
@@ -50,10 +59,31 @@ const dayPage = (extra: unknown) => {
 
 /** The route table: every location of the app, children under their parent. */
 export const routeTable: RouteDef[] = [
-  route('/splash', 'standard', () => <SplashPage />),
-  route('/login', 'standard', (s) => <LoginPage type={LoginType.fromExtra(s.extra)} />),
-  route('/match', 'standard', () => <MatchPage />),
-  route('/guide', 'standard', () => <GuidePage />),
+  route('/splash', 'standard', eager(() => <SplashPage />)),
+  route(
+    '/login',
+    'standard',
+    lazyPage(
+      () => import('./pages/login/login-page'),
+      (m, s) => <m.LoginPage type={LoginType.fromExtra(s.extra)} />,
+    ),
+  ),
+  route(
+    '/match',
+    'standard',
+    lazyPage(
+      () => import('./pages/match/match-page'),
+      (m) => <m.MatchPage />,
+    ),
+  ),
+  route(
+    '/guide',
+    'standard',
+    lazyPage(
+      () => import('./pages/guide/guide-page'),
+      (m) => <m.GuidePage />,
+    ),
+  ),
   route('/home', 'fade', todo(), [
     route('level', 'sheet', todo()),
     route('intimacy', 'sheet', todo()),
@@ -128,7 +158,14 @@ export const routeTable: RouteDef[] = [
     ),
     route('message', 'standard', todo()),
   ]),
-  route('/webview', 'standard', (s) => <WebViewPage url={readText(s.extra)} />),
+  route(
+    '/webview',
+    'standard',
+    lazyPage(
+      () => import('./pages/webview/web-view-page'),
+      (m, s) => <m.WebViewPage url={readText(s.extra)} />,
+    ),
+  ),
 ];
 
 /** Locations open without a session. */
@@ -163,6 +200,7 @@ export class GoRoutes {
       guard: sessionGuard,
       redirectLimit: 5,
       errorBuilder: (s) => <RouteErrorPage state={s} />,
+      loadErrorBuilder: (s, retry) => <RouteErrorPage state={s} retry={retry} />,
       errorKind: 'stackable',
     });
   }

@@ -6,6 +6,8 @@ import { server } from '../mock/node';
 import { resetDemoState } from '../mock/state';
 import { resetRegistry } from '../src/common/registry/registry';
 import { SmartDialog } from '../src/common/utils/smart-dialog';
+import { sheetView } from '../src/components/modals/sheet-view';
+import { htmlSanitizer } from '../src/common/utils/html-sanitizer';
 
 // The app's MobX policy: observed state changes only inside actions.
 configure({ enforceActions: 'observed' });
@@ -33,7 +35,11 @@ function takeStrictWarnings(): string[] {
 // Views are rendered as in development: mounted, unmounted and mounted again.
 configureTesting({ reactStrictMode: true });
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(async () => {
+  server.listen({ onUnhandledRequest: 'error' });
+  // The app fetches these chunks on first use; tests have them at hand from the start.
+  await Promise.all([sheetView.load(), htmlSanitizer.load()]);
+});
 afterEach(() => {
   cleanup();
   server.resetHandlers();

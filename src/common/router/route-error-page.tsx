@@ -5,8 +5,11 @@ import { ButtonWidgetVariant, MButton } from '@/components/ui/m-button';
 import { MPlaceholderType, MPlaceholderWidget } from '@/components/ui/m-empty';
 import type { RouteState } from './router';
 
-/** The page of a location that no route has. */
-export function RouteErrorPage({ state }: { state: RouteState }) {
+/**
+ * The page of a location that no route has, or, with `retry`, of a page whose
+ * code could not be loaded (offline, a newer deployment): its button loads it again.
+ */
+export function RouteErrorPage({ state, retry }: { state: RouteState; retry?: () => void }) {
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }} data-testid="route-error">
       <header
@@ -29,17 +32,27 @@ export function RouteErrorPage({ state }: { state: RouteState }) {
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: w(8) }}>
         <div style={{ height: w(100) }} />
         <MPlaceholderWidget type={MPlaceholderType.cry} width={w(120)} />
-        <span style={{ fontSize: sp(14), color: '#000' }}>{'NOT FOUND ' + state.path}</span>
-        <span style={{ fontSize: sp(14), color: '#000' }}>恭喜你，进入了未知的领域...</span>
+        {retry ? (
+          <span style={{ fontSize: sp(14), color: '#000' }}>网络连接失败，请检查网络后重试</span>
+        ) : (
+          <>
+            <span style={{ fontSize: sp(14), color: '#000' }}>{'NOT FOUND ' + state.path}</span>
+            <span style={{ fontSize: sp(14), color: '#000' }}>恭喜你，进入了未知的领域...</span>
+          </>
+        )}
         <div style={{ height: w(100) }} />
-        <MButton
-          variant={ButtonWidgetVariant.secondary}
-          btnText="回到首页"
-          width={w(100)}
-          height={w(39)}
-          onTap={() => NavigateUtils.go('/home')}
-          testId="route-error-home"
-        />
+        {retry ? (
+          <MButton variant={ButtonWidgetVariant.secondary} btnText="重试" width={w(100)} height={w(39)} onTap={retry} testId="route-error-retry" />
+        ) : (
+          <MButton
+            variant={ButtonWidgetVariant.secondary}
+            btnText="回到首页"
+            width={w(100)}
+            height={w(39)}
+            onTap={() => NavigateUtils.go('/home')}
+            testId="route-error-home"
+          />
+        )}
       </div>
     </div>
   );

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { PageContext } from './page-context';
+import { isPageShowable } from './lazy-page';
 import type { PageEntry, Router } from './router';
 import styles from './router-view.module.css';
 
@@ -95,7 +96,9 @@ const PageLayer = observer(function PageLayer({
 }) {
   const { entry, leaving } = item;
   const kind = entry.kind;
-  const content = entry.build(router.errorBuilder);
+  // A page whose code is still on its way stays invisible, and the page below stays on screen.
+  const pending = !isPageShowable(entry.route?.lazy);
+  const content = entry.build(router.errorBuilder, router.loadErrorBuilder);
   const close = () => {
     if (router.top === entry) router.back();
   };
@@ -118,7 +121,7 @@ const PageLayer = observer(function PageLayer({
   }
   const cls = [
     styles.layer,
-    leaving ? styles['leave-' + kind] : animate ? styles['enter-' + kind] : '',
+    pending ? styles.pending : leaving ? styles['leave-' + kind] : animate ? styles['enter-' + kind] : '',
     leaving ? styles.leaving : '',
     covered ? styles.covered : '',
     underSheet ? styles.underSheet : '',
@@ -130,6 +133,7 @@ const PageLayer = observer(function PageLayer({
         data-route={entry.state.path}
         data-kind={kind}
         data-top={isTop ? 'true' : undefined}
+        data-pending={pending ? 'true' : undefined}
         aria-hidden={isTop || leaving ? undefined : true}
         inert={!isTop || leaving ? true : undefined}
       >
@@ -190,8 +194,14 @@ export const RouterView = observer(function RouterView({ router }: { router: Rou
             item={item}
             router={router}
             isTop={i === topIndex}
-            covered={above.some((e) => OPAQUE.has(e.kind))}
-            underSheet={i >= 0 && i === topIndex - 1 && stack[topIndex].kind === 'sheet' && OPAQUE.has(item.entry.kind)}
+            covered={above.some((e) => OPAQUE.has(e.kind) && isPageShowable(e.route?.lazy))}
+            underSheet={
+              i >= 0 &&
+              i === topIndex - 1 &&
+              stack[topIndex].kind === 'sheet' &&
+              isPageShowable(stack[topIndex].route?.lazy) &&
+              OPAQUE.has(item.entry.kind)
+            }
             animate={!initial.current?.has(item.entry.key)}
           />
         );

@@ -2,6 +2,7 @@ import { action, makeObservable, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
 import type { Controller, Ctor } from '@/common/registry/registry';
 import { parseLocation, type ParsedLocation } from './location';
+import type { PageLoader } from './lazy-page';
 
 /**
  * How a page enters and leaves:
@@ -24,6 +25,8 @@ export interface RouteDef {
   path: string;
   kind: PageKind;
   builder: (state: RouteState) => ReactNode;
+  /** The page's code when it comes in a chunk of its own; the builder runs only once it is in. */
+  lazy?: PageLoader;
   routes?: RouteDef[];
 }
 
@@ -36,6 +39,8 @@ export interface RouterOptions {
   /** More redirects than this in one chain is an error (default 5). */
   redirectLimit?: number;
   errorBuilder: (state: RouteState) => ReactNode;
+  /** The page shown when a page's chunk could not be loaded; `retry` loads it again. */
+  loadErrorBuilder?: (state: RouteState, retry: () => void) => ReactNode;
   errorKind?: PageKind;
 }
 
@@ -60,8 +65,15 @@ export class PageEntry {
     return this.route === null;
   }
 
-  build(errorBuilder: (s: RouteState) => ReactNode): ReactNode {
-    return this.route ? this.route.builder(this.state) : errorBuilder(this.state);
+  build(errorBuilder: (s: RouteState) => ReactNode, loadErrorBuilder?: (s: RouteState, retry: () => void) => ReactNode): ReactNode {
+    if (!this.route) return errorBuilder(this.state);
+    const lazy = this.route.lazy;
+    if (lazy?.status === 'failed') {
+      const retry = () => void lazy.load();
+      return loadErrorBuilder ? loadErrorBuilder(this.state, retry) : errorBuilder(this.state);
+    }
+    if (lazy && lazy.status !== 'ready') return null;
+    return this.route.builder(this.state);
   }
 
   /** Registers `controller` as the page's controller held in `slot` (a later one in the same slot replaces it). */
@@ -112,12 +124,14 @@ export class Router {
   private readonly guard?: Guard;
   private readonly redirectLimit: number;
   readonly errorBuilder: (state: RouteState) => ReactNode;
+  readonly loadErrorBuilder?: (state: RouteState, retry: () => void) => ReactNode;
   private readonly errorKind: PageKind;
 
   constructor(options: RouterOptions) {
     this.guard = options.guard;
     this.redirectLimit = options.redirectLimit ?? 5;
     this.errorBuilder = options.errorBuilder;
+    this.loadErrorBuilder = options.loadErrorBuilder;
     this.errorKind = options.errorKind ?? 'stackable';
     this.addRoutes(options.routes, [], []);
     makeObservable<Router, 'setStack'>(this, {
@@ -215,6 +229,17 @@ export class Router {
     const kept = new Set(next);
     for (const e of this.stack) if (!kept.has(e)) e.complete(undefined);
     this.stack = next;
+    // Pages whose code is not in yet start loading now; the page below stays on screen meanwhile.
+    for (const e of next) if (e.route?.lazy && e.route.lazy.status !== 'ready') void e.route.lazy.load();
+  }
+
+  /**
+   * Loads the code of the location's page and its parents ahead of a
+   * navigation (after the guard), so that the page opens without a wait.
+   */
+  preload(location: string): Promise<void> {
+    const t = this.resolve(location);
+    return Promise.all((t.match?.chain ?? []).map((r) => r.lazy?.load())).then(() => undefined);
   }
 
   /** Shows the location with its parents below it, in place of the whole stack. */

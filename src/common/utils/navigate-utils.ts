@@ -22,6 +22,8 @@ export interface AppNavigator {
   currentPath(): string;
   /** True when the path belongs to a route of the table. */
   hasRoute(path: string): boolean;
+  /** Loads the code of the location's page ahead of the navigation. */
+  preload?(path: string): Promise<void>;
 }
 
 let navigator: AppNavigator | null = null;
@@ -109,6 +111,11 @@ export class NavigateUtils {
 
   static canPop(): boolean {
     return navigator?.canPop() ?? false;
+  }
+
+  /** Fetches the code of the page a coming navigation opens, so it shows without a wait. */
+  static preload(location: string): Promise<void> {
+    return navigator?.preload?.(location) ?? Promise.resolve();
   }
 
   /** True when the location's path belongs to a route of the table. */

@@ -2,7 +2,7 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import { sp } from '../styles/screen-util';
 import { DateTimeExtension } from '../extension/date-time-extension';
 import { SmartDialog } from './smart-dialog';
-import { extractZipSafely, type ZipLimits } from './archive-utils';
+import type { ZipLimits } from './archive-utils';
 import { Color, FormatException, WHITE } from './hex-color';
 import { log } from '@/common/utils/logger';
 
@@ -76,6 +76,8 @@ export class Utils {
     writer: ZipFileWriter = documentsWriter,
     limits?: ZipLimits,
   ): Promise<string[]> {
+    // The ZIP reader comes in its own chunk, on the first archive.
+    const { extractZipSafely } = await import('./archive-utils');
     const entries = extractZipSafely(bytes, limits);
     log.info('开始解压文件到 ' + directory);
     const written: string[] = [];

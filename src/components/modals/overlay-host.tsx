@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { Drawer } from 'vaul';
-import { SmartDialog, type DialogEntry, type SheetEntry } from '@/common/utils/smart-dialog';
-import { AppColors } from '@/common/themes/app-colors';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { sheetView } from './sheet-view';
+import { SmartDialog, type DialogEntry } from '@/common/utils/smart-dialog';
 import { MText, WidgetScaleType, WidgetTextType } from '@/components/ui/m-text';
 import { MIcon, MIconType } from '@/components/ui/m-icon';
 import { w } from '@/common/styles/screen-util';
@@ -103,83 +102,37 @@ const DialogView = observer(({ entry }: { entry: DialogEntry }) => {
   );
 });
 
-/** Height the on-screen keyboard covers at the bottom of the layout viewport. */
-function useKeyboardInset(): number {
-  const [inset, setInset] = useState(0);
+
+/** Sheets asked for while the sheet's chunk could not be fetched close with none and one notice. */
+function useFailedSheets(failed: boolean) {
   useEffect(() => {
-    const vv = window.visualViewport;
-    if (!vv) return;
-    const update = () => setInset(Math.max(0, window.innerHeight - vv.height - vv.offsetTop));
-    vv.addEventListener('resize', update);
-    vv.addEventListener('scroll', update);
-    return () => {
-      vv.removeEventListener('resize', update);
-      vv.removeEventListener('scroll', update);
-    };
-  }, []);
-  return inset;
+    if (!failed || SmartDialog.sheets.length === 0) return;
+    for (const s of [...SmartDialog.sheets]) SmartDialog.closeSheet(s, undefined);
+    SmartDialog.showToast('网络连接失败，请检查网络后重试');
+  });
 }
-
-const SHEET_CLOSE_MS = 500;
-
-const SheetView = ({ entry, container }: { entry: SheetEntry; container: HTMLElement | null }) => {
-  const o = entry.options;
-  const [open, setOpen] = useState(true);
-  const result = useRef<unknown>(undefined);
-  const keyboard = useKeyboardInset();
-  const dismissible = o.isDismissible !== false;
-  const finish = () => SmartDialog.closeSheet(entry, result.current);
-  // The sheet is taken away once it has slid out (vaul's close lasts 500 ms).
-  const closing = useRef(false);
-  const close = (value?: unknown) => {
-    if (closing.current) return;
-    closing.current = true;
-    result.current = value;
-    setOpen(false);
-    setTimeout(finish, SHEET_CLOSE_MS);
-  };
-  return (
-    <Drawer.Root
-      open={open}
-      onOpenChange={(next) => !next && close(undefined)}
-      onAnimationEnd={(isOpen) => !isOpen && finish()}
-      dismissible={dismissible}
-      handleOnly={o.enableDrag === false}
-      repositionInputs={false}
-      noBodyStyles
-      container={container}
-    >
-      <Drawer.Portal container={container}>
-        <Drawer.Overlay className={styles.sheetMask} data-testid="sheet-mask" />
-        <Drawer.Content
-          className={styles.sheet}
-          data-sheet-tag={o.tag ?? ''}
-          aria-describedby={undefined}
-          style={{
-            background: o.backgroundColor ?? AppColors.scaffold,
-            borderRadius: o.borderRadius ?? '24px 24px 0 0',
-            paddingBottom: keyboard,
-          }}
-        >
-          <Drawer.Title className={styles.srOnly}>{o.tag ?? 'sheet'}</Drawer.Title>
-          <ModalScope.Provider value={close}>{entry.builder(close)}</ModalScope.Provider>
-        </Drawer.Content>
-      </Drawer.Portal>
-    </Drawer.Root>
-  );
-};
 
 /** The one overlay of the app: dialogs, sheets, the loading box, notices and toasts. */
 export const OverlayHost = observer(() => {
   const { dialogs, sheets, loading, notice, toasts } = SmartDialog;
   const [layer, setLayer] = useState<HTMLDivElement | null>(null);
+  const SheetView = sheetView.module?.default ?? null;
+  const wantsSheet = sheets.length > 0;
+  useEffect(() => {
+    if (wantsSheet) void sheetView.load();
+  }, [wantsSheet]);
+  useFailedSheets(wantsSheet && sheetView.status === 'failed');
   useEffect(() => {
     SmartDialog.addHost();
-    return () => SmartDialog.removeHost();
+    const prefetch = setTimeout(() => void sheetView.load(), 2000);
+    return () => {
+      clearTimeout(prefetch);
+      SmartDialog.removeHost();
+    };
   }, []);
   return (
     <div className={styles.layer} ref={setLayer}>
-      {layer && sheets.map((s) => <SheetView key={s.id} entry={s} container={layer} />)}
+      {layer && SheetView && sheets.map((s) => <SheetView key={s.id} entry={s} container={layer} />)}
       {dialogs.map((d) => (
         <DialogView key={d.id} entry={d} />
       ))}

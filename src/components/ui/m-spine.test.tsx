@@ -23,6 +23,7 @@ function fakeSpine() {
 
 function stubRuntime(load: (s: unknown) => Promise<LoadedSkeleton>) {
   const made: ReturnType<typeof fakeSpine>[] = [];
+  vi.spyOn(mSpineRuntime, 'engine').mockResolvedValue({ SpineRuntime: spineMock } as never);
   vi.spyOn(mSpineRuntime, 'load').mockImplementation(load as never);
   vi.spyOn(mSpineRuntime, 'attach').mockResolvedValue();
   vi.spyOn(mSpineRuntime, 'detach').mockImplementation(() => {});
@@ -35,7 +36,7 @@ function stubRuntime(load: (s: unknown) => Promise<LoadedSkeleton>) {
   return made;
 }
 
-vi.mock('@esotericsoftware/spine-pixi-v8', () => ({
+const spineMock = vi.hoisted(() => ({
   Spine: class {},
   SetupPoseBoundsProvider: class {
     calculateBounds() {
@@ -48,6 +49,7 @@ vi.mock('@esotericsoftware/spine-pixi-v8', () => ({
     }
   },
 }));
+vi.mock('@esotericsoftware/spine-pixi-v8', () => spineMock);
 
 const ready = () => waitFor(() => expect(screen.getByTestId('m-spine')).toHaveAttribute('data-loading', 'false'));
 

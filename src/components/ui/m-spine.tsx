@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { SetupPoseBoundsProvider, SkinsAndAnimationBoundsProvider, Spine } from '@esotericsoftware/spine-pixi-v8';
+import type { Spine } from '@esotericsoftware/spine-pixi-v8';
 import type { Alignment, BoxFit } from './kit-units';
 import { LoadingWidget } from './loading-widget';
 import { playFirstAnimation, SpineController } from './spine/spine-controller';
 import { fitSkeleton, type Rect } from './spine/spine-layout';
-import { loadSkeleton, type LoadedSkeleton, type SpineSource } from './spine/spine-loader';
-import { spineRenderer, type SpineViewEntry } from './spine/spine-renderer';
+import type { LoadedSkeleton, SpineSource } from './spine/spine-loader';
+import type { SpineViewEntry } from './spine/spine-renderer';
+import { loadEngine, type Engine } from './spine/engine';
 import { log } from '@/common/utils/logger';
 
 export enum MSpineType {
@@ -42,18 +43,23 @@ function sourceOf(p: MSpineProps): SpineSource | null {
 
 const sourceKey = (p: MSpineProps) => `${p.type}|${p.skel ?? ''}|${p.atlas ?? ''}|${p.url ?? ''}`;
 
-function boundsOf(spine: Spine, b: SpineBounds | undefined): Rect {
+function boundsOf(engine: Engine, spine: Spine, b: SpineBounds | undefined): Rect {
+  const { SkinsAndAnimationBoundsProvider, SetupPoseBoundsProvider } = engine.SpineRuntime;
   const provider =
     b?.kind === 'skinsAndAnimation' ? new SkinsAndAnimationBoundsProvider(b.animation ?? null, b.skins ?? [], 0.1) : new SetupPoseBoundsProvider();
   return provider.calculateBounds(spine);
 }
 
-/** Test seam: the loader and the renderer the view uses. */
+/**
+ * Test seam: the loader and the renderer the view uses. The engine arrives in
+ * its own chunk; `load` waits for it, the other steps run after a load.
+ */
 export const mSpineRuntime = {
-  load: (s: SpineSource): Promise<LoadedSkeleton> => loadSkeleton(s),
-  attach: (e: SpineViewEntry): Promise<void> => spineRenderer.add(e),
-  detach: (e: SpineViewEntry): void => spineRenderer.remove(e),
-  makeSpine: (loaded: LoadedSkeleton): Spine => new Spine({ skeletonData: loaded.data, autoUpdate: false }),
+  engine: (): Promise<Engine> => loadEngine(),
+  load: async (s: SpineSource): Promise<LoadedSkeleton> => (await loadEngine()).loadSkeleton(s),
+  attach: async (e: SpineViewEntry): Promise<void> => (await loadEngine()).spineRenderer.add(e),
+  detach: (e: SpineViewEntry): void => void loadEngine().then((m) => m.spineRenderer.remove(e)),
+  makeSpine: (engine: Engine, loaded: LoadedSkeleton): Spine => new engine.SpineRuntime.Spine({ skeletonData: loaded.data, autoUpdate: false }),
   /** Frees the view's skeleton instance; the shared skeleton data and textures stay. */
   destroy: (spine: Spine): void => spine.destroy(),
 };
@@ -90,10 +96,11 @@ export function MSpine(p: MSpineProps) {
     (async () => {
       if (!source) throw new Error('缺少骨骼动画的来源');
       const loaded = await mSpineRuntime.load(source);
+      const engine = await mSpineRuntime.engine();
       if (!live) return;
-      const spine = mSpineRuntime.makeSpine(loaded);
+      const spine = mSpineRuntime.makeSpine(engine, loaded);
       made = spine;
-      const bounds = boundsOf(spine, props.current.bounds);
+      const bounds = boundsOf(engine, spine, props.current.bounds);
       entry = {
         canvas: canvas.current!,
         spine,

@@ -1,5 +1,6 @@
-import DOMPurify from 'dompurify';
-import type { CSSProperties } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, type CSSProperties } from 'react';
+import { htmlSanitizer, loadedPurify, sanitizeHtml } from '@/common/utils/html-sanitizer';
 import styles from './safe-html.module.css';
 
 /** Text, list and heading tags, and pictures; links are kept as their text only. */
@@ -11,9 +12,10 @@ const ALLOWED_ATTR = ['src', 'alt', 'width', 'height', 'colspan', 'rowspan'];
 
 let hooked = false;
 function installHooks() {
-  if (hooked) return;
+  const purify = loadedPurify();
+  if (hooked || !purify) return;
   hooked = true;
-  DOMPurify.addHook('uponSanitizeElement', (node, data) => {
+  purify.addHook('uponSanitizeElement', (node, data) => {
     if (data.tagName !== 'img') return;
     const el = node as Element;
     const src = el.getAttribute?.('src') ?? '';
@@ -25,7 +27,7 @@ function installHooks() {
 export function sanitizeServerHtml(html: string | null | undefined): string {
   if (!html) return '';
   installHooks();
-  return DOMPurify.sanitize(html, { ALLOWED_TAGS, ALLOWED_ATTR, ALLOW_DATA_ATTR: false, KEEP_CONTENT: true }) as string;
+  return sanitizeHtml(html, { ALLOWED_TAGS, ALLOWED_ATTR, ALLOW_DATA_ATTR: false, KEEP_CONTENT: true });
 }
 
 export interface SafeHtmlProps {
@@ -35,8 +37,11 @@ export interface SafeHtmlProps {
   style?: CSSProperties;
 }
 
-/** Shows server HTML after sanitising it. */
-export function SafeHtml({ html, pStyle, style }: SafeHtmlProps) {
+/** Shows server HTML after sanitising it (as plain text for the moment the sanitiser is still loading). */
+export const SafeHtml = observer(function SafeHtml({ html, pStyle, style }: SafeHtmlProps) {
+  useEffect(() => void htmlSanitizer.load(), []);
+  // read so that the view renders again once the sanitiser is in
+  void htmlSanitizer.status;
   const vars = {
     '--html-p-color': pStyle?.color,
     '--html-p-size': pStyle?.fontSize !== undefined ? `${pStyle.fontSize}px` : undefined,
@@ -45,4 +50,4 @@ export function SafeHtml({ html, pStyle, style }: SafeHtmlProps) {
     ...style,
   } as CSSProperties;
   return <div className={styles.html} style={vars} data-testid="safe-html" dangerouslySetInnerHTML={{ __html: sanitizeServerHtml(html) }} />;
-}
+});

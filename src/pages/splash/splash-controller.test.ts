@@ -17,6 +17,7 @@ interface World {
 
 function fakeDeps(w: World) {
   const log: string[] = [];
+  const prefetched: string[] = [];
   const deps: SplashDeps = {
     isAgreed: () => w.agreed,
     setAgreed: async () => void log.push('setAgreed'),
@@ -34,8 +35,9 @@ function fakeDeps(w: World) {
     toMatch: () => void log.push('match'),
     exitApp: (code) => void log.push('exit:' + code),
     delay: (ms) => new Promise((r) => setTimeout(() => (log.push('wait:' + ms), r()), ms)),
+    prefetch: (what) => void prefetched.push(`${what} before ${log.length} steps`),
   };
-  return { deps, log };
+  return { deps, log, prefetched };
 }
 
 async function run(w: World) {
@@ -105,6 +107,17 @@ describe('SplashController', () => {
       throw new Error('401');
     };
     expect((await run(w)).slice(-1)).toEqual(['user']);
+  });
+
+  it.each<[string, World, string[]]>([
+    ['first run without a session', { agreed: false, agreement: true, token: '' }, ['agreement before 0 steps', '/login before 4 steps']],
+    ['a stored session', { agreed: true, token: 't', gender: 1 }, ['/home before 0 steps', '/match before 0 steps', '/guide before 0 steps']],
+  ])('%s: fetches what comes next while the splash waits', async (_name, w, expected) => {
+    const { deps, prefetched } = fakeDeps(w);
+    const done = new SplashController(deps).onReady();
+    await vi.runAllTimersAsync();
+    await done;
+    expect(prefetched).toEqual(expected);
   });
 
   it('does nothing more once the page has gone', async () => {

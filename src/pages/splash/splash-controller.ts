@@ -33,9 +33,17 @@ export class SplashController extends Controller {
     }
   }
 
+  /** The pages this start may lead to, fetched while the splash waits. */
+  private prefetchNext(): void {
+    const d = this.deps;
+    if (!d.token()) d.prefetch('/login');
+    else for (const path of ['/home', '/match', '/guide']) d.prefetch(path);
+  }
+
   private async run(): Promise<void> {
     const d = this.deps;
     if (!d.isAgreed()) {
+      d.prefetch('agreement');
       await d.delay(SPLASH_WAIT);
       if (this.closed) return;
       const agreed = await d.showAgreement();
@@ -49,6 +57,7 @@ export class SplashController extends Controller {
       if (this.closed) return;
     }
 
+    this.prefetchNext();
     let versionData: VersionData | null | undefined = null;
     try {
       versionData = await d.loadConfig();

@@ -4,6 +4,7 @@ import { AuthService } from '@/common/services/auth-service';
 import { GuideService } from '@/common/services/guide-service';
 import { ServerConfigService } from '@/common/services/config/server-config-service';
 import { NavigateUtils } from '@/common/utils/navigate-utils';
+import { htmlSanitizer } from '@/common/utils/html-sanitizer';
 import { AppExit } from '@/platform/app/app-exit';
 import { ModalBubble } from '@/components/modals/modal-bubble';
 import type { VersionDataModel } from '@/common/models/version-data-model';
@@ -33,6 +34,8 @@ export interface SplashDeps {
   toMatch(): void;
   exitApp(code: number): void;
   delay(ms: number): Promise<void>;
+  /** Fetches ahead what a coming step shows: the agreement's sanitiser, a page's code. */
+  prefetch(what: 'agreement' | string): void;
 }
 
 export const appSplashDeps: SplashDeps = {
@@ -52,6 +55,7 @@ export const appSplashDeps: SplashDeps = {
   toMatch: () => NavigateUtils.toMatch(),
   exitApp: (code) => AppExit.exit(code),
   delay: (ms) => new Promise((r) => setTimeout(r, ms)),
+  prefetch: (what) => void (what === 'agreement' ? htmlSanitizer.load() : NavigateUtils.preload(what)),
 };
 
 function readNumber(v: unknown): number {

@@ -1,4 +1,4 @@
-import DOMPurify from 'dompurify';
+import { htmlSanitizer, sanitizeHtml } from '@/common/utils/html-sanitizer';
 import type { MouseEvent } from 'react';
 import { sp, w } from '@/common/styles/screen-util';
 import { openOutside } from '@/common/router/open-external';
@@ -36,7 +36,7 @@ function onTextClick(e: MouseEvent<HTMLDivElement>) {
 }
 
 function AgreementDialog({ close }: { close: (agreed: boolean) => void }) {
-  const html = DOMPurify.sanitize(agreementHtml(), { ALLOWED_TAGS: ['p', 'a', 'br', 'b', 'strong', 'span'], ALLOWED_ATTR: ['href'] });
+  const html = sanitizeHtml(agreementHtml(), { ALLOWED_TAGS: ['p', 'a', 'br', 'b', 'strong', 'span'], ALLOWED_ATTR: ['href'] });
   const button = (text: string, value: boolean) => (
     <MButton
       variant={ButtonWidgetVariant.icon}
@@ -70,7 +70,9 @@ function AgreementDialog({ close }: { close: (agreed: boolean) => void }) {
 }
 
 /** The privacy agreement: true for "同意", false for "不同意"; only its buttons close it. */
-export function showAgreementDialog(): Promise<boolean | undefined> {
+export async function showAgreementDialog(): Promise<boolean | undefined> {
+  // The links need the sanitiser; without it (offline) the text still shows, as plain text.
+  if (htmlSanitizer.status !== 'ready') await htmlSanitizer.load();
   return ModalUtils.showSmartDialog<boolean>((close) => <AgreementDialog close={(v) => close(v)} />, AGREEMENT_TAG);
 }
 

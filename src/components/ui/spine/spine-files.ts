@@ -1,4 +1,4 @@
-import { extractZipSafely, type ZipLimits } from '@/common/utils/archive-utils';
+import type { ZipLimits } from '@/common/utils/archive-utils';
 
 /** One unpacked file of an animation pack. */
 export interface SpineFile {
@@ -45,6 +45,7 @@ export class FetchSpinePackSource implements SpinePackSource {
     const length = Number(res.headers.get('content-length') ?? 0);
     if (length > SPINE_PACK_LIMITS.maxArchiveBytes) throw new Error('动画包过大');
     const bytes = new Uint8Array(await res.arrayBuffer());
+    const { extractZipSafely } = await import('@/common/utils/archive-utils');
     return extractZipSafely(bytes, SPINE_PACK_LIMITS).map((e) => ({ path: e.path, read: async () => e.data }));
   }
 }

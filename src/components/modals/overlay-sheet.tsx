@@ -1,0 +1,74 @@
+import { useEffect, useRef, useState } from 'react';
+import { Drawer } from 'vaul';
+import { SmartDialog, type SheetEntry } from '@/common/utils/smart-dialog';
+import { AppColors } from '@/common/themes/app-colors';
+import { ModalScope } from './modal-scope';
+import styles from './overlay-host.module.css';
+
+/** Height the on-screen keyboard covers at the bottom of the layout viewport. */
+function useKeyboardInset(): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const vv = window.visualViewport;
+    if (!vv) return;
+    const update = () => setInset(Math.max(0, window.innerHeight - vv.height - vv.offsetTop));
+    vv.addEventListener('resize', update);
+    vv.addEventListener('scroll', update);
+    return () => {
+      vv.removeEventListener('resize', update);
+      vv.removeEventListener('scroll', update);
+    };
+  }, []);
+  return inset;
+}
+
+const SHEET_CLOSE_MS = 500;
+
+/** One bottom sheet of the overlay host: slides up, dragged down or tapped outside to close. */
+export default function SheetView({ entry, container }: { entry: SheetEntry; container: HTMLElement | null }) {
+  const o = entry.options;
+  const [open, setOpen] = useState(true);
+  const result = useRef<unknown>(undefined);
+  const keyboard = useKeyboardInset();
+  const dismissible = o.isDismissible !== false;
+  const finish = () => SmartDialog.closeSheet(entry, result.current);
+  // The sheet is taken away once it has slid out (vaul's close lasts 500 ms).
+  const closing = useRef(false);
+  const close = (value?: unknown) => {
+    if (closing.current) return;
+    closing.current = true;
+    result.current = value;
+    setOpen(false);
+    setTimeout(finish, SHEET_CLOSE_MS);
+  };
+  return (
+    <Drawer.Root
+      open={open}
+      onOpenChange={(next) => !next && close(undefined)}
+      onAnimationEnd={(isOpen) => !isOpen && finish()}
+      dismissible={dismissible}
+      handleOnly={o.enableDrag === false}
+      repositionInputs={false}
+      noBodyStyles
+      container={container}
+    >
+      <Drawer.Portal container={container}>
+        <Drawer.Overlay className={styles.sheetMask} data-testid="sheet-mask" />
+        <Drawer.Content
+          className={styles.sheet}
+          data-sheet-tag={o.tag ?? ''}
+          aria-describedby={undefined}
+          style={{
+            background: o.backgroundColor ?? AppColors.scaffold,
+            borderRadius: o.borderRadius ?? '24px 24px 0 0',
+            paddingBottom: keyboard,
+          }}
+        >
+          <Drawer.Title className={styles.srOnly}>{o.tag ?? 'sheet'}</Drawer.Title>
+          <ModalScope.Provider value={close}>{entry.builder(close)}</ModalScope.Provider>
+        </Drawer.Content>
+      </Drawer.Portal>
+    </Drawer.Root>
+  );
+}
+
