@@ -1,7 +1,8 @@
 // Frame times of the kit's long list and wave gauges: frames drawn over 2 s
 // while a 10,000-row InfiniteList scrolls, beside a bare list of the same
 // rows, and while three MWaveWidgets animate, beside three still boxes.
-// The test page is built here (it is not part of the app's build).
+// The test page is built here (it is not part of the app's build). The page runs
+// with its CPU slowed 4x, as on a phone.
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { serve } from '../lib/static-server.mjs';
@@ -37,9 +38,15 @@ function recordFrames({ windowMs, scroll }) {
   });
 }
 
+/** How many times slower than this machine the frame-time cases run the page's CPU. */
+const CPU_SLOWDOWN = 4;
+
 async function measure(browser, url, { scroll, ready }) {
   const context = await browser.newContext({ viewport: { width: 360, height: 690 }, deviceScaleFactor: 3 });
   const page = await context.newPage();
+  // At full speed every case sits at the 16.7 ms frame cap; a phone-like CPU tells slow pages from fast ones.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.goto(url);
   await page.waitForSelector(ready);
   await page.waitForTimeout(300);

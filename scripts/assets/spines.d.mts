@@ -9,4 +9,5 @@ export interface GeneratedSkeleton {
 }
 export function petSkeleton(mark: string, stage: string, direction: string): GeneratedSkeleton & { page: string };
 export function splashSkeleton(): GeneratedSkeleton;
+export function splashStill(k?: number): Buffer;
 export function generate(outDir: string): Promise<void>;

@@ -99,25 +99,52 @@ export function petSkeleton(mark, stage, direction) {
   return { skel, atlas, png, page };
 }
 
+/**
+ * The splash shapes: the heart with its top-left corner at (hx, hy) and the
+ * star centred at (sx, sy), everything scaled by k. The atlas page draws them
+ * at scale 1; the still of the first frame draws them where the skeleton's
+ * setup pose puts them.
+ */
+function drawSplashShapes(c, hx, hy, sx, sy, k) {
+  const pink = [255, 120, 150, 255];
+  c.ellipse(hx + 18 * k, hy + 20 * k, 14 * k, 14 * k, pink);
+  c.ellipse(hx + 42 * k, hy + 20 * k, 14 * k, 14 * k, pink);
+  for (let y = 20 * k; y < 56 * k; y++) {
+    const half = Math.max(0, 28 * k - (y - 20 * k) * 0.8);
+    c.rect(Math.round(hx + 30 * k - half), Math.round(hy + y), Math.round(half * 2), 1, pink);
+  }
+  c.ellipse(hx + 22 * k, hy + 16 * k, 5 * k, 4 * k, [255, 255, 255, 160]);
+  c.ellipse(sx, sy, 14 * k, 14 * k, [255, 179, 123, 255]);
+  c.ellipse(sx, sy, 7 * k, 7 * k, [255, 240, 200, 255]);
+}
+
+/** Bounds of the splash skeleton's setup pose, in skeleton units (y up). */
+const SPLASH_BOUNDS = { x: -90, y: -10, width: 180, height: 150 };
+
+/**
+ * The first frame of the splash animation as a picture of the skeleton's
+ * bounds, at 3x: shown at the first paint, before the game engine has loaded.
+ * The heart (60 x 60) sits on its bone at (0, 60), the star (32 x 32) at (70, 60).
+ */
+export function splashStill(k = 3) {
+  const b = SPLASH_BOUNDS;
+  const c = new Canvas(b.width * k, b.height * k);
+  const toX = (x) => (x - b.x) * k;
+  const toY = (y) => (b.y + b.height - y) * k;
+  drawSplashShapes(c, toX(0) - 30 * k, toY(60) - 30 * k, toX(70), toY(60), k);
+  return c.toPng();
+}
+
 /** The splash animation: a beating heart with a star circling it. */
 export function splashSkeleton() {
   const c = new Canvas(128, 64);
-  const pink = [255, 120, 150, 255];
-  c.ellipse(18, 20, 14, 14, pink);
-  c.ellipse(42, 20, 14, 14, pink);
-  for (let y = 20; y < 56; y++) {
-    const half = Math.max(0, 28 - (y - 20) * 0.8);
-    c.rect(Math.round(30 - half), y, Math.round(half * 2), 1, pink);
-  }
-  c.ellipse(22, 16, 5, 4, [255, 255, 255, 160]);
-  c.ellipse(88, 16, 14, 14, [255, 179, 123, 255]);
-  c.ellipse(88, 16, 7, 7, [255, 240, 200, 255]);
+  drawSplashShapes(c, 0, 0, 88, 16, 1);
   const atlas = writeAtlas('qidongye.png', { width: 128, height: 64 }, [
     { name: 'heart', x: 0, y: 0, width: 60, height: 60 },
     { name: 'star', x: 72, y: 0, width: 32, height: 32 },
   ]);
   const skel = writeSkeletonBinary({
-    bounds: { x: -90, y: -10, width: 180, height: 150 },
+    bounds: SPLASH_BOUNDS,
     bones: [
       { name: 'root' },
       { name: 'heart', parent: 'root', y: 60 },
@@ -150,6 +177,7 @@ export async function generate(outDir) {
   write(outDir, 'assets/spines/qidongye/qidongye.skel.bytes', splash.skel);
   write(outDir, 'assets/spines/qidongye/qidongye.atlas', splash.atlas);
   write(outDir, 'assets/spines/qidongye/qidongye.png', splash.png);
+  write(outDir, 'assets/spines/qidongye/qidongye_still.png', splashStill());
   for (const mark of Object.keys(SPECIES)) {
     for (const [stage, directions] of Object.entries(STAGES)) {
       for (const direction of directions) {

@@ -30,6 +30,8 @@ export interface MSpineProps {
   controller?: SpineController;
   onInitialized?: (controller: SpineController) => void;
   hideLoading?: boolean;
+  /** Called once the skeleton is on screen. */
+  onShown?: () => void;
   style?: CSSProperties;
 }
 
@@ -120,7 +122,11 @@ export function MSpine(p: MSpineProps) {
       // Gone while the renderer was starting: take the view out again.
       if (!live) return teardown();
       // Shown in a later step of the event loop, and only while the view lives.
-      setTimeout(() => live && setLoading(false), 0);
+      setTimeout(() => {
+        if (!live) return;
+        setLoading(false);
+        props.current.onShown?.();
+      }, 0);
     })().catch((e: unknown) => {
       if (import.meta.env.DEV) log.debug('加载Spine动画失败: ' + (e instanceof Error ? e.message : String(e)));
     });

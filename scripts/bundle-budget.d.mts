@@ -1,0 +1,12 @@
+export const LIMIT_KIB: number;
+export function firstRouteFiles(manifest: Record<string, { file: string; isEntry?: boolean; src?: string; name?: string; imports?: string[] }>): string[];
+export function checkBudget(
+  dist: string,
+  limitKiB?: number,
+): {
+  files: { file: string; gzip: number }[];
+  totalKiB: number;
+  limitKiB: number;
+  ok: boolean;
+  largest: { id: string; bytes: number; file: string }[];
+};
