@@ -23,6 +23,8 @@ import { PurchaseService } from './common/services/purchase/purchase-service';
  */
 export class Global {
   private static _fontSizeCache = new Map<number, number>();
+  /** The start-up batches as the entry runs them after the first paint; null until it starts them. */
+  private static _startup: Promise<void> | null = null;
   /** The second batch's registration, once started; later callers wait for the same one. */
   private static _needAuthBatch: Promise<void> | null = null;
 
@@ -45,6 +47,19 @@ export class Global {
     else value *= 0.7; // below 1, and a ratio that is not a number
     if (scaler.measured !== false) Global._fontSizeCache.set(key, value);
     return value;
+  }
+
+  /** The entry hands over its start-up run: the batches that follow the first paint. */
+  static setStartup(run: Promise<void>): void {
+    Global._startup = run;
+  }
+
+  /**
+   * Resolves once the start-up batches have run (at once when nothing is
+   * starting, as in tests): what needs the services waits for it.
+   */
+  static whenStarted(): Promise<void> {
+    return Global._startup ?? Promise.resolve();
   }
 
   /** For tests: forget the remembered font sizes. */

@@ -3,6 +3,11 @@ import { createRoot } from 'react-dom/client';
 import { configure } from 'mobx';
 import { Capacitor } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
+import { App } from '@capacitor/app';
+import { Device } from '@capacitor/device';
+import { Preferences } from '@capacitor/preferences';
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { KeepAwake } from '@capacitor-community/keep-awake';
 import dayjs from 'dayjs';
 import 'dayjs/locale/zh-cn';
 import './common/styles/global.css';
@@ -41,10 +46,28 @@ async function setSystemBars() {
   await StatusBar.show();
 }
 
-export async function main() {
-  // Before anything uses a platform layer: on the phone its native backends take the stand-ins' place.
-  registerNativeBackends();
-  await startDemoServer();
+/**
+ * In a browser each plugin fetches its implementation on its first call, and
+ * start-up calls them one after another: ask for them all at once, so they
+ * arrive together instead of in a chain of round trips before the first paint.
+ */
+function warmPluginImplementations() {
+  if (Capacitor.isNativePlatform()) return;
+  const reads: (() => Promise<unknown>)[] = [
+    () => Preferences.keys(),
+    () => SecureStorage.getItem('warm-up'),
+    () => Device.getId(),
+    () => App.getInfo(),
+    () => KeepAwake.isSupported(),
+  ];
+  for (const read of reads)
+    void Promise.resolve()
+      .then(read)
+      .catch(() => {});
+}
+
+/** The set-up steps and the service batches; the splash waits for them before it routes. */
+async function startServices() {
   await step('系统栏', setSystemBars);
   await step('日期格式', () => dayjs.locale('zh-cn'));
   await step('微信', () =>
@@ -58,6 +81,20 @@ export async function main() {
   log.info('=> 【Main】 | appEnv: ' + Constants.appEnv);
   log.info('=> 【Main】 | baseUrl: ' + Constants.baseUrl);
   log.info('=> 【Main】 | socketUrl: ' + Constants.socketUrl);
+}
+
+export async function main() {
+  // Before anything uses a platform layer: on the phone its native backends take the stand-ins' place.
+  registerNativeBackends();
+  warmPluginImplementations();
+  await startDemoServer();
+  // The first screen paints at once; what needs the services (the splash's
+  // routing, a deep link's guard) waits for the batches that run meanwhile.
+  Global.setStartup(
+    startServices().catch((e: unknown) => {
+      log.error('=> 【Main】 | 启动服务失败: ', e);
+    }),
+  );
   const container = document.getElementById('root')!;
   const app = (
     <ScreenScaler>

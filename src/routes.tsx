@@ -10,6 +10,8 @@ import { RouterView } from './common/router/router-view';
 import { bindHistory } from './common/router/history-sync';
 import { attachNavigator } from './common/utils/navigate-utils';
 import { tryFind } from './common/registry/registry';
+import { parseLocation } from './common/router/location';
+import { Global } from './global';
 import { AuthService } from './common/services/auth-service';
 import { ViewUserType } from './common/constants/view-user-type';
 import { PlaceholderPage } from './components/business/placeholder-page';
@@ -220,7 +222,10 @@ export function AppRouter() {
   const [router] = useState(() => {
     const r = GoRoutes.router;
     attachNavigator(r);
-    if (!r.top) r.go(initialLocation());
+    // The splash shows at once; another first location waits for the services its guard reads.
+    const first = initialLocation();
+    if (!r.top && parseLocation(first).path === '/splash') r.go(first);
+    else if (!r.top) void Global.whenStarted().then(() => r.top || r.go(first));
     // Browser tests read the stack of dev builds.
     if (import.meta.env.DEV) Object.assign(window, { __appRouter: r });
     return r;

@@ -19,6 +19,7 @@ function fakeDeps(w: World) {
   const log: string[] = [];
   const prefetched: string[] = [];
   const deps: SplashDeps = {
+    whenStarted: async () => void log.length,
     isAgreed: () => w.agreed,
     setAgreed: async () => void log.push('setAgreed'),
     registerSecondBatch: async () => void log.push('secondBatch'),

@@ -22,10 +22,14 @@ export class SplashController extends Controller {
     this.closed = true;
   }
 
+  /** When the splash first painted: the first wait counts from then. */
+  private paintedAt = 0;
+
   /** Called once after the page's first frame. */
   async onReady(): Promise<void> {
     if (this.started) return;
     this.started = true;
+    this.paintedAt = Date.now();
     try {
       await this.run();
     } catch (e) {
@@ -42,9 +46,10 @@ export class SplashController extends Controller {
 
   private async run(): Promise<void> {
     const d = this.deps;
+    await d.whenStarted();
     if (!d.isAgreed()) {
       d.prefetch('agreement');
-      await d.delay(SPLASH_WAIT);
+      await d.delay(Math.max(0, SPLASH_WAIT - (Date.now() - this.paintedAt)));
       if (this.closed) return;
       const agreed = await d.showAgreement();
       if (agreed !== true) {

@@ -15,6 +15,8 @@ export type VersionData = VersionDataModel;
 
 /** What the splash flow needs from the app; tests hand in fakes. */
 export interface SplashDeps {
+  /** Resolves once the start-up batches have registered the services. */
+  whenStarted(): Promise<void>;
   isAgreed(): boolean;
   setAgreed(): Promise<void>;
   registerSecondBatch(): Promise<void>;
@@ -39,6 +41,7 @@ export interface SplashDeps {
 }
 
 export const appSplashDeps: SplashDeps = {
+  whenStarted: () => Global.whenStarted(),
   isAgreed: () => tryFind(GuideService)?.isGuideAgreement === true,
   setAgreed: () => GuideService.to.setGuideAgreement(),
   registerSecondBatch: () => Global.initNeedAuthService(),
