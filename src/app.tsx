@@ -3,7 +3,6 @@ import { OverlayHost } from './components/modals/overlay-host';
 import { AppRouter } from './routes';
 import { AppTheme } from './common/themes/app-theme';
 import { installBubbleNotices } from './components/modals/modal-bubble';
-import { installPaymentMethodModal } from './components/business/payment-method-modal';
 import { installLazyPopupModal } from './components/business/popup-modal-entry';
 import { setSpinePackSource } from './components/ui/spine/spine-files';
 import { setNetworkImageSource } from './components/ui/m-image';
@@ -14,8 +13,9 @@ const fileCache = () => import('./common/library/velto-cache-manager').then((m) 
 
 // The request interceptor shows the kit's bubble notices on 888 and 999.
 installBubbleNotices();
-// The payment service asks for a method through the kit's sheet.
-installPaymentMethodModal();
+// The payment service asks for a method through the kit's sheet (both in their own chunk: nothing on
+// the first screen pays).
+void import('./components/business/payment-method-modal').then((m) => m.installPaymentMethodModal());
 // The socket service's popup notices are shown in the kit's popup sheet.
 installLazyPopupModal();
 // Network animation packs of the kit's Spine views come from the file cache.

@@ -12,10 +12,6 @@ import { ServerConfigService } from './common/services/config/server-config-serv
 import { TrackService } from './common/services/track/track-service';
 import { JPushService } from './common/services/jgpush/jpush-service';
 import { SocketService } from './common/services/socket/socket-service';
-import { HealthService } from './common/services/health/health-service';
-import { AppIconService } from './common/services/app-icon-service';
-import { AdService } from './common/services/ad/ad-service';
-import { PurchaseService } from './common/services/purchase/purchase-service';
 
 /**
  * Start-up batches and the font-size rule. Services are added to the batches
@@ -93,10 +89,20 @@ export class Global {
   }
 
   private static async _registerNeedAuthServices(): Promise<void> {
+    // Nothing on the first screen needs these four: their code comes in its own chunk, fetched
+    // while the system information loads; the order of registration stays the same.
+    const later = Promise.all([
+      import('./common/services/ad/ad-service'),
+      import('./common/services/health/health-service'),
+      import('./common/services/app-icon-service'),
+      import('./common/services/purchase/purchase-service'),
+    ]);
+    later.catch(() => {}); // a failure is reported by the await below
     // One line per service, in this order: SystemService (await its init), ServerConfigService,
     // AdService, JPushService, TrackService, SocketService, HealthService, AppIconService, PurchaseService.
     await put(new SystemService()).init();
     put(new ServerConfigService());
+    const [{ AdService }, { HealthService }, { AppIconService }, { PurchaseService }] = await later;
     put(new AdService());
     put(new JPushService());
     put(new TrackService());
