@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { body, fail, ok, post } from '../envelope';
 import { registerState } from '../state';
 import { attemptJson, globalConfigJson } from '../fixtures/common';
+import { isDemoProductOrder } from './product';
 
 /**
  * Module "common" of the demo server: the start-up configuration, picture
@@ -61,7 +62,8 @@ export const handlers = [
   }),
 
   post('/api/product.product/getPayResult', async ({ request }) => {
-    const b = await body(request);
+    const b = await body(request.clone());
+    if (typeof b.out_trade_no === 'string' && isDemoProductOrder(b.out_trade_no)) return undefined;
     if (typeof b.out_trade_no !== 'string' || !b.out_trade_no) return fail('订单不存在');
     return ok({ status: state.value.paid.has(b.out_trade_no) ? 1 : 0 });
   }),

@@ -19,6 +19,11 @@ export function setDemoPayConfirmation(at: number | 'never'): void {
   state.value.confirmAt = at;
 }
 
+/** At which check orders are confirmed (the other payment modules follow it too). */
+export function demoPayConfirmAt(): number | 'never' {
+  return state.value.confirmAt;
+}
+
 /** Test helper: how often an order was checked. */
 export function demoPayChecks(outTradeNo: string): number {
   return state.value.orders.get(outTradeNo)?.checks ?? 0;

@@ -64,6 +64,21 @@ export class CommonApi {
     return none(res.data) ? null : OrderResponse.fromJson(res.data);
   }
 
+  /** Orders a diamond pack for money; null when `data` is null. */
+  static async buyDiamond(productRechargeId: number, payType: string): Promise<OrderResponse | null> {
+    const res = await HttpService.to.post('/api/product.product/rechargeProduct', {
+      type: payType,
+      product_recharge_id: productRechargeId,
+    });
+    return none(res.data) ? null : OrderResponse.fromJson(res.data);
+  }
+
+  /** Buys goods with coins or diamonds (no payment method); true when the server accepted. */
+  static async buyFoods(productBagId: number, num: number): Promise<boolean> {
+    const res = await HttpService.to.post('/api/product.product/buyProduct', { product_bag_id: productBagId, num });
+    return res.code === 1;
+  }
+
   /** True when the order is paid; an answer without `data` fails. */
   static async getPayResult(outTradeNo: string, kind: PayKind): Promise<boolean> {
     const res = await HttpService.to.post('/api/product.product/getPayResult', { type: kind, out_trade_no: outTradeNo });
