@@ -21,7 +21,7 @@ describe('demo socket server', () => {
     put(new HttpService());
     put(new AuthService()).token = 'demo-token';
     const pet = put(new PetService());
-    const petInfo = vi.spyOn(pet, 'getPetInfo').mockResolvedValue();
+    const petInfo = vi.spyOn(pet, 'getPetInfo').mockResolvedValue(undefined as never);
     addDemoNotice({ time: '2026-12-21 09:00:00', message_id: 'n1', content: { type: 'light', mark: 'drink', content: '喝水' } });
     service = put(new SocketService());
     const frames: unknown[] = [];

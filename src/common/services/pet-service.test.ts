@@ -6,6 +6,7 @@ import { PetModel } from '../models/pet-model';
 import { PetApi } from '../apis/pet-api';
 import { HttpService } from './http-service';
 import { PetService } from './pet-service';
+import { resetDebounce } from '../extension/function-extension';
 
 const mood = { online: 1, avatar: 'a.png', emotion: { title: '开心', createtime: 60 } };
 const petJson = (over: Record<string, unknown> = {}) => ({
@@ -78,7 +79,51 @@ describe('PetModel', () => {
 describe('PetService', () => {
   it('starts without a pet and reads the defaults', () => {
     const s = put(new PetService());
-    expect([s.pet, s.level, s.mark, s.isAdult]).toEqual([null, 0, 'xkb', false]);
+    expect([s.petInfo, s.level, s.mark, s.isAdult, s.petImage, s.nickname, s.createTime]).toEqual([null, 0, 'xkb', false, '', '', null]);
+    expect([s.birthday, s.hobby, s.personality, s.isVipEditNickname, s.emotionNowImageTimes]).toEqual(['你猜猜是哪天', '没什爱好', '性格未知', false, '']);
+    expect([s.mood, s.todayMood, s.closeness, s.partnerCloseness, s.todayCloseness, s.nextLevel, s.nextLevelNeedFood, s.experience, s.nextExperience, s.todayExperience]).toEqual(
+      [0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+    );
+  });
+
+  it('the picture follows the stage at the time of reading; only status 1 is the members\' nickname change', async () => {
+    const s = put(new PetService());
+    servePet(petJson({ vip_edit_nickname_status: 2 }));
+    expect((await s.getPetInfo()).mark).toBe('xai');
+    expect([s.petImage, s.isVipEditNickname, s.birthday]).toEqual(['c.png', false, '2026-01-01']);
+    servePet(petJson({ is_old: true, adult_image: '', vip_edit_nickname_status: 1 }));
+    await s.getPetInfo();
+    expect([s.petImage, s.isVipEditNickname]).toEqual(['', true]);
+  });
+
+  it('debounced refreshes: three calls 200 ms apart send one request at once and one after the window', async () => {
+    vi.useFakeTimers();
+    try {
+      let requests = 0;
+      server.use(
+        http.post('http://api.test.local/api/pet.pet_property/getPetInfo', () => {
+          requests += 1;
+          return HttpResponse.json({ code: 1, data: petJson({ level: requests }) });
+        }),
+      );
+      const s = put(new PetService());
+      s.getPetInfoWithDebounce();
+      await vi.advanceTimersByTimeAsync(200);
+      s.getPetInfoWithDebounce();
+      await vi.advanceTimersByTimeAsync(200);
+      s.getPetInfoWithDebounce();
+      await vi.advanceTimersByTimeAsync(499);
+      expect(requests).toBe(1);
+      await vi.advanceTimersByTimeAsync(1);
+      await vi.waitFor(() => expect(s.level).toBe(2));
+      expect(requests).toBe(2);
+      // a fourth call after the window closed runs at once
+      s.getPetInfoWithDebounce();
+      await vi.waitFor(() => expect(requests).toBe(3));
+    } finally {
+      resetDebounce();
+      vi.useRealTimers();
+    }
   });
 
   it('stores the loaded pet; a failed load keeps the one it had', async () => {

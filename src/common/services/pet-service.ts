@@ -8,7 +8,7 @@ import { log } from '@/common/utils/logger';
 /** Species mark used while the pet record has none. */
 export const DEFAULT_PET_MARK = 'xkb';
 
-/** Holds the couple's pet as the server last described it. */
+/** Holds the couple's pet as the server last described it; never writes to the server. */
 export class PetService extends Service {
   /** None until the pet is loaded. */
   pet: PetModel | null = null;
@@ -22,24 +22,72 @@ export class PetService extends Service {
     makeObservable<PetService, '_setPet'>(this, {
       pet: observableRef,
       _setPet: action,
+      petInfo: computed,
       isAdult: computed,
       mark: computed,
+      petImage: computed,
+      nickname: computed,
+      mood: computed,
+      todayMood: computed,
+      closeness: computed,
+      partnerCloseness: computed,
+      todayCloseness: computed,
       level: computed,
+      nextLevel: computed,
+      nextLevelNeedFood: computed,
       experience: computed,
       nextExperience: computed,
-      mood: computed,
-      closeness: computed,
+      todayExperience: computed,
+      birthday: computed,
+      hobby: computed,
+      personality: computed,
+      createTime: computed,
+      isVipEditNickname: computed,
+      emotionNowImageTimes: computed,
     });
   }
 
+  /** The current pet, or none before the first refresh. */
+  get petInfo(): PetModel | null {
+    return this.pet;
+  }
   get isAdult(): boolean {
     return this.pet?.isOld ?? false;
   }
+  /** The species mark; it names the asset folder "assets/animals/<mark>/". */
   get mark(): string {
     return this.pet?.mark || DEFAULT_PET_MARK;
   }
+  /** The picture of the pet's stage at the time of reading ("" when that picture is missing). */
+  get petImage(): string {
+    return (this.isAdult ? this.pet?.adultImage : this.pet?.childImage) ?? '';
+  }
+  get nickname(): string {
+    return this.pet?.nickName ?? '';
+  }
+  get mood(): number {
+    return this.pet?.mood ?? 0;
+  }
+  get todayMood(): number {
+    return this.pet?.todayMood ?? 0;
+  }
+  get closeness(): number {
+    return this.pet?.closeness ?? 0;
+  }
+  get partnerCloseness(): number {
+    return this.pet?.partnerCloseness ?? 0;
+  }
+  get todayCloseness(): number {
+    return this.pet?.todayCloseness ?? 0;
+  }
   get level(): number {
     return this.pet?.level ?? 0;
+  }
+  get nextLevel(): number {
+    return this.pet?.nextLevel ?? 0;
+  }
+  get nextLevelNeedFood(): number {
+    return this.pet?.nextLevelNeedFood ?? 0;
   }
   get experience(): number {
     return this.pet?.experience ?? 0;
@@ -47,18 +95,34 @@ export class PetService extends Service {
   get nextExperience(): number {
     return this.pet?.nextExperience ?? 0;
   }
-  get mood(): number {
-    return this.pet?.mood ?? 0;
+  get todayExperience(): number {
+    return this.pet?.todayExperience ?? 0;
   }
-  get closeness(): number {
-    return this.pet?.closeness ?? 0;
+  get birthday(): string {
+    return this.pet?.birthday || '你猜猜是哪天';
+  }
+  get hobby(): string {
+    return this.pet?.hobby || '没什爱好';
+  }
+  get personality(): string {
+    return this.pet?.personality || '性格未知';
+  }
+  get createTime(): Date | null {
+    return this.pet?.createtime ?? null;
+  }
+  get isVipEditNickname(): boolean {
+    return this.pet?.vipEditNicknameStatus === 1;
+  }
+  get emotionNowImageTimes(): string {
+    return this.pet?.emotionNowImageTimes ?? '';
   }
 
-  /** Reloads the pet; a failure passes on and the stored pet stays as it was. */
-  async getPetInfo(): Promise<void> {
+  /** Reloads the pet and returns it; a failure passes on and the stored pet stays as it was. */
+  async getPetInfo(): Promise<PetModel> {
     log.info('刷新宠物信息');
     const pet = await PetApi.getPetInfo();
     this._setPet(pet);
+    return pet;
   }
 
   private _setPet(pet: PetModel): void {
@@ -67,7 +131,7 @@ export class PetService extends Service {
 
   private readonly _getPetInfo = () => this.getPetInfo();
 
-  /** A refresh through the shared debounce; returns at once. */
+  /** A refresh through the shared debounce; returns at once, failures are only logged. */
   getPetInfoWithDebounce(): void {
     debounce(this._getPetInfo);
   }

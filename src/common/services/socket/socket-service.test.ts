@@ -30,7 +30,7 @@ function setup(serverNotices: unknown[] = [], events: unknown[] = []) {
   const auth = put(new AuthService());
   auth.token = TOKEN;
   const pet = put(new PetService());
-  const petInfo = vi.spyOn(pet, 'getPetInfo').mockResolvedValue();
+  const petInfo = vi.spyOn(pet, 'getPetInfo').mockResolvedValue(undefined as never);
   const userInfo = vi.spyOn(auth, 'getUserInfo').mockResolvedValue();
   const state = { notices: serverNotices, events };
   const getNotifications = vi.spyOn(CommonApi, 'getNotifications').mockImplementation(async () => state.notices.map(model));
