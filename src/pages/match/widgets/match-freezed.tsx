@@ -53,18 +53,12 @@ export function CooldownLabel({
   );
 }
 
-/** The cooldown sheet: the gauge, the countdown and the ways out (later, an ad, paying). */
-const MatchFreezedView = observer(function MatchFreezed({ onClose }: { onClose: () => void }) {
-  const c = useMatch();
+/** The ways out of a cooldown: watching an ad speeds it up, paying skips it. */
+function useCooldownActions(c: MatchController, onClose: () => void) {
   const purchase = tryFind(PurchaseService);
   const [adBusy, setAdBusy] = useState(false);
-  const data = c.unbindData;
-  const end = c.freezedTime;
-  const freezing = data.fstime >= 1;
-  const progress = getProgress(end);
-  const target = end ?? new Date();
 
-  const _handleWatchAd = async () => {
+  const watchAd = async () => {
     if (adBusy) return;
     setAdBusy(true);
     try {
@@ -82,8 +76,8 @@ const MatchFreezedView = observer(function MatchFreezed({ onClose }: { onClose: 
     }
   };
 
-  const _handlePayment = async () => {
-    const price = wholeYuan(data.fspay);
+  const pay = async () => {
+    const price = wholeYuan(c.unbindData.fspay);
     if (price === null || purchase?.busy) return;
     const ok = await ModalMessage.showUnbindPaymentConfirm(price);
     if (ok !== true) return;
@@ -100,7 +94,110 @@ const MatchFreezedView = observer(function MatchFreezed({ onClose }: { onClose: 
     );
   };
 
+  return { adBusy, payBusy: purchase?.busy ?? false, watchAd, pay };
+}
+
+/** The star filling up as the cooldown passes. */
+function CooldownGauge({ progress }: { progress: number }) {
+  return (
+    <div className={styles.gauge} data-testid="cooldown-gauge" data-progress={progress.toFixed(4)}>
+      <ShapeProgressWidget
+        imagePath="assets/images/match_star.png"
+        width={w(110)}
+        height={w(110)}
+        fillColor="#FF964A"
+        progress={progress}
+        waveHeight={w(4)}
+        waveDuration={1500}
+        enableWave
+        child={
+          <div className={`${styles.center} ${styles.gaugeCenter}`}>
+            <MImage
+              type={MImageType.image}
+              src="assets/images/match_star_center.png"
+              width={w(44)}
+              height={w(44)}
+              color="transparent"
+            />
+          </div>
+        }
+      />
+    </div>
+  );
+}
+
+/** During the cooldown: later, pay to skip, an ad to speed it up (with today's count); after it: back to pairing. */
+const CooldownButtons = observer(function CooldownButtons({ c, onClose }: { c: MatchController; onClose: () => void }) {
+  const { adBusy, payBusy, watchAd, pay } = useCooldownActions(c, onClose);
+  const data = c.unbindData;
+  const freezing = data.fstime >= 1;
   const btn = { width: w(96), height: w(39) };
+  return (
+    <div key={freezing ? 'bf' : 'bn'} className={styles.crossFade}>
+      {freezing ? (
+        <div className={styles.freezedButtons}>
+          <MButton
+            variant={ButtonWidgetVariant.primary}
+            {...btn}
+            btnText="稍后再来"
+            onTap={onClose}
+            testId="freezed-later"
+          />
+          <MButton
+            variant={ButtonWidgetVariant.secondary}
+            {...btn}
+            btnText={`¥${data.fspay}跳过`}
+            enabled={!payBusy}
+            onTap={() => void pay()}
+            testId="freezed-pay"
+          />
+          <div className={`${styles.column} ${styles.freezedAd}`}>
+            <MButton
+              variant={ButtonWidgetVariant.secondary}
+              {...btn}
+              enabled={!adBusy}
+              icon={
+                <MImage
+                  type={MImageType.image}
+                  src="assets/images/signin_ad.png"
+                  width={w(23)}
+                  height={w(23)}
+                  color="transparent"
+                />
+              }
+              btnText="加速"
+              onTap={() => void watchAd()}
+              testId="freezed-ad"
+            />
+            <div className={styles.freezedAdCount}>
+              <MText
+                text={`今日剩余${data.watchedNum}/${data.adAll}次`}
+                type={WidgetTextType.muted}
+                fontSize={sp(11)}
+              />
+            </div>
+          </div>
+        </div>
+      ) : (
+        <MButton
+          variant={ButtonWidgetVariant.primary}
+          width={w(117)}
+          height={w(39)}
+          btnText="去匹配"
+          onTap={onClose}
+          testId="freezed-go"
+        />
+      )}
+    </div>
+  );
+});
+
+/** The cooldown sheet: the gauge, the countdown and the ways out (later, an ad, paying). */
+const MatchFreezedView = observer(function MatchFreezed({ onClose }: { onClose: () => void }) {
+  const c = useMatch();
+  const end = c.freezedTime;
+  const freezing = c.unbindData.fstime >= 1;
+  const target = end ?? new Date();
   return (
     <div className={styles.column} data-testid="match-freezed" data-freezing={freezing}>
       <div key={freezing ? 'f' : 'n'} className={styles.crossFade}>
@@ -113,35 +210,9 @@ const MatchFreezedView = observer(function MatchFreezed({ onClose }: { onClose: 
           style={{ whiteSpace: 'pre-line' }}
         />
       </div>
-      <div style={{ height: w(40) }} />
-      <div
-        style={{ position: 'relative', width: w(110), height: w(110) }}
-        data-testid="cooldown-gauge"
-        data-progress={progress.toFixed(4)}
-      >
-        <ShapeProgressWidget
-          imagePath="assets/images/match_star.png"
-          width={w(110)}
-          height={w(110)}
-          fillColor="#FF964A"
-          progress={progress}
-          waveHeight={w(4)}
-          waveDuration={1500}
-          enableWave
-          child={
-            <div className={styles.center} style={{ position: 'absolute', inset: 0 }}>
-              <MImage
-                type={MImageType.image}
-                src="assets/images/match_star_center.png"
-                width={w(44)}
-                height={w(44)}
-                color="transparent"
-              />
-            </div>
-          }
-        />
-      </div>
-      <div style={{ height: w(10) }} />
+      <div className={styles.freezedGap40} />
+      <CooldownGauge progress={getProgress(end)} />
+      <div className={styles.freezedGap10} />
       <MCountdown
         key={target.getTime()}
         endTime={target}
@@ -149,63 +220,8 @@ const MatchFreezedView = observer(function MatchFreezed({ onClose }: { onClose: 
         endBuilder={() => <CooldownLabel ms={0} gap="   " color="#673E20" size={sp(15)} />}
         onEnd={() => void c.getUnbindData(false)}
       />
-      <div style={{ height: w(60) }} />
-      <div key={freezing ? 'bf' : 'bn'} className={styles.crossFade}>
-        {freezing ? (
-          <div style={{ display: 'flex', gap: w(10), alignItems: 'flex-start' }}>
-            <MButton
-              variant={ButtonWidgetVariant.primary}
-              {...btn}
-              btnText="稍后再来"
-              onTap={onClose}
-              testId="freezed-later"
-            />
-            <MButton
-              variant={ButtonWidgetVariant.secondary}
-              {...btn}
-              btnText={`¥${data.fspay}跳过`}
-              enabled={!purchase?.busy}
-              onTap={() => void _handlePayment()}
-              testId="freezed-pay"
-            />
-            <div className={styles.column} style={{ position: 'relative' }}>
-              <MButton
-                variant={ButtonWidgetVariant.secondary}
-                {...btn}
-                enabled={!adBusy}
-                icon={
-                  <MImage
-                    type={MImageType.image}
-                    src="assets/images/signin_ad.png"
-                    width={w(23)}
-                    height={w(23)}
-                    color="transparent"
-                  />
-                }
-                btnText="加速"
-                onTap={() => void _handleWatchAd()}
-                testId="freezed-ad"
-              />
-              <div style={{ position: 'absolute', top: w(39) + w(18) - w(12), whiteSpace: 'nowrap' }}>
-                <MText
-                  text={`今日剩余${data.watchedNum}/${data.adAll}次`}
-                  type={WidgetTextType.muted}
-                  fontSize={sp(11)}
-                />
-              </div>
-            </div>
-          </div>
-        ) : (
-          <MButton
-            variant={ButtonWidgetVariant.primary}
-            width={w(117)}
-            height={w(39)}
-            btnText="去匹配"
-            onTap={onClose}
-            testId="freezed-go"
-          />
-        )}
-      </div>
+      <div className={styles.freezedGap60} />
+      <CooldownButtons c={c} onClose={onClose} />
     </div>
   );
 });
