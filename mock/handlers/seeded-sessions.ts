@@ -1,6 +1,7 @@
 import { get, ok, post } from '../envelope';
 import { registerState } from '../state';
 import { accountJson, newAccount, noPetAccount, pairedAccount, type DemoAccount } from '../fixtures/login-users';
+import { memberAccount } from '../fixtures/console';
 
 /**
  * Sessions that browser tests and demos can put straight into the token
@@ -9,6 +10,8 @@ import { accountJson, newAccount, noPetAccount, pairedAccount, type DemoAccount 
  */
 export const seededSessions: Record<string, () => DemoAccount> = {
   'demo-seed-paired': pairedAccount,
+  /** The paired user as a member (membership for 30 more days). */
+  'demo-seed-vip': memberAccount,
   'demo-seed-nopet': noPetAccount,
   'demo-seed-nogender': () => newAccount(3900, '13800009999'),
 };

@@ -6,6 +6,7 @@ import { SettingQuestionModel } from '../models/setting-question-model';
 import { TagTodoModel } from '../models/tag-todo-model';
 import { TodoTagLevelModel } from '../models/todo-tag-level-model';
 import { TodoTagColorModel } from '../models/todo-tag-color-model';
+import { TodoTagModel } from '../models/todo-tag-model';
 import { WaterCupModel } from '../models/water-cup-model';
 import { asList, asListOf, asObject, readInt, type JsonObject } from '../parse/json-reader';
 import { log } from '@/common/utils/logger';
@@ -141,5 +142,15 @@ export class SettingApi {
   static async setInvitedCode(code: string): Promise<boolean> {
     const res = await HttpService.to.post('/api/pet.pet_property/addInviteCode', { invited_code: code });
     return res.code === 1;
+  }
+
+  /** A page of the user's to-do tags; any failure gives an empty, ended page. */
+  static getTodoTagList(page: number, pageSize: number): Promise<PageQuery<TodoTagModel>> {
+    return PageQuery.read(
+      page,
+      pageSize,
+      () => HttpService.to.post('/api/todo.todo/getUserTagList', { page, pageSize }),
+      (e) => TodoTagModel.fromJson(e),
+    );
   }
 }

@@ -1,0 +1,255 @@
+import { body, fail, ok, post } from '../envelope';
+import { registerState } from '../state';
+import { failureFor } from '../failing-paths';
+import {
+  PARTNER_ID,
+  SELF_ID,
+  dayText,
+  demoColors,
+  demoHotCategories,
+  demoLevelAssign,
+  demoRecommendTags,
+  demoTags,
+  demoTodos,
+  today,
+  type DemoTag,
+  type DemoTodo,
+} from '../fixtures/console';
+import { demoUserId } from './match';
+import { seededSessions } from './seeded-sessions';
+
+/**
+ * Module "todo.todo" of the demo server: both partners' to-dos in memory
+ * (assigned both ways, finished, tagged, repeating, without remark; a day of
+ * more than a page, empty days), tags, colours, the assignment quota and the
+ * hot catalogue. The partner's list (type 2) is refused to non-members.
+ */
+export interface DemoViewer {
+  id: number;
+  partnerId: number;
+  member: boolean;
+}
+
+/** Who asks: the user behind the token, the partner and the membership. */
+export function demoViewer(request: Request): DemoViewer {
+  const id = demoUserId(request);
+  const seeded = seededSessions[request.headers.get('token') ?? ''];
+  const vip = seeded?.().vip_time ?? null;
+  const partnerId = id === PARTNER_ID ? SELF_ID : id === SELF_ID ? PARTNER_ID : 0;
+  return { id, partnerId, member: vip !== null && vip > Date.now() / 1000 };
+}
+
+export const VIP_REFUSAL = '开通VIP后才能查看TA的数据哦';
+const NON_MEMBER_QUOTA = 2;
+
+const state = registerState(() => ({
+  todos: demoTodos(),
+  tags: demoTags(),
+  nextId: 500,
+  /** Assignments made today, by user. */
+  assignedToday: new Map<number, number>(),
+}));
+
+/** The to-dos of the demo server, for the console module. */
+export const demoTodoStore = () => state.value.todos;
+
+/** Assignment state of `t` seen from `viewer`: 1 they assigned it, 2 they received it, 0 none. */
+export function assignStatusFor(t: DemoTodo, viewer: number): number {
+  if (t.creatorId === viewer && t.doerId !== viewer) return 1;
+  if (t.doerId === viewer && t.creatorId !== viewer) return 2;
+  return 0;
+}
+
+const tagOf = (id: number | null): DemoTag | undefined => state.value.tags.find((t) => t.id === id);
+
+export function todoJson(t: DemoTodo, viewer: number) {
+  const assign = assignStatusFor(t, viewer);
+  return {
+    id: t.id,
+    todo_user_setting_id: t.settingId,
+    user_id: t.creatorId,
+    finish_user_id: t.finishedBy,
+    title: t.title,
+    remark: t.remark,
+    remind_time: `${t.day} ${t.time}:00`,
+    is_assign: t.creatorId !== t.doerId ? '1' : '0',
+    ...(t.finishedBy ? { finish_time: `${t.day} ${t.time}:00` } : {}),
+    status: 1,
+    create_at: `${t.day} 00:00:00`,
+    assign_status: assign,
+    can_edit: assign === 2 ? 0 : 1,
+    can_finish: t.doerId === viewer ? 1 : 0,
+    is_finished: t.finishedBy ? 1 : 0,
+    remind_music_id: t.musicId,
+    is_vibrate: t.vibrate ? '1' : '0',
+    is_repeat: t.repeat && t.repeat.length ? '1' : '0',
+    ...(t.repeat ? { repeat_data: t.repeat.map(String) } : {}),
+    todo_user_tag_id: t.tagId,
+    tag_color: tagOf(t.tagId)?.color ?? null,
+  };
+}
+
+/** The to-dos in `user`'s list on `day`: made by them or assigned to them. */
+export function todosOf(user: number, day: string): DemoTodo[] {
+  return state.value.todos.filter((t) => t.day === day && (t.creatorId === user || t.doerId === user));
+}
+
+const firstText = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : null);
+
+const tagJson = (t: DemoTag) => ({ id: t.id, tag_name: t.name, color: t.color, todo_color_id: t.colorId, title: t.name });
+
+function quota(viewer: DemoViewer) {
+  return { number: viewer.member ? 999 : NON_MEMBER_QUOTA, today_number: state.value.assignedToday.get(viewer.id) ?? 0 };
+}
+
+const guarded =
+  (resolver: (args: { request: Request }) => Response | Promise<Response> | undefined) =>
+  ({ request }: { request: Request }) =>
+    failureFor(request) ?? resolver({ request });
+
+export const handlers = [
+  post(
+    '/api/todo.todo/getUserSettingList',
+    guarded(async ({ request }) => {
+      const viewer = demoViewer(request);
+      const b = await body(request);
+      const type = Number(b.type ?? 1);
+      if (type === 2 && !viewer.member) return fail(VIP_REFUSAL);
+      const user = type === 2 ? viewer.partnerId : viewer.id;
+      const day = typeof b.create_at === 'string' ? b.create_at : dayText(today());
+      let list = todosOf(user, day);
+      const status = firstText(b.finish_status);
+      if (status === '1') list = list.filter((t) => !t.finishedBy);
+      if (status === '2') list = list.filter((t) => !!t.finishedBy);
+      if (status === '3') list = list.filter((t) => assignStatusFor(t, user) === 2);
+      const tags = Array.isArray(b.todo_user_tag_id) ? b.todo_user_tag_id.map(Number) : [];
+      if (tags.length) list = list.filter((t) => t.tagId !== null && tags.includes(t.tagId));
+      const order = firstText(b.remind_time);
+      list = [...list].sort((a, c) => (order === '2' ? c.time.localeCompare(a.time) : a.time.localeCompare(c.time)));
+      const noPage = b.page === undefined;
+      const page = Math.max(1, Number(b.page) || 1);
+      const size = Math.max(1, Number(b.pageSize) || 20);
+      const rows = noPage ? list : list.slice((page - 1) * size, page * size);
+      return ok({ total: list.length, per_page: size, current_page: page, data: rows.map((t) => todoJson(t, user)) });
+    }),
+  ),
+
+  post(
+    '/api/todo.todo/finishStep3',
+    guarded(async ({ request }) => {
+      const viewer = demoViewer(request);
+      const b = await body(request);
+      const t = state.value.todos.find((x) => String(x.id) === String(b.id));
+      if (!t) return fail('待办不存在');
+      if (t.doerId !== viewer.id) return fail('只能由TA本人完成');
+      if (t.finishedBy) return fail('已经完成啦');
+      t.finishedBy = viewer.id;
+      return ok(null, '完成');
+    }),
+  ),
+
+  post(
+    '/api/todo.todo/delUserSetting',
+    guarded(async ({ request }) => {
+      const viewer = demoViewer(request);
+      const b = await body(request);
+      const t = state.value.todos.find((x) => x.settingId === Number(b.id));
+      if (!t) return fail('待办不存在');
+      if (t.creatorId !== viewer.id && t.doerId !== viewer.id) return fail('这是TA的任务哦～');
+      if (t.finishedBy) return fail('已完成的待办事项不能删除');
+      if (assignStatusFor(t, viewer.id) === 2) return fail('被指派的待办事项不能删除');
+      state.value.todos = state.value.todos.filter((x) => x.settingId !== t.settingId);
+      return ok(null, '删除成功');
+    }),
+  ),
+
+  post(
+    '/api/todo.todo/addUserSetting',
+    guarded(async ({ request }) => {
+      const viewer = demoViewer(request);
+      const b = await body(request);
+      const title = typeof b.title === 'string' ? b.title.trim() : '';
+      if (!title) return fail('请输入Todo内容');
+      const time = typeof b.remind_time === 'string' && /^\d{2}:\d{2}$/.test(b.remind_time) ? b.remind_time : null;
+      if (!time) return fail('请选择提醒时间');
+      const day = typeof b.create_at === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(b.create_at) ? b.create_at : dayText(today());
+      const assign = Number(b.is_assign) === 1;
+      const existing = b.id === null || b.id === undefined ? undefined : state.value.todos.find((x) => x.settingId === Number(b.id));
+      if (b.id !== null && b.id !== undefined && !existing) return fail('待办不存在');
+      if (existing && existing.creatorId !== viewer.id) return fail('被指派的待办事项不能修改');
+      const newlyAssigned = assign && !(existing && existing.doerId !== existing.creatorId);
+      if (newlyAssigned) {
+        const q = quota(viewer);
+        if (q.today_number >= q.number) return fail('今日指派次数已用完');
+        state.value.assignedToday.set(viewer.id, q.today_number + 1);
+      }
+      const repeat = Array.isArray(b.repeat_data) ? b.repeat_data.map(Number).filter((n) => n >= 0 && n <= 6) : [];
+      const fields = {
+        title,
+        remark: typeof b.remark === 'string' ? b.remark : '',
+        day,
+        time,
+        doerId: assign ? viewer.partnerId || viewer.id : viewer.id,
+        tagId: typeof b.todo_user_tag_id === 'number' ? b.todo_user_tag_id : null,
+        repeat: Number(b.is_repeat) === 1 ? repeat : null,
+        vibrate: Number(b.is_vibrate) === 1,
+        musicId: Number(b.remind_music_id) || 1,
+      };
+      if (existing) Object.assign(existing, fields);
+      else {
+        const id = (state.value.nextId += 1);
+        state.value.todos.push({ id, settingId: id + 1000, creatorId: viewer.id, finishedBy: 0, ...fields });
+      }
+      return ok(null, '保存成功');
+    }),
+  ),
+
+  post(
+    '/api/todo.todo/getUserTagList',
+    guarded(async ({ request }) => {
+      const viewer = demoViewer(request);
+      const b = await body(request);
+      const mine = state.value.tags.filter((t) => t.userId === viewer.id).map(tagJson);
+      if (b.no_page !== undefined || b.page === undefined) return ok({ data: mine });
+      const page = Math.max(1, Number(b.page) || 1);
+      const size = Math.max(1, Number(b.pageSize) || 20);
+      return ok({ total: mine.length, data: mine.slice((page - 1) * size, page * size) });
+    }),
+  ),
+
+  post(
+    '/api/todo.todo/delUserTag',
+    guarded(async ({ request }) => {
+      const viewer = demoViewer(request);
+      const b = await body(request);
+      const tag = state.value.tags.find((t) => t.id === Number(b.id) && t.userId === viewer.id);
+      if (!tag) return fail('标签不存在');
+      state.value.tags = state.value.tags.filter((t) => t !== tag);
+      if (Number(b.status) === 1) {
+        for (const t of state.value.todos) if (t.tagId === tag.id) t.tagId = null;
+      } else state.value.todos = state.value.todos.filter((t) => t.tagId !== tag.id);
+      return ok(null, '删除成功');
+    }),
+  ),
+
+  post(
+    '/api/todo.todo/addUserTag',
+    guarded(async ({ request }) => {
+      const viewer = demoViewer(request);
+      const b = await body(request);
+      const name = typeof b.tag_name === 'string' ? b.tag_name.trim() : '';
+      const color = demoColors.find((c) => c.id === Number(b.todo_color_id));
+      if (!name) return fail('请输入标签名称');
+      if (!color) return fail('请选择颜色');
+      const id = (state.value.nextId += 1);
+      state.value.tags.push({ id, userId: viewer.id, name, colorId: color.id, color: color.color });
+      return ok({ id: String(id) }, '添加成功');
+    }),
+  ),
+
+  post('/api/todo.todo/getTagList', guarded(() => ok({ data: demoRecommendTags }))),
+  post('/api/todo.todo/getColorList', guarded(() => ok({ data: demoColors }))),
+  post('/api/todo.todo/getAssignNumber', guarded(({ request }) => ok(quota(demoViewer(request))))),
+  post('/api/todo.todo/getTodoLevelAssign', guarded(() => ok(demoLevelAssign))),
+  post('/api/todo.todo/getHotCateList', guarded(() => ok(demoHotCategories))),
+];

@@ -1,0 +1,45 @@
+import { HttpService } from '../services/http-service';
+import { asList, asObject } from '../parse/json-reader';
+import { CalendarEmotionEntity, CalendarHealthEntity, CalendarTodoEntity } from '../models/calendar-entities';
+import { TodoModel } from '../models/todo-model';
+
+const QUIET = { showError: false };
+
+/** The members of a day-keyed answer in the server's order; none gives an empty map. */
+function dayMap<T>(data: unknown, read: (v: unknown, day: string) => T): Map<string, T> {
+  const out = new Map<string, T>();
+  if (data === null || data === undefined) return out;
+  for (const [day, v] of Object.entries(asObject(data, 'data'))) out.set(day, read(v, day));
+  return out;
+}
+
+/** The calendar's month data, asked quietly (a failure shows no toast). */
+export class CalendarApi {
+  /** Health numbers by day; `type` 0 the user's own, 1 the partner's. */
+  static async getHealthMonthList(month: string, type: number): Promise<Map<string, CalendarHealthEntity>> {
+    const res = await HttpService.to.post('/api/set.console/getHealthMonthList', { month, type }, QUIET);
+    return dayMap(res.data, (v, day) => CalendarHealthEntity.fromJson(asObject(v, day)));
+  }
+
+  /** Both partners' emotion days of the month. */
+  static async getMonthEmotionList(month: string): Promise<Map<string, CalendarEmotionEntity>> {
+    const res = await HttpService.to.post('/api/emotion.emotion/getMonthList', { month }, QUIET);
+    return dayMap(res.data, (v, day) => CalendarEmotionEntity.fromJson(asObject(v, day)));
+  }
+
+  /** The to-do labels of each day of the month; `type` 0 own, 1 partner. */
+  static async getTodoList(month: string, type: number): Promise<Map<string, CalendarTodoEntity[]>> {
+    const res = await HttpService.to.post('/api/set.console/getTodoMonthList', { month, type }, QUIET);
+    return dayMap(res.data, (v, day) => asList(v, day).map((e, i) => CalendarTodoEntity.fromJson(asObject(e, `${day}[${i}]`))));
+  }
+
+  /** The to-dos of one day ("yyyy-MM-dd"); `type` 1 own, 2 partner. An answer without `data.data` fails. */
+  static async getTodoLogInfo(day: string, type: number): Promise<TodoModel[]> {
+    const res = await HttpService.to.post(
+      '/api/todo.todo/getUserSettingList',
+      { remind_time: 1, create_at: day, type, finish_status: null },
+      QUIET,
+    );
+    return asList(asObject(res.data, 'data').data, 'data.data').map((e) => TodoModel.fromJson(e));
+  }
+}
