@@ -139,11 +139,15 @@ export const routeTable: RouteDef[] = [
       return { index: index >= 0 && index <= 3 ? index : 0, type: readUserType(m.type), from: readText(m.from) };
     }),
   ),
-  route('/setting', 'stackable', todo(), [
+  route('/setting', 'stackable', lazyPage(() => import('./pages/setting/setting-page'), (m) => <m.SettingPage />), [
     route('profile', 'sheet', todo(), [route('record-coins', 'sheet', todo()), route('record-diamonds', 'sheet', todo())]),
     route('letter', 'sheet', todo()),
     route('tags', 'sheet', todo()),
-    route('notification', 'sheet', todo()),
+    route(
+      'notification',
+      'sheet',
+      lazyPage(() => import('./pages/setting/notification/setting-notification-page'), (m) => <m.SettingNotificationPage />),
+    ),
     route('drinks', 'sheet', todo()),
     route('authorize', 'sheet', todo()),
     route('icons', 'sheet', todo()),

@@ -1,0 +1,92 @@
+// Shared set-up of the settings tests: the signed-in services, a router with
+// the settings routes (and a stand-in home below the hub when asked) and the
+// overlay host.
+import { act, render } from '@testing-library/react';
+import { makeObservable, observableRef, runInAction } from 'mobx';
+import { Controller, put } from '@/common/registry/registry';
+import { AuthService } from '@/common/services/auth-service';
+// eslint-disable-next-line no-restricted-imports -- tests register the client as start-up does
+import { HttpService } from '@/common/services/http-service';
+import { StorageService } from '@/common/services/storage-service';
+import { MemoryTokenStore } from '@/common/services/token-store';
+import { LocalConfigService } from '@/common/services/config/local-config-service';
+import { ServerConfigService } from '@/common/services/config/server-config-service';
+import { PetService } from '@/common/services/pet-service';
+import { AppIconService } from '@/common/services/app-icon-service';
+import { attachNavigator } from '@/common/utils/navigate-utils';
+import { usePageController } from '@/common/router/page-controller';
+import { Router, type RouteDef } from '@/common/router/router';
+import { RouterView } from '@/common/router/router-view';
+import { OverlayHost } from '@/components/modals/overlay-host';
+import { SettingPage } from './setting-page';
+import { SettingNotificationPage } from './notification/setting-notification-page';
+
+/** A stand-in of the home page's controller: its red-dot flags and their reload. */
+export class FakeHomeController extends Controller {
+  homeBadge = { messageStatus: 0 };
+  reloads = 0;
+  next: { messageStatus: number } | null = null;
+  constructor() {
+    super();
+    makeObservable(this, { homeBadge: observableRef });
+  }
+  getHomeBadge = async () => {
+    this.reloads++;
+    const next = this.next;
+    if (next) runInAction(() => (this.homeBadge = next));
+  };
+}
+
+let lastHome: FakeHomeController | null = null;
+function FakeHomePage() {
+  lastHome = usePageController(() => new FakeHomeController());
+  return <div data-testid="fake-home" />;
+}
+
+/** Extra child routes of "/setting" the test needs. */
+export type ChildRoutes = RouteDef[];
+
+export async function startSettingServices(token = 'demo-seed-paired') {
+  await put(new StorageService()).init();
+  put(new HttpService());
+  const auth = put(new AuthService(new MemoryTokenStore(token)));
+  await auth.init();
+  await auth.getUserInfo();
+  put(new LocalConfigService());
+  put(new ServerConfigService());
+  put(new PetService());
+  put(new AppIconService());
+  return { auth };
+}
+
+/** Opens `path` over the hub (and the stand-in home when `withHome`). */
+export async function openSetting(
+  path: string,
+  opts: { withHome?: boolean; children?: ChildRoutes; token?: string; before?: () => unknown } = {},
+) {
+  const kit = await startSettingServices(opts.token);
+  await opts.before?.();
+  const children: RouteDef[] = [
+    { path: 'notification', kind: 'sheet', builder: () => <SettingNotificationPage /> },
+    ...(opts.children ?? []),
+  ];
+  const routes: RouteDef[] = [
+    { path: '/home', kind: 'fade', builder: () => <FakeHomePage /> },
+    { path: '/setting', kind: 'stackable', builder: () => <SettingPage />, routes: children },
+  ];
+  const router = new Router({ routes, guard: () => null, errorBuilder: () => <div data-testid="no-route" /> });
+  attachNavigator(router);
+  lastHome = null;
+  if (opts.withHome) router.go('/home');
+  if (opts.withHome) router.push('/setting');
+  else router.go('/setting');
+  if (path !== '/setting') router.push(path);
+  render(
+    <>
+      <RouterView router={router} />
+      <OverlayHost />
+    </>,
+  );
+  await act(async () => undefined);
+  return { ...kit, router, home: () => lastHome };
+}
