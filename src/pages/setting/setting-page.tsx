@@ -68,7 +68,7 @@ const HeaderLeft = observer(function HeaderLeft() {
       <div className={styles.userRow} style={{ gap: w(10) }}>
         <PressedWidget scaleOnPress onTap={() => push('/setting/profile')} testId="setting-avatar">
           <div className={styles.avatar}>
-            <UserAvatar type={UserAvatarType.self} size={w(50)} borderColor="#FFB37B" borderWidth={2} />
+            <UserAvatar type={UserAvatarType.self} size={w(50)} borderColor="#FFB37B" borderWidth={2} radius={w(25)} />
             {vip && (
               <div className={styles.vipMark} data-testid="setting-vip-mark">
                 <MImage src="assets/images/vip_text.png" type={MImageType.image} width={w(36)} height={w(12)} />
@@ -167,7 +167,7 @@ export const SettingPage = observer(function SettingPage() {
     <SettingContext.Provider value={c}>
       <CustomScaffold>
         <div className={styles.scroll} data-testid="setting-page" style={{ padding: `${w(10)}px ${w(15)}px`, gap: w(15) }}>
-          <div className={styles.header} style={{ gap: w(10) }}>
+          <div className={styles.header} style={{ gap: w(10), width: '100%' }}>
             <HeaderLeft />
             <HeaderRight home={home} />
           </div>
