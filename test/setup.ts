@@ -8,6 +8,7 @@ import { resetRegistry } from '../src/common/registry/registry';
 import { SmartDialog } from '../src/common/utils/smart-dialog';
 import { sheetView } from '../src/components/modals/sheet-view';
 import { htmlSanitizer } from '../src/common/utils/html-sanitizer';
+import { resetFailureNotices } from '../src/common/services/failure-notice';
 
 // The app's MobX policy: observed state changes only inside actions.
 configure({ enforceActions: 'observed' });
@@ -46,6 +47,7 @@ afterEach(() => {
   resetDemoState();
   resetRegistry();
   SmartDialog.reset();
+  resetFailureNotices();
   localStorage.clear();
   const strict = takeStrictWarnings();
   if (strict.length) throw new Error('MobX state changed outside an action:\n' + strict.join('\n'));

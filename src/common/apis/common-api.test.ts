@@ -98,10 +98,12 @@ describe('UserApi', () => {
     expect(await UserApi.editUser('31/01/2000', '2', '糖糖')).toBe(false);
   });
 
-  it('third-party sign-in reads data.userinfo.token and fails without userinfo', async () => {
+  it('third-party sign-in reads data.userinfo.token, fails on an accepted answer without userinfo, and a refusal gives none', async () => {
     reply('/api/user/third', { code: 1, data: { userinfo: { token: null } } });
     expect(await UserApi.loginByThirdCode('qq', 'c')).toBeNull();
-    reply('/api/user/third', { code: 0, msg: 'x', data: null });
+    reply('/api/user/third', { code: 1, msg: '', data: null });
     await expect(UserApi.loginByThirdCode('qq', 'c')).rejects.toThrow();
+    reply('/api/user/third', { code: 0, msg: 'x', data: null });
+    expect(await UserApi.loginByThirdCode('qq', 'c')).toBeNull();
   });
 });

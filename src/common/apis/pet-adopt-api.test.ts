@@ -82,12 +82,14 @@ describe('PetAdoptApi', () => {
     expect(headers).toEqual(['0']);
   });
 
-  it('the adoption answers the invite code; without data the call fails', async () => {
+  it('the adoption answers the invite code; an accepted answer without data fails the call, a refusal gives no code', async () => {
     setUp();
     answer('/api/pet.pet_adopt/create', { code: 1, msg: '', data: { invite_code: '654321' } });
     await expect(PetAdoptApi.creatMatchPet('团团', 1)).resolves.toBe('654321');
-    answer('/api/pet.pet_adopt/create', { code: 0, msg: '冷却期内不能匹配', data: null });
+    answer('/api/pet.pet_adopt/create', { code: 1, msg: '', data: null });
     await expect(PetAdoptApi.creatMatchPet('团团', 1)).rejects.toThrow(JsonReadError);
+    answer('/api/pet.pet_adopt/create', { code: 0, msg: '冷却期内不能匹配', data: null });
+    await expect(PetAdoptApi.creatMatchPet('团团', 1)).resolves.toBe('');
   });
 
   it("walks the demo server: the partner's code is found, accepted once, then gone", async () => {

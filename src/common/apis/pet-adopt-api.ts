@@ -18,6 +18,7 @@ export class PetAdoptApi {
   /** Starts an adoption; its invite code ("" when absent). An answer without `data` fails. */
   static async creatMatchPet(nickName: string, petId: number): Promise<string> {
     const res = await HttpService.to.post('/api/pet.pet_adopt/create', { pet_id: Math.trunc(petId), nick_name: nickName });
+    if (res.code !== 1) return '';
     return optString(asObject(res.data, 'data'), 'invite_code') ?? '';
   }
 

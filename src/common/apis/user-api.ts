@@ -17,12 +17,13 @@ export class UserApi {
 
   static async loginByTelephone(mobile: string, captcha: string): Promise<string | null> {
     const res = await HttpService.to.post('/api/user/mobilelogin', { mobile, captcha });
-    return readToken(res.data);
+    // A refusal carries no data; its message was shown.
+    return res.code === 1 ? readToken(res.data) : null;
   }
 
   static async loginByThirdCode(platform: string, code: string): Promise<string | null> {
     const res = await HttpService.to.post('/api/user/third', { code, platform });
-    return readToken(res.data);
+    return res.code === 1 ? readToken(res.data) : null;
   }
 
   static async unbind(): Promise<boolean> {

@@ -11,6 +11,7 @@ import { JPushService } from './jgpush/jpush-service';
 import { TrackService } from './track/track-service';
 import { secureTokenStore, type TokenStore } from './token-store';
 import { HttpEvents, setTokenSource } from './http-events';
+import { showCallFailure } from './request-interceptor';
 import { log } from '@/common/utils/logger';
 
 export type ThirdPlatform = 'wechat' | 'qq';
@@ -187,6 +188,7 @@ export class AuthService extends Service {
       return true;
     } catch (e) {
       log.error('登录失败', e instanceof Error ? e.message : e);
+      showCallFailure(e);
       // A token whose user could not be loaded is no sign-in: it goes, and a
       // session that was open before comes back (unless the server refused the
       // session meanwhile, which already led to sign-in).

@@ -6,7 +6,7 @@ import { put, remove } from '../registry/registry';
 import { SmartDialog } from '../utils/smart-dialog';
 import { NavigateUtils } from '../utils/navigate-utils';
 import { HttpService, HTTP_TIMEOUT, joinUrl } from './http-service';
-import { SERVER_ERROR_TEXT, SPECIAL_STATUS_WINDOW, setPartnerNotices } from './request-interceptor';
+import { NETWORK_ERROR_TEXT, SERVER_ERROR_TEXT, SPECIAL_STATUS_WINDOW, setPartnerNotices } from './request-interceptor';
 import { AuthService } from './auth-service';
 import { SystemService } from './system-service';
 import { SocketService } from './socket/socket-service';
@@ -156,11 +156,32 @@ describe('answers', () => {
     expect(JSON.stringify(failure)).not.toContain('tk-secret-77');
   });
 
-  it('a network failure shows nothing and reaches the caller', async () => {
+  it('a network failure reaches the caller and tells the user once, also when calls fail together', async () => {
     capture('/api/a', () => HttpResponse.error());
     const error = vi.spyOn(SmartDialog, 'showError');
+    const toast = vi.spyOn(SmartDialog, 'showToast');
+    await expect(HttpService.to.post('/api/a', {})).rejects.toMatchObject({ code: 'ERR_NETWORK' });
     await expect(HttpService.to.post('/api/a', {})).rejects.toMatchObject({ code: 'ERR_NETWORK' });
     expect(error).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledExactlyOnceWith(NETWORK_ERROR_TEXT);
+  });
+
+  it('quiet calls that keep failing show one notice until an answer comes through', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    let reply = () => HttpResponse.json({ code: 0 }, { status: 500 });
+    capture('/api/poll', () => reply());
+    const error = vi.spyOn(SmartDialog, 'showError');
+    const poll = () => HttpService.to.post('/api/poll', {}, { showError: false }).catch(() => null);
+    for (let i = 0; i < 5; i++) {
+      await poll();
+      vi.setSystemTime(Date.now() + 5000);
+    }
+    expect(error).toHaveBeenCalledOnce();
+    reply = () => HttpResponse.json({ code: 1, data: null });
+    await poll();
+    reply = () => HttpResponse.json({ code: 0 }, { status: 500 });
+    await poll();
+    expect(error).toHaveBeenCalledTimes(2);
   });
 
   it('an answer slower than 20 s fails with a time-out', async () => {
@@ -230,25 +251,34 @@ describe('session and pair statuses', () => {
     expect(lost).toEqual([status]);
   });
 
-  it('several special answers at about the same time give one navigation and one notice', async () => {
+  it('repeats of one special status at about the same time give one navigation and one notice', async () => {
     const shown: string[] = [];
     setPartnerNotices({
       showPartnerUnbind: async () => shown.push('unbind'),
       showPartnerUnregister: async () => shown.push('unregister'),
     });
     const toMatch = vi.spyOn(NavigateUtils, 'toMatch').mockImplementation(() => {});
-    const toLogin = vi.spyOn(NavigateUtils, 'toLogin').mockImplementation(() => {});
+    capture('/api/a', () => withStatus(888));
+    const results = await Promise.allSettled([1, 2, 3].map(() => HttpService.to.post('/api/a', {})));
+    expect(results.every((r) => r.status === 'rejected')).toBe(true);
+    expect(toMatch).toHaveBeenCalledOnce();
+    expect(shown).toEqual(['unbind']);
+  });
+
+  it('a 401 right after an 888 still ends the session and leads to sign-in; a lost partner after a 401 is dropped', async () => {
+    vi.spyOn(NavigateUtils, 'toMatch').mockImplementation(() => {});
+    const visits: string[] = [];
+    vi.spyOn(NavigateUtils, 'toMatch').mockImplementation(() => void visits.push('/match'));
+    vi.spyOn(NavigateUtils, 'toLogin').mockImplementation(() => void visits.push('/login'));
+    await AuthService.to.setToken('tk-old');
     capture('/api/a', () => withStatus(888));
     capture('/api/b', () => withStatus(401));
-    const calls = [
-      HttpService.to.post('/api/a', {}),
-      HttpService.to.post('/api/a', {}),
-      HttpService.to.post('/api/b', {}),
-    ];
-    const results = await Promise.allSettled(calls);
-    expect(results.every((r) => r.status === 'rejected')).toBe(true);
-    expect(toMatch.mock.calls.length + toLogin.mock.calls.length).toBe(1);
-    expect(shown.length).toBeLessThanOrEqual(1);
+    await expect(HttpService.to.post('/api/a', {})).rejects.toBeTruthy();
+    await expect(HttpService.to.post('/api/b', {})).rejects.toBeTruthy();
+    await expect(HttpService.to.post('/api/a', {})).rejects.toBeTruthy();
+    await vi.waitFor(() => expect(tokens.value).toBe(''));
+    expect(AuthService.to.token).toBe('');
+    expect(visits).toEqual(['/match', '/login']);
   });
 
   it('a special answer after the quiet window is handled again', async () => {

@@ -7,6 +7,7 @@ import { SmartDialog } from '../utils/smart-dialog';
 import { NavigateUtils } from '../utils/navigate-utils';
 import { SystemService } from './system-service';
 import { currentToken, HttpEvents } from './http-events';
+import { NETWORK_ERROR_TEXT, SERVER_ERROR_TEXT, showOnce } from './failure-notice';
 import { log } from '@/common/utils/logger';
 
 /** The server's statuses that end the session or the pair. */
@@ -19,10 +20,10 @@ export const HttpStatus = {
 
 const SPECIAL = new Set<number>(Object.values(HttpStatus));
 
-/** Answers of special statuses within this time of the first are one event: one navigation, one notice. */
+/** Repeats of one special status within this time of the first are one event: one navigation, one notice. */
 export const SPECIAL_STATUS_WINDOW = 2000;
 
-export const SERVER_ERROR_TEXT = '服务端错误...';
+export { SERVER_ERROR_TEXT, NETWORK_ERROR_TEXT, showCallFailure } from './failure-notice';
 
 /**
  * The two notices shown before pairing when the partner is gone. The kit
@@ -89,8 +90,13 @@ function headerOf(config: InternalAxiosRequestConfig | undefined, name: string):
  * quiet and handles the session and pair statuses in one place.
  */
 export class RequestInterceptor {
-  /** When the last special status was handled (one client, one interceptor, one guard). */
-  private _lastSpecial = Number.NEGATIVE_INFINITY;
+  /** When each special status was last handled (one client, one interceptor, one guard). */
+  private readonly _lastSpecial = new Map<number, number>();
+  /**
+   * Quiet calls (polls, background refreshes) show a failure notice once for
+   * as long as failures go on; the next answer read ends the streak.
+   */
+  private readonly _quietStreak = new Set<string>();
 
   attach(client: AxiosInstance): void {
     client.interceptors.request.use((c) => this.onRequest(c));
@@ -132,6 +138,7 @@ export class RequestInterceptor {
       throw new BadResponseError('服务端返回格式错误', response);
     }
     response.data = envelope;
+    this._quietStreak.clear();
     const quiet = String(headerOf(response.config, 'show_toast') ?? '1') === '0';
     if (envelope.code !== 1 && !quiet && envelope.msg) SmartDialog.showToast(envelope.msg);
     return response;
@@ -139,13 +146,14 @@ export class RequestInterceptor {
 
   onError(failure: unknown): Promise<never> {
     if (!(failure instanceof AxiosError)) return Promise.reject(failure);
+    const quiet = String(headerOf(failure.config, 'show_toast') ?? '1') === '0';
     const error = withoutToken(failure);
     const status = error.response?.status;
     if (status !== undefined) {
       if (SPECIAL.has(status)) this.onSpecialStatus(status);
       else if (error.message) {
         log.error(error.message);
-        SmartDialog.showError(SERVER_ERROR_TEXT);
+        this.notice(SERVER_ERROR_TEXT, quiet, () => SmartDialog.showError(SERVER_ERROR_TEXT));
       }
       return Promise.reject(error);
     }
@@ -154,6 +162,7 @@ export class RequestInterceptor {
       case AxiosError.ETIMEDOUT:
       case AxiosError.ECONNABORTED:
         log.error(error.message || '其他错误');
+        this.notice(NETWORK_ERROR_TEXT, quiet, () => SmartDialog.showToast(NETWORK_ERROR_TEXT));
         break;
       default:
         break;
@@ -161,10 +170,23 @@ export class RequestInterceptor {
     return Promise.reject(error);
   }
 
+  /** Shows a failure notice unless the same one was just shown, or a quiet call's streak already showed it. */
+  private notice(text: string, quiet: boolean, show: () => void): void {
+    if (quiet) {
+      if (this._quietStreak.has(text)) return;
+      this._quietStreak.add(text);
+    }
+    showOnce(text, show);
+  }
+
   private onSpecialStatus(status: number): void {
     const now = Date.now();
-    if (now - this._lastSpecial < SPECIAL_STATUS_WINDOW) return;
-    this._lastSpecial = now;
+    const within = (s: number) => now - (this._lastSpecial.get(s) ?? Number.NEGATIVE_INFINITY) < SPECIAL_STATUS_WINDOW;
+    // Repeats of one status are one event; a lost partner after the session ended
+    // changes nothing (sign-in comes first), while a 401 is always a 401.
+    if (within(status)) return;
+    if (status !== HttpStatus.unauthorized && within(HttpStatus.unauthorized)) return;
+    this._lastSpecial.set(status, now);
     if (status === HttpStatus.unauthorized) {
       // the session service forgets the token, the socket closes
       HttpEvents.sessionEnded.emit();

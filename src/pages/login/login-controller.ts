@@ -7,6 +7,7 @@ import { CommonApi } from '@/common/apis/common-api';
 import { UserApi } from '@/common/apis/user-api';
 import { NavigateUtils } from '@/common/utils/navigate-utils';
 import { SmartDialog } from '@/common/utils/smart-dialog';
+import { showCallFailure } from '@/common/services/request-interceptor';
 import { FormKey, type FieldState, type FormField } from './form-state';
 import { LoginType } from './login-type';
 import { log } from '@/common/utils/logger';
@@ -94,7 +95,8 @@ export class LoginController extends Controller {
       // A refusal was shown by the request layer; the countdown runs on.
       await CommonApi.sendLoginVerifyCode(mobile);
     } catch (e) {
-      SmartDialog.showToast(errorText(e));
+      log.warn('发送验证码失败', e);
+      showCallFailure(e);
       this.stopCountdown();
     }
   }
@@ -156,7 +158,8 @@ export class LoginController extends Controller {
     try {
       ok = await UserApi.editUser(birthday, data.gender, nickname);
     } catch (e) {
-      SmartDialog.showToast(errorText(e));
+      log.warn('保存基本信息失败', e);
+      showCallFailure(e);
     } finally {
       SmartDialog.dismissLoading();
       this.saving = false;
@@ -200,7 +203,3 @@ function track(id: string, remark: string) {
   }
 }
 
-function errorText(e: unknown): string {
-  if (e instanceof Error && e.message) return e.message;
-  return String(e ?? '请求失败');
-}

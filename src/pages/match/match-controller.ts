@@ -12,6 +12,7 @@ import { ModalBubble } from '@/components/modals/modal-bubble';
 import { InformationType, MATCH_EVENT, MatchSteps, PickingType } from './match-types';
 import { MatchConfirm } from './widgets/match-confirm';
 import { ModalMessage } from './widgets/modal-message';
+import { showCallFailure } from '@/common/services/request-interceptor';
 import { log } from '@/common/utils/logger';
 
 export const INVALID_CODE_TEXT = '咦？当前匹配码无效，请再次输入试试吧~';
@@ -186,6 +187,7 @@ export class MatchController extends Controller {
       await this._getMatchPetInfo();
     } catch (e) {
       log.warn('创建匹配失败', e);
+      showCallFailure(e);
     } finally {
       this._set({ busy: false });
     }
@@ -213,6 +215,7 @@ export class MatchController extends Controller {
       this.changePageType(answer === '1' ? InformationType.matchSuccess : InformationType.matchMethods);
     } catch (e) {
       log.warn('匹配码处理失败', e);
+      showCallFailure(e);
     } finally {
       this._set({ busy: false });
     }

@@ -1,0 +1,34 @@
+import { AxiosError } from 'axios';
+import { SmartDialog } from '../utils/smart-dialog';
+
+export const SERVER_ERROR_TEXT = '服务端错误...';
+/** What the user sees when the server cannot be reached or does not answer in time. */
+export const NETWORK_ERROR_TEXT = '网络连接失败，请检查网络后重试';
+/** A failure notice is not repeated within this time (a retry, several calls failing together). */
+export const FAILURE_NOTICE_WINDOW = 2000;
+
+/** When each failure notice was last shown. */
+const lastNotice = new Map<string, number>();
+
+export function showOnce(text: string, show: () => void): void {
+  const now = Date.now();
+  if (now - (lastNotice.get(text) ?? Number.NEGATIVE_INFINITY) < FAILURE_NOTICE_WINDOW) return;
+  lastNotice.set(text, now);
+  show();
+}
+
+/**
+ * For a user action whose call failed: the interceptor has already told the
+ * user about transport failures and bad statuses; an accepted answer that
+ * could not be read (missing or mistyped `data`) gets the server-error notice here.
+ */
+export function showCallFailure(failure: unknown): void {
+  if (failure instanceof AxiosError) return;
+  showOnce(SERVER_ERROR_TEXT, () => SmartDialog.showError(SERVER_ERROR_TEXT));
+}
+
+/** Forgets which notices were shown (tests). */
+export function resetFailureNotices(): void {
+  lastNotice.clear();
+}
+
