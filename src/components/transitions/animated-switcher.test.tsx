@@ -42,4 +42,24 @@ describe('AnimatedSwitcher', () => {
     expect(screen.queryByText('购买')).toBeNull();
     expect(screen.getByText('使用').parentElement!.style.transform).toBe('scale(1)');
   });
+
+  it('drops the old child also when a render comes after both animations ended but before the next frame', () => {
+    vi.useRealTimers();
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    let clock = 1000;
+    const spy = vi.spyOn(performance, 'now').mockImplementation(() => clock);
+    const show = (k: string) => (
+      <AnimatedSwitcher duration={300}>
+        <span key={k}>{k}</span>
+      </AnimatedSwitcher>
+    );
+    const view = render(show('购买'));
+    view.rerender(show('使用'));
+    act(() => vi.advanceTimersByTime(16));
+    clock += 400; // a busy page: the switch has run out, no frame has come yet
+    view.rerender(show('使用'));
+    act(() => vi.advanceTimersByTime(50));
+    expect(screen.queryByText('购买')).toBeNull();
+    spy.mockRestore();
+  });
 });

@@ -66,7 +66,8 @@ export function AnimatedSwitcher({
   }
 
   const t = now();
-  const moving = entries.some((e) => (e.leaving ? controllerValue(e, t) > 0 : controllerValue(e, t) < 1));
+  // A leaving child keeps the frames going until a frame has taken it away.
+  const moving = entries.some((e) => e.leaving || controllerValue(e, t) < 1);
   const latest = useRef(entries);
   latest.current = entries;
   useEffect(() => {
