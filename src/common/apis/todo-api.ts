@@ -26,15 +26,20 @@ export class TodoApi {
   /** A page of the day's to-dos: "page" and "pageSize" first, then the caller's filter keys; a failure gives an empty, ended page. */
   static async getTodoList(page: number, pageSize: number, filter: Record<string, unknown>): Promise<PageQuery<TodoModel>> {
     try {
-      const res = await HttpService.to.post('/api/todo.todo/getUserSettingList', { page, pageSize, ...filter });
-      const data = asObject(res.data, 'data');
-      const items = none(data.data) ? [] : asList(data.data, 'data.data').map((e) => TodoModel.fromJson(e));
-      const total = optInt(data, 'total') ?? 0;
-      return new PageQuery(page, total, pageSize, items, PageQuery.endOf(page, pageSize, total));
+      return await TodoApi.getTodoPage(page, pageSize, filter);
     } catch (e) {
       log.error('待办列表加载失败', e instanceof Error ? e.message : e);
       return PageQuery.failed<TodoModel>(page, pageSize);
     }
+  }
+
+  /** The same page, for lists that show a failure with a retry: a failed request or reading fails the call. */
+  static async getTodoPage(page: number, pageSize: number, filter: Record<string, unknown>): Promise<PageQuery<TodoModel>> {
+    const res = await HttpService.to.post('/api/todo.todo/getUserSettingList', { page, pageSize, ...filter });
+    const data = asObject(res.data, 'data');
+    const items = none(data.data) ? [] : asList(data.data, 'data.data').map((e) => TodoModel.fromJson(e));
+    const total = optInt(data, 'total') ?? 0;
+    return new PageQuery(page, total, pageSize, items, PageQuery.endOf(page, pageSize, total));
   }
 
   /** Completes the day's entry `id` (sent as decimal text); the envelope's code. */

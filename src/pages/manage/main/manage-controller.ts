@@ -1,0 +1,296 @@
+import { action, computed, makeObservable, observable, observableRef, reaction, type IReactionDisposer } from 'mobx';
+import { Controller, tryFind } from '@/common/registry/registry';
+import { ViewUserType } from '@/common/constants/view-user-type';
+import { ManageApi } from '@/common/apis/manage-api';
+import { TodoApi } from '@/common/apis/todo-api';
+import type { EmotionWeekMap, ManageResponseModel } from '@/common/models/manage-response-model';
+import type { TodoModel } from '@/common/models/todo-model';
+import { OptionModel } from '@/common/models/option-model';
+import type { Color } from '@/common/utils/hex-color';
+import { AuthService } from '@/common/services/auth-service';
+import { PetService } from '@/common/services/pet-service';
+import { Channel } from '@/common/services/channel/channel';
+import { DateTimeExtension } from '@/common/extension/date-time-extension';
+import { SmartDialog } from '@/common/utils/smart-dialog';
+import { NavigateUtils } from '@/common/utils/navigate-utils';
+import { PagingController } from '@/components/ui/list/paging-controller';
+import type { CalendarFormat } from '@/components/ui/calendar/calendar-widget';
+import { logger } from '@/common/utils/logger';
+import { completionRefusal, deletionRefusal, tapAction, type TodoRuleContext } from './todo-action-rules';
+
+const log = logger('ManageController');
+
+/** The sort sheet's values: "remind_time" and "finish_status" (lists of text), "todo_user_tag_id" (tag ids). */
+export type TodoFilter = Record<string, unknown>;
+
+/** Opens the sort sheet; the page sets it (the sheet is a view of the page folder). */
+export type SortSheetOpener = (c: ManageController, onSubmit: (values: TodoFilter | null) => void) => void;
+/** Opens the view sheet of one to-do. */
+export type ViewSheetOpener = (todo: TodoModel) => void;
+
+/** The first element of a filter list as text; null when absent, empty or not a list of texts. */
+function firstOf(v: unknown): string | null {
+  if (v === null || v === undefined) return null;
+  if (!Array.isArray(v)) throw new TypeError('filter value is not a list');
+  if (v.length === 0) return null;
+  if (typeof v[0] !== 'string') throw new TypeError('filter value is not text');
+  return v[0];
+}
+
+function tagIds(v: unknown): number[] {
+  if (v === null || v === undefined) return [];
+  if (!Array.isArray(v) || v.some((e) => typeof e !== 'number' || !Number.isInteger(e))) {
+    throw new TypeError('tag filter is not a list of ids');
+  }
+  return [...v];
+}
+
+/**
+ * The console of one viewed user, the signed-in user's own or the partner's:
+ * the selected day of the current week, the week's emotion states, the day's
+ * overview, the user's tags, the list filter and the paged to-do list, with
+ * the to-do actions. The partner's side is a membership right: without it
+ * nothing of the partner is requested, the first load included.
+ */
+export class ManageController extends Controller {
+  calendarFormat: CalendarFormat = 'week';
+  userType: ViewUserType;
+  selectedDay: Date;
+  isLoading = false;
+  emotionWeekMap: EmotionWeekMap = {};
+  manageData: ManageResponseModel | null = null;
+  isTodoEmpty = false;
+  tagOptions: OptionModel<number>[] = [];
+  /** The sort sheet's last values (not observable). */
+  readonly filterMap: TodoFilter = {};
+  readonly pagingController = new PagingController<TodoModel>(1);
+  /** Set by the page: the sheets are views. */
+  openSortSheet: SortSheetOpener | null = null;
+  openViewSheet: ViewSheetOpener | null = null;
+
+  private _closed = false;
+  private _unlock: IReactionDisposer | null = null;
+  private readonly _reload = () => void this.getManageData();
+
+  constructor(userType: ViewUserType = ViewUserType.mine, now: Date = new Date()) {
+    super();
+    this.userType = userType;
+    this.selectedDay = now;
+    makeObservable<ManageController, '_set'>(this, {
+      calendarFormat: observable,
+      userType: observable,
+      selectedDay: observableRef,
+      isLoading: observable,
+      emotionWeekMap: observableRef,
+      manageData: observableRef,
+      isTodoEmpty: observable,
+      tagOptions: observableRef,
+      partnerLocked: computed,
+      isSelectedToday: computed,
+      isTodayOrLater: computed,
+      _set: action,
+    });
+  }
+
+  private _set(fields: Partial<Pick<ManageController, 'userType' | 'selectedDay' | 'isLoading' | 'emotionWeekMap' | 'manageData' | 'isTodoEmpty' | 'tagOptions'>>): void {
+    Object.assign(this, fields);
+  }
+
+  override onInit(): void {
+    this._closed = false;
+    Channel.pageReloaders.manage = this._reload;
+    // Once the membership shows, the partner's console loads what the cover held back.
+    this._unlock = reaction(
+      () => this.partnerLocked,
+      (locked, wasLocked) => {
+        if (wasLocked && !locked && this.userType === ViewUserType.other) void this.getManageData();
+      },
+    );
+    this.onReady();
+  }
+
+  override onClose(): void {
+    this._closed = true;
+    if (Channel.pageReloaders.manage === this._reload) Channel.pageReloaders.manage = null;
+    this._unlock?.();
+    this._unlock = null;
+  }
+
+  onReady(): void {
+    void this.getPanelData();
+    void this.getUserTodoTagList();
+  }
+
+  /** The partner's console without membership: the page lays its cover and nothing of the partner is asked. */
+  get partnerLocked(): boolean {
+    return this.userType === ViewUserType.other && !(tryFind(AuthService)?.isVipNow ?? false);
+  }
+
+  get isSelectedToday(): boolean {
+    return DateTimeExtension.isSameDate(this.selectedDay, new Date());
+  }
+
+  /** The add buttons' condition: the selected day is today or later. */
+  get isTodayOrLater(): boolean {
+    return this.isSelectedToday || Date.now() < DateTimeExtension.startOfDay(this.selectedDay).getTime();
+  }
+
+  private get _rules(): TodoRuleContext {
+    return { userType: this.userType, partnerNickname: tryFind(AuthService)?.partnerInfo?.nickname };
+  }
+
+  /** Emotion week, overview, pet and user together; one at a time. */
+  async getPanelData(): Promise<void> {
+    if (this.isLoading) return;
+    const day = this.selectedDay;
+    this._set({ isLoading: true });
+    try {
+      const partnerLoads = this.partnerLocked ? [] : [this.getManageEmotionData(), this.getManageResponseData(day)];
+      await Promise.allSettled([
+        ...partnerLoads,
+        tryFind(PetService)?.getPetInfo(),
+        tryFind(AuthService)?.getUserInfo(),
+      ]);
+    } finally {
+      this._set({ isLoading: false });
+    }
+  }
+
+  /** The day's overview; an answer for another day or user than the one now shown is dropped. */
+  async getManageResponseData(day: Date): Promise<void> {
+    const type = this.userType;
+    if (this.partnerLocked) return;
+    try {
+      const data = await ManageApi.getManageResponseData(day, type);
+      if (this._closed || type !== this.userType || !DateTimeExtension.isSameDate(day, this.selectedDay)) return;
+      this._set({ manageData: data });
+    } catch (e) {
+      if (import.meta.env.DEV) log.debug('概览加载失败', e instanceof Error ? e.message : e);
+    }
+  }
+
+  async getManageEmotionData(): Promise<void> {
+    const type = this.userType;
+    if (this.partnerLocked) return;
+    try {
+      const week = await ManageApi.getEmotionUserSettingWeekList(type);
+      if (!week || this._closed || type !== this.userType) return;
+      this._set({ emotionWeekMap: type === ViewUserType.mine ? week.self : week.partner });
+    } catch (e) {
+      if (import.meta.env.DEV) log.debug('情绪周加载失败', e instanceof Error ? e.message : e);
+    }
+  }
+
+  async getUserTodoTagList(): Promise<OptionModel<number>[]> {
+    try {
+      const tags = await TodoApi.getUserTagList();
+      const options = tags.map((t) => new OptionModel<number>(t.name, t.id, t.color as Color));
+      this._set({ tagOptions: options });
+      return options;
+    } catch (e) {
+      if (import.meta.env.DEV) log.debug('标签加载失败', e instanceof Error ? e.message : e);
+      return this.tagOptions;
+    }
+  }
+
+  async getManageData(): Promise<void> {
+    if (this.partnerLocked) return;
+    this.pagingController.refresh();
+    await this.getPanelData();
+  }
+
+  async changeManageDate(day: Date): Promise<void> {
+    if (DateTimeExtension.isSameDate(day, this.selectedDay)) return;
+    this._set({ selectedDay: day });
+    await this.getManageData();
+  }
+
+  async changeUserType(type: ViewUserType): Promise<void> {
+    if (this.isLoading || type === this.userType) return;
+    this._set({ userType: type });
+    if (this.partnerLocked) return;
+    await this.getManageData();
+  }
+
+  /**
+   * A page of the selected day's to-dos. A failed request fails the page (the
+   * list then shows its error view with a retry); the partner's list is not
+   * asked for without membership.
+   */
+  async getTodoList(page: number, pageSize: number): Promise<TodoModel[]> {
+    if (this.partnerLocked) return [];
+    const body = {
+      create_at: DateTimeExtension.format(this.selectedDay, 'yyyy-MM-dd'),
+      remind_time: firstOf(this.filterMap.remind_time),
+      finish_status: firstOf(this.filterMap.finish_status),
+      todo_user_tag_id: tagIds(this.filterMap.todo_user_tag_id),
+      type: this.userType === ViewUserType.mine ? 1 : 2,
+    };
+    const result = await TodoApi.getTodoPage(page, pageSize, body);
+    this._set({ isTodoEmpty: result.total <= 0 });
+    return [...result.data];
+  }
+
+  showSortDialog(): void {
+    this.openSortSheet?.(this, (values) => this.applyFilter(values));
+  }
+
+  /** The sort sheet's submitted values become the filter and the list starts again. */
+  applyFilter(values: TodoFilter | null): void {
+    for (const k of Object.keys(this.filterMap)) delete this.filterMap[k];
+    Object.assign(this.filterMap, values ?? {});
+    this.pagingController.refresh();
+  }
+
+  handleTodoPressed(todo: TodoModel): void {
+    if (tapAction(this._rules, todo) === 'view') this.handleTodoView(todo);
+    else void this.handleTodoEdit(todo);
+  }
+
+  handleTodoView(todo: TodoModel): void {
+    this.openViewSheet?.(todo);
+  }
+
+  async handleTodoEdit(todo: TodoModel | null = null): Promise<void> {
+    const result = await NavigateUtils.push('/manage/edit-todo', { model: todo, createDate: this.selectedDay });
+    if (result === true) this.pagingController.refresh();
+  }
+
+  validatorBeforeComplete = (todo: TodoModel): boolean => {
+    const refusal = completionRefusal(this._rules, todo);
+    if (refusal) SmartDialog.showToast(refusal);
+    return refusal === null;
+  };
+
+  handleTodoComplete = async (todo: TodoModel): Promise<void> => {
+    try {
+      const code = await TodoApi.completeTodo(String(todo.id));
+      if (code === 1) todo.completeTodo();
+    } catch (e) {
+      log.warn('完成待办失败', e instanceof Error ? e.message : e);
+      SmartDialog.showToast('网络异常，请稍后再试');
+    }
+  };
+
+  handleTodoDelete = async (todo: TodoModel): Promise<void> => {
+    const refusal = deletionRefusal(this._rules, todo);
+    if (refusal) {
+      SmartDialog.showToast(refusal);
+      return;
+    }
+    SmartDialog.showLoading('操作中');
+    let ok = false;
+    try {
+      ok = await TodoApi.deleteTodo(todo.todoUserSettingId);
+    } catch (e) {
+      log.warn('删除待办失败', e instanceof Error ? e.message : e);
+      SmartDialog.showToast('网络异常，请稍后再试');
+    } finally {
+      SmartDialog.dismissLoading();
+    }
+    if (ok) {
+      SmartDialog.showSuccess('删除成功');
+      this.pagingController.refresh();
+    }
+  };
+}
