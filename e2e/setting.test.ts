@@ -64,3 +64,46 @@ test('notifications: the record loads, a box and a switch are sent, a refusal pu
   await settled();
   await shot('setting-notification-bottom');
 });
+
+test('letters: an unread one is read on opening, unsafe markup stays harmless; the FAQ opens one answer', async ({
+  page,
+  seed,
+  shot,
+  settled,
+  api,
+  router,
+}) => {
+  await openHub(page, seed, router);
+  await page.getByTestId('setting-letters').click();
+  await expect(page.getByTestId('letter-1')).toBeVisible();
+  await expect(page.getByTestId('letter-marker-1')).toHaveAttribute('data-read', 'false');
+  await page.getByTestId('letter-arrow-1').click();
+  await expect(page.getByTestId('letter-marker-1')).toHaveAttribute('data-read', 'true');
+  expect(api.bodies('/api/set.center/readMessage')).toEqual([{ id: 1 }]);
+  await page.getByTestId('letter-arrow-5').click();
+  await expect(page.getByTestId('letter-body-5')).toContainText('这封信里有不安全的内容。');
+  const html = await page.getByTestId('letter-body-5').innerHTML();
+  expect(html).not.toMatch(/<script|onclick|onerror|javascript:/);
+  expect(await page.evaluate(() => (window as unknown as { __letterScript?: boolean }).__letterScript)).toBeUndefined();
+  await page.getByTestId('letter-arrow-4').click();
+  await expect(page.getByTestId('letter-body-4').locator('img')).toBeVisible();
+  await settled();
+  await shot('setting-letter');
+  await page.getByTestId('letter-unread-only').click();
+  await expect(page.getByTestId('letter-4')).toHaveCount(0);
+  // the reload asks the server again: the letter read above is no longer unread there
+  await expect(page.getByTestId('letter-2')).toBeVisible();
+  await expect(page.getByTestId('letter-1')).toHaveCount(0);
+  await settled();
+  await shot('setting-letter-unread');
+  await page.goBack();
+  await expect.poll(() => router.topPath()).toBe('/setting');
+
+  await page.getByTestId('tile-questions').click();
+  await expect(page.getByTestId('question-100')).toBeAttached();
+  await expect(page.getByTestId('question-101')).toHaveCount(0);
+  await page.getByTestId('question-row-2').click();
+  await expect(page.getByTestId('answer-2').locator('img')).toBeVisible();
+  await settled();
+  await shot('setting-questions');
+});

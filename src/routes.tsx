@@ -141,7 +141,11 @@ export const routeTable: RouteDef[] = [
   ),
   route('/setting', 'stackable', lazyPage(() => import('./pages/setting/setting-page'), (m) => <m.SettingPage />), [
     route('profile', 'sheet', todo(), [route('record-coins', 'sheet', todo()), route('record-diamonds', 'sheet', todo())]),
-    route('letter', 'sheet', todo()),
+    route(
+      'letter',
+      'sheet',
+      lazyPage(() => import('./pages/setting/letter/setting-letter-page'), (m) => <m.SettingLetterPage />),
+    ),
     route('tags', 'sheet', todo()),
     route(
       'notification',
@@ -152,7 +156,11 @@ export const routeTable: RouteDef[] = [
     route('authorize', 'sheet', todo()),
     route('icons', 'sheet', todo()),
     route('widgets', 'sheet', todo()),
-    route('questions', 'sheet', todo()),
+    route(
+      'questions',
+      'sheet',
+      lazyPage(() => import('./pages/setting/question/setting-questions-page'), (m) => <m.SettingQuestionsPage />),
+    ),
     route('invite', 'sheet', todo()),
   ]),
   route('/better', 'standard', todo(), [

@@ -20,6 +20,8 @@ import { RouterView } from '@/common/router/router-view';
 import { OverlayHost } from '@/components/modals/overlay-host';
 import { SettingPage } from './setting-page';
 import { SettingNotificationPage } from './notification/setting-notification-page';
+import { SettingLetterPage } from './letter/setting-letter-page';
+import { SettingQuestionsPage } from './question/setting-questions-page';
 
 /** A stand-in of the home page's controller: its red-dot flags and their reload. */
 export class FakeHomeController extends Controller {
@@ -67,8 +69,10 @@ export async function openSetting(
   const kit = await startSettingServices(opts.token);
   await opts.before?.();
   const children: RouteDef[] = [
-    { path: 'notification', kind: 'sheet', builder: () => <SettingNotificationPage /> },
     ...(opts.children ?? []),
+    { path: 'notification', kind: 'sheet', builder: () => <SettingNotificationPage /> },
+    { path: 'letter', kind: 'sheet', builder: () => <SettingLetterPage /> },
+    { path: 'questions', kind: 'sheet', builder: () => <SettingQuestionsPage /> },
   ];
   const routes: RouteDef[] = [
     { path: '/home', kind: 'fade', builder: () => <FakeHomePage /> },

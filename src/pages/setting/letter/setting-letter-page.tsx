@@ -1,0 +1,137 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { sp, w } from '@/common/styles/screen-util';
+import { Constants } from '@/common/constants/constants';
+import { SettingApi } from '@/common/apis/setting-api';
+import type { SettingLetterModel } from '@/common/models/setting-letter-model';
+import { DateTimeExtension } from '@/common/extension/date-time-extension';
+import { useControllerBelow } from '@/common/router/page-controller';
+import { log } from '@/common/utils/logger';
+import { HomeBadgeOwnerType, reloadHomeBadge, type HomeBadgeOwnerShape } from '@/components/business/home-badge-owner';
+import { CustomScaffold } from '@/components/ui/custom-scaffold';
+import { InfiniteList, InfiniteViewType } from '@/components/ui/list/infinite-list';
+import { ListEmptyView } from '@/components/ui/list/list-views';
+import { PagingController } from '@/components/ui/list/paging-controller';
+import { MBack, MBackType } from '@/components/ui/m-back';
+import { MCheckbox } from '@/components/ui/m-checkbox';
+import { MImage, MImageType } from '@/components/ui/m-image';
+import { MText, WidgetTextType } from '@/components/ui/m-text';
+import { PressedWidget } from '@/components/ui/pressed-widget';
+import { SafeHtml } from '@/components/ui/safe-html';
+import styles from './setting-letter-page.module.css';
+
+export const LETTER_PAGE_SIZE = 20;
+
+/** Marks a letter read on the server; the shown mark follows the answer. */
+export async function readLetter(letter: SettingLetterModel, home: HomeBadgeOwnerShape | undefined): Promise<void> {
+  try {
+    const ok = await SettingApi.readLetter(letter.id);
+    if (!ok) return;
+    letter.updateReadStatus(true);
+    await reloadHomeBadge(home);
+  } catch (e) {
+    log.warn('信件已读失败', e instanceof Error ? e.message : e);
+    letter.updateReadStatus(false);
+  }
+}
+
+const LetterItem = observer(function LetterItem({
+  letter,
+  open,
+  onToggle,
+}: {
+  letter: SettingLetterModel;
+  open: boolean;
+  onToggle: () => void;
+}) {
+  const time = letter.shownTime;
+  return (
+    <div className={styles.card} style={{ padding: w(15), borderRadius: w(17), marginBottom: w(10), gap: w(8) }} data-testid={`letter-${letter.id}`}>
+      <div className={styles.titleRow} style={{ gap: w(8) }}>
+        <span
+          className={styles.marker}
+          data-read={letter.readFlag ? 'true' : 'false'}
+          data-testid={`letter-marker-${letter.id}`}
+          style={{ width: w(4), height: w(14), borderRadius: w(2) }}
+        />
+        <div className={styles.title}>
+          <MText text={letter.name} type={WidgetTextType.custom} fontSize={sp(14)} fontWeight={600} color="#333333" maxLines={1} overflow="ellipsis" />
+        </div>
+        <PressedWidget scaleOnPress onTap={onToggle} testId={`letter-arrow-${letter.id}`}>
+          <span className={styles.arrow} data-open={open ? 'true' : 'false'}>
+            <MImage src="assets/images/arrow_down.png" type={MImageType.image} width={w(18)} height={w(18)} />
+          </span>
+        </PressedWidget>
+      </div>
+      <div className={styles.body} data-open={open ? 'true' : 'false'}>
+        <div className={styles.bodyInner} data-testid={open ? `letter-body-${letter.id}` : undefined}>
+          {open && (
+            <div className={styles.html} style={{ ['--letter-font' as string]: `${sp(12)}px` }}>
+              <SafeHtml html={letter.content} pStyle={{ fontSize: sp(12), fontFamily: 'normal', lineHeight: 1.5 }} />
+            </div>
+          )}
+        </div>
+      </div>
+      <MText
+        text={time ? DateTimeExtension.format(time, 'yyyy/MM/dd  HH:mm') : ''}
+        type={WidgetTextType.custom}
+        fontSize={sp(11)}
+        color="#A5A5A5"
+        style={{ whiteSpace: 'pre' }}
+      />
+    </div>
+  );
+});
+
+/** "信件" of "/setting/letter": the system letters, one open at a time, optionally only the unread ones. */
+export const SettingLetterPage = observer(function SettingLetterPage() {
+  const home = useControllerBelow(HomeBadgeOwnerType);
+  const [paging] = useState(() => new PagingController<SettingLetterModel>(1));
+  const [openId, setOpenId] = useState<number | null>(null);
+  const [unreadOnly, setUnreadOnly] = useState(false);
+
+  const fetchLetterList = async (page: number, pageSize: number) =>
+    (await SettingApi.getMessageList(page, pageSize, unreadOnly ? 1 : null)).data;
+
+  const toggleExpandedLetter = (letter: SettingLetterModel) => {
+    setOpenId((id) => (id === letter.id ? null : letter.id));
+    // Only while the letter is unread: a letter read during this visit sends nothing more.
+    if (!letter.readFlag) void readLetter(letter, home);
+  };
+
+  const toggleShowNotReaded = (value: boolean | null | undefined) => {
+    setUnreadOnly(value ?? false);
+    paging.refresh();
+  };
+
+  return (
+    <CustomScaffold
+      title="信件"
+      leading={<MBack type={MBackType.close} />}
+      trailing={
+        <label className={styles.filter} style={{ gap: w(4), fontSize: sp(12) }} data-testid="letter-filter">
+          <MCheckbox value={unreadOnly} onChanged={toggleShowNotReaded} width={w(14)} height={w(14)} testId="letter-unread-only" />
+          只显示未读
+        </label>
+      }
+    >
+      <div className={styles.page} data-testid="letter-page">
+        <div className={styles.list} style={{ padding: `${w(10)}px ${w(15)}px 0` }}>
+          <InfiniteList<SettingLetterModel>
+            key={unreadOnly ? 'unread' : 'all'}
+            viewType={InfiniteViewType.sliverList}
+            pagingController={paging}
+            pageSize={LETTER_PAGE_SIZE}
+            fetch={fetchLetterList}
+            estimatedItemExtent={w(90)}
+            itemBuilder={(_, letter) => <LetterItem letter={letter} open={openId === letter.id} onToggle={() => toggleExpandedLetter(letter)} />}
+            noItemsFoundBuilder={() => <ListEmptyView text="暂无系统信件" />}
+          />
+        </div>
+        <div className={styles.footer} style={{ padding: `${w(10)}px 0 ${Constants.paddingBottom}px`, fontSize: sp(12) }}>
+          -Zokipia-
+        </div>
+      </div>
+    </CustomScaffold>
+  );
+});
