@@ -95,6 +95,53 @@ describe('VeltoCacheManager.getSpineFiles', () => {
   });
 });
 
+describe('VeltoCacheManager pack limits and incomplete packs', () => {
+  it('refuses a 201-entry pack with the default limits of packs and keeps nothing', async () => {
+    const many: Record<string, Uint8Array> = { 'cat/cat.atlas': strToU8('a'), 'cat/cat.skel': strToU8('s') };
+    for (let i = 0; i < 199; i++) many[`cat/p${i}.png`] = strToU8('p');
+    const { store, cache } = setup([zipSync(many)]);
+    await expect(cache.getSpineFiles(URL_)).rejects.toThrow(/entries/);
+    expect(await cache.getFileFromCache(URL_)).toBeUndefined();
+    expect((await store.list('velto_cache/')).length).toBe(0);
+  });
+
+  it('a pack larger than the pack limit is refused while it downloads', async () => {
+    let pulled = 0;
+    const chunk = new Uint8Array(1024 * 1024);
+    const body = new ReadableStream<Uint8Array>({
+      pull(c) {
+        pulled += chunk.byteLength;
+        c.enqueue(chunk);
+      },
+    });
+    const store = new MemoryFileStore();
+    const cache = VeltoCacheManager.withStore(store, { fetch: (async () => new Response(body)) as unknown as typeof fetch });
+    await expect(cache.getSpineFiles(URL_)).rejects.toThrow(/limit/);
+    expect(pulled).toBeLessThanOrEqual(22 * 1024 * 1024);
+  });
+
+  it.each([
+    ['every entry refused', { '../evil.atlas': strToU8('x'), '/abs/evil.skel': strToU8('x') }],
+    ['no skeleton', { 'cat/cat.atlas': strToU8('a'), 'cat/cat.png': strToU8('p') }],
+  ])('a pack with %s fails, and is neither cached nor unpacked', async (_n, files) => {
+    const { store, cache, fetcher } = setup([zipSync(files)]);
+    await expect(cache.getSpineFiles(URL_)).rejects.toThrow(/skeleton or atlas/);
+    expect(await cache.getFileFromCache(URL_)).toBeUndefined();
+    expect((await store.list('velto_cache/')).length).toBe(0);
+    await expect(cache.getSpineFiles(URL_)).rejects.toThrow();
+    expect(fetcher).toHaveBeenCalledTimes(2);
+  });
+
+  it('a pack whose skeleton is "x.skel.bytes" counts as complete and is not unpacked again', async () => {
+    const { store, cache } = setup([zipSync({ 'cat/cat.atlas.txt': strToU8('a'), 'cat/cat.skel.bytes': strToU8('s') })]);
+    await cache.getSpineFiles(URL_);
+    const write = vi.spyOn(store, 'write');
+    const again = await cache.getSpineFiles(URL_);
+    expect(again.map((f) => f.name)).toEqual(['cat.atlas.txt', 'cat.skel.bytes']);
+    expect(write.mock.calls.filter(([p]) => p.startsWith(folder))).toEqual([]);
+  });
+});
+
 describe('VeltoCacheManager cleanup', () => {
   it('keeps an entry used within the stale period, across restarts, and drops one unused for longer', async () => {
     const day = 24 * 3600 * 1000;

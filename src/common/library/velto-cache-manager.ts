@@ -1,5 +1,6 @@
 import { EncryptUtils } from '../utils/encrypt-utils';
-import { DEFAULT_ZIP_LIMITS, extractZipSafely, type ZipLimits } from '../utils/archive-utils';
+import { extractZipSafely, type ZipLimits } from '../utils/archive-utils';
+import { DOWNLOAD_LIMITS, readBodyLimited } from '../utils/download-limits';
 import { IndexedDbFileStore, MemoryFileStore, type FileStore } from './file-store';
 import { log } from '@/common/utils/logger';
 
@@ -30,8 +31,6 @@ const STALE_PERIOD_MS = 90 * 24 * 3600 * 1000;
 const MAX_ENTRIES = 200;
 /** Freshness of an answer that says nothing about caching. */
 const DEFAULT_MAX_AGE_MS = 7 * 24 * 3600 * 1000;
-/** Largest download accepted. */
-const MAX_DOWNLOAD_BYTES = 50 * 1024 * 1024;
 
 function freshUntil(res: Response, now: number): number {
   const cc = res.headers.get('cache-control') ?? '';
@@ -48,17 +47,16 @@ function lastSegment(path: string): string {
   return parts[parts.length - 1];
 }
 
-/** A pack counts as present only with both its atlas and its skeleton. */
+/**
+ * A pack counts as present only with both its atlas and its skeleton, found as
+ * the skeletal-animation control finds them (a name holding ".skel" or ".atlas").
+ */
 function isCompletePack(names: string[]): boolean {
-  return names.some((n) => n.endsWith('.atlas')) && names.some((n) => n.endsWith('.skel') || n.endsWith('.json'));
+  return names.some((n) => n.includes('.atlas')) && names.some((n) => n.includes('.skel'));
 }
 
-async function readLimited(res: Response, limit: number): Promise<Uint8Array> {
-  const declared = Number(res.headers.get('content-length') ?? NaN);
-  if (Number.isFinite(declared) && declared > limit) throw new Error(`download of ${declared} bytes is over the limit`);
-  const buf = new Uint8Array(await res.arrayBuffer());
-  if (buf.byteLength > limit) throw new Error(`download of ${buf.byteLength} bytes is over the limit`);
-  return buf;
+export class IncompletePackError extends Error {
+  override name = 'IncompletePackError';
 }
 
 /**
@@ -92,7 +90,8 @@ export class VeltoCacheManager {
 
   constructor(
     readonly store: FileStore,
-    private readonly zipLimits: ZipLimits = DEFAULT_ZIP_LIMITS,
+    /** Limits of an animation pack, the archive's own size included. */
+    private readonly zipLimits: ZipLimits = DOWNLOAD_LIMITS.pack,
     private readonly fetcher: typeof fetch = (...a) => fetch(...a),
   ) {}
 
@@ -139,20 +138,20 @@ export class VeltoCacheManager {
   }
 
   /** Downloads `url` into the cache (one download per address at a time). */
-  downloadFile(url: string): Promise<CacheEntry> {
+  downloadFile(url: string, limit: number = DOWNLOAD_LIMITS.file.maxBytes): Promise<CacheEntry> {
     const running = this._downloads.get(url);
     if (running) return running;
-    const p = this._download(url).finally(() => this._downloads.delete(url));
+    const p = this._download(url, limit).finally(() => this._downloads.delete(url));
     this._downloads.set(url, p);
     return p;
   }
 
-  private async _download(url: string): Promise<CacheEntry> {
+  private async _download(url: string, limit: number): Promise<CacheEntry> {
     const address = new URL(url, globalThis.location?.href);
     if (address.protocol !== 'https:' && address.protocol !== 'http:') throw new Error('不支持的下载地址: ' + address.protocol);
     const res = await this.fetcher(address.href, { method: 'GET' });
     if (!res.ok) throw new Error(`HTTP ${res.status} for ${url}`);
-    const bytes = await readLimited(res, MAX_DOWNLOAD_BYTES);
+    const bytes = await readBodyLimited(res, limit);
     const now = Date.now();
     const file = `${FOLDER}/${EncryptUtils.encryptMd5(url)}.file`;
     await this.store.write(file, bytes);
@@ -187,7 +186,7 @@ export class VeltoCacheManager {
     await this._saveIndex();
   }
 
-  private async _freshOrDownload(url: string): Promise<CacheEntry> {
+  private async _freshOrDownload(url: string, limit: number = DOWNLOAD_LIMITS.file.maxBytes): Promise<CacheEntry> {
     const e = await this.getFileFromCache(url);
     if (e && e.validTill > Date.now() && (await this.store.read(e.file))) {
       e.touchedAt = Date.now();
@@ -196,7 +195,7 @@ export class VeltoCacheManager {
       return e;
     }
     await this.deleteSpine(url);
-    return this.downloadFile(url);
+    return this.downloadFile(url, limit);
   }
 
   private _packFolder(url: string): string {
@@ -218,7 +217,7 @@ export class VeltoCacheManager {
 
   private async _getSpineFiles(url: string): Promise<CachedFile[]> {
     try {
-      const entry = await this._freshOrDownload(url);
+      const entry = await this._freshOrDownload(url, this.zipLimits.maxArchiveBytes);
       const folder = this._packFolder(url);
       const present = await this.store.list(folder);
       if (present.length > 0) {
@@ -236,6 +235,10 @@ export class VeltoCacheManager {
       const archive = await this.store.read(entry.file);
       if (!archive) throw new Error('cached file is missing: ' + url);
       const entries = extractZipSafely(archive, this.zipLimits);
+      // Every entry refused, or no skeleton or atlas among them: no pack, and nothing kept.
+      if (!isCompletePack(entries.map((e) => lastSegment(e.path)))) {
+        throw new IncompletePackError('animation pack without its skeleton or atlas: ' + url);
+      }
       // Unpack into a temporary place first, and move in only when complete.
       const temp = `${FOLDER}/.tmp-${EncryptUtils.encryptMd5(url)}/`;
       await this._deleteFolder(temp);

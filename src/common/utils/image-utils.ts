@@ -8,11 +8,11 @@ import { GallerySaver } from '@/platform/gallery/gallery-saver';
 import { MImagePicker } from '@/components/ui/m-image-picker';
 import { ImageEditorType, MImageEditor, type EditorCropLayerPainter } from '@/components/ui/m-image-editor';
 import { log } from '@/common/utils/logger';
+import { DOWNLOAD_LIMITS, readBodyLimited } from './download-limits';
 
 /** The upload limit of cropped pictures: 300 KiB. */
 export const UPLOAD_LIMIT_BYTES = 307200;
 /** Largest picture loaded from an address. */
-const MAX_LOAD_BYTES = 20 * 1024 * 1024;
 
 export interface CompressOptions {
   /** JPEG quality, 0–100. */
@@ -54,12 +54,8 @@ function toBase64(bytes: Uint8Array): string {
   return btoa(s);
 }
 
-async function readLimited(res: Response): Promise<Uint8Array> {
-  const declared = Number(res.headers.get('content-length') ?? NaN);
-  if (Number.isFinite(declared) && declared > MAX_LOAD_BYTES) throw new Error('picture is over the size limit');
-  const bytes = new Uint8Array(await res.arrayBuffer());
-  if (bytes.byteLength > MAX_LOAD_BYTES) throw new Error('picture is over the size limit');
-  return bytes;
+function readLimited(res: Response): Promise<Uint8Array> {
+  return readBodyLimited(res, DOWNLOAD_LIMITS.picture.maxBytes);
 }
 
 function assetAddress(path: string): string {

@@ -1,4 +1,5 @@
 import type { ZipLimits } from '@/common/utils/archive-utils';
+import { DOWNLOAD_LIMITS, readBodyLimited } from '@/common/utils/download-limits';
 
 /** One unpacked file of an animation pack. */
 export interface SpineFile {
@@ -17,11 +18,7 @@ export interface SpinePackSource {
 }
 
 /** Animation packs are small; anything bigger is refused. */
-export const SPINE_PACK_LIMITS: ZipLimits = {
-  maxArchiveBytes: 20 * 1024 * 1024,
-  maxUnpackedBytes: 60 * 1024 * 1024,
-  maxEntries: 200,
-};
+export const SPINE_PACK_LIMITS: ZipLimits = DOWNLOAD_LIMITS.pack;
 
 /** Downloads a pack over http(s) and unpacks it in memory; one download per address at a time. */
 export class FetchSpinePackSource implements SpinePackSource {
@@ -42,11 +39,12 @@ export class FetchSpinePackSource implements SpinePackSource {
     if (u.protocol !== 'https:' && u.protocol !== 'http:') throw new Error(`不支持的动画包地址: ${u.protocol}`);
     const res = await this.fetcher(u.href);
     if (!res.ok) throw new Error(`动画包下载失败: HTTP ${res.status}`);
-    const length = Number(res.headers.get('content-length') ?? 0);
-    if (length > SPINE_PACK_LIMITS.maxArchiveBytes) throw new Error('动画包过大');
-    const bytes = new Uint8Array(await res.arrayBuffer());
+    const bytes = await readBodyLimited(res, SPINE_PACK_LIMITS.maxArchiveBytes);
     const { extractZipSafely } = await import('@/common/utils/archive-utils');
-    return extractZipSafely(bytes, SPINE_PACK_LIMITS).map((e) => ({ path: e.path, read: async () => e.data }));
+    const files = extractZipSafely(bytes, SPINE_PACK_LIMITS).map((e) => ({ path: e.path, read: async () => e.data }));
+    // A pack that lost its skeleton or atlas (every entry refused, say) is a failed load.
+    pickPackFiles(files);
+    return files;
   }
 }
 
@@ -58,6 +56,11 @@ export const spinePackSource = (): SpinePackSource => source;
 /** Puts the app's file cache (or a test double) in place of the plain fetch. */
 export function setSpinePackSource(s: SpinePackSource): void {
   source = s;
+}
+
+/** True when `paths` hold a skeleton (a path with ".skel", also "x.skel.bytes") and an atlas. */
+export function isCompletePack(paths: string[]): boolean {
+  return paths.some((p) => p.includes('.skel')) && paths.some((p) => p.includes('.atlas'));
 }
 
 /** The skeleton and atlas of a pack: the first file whose path holds ".skel" and the first holding ".atlas". */
