@@ -68,12 +68,13 @@ export async function openSetting(
 ) {
   const kit = await startSettingServices(opts.token);
   await opts.before?.();
-  const children: RouteDef[] = [
-    ...(opts.children ?? []),
+  const given = opts.children ?? [];
+  const defaults: RouteDef[] = [
     { path: 'notification', kind: 'sheet', builder: () => <SettingNotificationPage /> },
     { path: 'letter', kind: 'sheet', builder: () => <SettingLetterPage /> },
     { path: 'questions', kind: 'sheet', builder: () => <SettingQuestionsPage /> },
   ];
+  const children = [...given, ...defaults.filter((d) => !given.some((g) => g.path === d.path))];
   const routes: RouteDef[] = [
     { path: '/home', kind: 'fade', builder: () => <FakeHomePage /> },
     { path: '/setting', kind: 'stackable', builder: () => <SettingPage />, routes: children },
