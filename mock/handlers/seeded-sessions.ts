@@ -1,6 +1,14 @@
 import { get, ok, post } from '../envelope';
 import { registerState } from '../state';
-import { accountJson, newAccount, noPetAccount, pairedAccount, type DemoAccount } from '../fixtures/login-users';
+import {
+  accountJson,
+  DEMO_VIP_UNTIL,
+  newAccount,
+  noPetAccount,
+  pairedAccount,
+  partnerAccount,
+  type DemoAccount,
+} from '../fixtures/login-users';
 import { memberAccount } from '../fixtures/console';
 
 /**
@@ -14,6 +22,8 @@ export const seededSessions: Record<string, () => DemoAccount> = {
   'demo-seed-vip': memberAccount,
   'demo-seed-nopet': noPetAccount,
   'demo-seed-nogender': () => newAccount(3900, '13800009999'),
+  'demo-seed-partner': partnerAccount,
+  'demo-seed-partner-vip': () => ({ ...partnerAccount(), vip_time: DEMO_VIP_UNTIL }),
 };
 
 /** The seeded accounts as edited so far (profile, bindings), by token. */

@@ -1,0 +1,308 @@
+import { body, fail, ok, post } from '../envelope';
+import { registerState } from '../state';
+import { pairedAccount, partnerAccount, type DemoAccount } from '../fixtures/login-users';
+import {
+  dayText,
+  demoPeriodMarks,
+  demoPeriodSettings,
+  firstShowImages,
+  periodBrandRows,
+  periodFeelRows,
+  periodGeneralGroups,
+  periodProductRows,
+  periodStatusRows,
+  type DemoPeriodMark,
+} from '../fixtures/period';
+import { seededAccount } from './seeded-sessions';
+
+/**
+ * Module "period.period" of the demo server: the couple's period records. The
+ * woman (2001) marks her days; both partners read them. Her partner (2002)
+ * sees her days in both of his views and reads a day's details only as a
+ * member and only for a day she shares; predictions follow her marks with a
+ * 30-day cycle.
+ */
+const state = registerState(() => ({
+  marks: demoPeriodMarks(),
+  settings: demoPeriodSettings(),
+}));
+
+const WOMAN = 2001;
+const CYCLE = 30;
+const DURING = 5;
+const DAY_RE = /^\d{4}-\d{2}-\d{2}$/;
+
+/** The viewer: a seeded session, a demo sign-in by its account id, else the paired woman. */
+function viewer(request: Request): DemoAccount {
+  const seeded = seededAccount(request);
+  if (seeded) return seeded;
+  const m = /^demo-login-(\d+)-/.exec(request.headers.get('token') ?? '');
+  return m && Number(m[1]) === 2002 ? partnerAccount() : pairedAccount();
+}
+const isVip = (a: DemoAccount) => a.vip_time !== null && a.vip_time * 1000 > Date.now();
+/** Whether the viewer looks at the woman's days with this `type`. */
+const seesHerDays = (a: DemoAccount, type: unknown) => (a.gender === 1 ? true : Number(type) !== 1);
+
+const parseDay = (t: string) => {
+  const [y, m, d] = t.split('-').map(Number);
+  return new Date(y, m - 1, d);
+};
+const addDays = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
+const today = () => {
+  const n = new Date();
+  return new Date(n.getFullYear(), n.getMonth(), n.getDate());
+};
+const daysBetween = (a: Date, b: Date) => Math.round((b.getTime() - a.getTime()) / 86_400_000);
+const isFuture = (t: string) => parseDay(t).getTime() > today().getTime();
+
+/** First days of each run of marked days, oldest first. */
+function runStarts(): Date[] {
+  const days = [...state.value.marks.keys()].sort();
+  const starts: Date[] = [];
+  let prev: Date | null = null;
+  for (const t of days) {
+    const d = parseDay(t);
+    if (!prev || daysBetween(prev, d) > 1) starts.push(d);
+    prev = d;
+  }
+  return starts;
+}
+
+/** The next predicted starts after the last marked period. */
+function predictedStarts(): Date[] {
+  const starts = runStarts();
+  const last = starts[starts.length - 1] ?? today();
+  return [1, 2, 3, 4].map((k) => addDays(last, k * CYCLE));
+}
+
+function predictionsOf(): { expect: Set<string>; window: Set<string>; ovulation: Set<string> } {
+  const expect = new Set<string>();
+  const window = new Set<string>();
+  const ovulation = new Set<string>();
+  const future = predictedStarts();
+  for (const s of future) for (let i = 0; i < DURING; i++) expect.add(dayText(addDays(s, i)));
+  for (const s of [...runStarts().slice(1), ...future]) {
+    const o = addDays(s, -14);
+    for (let i = -4; i <= 2; i++) window.add(dayText(addDays(o, i)));
+    ovulation.add(dayText(o));
+  }
+  return { expect, window, ovulation };
+}
+
+const colorOf = (id: number) => periodStatusRows.find((r) => r.id === id)?.color ?? '';
+
+function rowsBetween(from: Date, to: Date): Record<string, unknown> {
+  const { expect, window, ovulation } = predictionsOf();
+  const find: Record<string, unknown> = {};
+  const span = Math.min(daysBetween(from, to), 3700);
+  for (let i = 0; i <= span; i++) {
+    const t = dayText(addDays(from, i));
+    const m = state.value.marks.get(t);
+    const pai = ovulation.has(t) ? '2' : window.has(t) ? '1' : '0';
+    const predicted = !m && expect.has(t) ? '1' : '0';
+    if (!m && pai === '0' && predicted === '0') continue;
+    find[t] = {
+      day: t,
+      love_status: '0',
+      love_show: '0',
+      period_status: m ? '1' : '0',
+      period_status_color: m ? colorOf(m.period_status_id) : '',
+      period_number: m ? String(m.period_number) : '',
+      finish_status: m?.finish_status ?? '',
+      show_today: m?.show_today ?? '',
+      expect_period_status: predicted,
+      pai_luan_status: pai,
+    };
+  }
+  return find;
+}
+
+function nextExpect(firstShow: string): Record<string, unknown> {
+  const now = today();
+  const starts = runStarts();
+  const lastStart = starts[starts.length - 1];
+  const lastDay = [...state.value.marks.keys()].sort().pop();
+  if (firstShow === '1' && lastStart && lastDay && daysBetween(parseDay(lastDay), now) <= 1) {
+    const marked = daysBetween(lastStart, parseDay(lastDay)) + 1;
+    return { first_show: '1', status: 1, day: daysBetween(lastStart, now) + 1, other: { status: 1, day: String(marked) } };
+  }
+  const next = predictedStarts()[0];
+  const target = firstShow === '2' ? addDays(next, -18) : firstShow === '3' ? addDays(next, -14) : next;
+  const diff = daysBetween(now, target);
+  if (diff > 0) return { first_show: firstShow, status: 3, day: diff, other: null };
+  if (firstShow === '2' && diff > -7) return { first_show: '2', status: 1, day: 1 - diff, other: null };
+  if (diff === 0) return { first_show: firstShow, status: 1, day: 1, other: null };
+  return { first_show: firstShow, status: 2, day: -diff, other: null };
+}
+
+function markInfo(t: string, m: DemoPeriodMark): Record<string, unknown> {
+  return {
+    id: Number(t.replaceAll('-', '')),
+    day: t,
+    period_status: '1',
+    period_status_color: colorOf(m.period_status_id),
+    period_status_id: m.period_status_id,
+    period_number: String(m.period_number),
+    period_pain_id: 0,
+    finish_status: m.finish_status,
+    show_today: m.show_today,
+    period_brand_id: m.period_brand_id,
+    period_feel_ids: m.period_feel_ids.map(String),
+    period_log_product: m.period_log_product.map((p) => ({ ...p })),
+    period_general_data: periodGeneralGroups.map((g) => ({
+      id: g.id,
+      name: g.name,
+      period_general_info_ids: g.items
+        .filter((i) => m.period_general_info_ids.includes(i.id))
+        .map((i) => i.id)
+        .join(','),
+      period_general_data: g.items.map((i) => ({ ...i, is_selected: m.period_general_info_ids.includes(i.id) ? 1 : 0 })),
+    })),
+    general_send_status: String(m.general_send_status),
+    general_level: m.general_level,
+  };
+}
+
+const settingOf = (id: number) =>
+  state.value.settings.get(id) ?? { learn: '0', notice: '0', first_show: '1', during_days: 7, cycle_days: 30 };
+const ids = (v: unknown): number[] | null =>
+  Array.isArray(v) && v.every((e) => Number.isInteger(Number(e))) ? v.map(Number) : null;
+
+export const handlers = [
+  post('/api/period.period/getSettingInfo', ({ request }) => {
+    const a = viewer(request);
+    const s = settingOf(a.id);
+    const partner = a.partner ? settingOf(a.partner.id) : null;
+    return ok({
+      learn: s.learn,
+      partner_learn: partner?.learn ?? '0',
+      notice: s.notice,
+      first_show: s.first_show,
+      first_show_image: firstShowImages,
+    });
+  }),
+  post('/api/period.period/settingFirst', async ({ request }) => {
+    const a = viewer(request);
+    const b = await body(request);
+    const s = { ...settingOf(a.id), learn: '1' };
+    if (a.gender === 2) {
+      const during = Number(b.during_days);
+      const cycle = Number(b.cycle_days);
+      if (typeof b.start_time !== 'string' || !DAY_RE.test(b.start_time) || isFuture(b.start_time)) return fail('请选择上次月经开始的时间');
+      if (!Number.isInteger(during) || during < 3 || during > 14) return fail('持续天数不正确');
+      if (!Number.isInteger(cycle) || cycle < 1 || cycle > 60) return fail('周期天数不正确');
+      Object.assign(s, { during_days: during, cycle_days: cycle, notice: b.notice === true ? '1' : '0' });
+    } else if (b.first_show !== undefined) {
+      s.first_show = String(b.first_show);
+    }
+    state.value.settings.set(a.id, s);
+    return ok(null, '设置成功');
+  }),
+  post('/api/period.period/setting', async ({ request }) => {
+    const a = viewer(request);
+    const b = await body(request);
+    const s = { ...settingOf(a.id) };
+    if (b.first_show !== null && b.first_show !== undefined) {
+      if (!firstShowImages.some((i) => String(i.id) === String(b.first_show))) return fail('展示状态不正确');
+      s.first_show = String(b.first_show);
+    }
+    if (a.gender === 2 && (b.notice === '1' || b.notice === '0')) s.notice = b.notice;
+    state.value.settings.set(a.id, s);
+    return ok(null, '保存成功');
+  }),
+  post('/api/period.period/getPeriodList', async ({ request }) => {
+    const a = viewer(request);
+    const b = await body(request);
+    let from: Date;
+    let to: Date;
+    if (typeof b.month === 'string' && /^\d{4}-\d{2}$/.test(b.month)) {
+      const [y, m] = b.month.split('-').map(Number);
+      from = new Date(y, m - 1, 1);
+      to = new Date(y, m, 0);
+    } else if (typeof b.startTime === 'string' && typeof b.endTime === 'string' && DAY_RE.test(b.startTime) && DAY_RE.test(b.endTime)) {
+      from = parseDay(b.startTime);
+      to = parseDay(b.endTime);
+    } else {
+      return fail('参数错误');
+    }
+    return ok({ find: seesHerDays(a, b.type) ? rowsBetween(from, to) : {} });
+  }),
+  post('/api/period.period/getNextExpect', async ({ request }) => {
+    const a = viewer(request);
+    const b = await body(request);
+    if (!seesHerDays(a, b.type)) return ok(null);
+    return ok(nextExpect(settingOf(a.id).first_show));
+  }),
+  post('/api/period.period/getPeriodLogInfo', async ({ request }) => {
+    const a = viewer(request);
+    const b = await body(request);
+    const t = typeof b.day === 'string' ? b.day : '';
+    if (!DAY_RE.test(t)) return fail('参数错误');
+    if (isFuture(t)) return fail('未来的日期不可以进行标记哦~');
+    if (!seesHerDays(a, b.type)) return ok(null);
+    const m = state.value.marks.get(t);
+    if (a.id === WOMAN || a.gender === 2) return ok(m ? markInfo(t, m) : null);
+    if (!isVip(a)) return fail('开通VIP后可查看她的经期详情');
+    if (!m) return ok(null);
+    if (m.show_today !== '1') return fail('她暂未对你开放当日的生理期详细记录');
+    return ok(markInfo(t, m));
+  }),
+  post('/api/period.period/addPeriodLog', async ({ request }) => {
+    const a = viewer(request);
+    const b = await body(request);
+    if (a.gender !== 2) return fail('只有女生可以标记经期哦');
+    const t = typeof b.day === 'string' ? b.day : '';
+    if (!DAY_RE.test(t)) return fail('参数错误');
+    if (isFuture(t)) return fail('未来的日期不可以进行标记哦~');
+    const statusId = Number(b.period_status_id);
+    if (!periodStatusRows.some((r) => r.id === statusId)) return fail('请标记月经颜色');
+    const amount = Number(b.period_number);
+    if (typeof b.period_number !== 'number' || !Number.isFinite(amount) || amount < 0 || amount > 1) return fail('流量不正确');
+    const share = b.show_today === '1';
+    const notify = Number(b.general_send_status) === 1;
+    if ((share || notify) && !isVip(a)) return fail('开通VIP后才可以展示给TA哦');
+    const products = Array.isArray(b.period_log_product) ? b.period_log_product : [];
+    const level = Number(b.general_level ?? 0);
+    state.value.marks.set(t, {
+      period_status_id: statusId,
+      period_number: amount,
+      finish_status: b.finish_status === '1' ? '1' : '0',
+      show_today: share ? '1' : '0',
+      period_brand_id: Number(b.period_brand_id) || 0,
+      period_feel_ids: ids(b.period_feel_ids) ?? [],
+      period_log_product: products
+        .filter((p): p is Record<string, unknown> => !!p && typeof p === 'object')
+        .map((p) => ({ period_product_id: Number(p.period_product_id), use_number: Math.max(0, Math.min(12, Number(p.use_number) || 0)) })),
+      period_general_info_ids: ids(b.period_general_info_ids) ?? [],
+      general_level: Number.isInteger(level) && level >= 0 && level <= 10 ? level : 0,
+      general_send_status: notify ? 1 : 0,
+    });
+    return ok(null, '标记成功');
+  }),
+  post('/api/period.period/delPeriodLog', async ({ request }) => {
+    const a = viewer(request);
+    const b = await body(request);
+    if (a.gender !== 2) return fail('只有女生可以删除经期标记哦');
+    const t = typeof b.day === 'string' ? b.day : '';
+    if (!state.value.marks.delete(t)) return fail('这天还没有经期标记');
+    return ok(null, '操作成功');
+  }),
+  post('/api/period.period/delLove', async ({ request }) => {
+    const b = await body(request);
+    return typeof b.day === 'string' && DAY_RE.test(b.day) ? ok(null, '操作成功') : fail('参数错误');
+  }),
+  post('/api/period.period/getPeriodStatusList', () => ok({ total: periodStatusRows.length, data: periodStatusRows })),
+  post('/api/period.period/getPeriodGeneralList', () =>
+    ok(
+      periodGeneralGroups.map((g) => ({
+        id: g.id,
+        name: g.name,
+        period_general_info_ids: '',
+        period_general_data: g.items.map((i) => ({ ...i, is_selected: 0 })),
+      })),
+    ),
+  ),
+  post('/api/period.period/getPeriodProductList', () => ok({ total: periodProductRows.length, data: periodProductRows })),
+  post('/api/period.period/getPeriodBrandList', () => ok({ total: periodBrandRows.length, data: periodBrandRows })),
+  post('/api/period.period/getPeriodFeelList', () => ok({ total: periodFeelRows.length, data: periodFeelRows })),
+];
