@@ -1,0 +1,39 @@
+import { body, fail, ok } from '../envelope';
+import { asInt, asText, demoUser, petHome, petPost } from '../pet-home';
+import { addToWallet } from '../wallet';
+import { addToPet } from './pet-property';
+
+/**
+ * Module "pet.pet_feed": food gives 2 experience a ration, a snack 4
+ * experience and 3 mood; the day's experience stops at 300, after which
+ * feeding answers 77 and the stock stays.
+ */
+const DAY_MAX_EXPERIENCE = 300;
+/** Levels from which the pet is adult. */
+const ADULT_LEVEL = 5;
+
+export const handlers = [
+  petPost('/api/pet.pet_feed/feed', async ({ request }) => {
+    const b = await body(request);
+    const type = asText(b.type);
+    const number = asInt(b.number);
+    if ((type !== '1' && type !== '2') || number === null || number < 1) return fail('参数错误');
+    const user = demoUser(request);
+    const stock = type === '1' ? user.food : user.snack;
+    if (stock < number) return fail(type === '1' ? '食物不足，快去商城看看吧' : '零食不足，快去商城看看吧');
+    const pet = petHome.value.pet;
+    if (pet.today_experience >= DAY_MAX_EXPERIENCE) return fail('今日经验已满，明天再来喂吧', 77);
+    addToWallet(user.id, type === '1' ? { food: -number } : { snack: -number });
+    const gain = Math.min((type === '1' ? 2 : 4) * number, DAY_MAX_EXPERIENCE - pet.today_experience);
+    addToPet({ experience: gain, mood: type === '2' ? 3 * number : 0 });
+    let levelData: { level: number; distance: number } | null = null;
+    while (pet.experience >= pet.next_experience) {
+      pet.level += 1;
+      pet.next_level = pet.level + 1;
+      pet.next_experience += 200;
+      levelData = { level: pet.level, distance: Math.max(0, ADULT_LEVEL - pet.level) };
+    }
+    pet.is_old = pet.is_old || pet.level >= ADULT_LEVEL;
+    return ok({ level_data: levelData }, '喂食成功');
+  }),
+];

@@ -1,0 +1,92 @@
+import { body, fail, ok } from '../envelope';
+import { demoGuides, demoLog } from '../fixtures/pet-home';
+import { asText, demoUser, idList, isDemoMember, page, pay, petHome, petPost } from '../pet-home';
+import { addToWallet } from '../wallet';
+
+/** Module "pet.pet_property": the pet itself, its rewards, logs, guides, nickname and comfort messages. */
+export function petJson(request: Request) {
+  const user = demoUser(request);
+  return { ...petHome.value.pet, food: user.food, snack: user.snack, is_vip: isDemoMember(request) ? 1 : 0 };
+}
+
+const P = '/api/pet.pet_property/';
+
+export const handlers = [
+  petPost(`${P}getPetInfo`, ({ request }) => ok(petJson(request))),
+
+  petPost(`${P}receive`, async ({ request }) => {
+    const ids = idList((await body(request)).id);
+    if (!ids || ids.length === 0) return fail('参数错误');
+    const s = petHome.value;
+    const mood = s.moodRewards.filter((r) => ids.includes(r.id) && r.status === '1');
+    const intimacy = s.intimacyRewards.filter((r) => ids.includes(r.id) && r.status === '1');
+    if (mood.length + intimacy.length !== ids.length) return fail('奖励不可领取');
+    for (const r of mood) {
+      r.status = '2';
+      s.pet.closeness += r.score;
+    }
+    for (const r of intimacy) {
+      r.status = '0';
+      addToWallet(demoUser(request).id, { money: r.money });
+    }
+    s.moodRewards = s.moodRewards.filter((r) => r.status !== '2');
+    return ok(null, '领取成功');
+  }),
+
+  petPost(`${P}getUrgentNotice`, () => ok(petHome.value.events)),
+
+  petPost(`${P}getRewardMoneyMoodList`, () =>
+    ok({ today_data: petHome.value.moodRewards, give_closeness: String(Math.min(10, Math.floor(petHome.value.pet.today_mood / 4))) }),
+  ),
+
+  petPost(`${P}getRewardMoneyClosenessList`, () => ok(petHome.value.intimacyRewards)),
+
+  petPost(`${P}getPetClosenessLogList`, async ({ request }) => ok(page(demoLog('closeness'), await body(request)))),
+  petPost(`${P}getPetMoodLogList`, async ({ request }) => ok(page(demoLog('mood'), await body(request)))),
+  petPost(`${P}getPetHungerLogList`, async ({ request }) => ok(page(demoLog('hunger'), await body(request)))),
+
+  petPost(`${P}getGuide`, async ({ request }) => {
+    const guide = demoGuides[asText((await body(request)).type)];
+    return guide === undefined ? fail('攻略不存在') : ok(guide);
+  }),
+
+  petPost(`${P}editPetNickname`, async ({ request }) => {
+    const b = await body(request);
+    const nickname = asText(b.nickname);
+    const type = asText(b.type);
+    if (!nickname || [...nickname].length > 8) return fail('昵称需为1到8个字');
+    const s = petHome.value;
+    if (type === '1') {
+      if (!isDemoMember(request)) return fail('会员才能免费修改昵称');
+      if (s.pet.vip_edit_nickname_status === 1) return fail('免费修改次数已用完');
+      s.pet.vip_edit_nickname_status = 1;
+    } else if (type === '2') {
+      const refused = pay(request, 30, '0');
+      if (refused) return fail(refused);
+    } else {
+      return fail('参数错误');
+    }
+    s.pet.nick_name = nickname;
+    return ok(null, '修改成功');
+  }),
+
+  petPost(`${P}getHongHongOnline`, () => ok(petHome.value.honghong)),
+
+  petPost(`${P}vipExpirePop`, () => ok({ pop_status: 0 })),
+  petPost(`${P}vipPopSure`, () => {
+    petHome.value.vipPopShown = true;
+    return ok(null);
+  }),
+];
+
+/** Feeding and actions change the pet; the other modules use these. */
+export function addToPet(changes: { mood?: number; closeness?: number; experience?: number }): void {
+  const p = petHome.value.pet;
+  p.mood = Math.min(100, p.mood + (changes.mood ?? 0));
+  p.today_mood += changes.mood ?? 0;
+  p.closeness += changes.closeness ?? 0;
+  p.today_closeness += changes.closeness ?? 0;
+  p.experience += changes.experience ?? 0;
+  p.today_experience += changes.experience ?? 0;
+}
+

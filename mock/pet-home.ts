@@ -1,0 +1,118 @@
+import type { HttpResponseResolver } from 'msw';
+import { fail, post } from './envelope';
+import { registerState } from './state';
+import { addToWallet, applyWallet } from './wallet';
+import { demoBaseAccount } from './fixtures/shop';
+import { demoUserId } from './handlers/match';
+import {
+  demoActions,
+  demoDress,
+  demoEvents,
+  demoHonghong,
+  demoIntimacyRewards,
+  demoMoodRewards,
+  demoOwnedActions,
+  demoOwnedDress,
+  demoPet,
+  demoQuickBar,
+  demoScenes,
+  demoTargets,
+  demoWornDress,
+} from './fixtures/pet-home';
+
+/**
+ * The pet home of the demo server: one couple's pet, scenes, actions and dress,
+ * shared by the pet modules' handler files. Coins (`score`) and diamonds
+ * (`money`), food and snacks are the signed-in user's, so purchases and
+ * feeding lower what "/api/user/index" reports.
+ */
+export const petHome = registerState(() => ({
+  pet: demoPet(),
+  scenes: demoScenes(),
+  currentSceneId: 1,
+  actions: demoActions(),
+  ownedActions: new Set(demoOwnedActions()),
+  quickBar: demoQuickBar(),
+  dress: demoDress(),
+  ownedDress: new Set(demoOwnedDress()),
+  worn: demoWornDress(),
+  events: demoEvents(),
+  honghong: demoHonghong(),
+  moodRewards: demoMoodRewards(),
+  intimacyRewards: demoIntimacyRewards(),
+  targets: demoTargets(),
+  /** Paths whose next answers are refused, with how many are left. */
+  failing: new Map<string, number>(),
+  /** Network files that answer 404. */
+  missingFiles: new Set<string>(),
+  vipPopShown: false,
+}));
+
+export const now = () => Math.floor(Date.now() / 1000);
+
+/** The signed-in user with the demo server's balance changes applied. */
+export function demoUser(request: Request) {
+  const id = demoUserId(request);
+  return applyWallet(demoBaseAccount(id));
+}
+
+export function isDemoMember(request: Request): boolean {
+  const vip = demoUser(request).vip_time;
+  return vip !== null && vip > now();
+}
+
+/** Takes a price in coins (`sale_status` other than "0") or diamonds; a refusal message when too few. */
+export function pay(request: Request, amount: number, saleStatus: string): string | null {
+  const user = demoUser(request);
+  const diamonds = saleStatus === '0';
+  if ((diamonds ? user.money : user.score) < amount) return diamonds ? '钻石不足' : '金币不足';
+  addToWallet(user.id, diamonds ? { money: -amount } : { score: -amount });
+  return null;
+}
+
+/** Test and demo hook: the next `times` calls of `path` ("/api/pet.scene/useScene") are refused. */
+export function failDemoPetCall(path: string, times = 1): void {
+  petHome.value.failing.set(path, times);
+}
+
+/** Test and demo hook: a network file ("packs/lamp.zip", a path under the demo CDN) answers 404. */
+export function setDemoFileMissing(path: string, missing = true): void {
+  if (missing) petHome.value.missingFiles.add(path);
+  else petHome.value.missingFiles.delete(path);
+}
+
+/** A POST endpoint of the pet home, refused while a test asked for it. */
+export function petPost(path: string, resolver: HttpResponseResolver) {
+  return post(path, (info) => {
+    const left = petHome.value.failing.get(path) ?? 0;
+    if (left > 0) {
+      petHome.value.failing.set(path, left - 1);
+      return fail('服务器开小差了，请稍后再试');
+    }
+    return resolver(info);
+  });
+}
+
+/** Text and integer parameters as the server reads them. */
+export const asText = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '');
+export const asInt = (v: unknown): number | null =>
+  typeof v === 'number' && Number.isInteger(v) ? v : typeof v === 'string' && /^\d+$/.test(v.trim()) ? Number(v) : null;
+/** "3,8" as [3, 8]; null when any part is no id. */
+export function idList(v: unknown): number[] | null {
+  const text = asText(v);
+  if (!text) return [];
+  const ids = text.split(',').map((p) => asInt(p));
+  return ids.some((i) => i === null) ? null : (ids as number[]);
+}
+
+/** A paged answer of `rows`. */
+export function page<T>(rows: T[], b: Record<string, unknown>) {
+  const p = Math.max(1, asInt(b.page) ?? 1);
+  const size = Math.max(1, asInt(b.pageSize) ?? 20);
+  return { total: rows.length, data: rows.slice((p - 1) * size, p * size) };
+}
+
+if (typeof window !== 'undefined') {
+  const w = window as unknown as { __zokipiaDemo?: Record<string, unknown> };
+  w.__zokipiaDemo = { ...(w.__zokipiaDemo ?? {}), failPetCall: failDemoPetCall, setFileMissing: setDemoFileMissing };
+}
