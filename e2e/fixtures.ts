@@ -1,4 +1,4 @@
-import { test as base, expect, type Locator, type PageScreenshotOptions } from '@playwright/test';
+import { test as base, expect, type Locator, type Page, type PageScreenshotOptions } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { isAbsolute, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -30,6 +30,8 @@ export interface SeedOptions {
   guideHomeSeen?: boolean;
   /** Put into `window.__ZOKIPIA_STAND_IN__` before every load. */
   standIn?: StandIn;
+  /** Another page of the test's context (default the test's page). */
+  on?: Page;
 }
 
 export interface ApiRequest {
@@ -86,8 +88,8 @@ type RouterWindow = {
 
 export const test = base.extend<Fixtures>({
   seed: async ({ page }, provide) => {
-    await provide(async (token = null, { agreed = true, guideHomeSeen = false, standIn } = {}) => {
-      await page.addInitScript(
+    await provide(async (token = null, { agreed = true, guideHomeSeen = false, standIn, on = page } = {}) => {
+      await on.addInitScript(
         ({ token, agreed, guideHomeSeen, standIn }) => {
           if (standIn) (window as unknown as { __ZOKIPIA_STAND_IN__: unknown }).__ZOKIPIA_STAND_IN__ = standIn;
           if (sessionStorage.getItem('e2e-seeded')) return; // only before the first load
@@ -185,4 +187,5 @@ export const test = base.extend<Fixtures>({
 });
 
 export { expect };
-export type { Locator, Page, WebSocketRoute } from '@playwright/test';
+export type { Locator, Page };
+export type { WebSocketRoute } from '@playwright/test';

@@ -1,10 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 // What the first screen loads, and how pages arrive in their own chunks. The
 // dev server serves each source module under its own path, so the request
 // log names the page folders and the engine's modules.
-
-const shots = process.env.SHOT_DIR ?? 'test-results/screenshots';
 
 /** Every request path of the page, from before its first load. */
 function requestLog(page: Page): string[] {
@@ -13,18 +11,11 @@ function requestLog(page: Page): string[] {
   return paths;
 }
 
-async function seedSession(page: Page, token: string) {
-  await page.addInitScript((t: string) => {
-    localStorage.setItem('CapacitorStorage.guide_agreement', 'true');
-    localStorage.setItem('capacitor-storage_user_token', t);
-  }, token);
-}
-
 const ENGINE = /pixi|spine-pixi|\/spine\/engine-impl/;
 
-test('a cold load of /login fetches neither the game engine nor the home or pairing pages', async ({ page }) => {
+test('a cold load of /login fetches neither the game engine nor the home or pairing pages', async ({ page, seed }) => {
   const paths = requestLog(page);
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.guide_agreement', 'true'));
+  await seed(null);
   await page.goto('/login');
   await expect(page.getByTestId('login-page')).toBeVisible();
   await page.waitForLoadState('networkidle');
@@ -33,7 +24,7 @@ test('a cold load of /login fetches neither the game engine nor the home or pair
   expect(paths.filter((p) => /\/src\/pages\/(home|match)\//.test(p))).toEqual([]);
 });
 
-test('the splash shows its still at the first paint and the animation once the engine is in', async ({ page }) => {
+test('the splash shows its still at the first paint and the animation once the engine is in', async ({ page, shot }) => {
   let releaseEngine!: () => void;
   const engineHeld = new Promise<void>((r) => (releaseEngine = r));
   await page.context().route(/\/spine\/engine-impl/, async (route) => {
@@ -45,37 +36,37 @@ test('the splash shows its still at the first paint and the animation once the e
   await expect(still).toBeVisible();
   expect(await still.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   await expect(page.getByTestId('splash-animation')).toHaveAttribute('data-animating', 'false');
-  await page.screenshot({ path: `${shots}/startup-splash-still.png` });
+  await shot('startup-splash-still');
   releaseEngine();
   await expect(page.getByTestId('splash-animation')).toHaveAttribute('data-animating', 'true', { timeout: 15_000 });
   await expect(still).toHaveCount(0);
-  await page.screenshot({ path: `${shots}/startup-splash-animation.png` });
+  await shot('startup-splash-animation');
 });
 
-test('deep links to /match and /login open their pages again after a reload', async ({ page }) => {
-  await seedSession(page, 'demo-seed-nopet');
+test('deep links to /match and /login open their pages again after a reload', async ({ page, seed }) => {
+  await seed('demo-seed-nopet');
   await page.goto('/match');
   await expect(page.getByTestId('match-page')).toBeVisible();
   await page.reload();
   await expect(page.getByTestId('match-page')).toBeVisible();
 
   const other = await page.context().newPage();
-  await other.addInitScript(() => localStorage.setItem('CapacitorStorage.guide_agreement', 'true'));
+  await seed(null, { on: other });
   await other.goto('/login');
   await expect(other.getByTestId('login-page')).toBeVisible();
   await other.reload();
   await expect(other.getByTestId('login-page')).toBeVisible();
 });
 
-test('a page whose chunk cannot be fetched shows the error page, and its retry loads the page once the network is back', async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.guide_agreement', 'true'));
+test('a page whose chunk cannot be fetched shows the error page, and its retry loads the page once the network is back', async ({ page, seed, shot }) => {
+  await seed(null);
   const offline = /\/src\/pages\/login\/login-page\.tsx/;
   // the demo server's service worker fetches the modules: the context's routes see those requests
   await page.context().route(offline, (route) => route.abort('internetdisconnected'));
   await page.goto('/login');
   await expect(page.getByTestId('route-error')).toBeVisible();
   await expect(page.getByText('网络连接失败，请检查网络后重试')).toBeVisible();
-  await page.screenshot({ path: `${shots}/startup-chunk-error.png` });
+  await shot('startup-chunk-error');
   await page.context().unroute(offline);
   await page.getByTestId('route-error-retry').click();
   await expect(page.getByTestId('login-page')).toBeVisible();
