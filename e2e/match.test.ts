@@ -151,3 +151,27 @@ test('cooldown: the partner notice, the countdown, the sheet, an ad that speeds 
   await page.getByTestId('pick-pet').click();
   await expect(page.getByTestId('match-selected')).toBeVisible();
 });
+
+test('three taps on the cooldown pay button in one task open one confirmation and send one order', async ({ page, seed }) => {
+  await seed('demo-match-cooldown');
+  const orders: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/user/fsPay')) orders.push(r.url());
+  });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/match$/);
+  await page.getByText('知道了').click();
+  await page.getByTestId('pick-pet').click();
+  const pay = page.getByTestId('freezed-pay');
+  await expect(pay).toBeVisible();
+  await pay.evaluate((el) => {
+    for (let i = 0; i < 3; i++) (el as HTMLElement).click();
+  });
+  await expect(page.getByTestId('pay-confirm-title')).toHaveCount(1);
+  await page.getByText('确认', { exact: true }).click();
+  await expect(page.getByTestId('payment-methods')).toBeVisible();
+  await page.getByTestId('pay-method-alipay').click();
+  await expect(page.getByText('支付成功')).toBeVisible();
+  await expect(page.getByTestId('pay-confirm-title')).toHaveCount(0);
+  expect(orders).toHaveLength(1);
+});

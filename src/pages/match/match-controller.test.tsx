@@ -152,6 +152,20 @@ describe('MatchController code entry', () => {
     expect(onAnswer).not.toHaveBeenCalled();
   });
 
+  it('taps while the code input is open open no second input; the button is busy from the tap', async () => {
+    const { c } = await setUp();
+    let close: (v: string | undefined) => void = () => {};
+    const show = vi.spyOn(InputModal, 'show').mockReturnValue(new Promise((r) => (close = r)));
+    const first = c.onEnterMatchCode(vi.fn());
+    expect(c.busy).toBe(true);
+    await c.onEnterMatchCode(vi.fn());
+    await c.onEnterMatchCode(vi.fn());
+    expect(show).toHaveBeenCalledOnce();
+    close(undefined);
+    await first;
+    expect(c.busy).toBe(false);
+  });
+
   it('a code without an adoption shows the invalid-code message and keeps the stage', async () => {
     const { c } = await setUp();
     answerInput('000000');

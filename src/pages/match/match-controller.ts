@@ -194,11 +194,12 @@ export class MatchController extends Controller {
   }
 
   async onEnterMatchCode(onAnswer: (answer: string) => void): Promise<void> {
+    // Busy from the tap on: a second tap while the code is typed opens no second input.
     if (this.busy) return;
-    const code = await InputModal.show('请输入匹配码', { maxLength: 6 });
-    if (!code || this._closed) return;
     this._set({ busy: true });
     try {
+      const code = await InputModal.show('请输入匹配码', { maxLength: 6 });
+      if (!code || this._closed) return;
       const invite = await PetAdoptApi.getPetByCode(code);
       if (this._closed) return;
       if (!invite) {

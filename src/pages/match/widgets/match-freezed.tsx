@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { sp, w } from '@/common/styles/screen-util';
 import { ModalUtils } from '@/common/utils/modal-utils';
 import { SmartDialog } from '@/common/utils/smart-dialog';
@@ -57,9 +57,14 @@ export function CooldownLabel({
 function useCooldownActions(c: MatchController, onClose: () => void) {
   const purchase = tryFind(PurchaseService);
   const [adBusy, setAdBusy] = useState(false);
+  const [paying, setPaying] = useState(false);
+  // Taps in one task all see the same rendered state: the guards are set at the tap itself.
+  const adGuard = useRef(false);
+  const payGuard = useRef(false);
 
   const watchAd = async () => {
-    if (adBusy) return;
+    if (adGuard.current) return;
+    adGuard.current = true;
     setAdBusy(true);
     try {
       const userId = tryFind(AuthService)?.userId ?? 0;
@@ -72,16 +77,30 @@ function useCooldownActions(c: MatchController, onClose: () => void) {
     } catch (e) {
       log.warn('加速冷却失败', e);
     } finally {
+      adGuard.current = false;
       setAdBusy(false);
     }
   };
 
   const pay = async () => {
     const price = wholeYuan(c.unbindData.fspay);
-    if (price === null || purchase?.busy) return;
-    const ok = await ModalMessage.showUnbindPaymentConfirm(price);
-    if (ok !== true) return;
-    void PurchaseService.to.purchase(
+    if (price === null || purchase?.busy || payGuard.current) return;
+    payGuard.current = true;
+    setPaying(true);
+    try {
+      const ok = await ModalMessage.showUnbindPaymentConfirm(price);
+      if (ok !== true) return;
+      await startPurchase();
+    } catch (e) {
+      log.warn('冷却支付失败', e);
+    } finally {
+      payGuard.current = false;
+      setPaying(false);
+    }
+  };
+
+  const startPurchase = () =>
+    PurchaseService.to.purchase(
       (method) => CommonApi.buyFreezed(method.value),
       () => SmartDialog.showToast('支付失败'),
       () => {
@@ -92,9 +111,8 @@ function useCooldownActions(c: MatchController, onClose: () => void) {
       (order) => CommonApi.getUserPayResult(order.outTradeNo),
       { onUnconfirmed: () => void c.getUnbindData(false) },
     );
-  };
 
-  return { adBusy, payBusy: purchase?.busy ?? false, watchAd, pay };
+  return { adBusy, payBusy: paying || (purchase?.busy ?? false), watchAd, pay };
 }
 
 /** The star filling up as the cooldown passes. */
