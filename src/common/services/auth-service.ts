@@ -12,7 +12,7 @@ import { TrackService } from './track/track-service';
 import { secureTokenStore, type TokenStore } from './token-store';
 import { HttpEvents, setTokenSource } from './http-events';
 import { showCallFailure } from './request-interceptor';
-import { log } from '@/common/utils/logger';
+import { log, setLogSecret } from '@/common/utils/logger';
 
 export type ThirdPlatform = 'wechat' | 'qq';
 
@@ -50,6 +50,7 @@ export class AuthService extends Service {
   override onInit(): void {
     this._unsubscribe = [
       setTokenSource(() => this.token),
+      setLogSecret(() => this.token),
       TrackService.setUserIdSource(() => this.userId),
       // The server refused the session: forget the token here too.
       HttpEvents.sessionEnded.listen(() => void this.clearToken().catch((e: unknown) => log.error('清除登录状态失败', e))),

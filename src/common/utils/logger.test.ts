@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { log, logger, maskArgs, maskTokens, setLogSink, type LogLevel } from './logger';
+import { log, logger, maskArgs, maskTokens, setLogSecret, setLogSink, type LogLevel } from './logger';
 
 function capture() {
   const lines: { level: LogLevel; tag?: string; args: unknown[] }[] = [];
@@ -76,5 +76,35 @@ describe('logger', () => {
     expect((maskedCyclic as Record<string, unknown>).token).toBe('***');
     expect(err).toBeInstanceOf(Error);
     expect(payload.user.token).toBe('secret-2');
+  });
+
+  it.each([
+    ['"Token"', { Token: 'secret-5' }],
+    ['"userToken"', { userToken: 'secret-5' }],
+    ['"access_token"', { access_token: 'secret-5' }],
+    ['a nested key', { a: { b: [{ c: { refreshToken: 'secret-5' } }] } }],
+    ['a number under a token key', { TOKEN: 5_000_001 }],
+  ])('masks %s in objects and in their JSON text', (_n, value) => {
+    const { lines, restore } = capture();
+    log.warn(value);
+    log.warn('frame: ' + JSON.stringify(value));
+    log.warn(JSON.stringify(value));
+    restore();
+    for (const l of lines) expect(JSON.stringify(l.args)).not.toMatch(/secret-5|5000001/);
+  });
+
+  it('masks the current session token wherever it stands in text, and stops once it is handed back', () => {
+    let token = 'tk-live-123456';
+    const undo = setLogSecret(() => token);
+    const { lines, restore } = capture();
+    log.warn('message <<< : login tk-live-123456 ok');
+    log.warn(['raw', 'x=tk-live-123456&y=1']);
+    token = '';
+    log.warn('no session: tk-live-123456');
+    undo();
+    restore();
+    expect(lines[0].args[0]).toBe('message <<< : login *** ok');
+    expect(JSON.stringify(lines[1].args)).not.toContain('tk-live');
+    expect(lines[2].args[0]).toBe('no session: tk-live-123456');
   });
 });

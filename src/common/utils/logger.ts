@@ -10,9 +10,11 @@
  * wraps the call: `if (import.meta.env.DEV) log.debug(...)` (eslint asks for that form
  * on every `log.debug`), and Vite then drops the whole line from the bundle.
  *
- * Every line is masked before it is written: the value of a `token` key, in
- * JSON text or in a plain object, becomes "***", so the session token never
- * reaches a log line.
+ * Every line is masked before it is written: the value of any key whose name
+ * holds "token" (any case: `token`, `Token`, `userToken`, `access_token`), in
+ * JSON text or in a plain object at any depth, becomes "***", and so does every
+ * occurrence of the current session token in any text (the session service
+ * hands it in with `setLogSecret`), so the token never reaches a log line.
  */
 
 export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
@@ -28,17 +30,40 @@ export interface Logger {
 export type LogSink = (level: LogLevel, tag: string | undefined, args: unknown[]) => void;
 
 const MASK = '***';
-const SECRET_KEYS = new Set(['token']);
-const JSON_SECRET = /("token"\s*:\s*)"(?:[^"\\]|\\.)*"/g;
+/** The one masking rule for keys: any name that holds "token", in any case. */
+const isSecretKey = (key: string) => /token/i.test(key);
+/** A `"…token…": value` pair in JSON-like text; the value a string, a number or a bare word. */
+const JSON_SECRET = /("[^"]*token[^"]*"\s*:\s*)("(?:[^"\\]|\\.)*"|[-\w.]+)/gi;
+/** Secrets shorter than this are not searched for in text (they would mask ordinary words). */
+const MIN_SECRET_LENGTH = 6;
 
-/** JSON text of `text` with every `token` value replaced; other text has `"token":"…"` pairs replaced. */
+let secretSource: (() => string) | null = null;
+
+/** Hands in where the current session token is read, so text that carries it is masked; returns the undo. */
+export function setLogSecret(source: () => string): () => void {
+  secretSource = source;
+  return () => {
+    if (secretSource === source) secretSource = null;
+  };
+}
+
+function maskText(text: string): string {
+  let out = /token/i.test(text) ? text.replace(JSON_SECRET, (m, key: string, value: string) => (value === 'null' ? m : `${key}"${MASK}"`)) : text;
+  const secret = secretSource?.() ?? '';
+  if (secret.length >= MIN_SECRET_LENGTH && out.includes(secret)) out = out.split(secret).join(MASK);
+  return out;
+}
+
+/** JSON text of `text` with every token value replaced; other text is masked as any logged text. */
 export function maskTokens(text: string): string {
   try {
-    return JSON.stringify(JSON.parse(text), (key, value) =>
-      SECRET_KEYS.has(key) && value !== null && value !== undefined ? MASK : value,
+    return maskText(
+      JSON.stringify(JSON.parse(text), (key, value) =>
+        isSecretKey(key) && value !== null && value !== undefined ? MASK : value,
+      ),
     );
   } catch {
-    return text.replace(JSON_SECRET, `$1"${MASK}"`);
+    return maskText(text);
   }
 }
 
@@ -50,13 +75,13 @@ function isPlain(value: unknown): value is Record<string, unknown> | unknown[] {
 }
 
 function maskValue(value: unknown, depth: number, seen: WeakSet<object>): unknown {
-  if (typeof value === 'string') return value.includes('"token"') ? value.replace(JSON_SECRET, `$1"${MASK}"`) : value;
+  if (typeof value === 'string') return maskText(value);
   if (!isPlain(value) || depth > 6 || seen.has(value)) return value;
   seen.add(value);
   if (Array.isArray(value)) return value.map((v) => maskValue(v, depth + 1, seen));
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(value)) {
-    out[k] = SECRET_KEYS.has(k) && v !== null && v !== undefined ? MASK : maskValue(v, depth + 1, seen);
+    out[k] = isSecretKey(k) && v !== null && v !== undefined ? MASK : maskValue(v, depth + 1, seen);
   }
   return out;
 }
