@@ -36,7 +36,8 @@ export class PetAdoptApi {
 
   /** The state of the own adoption (the waiting page polls it); null when there is none. */
   static async getMatchPetStatus(): Promise<MatchStatusModel | null> {
-    const res = await HttpService.to.post('/api/pet.pet_adopt/getPetInfoAdoptSelf');
+    // Polled every 5 s: quiet, so failures that go on show one notice, not one per poll.
+    const res = await HttpService.to.post('/api/pet.pet_adopt/getPetInfoAdoptSelf', undefined, { showError: false });
     return none(res.data) ? null : MatchStatusModel.fromJson(res.data);
   }
 

@@ -11,6 +11,8 @@ import { startSignInServices, trackedEvents } from '../login/login-test-kit';
 import { PetAdoptApi } from '@/common/apis/pet-adopt-api';
 import { MatchPage } from './match-page';
 import { waitingDeps } from './widgets/match-waiting';
+import { POLL_INTERVAL_MS } from './match-status-poller';
+import { SmartDialog } from '@/common/utils/smart-dialog';
 
 vi.mock('./widgets/qr-image', async (original) => ({
   ...(await original<typeof import('./widgets/qr-image')>()),
@@ -149,4 +151,42 @@ describe('MatchPage statistics of the pairing steps', () => {
     await waitFor(() => expect(screen.getByTestId('match-page')).toHaveAttribute('data-stage', 'matchMethods'));
     expect(screen.getByTestId('match-methods')).toHaveAttribute('data-step', 'picking');
   }, 15_000);
+});
+
+describe('MatchPage waiting poll against odd answers', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('an unknown state and five failures keep it polling with one notice; no adoption returns to the choices', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const waiting = { pet_id: 1, nick_name: '小团', status: '3' };
+    let phase: 'unknown' | 'failing' | 'gone' = 'unknown';
+    const asked = { unknown: 0, failing: 0, gone: 0 };
+    server.use(
+      http.post('http://api.test.local/api/pet.pet_adopt/getPetInfoAdoptSelf', () => {
+        asked[phase] += 1;
+        if (phase === 'unknown') return HttpResponse.json({ code: 1, msg: '', data: waiting });
+        if (phase === 'failing') return HttpResponse.json({ code: 0, msg: 'boom' }, { status: 500 });
+        return HttpResponse.json({ code: 1, msg: '', data: null });
+      }),
+    );
+    const error = vi.spyOn(SmartDialog, 'showError');
+    const toast = vi.spyOn(SmartDialog, 'showToast');
+    await openPage('demo-seed-nopet', () => PetAdoptApi.creatMatchPet('小团', 1));
+    expect(await screen.findByTestId('match-waiting')).toBeInTheDocument();
+    await waitFor(() => expect(asked.unknown).toBeGreaterThan(0));
+    await act(() => vi.advanceTimersByTimeAsync(POLL_INTERVAL_MS));
+    await waitFor(() => expect(asked.unknown).toBeGreaterThan(1));
+    phase = 'failing';
+    for (let i = 1; i <= 5; i++) {
+      await act(() => vi.advanceTimersByTimeAsync(POLL_INTERVAL_MS));
+      await waitFor(() => expect(asked.failing).toBe(i));
+    }
+    expect(screen.getByTestId('match-page')).toHaveAttribute('data-stage', 'matchWaiting');
+    await waitFor(() => expect(error).toHaveBeenCalledOnce());
+    expect(toast).not.toHaveBeenCalled();
+    phase = 'gone';
+    await act(() => vi.advanceTimersByTimeAsync(POLL_INTERVAL_MS));
+    await waitFor(() => expect(screen.getByTestId('match-page')).toHaveAttribute('data-stage', 'matchMethods'));
+    expect(error).toHaveBeenCalledOnce();
+  });
 });

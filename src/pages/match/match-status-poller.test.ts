@@ -27,9 +27,10 @@ describe('MatchStatusPoller', () => {
     const q = scriptedQuery();
     const onAccepted = vi.fn();
     const onRefused = vi.fn();
-    const poller = new MatchStatusPoller({ query: q.query, onAccepted, onRefused });
+    const onGone = vi.fn();
+    const poller = new MatchStatusPoller({ query: q.query, onAccepted, onRefused, onGone });
     poller.start();
-    return { ...q, onAccepted, onRefused, poller };
+    return { ...q, onAccepted, onRefused, onGone, poller };
   }
 
   it('asks at once and every 5 s while waiting; the first acceptance ends it', async () => {
@@ -66,16 +67,25 @@ describe('MatchStatusPoller', () => {
 
   it.each([
     ['refused', status('2'), 'onRefused'],
-    ['no adoption', null, null],
-    ['an unknown state', status('9'), null],
-  ] as const)('stops on %s', async (_name, answer, hook) => {
+    ['no adoption', null, 'onGone'],
+  ] as const)('stops on %s and says so', async (_name, answer, hook) => {
     const p = start();
     await p.answer(answer);
     expect(p.poller.running).toBe(false);
     expect(p.onAccepted).not.toHaveBeenCalled();
     expect(p.onRefused).toHaveBeenCalledTimes(hook === 'onRefused' ? 1 : 0);
+    expect(p.onGone).toHaveBeenCalledTimes(hook === 'onGone' ? 1 : 0);
     await vi.advanceTimersByTimeAsync(POLL_INTERVAL_MS * 2);
     expect(p.query).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(['3', '9', ''])('keeps polling on a state it does not know ("%s")', async (s) => {
+    const p = start();
+    await p.answer(status(s));
+    expect(p.poller.running).toBe(true);
+    await vi.advanceTimersByTimeAsync(POLL_INTERVAL_MS);
+    expect(p.query).toHaveBeenCalledTimes(2);
+    expect(p.onGone).not.toHaveBeenCalled();
   });
 
   it('ignores an answer that arrives after it was stopped', async () => {

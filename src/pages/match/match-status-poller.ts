@@ -7,13 +7,17 @@ export interface PollerHooks {
   query: () => Promise<MatchStatusModel | null>;
   onAccepted: () => void;
   onRefused: () => void;
+  /** The server reports no adoption any more (cancelled, or taken meanwhile). */
+  onGone: () => void;
 }
 
 /**
  * Asks for the own adoption's state at once and every 5 s until it is final.
  * A tick while a query is still under way is skipped; a failed query is
- * logged and polling goes on; "1", "2" or no adoption at all stop it, and so
- * does `stop()` (answers that arrive afterwards do nothing).
+ * logged and polling goes on (the query is quiet: the request layer shows one
+ * notice while failures go on); "1", "2" or no adoption at all stop it, and so
+ * does `stop()` (answers that arrive afterwards do nothing). A state this
+ * client does not know is treated as still waiting, so the page never stalls.
  */
 export class MatchStatusPoller {
   private timer: ReturnType<typeof setInterval> | null = null;
@@ -51,9 +55,14 @@ export class MatchStatusPoller {
       this.inFlight = false;
     }
     if (this.stopped) return;
-    if (status?.status === '0') return;
+    if (status === null) {
+      this.stop();
+      this.hooks.onGone();
+      return;
+    }
+    if (status.status !== '1' && status.status !== '2') return;
     this.stop();
-    if (status?.status === '1') this.hooks.onAccepted();
-    else if (status?.status === '2') this.hooks.onRefused();
+    if (status.status === '1') this.hooks.onAccepted();
+    else this.hooks.onRefused();
   }
 }

@@ -79,6 +79,7 @@ function useWaitingRecord(c: MatchController): { record: MatchPetModel | null; q
       onRefused: () => {
         void ModalMessage.showMessage(REFUSED_TEXT).then(() => alive && c.changePageType(InformationType.matchMethods));
       },
+      onGone: () => alive && c.changePageType(InformationType.matchMethods),
     });
     poller.start();
     return () => {
