@@ -85,8 +85,25 @@ describe('MatchController start', () => {
     expect(c.pageType).toBe(InformationType.matchMethods);
   });
 
-  it('a cooldown that cannot be read counts as none', async () => {
-    server.use(http.post('*/api/user/getFsConfigInfo', () => HttpResponse.error()));
+  it.each([
+    ['a transport failure', () => HttpResponse.error()],
+    ['a 500', () => HttpResponse.json({ code: 0 }, { status: 500 })],
+  ])('a reload that fails with %s keeps the last known cooldown and goes no further', async (_n, reply) => {
+    const end = Math.floor(Date.now() / 1000) + 3600;
+    server.use(http.post('*/api/user/getFsConfigInfo', () => HttpResponse.json({ code: 1, data: { fstime: end, fspay: '6' } })));
+    const { c } = await setUp();
+    await c.getUnbindData(false);
+    expect(c.isFreezing).toBe(true);
+    const seen = recordRequests();
+    server.use(http.post('*/api/user/getFsConfigInfo', reply));
+    await c.getUnbindData(true);
+    expect(c.isFreezing).toBe(true);
+    expect(c.unbindData.fstime).toBe(end);
+    expect(seen.map((s) => s.path)).not.toContain('/api/pet.pet_adopt/getPetAdoptInfo');
+  });
+
+  it('an answer without data counts as no cooldown', async () => {
+    server.use(http.post('*/api/user/getFsConfigInfo', () => HttpResponse.json({ code: 1, data: null })));
     const { c } = await setUp();
     await c.getUnbindData(false);
     expect(c.isFreezing).toBe(false);

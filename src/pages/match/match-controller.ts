@@ -110,12 +110,14 @@ export class MatchController extends Controller {
   }
 
   async getUnbindData(route: boolean): Promise<void> {
-    let data = UnbindModel.empty;
+    let data: UnbindModel;
     try {
+      // An answer without data is no cooldown (the all-zero record).
       data = await BetterApi.getUnbindData();
     } catch (e) {
-      // a cooldown that cannot be read counts as none
+      // A failed reload ends here: the last known cooldown stays, the entry buttons stay locked.
       log.warn('获取冷却信息失败', e);
+      return;
     }
     if (this._closed) return;
     this._set({ unbindData: data });
