@@ -1,4 +1,3 @@
-// minimal until the full service lands
 import { PointModel } from '../effects/point-model';
 import { ScreenUtil, w } from '../styles/screen-util';
 
@@ -24,25 +23,42 @@ export class ConstantsPet {
 
   /** Species mark → stage → kind → asset path. */
   static get petMediaMap(): Readonly<Record<string, Record<'adult' | 'child', PetMediaEntry>>> {
-    if (!this._petMediaMap) {
-      this._petMediaMap = Object.fromEntries(
-        MARKS.map((m) => [m, { adult: entry(m, 'adult'), child: entry(m, 'child') }]),
-      );
-    }
+    this._petMediaMap ??= Object.freeze(
+      Object.fromEntries(MARKS.map((m) => [m, { adult: entry(m, 'adult'), child: entry(m, 'child') }])),
+    );
     return this._petMediaMap;
   }
 
+  private static _veltoAvatarMap: Readonly<Record<string, string>> | null = null;
+
+  /** Species mark → the species' picture in the photo-wall game. */
+  static get veltoAvatarMap(): Readonly<Record<string, string>> {
+    this._veltoAvatarMap ??= Object.freeze({
+      xkb: 'assets/images/achieve_velto_1.png',
+      xai: 'assets/images/achieve_velto_2.png',
+      bby: 'assets/images/achieve_velto_3.png',
+    });
+    return this._veltoAvatarMap;
+  }
+
+  private static _petBubbleMap: Readonly<Record<string, readonly PointModel[]>> | null = null;
+
   /**
    * Species mark → the personality bubbles around the pet on the pet-choice
-   * screens, in logical pixels for the current screen (a left of 0.35 is a
-   * fraction of the screen width).
+   * screens, in logical pixels (a left of 0.35 is a fraction of the screen
+   * width). Built once, for the screen of its first use.
    */
-  static get petBubbleMap(): Readonly<Record<string, PointModel[]>> {
+  static get petBubbleMap(): Readonly<Record<string, readonly PointModel[]>> {
+    this._petBubbleMap ??= ConstantsPet._buildBubbles();
+    return this._petBubbleMap;
+  }
+
+  private static _buildBubbles(): Readonly<Record<string, readonly PointModel[]>> {
     const sw = ScreenUtil.screenWidth;
     const L = (top: number, left: number, text: string) =>
       new PointModel(w(top), text, left < 1 && left > 0 ? left * sw : w(left), null);
     const R = (top: number, right: number, text: string) => new PointModel(w(top), text, null, w(right));
-    return {
+    return Object.freeze({
       xkb: [
         L(-30, 0.35, '诞生地：角落夹缝'),
         L(0, 30, '有点笨手笨脚但是很努力'),
@@ -74,6 +90,6 @@ export class ConstantsPet {
         R(80, 0, '尾巴不太受控制会\n突然邦邦邦地敲地面'),
         R(130, 15, '走路习惯性摔跤,\n久而久之练就了\n高防御高血量'),
       ],
-    };
+    });
   }
 }

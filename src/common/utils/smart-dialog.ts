@@ -60,6 +60,8 @@ export interface NoticeEntry {
   id: number;
   kind: 'success' | 'error';
   message: string;
+  /** Tag of the notice ("loadSpine"), for the code that raised it. */
+  tag?: string;
 }
 
 let nextId = 1;
@@ -130,13 +132,13 @@ class SmartDialogStore {
     this.showNotice('success', message);
   }
 
-  showError(message: string): void {
-    this.showNotice('error', message);
+  showError(message: string, tag?: string): void {
+    this.showNotice('error', message, tag);
   }
 
-  private showNotice(kind: NoticeEntry['kind'], message: string) {
+  private showNotice(kind: NoticeEntry['kind'], message: string, tag?: string) {
     clearTimeout(this.noticeTimer);
-    const entry = { id: nextId++, kind, message };
+    const entry: NoticeEntry = tag === undefined ? { id: nextId++, kind, message } : { id: nextId++, kind, message, tag };
     this.notice = entry;
     this.noticeTimer = setTimeout(
       action(() => {

@@ -1,0 +1,15 @@
+import { IndexedDbFileStore, MemoryFileStore, type FileStore } from '../file-store';
+
+let documents: FileStore | null = null;
+
+/** The app's documents folder of the game caches: it persists across runs (IndexedDB; memory where there is none). */
+export function documentsStore(): FileStore {
+  documents ??= typeof indexedDB !== 'undefined' ? new IndexedDbFileStore('documents') : new MemoryFileStore();
+  return documents;
+}
+
+/** The path of a packaged asset ("assets/images/coin.png") under the app's base URL. */
+export function assetUrl(path: string): string {
+  const base = import.meta.env.BASE_URL ?? '/';
+  return `${base.endsWith('/') ? base : base + '/'}${path}`;
+}
