@@ -9,4 +9,6 @@ export function checkBudget(
   limitKiB: number;
   ok: boolean;
   largest: { id: string; bytes: number; file: string }[];
+  bootKiB: number;
 };
+export function bootFiles(manifest: Record<string, { file: string; imports?: string[] }>): string[];

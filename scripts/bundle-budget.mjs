@@ -9,11 +9,8 @@ import { fileURLToPath } from 'node:url';
 
 export const LIMIT_KIB = 160;
 
-/** The chunks index.html loads before the first paint: the entry and its static imports, transitively. */
-export function firstRouteFiles(manifest) {
-  const entry = Object.entries(manifest).find(([, c]) => c.isEntry && (c.src === 'index.html' || c.name === 'index'));
-  if (!entry) throw new Error('no entry for index.html in the manifest');
-  const seen = new Set();
+/** The JavaScript files of a manifest key and its static imports, transitively. */
+function staticClosure(manifest, key, seen = new Set()) {
   const files = [];
   const visit = (key) => {
     if (seen.has(key)) return;
@@ -23,8 +20,23 @@ export function firstRouteFiles(manifest) {
     if (c.file.endsWith('.js')) files.push(c.file);
     for (const i of c.imports ?? []) visit(i);
   };
-  visit(entry[0]);
+  visit(key);
   return files;
+}
+
+/** The chunks index.html loads before the first paint: the entry and its static imports, transitively. */
+export function firstRouteFiles(manifest) {
+  const entry = Object.entries(manifest).find(([, c]) => c.isEntry && (c.src === 'index.html' || c.name === 'index'));
+  if (!entry) throw new Error('no entry for index.html in the manifest');
+  return staticClosure(manifest, entry[0]);
+}
+
+/** The app the entry fetches right after the first paint (src/boot.tsx and what it needs beyond the entry). */
+export function bootFiles(manifest) {
+  const key = Object.keys(manifest).find((k) => k.endsWith('src/boot.tsx'));
+  if (!key) return [];
+  const first = new Set(firstRouteFiles(manifest));
+  return staticClosure(manifest, key).filter((f) => !first.has(f));
 }
 
 /** Checks a built `dist` folder; returns the figures and whether they are within the limit. */
@@ -43,7 +55,9 @@ export function checkBudget(dist, limitKiB = LIMIT_KIB) {
     .flatMap((file) => Object.entries(modules[file] ?? {}).map(([id, bytes]) => ({ id, bytes, file })))
     .sort((a, b) => b.bytes - a.bytes)
     .slice(0, 10);
-  return { files: sizes, totalKiB: total / 1024, limitKiB, ok: total / 1024 <= limitKiB, largest };
+  const gz = (file) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
+  const bootKiB = bootFiles(manifest).reduce((n, f) => n + gz(f), 0) / 1024;
+  return { files: sizes, totalKiB: total / 1024, limitKiB, ok: total / 1024 <= limitKiB, largest, bootKiB };
 }
 
 function shortId(id) {
@@ -56,6 +70,7 @@ function main() {
   const r = checkBudget(dist);
   console.log(`first route: ${r.files.length} JavaScript files, ${r.totalKiB.toFixed(1)} KiB gzip (budget ${r.limitKiB} KiB)`);
   for (const f of r.files) console.log(`  ${(f.gzip / 1024).toFixed(1).padStart(7)} KiB  ${f.file}`);
+  console.log(`the app behind the splash, fetched right after the first paint: ${r.bootKiB.toFixed(1)} KiB gzip`);
   console.log('largest modules of the first route (rendered size, before gzip):');
   for (const m of r.largest) console.log(`  ${(m.bytes / 1024).toFixed(1).padStart(7)} KiB  ${shortId(m.id)}`);
   if (!r.ok) {

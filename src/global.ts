@@ -1,4 +1,5 @@
-import { ScreenUtil, type ScalerState } from './common/styles/screen-util';
+import type { ScalerState } from './common/styles/screen-util';
+import { clearFontSizeCache, fontSizeResolver } from './common/styles/font-size-rule';
 import { put } from './common/registry/registry';
 import { StorageService } from './common/services/storage-service';
 import { AudioService } from './common/services/audio-service';
@@ -18,31 +19,14 @@ import { SocketService } from './common/services/socket/socket-service';
  * in their fixed order as they are built.
  */
 export class Global {
-  private static _fontSizeCache = new Map<number, number>();
   /** The start-up batches as the entry runs them after the first paint; null until it starts them. */
   private static _startup: Promise<void> | null = null;
   /** The second batch's registration, once started; later callers wait for the same one. */
   private static _needAuthBatch: Promise<void> | null = null;
 
-  /**
-   * Font size in design units → logical pixels; remembered per size for the
-   * run. A size asked for before the scaler has measured the screen (styles
-   * built while modules load) is computed from the placeholder screen and not
-   * remembered, so it cannot stick for the run.
-   */
+  /** Font size in design units → logical pixels (the rule lives with the screen units). */
   static fontSizeResolver(fontSize: number, scaler: ScalerState): number {
-    const key = Number(fontSize);
-    const cached = Global._fontSizeCache.get(key);
-    if (cached !== undefined) return cached;
-    let value = key * (scaler.screenWidth / 360);
-    const r = scaler.pixelRatio;
-    if (r >= 3) {
-      // unchanged
-    } else if (r >= 2) value *= 0.9;
-    else if (r >= 1) value *= 0.8;
-    else value *= 0.7; // below 1, and a ratio that is not a number
-    if (scaler.measured !== false) Global._fontSizeCache.set(key, value);
-    return value;
+    return fontSizeResolver(fontSize, scaler);
   }
 
   /** The entry hands over its start-up run: the batches that follow the first paint. */
@@ -60,7 +44,7 @@ export class Global {
 
   /** For tests: forget the remembered font sizes. */
   static clearFontSizeCache(): void {
-    Global._fontSizeCache.clear();
+    clearFontSizeCache();
   }
 
   /** The first batch: services that need no consent. */
@@ -118,4 +102,3 @@ export class Global {
   }
 }
 
-ScreenUtil.fontRule = Global.fontSizeResolver;

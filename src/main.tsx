@@ -1,34 +1,13 @@
-import { StrictMode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { configure } from 'mobx';
-import { Capacitor } from '@capacitor/core';
-import { StatusBar, Style } from '@capacitor/status-bar';
-import { App } from '@capacitor/app';
-import { Device } from '@capacitor/device';
-import { Preferences } from '@capacitor/preferences';
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-import { KeepAwake } from '@capacitor-community/keep-awake';
-import dayjs from 'dayjs';
-import 'dayjs/locale/zh-cn';
 import './common/styles/global.css';
+import './common/styles/font-size-rule';
 import { ScreenScaler } from './components/ui/screen-scaler';
-import { MyApp } from './app';
-import { Global } from './global';
-import { Constants } from './common/constants/constants';
-import { WechatSdk } from './platform/wechat/wechat-sdk';
-import { registerNativeBackends } from './platform/native-backends';
-import { log } from '@/common/utils/logger';
+import { SplashLoading } from './pages/splash/splash-loading';
+import { BootFailure } from './components/ui/boot-failure';
 
 configure({ enforceActions: 'observed' });
-
-/** Runs one platform set-up step; a failure is logged and start-up goes on. */
-async function step(name: string, run: () => unknown): Promise<void> {
-  try {
-    await run();
-  } catch (e) {
-    log.error(`=> 【Main】 | ${name} 失败: `, e);
-  }
-}
 
 async function startDemoServer() {
   if (import.meta.env.VITE_DEMO === '1') {
@@ -37,72 +16,45 @@ async function startDemoServer() {
   }
 }
 
-/** Status bar: nearly transparent black with dark icons, drawn over by the app. */
-async function setSystemBars() {
-  if (!Capacitor.isNativePlatform()) return;
-  await StatusBar.setBackgroundColor({ color: '#03000000' });
-  await StatusBar.setStyle({ style: Style.Light });
-  await StatusBar.setOverlaysWebView({ overlay: true });
-  await StatusBar.show();
-}
+// Development builds check that views survive being mounted twice.
+const wrap = (app: ReactNode) => (import.meta.env.PROD ? app : <StrictMode>{app}</StrictMode>);
 
 /**
- * In a browser each plugin fetches its implementation on its first call, and
- * start-up calls them one after another: ask for them all at once, so they
- * arrive together instead of in a chain of round trips before the first paint.
+ * The entry carries only what the first paint needs: React, the screen units
+ * and the splash's look. The app itself (services, router, pages) comes in the
+ * boot chunk, fetched at once, and takes the splash's place when it is in.
  */
-function warmPluginImplementations() {
-  if (Capacitor.isNativePlatform()) return;
-  const reads: (() => Promise<unknown>)[] = [
-    () => Preferences.keys(),
-    () => SecureStorage.getItem('warm-up'),
-    () => Device.getId(),
-    () => App.getInfo(),
-    () => KeepAwake.isSupported(),
-  ];
-  for (const read of reads)
-    void Promise.resolve()
-      .then(read)
-      .catch(() => {});
+/** True when the app opens at the splash (a deep link to another page shows nothing until the app is in). */
+function opensAtSplash(): boolean {
+  const path = window.location.pathname;
+  return !path || path === '/' || path === '/index.html' || path === '/splash';
 }
 
-/** The set-up steps and the service batches; the splash waits for them before it routes. */
-async function startServices() {
-  await step('系统栏', setSystemBars);
-  await step('日期格式', () => dayjs.locale('zh-cn'));
-  await step('微信', () =>
-    WechatSdk.register(
-      String(import.meta.env.VITE_WECHAT_APP_ID ?? ''),
-      String(import.meta.env.VITE_WECHAT_UNIVERSAL_LINK ?? ''),
-    ),
-  );
-  await Global.initRoutineService();
-  await Global.initNeedAuthService();
-  log.info('=> 【Main】 | appEnv: ' + Constants.appEnv);
-  log.info('=> 【Main】 | baseUrl: ' + Constants.baseUrl);
-  log.info('=> 【Main】 | socketUrl: ' + Constants.socketUrl);
+export function main() {
+  const root = createRoot(document.getElementById('root')!);
+  if (opensAtSplash()) {
+    root.render(
+      wrap(
+        <ScreenScaler>
+          <SplashLoading shell />
+        </ScreenScaler>,
+      ),
+    );
+  }
+  const start = () =>
+    import('./boot').then(
+      // The demo server starts once the app's modules are in, so they are fetched without it in between.
+      (m) => m.boot(root, startDemoServer, wrap),
+      () =>
+        root.render(
+          wrap(
+            <ScreenScaler>
+              <BootFailure onRetry={start} />
+            </ScreenScaler>,
+          ),
+        ),
+    );
+  void start();
 }
 
-export async function main() {
-  // Before anything uses a platform layer: on the phone its native backends take the stand-ins' place.
-  registerNativeBackends();
-  warmPluginImplementations();
-  await startDemoServer();
-  // The first screen paints at once; what needs the services (the splash's
-  // routing, a deep link's guard) waits for the batches that run meanwhile.
-  Global.setStartup(
-    startServices().catch((e: unknown) => {
-      log.error('=> 【Main】 | 启动服务失败: ', e);
-    }),
-  );
-  const container = document.getElementById('root')!;
-  const app = (
-    <ScreenScaler>
-      <MyApp />
-    </ScreenScaler>
-  );
-  // Development builds check that views survive being mounted twice.
-  createRoot(container).render(import.meta.env.PROD ? app : <StrictMode>{app}</StrictMode>);
-}
-
-void main();
+main();
