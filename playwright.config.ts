@@ -9,6 +9,9 @@ export default defineConfig({
   testMatch: /.*\.test\.ts$/,
   outputDir: 'test-results',
   timeout: 60_000,
+  // The dev server starts the app from source modules through the demo server's worker: a cold start
+  // takes a few seconds on a busy machine.
+  expect: { timeout: 10_000 },
   fullyParallel: true,
   workers: process.env.CI ? 4 : 3,
   retries: process.env.CI ? 1 : 0,
