@@ -17,7 +17,9 @@ export function setFailingPath(path: string, fail = true): void {
 /** The error answer when `request`'s path is set to fail, else undefined. */
 export function failureFor(request: Request): Response | undefined {
   const path = new URL(request.url).pathname;
-  return failing.value.has(path) ? HttpResponse.json({ code: 0, msg: '服务器开小差了', data: null }, { status: 500 }) : undefined;
+  return failing.value.has(path)
+    ? HttpResponse.json({ code: 0, msg: '服务器开小差了', data: null }, { status: 500 })
+    : undefined;
 }
 
 if (typeof window !== 'undefined') {

@@ -51,7 +51,6 @@ describe('route table', () => {
   it.each<[string, unknown, Record<string, unknown>]>([
     ['/emotion', { userType: '7' }, { userType: 0 }],
     ['/emotion', { userType: '1' }, { userType: 1 }],
-    ['/manage', undefined, { userType: 0 }],
     ['/period/mark-period', { date: '2024-02-30', userType: '1' }, { date: undefined, userType: 0 }],
     ['/love/mark-love', { date: '2024-03-01', userType: 1 }, { date: '2024-03-01', userType: 0 }],
     ['/period/view-period', { date: '2024-03-01', userType: '1' }, { date: '2024-03-01', userType: 1 }],
@@ -63,6 +62,14 @@ describe('route table', () => {
     ['/better/manual', false, { mine: false }],
   ])('%s with %j is built with %j', async (location, extra, expected) => {
     expect((await built(location, extra)).extra).toEqual(expected);
+  });
+
+  it.each([
+    [undefined, 0],
+    [{ userType: '1' }, 1],
+    [{ userType: 'x' }, 0],
+  ])('/manage with %j opens the console of user type %i', async (extra, userType) => {
+    expect((await built('/manage', extra)).userType).toBe(userType);
   });
 
   it.each([

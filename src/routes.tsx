@@ -61,7 +61,11 @@ const dayPage = (extra: unknown) => {
 
 /** The route table: every location of the app, children under their parent. */
 export const routeTable: RouteDef[] = [
-  route('/splash', 'standard', eager(() => <SplashPage />)),
+  route(
+    '/splash',
+    'standard',
+    eager(() => <SplashPage />),
+  ),
   route(
     '/login',
     'standard',
@@ -91,20 +95,42 @@ export const routeTable: RouteDef[] = [
     route('intimacy', 'sheet', todo()),
     route('mood', 'sheet', todo()),
   ]),
-  route('/manage', 'stackable', todo(userTypeOnly), [
-    route('guide-todo', 'sheet', todo()),
-    route(
-      'edit-todo',
-      'sheet',
-      todo((extra) => {
-        const m = extraMap(extra);
-        // A to-do comes only from inside the app; a deep link cannot hand one over.
-        const model = m.model !== null && typeof m.model === 'object' ? m.model : undefined;
-        return { model, createDate: readDate(m.createDate) };
-      }),
+  route(
+    '/manage',
+    'stackable',
+    lazyPage(
+      () => import('./pages/manage/main/manage-main-page'),
+      (m, s) => <m.ManageMainPage userType={userTypeOnly(s.extra).userType} />,
     ),
-    route('hot-todo-list', 'sheet', todo()),
-  ]),
+    [
+      route(
+        'guide-todo',
+        'sheet',
+        lazyPage(
+          () => import('./pages/manage/main/todo-guide-page'),
+          (m) => <m.TodoGuidePage />,
+        ),
+      ),
+      route(
+        'edit-todo',
+        'sheet',
+        todo((extra) => {
+          const m = extraMap(extra);
+          // A to-do comes only from inside the app; a deep link cannot hand one over.
+          const model = m.model !== null && typeof m.model === 'object' ? m.model : undefined;
+          return { model, createDate: readDate(m.createDate) };
+        }),
+      ),
+      route(
+        'hot-todo-list',
+        'sheet',
+        lazyPage(
+          () => import('./pages/manage/main/todo-hot-list-page'),
+          (m) => <m.TodoHotListPage />,
+        ),
+      ),
+    ],
+  ),
   route('/task', 'sheet', todo()),
   route('/signin', 'scaleFade', todo()),
   route('/achieve', 'standard', todo(), [
@@ -139,30 +165,50 @@ export const routeTable: RouteDef[] = [
       return { index: index >= 0 && index <= 3 ? index : 0, type: readUserType(m.type), from: readText(m.from) };
     }),
   ),
-  route('/setting', 'stackable', lazyPage(() => import('./pages/setting/setting-page'), (m) => <m.SettingPage />), [
-    route('profile', 'sheet', todo(), [route('record-coins', 'sheet', todo()), route('record-diamonds', 'sheet', todo())]),
-    route(
-      'letter',
-      'sheet',
-      lazyPage(() => import('./pages/setting/letter/setting-letter-page'), (m) => <m.SettingLetterPage />),
+  route(
+    '/setting',
+    'stackable',
+    lazyPage(
+      () => import('./pages/setting/setting-page'),
+      (m) => <m.SettingPage />,
     ),
-    route('tags', 'sheet', todo()),
-    route(
-      'notification',
-      'sheet',
-      lazyPage(() => import('./pages/setting/notification/setting-notification-page'), (m) => <m.SettingNotificationPage />),
-    ),
-    route('drinks', 'sheet', todo()),
-    route('authorize', 'sheet', todo()),
-    route('icons', 'sheet', todo()),
-    route('widgets', 'sheet', todo()),
-    route(
-      'questions',
-      'sheet',
-      lazyPage(() => import('./pages/setting/question/setting-questions-page'), (m) => <m.SettingQuestionsPage />),
-    ),
-    route('invite', 'sheet', todo()),
-  ]),
+    [
+      route('profile', 'sheet', todo(), [
+        route('record-coins', 'sheet', todo()),
+        route('record-diamonds', 'sheet', todo()),
+      ]),
+      route(
+        'letter',
+        'sheet',
+        lazyPage(
+          () => import('./pages/setting/letter/setting-letter-page'),
+          (m) => <m.SettingLetterPage />,
+        ),
+      ),
+      route('tags', 'sheet', todo()),
+      route(
+        'notification',
+        'sheet',
+        lazyPage(
+          () => import('./pages/setting/notification/setting-notification-page'),
+          (m) => <m.SettingNotificationPage />,
+        ),
+      ),
+      route('drinks', 'sheet', todo()),
+      route('authorize', 'sheet', todo()),
+      route('icons', 'sheet', todo()),
+      route('widgets', 'sheet', todo()),
+      route(
+        'questions',
+        'sheet',
+        lazyPage(
+          () => import('./pages/setting/question/setting-questions-page'),
+          (m) => <m.SettingQuestionsPage />,
+        ),
+      ),
+      route('invite', 'sheet', todo()),
+    ],
+  ),
   route('/better', 'standard', todo(), [
     route('week', 'standard', todo()),
     route(

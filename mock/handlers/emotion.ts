@@ -59,7 +59,11 @@ export const handlers = [
     const m = /^(\d{4})-(\d{2})$/.exec(String(b.month ?? ''));
     if (!m) return ok({});
     const out: Record<string, unknown> = {};
-    for (let d = new Date(Number(m[1]), Number(m[2]) - 1, 1); d.getMonth() === Number(m[2]) - 1 && d <= today(); d = addDays(d, 1)) {
+    for (
+      let d = new Date(Number(m[1]), Number(m[2]) - 1, 1);
+      d.getMonth() === Number(m[2]) - 1 && d <= today();
+      d = addDays(d, 1)
+    ) {
       const mine = stateOf(v.id, d);
       const theirs = v.partnerId ? stateOf(v.partnerId, d) : null;
       out[dayText(d)] = {

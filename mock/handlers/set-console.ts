@@ -55,8 +55,18 @@ function baseInfo(user: number, partner: number, day: string) {
     walk_log_day_target: 8000,
     drink_log_day_target: 1500,
     // The water week is 1.5 L short of its target, the steps week reached.
-    drink_log_week: { number: 12_500, target: 14_000, user_number: Math.min(drink.mine, 12_500), t_user_number: Math.max(0, 12_500 - Math.min(drink.mine, 12_500)) },
-    walk_log_week: { number: 112_000 + (walk.mine % 100), target: 112_000, user_number: walk.mine, t_user_number: walk.theirs },
+    drink_log_week: {
+      number: 12_500,
+      target: 14_000,
+      user_number: Math.min(drink.mine, 12_500),
+      t_user_number: Math.max(0, 12_500 - Math.min(drink.mine, 12_500)),
+    },
+    walk_log_week: {
+      number: 112_000 + (walk.mine % 100),
+      target: 112_000,
+      user_number: walk.mine,
+      t_user_number: walk.theirs,
+    },
   };
 }
 
@@ -65,7 +75,11 @@ function monthDays(month: string): string[] {
   if (!m) return [];
   const first = new Date(Number(m[1]), Number(m[2]) - 1, 1);
   const out: string[] = [];
-  for (let d = first; d.getMonth() === first.getMonth() && d.getTime() <= today().getTime() + DAY_MS - 1; d = addDays(d, 1)) {
+  for (
+    let d = first;
+    d.getMonth() === first.getMonth() && d.getTime() <= today().getTime() + DAY_MS - 1;
+    d = addDays(d, 1)
+  ) {
     out.push(dayText(d));
   }
   return out;
@@ -107,7 +121,11 @@ export const handlers = [
       const who = whose(request, b.type);
       if (who instanceof Response) return who;
       const days = monthDays(String(b.month ?? ''));
-      return ok(Object.fromEntries(days.map((d) => [d, { walk_number: walkOf(who.user, d), drink_number: drinkOf(who.user, d) }])));
+      return ok(
+        Object.fromEntries(
+          days.map((d) => [d, { walk_number: walkOf(who.user, d), drink_number: drinkOf(who.user, d) }]),
+        ),
+      );
     }),
   ),
 
@@ -121,7 +139,12 @@ export const handlers = [
       const out: Record<string, Array<{ id: number; title: string; status: number; color: string }>> = {};
       for (const t of demoTodoStore()) {
         if (!days.has(t.day) || (t.creatorId !== who.user && t.doerId !== who.user)) continue;
-        (out[t.day] ??= []).push({ id: t.id, title: t.title, status: t.finishedBy ? 1 : 0, color: 'rgb(216, 216, 216)' });
+        (out[t.day] ??= []).push({
+          id: t.id,
+          title: t.title,
+          status: t.finishedBy ? 1 : 0,
+          color: 'rgb(216, 216, 216)',
+        });
       }
       return ok(out);
     }),

@@ -96,10 +96,19 @@ export function todosOf(user: number, day: string): DemoTodo[] {
 
 const firstText = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : null);
 
-const tagJson = (t: DemoTag) => ({ id: t.id, tag_name: t.name, color: t.color, todo_color_id: t.colorId, title: t.name });
+const tagJson = (t: DemoTag) => ({
+  id: t.id,
+  tag_name: t.name,
+  color: t.color,
+  todo_color_id: t.colorId,
+  title: t.name,
+});
 
 function quota(viewer: DemoViewer) {
-  return { number: viewer.member ? 999 : NON_MEMBER_QUOTA, today_number: state.value.assignedToday.get(viewer.id) ?? 0 };
+  return {
+    number: viewer.member ? 999 : NON_MEMBER_QUOTA,
+    today_number: state.value.assignedToday.get(viewer.id) ?? 0,
+  };
 }
 
 const guarded =
@@ -172,9 +181,11 @@ export const handlers = [
       if (!title) return fail('请输入Todo内容');
       const time = typeof b.remind_time === 'string' && /^\d{2}:\d{2}$/.test(b.remind_time) ? b.remind_time : null;
       if (!time) return fail('请选择提醒时间');
-      const day = typeof b.create_at === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(b.create_at) ? b.create_at : dayText(today());
+      const day =
+        typeof b.create_at === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(b.create_at) ? b.create_at : dayText(today());
       const assign = Number(b.is_assign) === 1;
-      const existing = b.id === null || b.id === undefined ? undefined : state.value.todos.find((x) => x.settingId === Number(b.id));
+      const existing =
+        b.id === null || b.id === undefined ? undefined : state.value.todos.find((x) => x.settingId === Number(b.id));
       if (b.id !== null && b.id !== undefined && !existing) return fail('待办不存在');
       if (existing && existing.creatorId !== viewer.id) return fail('被指派的待办事项不能修改');
       const newlyAssigned = assign && !(existing && existing.doerId !== existing.creatorId);
@@ -247,9 +258,24 @@ export const handlers = [
     }),
   ),
 
-  post('/api/todo.todo/getTagList', guarded(() => ok({ data: demoRecommendTags }))),
-  post('/api/todo.todo/getColorList', guarded(() => ok({ data: demoColors }))),
-  post('/api/todo.todo/getAssignNumber', guarded(({ request }) => ok(quota(demoViewer(request))))),
-  post('/api/todo.todo/getTodoLevelAssign', guarded(() => ok(demoLevelAssign))),
-  post('/api/todo.todo/getHotCateList', guarded(() => ok(demoHotCategories))),
+  post(
+    '/api/todo.todo/getTagList',
+    guarded(() => ok({ data: demoRecommendTags })),
+  ),
+  post(
+    '/api/todo.todo/getColorList',
+    guarded(() => ok({ data: demoColors })),
+  ),
+  post(
+    '/api/todo.todo/getAssignNumber',
+    guarded(({ request }) => ok(quota(demoViewer(request)))),
+  ),
+  post(
+    '/api/todo.todo/getTodoLevelAssign',
+    guarded(() => ok(demoLevelAssign)),
+  ),
+  post(
+    '/api/todo.todo/getHotCateList',
+    guarded(() => ok(demoHotCategories)),
+  ),
 ];

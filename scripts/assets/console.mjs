@@ -71,7 +71,8 @@ const pictures = {
           for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
             const [xi, yi] = pts[i];
             const [xj, yj] = pts[j];
-            if (yi > y + 0.5 !== yj > y + 0.5 && x + 0.5 < ((xj - xi) * (y + 0.5 - yi)) / (yj - yi) + xi) inside = !inside;
+            if (yi > y + 0.5 !== yj > y + 0.5 && x + 0.5 < ((xj - xi) * (y + 0.5 - yi)) / (yj - yi) + xi)
+              inside = !inside;
           }
           if (inside) c.px(x, y, WHITE);
         }
@@ -124,7 +125,8 @@ const pictures = {
     }),
 };
 
-const svg = (body) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">${body}</svg>`;
+const svg = (body) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">${body}</svg>`;
 const stroke = 'fill="none" stroke="#000" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"';
 
 const svgs = {
@@ -139,7 +141,9 @@ const svgs = {
   'run.svg': svg(
     `<circle cx="14" cy="4" r="2" fill="#000"/><path d="M6 21l3-6 3 2 1-5-4-1-3 3M13 12l4 3h3" ${stroke}/>`,
   ),
-  'calendar.svg': svg(`<rect x="3" y="5" width="18" height="16" rx="3" ${stroke}/><path d="M8 3v4M16 3v4M3 10h18" ${stroke}/>`),
+  'calendar.svg': svg(
+    `<rect x="3" y="5" width="18" height="16" rx="3" ${stroke}/><path d="M8 3v4M16 3v4M3 10h18" ${stroke}/>`,
+  ),
 };
 
 /** The star ribbon of a completion's undo window: stars rising over the row. */

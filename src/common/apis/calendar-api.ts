@@ -30,7 +30,9 @@ export class CalendarApi {
   /** The to-do labels of each day of the month; `type` 0 own, 1 partner. */
   static async getTodoList(month: string, type: number): Promise<Map<string, CalendarTodoEntity[]>> {
     const res = await HttpService.to.post('/api/set.console/getTodoMonthList', { month, type }, QUIET);
-    return dayMap(res.data, (v, day) => asList(v, day).map((e, i) => CalendarTodoEntity.fromJson(asObject(e, `${day}[${i}]`))));
+    return dayMap(res.data, (v, day) =>
+      asList(v, day).map((e, i) => CalendarTodoEntity.fromJson(asObject(e, `${day}[${i}]`))),
+    );
   }
 
   /** The to-dos of one day ("yyyy-MM-dd"); `type` 1 own, 2 partner. An answer without `data.data` fails. */

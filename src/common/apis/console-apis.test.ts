@@ -159,7 +159,10 @@ describe('CalendarApi month data', () => {
   });
 
   it('month maps keep the server order; null data is empty; a to-do day that is no list fails', async () => {
-    reply('/api/set.console/getTodoMonthList', { code: 1, data: { '2026-05-02': [{ id: 1, title: 'a', status: 1, color: '' }], '2026-05-01': [] } });
+    reply('/api/set.console/getTodoMonthList', {
+      code: 1,
+      data: { '2026-05-02': [{ id: 1, title: 'a', status: 1, color: '' }], '2026-05-01': [] },
+    });
     expect([...(await CalendarApi.getTodoList('2026-05', 0)).keys()]).toEqual(['2026-05-02', '2026-05-01']);
     reply('/api/set.console/getHealthMonthList', { code: 1, data: null });
     expect((await CalendarApi.getHealthMonthList('2026-05', 0)).size).toBe(0);
@@ -172,7 +175,13 @@ describe('the demo server', () => {
   const day = dayText(today());
 
   it('lists the own day, completes once and refuses what the rules refuse', async () => {
-    const page = await TodoApi.getTodoList(1, 20, { create_at: day, remind_time: null, finish_status: null, todo_user_tag_id: [], type: 1 });
+    const page = await TodoApi.getTodoList(1, 20, {
+      create_at: day,
+      remind_time: null,
+      finish_status: null,
+      todo_user_tag_id: [],
+      type: 1,
+    });
     const open = page.data.find((t) => t.assignStatus === 0 && t.isFinished === 0)!;
     const given = page.data.find((t) => t.assignStatus === 1)!;
     const received = page.data.find((t) => t.assignStatus === 2)!;
@@ -187,14 +196,22 @@ describe('the demo server', () => {
   it('a non-member is refused the partner list and overview; a member gets them', async () => {
     const partner = { create_at: day, remind_time: null, finish_status: null, todo_user_tag_id: [], type: 2 };
     expect((await TodoApi.getTodoList(1, 20, partner)).total).toBe(0);
-    await expect(ManageApi.getManageResponseData(today(), ViewUserType.other)).resolves.toEqual(new ManageResponseModel());
+    await expect(ManageApi.getManageResponseData(today(), ViewUserType.other)).resolves.toEqual(
+      new ManageResponseModel(),
+    );
     await signIn('demo-seed-vip');
     expect((await TodoApi.getTodoList(1, 20, partner)).total).toBeGreaterThan(0);
     expect((await ManageApi.getManageResponseData(today(), ViewUserType.other)).drinkLogWeek).not.toBeNull();
   });
 
   it('the busy day has more than a page; the tag page reads', async () => {
-    const filter = { create_at: dayText(busyDay()), remind_time: '2', finish_status: null, todo_user_tag_id: [], type: 1 };
+    const filter = {
+      create_at: dayText(busyDay()),
+      remind_time: '2',
+      finish_status: null,
+      todo_user_tag_id: [],
+      type: 1,
+    };
     const first = await TodoApi.getTodoList(1, 20, filter);
     const second = await TodoApi.getTodoList(2, 20, filter);
     expect([first.data.length, first.isEnd, second.isEnd]).toEqual([20, false, true]);
@@ -204,7 +221,19 @@ describe('the demo server', () => {
   });
 
   it('saving keeps the quota of a non-member: the third assignment of the day is refused', async () => {
-    const map = (title: string) => ({ id: null, title, remark: null, create_at: day, is_assign: 1, is_repeat: 0, is_vibrate: 0, repeat_data: [], remind_time: '20:00', remind_music_id: 1, todo_user_tag_id: null });
+    const map = (title: string) => ({
+      id: null,
+      title,
+      remark: null,
+      create_at: day,
+      is_assign: 1,
+      is_repeat: 0,
+      is_vibrate: 0,
+      repeat_data: [],
+      remind_time: '20:00',
+      remind_music_id: 1,
+      todo_user_tag_id: null,
+    });
     expect(await TodoApi.createOrUpdateTodo(map('一'))).toBe(true);
     expect(await TodoApi.createOrUpdateTodo(map('二'))).toBe(true);
     expect(await TodoApi.createOrUpdateTodo(map('三'))).toBe(false);

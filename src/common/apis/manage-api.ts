@@ -19,7 +19,9 @@ export class ManageApi {
 
   /** Both partners' states of the week; null without `data`. */
   static async getEmotionUserSettingWeekList(type: ViewUserType): Promise<ManageEmotionModel | null> {
-    const res = await HttpService.to.post('/api/emotion.emotion/getEmotionUserSettingWeekList', { type: type as number });
+    const res = await HttpService.to.post('/api/emotion.emotion/getEmotionUserSettingWeekList', {
+      type: type as number,
+    });
     return none(res.data) ? null : ManageEmotionModel.fromJson(asObject(res.data, 'data'));
   }
 }

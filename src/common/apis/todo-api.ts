@@ -24,7 +24,11 @@ function copiedMaps(data: unknown): JsonObject[] {
 /** The to-do module of the server: to-dos of a day, their tags, colours, quota and the hot catalogue. */
 export class TodoApi {
   /** A page of the day's to-dos: "page" and "pageSize" first, then the caller's filter keys; a failure gives an empty, ended page. */
-  static async getTodoList(page: number, pageSize: number, filter: Record<string, unknown>): Promise<PageQuery<TodoModel>> {
+  static async getTodoList(
+    page: number,
+    pageSize: number,
+    filter: Record<string, unknown>,
+  ): Promise<PageQuery<TodoModel>> {
     try {
       return await TodoApi.getTodoPage(page, pageSize, filter);
     } catch (e) {
@@ -34,7 +38,11 @@ export class TodoApi {
   }
 
   /** The same page, for lists that show a failure with a retry: a failed request or reading fails the call. */
-  static async getTodoPage(page: number, pageSize: number, filter: Record<string, unknown>): Promise<PageQuery<TodoModel>> {
+  static async getTodoPage(
+    page: number,
+    pageSize: number,
+    filter: Record<string, unknown>,
+  ): Promise<PageQuery<TodoModel>> {
     const res = await HttpService.to.post('/api/todo.todo/getUserSettingList', { page, pageSize, ...filter });
     const data = asObject(res.data, 'data');
     const items = none(data.data) ? [] : asList(data.data, 'data.data').map((e) => TodoModel.fromJson(e));
@@ -77,11 +85,15 @@ export class TodoApi {
 
   /** The new tag's id (sent as decimal text); null without one. */
   static async createUserTag(tagName: string, todoColorId: number): Promise<number | null> {
-    const res = await HttpService.to.post('/api/todo.todo/addUserTag', { tag_name: tagName, todo_color_id: todoColorId });
+    const res = await HttpService.to.post('/api/todo.todo/addUserTag', {
+      tag_name: tagName,
+      todo_color_id: todoColorId,
+    });
     if (none(res.data)) return null;
     const id = asObject(res.data, 'data').id;
     if (none(id)) return null;
-    if (typeof id !== 'string' || !/^[+-]?\d+$/.test(id.trim())) throw new JsonReadError('"id": expected a decimal text');
+    if (typeof id !== 'string' || !/^[+-]?\d+$/.test(id.trim()))
+      throw new JsonReadError('"id": expected a decimal text');
     return Number.parseInt(id.trim(), 10);
   }
 

@@ -25,7 +25,8 @@ export class CalendarEmotionEntity extends record('CalendarEmotionEntity', {
     read: (v) => {
       if (!Array.isArray(v)) return [];
       return v.map((e, i) => {
-        if (e === null || typeof e !== 'object' || Array.isArray(e)) throw new JsonReadError(`log_list[${i}]: expected object`);
+        if (e === null || typeof e !== 'object' || Array.isArray(e))
+          throw new JsonReadError(`log_list[${i}]: expected object`);
         return CalendarEmotionLogList.fromJson(e);
       });
     },

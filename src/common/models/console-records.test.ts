@@ -104,7 +104,13 @@ describe('ManageResponseModel', () => {
     const m = ManageResponseModel.fromJson({});
     expect(m.loveData).toEqual([]);
     expect(m.currentPickedLoveData).toBeNull();
-    expect([m.todoData, m.nextExpect, m.walkLogDay, m.walkLogWeek, m.drinkLogWeek]).toEqual([null, null, null, null, null]);
+    expect([m.todoData, m.nextExpect, m.walkLogDay, m.walkLogWeek, m.drinkLogWeek]).toEqual([
+      null,
+      null,
+      null,
+      null,
+      null,
+    ]);
   });
 
   const light = (is_open: unknown) => ({ is_open, time: 3, user_id: 1, avatar: '' });
@@ -124,9 +130,9 @@ describe('ManageResponseModel', () => {
 
   it('week records: null is absent, an object without t_user_number fails', () => {
     expect(ManageResponseModel.fromJson({ walk_log_week: null }).walkLogWeek).toBeNull();
-    expect(() =>
-      ManageResponseModel.fromJson({ walk_log_week: { number: 1, target: 2, user_number: 1 } }),
-    ).toThrow(JsonReadError);
+    expect(() => ManageResponseModel.fromJson({ walk_log_week: { number: 1, target: 2, user_number: 1 } })).toThrow(
+      JsonReadError,
+    );
     expect(() => ManageResponseModel.fromJson({ walk_log_day: '12' })).toThrow(JsonReadError);
   });
 

@@ -10,7 +10,14 @@ export class EmotionDayInfo extends record(
     image: f.optText('image', ''),
     userEmotion: f.optText('user_emotion', ''),
   },
-  { checked: [f.optInt('user_id', 0), f.optInt('emotion_id', 0), f.optText('gif_image', ''), f.optText('thum_image', '')] },
+  {
+    checked: [
+      f.optInt('user_id', 0),
+      f.optInt('emotion_id', 0),
+      f.optText('gif_image', ''),
+      f.optText('thum_image', ''),
+    ],
+  },
 ) {
   override toString(): string {
     return `EmotionDayInfo(id: ${this.id}, day: ${this.day}, title: ${this.title})`;

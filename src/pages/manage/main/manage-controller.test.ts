@@ -59,7 +59,15 @@ describe('ManageController loads', () => {
     expect(Object.keys(c.emotionWeekMap).every((d) => d <= dayText(today()))).toBe(true);
     await c.getTodoList(1, 20);
     expect(Object.entries(requestsTo(seen, LIST)[0])).toEqual(
-      Object.entries({ page: 1, pageSize: 20, create_at: dayText(today()), remind_time: null, finish_status: null, todo_user_tag_id: [], type: 1 }),
+      Object.entries({
+        page: 1,
+        pageSize: 20,
+        create_at: dayText(today()),
+        remind_time: null,
+        finish_status: null,
+        todo_user_tag_id: [],
+        type: 1,
+      }),
     );
     expect(c.isTodoEmpty).toBe(false);
     expect(requestsTo(seen, WEEK)).toEqual([{ type: 0 }]);
@@ -134,7 +142,9 @@ describe('ManageController loads', () => {
     const before = c.manageData;
     server.use(
       http.post('*/api/set.console/baseInfo', () => HttpResponse.error()),
-      http.post('*/api/emotion.emotion/getEmotionUserSettingWeekList', () => HttpResponse.json({ code: 1, msg: '', data: null })),
+      http.post('*/api/emotion.emotion/getEmotionUserSettingWeekList', () =>
+        HttpResponse.json({ code: 1, msg: '', data: null }),
+      ),
       http.post('*/api/todo.todo/getUserSettingList', () => HttpResponse.json({ code: 0, msg: '失败', data: null })),
     );
     const week = c.emotionWeekMap;
@@ -225,7 +235,12 @@ describe('to-do action rules', () => {
   });
 
   it.each([
-    ['partner console, finished', { userType: ViewUserType.other, partnerNickname: '阿木' }, { is_finished: 1 }, '这是TA的任务哦～'],
+    [
+      'partner console, finished',
+      { userType: ViewUserType.other, partnerNickname: '阿木' },
+      { is_finished: 1 },
+      '这是TA的任务哦～',
+    ],
     ['finished and received', mine, { is_finished: 1, assign_status: 2 }, '已完成的待办事项不能删除'],
     ['received', mine, { assign_status: 2 }, '被指派的待办事项不能删除'],
     ['assigned to the partner', mine, { assign_status: 1 }, null],
@@ -287,4 +302,3 @@ describe('ManageController to-do actions', () => {
     expect(SmartDialog.toasts.length).toBeGreaterThan(0);
   });
 });
-

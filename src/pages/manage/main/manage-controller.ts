@@ -92,7 +92,14 @@ export class ManageController extends Controller {
     });
   }
 
-  private _set(fields: Partial<Pick<ManageController, 'userType' | 'selectedDay' | 'isLoading' | 'emotionWeekMap' | 'manageData' | 'isTodoEmpty' | 'tagOptions'>>): void {
+  private _set(
+    fields: Partial<
+      Pick<
+        ManageController,
+        'userType' | 'selectedDay' | 'isLoading' | 'emotionWeekMap' | 'manageData' | 'isTodoEmpty' | 'tagOptions'
+      >
+    >,
+  ): void {
     Object.assign(this, fields);
   }
 

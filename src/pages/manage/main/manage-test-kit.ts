@@ -59,11 +59,16 @@ export function recordRequests(): SeenRequest[] {
   return seen;
 }
 
-export const requestsTo = (seen: SeenRequest[], path: string) => seen.filter((r) => r.path.endsWith(path)).map((r) => r.body);
+export const requestsTo = (seen: SeenRequest[], path: string) =>
+  seen.filter((r) => r.path.endsWith(path)).map((r) => r.body);
 
 /** Signed in as the paired demo user (`demo-seed-vip` for the member), user loaded, the pet answered. */
 export async function startConsoleServices(token = 'demo-seed-paired') {
-  server.use(http.post('*/api/pet.pet_property/getPetInfo', () => HttpResponse.json({ code: 1, msg: '', data: PetModel.sampleJson() })));
+  server.use(
+    http.post('*/api/pet.pet_property/getPetInfo', () =>
+      HttpResponse.json({ code: 1, msg: '', data: PetModel.sampleJson() }),
+    ),
+  );
   await put(new StorageService()).init();
   put(new HttpService());
   const auth = put(new AuthService(new MemoryTokenStore(token)));

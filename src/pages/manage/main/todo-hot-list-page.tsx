@@ -1,0 +1,78 @@
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { TodoApi } from '@/common/apis/todo-api';
+import type { TodoHotItemModel, TodoHotModel } from '@/common/models/todo-hot-model';
+import { NavigateUtils } from '@/common/utils/navigate-utils';
+import { w } from '@/common/styles/screen-util';
+import { CustomScaffold } from '@/components/ui/custom-scaffold';
+import { MBack, MBackType } from '@/components/ui/m-back';
+import { MButton, ButtonWidgetVariant } from '@/components/ui/m-button';
+import { MImage, MImageType } from '@/components/ui/m-image';
+import { MText, WidgetTextType } from '@/components/ui/m-text';
+import { PageDataBuilder } from '@/components/ui/list/page-data-builder';
+import { PageDataController } from '@/components/ui/list/page-data-controller';
+import styles from './manage.module.css';
+
+/** "热门Todo": pick one ready-made to-do; confirming closes the page with it (or null). */
+export const TodoHotListPage = observer(function TodoHotListPage() {
+  const [loader] = useState(() => new PageDataController<TodoHotModel>(() => TodoApi.getHotCateList()));
+  const [selected, setSelected] = useState<TodoHotItemModel | null>(null);
+  return (
+    <CustomScaffold title="热门Todo" leading={<MBack type={MBackType.close} />}>
+      <div className={styles.hotPage} data-testid="hot-list">
+        <div className={styles.hotList}>
+          <PageDataBuilder
+            controller={loader}
+            builder={(cats) =>
+              cats.map((cat, i) => (
+                <section key={i} className={styles.hotSection}>
+                  <MText
+                    text={cat.title}
+                    type={WidgetTextType.h3}
+                    fontWeight={600}
+                    highlight
+                    highlightHeight={w(8)}
+                    className={styles.hotTitle}
+                  />
+                  <div className={styles.hotGrid}>
+                    {cat.list.map((item, j) => (
+                      <button
+                        type="button"
+                        key={j}
+                        className={styles.hotChip}
+                        style={{ border: `${w(1.5)}px solid ${selected?.id === item.id ? '#E8CFB1' : 'transparent'}` }}
+                        onClick={() => setSelected(item)}
+                        data-chosen={selected?.id === item.id}
+                      >
+                        {item.title}
+                        <MImage
+                          type={MImageType.svg}
+                          src="assets/svgs/plus.svg"
+                          width={w(10)}
+                          height={w(10)}
+                          color="#E8CFB1"
+                        />
+                      </button>
+                    ))}
+                  </div>
+                </section>
+              ))
+            }
+          />
+        </div>
+        <div className={styles.hotSubmit}>
+          <MButton
+            variant={ButtonWidgetVariant.primary}
+            width={w(306)}
+            height={w(43)}
+            icon={
+              <MImage type={MImageType.svg} src="assets/svgs/check.svg" width={w(30)} height={w(30)} color="#FFFFFF" />
+            }
+            onTap={() => NavigateUtils.back(selected)}
+            testId="hot-submit"
+          />
+        </div>
+      </div>
+    </CustomScaffold>
+  );
+});

@@ -1,0 +1,272 @@
+import { useEffect, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import type { TodoModel } from '@/common/models/todo-model';
+import { Utils } from '@/common/utils/utils';
+import { DateTimeExtension } from '@/common/extension/date-time-extension';
+import { w } from '@/common/styles/screen-util';
+import { CommonCard } from '@/components/ui/common-card';
+import { MCheckbox } from '@/components/ui/m-checkbox';
+import { MText, WidgetTextType } from '@/components/ui/m-text';
+import { MImage, MImageType } from '@/components/ui/m-image';
+import { MSpine, MSpineType } from '@/components/ui/m-spine';
+import { SpineController } from '@/components/ui/spine/spine-controller';
+import { SwipeGroup, useSwipeGroup } from './swipe-group';
+import styles from './todo-item-widget.module.css';
+
+/** How long "撤回" is offered before a completion is sent, ms. */
+export const UNDO_WINDOW_MS = 2000;
+/** Share of the row's width that the delete pane takes. */
+const PANE_SHARE = 0.2;
+
+export interface TodoItemWidgetProps {
+  model: TodoModel;
+  onTap: (todo: TodoModel) => void;
+  onDelete: (todo: TodoModel) => Promise<void> | void;
+  validator: (todo: TodoModel) => boolean;
+  onComplete: (todo: TodoModel) => unknown;
+}
+
+const css = (c: { red: number; green: number; blue: number }, a = 1) => `rgba(${c.red}, ${c.green}, ${c.blue}, ${a})`;
+
+/** The ribbon's start: scaled, placed, slowed and played once. */
+const playRibbon = (c: SpineController) => {
+  c.skeleton.scaleX = 1.8;
+  c.skeleton.scaleY = 1.8;
+  c.skeleton.x = 0;
+  c.skeleton.y = 400;
+  c.animationState.timeScale = 0.6;
+  c.animationState.setAnimation(0, 'animation', false);
+};
+
+const UndoOverlay = ({ onUndo }: { onUndo: () => void }) => {
+  const [controller] = useState(() => new SpineController(playRibbon));
+  return (
+    <div
+      className={styles.overlay}
+      data-testid="todo-undo"
+      onPointerDown={(e) => e.stopPropagation()}
+      onClick={(e) => e.stopPropagation()}
+    >
+      <div className={styles.band} style={{ animationDuration: `${UNDO_WINDOW_MS}ms` }} />
+      <div className={styles.overlayRow}>
+        <MSpine
+          type={MSpineType.asset}
+          skel="assets/spines/ribbons/paopaoxing.skel"
+          atlas="assets/spines/ribbons/paopaoxing.atlas"
+          width={w(240)}
+          height={w(100)}
+          alignment="bottomCenter"
+          bounds={{ kind: 'skinsAndAnimation', skins: ['default'], animation: 'animation' }}
+          controller={controller}
+          hideLoading
+        />
+        <span className={styles.spacer} />
+        <button type="button" className={styles.undo} onClick={onUndo}>
+          撤回
+        </button>
+      </div>
+    </div>
+  );
+};
+
+const AssignLabel = ({ status }: { status: number }) => {
+  if (status === 1)
+    return (
+      <span className={styles.label} style={{ WebkitTextStroke: `${w(3)}px #FF6493`, paintOrder: 'stroke fill' }}>
+        已指派
+      </span>
+    );
+  if (status !== 2) return null;
+  return (
+    <>
+      <span className={styles.label} style={{ WebkitTextStroke: `${w(3)}px #F3771B`, paintOrder: 'stroke fill' }}>
+        被指派
+      </span>
+      <MImage type={MImageType.svg} src="assets/svgs/assign.svg" width={w(16)} height={w(16)} color="#FFB37B" />
+    </>
+  );
+};
+
+/** The checkbox and the texts follow the to-do's live completion. */
+const TodoContent = observer(function TodoContent({ model, onCheck }: { model: TodoModel; onCheck: () => void }) {
+  const finished = model.isFinished === 1;
+  const tag = Utils.parseRGBColor(model.tagColor);
+  return (
+    <>
+      <div className={styles.checkbox} onClick={(e) => e.stopPropagation()}>
+        <MCheckbox
+          value={finished}
+          onChanged={onCheck}
+          width={w(19)}
+          height={w(19)}
+          border={`${w(1.5)}px solid ${css(tag)}`}
+          fillColor={css(tag, 0.05)}
+          duration={100}
+          testId="todo-check"
+        />
+      </div>
+      <div className={styles.content}>
+        <div className={styles.firstLine}>
+          <AssignLabel status={model.assignStatus} />
+          <MText
+            text={model.title}
+            type={WidgetTextType.muted}
+            maxLines={1}
+            overflow="ellipsis"
+            decoration={finished ? 'lineThrough' : 'none'}
+          />
+        </div>
+        {model.remark ? (
+          <MText
+            text={model.remark}
+            type={WidgetTextType.muted}
+            maxLines={1}
+            overflow="ellipsis"
+            decoration={finished ? 'lineThrough' : 'none'}
+          />
+        ) : (
+          <MText text="无备注" type={WidgetTextType.muted} color="#898989" />
+        )}
+      </div>
+    </>
+  );
+});
+
+/** Dragging the row left reveals "删除"; the pane's state lives in the list's swipe group. */
+function useSwipe(key: string, group: SwipeGroup | null) {
+  const [local] = useState(() => new SwipeGroup());
+  const g = group ?? local;
+  const row = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ x: number; y: number; moved: boolean } | null>(null);
+  const [offset, setOffset] = useState<number | null>(null);
+  const open = g.openKey === key;
+  useEffect(() => {
+    if (!open) return;
+    const outside = (e: PointerEvent) => {
+      if (row.current && !row.current.contains(e.target as Node)) g.close(key);
+    };
+    document.addEventListener('pointerdown', outside, true);
+    return () => document.removeEventListener('pointerdown', outside, true);
+  }, [open, g, key]);
+  const paneWidth = () => (row.current?.clientWidth ?? 0) * PANE_SHARE;
+  const handlers = {
+    onPointerDown: (e: React.PointerEvent) => {
+      drag.current = { x: e.clientX, y: e.clientY, moved: false };
+    },
+    onPointerMove: (e: React.PointerEvent) => {
+      const d = drag.current;
+      if (!d) return;
+      const dx = e.clientX - d.x;
+      if (!d.moved && Math.abs(dx) > 6 && Math.abs(dx) > Math.abs(e.clientY - d.y)) d.moved = true;
+      if (d.moved) setOffset(Math.min(0, Math.max(-paneWidth(), (open ? -paneWidth() : 0) + dx)));
+    },
+    onPointerUp: () => {
+      const d = drag.current;
+      drag.current = null;
+      if (!d?.moved || offset === null) return setOffset(null);
+      if (offset < -paneWidth() / 2) g.open(key);
+      else g.close(key);
+      setOffset(null);
+    },
+    onPointerCancel: () => {
+      drag.current = null;
+      setOffset(null);
+    },
+  };
+  const shift = offset ?? (open ? -paneWidth() : 0);
+  /** True when the pointer gesture that ends now was a drag, not a tap. */
+  const wasDrag = () => offset !== null;
+  return { row, handlers, shift, open, close: () => g.close(key), wasDrag };
+}
+
+/** One to-do of a list: tap to open, drag to delete, tick to complete behind a 2 s undo window. */
+export const TodoItemWidget = observer(function TodoItemWidget({
+  model,
+  onTap,
+  onDelete,
+  validator,
+  onComplete,
+}: TodoItemWidgetProps) {
+  const key = String(model.todoUserSettingId);
+  const swipe = useSwipe(key, useSwipeGroup());
+  const [showUndo, setShowUndo] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const latest = useRef({ model, onComplete });
+  latest.current = { model, onComplete };
+
+  // A row that leaves the list during its window still commits: only "撤回" cancels a completion.
+  useEffect(
+    () => () => {
+      if (timer.current === null) return;
+      clearTimeout(timer.current);
+      timer.current = null;
+      void latest.current.onComplete(latest.current.model);
+    },
+    [],
+  );
+
+  const handleComplete = () => {
+    if (validator(model) !== true) return;
+    setShowUndo(true);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      void latest.current.onComplete(latest.current.model);
+      setShowUndo(false);
+    }, UNDO_WINDOW_MS);
+  };
+
+  const handleUndo = () => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+    setShowUndo(false);
+  };
+
+  return (
+    <div className={styles.item} data-testid={`todo-row-${key}`} data-key={key}>
+      <div ref={swipe.row} className={styles.swipe} {...swipe.handlers}>
+        <button
+          type="button"
+          className={styles.pane}
+          style={{ width: `${PANE_SHARE * 100}%` }}
+          onClick={() => {
+            swipe.close();
+            void onDelete(model);
+          }}
+          data-testid="todo-delete"
+        >
+          <MImage type={MImageType.svg} src="assets/svgs/delete.svg" width={w(20)} height={w(20)} color="#FFFFFF" />
+          <span>删除</span>
+        </button>
+        <div className={styles.slider} style={{ transform: `translateX(${swipe.shift}px)` }}>
+          <div style={{ opacity: showUndo ? 0.3 : 1 }}>
+            <CommonCard
+              insets={{ left: w(18), top: w(18), right: w(18), bottom: w(18) }}
+              shadowColor="#66FFE5DB"
+              radius={w(17)}
+            >
+              <div className={styles.cardRow}>
+                <TodoContent model={model} onCheck={handleComplete} />
+                <div
+                  className={styles.body}
+                  onClick={() => {
+                    if (swipe.wasDrag()) return;
+                    if (swipe.open) return swipe.close();
+                    onTap(model);
+                  }}
+                  data-testid="todo-body"
+                >
+                  <MText
+                    text={DateTimeExtension.format(model.remindTime, 'HH:mm')}
+                    type={WidgetTextType.h3}
+                    fontWeight={600}
+                  />
+                </div>
+              </div>
+            </CommonCard>
+          </div>
+          {showUndo && <UndoOverlay onUndo={handleUndo} />}
+        </div>
+      </div>
+    </div>
+  );
+});
