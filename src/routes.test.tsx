@@ -61,7 +61,9 @@ describe('route table', () => {
     ['/better/manual', undefined, { mine: true }],
     ['/better/manual', false, { mine: false }],
   ])('%s with %j is built with %j', async (location, extra, expected) => {
-    expect((await built(location, extra)).extra).toEqual(expected);
+    // A placeholder shows the converted extra; a built page takes it as its props.
+    const props = await built(location, extra);
+    expect('extra' in props ? props.extra : props).toEqual(expected);
   });
 
   it.each([

@@ -59,6 +59,9 @@ const dayPage = (extra: unknown) => {
   return { date: readDate(m.date), userType: readUserType(m.userType), from: readText(m.from) };
 };
 
+/** The store's first tab: 1 the membership centre, anything else the mall. */
+const storeIndex = (extra: unknown) => (readInt(extraMap(extra).index, 0) === 1 ? 1 : 0);
+
 /** The route table: every location of the app, children under their parent. */
 export const routeTable: RouteDef[] = [
   route(
@@ -140,10 +143,10 @@ export const routeTable: RouteDef[] = [
   route(
     '/store',
     'stackable',
-    todo((extra) => {
-      const index = readInt(extraMap(extra).index, 0);
-      return { index: index === 1 ? 1 : 0 };
-    }),
+    lazyPage(
+      () => import('./pages/store/store-page'),
+      (m, s) => <m.StorePage index={storeIndex(s.extra)} />,
+    ),
   ),
   route('/water', 'sheet', todo(dayPage)),
   route('/walk', 'sheet', todo(dayPage)),
