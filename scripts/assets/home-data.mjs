@@ -216,7 +216,7 @@ function animatedPack(name, color) {
   c.ellipse(32, 32, 28, 28, hexRgb(color));
   c.ellipse(24, 22, 8, 6, [255, 255, 255, 150]);
   const page = `${name}.png`;
-  const atlas = writeAtlas(page, { width: 64, height: 64 }, [{ name: 'shape', x: 0, y: 0, width: 56, height: 56 }]);
+  const atlas = writeAtlas(page, { width: 64, height: 64 }, [{ name: 'shape', x: 4, y: 4, width: 56, height: 56 }]);
   const skel = writeSkeletonBinary({
     bounds: { x: -28, y: 0, width: 56, height: 72 },
     bones: [{ name: 'root' }, { name: 'shape', parent: 'root', y: 28 }],
