@@ -1,4 +1,5 @@
 import { HttpResponse, http, type HttpResponseResolver } from 'msw';
+import { answerFor } from './failing-paths';
 
 /** The server's reply envelope: code 1 is success. */
 export function ok(data: unknown = null, msg = '') {
@@ -16,7 +17,7 @@ export function apiPath(path: string): string {
 
 /** A POST endpoint of the demo server. */
 export function post(path: string, resolver: HttpResponseResolver) {
-  return http.post(apiPath(path), resolver);
+  return http.post(apiPath(path), (info) => answerFor(info.request) ?? resolver(info));
 }
 
 /** A GET endpoint of the demo server. */

@@ -14,6 +14,25 @@ export function setFailingPath(path: string, fail = true): void {
   else failing.value.delete(path);
 }
 
+/**
+ * Envelopes that the demo server sends in place of its own for a path until
+ * cleared, so a test can show how a screen takes an odd server answer:
+ * `__zokipiaDemo.answerPath('/api/pet.pet_adopt/getPetInfoAdopt', { code: 1, data: {...} })`,
+ * then `__zokipiaDemo.answerPath(path, null)`.
+ */
+const answers = registerState(() => new Map<string, unknown>());
+
+export function setPathAnswer(path: string, envelope: unknown): void {
+  if (envelope === null || envelope === undefined) answers.value.delete(path);
+  else answers.value.set(path, envelope);
+}
+
+/** The set answer of `request`'s path, else undefined. */
+export function answerFor(request: Request): Response | undefined {
+  const path = new URL(request.url).pathname;
+  return answers.value.has(path) ? HttpResponse.json(answers.value.get(path) as Record<string, unknown>) : undefined;
+}
+
 /** The error answer when `request`'s path is set to fail, else undefined. */
 export function failureFor(request: Request): Response | undefined {
   const path = new URL(request.url).pathname;
@@ -24,5 +43,9 @@ export function failureFor(request: Request): Response | undefined {
 
 if (typeof window !== 'undefined') {
   const w = window as unknown as { __zokipiaDemo?: Record<string, unknown> };
-  w.__zokipiaDemo = { ...(w.__zokipiaDemo ?? {}), failPath: (path: string, fail = true) => setFailingPath(path, fail) };
+  w.__zokipiaDemo = {
+    ...(w.__zokipiaDemo ?? {}),
+    failPath: (path: string, fail = true) => setFailingPath(path, fail),
+    answerPath: (path: string, envelope: unknown) => setPathAnswer(path, envelope),
+  };
 }

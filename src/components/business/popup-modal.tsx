@@ -26,11 +26,19 @@ const Gap = ({ h }: { h: number }) => <div style={{ height: w(h), flexShrink: 0 
 
 function Title({ content, fallback = '' }: { content: BaseContentModel; fallback?: string }) {
   const text = content.name && content.name !== '' ? content.name : fallback;
-  return <MText text={text} type={WidgetTextType.p} fontSize={sp(21)} fontWeight={500} textAlign="center" />;
+  return (
+    <div className={styles.scrollText} data-testid="popup-title">
+      <MText text={text} type={WidgetTextType.p} fontSize={sp(21)} fontWeight={500} textAlign="center" />
+    </div>
+  );
 }
 
 function Body({ content, fontSize, align = 'center' }: { content: BaseContentModel; fontSize?: number; align?: 'center' | 'left' }) {
-  return <MText text={content.content} type={WidgetTextType.p} fontWeight={400} textAlign={align} fontSize={fontSize} />;
+  return (
+    <div className={styles.scrollText} style={{ textAlign: align }}>
+      <MText text={content.content} type={WidgetTextType.p} fontWeight={400} textAlign={align} fontSize={fontSize} />
+    </div>
+  );
 }
 
 function Picture({ src, width, grow }: { src: string; width?: number; grow?: boolean }) {

@@ -72,3 +72,15 @@ describe('MText rendering', () => {
     expect(el).toHaveStyle({ fontWeight: '700', fontSize: '15px' });
   });
 });
+
+describe('MText with a server text', () => {
+  it.each([
+    ['plain', WidgetTextType.p, {}],
+    ['outlined', WidgetTextType.p, { strokeColor: '#000' }],
+    ['vertical', WidgetTextType.verticle, {}],
+  ])('shows a right-to-left override as written, without the override (%s)', (_n, type, extra) => {
+    const { container } = render(<MText text={'\u202Egnp.exe'} type={type} {...extra} />);
+    expect(container.textContent).not.toMatch(/[\u202A-\u202E\u2066-\u2069]/);
+    expect(container.textContent).toContain(type === WidgetTextType.verticle ? 'g' : 'gnp.exe');
+  });
+});

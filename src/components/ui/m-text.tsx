@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { AppColors } from '@/common/themes/app-colors';
 import { sp, w } from '@/common/styles/screen-util';
+import { plainText } from '@/common/utils/plain-text';
 import { cx, insetsToPadding, type Insets } from './kit-units';
 import styles from './m-text.module.css';
 
@@ -147,9 +148,13 @@ export function mTextStyle(p: MTextProps): CSSProperties {
   } else if (p.overflow === 'clip' || p.overflow === 'fade') {
     style.overflow = 'hidden';
   }
-  if (p.maxLines !== undefined) {
+  if (p.maxLines === 1) {
+    // One line: cut at the box's edge, with "…" when asked (a line clamp would wrap first).
+    style.whiteSpace = 'pre';
+    style.display = 'block';
+    style.overflow = 'hidden';
+  } else if (p.maxLines !== undefined) {
     style.WebkitLineClamp = p.maxLines;
-    if (p.maxLines === 1 && p.softWrap !== false) style.whiteSpace = 'pre';
   }
   return style;
 }
@@ -207,9 +212,11 @@ function BackgroundTextPainter({ color, height, axis, children }: { color: strin
 /** The app's text control. */
 export const MText = observer(function MText(props: MTextProps) {
   const style = mTextStyle(props);
+  // Texts often come from the server: never with direction controls that disguise them.
+  const text = plainText(props.text);
   const strokeOn = props.strokeColor !== undefined || props.strokeWidth !== undefined;
   const vertical = props.type === WidgetTextType.verticle;
-  const clamp = props.maxLines !== undefined ? styles.clamp : undefined;
+  const clamp = props.maxLines !== undefined && props.maxLines > 1 ? styles.clamp : undefined;
 
   const line = (text: string, key?: number) =>
     strokeOn ? (
@@ -229,10 +236,10 @@ export const MText = observer(function MText(props: MTextProps) {
 
   let result: ReactNode = vertical ? (
     <span className={styles.vertical} data-vertical="true">
-      {Array.from(props.text).map((ch, i) => line(ch, i))}
+      {Array.from(text).map((ch, i) => line(ch, i))}
     </span>
   ) : (
-    line(props.text)
+    line(text)
   );
 
   if (props.highlight) {

@@ -43,7 +43,16 @@ export function MatchConfirm({ invite, onCancel, onConfirm }: MatchConfirmProps)
       <div className={styles.confirmBottom}>
         <div className={styles.confirmQuestion} data-testid="confirm-question">
           {line('TA很喜欢')}
-          {line(invite.nickName, '#F3771B')}
+          <div className={styles.confirmName}>
+            <MText
+              text={invite.nickName}
+              type={WidgetTextType.custom}
+              fontSize={sp(16)}
+              color="#F3771B"
+              maxLines={1}
+              overflow="ellipsis"
+            />
+          </div>
           {line('，确认领养吗？')}
         </div>
         <div className={styles.confirmButtons}>
