@@ -107,3 +107,69 @@ test('letters: an unread one is read on opening, unsafe markup stays harmless; t
   await settled();
   await shot('setting-questions');
 });
+
+test('profile: a nickname edit, the phone bound with an SMS code, the deletion countdown; the coin ledger pages on', async ({
+  page,
+  seed,
+  shot,
+  settled,
+  api,
+  router,
+}) => {
+  await openHub(page, seed, router);
+  await page.evaluate(() => (window as unknown as { __zokipiaDemo: { unbindPhone: () => void } }).__zokipiaDemo.unbindPhone());
+  await page.getByTestId('setting-edit').click();
+  await expect(page.getByTestId('profile-page')).toBeVisible();
+  await expect(page.getByTestId('phone-state')).toHaveText('已关联');
+
+  await page.getByTestId('profile-nickname-edit').click();
+  const input = page.getByTestId('input-modal-field').locator('input');
+  await input.fill('小糖果😀');
+  await input.press('Enter');
+  await expect(page.getByTestId('profile-nickname')).toHaveText('小糖果😀');
+  expect(api.bodies('/api/user/profile')).toEqual([{ avatar: null, gender: null, birthday: null, nickname: '小糖果😀' }]);
+  // the reload after the edit reads the phone as unbound (the demo hook above)
+  await expect(page.getByTestId('phone-state')).toHaveText('去关联');
+  await settled();
+  await shot('setting-profile');
+
+  await page.getByTestId('row-phone').click();
+  await expect(page.getByTestId('bind-telephone')).toBeVisible();
+  await page.getByTestId('bind-telephone-number').locator('input').fill('13900000009');
+  await page.getByTestId('bind-telephone-get-code').click();
+  await expect(page.getByTestId('bind-telephone-get-code')).toHaveText(/重新发送\(\d+s\)/);
+  await page.getByTestId('bind-telephone-code').locator('input').fill('123456');
+  await settled();
+  await shot('setting-bind-telephone');
+  await page.getByTestId('bind-telephone-submit').click();
+  await expect(page.getByTestId('bind-telephone')).toHaveCount(0);
+  await expect(page.getByTestId('phone-state')).toHaveText('已关联');
+
+  await page.getByTestId('profile-unregister-button').click();
+  await expect(page.getByTestId('unregister-confirm')).toHaveText('5s后确认注销');
+  await settled();
+  await shot('setting-unregister');
+  await expect(page.getByTestId('unregister-confirm')).toHaveText('确认注销账号', { timeout: 10_000 });
+  await page.keyboard.press('Escape');
+  await page.mouse.click(180, 60);
+  await expect(page.getByTestId('unregister-confirm')).toHaveCount(0);
+  expect(api.paths()).not.toContain('/api/user/cancelAccount');
+
+  await page.getByTestId('row-coins').click();
+  await expect(page.getByTestId('ledger-row-0')).toBeVisible();
+  await settled();
+  await shot('setting-ledger-coins');
+  const body = page.getByTestId('ledger-body');
+  await expect(async () => {
+    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(page.getByTestId('ledger-row-20')).toBeAttached({ timeout: 500 });
+  }).toPass({ timeout: 15_000 });
+  await settled();
+  await shot('setting-ledger-coins-end');
+  expect(api.bodies('/api/set.center/getScoreList')).toEqual([
+    { type: null, page: 1, pageSize: 20 },
+    { type: null, page: 2, pageSize: 20 },
+  ]);
+  await expect(page.getByTestId('ledger-line-19')).toBeAttached();
+  await expect(page.getByTestId('ledger-line-20')).toHaveCount(0);
+});

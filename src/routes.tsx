@@ -176,10 +176,32 @@ export const routeTable: RouteDef[] = [
       (m) => <m.SettingPage />,
     ),
     [
-      route('profile', 'sheet', todo(), [
-        route('record-coins', 'sheet', todo()),
-        route('record-diamonds', 'sheet', todo()),
-      ]),
+      route(
+        'profile',
+        'sheet',
+        lazyPage(
+          () => import('./pages/setting/profile/setting-profile-page'),
+          (m) => <m.SettingProfilePage />,
+        ),
+        [
+          route(
+            'record-coins',
+            'sheet',
+            lazyPage(
+              () => import('./pages/setting/profile/record_coins/profile-record-coins'),
+              (m) => <m.ProfileRecordCoins />,
+            ),
+          ),
+          route(
+            'record-diamonds',
+            'sheet',
+            lazyPage(
+              () => import('./pages/setting/profile/record_diamonds/profile-record-diamonds'),
+              (m) => <m.ProfileRecordDiamonds />,
+            ),
+          ),
+        ],
+      ),
       route(
         'letter',
         'sheet',

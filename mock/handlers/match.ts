@@ -8,7 +8,7 @@ import {
   demoPartnerCode,
   matchSessions,
 } from '../fixtures/match';
-import { seededSessions } from './seeded-sessions';
+import { seededAccountOf, seededSessions } from './seeded-sessions';
 
 /**
  * Pairing on the demo server: the adoptable pets, adoptions with invite codes,
@@ -126,9 +126,10 @@ export function withPairing(a: DemoAccount, lookup: (id: number) => DemoAccount 
 /** The user record of the pairing and seeded sessions, with the partner once paired. */
 const userIndex = ({ request }: { request: Request }) => {
   const token = request.headers.get('token') ?? '';
-  const make = matchSessions[token] ?? seededSessions[token];
-  if (!make) return undefined;
-  return ok(accountJson(withPairing(make())));
+  // Seeded sessions keep their edits (profile, bindings) across requests.
+  const a = matchSessions[token]?.() ?? seededAccountOf(token);
+  if (!a) return undefined;
+  return ok(accountJson(withPairing(a)));
 };
 
 export const handlers = [

@@ -1,6 +1,7 @@
 import { HttpResponse } from 'msw';
 import { body, fail, ok, post } from '../envelope';
 import { registerState } from '../state';
+import { seededAccountOf } from './seeded-sessions';
 import { coinRowsJson, drinksJson, lettersJson, noticeSettingJson, questionsJson } from '../fixtures/setting';
 
 /**
@@ -137,5 +138,9 @@ if (typeof window !== 'undefined') {
     ...(w.__zokipiaDemo ?? {}),
     failSetting: failDemoSetting,
     bindGivesOtherAccount: setDemoBindGivesOtherAccount,
+    unbindPhone: (token = 'demo-seed-paired') => {
+      const a = seededAccountOf(token);
+      if (a) a.verification.mobile = 0;
+    },
   };
 }

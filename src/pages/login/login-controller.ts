@@ -11,6 +11,7 @@ import { showCallFailure } from '@/common/services/request-interceptor';
 import { FormKey, type FieldState, type FormField } from './form-state';
 import { LoginType } from './login-type';
 import { log } from '@/common/utils/logger';
+import { SmsCountdown } from '@/components/business/sms-countdown';
 
 export { LoginType };
 
@@ -23,7 +24,6 @@ export interface FormInformationData {
 }
 
 export const agreementToast = '请先阅读并同意《隐私政策》和《用户协议》';
-const countdownSeconds = 60;
 
 /**
  * The login page's controller: its mode, the agreement mark, the phone panel
@@ -35,26 +35,22 @@ export class LoginController extends Controller {
   readonly formKey = new FormKey();
   isAgree = false;
   isPhoneLogin = false;
-  timer: ReturnType<typeof setInterval> | null = null;
-  countdown = 0;
+  /** The wait before another SMS code (shared with the phone binding). */
+  readonly sms = new SmsCountdown();
   private signingIn = false;
   private saving = false;
 
   constructor(type: LoginType = LoginType.type) {
     super();
     this.loginType = type;
-    makeObservable<LoginController, 'tick' | 'startCountdown' | 'stopCountdown'>(this, {
+    makeObservable(this, {
       loginType: observableRef,
       isAgree: observable,
       isPhoneLogin: observable,
-      countdown: observable,
       setAgree: action,
       loginByPhoneAction: action,
       backToActionPanel: action,
       changeLoginType: action,
-      tick: action,
-      startCountdown: action,
-      stopCountdown: action,
     });
   }
 
@@ -170,28 +166,23 @@ export class LoginController extends Controller {
   }
 
   override onClose(): void {
-    this.cancelTimer();
+    this.sms.dispose();
+  }
+
+  get countdown(): number {
+    return this.sms.seconds;
+  }
+
+  get timer(): ReturnType<typeof setInterval> | null {
+    return this.sms.timer;
   }
 
   private startCountdown() {
-    this.cancelTimer();
-    this.countdown = countdownSeconds;
-    this.timer = setInterval(() => this.tick(), 1000);
-  }
-
-  private tick() {
-    this.countdown -= 1;
-    if (this.countdown < 1) this.cancelTimer();
+    this.sms.start();
   }
 
   private stopCountdown() {
-    this.cancelTimer();
-    this.countdown = 0;
-  }
-
-  private cancelTimer() {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
+    this.sms.stop();
   }
 }
 

@@ -22,6 +22,9 @@ import { SettingPage } from './setting-page';
 import { SettingNotificationPage } from './notification/setting-notification-page';
 import { SettingLetterPage } from './letter/setting-letter-page';
 import { SettingQuestionsPage } from './question/setting-questions-page';
+import { SettingProfilePage } from './profile/setting-profile-page';
+import { ProfileRecordCoins } from './profile/record_coins/profile-record-coins';
+import { ProfileRecordDiamonds } from './profile/record_diamonds/profile-record-diamonds';
 
 /** A stand-in of the home page's controller: its red-dot flags and their reload. */
 export class FakeHomeController extends Controller {
@@ -73,11 +76,22 @@ export async function openSetting(
     { path: 'notification', kind: 'sheet', builder: () => <SettingNotificationPage /> },
     { path: 'letter', kind: 'sheet', builder: () => <SettingLetterPage /> },
     { path: 'questions', kind: 'sheet', builder: () => <SettingQuestionsPage /> },
+    {
+      path: 'profile',
+      kind: 'sheet',
+      builder: () => <SettingProfilePage />,
+      routes: [
+        { path: 'record-coins', kind: 'sheet', builder: () => <ProfileRecordCoins /> },
+        { path: 'record-diamonds', kind: 'sheet', builder: () => <ProfileRecordDiamonds /> },
+      ],
+    },
   ];
   const children = [...given, ...defaults.filter((d) => !given.some((g) => g.path === d.path))];
   const routes: RouteDef[] = [
     { path: '/home', kind: 'fade', builder: () => <FakeHomePage /> },
     { path: '/setting', kind: 'stackable', builder: () => <SettingPage />, routes: children },
+    { path: '/login', kind: 'standard', builder: () => <div data-testid="login-stub" /> },
+    { path: '/store', kind: 'stackable', builder: () => <div data-testid="store-stub" /> },
   ];
   const router = new Router({ routes, guard: () => null, errorBuilder: () => <div data-testid="no-route" /> });
   attachNavigator(router);

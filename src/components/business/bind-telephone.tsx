@@ -1,0 +1,114 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { sp, w } from '@/common/styles/screen-util';
+import { CommonApi } from '@/common/apis/common-api';
+import { UserApi } from '@/common/apis/user-api';
+import { tryFind } from '@/common/registry/registry';
+import { AuthService } from '@/common/services/auth-service';
+import { SmartDialog } from '@/common/utils/smart-dialog';
+import { Validators } from '@/common/utils/validators';
+import { log } from '@/common/utils/logger';
+import { safePaddingBottom } from '../modals/kit-sheet';
+import { MBottomSheet } from '../ui/m-bottom-sheet';
+import { ButtonWidgetVariant, MButton } from '../ui/m-button';
+import { InputTextType, MInput } from '../ui/m-input';
+import { SmsCountdown } from './sms-countdown';
+
+/** The code button's label and whether it may be tapped. */
+export function codeButtonState(countdown: number, mobile: string): { label: string; enabled: boolean } {
+  if (countdown >= 1) return { label: `重新发送(${countdown}s)`, enabled: false };
+  return { label: '获取验证码', enabled: mobile !== '' && Validators.isMobile(mobile) };
+}
+
+/** Binds a phone number with an SMS code; closes itself (with true) once bound. */
+export const BindTelephone = observer(function BindTelephone({ onClose }: { onClose: (bound?: boolean) => void }) {
+  const [sms] = useState(() => new SmsCountdown());
+  const [telephone, setTelephone] = useState('');
+  const [code, setCode] = useState('');
+  const [busy, setBusy] = useState(false);
+  useEffect(() => () => sms.dispose(), [sms]);
+
+  const button = codeButtonState(sms.seconds, telephone);
+  const canSubmit = Validators.isMobile(telephone) && Validators.isVerifyCode(code) && !busy;
+
+  const handleGetCode = () => {
+    if (sms.running || telephone === '') return;
+    sms.start();
+    // The countdown runs whatever the server answers; a refusal is shown by the request layer.
+    CommonApi.sendBindVerifyCode(telephone).catch((e: unknown) => log.warn('验证码发送失败', e instanceof Error ? e.message : e));
+  };
+
+  const handleSubmit = async () => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      if (!(await UserApi.changeMobile(telephone, code))) return;
+      SmartDialog.showToast('绑定成功');
+      void tryFind(AuthService)?.getUserInfo().catch(() => undefined);
+      onClose(true);
+    } catch (e) {
+      log.warn('绑定手机号失败', e instanceof Error ? e.message : e);
+      SmartDialog.showToast('绑定失败，请稍后重试');
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <MBottomSheet title="绑定手机号" height={w(320) + safePaddingBottom()} onClose={() => onClose()}>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: w(20), padding: `${w(20)}px ${w(24)}px` }} data-testid="bind-telephone">
+        <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
+          <div style={{ flex: 1 }}>
+            <MInput
+              placeholder="请输入手机号"
+              placeholderFontSize={sp(14)}
+              fontSize={sp(14)}
+              lineHeight={1.4}
+              inputTextType={InputTextType.normal}
+              keyboardType="phone"
+              maxLength={11}
+              borderColor="#F8E9D3"
+              backgroundColor="#FFFFFF"
+              borderRadius={w(20)}
+              onChanged={setTelephone}
+              testId="bind-telephone-number"
+            />
+          </div>
+          <MButton
+            variant={ButtonWidgetVariant.text}
+            btnText={button.label}
+            enabled={button.enabled}
+            width={w(90)}
+            fontSize={sp(13)}
+            textColor={button.enabled ? '#FF8C5A' : '#BDBDBD'}
+            onTap={handleGetCode}
+            testId="bind-telephone-get-code"
+          />
+        </div>
+        <MInput
+          placeholder="输入验证码"
+          placeholderFontSize={sp(14)}
+          fontSize={sp(14)}
+          lineHeight={1.4}
+          inputTextType={InputTextType.normal}
+          keyboardType="number"
+          maxLength={6}
+          borderColor="#F8E9D3"
+          backgroundColor="#FFFFFF"
+          borderRadius={w(20)}
+          onChanged={setCode}
+          testId="bind-telephone-code"
+        />
+        <MButton
+          variant={ButtonWidgetVariant.primary}
+          btnText="立即绑定"
+          enabled={canSubmit}
+          height={w(43)}
+          fontSize={sp(15)}
+          onTap={() => void handleSubmit()}
+          testId="bind-telephone-submit"
+        />
+      </div>
+    </MBottomSheet>
+  );
+});
