@@ -3,7 +3,11 @@ import { expect, test, type Page } from './fixtures';
 // The settings hub and its pages on the demo server, as the paired demo user.
 // The app starts as a person's would (splash, home), then the hub is pushed.
 
-async function openHub(page: Page, seed: (t: string, o?: { guideHomeSeen?: boolean }) => Promise<void>, router: { topPath: () => Promise<string | undefined>; push: (l: string) => Promise<void> }) {
+async function openHub(
+  page: Page,
+  seed: (t: string, o?: { guideHomeSeen?: boolean }) => Promise<void>,
+  router: { topPath: () => Promise<string | undefined>; push: (l: string) => Promise<void> },
+) {
   await seed('demo-seed-paired', { guideHomeSeen: true });
   await page.goto('/');
   await expect.poll(() => router.topPath(), { timeout: 30_000 }).toBe('/home');
@@ -13,7 +17,13 @@ async function openHub(page: Page, seed: (t: string, o?: { guideHomeSeen?: boole
 
 test.describe.configure({ timeout: 120_000 });
 
-test('the hub shows the user, its cards and the local switches, and "小组件" only toasts', async ({ page, seed, shot, settled, router }) => {
+test('the hub shows the user, its cards and the local switches, and "小组件" only toasts', async ({
+  page,
+  seed,
+  shot,
+  settled,
+  router,
+}) => {
   await openHub(page, seed, router);
   await expect(page.getByText('ID: 2001')).toBeVisible();
   await expect(page.getByTestId('setting-days')).toHaveText(/^\d+天$/);
@@ -49,7 +59,9 @@ test('notifications: the record loads, a box and a switch are sent, a refusal pu
   await settled();
   await shot('setting-notification');
   await box('3').click();
-  await expect.poll(() => api.bodies('/api/set.center/editNoticeSetting')).toEqual([{ field: 'emotion_type', value: '2,3' }]);
+  await expect
+    .poll(() => api.bodies('/api/set.center/editNoticeSetting'))
+    .toEqual([{ field: 'emotion_type', value: '2,3' }]);
   await expect(box('3')).toHaveAttribute('data-selected', 'true');
   await page.evaluate(() =>
     (window as unknown as { __zokipiaDemo: { failSetting: (p: string, m: string) => void } }).__zokipiaDemo.failSetting(
@@ -117,7 +129,9 @@ test('profile: a nickname edit, the phone bound with an SMS code, the deletion c
   router,
 }) => {
   await openHub(page, seed, router);
-  await page.evaluate(() => (window as unknown as { __zokipiaDemo: { unbindPhone: () => void } }).__zokipiaDemo.unbindPhone());
+  await page.evaluate(() =>
+    (window as unknown as { __zokipiaDemo: { unbindPhone: () => void } }).__zokipiaDemo.unbindPhone(),
+  );
   await page.getByTestId('setting-edit').click();
   await expect(page.getByTestId('profile-page')).toBeVisible();
   await expect(page.getByTestId('phone-state')).toHaveText('已关联');
@@ -127,7 +141,9 @@ test('profile: a nickname edit, the phone bound with an SMS code, the deletion c
   await input.fill('小糖果😀');
   await input.press('Enter');
   await expect(page.getByTestId('profile-nickname')).toHaveText('小糖果😀');
-  expect(api.bodies('/api/user/profile')).toEqual([{ avatar: null, gender: null, birthday: null, nickname: '小糖果😀' }]);
+  expect(api.bodies('/api/user/profile')).toEqual([
+    { avatar: null, gender: null, birthday: null, nickname: '小糖果😀' },
+  ]);
   // the reload after the edit reads the phone as unbound (the demo hook above)
   await expect(page.getByTestId('phone-state')).toHaveText('去关联');
   await settled();

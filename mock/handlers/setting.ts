@@ -63,7 +63,10 @@ export function demoFailure(path: string): Response | undefined {
 }
 
 /** A settings endpoint: a set failure answers first. */
-function endpoint(path: string, resolver: (b: Record<string, unknown>, request: Request) => Response | Promise<Response>) {
+function endpoint(
+  path: string,
+  resolver: (b: Record<string, unknown>, request: Request) => Response | Promise<Response>,
+) {
   return post(path, async ({ request }) => {
     const failure = demoFailure(path);
     if (failure) return failure;
@@ -77,7 +80,14 @@ function page(rows: Array<Record<string, unknown>>, b: Record<string, unknown>, 
   const p = int(b.page, 1);
   const size = int(b.pageSize, 20);
   const data = rows.slice((p - 1) * size, p * size);
-  return ok({ total: rows.length, per_page: size, current_page: p, last_page: Math.max(1, Math.ceil(rows.length / size)), data, ...(extra === undefined ? {} : { extra }) });
+  return ok({
+    total: rows.length,
+    per_page: size,
+    current_page: p,
+    last_page: Math.max(1, Math.ceil(rows.length / size)),
+    data,
+    ...(extra === undefined ? {} : { extra }),
+  });
 }
 
 export const handlers = [

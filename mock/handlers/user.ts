@@ -34,7 +34,10 @@ function applyProfile(a: DemoAccount | undefined, b: Record<string, unknown>): v
 
 export const handlers = [
   get('/api/user/index', ({ request }) => (hasToken(request) ? ok(accountJson(pairedAccount())) : signedOut())),
-  post('/api/user/logout', ({ request }) => demoFailure('/api/user/logout') ?? (hasToken(request) ? ok(null, '退出成功') : signedOut())),
+  post(
+    '/api/user/logout',
+    ({ request }) => demoFailure('/api/user/logout') ?? (hasToken(request) ? ok(null, '退出成功') : signedOut()),
+  ),
   post(
     '/api/user/cancelAccount',
     ({ request }) => demoFailure('/api/user/cancelAccount') ?? (hasToken(request) ? ok(null, '注销成功') : signedOut()),

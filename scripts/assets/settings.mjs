@@ -18,7 +18,12 @@ const BROWN = [103, 62, 32, 255];
 function roundRect(c, x, y, w, h, r, color) {
   c.rect(x + r, y, w - 2 * r, h, color);
   c.rect(x, y + r, w, h - 2 * r, color);
-  for (const [cx, cy] of [[x + r, y + r], [x + w - r - 1, y + r], [x + r, y + h - r - 1], [x + w - r - 1, y + h - r - 1]]) {
+  for (const [cx, cy] of [
+    [x + r, y + r],
+    [x + w - r - 1, y + r],
+    [x + r, y + h - r - 1],
+    [x + w - r - 1, y + h - r - 1],
+  ]) {
     c.ellipse(cx, cy, r, r, color);
   }
 }
@@ -58,7 +63,12 @@ function shine() {
   c.ellipse(75, 56, 6, 8, BROWN);
   c.ellipse(60, 80, 12, 6, BROWN);
   c.ellipse(60, 77, 12, 5, hexRgb('#FFE3CC'));
-  for (const [x, y] of [[18, 18], [100, 22], [104, 96]]) c.ellipse(x, y, 6, 6, [255, 220, 90, 255]);
+  for (const [x, y] of [
+    [18, 18],
+    [100, 22],
+    [104, 96],
+  ])
+    c.ellipse(x, y, 6, 6, [255, 220, 90, 255]);
   return c.toPng();
 }
 
@@ -72,7 +82,13 @@ function pen() {
 function widgetPreview(width, height, tint) {
   const c = new Canvas(width, height);
   roundRect(c, 0, 0, width, height, 18, hexRgb(tint));
-  c.ellipse(Math.round(width * 0.3), Math.round(height * 0.5), Math.round(height * 0.25), Math.round(height * 0.25), WHITE);
+  c.ellipse(
+    Math.round(width * 0.3),
+    Math.round(height * 0.5),
+    Math.round(height * 0.25),
+    Math.round(height * 0.25),
+    WHITE,
+  );
   roundRect(c, Math.round(width * 0.55), Math.round(height * 0.3), Math.round(width * 0.35), 10, 4, WHITE);
   roundRect(c, Math.round(width * 0.55), Math.round(height * 0.55), Math.round(width * 0.25), 10, 4, WHITE);
   return c.toPng();

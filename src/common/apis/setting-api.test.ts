@@ -71,7 +71,11 @@ describe('SettingApi paged reads', () => {
   it('the demo letters read, with is_read sent as given', async () => {
     const seen: unknown[] = [];
     server.events.on('request:start', ({ request }) => {
-      if (request.url.endsWith('getMessageConfigLogList')) void request.clone().json().then((b) => seen.push(b));
+      if (request.url.endsWith('getMessageConfigLogList'))
+        void request
+          .clone()
+          .json()
+          .then((b) => seen.push(b));
     });
     const all = await SettingApi.getMessageList(1, 20, null);
     expect(all.data).toHaveLength(20);

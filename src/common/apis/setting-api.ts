@@ -75,7 +75,11 @@ export class SettingApi {
   }
 
   static async updateTodoTag(colorId: number, id: number, tagName: string): Promise<boolean> {
-    const res = await HttpService.to.post('/api/todo.todo/updateUserTag', { id, tag_name: tagName, todo_color_id: colorId });
+    const res = await HttpService.to.post('/api/todo.todo/updateUserTag', {
+      id,
+      tag_name: tagName,
+      todo_color_id: colorId,
+    });
     return res.code === 1;
   }
 
@@ -86,7 +90,11 @@ export class SettingApi {
   }
 
   /** One page of the to-dos under a tag; `extra` keys (such as `todo_user_tag_id`) go after the paging keys. */
-  static getTodoList(page: number, pageSize: number, extra: Record<string, unknown> = {}): Promise<PageQuery<TagTodoModel>> {
+  static getTodoList(
+    page: number,
+    pageSize: number,
+    extra: Record<string, unknown> = {},
+  ): Promise<PageQuery<TagTodoModel>> {
     return PageQuery.read(
       page,
       pageSize,
@@ -123,7 +131,9 @@ export class SettingApi {
   /** Every kind of drink in the server's order. */
   static async getDrinkProductList(): Promise<WaterCupModel[]> {
     const res = await HttpService.to.post('/api/drink.drink/getDrinkProductList');
-    return res.data === null || res.data === undefined ? [] : asList(res.data, 'data').map((e) => WaterCupModel.fromJson(e));
+    return res.data === null || res.data === undefined
+      ? []
+      : asList(res.data, 'data').map((e) => WaterCupModel.fromJson(e));
   }
 
   /** Saves the order of the unlocked drinks: their ids joined by ",". */

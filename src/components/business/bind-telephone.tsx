@@ -35,7 +35,9 @@ export const BindTelephone = observer(function BindTelephone({ onClose }: { onCl
     if (sms.running || telephone === '') return;
     sms.start();
     // The countdown runs whatever the server answers; a refusal is shown by the request layer.
-    CommonApi.sendBindVerifyCode(telephone).catch((e: unknown) => log.warn('验证码发送失败', e instanceof Error ? e.message : e));
+    CommonApi.sendBindVerifyCode(telephone).catch((e: unknown) =>
+      log.warn('验证码发送失败', e instanceof Error ? e.message : e),
+    );
   };
 
   const handleSubmit = async () => {
@@ -44,7 +46,9 @@ export const BindTelephone = observer(function BindTelephone({ onClose }: { onCl
     try {
       if (!(await UserApi.changeMobile(telephone, code))) return;
       SmartDialog.showToast('绑定成功');
-      void tryFind(AuthService)?.getUserInfo().catch(() => undefined);
+      void tryFind(AuthService)
+        ?.getUserInfo()
+        .catch(() => undefined);
       onClose(true);
     } catch (e) {
       log.warn('绑定手机号失败', e instanceof Error ? e.message : e);
@@ -56,7 +60,10 @@ export const BindTelephone = observer(function BindTelephone({ onClose }: { onCl
 
   return (
     <MBottomSheet title="绑定手机号" height={w(320) + safePaddingBottom()} onClose={() => onClose()}>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: w(20), padding: `${w(20)}px ${w(24)}px` }} data-testid="bind-telephone">
+      <div
+        style={{ display: 'flex', flexDirection: 'column', gap: w(20), padding: `${w(20)}px ${w(24)}px` }}
+        data-testid="bind-telephone"
+      >
         <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
           <div style={{ flex: 1 }}>
             <MInput

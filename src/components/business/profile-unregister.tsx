@@ -31,9 +31,14 @@ export function ProfileUnregister({ onClose }: { onClose: (confirmed?: boolean) 
   }, []);
   const locked = left >= 1;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', paddingBottom: safePaddingBottom() }} data-testid="profile-unregister">
+    <div
+      style={{ display: 'flex', flexDirection: 'column', paddingBottom: safePaddingBottom() }}
+      data-testid="profile-unregister"
+    >
       <MHeader title="注销账号" onClose={() => onClose()} />
-      <div style={{ display: 'flex', flexDirection: 'column', gap: w(15), padding: `${w(10)}px ${w(24)}px ${w(20)}px` }}>
+      <div
+        style={{ display: 'flex', flexDirection: 'column', gap: w(15), padding: `${w(10)}px ${w(24)}px ${w(20)}px` }}
+      >
         <MText
           text="     亲爱的人类，注销账号前请仔以下内容："
           type={WidgetTextType.custom}
@@ -41,7 +46,16 @@ export function ProfileUnregister({ onClose }: { onClose: (confirmed?: boolean) 
           color="#673E20"
           style={{ whiteSpace: 'pre-wrap' }}
         />
-        <div style={{ display: 'flex', flexDirection: 'column', gap: w(10), padding: w(15), borderRadius: w(12), background: '#FFF3EA' }}>
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            gap: w(10),
+            padding: w(15),
+            borderRadius: w(12),
+            background: '#FFF3EA',
+          }}
+        >
           {POINTS.map((p) => (
             <div key={p} style={{ display: 'flex', alignItems: 'flex-start', gap: w(8) }}>
               <span style={{ flex: 'none', width: w(6), height: w(6), marginTop: w(6), background: '#FFB37B' }} />

@@ -66,6 +66,7 @@ export class SettingController extends Controller {
 /** Equal as integers or as texts; a missing value equals nothing. */
 function sameValue(current: unknown, value: number | string): boolean {
   if (current === undefined || current === null) return false;
-  if (typeof value === 'number') return typeof current === 'number' ? current === value : String(current) === String(value);
+  if (typeof value === 'number')
+    return typeof current === 'number' ? current === value : String(current) === String(value);
   return String(current) === value;
 }

@@ -70,7 +70,9 @@ describe('SettingPage', () => {
   });
 
   it('without the home below there is no star and closing the letters reloads nothing', async () => {
-    await openSetting('/setting', { children: [{ path: 'letter', kind: 'sheet', builder: () => <div data-testid="letters-stub" /> }] });
+    await openSetting('/setting', {
+      children: [{ path: 'letter', kind: 'sheet', builder: () => <div data-testid="letters-stub" /> }],
+    });
     fireEvent.click(screen.getByTestId('setting-letters'));
     await screen.findByTestId('letters-stub');
     expect(screen.queryByTestId('setting-letters-star')).toBeNull();

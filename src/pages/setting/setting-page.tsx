@@ -64,7 +64,12 @@ const HeaderLeft = observer(function HeaderLeft() {
   // The membership mark is decided when the page is built.
   const [vip] = useState(() => auth?.isVipNow ?? false);
   return (
-    <CommonCard insets={EdgeInsets.all(w(12))} radius={w(17)} style={{ flex: 1, minWidth: 0 }} testId="setting-user-card">
+    <CommonCard
+      insets={EdgeInsets.all(w(12))}
+      radius={w(17)}
+      style={{ flex: 1, minWidth: 0 }}
+      testId="setting-user-card"
+    >
       <div className={styles.userRow} style={{ gap: w(10) }}>
         <PressedWidget scaleOnPress onTap={() => push('/setting/profile')} testId="setting-avatar">
           <div className={styles.avatar}>
@@ -79,7 +84,15 @@ const HeaderLeft = observer(function HeaderLeft() {
         <div className={styles.nameBox}>
           <MQuickPressed onQuickPress={() => void handleDeveloper()}>
             <div data-testid="setting-nickname">
-              <MText text={user?.nickname ?? ''} type={WidgetTextType.custom} fontSize={sp(15)} fontWeight={600} color="#333333" maxLines={1} overflow="ellipsis" />
+              <MText
+                text={user?.nickname ?? ''}
+                type={WidgetTextType.custom}
+                fontSize={sp(15)}
+                fontWeight={600}
+                color="#333333"
+                maxLines={1}
+                overflow="ellipsis"
+              />
             </div>
           </MQuickPressed>
           <MText text={`ID: ${user?.id ?? ''}`} type={WidgetTextType.custom} fontSize={sp(11)} color="#A5A5A5" />
@@ -114,7 +127,13 @@ const HeaderRight = observer(function HeaderRight({ home }: { home: HomeBadgeOwn
       <div className={styles.daysCard} style={{ gap: w(4) }}>
         <MText text="来到Zokipia" type={WidgetTextType.custom} fontSize={sp(12)} color="#9A8171" />
         <div data-testid="setting-days">
-          <MText text={`${daysSince(created)}天`} type={WidgetTextType.custom} fontSize={sp(20)} fontWeight={700} color="#673E20" />
+          <MText
+            text={`${daysSince(created)}天`}
+            type={WidgetTextType.custom}
+            fontSize={sp(20)}
+            fontWeight={700}
+            color="#673E20"
+          />
         </div>
         <PressedWidget scaleOnPress onTap={() => void openLetters()} testId="setting-letters">
           <div className={styles.letterButton} style={{ width: w(36), height: w(36) }}>
@@ -139,7 +158,16 @@ const LocalSwitch = observer(function LocalSwitch({ kind }: { kind: 'screen' | '
     if (!local) return;
     void (kind === 'screen' ? local.updateIsScreenAlwaysLight(v) : local.updateAutoBackgroundMusic(v));
   };
-  return <MSwitch value={value} onChanged={onChanged} width={w(44)} height={w(24)} thumbWidth={w(18)} testId={`switch-${kind}`} />;
+  return (
+    <MSwitch
+      value={value}
+      onChanged={onChanged}
+      width={w(44)}
+      height={w(24)}
+      thumbWidth={w(18)}
+      testId={`switch-${kind}`}
+    />
+  );
 });
 
 const KefuRow = observer(function KefuRow() {
@@ -166,7 +194,11 @@ export const SettingPage = observer(function SettingPage() {
   return (
     <SettingContext.Provider value={c}>
       <CustomScaffold>
-        <div className={styles.scroll} data-testid="setting-page" style={{ padding: `${w(10)}px ${w(15)}px`, gap: w(15) }}>
+        <div
+          className={styles.scroll}
+          data-testid="setting-page"
+          style={{ padding: `${w(10)}px ${w(15)}px`, gap: w(15) }}
+        >
           <div className={styles.header} style={{ gap: w(10), width: '100%' }}>
             <HeaderLeft />
             <HeaderRight home={home} />
@@ -180,11 +212,20 @@ export const SettingPage = observer(function SettingPage() {
           </SettingCard>
           <SettingCard>
             <SettingTile title="图标定制" onTap={() => push('/setting/icons')} testId="tile-icons" />
-            <SettingTile title="小组件" onTap={() => SmartDialog.showToast('安卓小组件正在研制中')} testId="tile-widgets" />
+            <SettingTile
+              title="小组件"
+              onTap={() => SmartDialog.showToast('安卓小组件正在研制中')}
+              testId="tile-widgets"
+            />
           </SettingCard>
           <SettingCard title="关于我们&帮助">
             <SettingTile title="常见问题" onTap={() => push('/setting/questions')} testId="tile-questions" />
-            <SettingTile title="联系我们" onTap={() => NavigateUtils.toContact()} showArrow={false} testId="tile-contact" />
+            <SettingTile
+              title="联系我们"
+              onTap={() => NavigateUtils.toContact()}
+              showArrow={false}
+              testId="tile-contact"
+            />
             <KefuRow />
           </SettingCard>
           <SettingCard title="其他">

@@ -107,7 +107,9 @@ describe('SettingLetterPage', () => {
       ),
     );
     await openSetting('/setting/letter');
-    expect(await screen.findByTestId('letter-23')).toHaveTextContent('2026/01/02  00:00', { normalizeWhitespace: false });
+    expect(await screen.findByTestId('letter-23')).toHaveTextContent('2026/01/02  00:00', {
+      normalizeWhitespace: false,
+    });
   });
 
   it('an empty first page shows "暂无系统信件"', async () => {

@@ -46,7 +46,11 @@ const LetterItem = observer(function LetterItem({
 }) {
   const time = letter.shownTime;
   return (
-    <div className={styles.card} style={{ padding: w(15), borderRadius: w(17), marginBottom: w(10), gap: w(8) }} data-testid={`letter-${letter.id}`}>
+    <div
+      className={styles.card}
+      style={{ padding: w(15), borderRadius: w(17), marginBottom: w(10), gap: w(8) }}
+      data-testid={`letter-${letter.id}`}
+    >
       <div className={styles.titleRow} style={{ gap: w(8) }}>
         <span
           className={styles.marker}
@@ -55,7 +59,15 @@ const LetterItem = observer(function LetterItem({
           style={{ width: w(4), height: w(14), borderRadius: w(2) }}
         />
         <div className={styles.title}>
-          <MText text={letter.name} type={WidgetTextType.custom} fontSize={sp(14)} fontWeight={600} color="#333333" maxLines={1} overflow="ellipsis" />
+          <MText
+            text={letter.name}
+            type={WidgetTextType.custom}
+            fontSize={sp(14)}
+            fontWeight={600}
+            color="#333333"
+            maxLines={1}
+            overflow="ellipsis"
+          />
         </div>
         <PressedWidget scaleOnPress onTap={onToggle} testId={`letter-arrow-${letter.id}`}>
           <span className={styles.arrow} data-open={open ? 'true' : 'false'}>
@@ -110,7 +122,13 @@ export const SettingLetterPage = observer(function SettingLetterPage() {
       leading={<MBack type={MBackType.close} />}
       trailing={
         <label className={styles.filter} style={{ gap: w(4), fontSize: sp(12) }} data-testid="letter-filter">
-          <MCheckbox value={unreadOnly} onChanged={toggleShowNotReaded} width={w(14)} height={w(14)} testId="letter-unread-only" />
+          <MCheckbox
+            value={unreadOnly}
+            onChanged={toggleShowNotReaded}
+            width={w(14)}
+            height={w(14)}
+            testId="letter-unread-only"
+          />
           只显示未读
         </label>
       }
@@ -124,11 +142,16 @@ export const SettingLetterPage = observer(function SettingLetterPage() {
             pageSize={LETTER_PAGE_SIZE}
             fetch={fetchLetterList}
             estimatedItemExtent={w(90)}
-            itemBuilder={(_, letter) => <LetterItem letter={letter} open={openId === letter.id} onToggle={() => toggleExpandedLetter(letter)} />}
+            itemBuilder={(_, letter) => (
+              <LetterItem letter={letter} open={openId === letter.id} onToggle={() => toggleExpandedLetter(letter)} />
+            )}
             noItemsFoundBuilder={() => <ListEmptyView text="暂无系统信件" />}
           />
         </div>
-        <div className={styles.footer} style={{ padding: `${w(10)}px 0 ${Constants.paddingBottom}px`, fontSize: sp(12) }}>
+        <div
+          className={styles.footer}
+          style={{ padding: `${w(10)}px 0 ${Constants.paddingBottom}px`, fontSize: sp(12) }}
+        >
           -Zokipia-
         </div>
       </div>

@@ -35,7 +35,11 @@ async function openWith(initial: Record<string, unknown>) {
   await act(async () => void (await new Promise((r) => setTimeout(r, 0))));
   act(() => void kit.router.push('/setting/notification'));
   await screen.findByTestId('notification-page').catch((e) => {
-    console.log('STACK', kit.router.stack.map((x) => x.state.path), document.body.innerHTML.slice(0, 500));
+    console.log(
+      'STACK',
+      kit.router.stack.map((x) => x.state.path),
+      document.body.innerHTML.slice(0, 500),
+    );
     throw e;
   });
   return kit;

@@ -138,7 +138,11 @@ export const SettingNotificationPage = observer(function SettingNotificationPage
 
   return (
     <CustomScaffold title="我的通知" leading={<MBack type={MBackType.close} />}>
-      <div className={styles.scroll} style={{ padding: `${w(10)}px ${w(15)}px ${w(30)}px`, gap: w(15) }} data-testid="notification-page">
+      <div
+        className={styles.scroll}
+        style={{ padding: `${w(10)}px ${w(15)}px ${w(30)}px`, gap: w(15) }}
+        data-testid="notification-page"
+      >
         <SettingCard title="通用">
           {NORMAL_BEFORE.map(switchRow)}
           {optionGroup('emotion_type', '状态', Constants.emotionOptions)}

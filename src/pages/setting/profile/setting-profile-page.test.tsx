@@ -31,7 +31,8 @@ afterEach(() => {
 
 const openProfile = (opts: Parameters<typeof openSetting>[1] = {}) => openSetting('/setting/profile', opts);
 const text = (id: string) => screen.getByTestId(id).textContent;
-const userWith = (fields: Record<string, unknown>) => UserModel.fromJson({ ...accountJson(pairedAccount()), ...fields });
+const userWith = (fields: Record<string, unknown>) =>
+  UserModel.fromJson({ ...accountJson(pairedAccount()), ...fields });
 const setUser = (fields: Record<string, unknown>) =>
   act(() => (AuthService.to as unknown as { _setUser(u: UserModel): void })._setUser(userWith(fields)));
 
@@ -53,7 +54,9 @@ describe('SettingProfilePage nickname and birthday', () => {
     await act(async () => undefined);
     expect(bodies['/api/user/profile']).toBeUndefined();
     fireEvent.click(screen.getByTestId('profile-nickname-edit'));
-    await waitFor(() => expect(bodies['/api/user/profile']).toEqual([{ avatar: null, gender: null, birthday: null, nickname: '' }]));
+    await waitFor(() =>
+      expect(bodies['/api/user/profile']).toEqual([{ avatar: null, gender: null, birthday: null, nickname: '' }]),
+    );
   });
 
   it('a refused change keeps the row and shows no notice of its own', async () => {
@@ -141,7 +144,12 @@ describe('SettingProfilePage logout and deletion', () => {
     await openProfile();
     fireEvent.click(screen.getByTestId('profile-logout'));
     await screen.findByTestId('login-stub');
-    expect([AuthService.to.user, AuthService.to.coin, AuthService.to.diamond, AuthService.to.token]).toEqual([null, 0, 0, '']);
+    expect([AuthService.to.user, AuthService.to.coin, AuthService.to.diamond, AuthService.to.token]).toEqual([
+      null,
+      0,
+      0,
+      '',
+    ]);
   });
 
   it('a refused logout stays signed in', async () => {
@@ -163,7 +171,14 @@ describe('SettingProfilePage logout and deletion', () => {
       await act(async () => void vi.advanceTimersByTime(1000));
       labels.push(screen.getByTestId('unregister-confirm').textContent);
     }
-    expect(labels).toEqual(['5s后确认注销', '4s后确认注销', '3s后确认注销', '2s后确认注销', '1s后确认注销', '确认注销账号']);
+    expect(labels).toEqual([
+      '5s后确认注销',
+      '4s后确认注销',
+      '3s后确认注销',
+      '2s后确认注销',
+      '1s后确认注销',
+      '确认注销账号',
+    ]);
     act(() => void SmartDialog.handleBack());
     await act(async () => void vi.advanceTimersByTime(1000));
     await waitFor(() => expect(screen.queryByTestId('unregister-confirm')).toBeNull());
@@ -189,7 +204,8 @@ describe('BindTelephone', () => {
     const code = screen.getByTestId('bind-telephone-code').querySelector('input')!;
     const getCode = () => screen.getByTestId('bind-telephone-get-code');
     const submit = () => screen.getByTestId('bind-telephone-submit');
-    const disabled = (el: HTMLElement) => el.getAttribute('aria-disabled') === 'true' || el.hasAttribute('disabled') || el.dataset.enabled === 'false';
+    const disabled = (el: HTMLElement) =>
+      el.getAttribute('aria-disabled') === 'true' || el.hasAttribute('disabled') || el.dataset.enabled === 'false';
     expect(disabled(getCode())).toBe(true);
     for (const bad of ['1380000000', '11000000000', '10000000000']) {
       fireEvent.change(number, { target: { value: bad } });

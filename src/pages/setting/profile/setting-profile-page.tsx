@@ -31,7 +31,10 @@ import { MutedText, SettingCard, SettingTile } from '../widgets/setting-widgets'
 import styles from './setting-profile-page.module.css';
 
 const auth = () => tryFind(AuthService);
-const reloadUser = () => auth()?.getUserInfo().catch((e: unknown) => log.warn('刷新用户失败', e instanceof Error ? e.message : e));
+const reloadUser = () =>
+  auth()
+    ?.getUserInfo()
+    .catch((e: unknown) => log.warn('刷新用户失败', e instanceof Error ? e.message : e));
 
 /** Sends one profile change; the other keys go as null. True when the server took it. */
 async function updateProfile(values: { avatar?: string; birthday?: string; nickname?: string }): Promise<boolean> {
@@ -45,13 +48,18 @@ async function updateProfile(values: { avatar?: string; birthday?: string; nickn
 }
 
 export async function handleUpdateAvatar(): Promise<void> {
-  const picked = await ImageUtils.pickImageAndCrop({ cropAspectRatio: 1, cropLayerPainter: new CircleEditorCropLayerPainter() });
+  const picked = await ImageUtils.pickImageAndCrop({
+    cropAspectRatio: 1,
+    cropLayerPainter: new CircleEditorCropLayerPainter(),
+  });
   if (!picked) return;
   const [file, bytes] = picked;
   SmartDialog.showLoading('更新头像');
   let ok = false;
   try {
-    const url = await CommonApi.uploadImage({ file: { bytes: new Blob([bytes as BlobPart], { type: 'image/jpeg' }), fileName: file.name } });
+    const url = await CommonApi.uploadImage({
+      file: { bytes: new Blob([bytes as BlobPart], { type: 'image/jpeg' }), fileName: file.name },
+    });
     if (url) ok = await updateProfile({ avatar: url });
   } catch (e) {
     log.warn('上传头像失败', e instanceof Error ? e.message : e);
@@ -119,7 +127,8 @@ const VipRow = observer(function VipRow() {
   const t = a?.vipTime ?? null;
   let right = null;
   if (a?.isVipNeverOpen ?? true) right = <Link text="去开通" onTap={() => void toInVip()} testId="vip-open" />;
-  else if (a?.isVipNow && t) right = <MutedText text={`${DateTimeExtension.format(t, 'yyyy年MM月dd日 HH:mm')}到期`} testId="vip-until" />;
+  else if (a?.isVipNow && t)
+    right = <MutedText text={`${DateTimeExtension.format(t, 'yyyy年MM月dd日 HH:mm')}到期`} testId="vip-until" />;
   else if (a?.isVipExpired)
     right = (
       <span className={styles.inline} data-testid="vip-expired">
@@ -165,18 +174,33 @@ const AccountCard = observer(function AccountCard() {
   });
   return (
     <SettingCard title="账号信息" testId="account-card">
-      <SettingTile title="手机号" trailing={stateText(phone, 'phone-state')} showArrow={false} onTap={phone ? undefined : () => void bindPhone()} testId="row-phone" />
+      <SettingTile
+        title="手机号"
+        trailing={stateText(phone, 'phone-state')}
+        showArrow={false}
+        onTap={phone ? undefined : () => void bindPhone()}
+        testId="row-phone"
+      />
       <LoginQQ
         appId={PlatformConfig.qqAppId}
         hideUninstalled={false}
         onSuccess={(token) => void guarded(() => bindThird('qq', token))()}
-        builder={() => <SettingTile title="QQ账号" trailing={stateText(qq, 'qq-state')} showArrow={false} testId="row-qq" />}
+        builder={() => (
+          <SettingTile title="QQ账号" trailing={stateText(qq, 'qq-state')} showArrow={false} testId="row-qq" />
+        )}
       />
       <LoginWechat
         hideUninstalled={false}
         validate={() => !bound(auth()?.user?.verification?.wechat)}
         onSuccess={(code) => void guarded(() => bindThird('wechat', code))()}
-        builder={() => <SettingTile title="微信账号" trailing={stateText(wechat, 'wechat-state')} showArrow={false} testId="row-wechat" />}
+        builder={() => (
+          <SettingTile
+            title="微信账号"
+            trailing={stateText(wechat, 'wechat-state')}
+            showArrow={false}
+            testId="row-wechat"
+          />
+        )}
       />
     </SettingCard>
   );
@@ -216,7 +240,12 @@ const InfoCard = observer(function InfoCard() {
         title="出生日期"
         showArrow={false}
         onTap={() => void handleEditBirthday()}
-        trailing={<MutedText text={birthday === null || birthday === undefined ? '请选择' : birthday.replaceAll('-', '.')} testId="profile-birthday" />}
+        trailing={
+          <MutedText
+            text={birthday === null || birthday === undefined ? '请选择' : birthday.replaceAll('-', '.')}
+            testId="profile-birthday"
+          />
+        }
         testId="row-birthday"
       />
       <VipRow />
@@ -252,7 +281,9 @@ export const SettingProfilePage = observer(function SettingProfilePage() {
     }
   };
   const unregister = async () => {
-    const result = await ModalUtils.showBottomSheet<boolean>((close) => <ProfileUnregister onClose={(v) => close(v)} />);
+    const result = await ModalUtils.showBottomSheet<boolean>((close) => (
+      <ProfileUnregister onClose={(v) => close(v)} />
+    ));
     if (result !== true) return;
     try {
       await auth()?.unregister();
@@ -263,7 +294,11 @@ export const SettingProfilePage = observer(function SettingProfilePage() {
   };
   return (
     <CustomScaffold title="我的" leading={<MBack type={MBackType.close} />}>
-      <div className={styles.scroll} style={{ padding: `${w(10)}px ${w(15)}px ${w(30)}px`, gap: w(15) }} data-testid="profile-page">
+      <div
+        className={styles.scroll}
+        style={{ padding: `${w(10)}px ${w(15)}px ${w(30)}px`, gap: w(15) }}
+        data-testid="profile-page"
+      >
         <InfoCard />
         <AccountCard />
         <div className={styles.actions} style={{ gap: w(12), marginTop: w(10) }}>
@@ -278,7 +313,13 @@ export const SettingProfilePage = observer(function SettingProfilePage() {
             testId="profile-logout"
           />
           <PressedWidget scaleOnPress={false} onTap={() => void unregister()} testId="profile-unregister-button">
-            <MText text="注销账号" type={WidgetTextType.custom} fontSize={sp(13)} color="#A5A5A5" decoration="underline" />
+            <MText
+              text="注销账号"
+              type={WidgetTextType.custom}
+              fontSize={sp(13)}
+              color="#A5A5A5"
+              decoration="underline"
+            />
           </PressedWidget>
         </div>
       </div>

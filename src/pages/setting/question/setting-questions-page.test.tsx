@@ -12,7 +12,9 @@ describe('SettingQuestionsPage', () => {
   it('with 150 entries on the server 100 are shown; one answer is open at a time', async () => {
     setDemoQuestions(150);
     await openSetting('/setting/questions');
-    await waitFor(() => expect(within(screen.getByTestId('questions-list')).getAllByTestId(/^question-\d+$/)).toHaveLength(100));
+    await waitFor(() =>
+      expect(within(screen.getByTestId('questions-list')).getAllByTestId(/^question-\d+$/)).toHaveLength(100),
+    );
     expect(SmartDialog.loading).toBeFalsy();
     fireEvent.click(screen.getByTestId('question-row-2'));
     const answer = await screen.findByTestId('answer-2');

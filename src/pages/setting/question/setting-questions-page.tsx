@@ -36,9 +36,18 @@ export const SettingQuestionsPage = observer(function SettingQuestionsPage() {
     <CustomScaffold title="问题设置">
       <div className={styles.page} style={{ padding: `${w(10)}px ${w(15)}px 0` }} data-testid="questions-page">
         <MText text="常见问题说明" type={WidgetTextType.custom} fontSize={sp(15)} fontWeight={600} color="#673E20" />
-        <div className={styles.banner} style={{ marginTop: w(10), padding: `${w(15)}px ${w(15)}px`, borderRadius: `${w(17)}px ${w(17)}px 0 0` }}>
+        <div
+          className={styles.banner}
+          style={{ marginTop: w(10), padding: `${w(15)}px ${w(15)}px`, borderRadius: `${w(17)}px ${w(17)}px 0 0` }}
+        >
           <div className={styles.bannerTexts} style={{ gap: w(6) }}>
-            <MText text="HI，这里是Zokipia常见问题栏" type={WidgetTextType.custom} fontSize={sp(15)} fontWeight={600} color="#FFFFFF" />
+            <MText
+              text="HI，这里是Zokipia常见问题栏"
+              type={WidgetTextType.custom}
+              fontSize={sp(15)}
+              fontWeight={600}
+              color="#FFFFFF"
+            />
             <MText
               text={`以下如果无法帮到你，\n可以联系我们的微信官方号@${officialWechat()}`}
               type={WidgetTextType.custom}
@@ -49,12 +58,20 @@ export const SettingQuestionsPage = observer(function SettingQuestionsPage() {
           </div>
           <MImage src="assets/images/placeholder_shine.png" type={MImageType.image} width={w(70)} height={w(70)} />
         </div>
-        <div className={styles.panel} style={{ padding: w(15), borderRadius: `0 0 ${w(17)}px ${w(17)}px`, gap: w(10) }} data-testid="questions-list">
+        <div
+          className={styles.panel}
+          style={{ padding: w(15), borderRadius: `0 0 ${w(17)}px ${w(17)}px`, gap: w(10) }}
+          data-testid="questions-list"
+        >
           {entries.map((e) => {
             const open = openId === e.id;
             return (
               <div key={e.id} className={styles.entry} data-testid={`question-${e.id}`}>
-                <PressedWidget scaleOnPress={false} onTap={() => setOpenId((id) => (id === e.id ? null : e.id))} testId={`question-row-${e.id}`}>
+                <PressedWidget
+                  scaleOnPress={false}
+                  onTap={() => setOpenId((id) => (id === e.id ? null : e.id))}
+                  testId={`question-row-${e.id}`}
+                >
                   <div className={styles.row} style={{ gap: w(8), padding: `${w(6)}px 0` }}>
                     <MText text={e.name} type={WidgetTextType.custom} fontSize={sp(14)} color="#333333" />
                     <span className={styles.arrow} data-open={open ? 'true' : 'false'}>
@@ -77,7 +94,10 @@ export const SettingQuestionsPage = observer(function SettingQuestionsPage() {
                           ['--faq-img-inset' as string]: `${w(15)}px`,
                         }}
                       >
-                        <SafeHtml html={e.content} pStyle={{ fontSize: sp(12), fontFamily: 'normal', lineHeight: 1.5 }} />
+                        <SafeHtml
+                          html={e.content}
+                          pStyle={{ fontSize: sp(12), fontFamily: 'normal', lineHeight: 1.5 }}
+                        />
                       </div>
                     )}
                   </div>
@@ -86,7 +106,10 @@ export const SettingQuestionsPage = observer(function SettingQuestionsPage() {
             );
           })}
         </div>
-        <div className={styles.footer} style={{ padding: `${w(10)}px 0 ${Constants.paddingBottom}px`, fontSize: sp(12) }}>
+        <div
+          className={styles.footer}
+          style={{ padding: `${w(10)}px 0 ${Constants.paddingBottom}px`, fontSize: sp(12) }}
+        >
           -Zokipia
         </div>
       </div>

@@ -32,7 +32,12 @@ export const SettingTile = observer(function SettingTile(p: {
 });
 
 /** A titled card of rows. */
-export const SettingCard = observer(function SettingCard(p: { title?: string; trailing?: ReactNode; children: ReactNode; testId?: string }) {
+export const SettingCard = observer(function SettingCard(p: {
+  title?: string;
+  trailing?: ReactNode;
+  children: ReactNode;
+  testId?: string;
+}) {
   return (
     <div className={styles.section} style={{ gap: w(8) }} data-testid={p.testId}>
       {p.title !== undefined && (

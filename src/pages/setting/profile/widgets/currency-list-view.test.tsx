@@ -9,7 +9,10 @@ beforeEach(() => {
   server.events.on('request:start', ({ request }) => {
     const path = new URL(request.url).pathname;
     if (path.endsWith('getScoreList') || path.endsWith('getMoneyList'))
-      void request.clone().json().then((b) => pages.push({ path, ...(b as object) }));
+      void request
+        .clone()
+        .json()
+        .then((b) => pages.push({ path, ...(b as object) }));
   });
 });
 afterEach(() => server.events.removeAllListeners());
