@@ -54,7 +54,9 @@ export function main() {
           ),
         ),
     );
-  void start();
+  // At the splash the app is fetched once the splash has painted, so nothing competes with its first frame.
+  if (opensAtSplash()) requestAnimationFrame(() => setTimeout(() => void start(), 0));
+  else void start();
 }
 
 main();
