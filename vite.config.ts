@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
@@ -44,8 +44,20 @@ function moduleReport(): Plugin {
   };
 }
 
+/** A test or production build stops at once, naming every host, id or key it lacks. */
+function requiredSettings(): Plugin {
+  return {
+    name: 'required-settings',
+    apply: 'build',
+    async configResolved(config) {
+      const { assertBuildSettings } = await import('./src/common/utils/build-settings');
+      assertBuildSettings({ ...loadEnv(config.mode, config.envDir || process.cwd(), 'VITE_') });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), mockServiceWorker(), moduleReport()],
+  plugins: [react(), mockServiceWorker(), moduleReport(), requiredSettings()],
   resolve: {
     // The secure-storage plugin asks for an older @capacitor/core; one copy serves every plugin.
     dedupe: ['@capacitor/core'],
