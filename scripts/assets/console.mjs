@@ -127,12 +127,13 @@ const pictures = {
 
 const svg = (body) =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">${body}</svg>`;
-const stroke = 'fill="none" stroke="#000" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"';
+const strokeOf = (width) => `fill="none" stroke="#000" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"`;
+const stroke = strokeOf(2.2);
 
 const svgs = {
   'assign.svg': svg(`<path d="M4 12h12M12 6l6 6-6 6" ${stroke}/><circle cx="5" cy="6" r="2" fill="#000"/>`),
-  'plus.svg': svg(`<path d="M12 4v16M4 12h16" ${stroke} stroke-width="3"/>`),
-  'add.svg': svg(`<path d="M12 5v14M5 12h14" ${stroke} stroke-width="3"/>`),
+  'plus.svg': svg(`<path d="M12 4v16M4 12h16" ${strokeOf(3)}/>`),
+  'add.svg': svg(`<path d="M12 5v14M5 12h14" ${strokeOf(3)}/>`),
   'sort.svg': svg(`<path d="M7 4v16M3 16l4 4 4-4M17 20V4M13 8l4-4 4 4" ${stroke}/>`),
   'delete.svg': svg(`<path d="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v6M14 11v6" ${stroke}/>`),
   'refresh.svg': svg(`<path d="M20 12a8 8 0 1 1-2.3-5.6M20 4v5h-5" ${stroke}/>`),

@@ -234,7 +234,7 @@ export function TodoGuidePage() {
   const select = (i: number) => {
     setTab(i);
     const el = pager.current;
-    el?.scrollTo?.({ left: i * el.clientWidth, behavior: 'smooth' });
+    el?.scrollTo?.({ left: i * el.clientWidth, behavior: 'instant' });
   };
   const onScroll = () => {
     const el = pager.current;
