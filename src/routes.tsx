@@ -150,10 +150,18 @@ export const routeTable: RouteDef[] = [
   ),
   route('/water', 'sheet', todo(dayPage)),
   route('/walk', 'sheet', todo(dayPage)),
-  route('/period', 'sheet', todo(userTypeOnly), [
-    route('mark-period', 'sheet', todo(ownDay)),
-    route('view-period', 'sheet', todo(dateAndUserType)),
-  ]),
+  route(
+    '/period',
+    'sheet',
+    lazyPage(
+      () => import('./pages/period/period-page'),
+      (m, s) => <m.ManagePeriodPage userType={userTypeOnly(s.extra).userType} />,
+    ),
+    [
+      route('mark-period', 'sheet', todo(ownDay)),
+      route('view-period', 'sheet', todo(dateAndUserType)),
+    ],
+  ),
   route('/love', 'sheet', todo(userTypeOnly), [
     route('mark-love', 'sheet', todo(ownDay)),
     route('view-love', 'sheet', todo(dateAndUserType)),

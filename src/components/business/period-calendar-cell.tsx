@@ -1,0 +1,133 @@
+import { observer } from 'mobx-react-lite';
+import { tryFind } from '@/common/registry/registry';
+import { AuthService } from '@/common/services/auth-service';
+import { DateTimeExtension } from '@/common/extension/date-time-extension';
+import { Utils } from '@/common/utils/utils';
+import { sp, w } from '@/common/styles/screen-util';
+import type { CalendarPeriodItemEntity } from '@/common/models/calendar-period-item-entity';
+import { ShapeProgressWidget } from '../ui/shape-progress-widget';
+import { MText, WidgetScaleType, WidgetTextType } from '../ui/m-text';
+import { MBar } from '../ui/m-bar';
+
+/** The prediction state of one day of the period calendars. */
+export enum PeriodDateStatus {
+  normal,
+  predictPeriod,
+  predictOvulation,
+  predictOvulationDay,
+}
+
+export function periodDateStatus(item: CalendarPeriodItemEntity | null | undefined): PeriodDateStatus {
+  const pai = item?.paiLuanStatus || '0';
+  if (pai === '0') return item?.expectPeriodStatus === '1' ? PeriodDateStatus.predictPeriod : PeriodDateStatus.normal;
+  if (pai === '1') return PeriodDateStatus.predictOvulation;
+  if (pai === '2') return PeriodDateStatus.predictOvulationDay;
+  return PeriodDateStatus.normal;
+}
+
+/** Withheld days are drawn as a full drop in this colour. */
+export const WITHHELD_COLOR = '#FF7777';
+
+/**
+ * How a marked day's drop is filled: its own flow and colour, or a full
+ * #FF7777 drop when the details are withheld from this viewer. A flow that
+ * is empty or not a number fills the drop; fills are clamped to 0..1.
+ */
+export function periodDropFill(item: CalendarPeriodItemEntity, isVip: boolean): { fraction: number; color: string } {
+  if (item.showToday === '0' || (item.needVip && !isVip)) return { fraction: 1, color: WITHHELD_COLOR };
+  const n = Number(item.periodNumber.trim());
+  const fraction = item.periodNumber.trim() === '' || !Number.isFinite(n) ? 1 : Math.min(1, Math.max(0, n));
+  return { fraction, color: Utils.parseRGBColor(item.periodStatusColor || 'rgb(0,0,0)').css };
+}
+
+function Badge({ text, color }: { text: string; color: string }) {
+  return (
+    <span
+      style={{
+        width: w(12),
+        height: w(12),
+        borderRadius: '50%',
+        background: color,
+        color: '#FFFFFF',
+        fontSize: sp(10),
+        lineHeight: `${w(12)}px`,
+        textAlign: 'center',
+        display: 'inline-block',
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
+export interface PeriodCalendarCellProps {
+  date: Date;
+  selectedDate: Date | null;
+  periodItem: CalendarPeriodItemEntity | null | undefined;
+}
+
+/** One day of the period calendars and of the record sheets' week strip. */
+export const PeriodCalendarCell = observer(function PeriodCalendarCell({ date, selectedDate, periodItem }: PeriodCalendarCellProps) {
+  const status = periodDateStatus(periodItem);
+  const marked = periodItem?.periodStatus === '1';
+  const selected = selectedDate !== null && DateTimeExtension.isSameDate(selectedDate, date);
+  const isToday = DateTimeExtension.isToday(date);
+  const dayText = String(date.getDate());
+  const blue = status === PeriodDateStatus.predictOvulation || status === PeriodDateStatus.predictOvulationDay;
+  const label = (
+    <MText text={dayText} type={WidgetTextType.muted} scale={WidgetScaleType.medium} color={marked ? undefined : blue ? '#3A8AE3' : '#000000'} />
+  );
+  const fill = marked && periodItem ? periodDropFill(periodItem, tryFind(AuthService)?.isVipNow ?? false) : null;
+  return (
+    <div
+      data-testid={`period-cell-${DateTimeExtension.format(date, 'yyyy-MM-dd')}`}
+      data-status={PeriodDateStatus[status]}
+      data-marked={marked ? '1' : '0'}
+      data-fill={fill ? String(fill.fraction) : undefined}
+      data-fill-color={fill?.color}
+      data-selected={selected ? '1' : '0'}
+      style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%', paddingTop: w(6) }}
+    >
+      <div style={{ position: 'relative', width: w(35), height: w(30) }}>
+        {fill ? (
+          <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <ShapeProgressWidget
+              imagePath="assets/images/period_jingji.png"
+              width={w(35)}
+              height={w(30)}
+              color="#F8D9D9"
+              fillColor={fill.color}
+              progress={fill.fraction}
+              waveHeight={0}
+              enableWave={false}
+            />
+            <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{label}</div>
+          </div>
+        ) : (
+          <div
+            style={{
+              position: 'absolute',
+              inset: 0,
+              boxSizing: 'border-box',
+              background: '#F8E9D3',
+              borderRadius: `${w(9)}px ${w(9)}px ${w(12)}px ${w(12)}px`,
+              border: status === PeriodDateStatus.predictPeriod ? `${w(1.5)}px solid #FF8C8C` : undefined,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            {label}
+          </div>
+        )}
+        <div style={{ position: 'absolute', top: -w(4) - w(6), left: 0, right: 0, display: 'flex', justifyContent: 'center', gap: w(2) }}>
+          {isToday && <Badge text="今" color="#FFB37B" />}
+          {status === PeriodDateStatus.predictOvulationDay && <Badge text="卵" color="#BADBFF" />}
+        </div>
+      </div>
+      <div style={{ height: w(3), marginTop: w(6) }}>
+        <MBar width={selected ? w(20) : 0} height={w(3)} radius={w(2)} color="#FFB37B" />
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,114 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { PeriodApi } from '@/common/apis/period-api';
+import { tryFind } from '@/common/registry/registry';
+import { AuthService } from '@/common/services/auth-service';
+import { Constants } from '@/common/constants/constants';
+import { w } from '@/common/styles/screen-util';
+import { MBottomSheet } from '@/components/ui/m-bottom-sheet';
+import { MRadioButton } from '@/components/ui/m-radio-button';
+import { MRadioButtonViewType } from '@/components/ui/m-radio-button';
+import { MText, WidgetTextType } from '@/components/ui/m-text';
+import { MSwitch } from '@/components/ui/m-switch';
+import { CommonTile } from '@/components/ui/common-tile';
+import { ButtonWidgetVariant, MButton } from '@/components/ui/m-button';
+import { MIcon, MIconType } from '@/components/ui/m-icon';
+import { assetUrl } from '@/components/ui/kit-units';
+import { log } from '@/common/utils/logger';
+import type { PeriodController } from '../period-controller';
+
+/** The settings sheet of the own centre: the countdown's display choice and, for her, the partner notice. */
+export const PeriodPrioritySetting = observer(function PeriodPrioritySetting({
+  controller,
+  onSubmitted,
+}: {
+  controller: PeriodController;
+  onSubmitted: () => void;
+}) {
+  const isGirl = tryFind(AuthService)?.gender === 2;
+  const setting = controller.periodSetting;
+  const [form, setForm] = useState<{ first_show: string | null; notice: boolean }>({ first_show: '1', notice: false });
+  const [busy, setBusy] = useState(false);
+  useEffect(() => {
+    setForm({ first_show: setting ? setting.firstShow : '1', notice: setting?.notice === '1' });
+    // Filled once, right after opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const options = (setting?.firstShowImage ?? []).map((i) => ({ label: i.title, value: String(i.id) }));
+  const chosen = setting?.firstShowImage.find((i) => String(i.id) === form.first_show);
+
+  const save = async () => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      const body: Record<string, unknown> = { first_show: form.first_show };
+      if (isGirl) body.notice = form.notice ? '1' : '0';
+      if (await PeriodApi.updatePeriodSetting(body)) onSubmitted();
+    } catch (e) {
+      log.warn('经期设置保存失败', e);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <MBottomSheet title={isGirl ? '生理期设置' : '优先展示的状态'} height={w(370) + Constants.paddingBottom}>
+      <div data-testid="period-priority-setting" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: w(12), paddingBottom: Constants.paddingBottom }}>
+        <div
+          data-testid="period-first-show-card"
+          data-image={chosen?.image ?? ''}
+          style={{
+            width: w(332),
+            height: w(172),
+            borderRadius: w(12),
+            background: chosen ? `url("${assetUrl(chosen.image)}") center / cover no-repeat` : '#FFFFFF',
+            display: 'flex',
+            alignItems: 'flex-end',
+            justifyContent: 'center',
+            padding: w(10),
+            boxSizing: 'border-box',
+          }}
+        >
+          <MRadioButton
+            value={form.first_show}
+            options={options}
+            viewType={MRadioButtonViewType.wrap}
+            spacing={w(8)}
+            onChanged={(v) => setForm((f) => ({ ...f, first_show: v }))}
+            itemBuilder={(o, on) => (
+              <span
+                style={{
+                  display: 'inline-block',
+                  padding: `${w(4)}px ${w(14)}px`,
+                  borderRadius: w(16),
+                  background: '#F8F5ED',
+                  border: `1.5px solid ${on ? '#FFB37B' : '#FCF7F4'}`,
+                }}
+              >
+                <MText text={o.label} type={WidgetTextType.p} />
+              </span>
+            )}
+          />
+        </div>
+        {isGirl && (
+          <div style={{ width: w(332) }}>
+            <CommonTile
+              title={<MText text="月经始末都通知TA" type={WidgetTextType.p} />}
+              trailing={<MSwitch value={form.notice} testId="period-setting-notice" onChanged={(v) => setForm((f) => ({ ...f, notice: v }))} />}
+            />
+          </div>
+        )}
+        <div style={{ flex: 1 }} />
+        <MButton
+          variant={ButtonWidgetVariant.primary}
+          width={w(300)}
+          height={w(44)}
+          enabled={!busy}
+          testId="period-setting-save"
+          icon={<MIcon type={MIconType.svg} icon="assets/svgs/hook.svg" color="#FFFFFF" width={w(22)} height={w(22)} />}
+          onTap={() => void save()}
+        />
+      </div>
+    </MBottomSheet>
+  );
+});
