@@ -4,7 +4,7 @@ import { expect, test } from './fixtures';
 // scene's background and its animated lamp come through the game caches and are
 // drawn; after a reload everything comes from the documents folder without a GET.
 
-type PageState = { done: boolean; error: string | null; progress: number[][]; gets: string[]; drawn: string[] };
+type PageState = { done: boolean; error: string | null; progress: number[][]; gets: string[]; drawn: string[]; preloadNotice: string | null };
 const pageState = (page: import('@playwright/test').Page) =>
   page.evaluate(() => (window as unknown as { __homeData: PageState }).__homeData);
 
@@ -14,8 +14,14 @@ test('pet skeletons, a background and an animated pack load through the caches a
   const first = await pageState(page);
   expect(first.error).toBeNull();
   expect(first.progress).toEqual([[1, 4], [2, 4], [3, 4], [4, 4]]);
-  expect(first.gets).toEqual(['https://cdn.zokipia.demo/scenes/scene_1.png', 'https://cdn.zokipia.demo/packs/lamp.zip']);
-  expect(first.drawn).toEqual(['background 1610x3080', 'lamp', 'pet front', 'pet back', 'pet left', 'pet right']);
+  // the preload fetched the pet's picture and the background; the later load of the background came from memory
+  expect([...first.gets].sort()).toEqual([
+    'https://cdn.zokipia.demo/packs/lamp.zip',
+    'https://cdn.zokipia.demo/pets/xkb_adult.png',
+    'https://cdn.zokipia.demo/scenes/scene_1.png',
+  ]);
+  expect(first.preloadNotice).toBeNull();
+  expect(first.drawn).toEqual(['background 1610x3080', 'lamp', 'pet front', 'pet back', 'pet left', 'pet right', 'preloaded pictures']);
   // the next frames have drawn the looping animations
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   await shot('home-data-first');

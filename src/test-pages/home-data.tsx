@@ -14,6 +14,8 @@ import { FlameCacheNetworkImages } from '@/common/library/game/flame-cache-netwo
 import { FlameCacheNetworkSpines } from '@/common/library/game/flame-cache-network-spines';
 import { FlameCacheAnimalSpines } from '@/common/library/game/flame-cache-animal-spines';
 import { plainFetch } from '@/common/library/game/download';
+import { GameAssetImages, PRELOADED_ASSET_IMAGES, PreloadAssets } from '@/common/library/game/preload-assets';
+import { SmartDialog } from '@/common/utils/smart-dialog';
 
 configure({ enforceActions: 'never' });
 
@@ -24,8 +26,10 @@ interface PageState {
   /** Raw GETs the caches made. */
   gets: string[];
   drawn: string[];
+  /** The notice the preloads showed, if any. */
+  preloadNotice: string | null;
 }
-const state: PageState = { done: false, error: null, progress: [], gets: [], drawn: [] };
+const state: PageState = { done: false, error: null, progress: [], gets: [], drawn: [], preloadNotice: null };
 (window as unknown as { __homeData: PageState }).__homeData = state;
 
 const fetcher = (url: string) => {
@@ -46,6 +50,8 @@ async function main() {
   const packs = new FlameCacheNetworkSpines({ fetcher });
   const animals = new FlameCacheAnimalSpines();
   const skeletons = await animals.loadFromAsset(`assets/animals/${pets.mark}`, pets.isAdult, (done, total) => state.progress.push([done, total]));
+  await PreloadAssets.preloadAll({ networkImages: images, currentScene: scene });
+  state.preloadNotice = SmartDialog.notice?.message ?? null;
   const background = await images.load(scene.image);
   const lamp = await packs.load(animated.zipFile);
 
@@ -75,6 +81,15 @@ async function main() {
     app.stage.addChild(view);
     state.drawn.push(`pet ${d}`);
   });
+
+  // the preloaded pictures are read without waiting
+  PRELOADED_ASSET_IMAGES.forEach((path, i) => {
+    const icon = new PIXI.Sprite(GameAssetImages.get(path));
+    icon.width = icon.height = 28;
+    icon.position.set(16 + (i % 9) * 36, 52 + Math.floor(i / 9) * 36);
+    app.stage.addChild(icon);
+  });
+  state.drawn.push('preloaded pictures');
 
   const label = new PIXI.Text({ text: `${pet.nickName} · ${scene.title}`, style: { fontSize: 18, fill: '#5B3A29' } });
   label.position.set(16, 16);

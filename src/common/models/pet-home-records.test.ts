@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { BaseRecordData } from '../../components/ui/record-list-view';
 import { autorun } from 'mobx';
 import { GameFurnitureModel, GameSceneModel } from './game-scene-model';
 import { GameDressModel } from './game-dress-model';
@@ -178,9 +179,10 @@ describe('rewards, logs and comfort messages', () => {
   });
 
   it('a log row writes its time as local ISO text', () => {
-    const r = SheetRecordModel.fromJson({ id: 1, content: 'c', parameter: [], number: 0, createtime: 0, title: 't', type: '1' });
-    expect(Object.keys(r.toJson())).toEqual(['id', 'content', 'parameter', 'number', 'createtime', 'title', 'type']);
-    expect(new Date(r.toJson().createtime as string).getTime()).toBe(0);
+    const r: BaseRecordData = SheetRecordModel.fromJson({ id: 1, content: 'c', parameter: [], number: 0, createtime: 0, title: 't', type: '1' });
+    const json = (r as SheetRecordModel).toJson();
+    expect(Object.keys(json)).toEqual(['id', 'content', 'parameter', 'number', 'createtime', 'title', 'type']);
+    expect(new Date(json.createtime as string).getTime()).toBe(0);
   });
 
   it('a comfort message truncates fractional numbers and writes the same whole seconds back', () => {
