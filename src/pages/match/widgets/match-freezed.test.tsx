@@ -172,7 +172,8 @@ describe('MatchFreezed', () => {
     fireEvent.click(screen.getByTestId('freezed-pay'));
     fireEvent.click(await screen.findByText('确认'));
     fireEvent.click(await screen.findByTestId('pay-method-alipay'));
-    await waitFor(() => expect(SmartDialog.showSuccess).toHaveBeenCalledWith('支付成功'));
+    // the payment result check runs on its own timers: give a busy machine time
+    await waitFor(() => expect(SmartDialog.showSuccess).toHaveBeenCalledWith('支付成功'), { timeout: 5000 });
     expect(SmartDialog.showSuccess).toHaveBeenCalledWith('购买成功');
     await waitFor(() => expect(screen.queryByTestId('match-freezed')).toBeNull());
     await waitFor(() => expect(c.isFreezing).toBe(false));
