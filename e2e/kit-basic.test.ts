@@ -25,6 +25,20 @@ test('text, buttons and icons', async ({ page, openTestPage, shot }) => {
   await shot('kit-text');
 });
 
+test('a fixed-size button in a block parent is tapped only on its own box', async ({ page, openTestPage }) => {
+  await openTestPage('kit-basic', { hash: 'text' });
+  const row = page.getByTestId('block-row');
+  const button = page.getByTestId('fixed-in-block');
+  const [rowBox, buttonBox] = [await row.boundingBox(), await button.boundingBox()];
+  expect(rowBox!.width).toBeGreaterThan(buttonBox!.width * 2);
+  expect(Math.round(buttonBox!.width)).toBe(96);
+  const taps = () => page.evaluate(() => (window as unknown as { __blockTaps?: number }).__blockTaps ?? 0);
+  await page.mouse.click(rowBox!.x + rowBox!.width - 10, rowBox!.y + rowBox!.height / 2);
+  expect(await taps()).toBe(0);
+  await button.click();
+  expect(await taps()).toBe(1);
+});
+
 test('cards, chips, tags and avatars', async ({ page, openTestPage, shot }) => {
   await openTestPage('kit-basic', { hash: 'cards' });
   await expect(page.getByTestId('info-tile-emotion')).toContainText('29/100');

@@ -73,6 +73,20 @@ function TextScreen() {
         <MButton variant={ButtonWidgetVariant.primary} btnText="禁用" enabled={false} />
       </div>
       <MButton variant={ButtonWidgetVariant.primary} btnText="117 × 39" width={w(117)} height={w(39)} />
+      {/* a fixed-size button in a block parent: taps beside it are not its own */}
+      <div data-testid="block-row" style={{ alignSelf: 'stretch' }}>
+        <MButton
+          variant={ButtonWidgetVariant.secondary}
+          btnText="块内按钮"
+          width={w(96)}
+          height={w(39)}
+          testId="fixed-in-block"
+          onTap={() => {
+            const t = window as unknown as { __blockTaps?: number };
+            t.__blockTaps = (t.__blockTaps ?? 0) + 1;
+          }}
+        />
+      </div>
       <div style={{ display: 'flex', gap: w(10), alignItems: 'center' }}>
         <MIcon type={MIconType.coin} icon={IconAssets.coin} height={w(15)} width={w(15)} trailing={<MText text="120" type={WidgetTextType.muted} />} />
         <MIcon type={MIconType.diamond} icon={IconAssets.diamond} height={w(15)} width={w(15)} />

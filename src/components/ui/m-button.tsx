@@ -113,8 +113,12 @@ export const MButton = observer(function MButton(p: MButtonProps) {
   // A fixed size must hold the border inside it; a free size grows around it.
   if (box.boxSizing === 'border-box' && p.width === undefined && p.height === undefined) box.boxSizing = 'content-box';
   const hasText = p.btnText !== undefined && p.btnText !== '';
+  // The tap area is the button's own box, also in a block or stretching parent
+  // (a button told to fill its parent through `style` fills it, tap area too).
+  const hug: CSSProperties | undefined =
+    p.style?.width === undefined ? { width: 'fit-content', height: 'fit-content', maxWidth: '100%' } : undefined;
   return (
-    <PressedWidget scaleOnPress enabled={p.enabled ?? true} onTap={p.onTap} testId={p.testId}>
+    <PressedWidget scaleOnPress enabled={p.enabled ?? true} onTap={p.onTap} testId={p.testId} style={hug}>
       <div className={`${styles.button} ${p.className ?? ''}`} style={box} data-variant={ButtonWidgetVariant[p.variant]}>
         {p.icon}
         {p.child}
