@@ -135,7 +135,7 @@ export const routeTable: RouteDef[] = [
     ],
   ),
   route('/task', 'sheet', todo()),
-  route('/signin', 'scaleFade', todo()),
+  route('/signin', 'scaleFade', lazyPage(() => import('./pages/signin/sign-in-view'), (m) => <m.SignInView />)),
   route('/achieve', 'standard', todo(), [
     route('gallery', 'sheet', todo()),
     route('activity', 'standard', todo(), [route('rewards', 'sheet', todo()), route('records', 'sheet', todo())]),

@@ -221,8 +221,8 @@ export class ShoppingController extends Controller {
       if (ok) this._reloadUser();
       return ok;
     } catch (e) {
+      // the request layer has shown the failure
       log.warn('购买失败', e);
-      SmartDialog.showToast('购买失败，请稍后再试');
       return false;
     } finally {
       SmartDialog.dismissLoading();
