@@ -13,15 +13,18 @@ export interface MVeltoProgressProps {
   radius?: number;
 }
 
-/** The two shares of the bar: each against the target while below it, else against their sum; none without a target. */
+/**
+ * The two shares of the bar: each against the target while their sum is below
+ * it, else against their sum (a target of 0 included); empty only when there
+ * is nothing to divide by.
+ */
 export function coupleShares(value: number, partnerValue: number, target: number): { mine: number; partner: number } {
   const a = Number.isFinite(value) && value > 0 ? value : 0;
   const b = Number.isFinite(partnerValue) && partnerValue > 0 ? partnerValue : 0;
   const sum = a + b;
-  const t = Number.isFinite(target) ? target : 0;
-  // Without a target there is nothing to measure against: the bar stays empty.
-  if (!(t > 0)) return { mine: 0, partner: 0 };
+  const t = Number.isFinite(target) && target > 0 ? target : 0;
   const divisor = sum < t ? t : sum;
+  if (!(divisor > 0)) return { mine: 0, partner: 0 };
   const mine = clampUnit(a / divisor);
   return { mine, partner: Math.min(clampUnit(b / divisor), 1 - mine) };
 }

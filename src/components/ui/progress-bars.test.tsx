@@ -78,7 +78,8 @@ describe('MVeltoProgress', () => {
     { name: 'below the target', v: 3000, p: 2000, t: 10000, mine: 0.3, partner: 0.2 },
     { name: 'past the target', v: 8000, p: 4000, t: 10000, mine: 2 / 3, partner: 1 / 3 },
     { name: 'no target and nothing done', v: 0, p: 0, t: 0, mine: 0, partner: 0 },
-    { name: 'a target of 0 with steps done', v: 500, p: 300, t: 0, mine: 0, partner: 0 },
+    { name: 'a target of 0 with steps done: shares of the sum', v: 500, p: 300, t: 0, mine: 5 / 8, partner: 3 / 8 },
+    { name: 'a negative target with steps done', v: 1, p: 1, t: -5, mine: 0.5, partner: 0.5 },
     { name: 'negative and NaN amounts', v: -10, p: Number.NaN, t: 100, mine: 0, partner: 0 },
   ])('$name', ({ v, p, t, mine, partner }) => {
     const s = coupleShares(v, p, t);
