@@ -146,8 +146,13 @@ interface PickerSetup {
   wheels: Map<MDatePickerControllerType, WheelController>;
 }
 
+/** The date the wheels start at: the given one, or today when there is none or it is not a valid date. */
+export function startDate(initialDate: Date | null | undefined, now = new Date()): Date {
+  return initialDate instanceof Date && Number.isFinite(initialDate.getTime()) ? initialDate : now;
+}
+
 function setUp(type: MDatePickerType, initialDate: Date | null | undefined): PickerSetup {
-  const start = initialDate ?? new Date();
+  const start = startDate(initialDate);
   const years = buildYears(start.getFullYear(), new Date().getFullYear());
   const wheels = new Map<MDatePickerControllerType, WheelController>();
   for (const kind of WHEELS_OF[type]) {

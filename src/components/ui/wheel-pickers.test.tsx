@@ -172,6 +172,21 @@ describe('MDatePicker', () => {
     expect([last.getDate(), last.getHours(), last.getMinutes(), last.getSeconds()]).toEqual([today.getDate(), 8, 5, 0]);
   });
 
+  it('an invalid start falls back to today: a filled year wheel and a real date after a move', async () => {
+    const onChanged = vi.fn();
+    render(<MDatePicker type={MDatePickerType.ymd} initialDate={new Date('not a date')} onChanged={onChanged} testId="d" />);
+    const today = new Date();
+    expect(screen.getByText(`${today.getFullYear()}年`)).toBeInTheDocument();
+    key(wheel('d-month'), today.getMonth() === 11 ? 'ArrowUp' : 'ArrowDown');
+    settle();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1000);
+    });
+    const last = onChanged.mock.calls.at(-1)![0] as Date;
+    expect(Number.isFinite(last.getTime())).toBe(true);
+    expect(last.getFullYear()).toBe(today.getFullYear());
+  });
+
   it('ym always reports day 1', () => {
     const onChanged = vi.fn();
     render(<MDatePicker type={MDatePickerType.ym} initialDate={new Date(2026, 2, 31)} onChanged={onChanged} testId="d" />);
