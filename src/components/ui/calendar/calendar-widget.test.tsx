@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { CalendarMode, CalendarWidget, calendarRange } from './calendar-widget';
@@ -22,7 +22,7 @@ describe('CalendarWidget', () => {
     expect(shown).toHaveLength(7);
   });
 
-  it('reports a tapped day with the focused day and draws no selection of its own', async () => {
+  it('reports the tapped day as the selected and the focused day and draws no selection of its own', async () => {
     const now = new Date(2024, 8, 11, 9, 0);
     const onDaySelected = vi.fn();
     const dayBuilder = vi.fn((d: Date) => <span>{md(d)}</span>);
@@ -31,7 +31,21 @@ describe('CalendarWidget', () => {
     );
     const before = document.body.innerHTML;
     await userEvent.setup().click(screen.getByText('9/13'));
-    expect(onDaySelected).toHaveBeenCalledWith(new Date(2024, 8, 13), now);
+    expect(onDaySelected).toHaveBeenCalledWith(new Date(2024, 8, 13), new Date(2024, 8, 13));
     expect(document.body.innerHTML).toBe(before);
+  });
+
+  it('a strip left open past midnight on a Sunday moves to the new week', () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    try {
+      vi.setSystemTime(new Date(2024, 8, 15, 23, 59, 0));
+      render(<CalendarWidget rowHeight={60} mode={CalendarMode.currentWeek} format="week" dayBuilder={(d) => <span>{md(d)}</span>} />);
+      expect(screen.getAllByText(/^\d+\/\d+$/)[0].textContent).toBe('9/9');
+      act(() => void vi.advanceTimersByTime(2 * 60 * 1000));
+      const shown = screen.getAllByText(/^\d+\/\d+$/).map((e) => e.textContent);
+      expect([shown[0], shown[6]]).toEqual(['9/16', '9/22']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

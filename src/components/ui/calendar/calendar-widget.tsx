@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { DateTimeExtension } from '@/common/extension/date-time-extension';
 import styles from './calendar-widget.module.css';
 
@@ -54,10 +54,27 @@ const dayKey = (d: Date) => d.getFullYear() * 10000 + d.getMonth() * 100 + d.get
  * The kit's week or month strip: no header, no weekday names, every cell
  * drawn by the caller; it draws no selection of its own.
  */
+/** Ms from `now` to just after the next midnight. */
+export function msToNextDay(now: Date): number {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime() - now.getTime() + 1000;
+}
+
 export function CalendarWidget({ rowHeight, mode, format, dayBuilder, onDaySelected, now }: CalendarWidgetProps) {
-  const [today] = useState(() => now ?? new Date());
+  const [clock, setClock] = useState(() => new Date());
+  const today = now ?? clock;
   const range = calendarRange(mode, today);
   const [focused, setFocused] = useState(today);
+
+  // A page left open past midnight moves to the new day (and its week).
+  useEffect(() => {
+    if (now) return;
+    const timer = setTimeout(() => {
+      const next = new Date();
+      setClock(next);
+      setFocused((f) => (dayKey(f) === dayKey(clock) ? next : f));
+    }, msToNextDay(clock));
+    return () => clearTimeout(timer);
+  }, [clock, now]);
   const swipeFrom = useRef<number | null>(null);
 
   const rows = pageRows(format, focused);
@@ -88,7 +105,7 @@ export function CalendarWidget({ rowHeight, mode, format, dayBuilder, onDaySelec
             <div
               key={dayKey(day)}
               className={styles.cell}
-              onClick={inRange(day) && onDaySelected ? () => onDaySelected(day, focused) : undefined}
+              onClick={inRange(day) && onDaySelected ? () => onDaySelected(day, day) : undefined}
               data-day={DateTimeExtension.toDateString(day)}
             >
               {dayBuilder(day, focused)}
