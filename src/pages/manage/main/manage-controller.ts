@@ -249,10 +249,11 @@ export class ManageController extends Controller {
     this.pagingController.refresh();
   }
 
-  handleTodoPressed(todo: TodoModel): void {
+  /** The row tap rule (a stable function, so that rows need not redraw). */
+  handleTodoPressed = (todo: TodoModel): void => {
     if (tapAction(this._rules, todo) === 'view') this.handleTodoView(todo);
     else void this.handleTodoEdit(todo);
-  }
+  };
 
   handleTodoView(todo: TodoModel): void {
     this.openViewSheet?.(todo);

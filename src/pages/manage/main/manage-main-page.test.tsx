@@ -94,6 +94,29 @@ describe('ManageMainPage', () => {
     expect(seen.slice(before).map((r) => r.path)).toEqual(['/api/set.console/baseInfo']);
   });
 
+  it.each([
+    ['tile-walk', '/walk', true],
+    ['tile-water', '/water', true],
+    ['tile-period', '/period', true],
+    ['tile-love', '/love', true],
+    ['cell-add', '/emotion', false],
+  ])('today: %s opens %s; closed with true, the panel reloads: %s', async (testId, path, reloads) => {
+    const { nav, seen } = await show();
+    await screen.findByText('晨跑三公里');
+    await waitFor(() => expect(screen.getByTestId('manage-page')).toBeInTheDocument());
+    seen.length = 0;
+    nav.nextResult = true;
+    fireEvent.click(screen.getByTestId(testId));
+    await waitFor(() => expect(nav.visits.at(-1)?.path).toBe(path));
+    const extra = nav.visits.at(-1)?.extra as Record<string, unknown>;
+    expect(extra.userType).toBe(ViewUserType.mine);
+    if (path === '/walk' || path === '/water') expect(dayText(extra.date as Date)).toBe(dayText(today()));
+    if (reloads) await waitFor(() => expect(seen.map((r) => r.path)).toContain('/api/set.console/baseInfo'));
+    else await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(seen.some((r) => r.path === '/api/set.console/baseInfo')).toBe(reloads);
+    expect(seen.some((r) => r.path === LIST)).toBe(false);
+  });
+
   it('an empty day shows the guide link; with today or later, the round add button and no floating one', async () => {
     const { nav } = await show();
     await screen.findByText('晨跑三公里');

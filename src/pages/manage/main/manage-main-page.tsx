@@ -191,7 +191,7 @@ const TodoSection = observer(function TodoSection() {
           <TodoItemWidget
             key={item.todoUserSettingId}
             model={item}
-            onTap={(t) => c.handleTodoPressed(t)}
+            onTap={c.handleTodoPressed}
             validator={c.validatorBeforeComplete}
             onComplete={c.handleTodoComplete}
             onDelete={c.handleTodoDelete}

@@ -114,10 +114,14 @@ describe('TodoItemWidget', () => {
     expect(r.onTap).toHaveBeenCalledTimes(1);
   });
 
-  it('"删除" calls the deletion with the to-do', () => {
+  it('the delete pane is built once the row is dragged; "删除" calls the deletion with the to-do', () => {
     const model = todo(1);
     const r = row(model);
     render(r.view);
+    expect(screen.queryByTestId('todo-delete')).toBeNull();
+    const swipe = screen.getByTestId('todo-body').closest('[class*="swipe"]') as HTMLElement;
+    fireEvent.pointerDown(swipe, { clientX: 200, clientY: 10 });
+    fireEvent.pointerMove(swipe, { clientX: 150, clientY: 10 });
     fireEvent.click(screen.getByTestId('todo-delete'));
     expect(r.onDelete).toHaveBeenCalledWith(model);
   });

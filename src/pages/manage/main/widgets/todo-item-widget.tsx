@@ -176,7 +176,8 @@ function useSwipe(key: string, group: SwipeGroup | null) {
   const shift = offset ?? (open ? -paneWidth() : 0);
   /** True when the pointer gesture that ends now was a drag, not a tap. */
   const wasDrag = () => offset !== null;
-  return { row, handlers, shift, open, close: () => g.close(key), wasDrag };
+  // The pane is built only while it can be seen: when the row is dragged or open.
+  return { row, handlers, shift, open, revealed: open || offset !== null, close: () => g.close(key), wasDrag };
 }
 
 /** One to-do of a list: tap to open, drag to delete, tick to complete behind a 2 s undo window. */
@@ -224,19 +225,21 @@ export const TodoItemWidget = observer(function TodoItemWidget({
   return (
     <div className={styles.item} data-testid={`todo-row-${key}`} data-key={key}>
       <div ref={swipe.row} className={styles.swipe} {...swipe.handlers}>
-        <button
-          type="button"
-          className={styles.pane}
-          style={{ width: `${PANE_SHARE * 100}%` }}
-          onClick={() => {
-            swipe.close();
-            void onDelete(model);
-          }}
-          data-testid="todo-delete"
-        >
-          <MImage type={MImageType.svg} src="assets/svgs/delete.svg" width={w(20)} height={w(20)} color="#FFFFFF" />
-          <span>删除</span>
-        </button>
+        {swipe.revealed && (
+          <button
+            type="button"
+            className={styles.pane}
+            style={{ width: `${PANE_SHARE * 100}%` }}
+            onClick={() => {
+              swipe.close();
+              void onDelete(model);
+            }}
+            data-testid="todo-delete"
+          >
+            <MImage type={MImageType.svg} src="assets/svgs/delete.svg" width={w(20)} height={w(20)} color="#FFFFFF" />
+            <span>删除</span>
+          </button>
+        )}
         <div className={styles.slider} style={{ transform: `translateX(${swipe.shift}px)` }}>
           <div style={{ opacity: showUndo ? 0.3 : 1 }}>
             <CommonCard
