@@ -154,7 +154,8 @@ export class ImageUtils {
 
   /** Width and height in pixels of a network picture. */
   static async getImageSize(url: string): Promise<{ width: number; height: number }> {
-    const img = await ImageUtils._decode(url.startsWith('//') ? 'https:' + url : url);
+    // Only the size is read, no pixels: no CORS request, so hosts without CORS headers serve it too.
+    const img = await ImageUtils._decode(url.startsWith('//') ? 'https:' + url : url, false);
     return { width: img.naturalWidth, height: img.naturalHeight };
   }
 
@@ -235,17 +236,19 @@ export class ImageUtils {
   static loadUiImage(source: string): Promise<HTMLImageElement> | null {
     try {
       const src = source.startsWith('http') ? source : source.startsWith('//') ? 'https:' + source : assetAddress(source);
-      return ImageUtils._decode(src);
+      // Drawn into canvases that are exported: its pixels must be readable.
+      return ImageUtils._decode(src, true);
     } catch (e) {
       log.warn('加载图片失败: ' + String(e));
       return null;
     }
   }
 
-  private static _decode(src: string): Promise<HTMLImageElement> {
+  /** Decodes a picture; `readPixels` asks for CORS, which only pixels read back need. */
+  private static _decode(src: string, readPixels: boolean): Promise<HTMLImageElement> {
     return new Promise((resolve, reject) => {
       const img = new Image();
-      img.crossOrigin = 'anonymous';
+      if (readPixels) img.crossOrigin = 'anonymous';
       img.onload = () => resolve(img);
       img.onerror = () => reject(new Error('图片加载失败: ' + src));
       img.src = src;

@@ -49,7 +49,7 @@ function loadPicture(path: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const img = new Image();
     img.decoding = 'async';
-    if (isNetworkSrc(path)) img.crossOrigin = 'anonymous';
+    // Drawn on screen only, never read back: no CORS request, so any host serves it.
     img.onload = () => resolve(img);
     img.onerror = () => reject(new Error(`cannot load ${path}`));
     img.src = isNetworkSrc(path) ? path : assetUrl(path);
