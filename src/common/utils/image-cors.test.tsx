@@ -43,7 +43,7 @@ describe('network pictures ask for CORS only where pixels are read', () => {
 
   it('the fill gauge draws a network picture without CORS', async () => {
     const made = recordImages();
-    render(<ShapeProgressWidget imagePath="https://cdn.test.local/star.png" width={100} fillColor="#FF964A" progress={0.5} />);
+    render(<ShapeProgressWidget imagePath="https://cdn.test.local/star.png" width={100} fillColor="#FF964A" progress={0.5} waveHeight={2} enableWave={false} />);
     await vi.waitFor(() => expect(made.length).toBeGreaterThan(0));
     expect(made.every((m) => m.crossOrigin === null)).toBe(true);
   });
