@@ -3,18 +3,19 @@
  * the app's headers, its body counted as it arrives and stopped as soon as
  * the limit of its kind is passed.
  */
-export const DOWNLOAD_LIMITS = {
+import { DOWNLOAD_LIMITS, DownloadLimitError, readBodyLimited } from '@/common/utils/download-limits';
+
+/** The byte limit of each kind of raw download, from the app's one table of download limits. */
+export const GAME_DOWNLOAD_LIMITS = {
   /** A network picture of the game. */
-  picture: 16 * 1024 * 1024,
-  /** An animation pack (the archive; its unpacked size has the ZIP limits). */
-  pack: 20 * 1024 * 1024,
+  picture: DOWNLOAD_LIMITS.picture.maxBytes,
+  /** An animation pack (the archive; its unpacked size has the pack's ZIP limits). */
+  pack: DOWNLOAD_LIMITS.pack.maxArchiveBytes,
 } as const;
 
-export type DownloadKind = keyof typeof DOWNLOAD_LIMITS;
+export type DownloadKind = keyof typeof GAME_DOWNLOAD_LIMITS;
 
-export class DownloadLimitError extends Error {
-  override name = 'DownloadLimitError';
-}
+export { DownloadLimitError };
 
 export interface RawResponse {
   /** The answer's status, 404 when it carries none. */
@@ -38,40 +39,10 @@ export function checkedUrl(url: string): string {
   return u.href;
 }
 
-/** Reads a body, failing with `DownloadLimitError` once more than `limit` bytes came (or were announced). */
-export async function readLimited(res: Response, limit: number): Promise<Uint8Array> {
-  const declared = Number(res.headers.get('content-length') ?? NaN);
-  if (Number.isFinite(declared) && declared > limit) {
-    await res.body?.cancel().catch(() => {});
-    throw new DownloadLimitError(`download of ${declared} bytes is over the limit of ${limit}`);
-  }
-  if (!res.body) return new Uint8Array(await res.arrayBuffer());
-  const reader = res.body.getReader();
-  const chunks: Uint8Array[] = [];
-  let total = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    total += value.byteLength;
-    if (total > limit) {
-      await reader.cancel().catch(() => {});
-      throw new DownloadLimitError(`download is over the limit of ${limit} bytes`);
-    }
-    chunks.push(value);
-  }
-  const out = new Uint8Array(total);
-  let at = 0;
-  for (const c of chunks) {
-    out.set(c, at);
-    at += c.byteLength;
-  }
-  return out;
-}
-
 /** One raw GET; a status outside 200–399 still gives its (limited) body. */
 export async function rawGet(url: string, kind: DownloadKind, fetcher: Fetcher = plainFetch): Promise<RawResponse> {
   const res = await fetcher(checkedUrl(url));
   const statusCode = res.status || 404;
-  const bytes = statusCode >= 200 && statusCode <= 399 ? await readLimited(res, DOWNLOAD_LIMITS[kind]) : new Uint8Array();
+  const bytes = statusCode >= 200 && statusCode <= 399 ? await readBodyLimited(res, GAME_DOWNLOAD_LIMITS[kind]) : new Uint8Array();
   return { statusCode, bytes };
 }

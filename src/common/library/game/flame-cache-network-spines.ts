@@ -4,17 +4,14 @@ import { ArchiveLimitError, extractZipSafely, type ZipLimits } from '../../utils
 import { SmartDialog } from '../../utils/smart-dialog';
 import type { FileStore } from '../file-store';
 import { documentsStore } from './documents';
-import { DOWNLOAD_LIMITS, DownloadLimitError, rawGet, type Fetcher } from './download';
+import { DownloadLimitError, rawGet, type Fetcher } from './download';
+import { DOWNLOAD_LIMITS } from '@/common/utils/download-limits';
 import { FifoCache } from './fifo-cache';
 import { CacheFailure, engineSkeletonBuilder, failureText, releaseSkeleton, type SkeletonBuilder } from './skeleton-builder';
 import { log } from '@/common/utils/logger';
 
 /** Packs are small: anything bigger is refused before it is written. */
-export const PACK_ZIP_LIMITS: ZipLimits = {
-  maxArchiveBytes: DOWNLOAD_LIMITS.pack,
-  maxUnpackedBytes: 60 * 1024 * 1024,
-  maxEntries: 200,
-};
+export const PACK_ZIP_LIMITS: ZipLimits = DOWNLOAD_LIMITS.pack;
 
 export interface NetworkSpinesOptions<S> {
   getAppDirectory?: () => FileStore;

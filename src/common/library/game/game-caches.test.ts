@@ -6,7 +6,7 @@ import { MemoryFileStore } from '../file-store';
 import { EncryptUtils } from '../../utils/encrypt-utils';
 import { SmartDialog } from '../../utils/smart-dialog';
 import { setLogSink } from '../../utils/logger';
-import { DOWNLOAD_LIMITS } from './download';
+import { GAME_DOWNLOAD_LIMITS } from './download';
 import { FlameCacheNetworkImages } from './flame-cache-network-images';
 import { FlameCacheNetworkSpines } from './flame-cache-network-spines';
 import { FlameCacheAnimalSpines } from './flame-cache-animal-spines';
@@ -107,11 +107,11 @@ describe('FlameCacheNetworkImages', () => {
   });
 
   it('bytes that are no picture, and a picture over the size limit, fail without being stored', async () => {
-    host((name) => (name === 'big.png' ? new HttpResponse(new Uint8Array(DOWNLOAD_LIMITS.picture + 1)) : new HttpResponse(enc('html'))));
+    host((name) => (name === 'big.png' ? new HttpResponse(new Uint8Array(GAME_DOWNLOAD_LIMITS.picture + 1)) : new HttpResponse(enc('html'))));
     const store = new MemoryFileStore();
     const cache = new FlameCacheNetworkImages({ getAppDirectory: () => store, codec });
     await expect(cache.load(url('text.png'))).rejects.toThrow('not a picture');
-    await expect(cache.load(url('big.png'))).rejects.toThrow(/over the limit/);
+    await expect(cache.load(url('big.png'))).rejects.toThrow(/the limit/);
     await expect(cache.load('javascript:alert(1)')).rejects.toThrow();
     expect(store.files.size).toBe(0);
   });
@@ -170,7 +170,7 @@ describe('FlameCacheNetworkSpines', () => {
     ['a 404', () => new HttpResponse(null, { status: 404 })],
     ['a pack whose only skeleton sits in a subfolder', () => new HttpResponse(pack({}, 'lamp/sub/'))],
     ['an archive that does not decode', () => new HttpResponse(enc('not a zip'))],
-    ['an oversized pack', () => new HttpResponse(new Uint8Array(DOWNLOAD_LIMITS.pack + 1))],
+    ['an oversized pack', () => new HttpResponse(new Uint8Array(GAME_DOWNLOAD_LIMITS.pack + 1))],
   ])('%s: the loadSpine notice, no folder left, the failure reaches the caller', async (_n, answer) => {
     host(answer);
     const store = new MemoryFileStore();
