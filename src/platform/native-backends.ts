@@ -24,6 +24,8 @@
  * | gallery       | gallery/gallery-saver.ts    | a gallery bridge, once written                |
  * | imageSource   | camera/image-source.ts      | its web backend serves the WebView as well    |
  * | pictureEditor | camera/picture-editor.ts    | its canvas editor serves the WebView as well  |
+ * | pedometer     | pedometer/pedometer.ts      | the step sensor's bridge, once written        |
+ * | foregroundService | foreground-service/foreground-service.ts | the service bridge, once written |
  *
  * A bridge that is written is registered below, beside the others:
  * `wechatSlot.set(new WechatNativeBackend())`.

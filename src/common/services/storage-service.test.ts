@@ -119,6 +119,23 @@ describe('step queue', () => {
     expect(localStorage.getItem(PREFIX + '42_step_count')).toBeNull();
   });
 
+  it('removes only the records that were sent, once each, keeping those added meanwhile and unreadable texts', async () => {
+    const s = await open({ userId: '9' });
+    await s.setStepList([step(1), step(2), step(1)]);
+    const sent = s.getStepList().slice(0, 2);
+    // A record arrives while the upload of the first two is in flight.
+    const [, removed] = await Promise.all([s.addStepData(step(3)), s.removeStepRecords(sent)]);
+    expect(removed).toBe(true);
+    expect(s.getStepList().map((r) => r.steps)).toEqual([1, 3]);
+    await s.setStringList('9_step_count', ['{broken', JSON.stringify(step(4).toMap())]);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await s.removeStepRecords([step(4)]);
+    expect(s.getStringList('9_step_count')).toEqual(['{broken']);
+    await s.setStepList([step(5)]);
+    await s.removeStepRecords([step(5)]);
+    expect(localStorage.getItem(PREFIX + '9_step_count')).toBeNull();
+  });
+
   it('skips an entry that does not parse and keeps the rest', async () => {
     const good = JSON.stringify(step(5).toMap());
     const s = await open({

@@ -30,6 +30,15 @@ export const StorageKeys = {
   isCloseWhatBetter: 'isCloseWhatBetter',
 } as const;
 
+/** A stored step text in the form the queue writes, or the text itself when it does not read. */
+function canonicalStepText(text: string): string {
+  try {
+    return JSON.stringify(StepData.fromMap(JSON.parse(text)).toMap());
+  } catch {
+    return text;
+  }
+}
+
 /** The step queue key of one user. */
 export const stepQueueKey = (userId: number) => `${userId}_step_count`;
 
@@ -167,6 +176,29 @@ export class StorageService extends Service {
     const key = stepQueueKey(userId);
     // Keep stored texts as they are (even unreadable ones) so nothing is dropped by an append.
     return this.setStringList(key, [...this.getStringList(key), JSON.stringify(record.toMap())]);
+  }
+
+  /**
+   * Removes exactly the records that were sent, once each, and keeps every
+   * other entry (records added meanwhile, unreadable texts). Like an append it
+   * reads and writes the memory copy in one synchronous step.
+   */
+  removeStepRecords(sent: readonly StepData[]): Promise<boolean> {
+    const userId = this.getInt(StorageKeys.userId);
+    if (userId === 0) return Promise.resolve(false);
+    const key = stepQueueKey(userId);
+    const pending = new Map<string, number>();
+    for (const r of sent) {
+      const text = JSON.stringify(r.toMap());
+      pending.set(text, (pending.get(text) ?? 0) + 1);
+    }
+    const kept: string[] = [];
+    for (const text of this.getStringList(key)) {
+      const n = pending.get(canonicalStepText(text)) ?? 0;
+      if (n > 0) pending.set(canonicalStepText(text), n - 1);
+      else kept.push(text);
+    }
+    return kept.length === 0 ? this.remove(key) : this.setStringList(key, kept);
   }
 
   delStepList(): Promise<boolean> {

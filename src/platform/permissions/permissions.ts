@@ -1,5 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import { backendSlot } from '../backend-slot';
+import { standInSettings } from '../stand-in-settings';
 
 /** The runtime permissions the app asks for. */
 export enum Permission {
@@ -48,6 +49,21 @@ export class NativePermissionPlatform implements PermissionPlatform {
   }
 }
 
+const STATUSES = new Set<string>(['granted', 'limited', 'denied', 'permanentlyDenied', 'restricted', 'provisional']);
+
+/**
+ * What a page may preset (`__ZOKIPIA_STAND_IN__.permissions`): statuses before
+ * any prompt, the answers of prompts, and whether the settings page opens.
+ */
+function pagePresets() {
+  return standInSettings('permissions', { statuses: {} as Record<string, unknown>, answers: {} as Record<string, unknown>, settingsResult: true });
+}
+
+function pagePreset(map: Record<string, unknown>, p: Permission): PermissionStatus | undefined {
+  const v = map[p];
+  return typeof v === 'string' && STATUSES.has(v) ? (v as PermissionStatus) : undefined;
+}
+
 /**
  * The browser's stand-in. By default every prompt is granted at once; tests
  * preset answers, or hold prompts open and answer them later, as a user would.
@@ -64,13 +80,13 @@ export class WebPermissionPlatform implements PermissionPlatform {
   private _pending: Array<{ p: Permission; resolve: (s: PermissionStatus) => void; reject: (e: unknown) => void }> = [];
 
   async status(p: Permission): Promise<PermissionStatus> {
-    return this.statuses.get(p) ?? 'denied';
+    return this.statuses.get(p) ?? pagePreset(pagePresets().statuses, p) ?? 'denied';
   }
 
   request(p: Permission): Promise<PermissionStatus> {
     this.requested.push(p);
     if (this.holdPrompts) return new Promise((resolve, reject) => this._pending.push({ p, resolve, reject }));
-    const a = this.answers.get(p) ?? 'granted';
+    const a = this.answers.get(p) ?? pagePreset(pagePresets().answers, p) ?? 'granted';
     if (a instanceof Error) return Promise.reject(a);
     this.statuses.set(p, a);
     return Promise.resolve(a);
@@ -95,7 +111,7 @@ export class WebPermissionPlatform implements PermissionPlatform {
   async openAppSettings(): Promise<boolean> {
     this.settingsOpened++;
     if (this.settingsResult instanceof Error) throw this.settingsResult;
-    return this.settingsResult;
+    return this.settingsResult && pagePresets().settingsResult;
   }
 
   async androidSdkInt(): Promise<number> {

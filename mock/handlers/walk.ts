@@ -1,0 +1,213 @@
+import { body, fail, ok, post } from '../envelope';
+import { registerState } from '../state';
+import { pairedAccount, partnerAccount, type DemoAccount } from '../fixtures/login-users';
+import {
+  dayKey,
+  demoEarlierDays,
+  demoWalkHours,
+  demoWalkSettings,
+  demoWeekLogs,
+  startOfWeek,
+  walkDayOptions,
+  walkRewardRules,
+  walkWeekOptions,
+} from '../fixtures/walk';
+import { seededAccount } from './seeded-sessions';
+
+/**
+ * Module "walk.walk" and the two drink endpoints of the demo server. Each
+ * partner has a setting, today's hours and the week's days; uploads add their
+ * steps to the hour they ended in. `failWalkUploads(true)` makes uploads fail.
+ */
+const state = registerState(() => ({
+  settings: demoWalkSettings(),
+  hours: demoWalkHours(),
+  earlier: demoEarlierDays(),
+  failUploads: false,
+  uploads: [] as unknown[][],
+  drinks: [] as Array<{ drink_every_id: number; drink_product_id: number }>,
+}));
+
+/** Makes every step upload fail (true) or succeed again. */
+export function failWalkUploads(on: boolean): void {
+  state.value.failUploads = on;
+}
+
+/** The record lists of every accepted upload, in order. */
+export const walkUploads = () => state.value.uploads;
+
+function viewer(request: Request): DemoAccount {
+  const seeded = seededAccount(request);
+  if (seeded) return seeded;
+  const m = /^demo-login-(\d+)-/.exec(request.headers.get('token') ?? '');
+  return m && Number(m[1]) === 2002 ? partnerAccount() : pairedAccount();
+}
+
+/** The account a `type` looks at: 0 the viewer, 1 the partner. */
+function viewed(request: Request, type: unknown): number {
+  const me = viewer(request);
+  return Number(type) === 1 ? (me.partner?.id ?? me.id) : me.id;
+}
+
+const dayTarget = (id: number | null | undefined) => walkDayOptions.find((o) => o.id === id)?.title ?? 0;
+const weekTarget = (id: number | null | undefined) => walkWeekOptions.find((o) => o.id === id)?.title ?? 0;
+const todayOf = (uid: number) => [...(state.value.hours.get(uid)?.values() ?? [])].reduce((a, b) => a + b, 0);
+
+/** Steps of one user on a day of this week (index 0 Monday); today counts its hours, later days nothing. */
+function daySteps(uid: number, index: number): number {
+  const todayIndex = (new Date().getDay() + 6) % 7;
+  if (index === todayIndex) return todayOf(uid);
+  if (index > todayIndex) return 0;
+  return state.value.earlier.get(uid)?.[index] ?? 0;
+}
+
+function weekSteps(uid: number): number {
+  let n = 0;
+  for (let i = 0; i < 7; i++) n += daySteps(uid, i);
+  return n;
+}
+
+function settingJson(uid: number, partnerId: number): Record<string, unknown> | null {
+  const s = state.value.settings.get(uid);
+  if (!s) return null;
+  const today = todayOf(uid);
+  const target = dayTarget(s.walk_day_id);
+  const json: Record<string, unknown> = {
+    id: s.id,
+    walk_day_id: s.walk_day_id,
+    walk_week_id: s.walk_week_id,
+    learn: s.learn,
+    createtime: 1_700_000_000,
+    updatetime: 1_700_000_000,
+    walk_log_week: s.walk_week_id ? 1 : 0,
+    today_number: today,
+    today_status: target > 0 && today >= target ? '1' : '0',
+    today_target: target,
+  };
+  if (s.walk_week_id) {
+    const mine = weekSteps(uid);
+    const theirs = weekSteps(partnerId);
+    const wt = weekTarget(s.walk_week_id);
+    const rule = walkRewardRules.find((r) => r.min_walk === wt);
+    json.walk_log_week_data = {
+      id: 100 + uid,
+      number: mine + theirs,
+      target: wt,
+      user_number: mine,
+      t_user_number: theirs,
+      status: mine + theirs >= wt ? '1' : '0',
+      score: rule?.week_score ?? 0,
+      better: rule?.week_better ?? 0,
+      reward: { id: 200 + uid, status: '0' },
+    };
+  }
+  return json;
+}
+
+const isInt = (v: unknown) => typeof v === 'number' && Number.isInteger(v);
+const isStepMap = (v: unknown) => {
+  if (!v || typeof v !== 'object' || Array.isArray(v)) return false;
+  const m = v as Record<string, unknown>;
+  return m.type === 'pedometer' && isInt(m.steps) && isInt(m.startTime) && isInt(m.endTime) && (m.steps as number) >= 0;
+};
+
+export const handlers = [
+  post('/api/walk.walk/addWalk', async ({ request }) => {
+    const b = await body(request);
+    if (state.value.failUploads) return fail('步数上报失败，请稍后再试');
+    if (b.type !== 0 || !Array.isArray(b.walk_data_array) || !b.walk_data_array.every(isStepMap)) {
+      return fail('步数数据格式错误');
+    }
+    const uid = viewer(request).id;
+    const hours = state.value.hours.get(uid) ?? new Map<number, number>();
+    state.value.hours.set(uid, hours);
+    const today = dayKey(new Date());
+    for (const r of b.walk_data_array as Array<{ steps: number; endTime: number }>) {
+      const end = new Date(r.endTime * 1000);
+      if (dayKey(end) !== today) continue;
+      hours.set(end.getHours(), (hours.get(end.getHours()) ?? 0) + r.steps);
+    }
+    state.value.uploads.push(b.walk_data_array);
+    return ok(null, '上报成功');
+  }),
+  post('/api/walk.walk/settingFirst', async ({ request }) => {
+    const b = await body(request);
+    if (!isInt(b.walk_day_id) || !walkDayOptions.some((o) => o.id === b.walk_day_id)) return fail('请选择每日目标');
+    const uid = viewer(request).id;
+    const s = state.value.settings.get(uid) ?? { id: uid, walk_day_id: null, walk_week_id: null, learn: '0' as const };
+    state.value.settings.set(uid, { ...s, walk_day_id: b.walk_day_id as number, learn: '1' });
+    return ok(null, '配置成功');
+  }),
+  post('/api/walk.walk/settingDay', async ({ request }) => {
+    const b = await body(request);
+    const s = state.value.settings.get(viewer(request).id);
+    if (!s || !isInt(b.walk_day_id) || !walkDayOptions.some((o) => o.id === b.walk_day_id)) return fail('请选择每日目标');
+    state.value.settings.set(viewer(request).id, { ...s, walk_day_id: b.walk_day_id as number });
+    return ok(null, '设置成功');
+  }),
+  post('/api/walk.walk/settingWeek', async ({ request }) => {
+    const b = await body(request);
+    const me = viewer(request);
+    if (!isInt(b.walk_week_id) || !walkWeekOptions.some((o) => o.id === b.walk_week_id)) return fail('请选择周目标');
+    for (const uid of [me.id, me.partner?.id ?? me.id]) {
+      const s = state.value.settings.get(uid);
+      if (s) state.value.settings.set(uid, { ...s, walk_week_id: b.walk_week_id as number });
+    }
+    return ok(null, '设置成功');
+  }),
+  post('/api/walk.walk/getSettingInfo', async ({ request }) => {
+    const b = await body(request);
+    const uid = viewed(request, b.type);
+    const me = viewer(request);
+    const other = uid === me.id ? (me.partner?.id ?? me.id) : me.id;
+    return ok({ selfData: settingJson(uid, other) });
+  }),
+  post('/api/walk.walk/getTodayInfo', async ({ request }) => {
+    const b = await body(request);
+    const hours = state.value.hours.get(viewed(request, b.type)) ?? new Map<number, number>();
+    return ok(
+      [...hours.entries()]
+        .sort(([a], [c]) => a - c)
+        .map(([h, value]) => ({ hour: String(h), begin: `${h}:00`, end: `${h + 1}:00`, value })),
+    );
+  }),
+  post('/api/walk.walk/getWalkLogDayList', async ({ request }) => {
+    const me = viewer(request);
+    const partnerId = me.partner?.id ?? me.id;
+    const monday = startOfWeek(new Date());
+    const strip = (uid: number) => {
+      const target = dayTarget(state.value.settings.get(uid)?.walk_day_id);
+      const out: Record<string, unknown> = {};
+      for (let i = 0; i < 7; i++) {
+        const d = new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + i);
+        const number = daySteps(uid, i);
+        out[dayKey(d)] = { day: dayKey(d), number, status: target && number >= target ? '1' : '0', score: 0, target };
+      }
+      return out;
+    };
+    return ok({ self: strip(me.id), partner: strip(partnerId) });
+  }),
+  post('/api/walk.walk/getWalkDayList', () => ok(walkDayOptions)),
+  post('/api/walk.walk/getWalkWeekList', () => ok(walkWeekOptions)),
+  post('/api/walk.walk/getWalkRewardSettingList', () => ok(walkRewardRules)),
+  post('/api/walk.walk/getWeekLogList', async ({ request }) => {
+    const b = await body(request);
+    const page = isInt(b.page) && (b.page as number) > 0 ? (b.page as number) : 1;
+    const pageSize = isInt(b.pageSize) && (b.pageSize as number) > 0 ? (b.pageSize as number) : 10;
+    const all = demoWeekLogs();
+    return ok({ data: all.slice((page - 1) * pageSize, page * pageSize), total: all.length });
+  }),
+  post('/api/drink.drink/getDrinkDayList', () =>
+    ok([
+      { id: 1, title: 1200, score: 1 },
+      { id: 2, title: 1500, score: 2 },
+      { id: 3, title: 2000, score: 3 },
+    ]),
+  ),
+  post('/api/drink.drink/addDrink', async ({ request }) => {
+    const b = await body(request);
+    if (!isInt(b.drink_every_id) || !isInt(b.drink_product_id)) return fail('饮品数据格式错误');
+    state.value.drinks.push({ drink_every_id: b.drink_every_id as number, drink_product_id: b.drink_product_id as number });
+    return ok(null, '打卡成功');
+  }),
+];

@@ -1,0 +1,30 @@
+import { f, record } from '../parse/record';
+
+/** One week of a walk or water target history. Every key may be missing (its default is taken). */
+export class WeekTargetRecordModel extends record(
+  'WeekTargetRecordModel',
+  {
+    startTime: f.tolerantDate('start_time'),
+    endTime: f.tolerantDate('end_time'),
+    target: f.optInt('target', 0),
+    status: f.optText('status', '0'),
+    title: f.optText('title', ''),
+    getStatus: f.optInt('get_status', 0),
+    isset: f.optInt('isset', 0),
+  },
+  { checked: [f.optInt('score', 0)] },
+) {
+  get isReached(): boolean {
+    return this.status === '1';
+  }
+}
+
+/** One day of a walk or water week strip: the day's amount and its target. */
+export class WeekCalendarRecordModel extends record(
+  'WeekCalendarRecordModel',
+  {
+    number: f.optInt('number', 0),
+    target: f.optInt('target', 0),
+  },
+  { checked: [f.optText('day', ''), f.optText('status', '0'), f.optInt('score', 0)] },
+) {}
