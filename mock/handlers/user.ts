@@ -3,6 +3,8 @@ import { body, fail, get, ok, post } from '../envelope';
 import { accountJson, pairedAccount, type DemoAccount } from '../fixtures/login-users';
 import { seededAccount, seededAccountOf } from './seeded-sessions';
 import { demoBindGivesOtherAccount, demoFailure } from './setting';
+import { failureFor } from '../failing-paths';
+import { endDemoPair } from './better';
 
 /**
  * Module "user" of the demo server, for what the sign-in module leaves: sign
@@ -42,7 +44,13 @@ export const handlers = [
     '/api/user/cancelAccount',
     ({ request }) => demoFailure('/api/user/cancelAccount') ?? (hasToken(request) ? ok(null, '注销成功') : signedOut()),
   ),
-  post('/api/better.better/unbind', ({ request }) => (hasToken(request) ? ok(null, '已解除配对') : signedOut())),
+  post('/api/better.better/unbind', ({ request }) => {
+    if (!hasToken(request)) return signedOut();
+    const failure = failureFor(request);
+    if (failure) return failure;
+    endDemoPair();
+    return ok(null, '已解除配对');
+  }),
   // Sessions opened by a demo sign-in are answered by the sign-in module; this checks the others' edits.
   post('/api/user/profile', async ({ request }) => {
     if (!hasToken(request)) return signedOut();
