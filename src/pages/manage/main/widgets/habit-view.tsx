@@ -85,7 +85,7 @@ export const HabitView = observer(function HabitView({ actions }: { actions: Hab
             child={<MImage type={MImageType.image} src="assets/images/manage/walk.png" width={w(20)} height={w(20)} />}
           />
           <span className={styles.tileValue}>
-            <RollingCounter value={data?.walkLogDay ?? 0} />步
+            <RollingCounter value={data?.walkLogDay ?? 0} durationMs={600} />步
           </span>
         </Tile>
         <Tile onTap={actions.toWater} testId="tile-water">
@@ -109,7 +109,7 @@ export const HabitView = observer(function HabitView({ actions }: { actions: Hab
             }
           />
           <span className={styles.tileValue}>
-            <RollingCounter value={data?.drinkLogDay ?? 0} />
+            <RollingCounter value={data?.drinkLogDay ?? 0} durationMs={600} />
             ml
           </span>
         </Tile>
