@@ -104,6 +104,26 @@ describe('InfiniteList', () => {
     expect(asked).toEqual(expected);
   });
 
+  it('a refresh while the first page still loads asks again and fills the list', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    server.use(
+      post('/api/test.rows/list', async () => {
+        await gate;
+        return ok({ data: Array.from({ length: 20 }, (_, i) => `old ${i}`), total: 100 });
+      }),
+    );
+    const controller = new PagingController<string>(1);
+    renderList(controller);
+    await waitFor(() => expect(controller.status).toBe('loadingFirstPage'));
+    const asked = serveRows(100);
+    act(() => controller.refresh());
+    release();
+    expect(await screen.findByText('row 0')).toBeInTheDocument();
+    expect(asked).toEqual([1]);
+    expect(controller.itemList.some((s) => s.startsWith('old'))).toBe(false);
+  });
+
   it('a refresh clears the items and starts again at page 1; a late answer of the old load is dropped', async () => {
     const asked = serveRows(100);
     const controller = new PagingController<string>(1);

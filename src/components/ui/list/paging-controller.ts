@@ -76,7 +76,8 @@ export class PagingController<T> {
   /** Asks the listeners for the next page unless it is already asked for, failed or there is none. */
   requestNextPage() {
     const key = this.nextPageKey;
-    if (key === null || this.hasError || this._requestedKey === key) return;
+    // Nobody to ask (the list is not mounted): the list asks when it mounts.
+    if (key === null || this.hasError || this._requestedKey === key || this._listeners.size === 0) return;
     this._requestedKey = key;
     for (const l of [...this._listeners]) l(key);
   }
@@ -113,7 +114,11 @@ export class PagingController<T> {
     this._requestedKey = null;
   }
 
-  /** Clears the items and starts again from the first page. */
+  /**
+   * Clears the items and starts again from the first page, asking for it at
+   * once: a refresh while the first page loads drops that answer as stale and
+   * leaves the status as it was, so nothing else would ask again.
+   */
   refresh() {
     this.generation += 1;
     this.items = null;
@@ -121,6 +126,7 @@ export class PagingController<T> {
     this.error = undefined;
     this.hasError = false;
     this._requestedKey = null;
+    this.requestNextPage();
   }
 
   dispose() {
