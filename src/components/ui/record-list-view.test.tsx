@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
-import { MARK_BLUE, markColor, RecordListItem, recordSpans, type BaseRecordData } from './record-list-view';
+import { MARK_BLUE, markColor, RecordListItem, RecordListView, recordSpans, type BaseRecordData } from './record-list-view';
+import { PagingController } from './list/paging-controller';
+import { PageContext } from '@/common/router/page-context';
+import type { PageEntry, Router } from '@/common/router/router';
 
 const rec = (content: string, parameter: Record<string, unknown>[] = [], createtime: Date | null = new Date(2024, 2, 5, 9, 7)): BaseRecordData => ({
   content,
@@ -68,5 +71,28 @@ describe('RecordListView', () => {
     expect(fetch).toHaveBeenCalledWith(1, 20);
     expect(screen.getByTestId('record-rich').textContent).toBe(' 第 二 条');
     expect(screen.getAllByTestId('record-rail')).toHaveLength(1);
+  });
+});
+
+describe('RecordListView scroll memory', () => {
+  const show = (entry: object) => (
+    <PageContext.Provider value={{ entry: entry as PageEntry, router: {} as Router, isTop: true }}>
+      <div style={{ height: 300 }}>
+        <RecordListView<BaseRecordData> pagingController={new PagingController<BaseRecordData>(1)} fetch={() => new Promise(() => {})} />
+      </div>
+    </PageContext.Provider>
+  );
+
+  it('keeps the position per page: the same page finds it again, another page of the same route starts at the top', () => {
+    const pageA = {};
+    const pageB = {};
+    const first = render(show(pageA));
+    screen.getByTestId('record-list').scrollTop = 240;
+    first.unmount();
+    const again = render(show(pageA));
+    expect(screen.getByTestId('record-list').scrollTop).toBe(240);
+    again.unmount();
+    render(show(pageB));
+    expect(screen.getByTestId('record-list').scrollTop).toBe(0);
   });
 });

@@ -9,6 +9,7 @@ import { InfiniteList, InfiniteViewType } from './list/infinite-list';
 import type { PagingController } from './list/paging-controller';
 import { MIcon, MIconType } from './m-icon';
 import { fontFamilyCss, MText, WidgetScaleType, WidgetTextType } from './m-text';
+import { usePage } from '@/common/router/page-context';
 
 /** The shape of every log record the list shows. */
 export interface BaseRecordData {
@@ -90,8 +91,19 @@ export const RecordListItem = observer(function RecordListItem<T extends BaseRec
   );
 });
 
-/** Scroll positions kept under their page storage key. */
-const scrollMemory = new Map<string, number>();
+/**
+ * Scroll positions kept per page on the router's stack (each page its own
+ * storage, as a route has), under their storage key; a view outside any page
+ * keeps none.
+ */
+const scrollMemory = new WeakMap<object, Map<string, number>>();
+
+function pageStorage(page: object | undefined): Map<string, number> | undefined {
+  if (!page) return undefined;
+  let m = scrollMemory.get(page);
+  if (!m) scrollMemory.set(page, (m = new Map()));
+  return m;
+}
 
 export interface RecordListViewProps<T extends BaseRecordData> {
   headerBuilder?: () => ReactNode;
@@ -102,14 +114,15 @@ export interface RecordListViewProps<T extends BaseRecordData> {
 /** The time line of the app's logs, paged through the kit's infinite list. */
 export function RecordListView<T extends BaseRecordData>({ headerBuilder, pagingController, fetch }: RecordListViewProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
+  const storage = pageStorage(usePage()?.entry);
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    el.scrollTop = scrollMemory.get('record') ?? 0;
+    el.scrollTop = storage?.get('record') ?? 0;
     return () => {
-      scrollMemory.set('record', el.scrollTop);
+      storage?.set('record', el.scrollTop);
     };
-  }, []);
+  }, [storage]);
   return (
     <div ref={scroller} style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }} data-testid="record-list">
       {headerBuilder?.()}
