@@ -239,7 +239,14 @@ export const routeTable: RouteDef[] = [
           (m) => <m.SettingQuestionsPage />,
         ),
       ),
-      route('invite', 'sheet', todo()),
+      route(
+        'invite',
+        'sheet',
+        lazyPage(
+          () => import('./pages/setting/invite/invite-page'),
+          (m) => <m.InvitePage />,
+        ),
+      ),
     ],
   ),
   route('/better', 'standard', todo(), [
