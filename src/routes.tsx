@@ -227,7 +227,14 @@ export const routeTable: RouteDef[] = [
           (m) => <m.SettingNotificationPage />,
         ),
       ),
-      route('drinks', 'sheet', todo()),
+      route(
+        'drinks',
+        'sheet',
+        lazyPage(
+          () => import('./pages/setting/drinks/setting-drinks-page'),
+          (m) => <m.SettingDrinksPage />,
+        ),
+      ),
       route('authorize', 'sheet', todo()),
       route('icons', 'sheet', todo()),
       route('widgets', 'sheet', todo()),
