@@ -236,7 +236,14 @@ export const routeTable: RouteDef[] = [
         ),
       ),
       route('authorize', 'sheet', todo()),
-      route('icons', 'sheet', todo()),
+      route(
+        'icons',
+        'sheet',
+        lazyPage(
+          () => import('./pages/setting/icons/setting-icon-page'),
+          (m) => <m.SettingIconPage />,
+        ),
+      ),
       route('widgets', 'sheet', todo()),
       route(
         'questions',

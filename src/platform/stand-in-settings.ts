@@ -9,7 +9,17 @@
  */
 
 /** The stand-ins that read settings from the page, by their key. */
-export type StandInKey = 'wechat' | 'qq' | 'wechatShare' | 'qqShare' | 'wechatPay' | 'alipay' | 'ads' | 'pedometer' | 'permissions';
+export type StandInKey =
+  | 'wechat'
+  | 'qq'
+  | 'wechatShare'
+  | 'qqShare'
+  | 'wechatPay'
+  | 'alipay'
+  | 'ads'
+  | 'pedometer'
+  | 'permissions'
+  | 'icon';
 
 function fromPage(key: StandInKey): Record<string, unknown> {
   if (import.meta.env.VITE_APP_ENV === 'prod') return {};

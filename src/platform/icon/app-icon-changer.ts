@@ -1,6 +1,7 @@
 import { MethodChannel, webChannels } from '../channel/method-channel';
 import { log } from '@/common/utils/logger';
 import { backendSlot } from '../backend-slot';
+import { standInSettings } from '../stand-in-settings';
 
 const TAG = '｜ APP_ICON_CHANGER | ';
 
@@ -72,7 +73,10 @@ export class AppIconChanger {
   }
 }
 
-/** The browser's launcher: switching is unsupported unless a test or the demo turns it on. */
+/**
+ * The browser's launcher: switching is unsupported unless a test turns it on
+ * here or the page does (`__ZOKIPIA_STAND_IN__ = { icon: { supported: true } }`).
+ */
 export const webLauncher = {
   supported: false,
   alias: null as string | null,
@@ -87,16 +91,18 @@ export const webLauncher = {
   },
 };
 
+const launcherSupported = () => webLauncher.supported || standInSettings('icon', { supported: false }).supported;
+
 webChannels.setNativeHandler('app_icon_changer', ({ method, arguments: args }) => {
   switch (method) {
     case 'supportsAlternateIcons':
-      return webLauncher.supported;
+      return launcherSupported();
     case 'getAlternateIconName':
       return webLauncher.alias;
     case 'setAlternateIconName': {
       const a = (args ?? {}) as { iconName?: string | null; restartApp?: unknown };
       webLauncher.calls.push({ iconName: a.iconName ?? null, restartApp: a.restartApp });
-      if (webLauncher.failNext || !webLauncher.supported) {
+      if (webLauncher.failNext || !launcherSupported()) {
         webLauncher.failNext = false;
         throw new Error('switch refused');
       }
