@@ -189,3 +189,111 @@ test('profile: a nickname edit, the phone bound with an SMS code, the deletion c
   await expect(page.getByTestId('ledger-line-19')).toBeAttached();
   await expect(page.getByTestId('ledger-line-20')).toHaveCount(0);
 });
+
+test('invite: "--" for no couples, the share sheet, a code entered once', async ({
+  page,
+  seed,
+  shot,
+  settled,
+  router,
+}) => {
+  await openHub(page, seed, router);
+  await page.getByTestId('tile-invite').click();
+  await expect(page.getByTestId('invite-code')).toHaveText('ZK2001');
+  await expect(page.getByTestId('invite-total')).toHaveText('--');
+  await settled();
+  await shot('setting-invite');
+  await page.getByTestId('invite-share').click();
+  await expect(page.getByText('分享到微信')).toBeVisible();
+  await settled();
+  await shot('setting-invite-share');
+  await page.keyboard.press('Escape');
+  await page.mouse.click(180, 60);
+  await expect(page.getByText('分享到微信')).toHaveCount(0);
+  await page.getByTestId('invite-input-row').click();
+  const input = page.getByTestId('input-modal-field').locator('input');
+  await input.fill(' love520 ');
+  await input.press('Enter');
+  await expect(page.getByTestId('invited-code')).toHaveText('LOVE520');
+  await expect(page.getByTestId('invite-input-row')).toHaveCount(0);
+});
+
+test('drinks: dragging the first unlocked kind below the third saves "2,3,1"; a locked one explains its level', async ({
+  page,
+  seed,
+  shot,
+  settled,
+  api,
+  router,
+}) => {
+  await openHub(page, seed, router);
+  await page.getByTestId('tile-drinks').click();
+  await expect(page.getByTestId('drinks-count')).toHaveText('已解锁的饮品类型: 3');
+  await settled();
+  await shot('setting-drinks');
+  await page.getByTestId('drink_4').click();
+  await expect(page.getByTestId('unlock-more-drinks')).toBeVisible();
+  await settled();
+  await shot('setting-unlock-more-drinks');
+  await page.getByTestId('unlock-close').click();
+  await expect(page.getByTestId('unlock-more-drinks')).toHaveCount(0);
+
+  await page.getByTestId('drinks-sort').click();
+  const first = page.getByTestId('drink_1');
+  const third = page.getByTestId('drink_3');
+  const a = (await first.boundingBox())!;
+  const c = (await third.boundingBox())!;
+  await page.mouse.move(a.x + a.width - 20, a.y + a.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(a.x + a.width - 20, c.y + c.height / 2 + 10, { steps: 8 });
+  await settled();
+  await shot('setting-drinks-dragging');
+  await page.mouse.up();
+  await expect.poll(() => api.bodies('/api/drink.drink/drinkProductManager')).toEqual([{ ids: '2,3,1' }]);
+  await expect(page.getByTestId('drinks-edit-list').locator('[data-testid^="drink_"]')).toHaveText([
+    /果汁|牛奶/,
+    /果汁|牛奶/,
+    /白开水/,
+  ]);
+  await settled();
+  await shot('setting-drinks-reordered');
+});
+
+test('icons: the default icon applied on a device that supports switching; permissions and widgets', async ({
+  page,
+  seed,
+  shot,
+  settled,
+  router,
+}) => {
+  await seed('demo-seed-paired', { guideHomeSeen: true, standIn: { icon: { supported: true } } });
+  await page.goto('/');
+  await expect.poll(() => router.topPath(), { timeout: 30_000 }).toBe('/home');
+  await router.push('/setting');
+  await page.getByTestId('tile-icons').click();
+  await expect(page.getByTestId('icon-D1').locator('[data-picked]')).toHaveAttribute('data-picked', 'true');
+  await page.getByTestId('icon-L1').click();
+  await expect(page.getByTestId('icon-apply')).toHaveText('宠物还未满6级哦～');
+  await page.getByTestId('icon-D2').click();
+  await settled();
+  await shot('setting-icons');
+  await page.getByTestId('icon-apply').click();
+  await expect(page.getByTestId('icon-changed')).toContainText('更换成功，APP图标已更换为“午夜rud”');
+  await settled();
+  await shot('setting-icon-applied');
+  await page.getByTestId('icon-changed-ok').click();
+  await expect(page.getByTestId('icon-apply')).toHaveAttribute('aria-disabled', 'true');
+
+  await router.push('/setting/authorize');
+  await expect(page.getByTestId('authorize-camera-grant')).toBeVisible();
+  await settled();
+  await shot('setting-authorize');
+  await router.push('/setting/widgets');
+  await expect(page.getByText('今日Todo')).toBeVisible();
+  await settled();
+  await shot('setting-widgets');
+  await page.getByTestId('widgets-help').click();
+  await expect(page.getByTestId('ios-widget-guide')).toBeVisible();
+  await settled();
+  await shot('setting-widgets-guide');
+});

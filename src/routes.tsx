@@ -235,7 +235,14 @@ export const routeTable: RouteDef[] = [
           (m) => <m.SettingDrinksPage />,
         ),
       ),
-      route('authorize', 'sheet', todo()),
+      route(
+        'authorize',
+        'sheet',
+        lazyPage(
+          () => import('./pages/setting/authorize/setting-authorize-page'),
+          (m) => <m.SettingAuthorizePage />,
+        ),
+      ),
       route(
         'icons',
         'sheet',
@@ -244,7 +251,14 @@ export const routeTable: RouteDef[] = [
           (m) => <m.SettingIconPage />,
         ),
       ),
-      route('widgets', 'sheet', todo()),
+      route(
+        'widgets',
+        'sheet',
+        lazyPage(
+          () => import('./pages/setting/widgets_gallery/setting-widgets-page'),
+          (m) => <m.SettingWidgetsPage />,
+        ),
+      ),
       route(
         'questions',
         'sheet',

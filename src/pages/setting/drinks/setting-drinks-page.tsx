@@ -59,6 +59,8 @@ const EditList = observer(function EditList() {
   const start = useRef(0);
 
   const onDown = (index: number) => (e: ReactPointerEvent<HTMLDivElement>) => {
+    // The drag is the card's, not the sheet's.
+    e.stopPropagation();
     if (c.saving) return;
     start.current = e.clientY;
     (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
@@ -66,6 +68,7 @@ const EditList = observer(function EditList() {
   };
   const onMove = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (!drag) return;
+    e.stopPropagation();
     setDrag({ index: drag.index, dy: e.clientY - start.current });
   };
   const onUp = () => {
@@ -82,6 +85,7 @@ const EditList = observer(function EditList() {
         <div
           key={d.id}
           data-testid={`drink_${d.id}`}
+          data-vaul-no-drag=""
           className={styles.draggable}
           style={drag?.index === i ? { transform: `translateY(${drag.dy}px)`, zIndex: 2 } : undefined}
           onPointerDown={onDown(i)}
