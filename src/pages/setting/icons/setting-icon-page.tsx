@@ -81,7 +81,7 @@ export const SettingIconPage = observer(function SettingIconPage() {
   const handleSubmit = async () => {
     if (!service || !selected || applying) return;
     setApplying(true);
-    let ok = false;
+    let ok: boolean;
     try {
       ok = await service.changeAppIcon(selected);
     } finally {
