@@ -10,16 +10,7 @@
 
 /** The stand-ins that read settings from the page, by their key. */
 export type StandInKey =
-  | 'wechat'
-  | 'qq'
-  | 'wechatShare'
-  | 'qqShare'
-  | 'wechatPay'
-  | 'alipay'
-  | 'ads'
-  | 'pedometer'
-  | 'permissions'
-  | 'icon';
+  'wechat' | 'qq' | 'wechatShare' | 'qqShare' | 'wechatPay' | 'alipay' | 'ads' | 'pedometer' | 'permissions' | 'icon';
 
 function fromPage(key: StandInKey): Record<string, unknown> {
   if (import.meta.env.VITE_APP_ENV === 'prod') return {};
