@@ -134,7 +134,7 @@ export const routeTable: RouteDef[] = [
       ),
     ],
   ),
-  route('/task', 'sheet', todo()),
+  route('/task', 'sheet', lazyPage(() => import('./pages/task/task-page'), (m) => <m.TaskPage />)),
   route('/signin', 'scaleFade', lazyPage(() => import('./pages/signin/sign-in-view'), (m) => <m.SignInView />)),
   route('/achieve', 'standard', todo(), [
     route('gallery', 'sheet', todo()),
