@@ -92,6 +92,18 @@ describe('mall tab', () => {
     expect((await screen.findAllByText('购买零食')).length).toBeGreaterThan(0);
   });
 
+  it('buy buttons show disabled while a money payment runs, and enabled again once it ends', async () => {
+    let answer!: (m: null) => void;
+    setPaymentMethodPicker(() => new Promise((resolve) => (answer = resolve)));
+    await openStore();
+    const buy = () => screen.getAllByTestId('diamond-item')[0].querySelector('[role="button"]')!;
+    fireEvent.click(buy());
+    await waitFor(() => expect(buy()).toHaveAttribute('aria-disabled', 'true'));
+    expect(screen.getByTestId('vip-buy-1')).toHaveAttribute('aria-disabled', 'true');
+    act(() => answer(null));
+    await waitFor(() => expect(buy()).not.toHaveAttribute('aria-disabled'));
+  });
+
   it('goods bought: the sheet closes and the balance falls', async () => {
     await openStore();
     fireEvent.click(await within(grid()).findByTestId('package-20'));
