@@ -227,6 +227,14 @@ export const handlers = [
     }
     return ok({ find: seesHerDays(a, b.type) ? rowsBetween(from, to) : {} });
   }),
+  // The love calendar's month: the same rows, their love marks included.
+  post('/api/period.period/getLoveList', async ({ request }) => {
+    const a = viewer(request);
+    const b = await body(request);
+    if (typeof b.month !== 'string' || !/^\d{4}-\d{2}$/.test(b.month)) return fail('参数错误');
+    const [y, m] = b.month.split('-').map(Number);
+    return ok({ find: seesHerDays(a, b.type) ? rowsBetween(new Date(y, m - 1, 1), new Date(y, m, 0)) : {} });
+  }),
   post('/api/period.period/getNextExpect', async ({ request }) => {
     const a = viewer(request);
     const b = await body(request);
