@@ -1,25 +1,107 @@
 import { expect, test, type Page } from './fixtures';
 
-// The period records on the demo server: the paired woman marks her days, her
-// partner walks the boy's guide and views her days as a member.
+// The period records on the demo server: the paired woman marks today, her
+// partner walks the boy's guide and, as a member, views her days.
 
 test.describe.configure({ timeout: 150_000 });
 
 type Router = { topPath: () => Promise<string | undefined>; push: (l: string, extra?: unknown) => Promise<void> };
+type Seed = (t: string, o?: { guideHomeSeen?: boolean }) => Promise<void>;
 
-async function openCentre(page: Page, seed: (t: string, o?: { guideHomeSeen?: boolean }) => Promise<void>, router: Router, token: string, extra?: unknown) {
+const day = (n: number) => {
+  const d = new Date();
+  d.setDate(d.getDate() + n);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+};
+
+async function openCentre(page: Page, seed: Seed, router: Router, token: string) {
   await seed(token, { guideHomeSeen: true });
   await page.goto('/');
   await expect.poll(() => router.topPath(), { timeout: 30_000 }).toBe('/home');
-  await router.push('/period', extra);
+  await router.push('/period');
 }
 
-test('the woman reads the countdown and her calendar', async ({ page, seed, shot, settled, router }) => {
+test('the woman reads the countdown, marks today and meets the upsell at the share switch', async ({ page, seed, shot, settled, router, api }) => {
   await openCentre(page, seed, router, 'demo-seed-paired');
   await expect(page.getByTestId('period-countdown')).toContainText('今天是经期第');
+  await expect(page.getByTestId('period-end-bubble')).toBeVisible();
   await settled();
   await shot('period-centre');
-  await page.getByTestId('paged-vertical-calendar').evaluate((el) => (el.scrollTop -= 250));
+
+  await page.getByText('+标记经期').click();
+  await expect(page.getByTestId('mark-period-sheet')).toBeVisible();
+  await page.getByTestId('status-2').click();
+  const thumb = page.getByTestId('m-draggable-slider-thumb');
+  const track = await page.getByTestId('m-draggable-slider-track').boundingBox();
+  const t = await thumb.boundingBox();
+  await page.mouse.move(t!.x + t!.width / 2, t!.y + t!.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(t!.x + t!.width / 2 + track!.width * 0.45, t!.y + t!.height / 2, { steps: 5 });
+  await page.mouse.up();
+
+  await page.getByTestId('period-symptom-tile').click();
+  await page.getByTestId('symptom-11').click();
+  await expect(page.getByTestId('pain-card')).toBeVisible();
+  await page.getByTestId('pain-level-7').click();
+  await expect(page.getByTestId('pain-description')).toContainText('站不直，冷汗直流');
   await settled();
-  await shot('period-centre-up');
+  await shot('period-symptom-sheet');
+  await page.getByTestId('period-general-submit').click();
+
+  await page.getByTestId('period-product-tile').click();
+  await page.getByTestId('product-type-1').locator('div').first().click();
+  await page.getByTestId('product-add').click();
+  await page.getByTestId('product-add').click();
+  await page.getByTestId('brand-2').click();
+  await expect(page.getByTestId('product-type-1')).toHaveAttribute('data-count', '2');
+  await settled();
+  await shot('period-product-sheet');
+  await page.getByTestId('period-product-submit').click();
+
+  await page.getByTestId('period-share').click();
+  await expect(page.getByTestId('period-vip-modal')).toBeVisible();
+  await expect(page.getByText('让TA了解更多月经情况').last()).toBeVisible();
+  await settled();
+  await shot('period-upsell');
+  await page.getByTestId('period-vip-ok').click();
+  await expect(page.getByTestId('period-share')).toHaveAttribute('aria-checked', 'false');
+  await settled();
+  await shot('period-mark-sheet');
+
+  await page.getByTestId('period-submit').click();
+  await expect(page.getByTestId('period-center')).toBeVisible();
+  const body = api.bodies('/api/period.period/addPeriodLog')[0] as Record<string, unknown>;
+  expect(Object.keys(body).slice(0, 3)).toEqual(['day', 'period_status_id', 'period_number']);
+  expect(body).toMatchObject({ day: day(0), period_status_id: 2, general_level: 7, period_general_info_ids: [11], show_today: '0', period_brand_id: 2 });
+  expect(Number(body.period_number)).toBeGreaterThan(0.35);
+  expect(Number(body.period_number)).toBeLessThan(0.55);
+  await expect(page.getByTestId(`period-cell-${day(0)}`).first()).toHaveAttribute('data-marked', '1');
+  await settled();
+  await shot('period-centre-marked');
+});
+
+test('the man walks the boy\'s guide, then as a member views a shared day and meets a withheld one', async ({ page, seed, shot, settled, router }) => {
+  await openCentre(page, seed, router, 'demo-seed-partner-vip');
+  await expect(page.getByText('Hi，这里是你们的月经管理中心')).toBeVisible();
+  await settled();
+  await shot('period-boy-guide');
+  for (let i = 0; i < 3; i++) await page.getByTestId('guide-track').click();
+  await expect(page.getByTestId('period-center')).toBeVisible();
+
+  await page.getByTestId(`period-cell-${day(-2)}`).first().click();
+  await expect(page.getByText(/她暂未对你开放/)).toBeVisible();
+  await expect(page.getByTestId(`period-cell-${day(-2)}`).first()).toHaveAttribute('data-fill-color', '#FF7777');
+  await settled();
+  await shot('period-withheld-day');
+
+  await page.getByTestId(`period-cell-${day(-1)}`).first().click();
+  await page.getByText('查看经期记录').click();
+  await expect(page.getByTestId('view-period-sheet')).toHaveAttribute('data-content', 'panels');
+  await expect(page.getByTestId('period-status-panel')).toBeVisible();
+  await settled();
+  await shot('period-view-sheet');
+  await page.getByTestId(`period-week-${day(-2)}`).click();
+  await expect(page.getByText('当前经期状态暂未对你开放')).toBeVisible();
+  await settled();
+  await shot('period-view-withheld');
 });

@@ -51,9 +51,9 @@ describe('route table', () => {
   it.each<[string, unknown, Record<string, unknown>]>([
     ['/emotion', { userType: '7' }, { userType: 0 }],
     ['/emotion', { userType: '1' }, { userType: 1 }],
-    ['/period/mark-period', { date: '2024-02-30', userType: '1' }, { date: undefined, userType: 0 }],
+    ['/period/mark-period', { date: '2024-03-01', userType: '1' }, { date: new Date(2024, 2, 1), userType: 0 }],
     ['/love/mark-love', { date: '2024-03-01', userType: 1 }, { date: '2024-03-01', userType: 0 }],
-    ['/period/view-period', { date: '2024-03-01', userType: '1' }, { date: '2024-03-01', userType: 1 }],
+    ['/period/view-period', { date: '2024-03-01', userType: '1' }, { date: new Date(2024, 2, 1), userType: 1 }],
     ['/water', { date: '2024-03-01', from: 5 }, { date: '2024-03-01', userType: 0, from: '' }],
     ['/store', { index: '1' }, { index: 1 }],
     ['/store', { index: 'x' }, { index: 0 }],
@@ -64,6 +64,11 @@ describe('route table', () => {
     // A placeholder shows the converted extra; a built page takes it as its props.
     const props = await built(location, extra);
     expect('extra' in props ? props.extra : props).toEqual(expected);
+  });
+
+  it('a period day sheet with a date that does not exist opens on today', async () => {
+    const now = new Date();
+    expect((await built('/period/mark-period', { date: '2024-02-30' })).date).toEqual(new Date(now.getFullYear(), now.getMonth(), now.getDate()));
   });
 
   it.each([

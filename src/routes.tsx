@@ -51,6 +51,12 @@ const dateAndUserType = (extra: unknown) => {
   const m = extraMap(extra);
   return { date: readDate(m.date), userType: readUserType(m.userType) };
 };
+/** A "yyyy-MM-dd" extra as local midnight of that day; today when absent. */
+const localDay = (text: string | undefined): Date => {
+  const [y, m, d] = (text ?? '').split('-').map(Number);
+  const now = new Date();
+  return text ? new Date(y, m - 1, d) : new Date(now.getFullYear(), now.getMonth(), now.getDate());
+};
 /** Extras of the mark sheets: they only ever load and save the user's own day. */
 const ownDay = (extra: unknown) => ({ date: readDate(extraMap(extra).date), userType: ViewUserType.mine });
 /** Extras of the water and walk sheets. */
@@ -158,8 +164,28 @@ export const routeTable: RouteDef[] = [
       (m, s) => <m.ManagePeriodPage userType={userTypeOnly(s.extra).userType} />,
     ),
     [
-      route('mark-period', 'sheet', todo(ownDay)),
-      route('view-period', 'sheet', todo(dateAndUserType)),
+      route(
+        'mark-period',
+        'sheet',
+        lazyPage(
+          () => import('./pages/period/mark-period/mark-period-sheet-page'),
+          (m, s) => {
+            const e = ownDay(s.extra);
+            return <m.MarkPeriodSheetPage date={localDay(e.date)} userType={e.userType} />;
+          },
+        ),
+      ),
+      route(
+        'view-period',
+        'sheet',
+        lazyPage(
+          () => import('./pages/period/view-period/view-period-sheet-page'),
+          (m, s) => {
+            const e = dateAndUserType(s.extra);
+            return <m.ViewPeriodSheetPage date={localDay(e.date)} userType={e.userType} />;
+          },
+        ),
+      ),
     ],
   ),
   route('/love', 'sheet', todo(userTypeOnly), [

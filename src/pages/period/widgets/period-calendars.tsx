@@ -3,7 +3,6 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { tryFind } from '@/common/registry/registry';
 import { AuthService } from '@/common/services/auth-service';
 import { DateTimeExtension } from '@/common/extension/date-time-extension';
-import { ViewUserType } from '@/common/constants/view-user-type';
 import { sp, w } from '@/common/styles/screen-util';
 import type { Week } from '@/common/utils/date-utils';
 import { PagedVerticalCalendar } from '@/components/ui/calendar/paged-vertical-calendar';
@@ -186,4 +185,3 @@ export const PeriodOtherCalendar = observer(function PeriodOtherCalendar() {
   return <PeriodCalendar />;
 });
 
-export const isOwnView = (c: PeriodController) => c.userType === ViewUserType.mine;

@@ -1,0 +1,76 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { PeriodApi, type PeriodDayMap } from '@/common/apis/period-api';
+import type { ViewUserType } from '@/common/constants/view-user-type';
+import { DateTimeExtension } from '@/common/extension/date-time-extension';
+import { useLastingEffect } from '@/common/registry/use-owned';
+import { w } from '@/common/styles/screen-util';
+import { log } from '@/common/utils/logger';
+import { CommonCard } from '../ui/common-card';
+import { MText, WidgetScaleType, WidgetTextType } from '../ui/m-text';
+import { PressedWidget } from '../ui/pressed-widget';
+import { PeriodCalendarCell } from './period-calendar-cell';
+
+const LABELS = ['日', '一', '二', '三', '四', '五', '六'];
+
+export const WeekDateUtil = {
+  /** The Sunday-first week of `date`, labelled "日" to "六", each day at the time of day of `date`. */
+  getWeekDates(date: Date): Map<string, Date> {
+    const offset = (date.getDay() || 7) % 7;
+    const start = new Date(date.getFullYear(), date.getMonth(), date.getDate() - offset, date.getHours(), date.getMinutes(), date.getSeconds(), date.getMilliseconds());
+    const out = new Map<string, Date>();
+    LABELS.forEach((label, i) => out.set(label, new Date(start.getTime() + i * 86_400_000)));
+    return out;
+  },
+};
+
+/** A section title in the kit's highlighted style. */
+export function SectionTitle({ text }: { text: string }) {
+  return (
+    <div style={{ display: 'flex' }}>
+      <MText text={text} type={WidgetTextType.p} scale={WidgetScaleType.medium} highlight />
+    </div>
+  );
+}
+
+export interface PeriodWeekPickerProps {
+  title: string;
+  date: Date;
+  userType: ViewUserType;
+  onChange: (date: Date) => void;
+}
+
+/**
+ * The week strip of the record sheets. It keeps the week and the month map of
+ * the first `date` it was given and never reloads; a new `date` only moves
+ * the selection.
+ */
+export const PeriodWeekPicker = observer(function PeriodWeekPicker({ title, date, userType, onChange }: PeriodWeekPickerProps) {
+  const [first] = useState(date);
+  const [weekDates] = useState(() => WeekDateUtil.getWeekDates(first));
+  const [periodMap, setPeriodMap] = useState<PeriodDayMap>(() => new Map());
+  useLastingEffect(() => {
+    let alive = true;
+    PeriodApi.getPeriodData(DateTimeExtension.format(first, 'yyyy-MM'), userType).then(
+      (m) => alive && setPeriodMap(m),
+      (e) => log.warn('一周经期标记加载失败', e),
+    );
+    return () => {
+      alive = false;
+    };
+  });
+  return (
+    <CommonCard title={<SectionTitle text={title} />}>
+      <div data-testid="period-week-picker" style={{ display: 'flex', justifyContent: 'space-evenly' }}>
+        {[...weekDates].map(([label, d]) => (
+          <div key={label} style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: w(10) }}>
+            <MText text={label} type={WidgetTextType.p} />
+            <PressedWidget scaleOnPress enabled onTap={() => onChange(d)} testId={`period-week-${DateTimeExtension.format(d, 'yyyy-MM-dd')}`}>
+              <PeriodCalendarCell date={d} selectedDate={date} periodItem={periodMap.get(DateTimeExtension.format(d, 'yyyy-MM-dd'))} />
+            </PressedWidget>
+          </div>
+        ))}
+      </div>
+    </CommonCard>
+  );
+});
