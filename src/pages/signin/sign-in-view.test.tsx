@@ -15,7 +15,7 @@ import { OverlayHost } from '@/components/modals/overlay-host';
 import { mSpineRuntime } from '@/components/ui/m-spine';
 import { SignInView, BannerCarousel, BANNER_INTERVAL_MS } from './sign-in-view';
 import { today } from './sign-grids';
-import { confettiDeps } from './signin-modals';
+import { confettiDeps, SigninSuccessModal } from './signin-modals';
 
 const BASE = 'http://api.test.local';
 const calls: Array<{ path: string; body: unknown }> = [];
@@ -169,5 +169,18 @@ describe('banner carousel', () => {
     expect(carousel).toHaveAttribute('data-index', '0');
     rerender(<BannerCarousel banners={[]} />);
     expect(screen.queryAllByTestId('banner-dot')).toHaveLength(0);
+  });
+});
+
+describe('success sheet', () => {
+  it('a reward of only food shows one figure; the burst fires once, 300 ms after the first frame', async () => {
+    vi.useFakeTimers();
+    render(<SigninSuccessModal type="1" reward={{ food: 3, money: 0, score: 0, snack: 0 }} close={() => {}} />);
+    expect(screen.getAllByTestId('reward-count')).toHaveLength(1);
+    expect(screen.getByTestId('reward-count')).toHaveTextContent('x3');
+    await act(async () => void vi.advanceTimersByTime(20));
+    expect(confettiDeps.create).not.toHaveBeenCalled();
+    await act(async () => void vi.advanceTimersByTime(300));
+    expect(confettiDeps.create).toHaveBeenCalledOnce();
   });
 });

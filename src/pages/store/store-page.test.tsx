@@ -16,7 +16,7 @@ import { OverlayHost } from '@/components/modals/overlay-host';
 import { mSpineRuntime } from '@/components/ui/m-spine';
 import { PurchasePackageItemModel, ShopVipEntity } from '@/common/models/shop-models';
 import { StorePage } from './store-page';
-import { PurchaseGoodsModal, quantityFromText } from './purchase-modals';
+import { packageContents, PurchaseGoodsModal, PurchasePackageModal, quantityFromText } from './purchase-modals';
 import { _ModalManager, AGREEMENT_TOAST, vipDate } from './vip-modals';
 import { initialPlanIndex } from './center-vip-page';
 
@@ -111,6 +111,24 @@ describe('mall tab', () => {
     fireEvent.click(screen.getByTestId('goods-confirm'));
     await waitFor(() => expect(screen.queryByText('购买零食')).not.toBeInTheDocument());
     await waitFor(() => expect(screen.getByTestId('coin-chip')).toHaveTextContent('840'));
+  });
+});
+
+describe('package dialog', () => {
+  it('contents in the order snacks, food, diamonds, coins, only those above 0', () => {
+    const pack = PurchasePackageItemModel.fromJson({ snack: 0, food: 5, money: 0, score: 100 });
+    expect(packageContents(pack).map((c) => c.label)).toEqual(['口粮x5', '金币x100']);
+  });
+
+  it.each([
+    ['拯救金币', 'assets/images/pack_zjjb.png', 'assets/images/pack_discount_5.png'],
+    ['别的礼包', null, null],
+  ])('%s: header %s, badge %s', (name, header, badge) => {
+    render(<PurchasePackageModal pack={PurchasePackageItemModel.fromJson({ name, price: 6, price_type: 3 })} onBuy={() => {}} onClose={() => {}} />);
+    const src = (alt: string) => screen.queryByAltText(alt)?.closest('[data-src]')?.getAttribute('data-src') ?? screen.queryByAltText(alt)?.getAttribute('src') ?? null;
+    expect(src('header')?.endsWith(header ?? '') ?? null).toBe(header ? true : null);
+    expect(src('badge')?.endsWith(badge ?? '') ?? null).toBe(badge ? true : null);
+    expect(screen.getByTestId('package-buy')).toHaveTextContent('¥6');
   });
 });
 
