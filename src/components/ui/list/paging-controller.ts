@@ -37,6 +37,7 @@ export class PagingController<T> {
       nextPageKey: observable,
       error: observableRef,
       hasError: observable,
+      generation: observable,
       status: computed,
       itemList: computed,
       appendPage: action,
@@ -115,9 +116,9 @@ export class PagingController<T> {
   }
 
   /**
-   * Clears the items and starts again from the first page, asking for it at
-   * once: a refresh while the first page loads drops that answer as stale and
-   * leaves the status as it was, so nothing else would ask again.
+   * Clears the items and starts again from the first page. A refresh while the
+   * first page loads drops that answer as stale and leaves the status as it
+   * was: the list sees the new `generation` and asks again.
    */
   refresh() {
     this.generation += 1;
@@ -126,7 +127,6 @@ export class PagingController<T> {
     this.error = undefined;
     this.hasError = false;
     this._requestedKey = null;
-    this.requestNextPage();
   }
 
   dispose() {
