@@ -84,6 +84,24 @@ test('a paged list of 10,000 rows scrolls from top to bottom', async ({ page, op
   await shot('kit-list-bottom');
 });
 
+test('a list inside the caller\'s scroll view follows a header above it that grows', async ({ page, openTestPage }) => {
+  await openTestPage('kit-lists', { hash: 'sliver' });
+  await expect(page.getByText('第 1 行', { exact: true })).toBeVisible();
+  await page.getByTestId('sliver-header').click();
+  const scroll = page.getByTestId('sliver-scroll');
+  await scroll.evaluate((el) => el.scrollTo(0, 600 + 50 * 80));
+  // every row the viewport reaches is drawn: no blank band where rows should be
+  await expect
+    .poll(() =>
+      scroll.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const probes = [0.25, 0.5, 0.75].map((f) => document.elementFromPoint(box.left + box.width / 2, box.top + box.height * f));
+        return probes.every((p) => /^第 \d+ 行$/.test(p?.textContent ?? ''));
+      }),
+    )
+    .toBe(true);
+});
+
 test('a five-column grid', async ({ page, openTestPage, shot }) => {
   await openTestPage('kit-lists', { hash: 'grid' });
   await expect(page.getByText('1', { exact: true })).toBeVisible();

@@ -189,6 +189,25 @@ function ListScreen() {
   );
 }
 
+/** A list inside the caller's scroll view, below a header that grows when tapped. */
+function SliverScreen() {
+  const [tall, setTall] = useState(false);
+  return (
+    <div data-testid="sliver-scroll" style={{ height: '100%', overflowY: 'auto' }}>
+      <div data-testid="sliver-header" onClick={() => setTall(true)} style={{ height: tall ? 600 : 100, background: '#FFE5DB' }}>
+        头部
+      </div>
+      <InfiniteList<string>
+        viewType={InfiniteViewType.sliverList}
+        fetch={rows(200)}
+        pageSize={200}
+        estimatedItemExtent={w(50)}
+        itemBuilder={(_all, item) => <Row text={item} />}
+      />
+    </div>
+  );
+}
+
 function GridScreen() {
   return (
     <div style={{ height: '100%' }}>
@@ -278,6 +297,7 @@ const SCREENS: Record<string, () => ReactNode> = {
   tabs: TabsScreen,
   calendar: CalendarScreen,
   list: ListScreen,
+  sliver: SliverScreen,
   grid: GridScreen,
   motion: MotionScreen,
   'bench-list': BenchListScreen,

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Fragment, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   measureElement as measureByDefault,
   observeElementRect,
@@ -97,9 +97,12 @@ function InfiniteListView<T>(props: InfiniteListProps<T>) {
   }, [controller, ownController, pageSize]);
 
   const status = controller.status;
+  // A refresh asks for page 1 again after the caller's render (its fetch sees
+  // the caller's new state), also when the list was already loading page 1.
+  const generation = controller.generation;
   useEffect(() => {
     if (status === 'loadingFirstPage') controller.requestNextPage();
-  }, [controller, status]);
+  }, [controller, status, generation]);
 
   if (status === 'loadingFirstPage') return <div data-testid="infinite-list-first-loading" />;
   if (status === 'firstPageError') {
@@ -139,15 +142,44 @@ const VirtualItems = observer(function VirtualItems<T>(
   const [sliverParent, setSliverParent] = useState<HTMLElement | null>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
 
+  // Where the list starts inside the caller's scroll view. Content above it may
+  // change height at any time (a header that loads, a panel that opens): it is
+  // measured again whenever the caller's content changes size.
+  const measureMargin = useCallback(() => {
+    const parent = scrollParentOf(anchorRef.current);
+    if (!parent || !anchorRef.current) return;
+    const top = anchorRef.current.getBoundingClientRect().top - parent.getBoundingClientRect().top + parent.scrollTop;
+    setScrollMargin((old) => (Math.abs(old - Math.max(0, top)) < 0.5 ? old : Math.max(0, top)));
+  }, []);
+
   useLayoutEffect(() => {
     if (!sliver) return;
     const parent = scrollParentOf(anchorRef.current);
     setSliverParent(parent);
-    if (parent && anchorRef.current) {
-      const top = anchorRef.current.getBoundingClientRect().top - parent.getBoundingClientRect().top + parent.scrollTop;
-      setScrollMargin(Math.max(0, top));
-    }
-  }, [sliver]);
+    measureMargin();
+    if (!parent || typeof ResizeObserver === 'undefined') return;
+    const resize = new ResizeObserver(() => measureMargin());
+    // What lies before the list in the caller's content decides where it starts.
+    const watch = () => {
+      const anchor = anchorRef.current;
+      resize.disconnect();
+      resize.observe(parent);
+      if (!anchor) return;
+      for (const el of Array.from(parent.querySelectorAll('*'))) {
+        if (anchor.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_PRECEDING && !el.contains(anchor)) resize.observe(el);
+      }
+    };
+    watch();
+    const mutations = new MutationObserver(() => {
+      watch();
+      measureMargin();
+    });
+    mutations.observe(parent, { childList: true, subtree: true });
+    return () => {
+      resize.disconnect();
+      mutations.disconnect();
+    };
+  }, [sliver, measureMargin]);
 
   // Grid cells have a fixed size derived from the width.
   const innerWidth =
