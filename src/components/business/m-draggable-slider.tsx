@@ -37,7 +37,7 @@ export interface MDraggableSliderProps {
 export function MDraggableSlider(p: MDraggableSliderProps) {
   const [current, setCurrent] = useState(() => clamp(p.value));
   const [given, setGiven] = useState(p.value);
-  if (given !== p.value) {
+  if (!Object.is(given, p.value)) {
     setGiven(p.value);
     setCurrent(clamp(p.value));
   }
