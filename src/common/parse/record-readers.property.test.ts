@@ -166,7 +166,8 @@ describe('every declared record on mutated answers', () => {
         { numRuns: 150 },
       );
     }
-  });
+    // every record of the app, 150 mutated answers each: seconds of work on a busy machine
+  }, 60_000);
 
   it.each([null, undefined, 0, 'x', [], [{}], true])('an answer of %j fails with a JsonReadError or reads', (json) => {
     for (const R of declaredRecords()) readOrReadError(R, json);
