@@ -155,7 +155,14 @@ export const routeTable: RouteDef[] = [
     ),
   ),
   route('/water', 'sheet', todo(dayPage)),
-  route('/walk', 'sheet', todo(dayPage)),
+  route(
+    '/walk',
+    'sheet',
+    lazyPage(
+      () => import('./pages/walk/walk-page'),
+      (m, s) => <m.ManageWalkPage {...dayPage(s.extra)} />,
+    ),
+  ),
   route(
     '/period',
     'sheet',
