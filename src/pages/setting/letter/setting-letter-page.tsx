@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { sp, w } from '@/common/styles/screen-util';
 import { Constants } from '@/common/constants/constants';
 import { SettingApi } from '@/common/apis/setting-api';
@@ -101,9 +101,11 @@ export const SettingLetterPage = observer(function SettingLetterPage() {
   const [paging] = useState(() => new PagingController<SettingLetterModel>(1));
   const [openId, setOpenId] = useState<number | null>(null);
   const [unreadOnly, setUnreadOnly] = useState(false);
+  // The list's loads read the filter as it is now, also the one the refresh below starts at once.
+  const filter = useRef(false);
 
   const fetchLetterList = async (page: number, pageSize: number) =>
-    (await SettingApi.getMessageList(page, pageSize, unreadOnly ? 1 : null)).data;
+    (await SettingApi.getMessageList(page, pageSize, filter.current ? 1 : null)).data;
 
   const toggleExpandedLetter = (letter: SettingLetterModel) => {
     setOpenId((id) => (id === letter.id ? null : letter.id));
@@ -112,7 +114,8 @@ export const SettingLetterPage = observer(function SettingLetterPage() {
   };
 
   const toggleShowNotReaded = (value: boolean | null | undefined) => {
-    setUnreadOnly(value ?? false);
+    filter.current = value ?? false;
+    setUnreadOnly(filter.current);
     paging.refresh();
   };
 
@@ -136,7 +139,6 @@ export const SettingLetterPage = observer(function SettingLetterPage() {
       <div className={styles.page} data-testid="letter-page">
         <div className={styles.list} style={{ padding: `${w(10)}px ${w(15)}px 0` }}>
           <InfiniteList<SettingLetterModel>
-            key={unreadOnly ? 'unread' : 'all'}
             viewType={InfiniteViewType.sliverList}
             pagingController={paging}
             pageSize={LETTER_PAGE_SIZE}

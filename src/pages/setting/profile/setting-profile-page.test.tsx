@@ -4,6 +4,7 @@ import { server } from '../../../../mock/node';
 import { unbindDemoPhone } from '../../../../mock/handlers/user';
 import { failDemoSetting, setDemoBindGivesOtherAccount } from '../../../../mock/handlers/setting';
 import { InputModal } from '@/components/modals/input-modal';
+import { ImageUtils } from '@/common/utils/image-utils';
 import { SmartDialog } from '@/common/utils/smart-dialog';
 import { AuthService } from '@/common/services/auth-service';
 import { UserModel } from '@/common/models/user-model';
@@ -20,7 +21,15 @@ beforeEach(() => {
     void request
       .clone()
       .text()
-      .then((t) => (bodies[path] ??= []).push(t ? JSON.parse(t) : null));
+      .then((t) => {
+        let b: unknown = t;
+        try {
+          b = t ? JSON.parse(t) : null;
+        } catch {
+          // a multipart upload
+        }
+        (bodies[path] ??= []).push(b);
+      });
   });
 });
 afterEach(() => {
@@ -75,6 +84,24 @@ describe('SettingProfilePage nickname and birthday', () => {
     await openProfile();
     setUser({ birthday });
     expect(text('profile-birthday')).toBe(shown);
+  });
+});
+
+describe('SettingProfilePage avatar', () => {
+  it('a picked picture is uploaded and set as the avatar, then "更新成功"; a cancelled pick sends nothing', async () => {
+    await openProfile();
+    const pick = vi.spyOn(ImageUtils, 'pickImageAndCrop').mockResolvedValueOnce(null);
+    fireEvent.click(screen.getByTestId('profile-avatar'));
+    await act(async () => undefined);
+    expect(bodies['/api/common/upload']).toBeUndefined();
+    pick.mockResolvedValueOnce([new File(['x'], 'me.jpg'), new Uint8Array([255, 216, 255])]);
+    fireEvent.click(screen.getByTestId('profile-avatar'));
+    await waitFor(() => expect(SmartDialog.notice?.message).toBe('更新成功'));
+    const [update] = bodies['/api/user/profile'] as Array<Record<string, unknown>>;
+    expect(update).toMatchObject({ gender: null, birthday: null, nickname: null });
+    expect(String(update.avatar)).toMatch(/\/demo-uploads\/1\.jpg$/);
+    expect(SmartDialog.loading).toBeNull();
+    await waitFor(() => expect(AuthService.to.avatar).toBe(update.avatar));
   });
 });
 
