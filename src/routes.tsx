@@ -199,7 +199,14 @@ export const routeTable: RouteDef[] = [
     route('mark-love', 'sheet', todo(ownDay)),
     route('view-love', 'sheet', todo(dateAndUserType)),
   ]),
-  route('/emotion', 'sheet', todo(userTypeOnly)),
+  route(
+    '/emotion',
+    'sheet',
+    lazyPage(
+      () => import('./pages/manage/emotion/manage-emotion-page'),
+      (m, s) => <m.ManageEmotionPage userType={userTypeOnly(s.extra).userType} />,
+    ),
+  ),
   route(
     '/calendar',
     'standard',

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Constants } from '@/common/constants/constants';
 import { sp, w } from '@/common/styles/screen-util';
 import { MBottomSheet } from '../ui/m-bottom-sheet';
@@ -52,9 +52,9 @@ export function ResearchLabCard({
 export interface ResearchLabSheetProps {
   title: string;
   motto: string;
-  tabs: readonly [string, string, string];
-  /** The three pages, each built when shown. */
-  pages: readonly [() => ReactNode, () => ReactNode, () => ReactNode];
+  tabs: readonly string[];
+  /** One page per tab, each built when shown. */
+  pages: readonly (() => ReactNode)[];
   /** Sheet height in design units, without the bottom inset. */
   height: number;
   /** Space between the tab strip and the pages, design units. */
@@ -67,6 +67,16 @@ export interface ResearchLabSheetProps {
  */
 export function ResearchLabSheet(p: ResearchLabSheetProps) {
   const [index, setIndex] = useState(0);
+  // A horizontal swipe over the pages moves to the next or previous tab.
+  const swipeFrom = useRef<{ x: number; y: number } | null>(null);
+  const onSwipeEnd = (x: number, y: number) => {
+    const from = swipeFrom.current;
+    swipeFrom.current = null;
+    if (!from) return;
+    const dx = x - from.x;
+    if (Math.abs(dx) < 40 || Math.abs(dx) < Math.abs(y - from.y)) return;
+    setIndex((i) => Math.min(p.tabs.length - 1, Math.max(0, i + (dx < 0 ? 1 : -1))));
+  };
   return (
     <MBottomSheet title={p.title} height={w(p.height) + Constants.paddingBottom}>
       <div data-testid="research-lab" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', height: '100%' }}>
@@ -97,6 +107,8 @@ export function ResearchLabSheet(p: ResearchLabSheetProps) {
         <div style={{ height: w(p.tabGap), flex: 'none' }} />
         <div
           data-testid={`research-lab-page-${index}`}
+          onPointerDown={(e) => (swipeFrom.current = { x: e.clientX, y: e.clientY })}
+          onPointerUp={(e) => onSwipeEnd(e.clientX, e.clientY)}
           style={{ flex: 1, minHeight: 0, width: '100%', boxSizing: 'border-box', padding: `0 ${w(15)}px`, overflowY: 'auto' }}
         >
           {p.pages[index]()}

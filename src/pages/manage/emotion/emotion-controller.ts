@@ -1,0 +1,188 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { Controller, tryFind } from '@/common/registry/registry';
+import { EmotionApi } from '@/common/apis/emotion-api';
+import type { EmotionItemModel, EmotionModel, EmotionTimeLineItem } from '@/common/models/emotion-models';
+import type { JsonObject } from '@/common/parse/json-reader';
+import { ViewUserType } from '@/common/constants/view-user-type';
+import { PetService } from '@/common/services/pet-service';
+import { Channel } from '@/common/services/channel/channel';
+import { SmartDialog } from '@/common/utils/smart-dialog';
+import { log } from '@/common/utils/logger';
+
+/** One page of the pet's dialogue after a published state, as the server words it. */
+export type EmotionDialoguePage = Record<string, unknown>;
+
+/** The state of one opening of the mood page, shared by its panels and sheets. */
+export class EmotionController extends Controller {
+  loading = true;
+  emotionSelf: EmotionModel | null = null;
+  emotionList: readonly EmotionItemModel[] = [];
+  recordMap: JsonObject = {};
+  timeLine: readonly EmotionTimeLineItem[] = [];
+  mode = false;
+  /** The page has closed: the sheets opened from it do nothing more. */
+  closed = false;
+
+  private _started = false;
+  private readonly _reload = () => {
+    void this.getEmotionTimeLine();
+    void this.getEmotionRecordList();
+  };
+
+  constructor(readonly userType: ViewUserType = ViewUserType.mine) {
+    super();
+    makeObservable<EmotionController, '_set'>(this, {
+      loading: observable,
+      emotionSelf: observableRef,
+      emotionList: observableRef,
+      recordMap: observableRef,
+      timeLine: observableRef,
+      mode: observable,
+      closed: observable,
+      changeMode: action,
+      _set: action,
+    });
+  }
+
+  private _set(
+    fields: Partial<
+      Pick<EmotionController, 'loading' | 'emotionSelf' | 'emotionList' | 'recordMap' | 'timeLine' | 'closed'>
+    >,
+  ) {
+    Object.assign(this, fields);
+  }
+
+  override onInit(): void {
+    Channel.pageReloaders.emotion = this._reload;
+    this.onReady();
+  }
+
+  override onClose(): void {
+    if (Channel.pageReloaders.emotion === this._reload) Channel.pageReloaders.emotion = null;
+    this._set({ closed: true });
+  }
+
+  onReady(): void {
+    if (this._started) return;
+    this._started = true;
+    void this._initNet();
+  }
+
+  private async _initNet(): Promise<void> {
+    await Promise.allSettled([
+      this._getEmotionSelf(),
+      this._getEmotionList(),
+      this.getEmotionTimeLine(),
+      this.getEmotionRecordList(),
+    ]);
+    this._set({ loading: false });
+  }
+
+  /** Runs a load; a transport error or a bad answer keeps the old value. */
+  private async _load<T>(what: string, read: () => Promise<T>, store: (v: T) => void): Promise<void> {
+    try {
+      const v = await read();
+      if (!this.closed) store(v);
+    } catch (e) {
+      log.warn(`${what}加载失败`, e);
+    }
+  }
+
+  _getEmotionSelf(): Promise<void> {
+    return this._load(
+      '当前状态',
+      () => EmotionApi.getEmotionData(this.userType === ViewUserType.mine ? 1 : 2),
+      (v) => this._set({ emotionSelf: v }),
+    );
+  }
+
+  _getEmotionList(): Promise<void> {
+    return this._load(
+      '状态列表',
+      () => EmotionApi.getEmotionList(),
+      (v) => this._set({ emotionList: v }),
+    );
+  }
+
+  getEmotionTimeLine(): Promise<void> {
+    return this._load(
+      '状态时间线',
+      () => EmotionApi.getEmotionTimeLine(),
+      (v) => this._set({ timeLine: v }),
+    );
+  }
+
+  getEmotionRecordList(): Promise<void> {
+    return this._load(
+      '周状态',
+      () => EmotionApi.getEmotionRecordList(),
+      (v) => this._set({ recordMap: v }),
+    );
+  }
+
+  private async _reloadAfterChange(): Promise<void> {
+    await Promise.all([this._getEmotionSelf(), this.getEmotionTimeLine(), this.getEmotionRecordList()]);
+  }
+
+  private _refreshPet(): void {
+    const pet = tryFind(PetService);
+    if (pet) void pet.getPetInfo().catch((e) => log.warn('宠物信息刷新失败', e));
+  }
+
+  /**
+   * Publishes a state: null when the server refused it, else the pages of the
+   * pet's dialogue (empty for none). A transport error reaches the caller.
+   */
+  async updateEmotion(
+    emotionId: number,
+    imageUrl: string | null,
+    textEmotion: string | null,
+    textRemark: string | null,
+  ): Promise<EmotionDialoguePage[] | null> {
+    const res = await EmotionApi.updateEmotion(emotionId, imageUrl, textEmotion, textRemark);
+    if (res.code !== 1) return null;
+    await this._reloadAfterChange();
+    this._refreshPet();
+    SmartDialog.showSuccess('更新成功');
+    const data = res.data;
+    if (!Array.isArray(data)) return [];
+    return data.filter((p): p is EmotionDialoguePage => p !== null && typeof p === 'object' && !Array.isArray(p));
+  }
+
+  /** Makes an entry's picture the day's cover; the page reloads whatever the answer. */
+  async setEmotionUserSettingNowImage(id: number): Promise<number | null> {
+    let status: number | null = null;
+    try {
+      status = await EmotionApi.updateEmotionLogDayNowImage(id);
+    } catch (e) {
+      log.warn('设置封面失败', e);
+    }
+    await this._reloadAfterChange();
+    return status;
+  }
+
+  async delEmotionUserSettingNowImage(id: number): Promise<boolean> {
+    let done = false;
+    try {
+      done = await EmotionApi.delEmotionUserSettingNowImage(id);
+    } catch (e) {
+      log.warn('删除图片失败', e);
+    }
+    if (!done) return false;
+    await this._reloadAfterChange();
+    this._refreshPet();
+    return true;
+  }
+
+  hammer(): void {
+    try {
+      void EmotionApi.hammer().catch((e) => log.warn('====>>>>', e));
+    } catch (e) {
+      log.warn('====>>>>', e);
+    }
+  }
+
+  changeMode(mode: boolean): void {
+    this.mode = mode;
+  }
+}
