@@ -49,6 +49,8 @@ export interface SheetEntry {
   builder: (close: (result?: unknown) => void) => ReactNode;
   options: SheetOptions;
   resolve: (v: unknown) => void;
+  /** Set once the sheet has begun to slide out: its value is delivered, back passes it by. */
+  closing?: boolean;
 }
 
 export interface ToastEntry {
@@ -181,11 +183,21 @@ class SmartDialogStore {
     });
   }
 
-  /** Removes a sheet once it has slid away, and hands its value to the caller. */
+  /**
+   * A sheet begins to slide out: its caller gets the value now, not after the
+   * slide, and a back press from here on is for what lies below it.
+   */
+  sheetClosing(entry: SheetEntry, result?: unknown): void {
+    if (entry.closing || !this.sheets.includes(entry)) return;
+    entry.closing = true;
+    entry.resolve(result);
+  }
+
+  /** Removes a sheet once it has slid away, and hands its value to the caller (unless it had it already). */
   closeSheet = action((entry: SheetEntry, result?: unknown): void => {
     if (!this.sheets.includes(entry)) return;
     this.sheets = this.sheets.filter((s) => s !== entry);
-    entry.resolve(result);
+    if (!entry.closing) entry.resolve(result);
   });
 
   /** True while a dialog with this tag is open. */
@@ -219,7 +231,7 @@ class SmartDialogStore {
       if (top.options.backDismiss) this.close(top);
       return true;
     }
-    const sheet = this.sheets[this.sheets.length - 1];
+    const sheet = [...this.sheets].reverse().find((s) => !s.closing);
     if (sheet) {
       if (sheet.options.isDismissible !== false) this.closeSheet(sheet);
       return true;

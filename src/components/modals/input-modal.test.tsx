@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { SmartDialog } from '@/common/utils/smart-dialog';
 import { OverlayHost } from './overlay-host';
 import { InputModal } from './input-modal';
@@ -25,7 +25,7 @@ describe('InputModal.show', () => {
     fireEvent.change(field(), { target: { value: typed } });
     fireEvent.keyDown(field(), { key: 'Enter' });
     await expect(result).resolves.toBe(expected);
-    expect(SmartDialog.sheets).toHaveLength(0);
+    await waitFor(() => expect(SmartDialog.sheets).toHaveLength(0));
   });
 
   it('gives none when the input loses focus before a submission', async () => {
@@ -51,7 +51,7 @@ describe('InputModal.show', () => {
     // the field loses its focus as the sheet closes
     fireEvent.blur(input);
     await expect(result).resolves.toBe('Tom');
-    expect(SmartDialog.sheets).toHaveLength(0);
+    await waitFor(() => expect(SmartDialog.sheets).toHaveLength(0));
     expect(SmartDialog.dialogs).toHaveLength(1);
     void below;
   });

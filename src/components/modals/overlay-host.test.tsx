@@ -93,6 +93,32 @@ describe('ModalUtils', () => {
     await waitFor(() => expect(document.querySelector('[data-sheet-tag="pick"]')).toBeNull());
   });
 
+  it('hands the value over as the sheet starts to slide out, and a back press then goes to what lies below', async () => {
+    mount();
+    let result: Promise<unknown> | undefined;
+    act(() => {
+      result = ModalUtils.showBottomSheet<string>((close) => <button onClick={() => close('picked')}>选择</button>, { tag: 'slide' });
+    });
+    await waitFor(() => expect(document.querySelector('[data-sheet-tag="slide"]')).not.toBeNull());
+    const settled = vi.fn();
+    void result!.then(settled);
+    vi.useFakeTimers();
+    try {
+      fireEvent.click(screen.getByText('选择'));
+      await act(async () => {
+        await Promise.resolve();
+      });
+      // well before the 500 ms slide has ended
+      expect(settled).toHaveBeenCalledWith('picked');
+      expect(SmartDialog.sheets).toHaveLength(1);
+      expect(SmartDialog.handleBack()).toBe(false);
+      act(() => void vi.advanceTimersByTime(600));
+      expect(SmartDialog.sheets).toHaveLength(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('closes a sheet by its tag', async () => {
     mount();
     let result: Promise<unknown> | undefined;

@@ -38,6 +38,7 @@ export default function SheetView({ entry, container }: { entry: SheetEntry; con
     if (closing.current) return;
     closing.current = true;
     result.current = value;
+    SmartDialog.sheetClosing(entry, value);
     setOpen(false);
     setTimeout(finish, SHEET_CLOSE_MS);
   };
