@@ -317,7 +317,14 @@ export const routeTable: RouteDef[] = [
       ),
     ],
   ),
-  route('/better', 'standard', todo(), [
+  route(
+    '/better',
+    'standard',
+    lazyPage(
+      () => import('./pages/better/better-page'),
+      (m) => <m.BetterPage />,
+    ),
+    [
     route('week', 'standard', todo()),
     route(
       'manual',
