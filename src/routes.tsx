@@ -44,6 +44,12 @@ const route = (path: string, kind: Kind, page: Page, routes?: RouteDef[]): Route
   ...(routes ? { routes } : {}),
 });
 
+/** The editor's extras; a to-do comes only from inside the app, a deep link cannot hand one over. */
+function editTodoExtra(extra: unknown): { model: unknown; createDate: string | undefined } {
+  const m = extraMap(extra);
+  return { model: m.model !== null && typeof m.model === 'object' ? m.model : undefined, createDate: readDate(m.createDate) };
+}
+
 /** Extras of the pages that show mine or the partner's data. */
 const userTypeOnly = (extra: unknown) => ({ userType: readUserType(extraMap(extra).userType) });
 /** Extras of the day sheets: a date and whose day it is. */
@@ -123,12 +129,10 @@ export const routeTable: RouteDef[] = [
       route(
         'edit-todo',
         'sheet',
-        todo((extra) => {
-          const m = extraMap(extra);
-          // A to-do comes only from inside the app; a deep link cannot hand one over.
-          const model = m.model !== null && typeof m.model === 'object' ? m.model : undefined;
-          return { model, createDate: readDate(m.createDate) };
-        }),
+        lazyPage(
+          () => import('./pages/manage/edit-todo/todo-edit-page'),
+          (m, s) => <m.TodoEditPage {...editTodoExtra(s.extra)} />,
+        ),
       ),
       route(
         'hot-todo-list',

@@ -1,0 +1,57 @@
+// Placeholder pictures and icons of the to-do editor, its quota sheet and the
+// tag sheets and settings page.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { Canvas, hexRgb } from './lib/spine-writer.mjs';
+
+function write(outDir, rel, bytes) {
+  const file = join(outDir, rel);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, bytes);
+}
+
+const ORANGE = hexRgb('#FFB37B');
+const BLUE = hexRgb('#94C6FF');
+const TAN = hexRgb('#E8CFB1');
+const WHITE = [255, 255, 255, 255];
+
+function picture(width, height, draw) {
+  const c = new Canvas(width, height);
+  draw(c);
+  return c.toPng();
+}
+
+const pictures = {
+  'images/todo_remark.png': () =>
+    picture(52, 52, (c) => {
+      c.ellipse(26, 26, 24, 24, ORANGE);
+      for (let y = 16; y <= 36; y += 10) for (let x = 14; x < 38; x++) c.px(x, y, WHITE);
+    }),
+  'images/assign_count.png': () =>
+    picture(24, 24, (c) => {
+      for (let y = 4; y < 20; y++) {
+        const half = Math.max(0, (y - 4) * 0.6);
+        for (let x = 12 - half; x <= 12 + half; x++) c.px(Math.round(x), y, WHITE);
+      }
+    }),
+  'images/color.png': () =>
+    picture(44, 44, (c) => {
+      c.ellipse(15, 15, 10, 10, ORANGE);
+      c.ellipse(29, 15, 10, 10, BLUE);
+      c.ellipse(22, 28, 10, 10, TAN);
+    }),
+};
+
+const svg = (body) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">${body}</svg>`;
+const stroke = 'fill="none" stroke="#000" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"';
+
+const svgs = {
+  'colon.svg': svg('<circle cx="12" cy="7" r="2.5" fill="#000"/><circle cx="12" cy="17" r="2.5" fill="#000"/>'),
+  'check_small.svg': svg(`<path d="M7 12.5l3.2 3.2L17 9" ${stroke}/>`),
+};
+
+export async function generate(outDir) {
+  for (const [name, make] of Object.entries(pictures)) write(outDir, `assets/${name}`, make());
+  for (const [name, text] of Object.entries(svgs)) write(outDir, `assets/svgs/${name}`, text);
+}

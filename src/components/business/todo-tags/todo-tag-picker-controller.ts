@@ -1,0 +1,55 @@
+import { action, makeObservable, observableRef } from 'mobx';
+import { TodoApi } from '@/common/apis/todo-api';
+import type { TodoRecommendTagModel, TodoTagModel } from '@/common/models/todo-tag-model';
+import type { TodoTagColorModel } from '@/common/models/todo-tag-color-model';
+import { log } from '@/common/utils/logger';
+
+/** The user's tags, the tag colours and the suggested names, shared by the tag picker and its sheets. */
+export class TodoTagPickerController {
+  tags: readonly TodoTagModel[] = [];
+  colors: readonly TodoTagColorModel[] = [];
+  recommends: readonly TodoRecommendTagModel[] = [];
+
+  constructor() {
+    makeObservable<TodoTagPickerController, 'apply'>(this, {
+      tags: observableRef,
+      colors: observableRef,
+      recommends: observableRef,
+      apply: action,
+    });
+  }
+
+  private apply(p: { colors?: TodoTagColorModel[]; tags?: TodoTagModel[]; recommends?: TodoRecommendTagModel[] }) {
+    if (p.colors) this.colors = p.colors;
+    if (p.tags) this.tags = p.tags;
+    if (p.recommends) this.recommends = p.recommends;
+  }
+
+  /** Starts the three loads together; all three lists change at once, or none when one fails. */
+  getInitialData(): void {
+    void Promise.all([TodoApi.getColorList(), TodoApi.getUserTagList(), TodoApi.getRecommendTagList()]).then(
+      ([colors, tags, recommends]) => this.apply({ colors, tags, recommends }),
+      (e: unknown) => log.warn('标签数据加载失败', e instanceof Error ? e.message : e),
+    );
+  }
+
+  async refreshUserTagList(): Promise<void> {
+    try {
+      this.apply({ tags: await TodoApi.getUserTagList() });
+    } catch (e) {
+      log.warn('标签列表加载失败', e instanceof Error ? e.message : e);
+    }
+  }
+
+  tagOf(id: number | null | undefined): TodoTagModel | undefined {
+    return id === null || id === undefined ? undefined : this.tags.find((t) => t.id === id);
+  }
+
+  get defaultColor(): TodoTagColorModel | undefined {
+    return this.colors.find((c) => c.isDefault === '1');
+  }
+
+  colorOf(id: number | null | undefined): TodoTagColorModel | undefined {
+    return id === null || id === undefined ? undefined : this.colors.find((c) => c.id === id);
+  }
+}
