@@ -68,6 +68,15 @@ test.describe('images and music in the browser', () => {
     expect(await call(page, 'capture')).toEqual({ png: true, width: 300, height: 150 });
   });
 
+  test('a poster is captured with its picture, its painted canvas and its QR code', async ({ page }) => {
+    const r = (await call(page, 'capturePoster')) as { pictureTinted: number; canvas: number[]; qrDark: number } | null;
+    expect(r).not.toBeNull();
+    // the pink heart picture and the green canvas, not the white card below them
+    expect(r!.pictureTinted).toBeGreaterThan(30);
+    expect(r!.canvas.slice(0, 3)).toEqual([0, 170, 0]);
+    expect(r!.qrDark).toBeGreaterThan(100);
+  });
+
   test('the packaged background tracks load in the audio element', async ({ page }) => {
     expect(await call(page, 'loadTrack', 'assets/audios/home_bg.mp3')).toBe(true);
     expect(await call(page, 'loadTrack', 'assets/audios/animal_bg.mp3')).toBe(true);

@@ -256,6 +256,98 @@ export class ImageUtils {
   }
 }
 
+const blobToDataUrl = (blob: Blob) =>
+  new Promise<string>((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error ?? new Error('read failed'));
+    reader.readAsDataURL(blob);
+  });
+
+/** A picture's address as a data URL, so the drawn copy carries it; the address itself when it cannot be read. */
+async function inlinePicture(src: string, cache: Map<string, Promise<string>>): Promise<string> {
+  if (!src || src.startsWith('data:')) return src;
+  let p = cache.get(src);
+  if (!p) {
+    p = (async () => {
+      try {
+        const res = await fetch(src);
+        if (!res.ok) return src;
+        const bytes = await readBodyLimited(res, DOWNLOAD_LIMITS.picture.maxBytes);
+        return await blobToDataUrl(new Blob([bytes as BlobPart], { type: res.headers.get('content-type') ?? 'image/png' }));
+      } catch {
+        return src;
+      }
+    })();
+    cache.set(src, p);
+  }
+  return p;
+}
+
+/**
+ * A copy of `el` that draws the same without the page: an SVG image loads no
+ * outside resources, so pictures (also CSS backgrounds of inline styles) become
+ * data URLs and canvases (painters, QR codes) become pictures of their pixels.
+ */
+async function selfContained(el: HTMLElement): Promise<HTMLElement> {
+  const copy = el.cloneNode(true) as HTMLElement;
+  // Drawn at the top left of its own picture, at its size on the page, wherever it stands there.
+  const rect = el.getBoundingClientRect();
+  Object.assign(copy.style, {
+    position: 'relative',
+    left: '0',
+    top: '0',
+    right: 'auto',
+    bottom: 'auto',
+    margin: '0',
+    transform: 'none',
+    width: `${rect.width}px`,
+    height: `${rect.height}px`,
+  });
+  const canvases = Array.from(el.querySelectorAll('canvas'));
+  const copies = Array.from(copy.querySelectorAll('canvas'));
+  canvases.forEach((canvas, i) => {
+    const target = copies[i];
+    if (!target) return;
+    const picture = document.createElement('img');
+    try {
+      picture.src = canvas.toDataURL('image/png');
+    } catch {
+      return; // a canvas holding pixels of another origin cannot be read: left as it is
+    }
+    picture.setAttribute('style', target.getAttribute('style') ?? '');
+    picture.className = target.className;
+    const rect = canvas.getBoundingClientRect();
+    picture.style.width = `${rect.width}px`;
+    picture.style.height = `${rect.height}px`;
+    target.replaceWith(picture);
+  });
+  const cache = new Map<string, Promise<string>>();
+  const jobs: Promise<void>[] = [];
+  for (const img of Array.from(copy.querySelectorAll('img'))) {
+    const src = img.currentSrc || img.src;
+    img.removeAttribute('srcset');
+    jobs.push(inlinePicture(src, cache).then((url) => void img.setAttribute('src', url)));
+  }
+  for (const node of [copy, ...Array.from(copy.querySelectorAll<HTMLElement>('[style*="url("]'))]) {
+    const style = node.getAttribute('style') ?? '';
+    const urls = [...style.matchAll(/url\((['"]?)([^'")]+)\1\)/g)].map((m) => m[2]);
+    if (urls.length === 0) continue;
+    jobs.push(
+      (async () => {
+        let next = style;
+        for (const u of urls) {
+          const absolute = new URL(u, location.href).href;
+          next = next.split(u).join(await inlinePicture(absolute, cache));
+        }
+        node.setAttribute('style', next);
+      })(),
+    );
+  }
+  await Promise.all(jobs);
+  return copy;
+}
+
 /** Draws an element (with the page's styles) into a PNG through an SVG foreign object. */
 async function renderElementToPng(el: HTMLElement, pixelRatio: number): Promise<Uint8Array> {
   const rect = el.getBoundingClientRect();
@@ -273,7 +365,7 @@ async function renderElementToPng(el: HTMLElement, pixelRatio: number): Promise<
   }
   const root = getComputedStyle(document.documentElement);
   const vars = `--w:${root.getPropertyValue('--w')};--h:${root.getPropertyValue('--h')};`;
-  const html = new XMLSerializer().serializeToString(el);
+  const html = new XMLSerializer().serializeToString(await selfContained(el));
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">` +
     `<foreignObject width="100%" height="100%"><div xmlns="http://www.w3.org/1999/xhtml" style="${vars}">` +
