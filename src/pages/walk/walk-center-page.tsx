@@ -31,7 +31,7 @@ export const WalkCenterPage = observer(function WalkCenterPage() {
         <AnimalPanelWidget />
         <WalkChartWidget />
         <WalkRecordWidget />
-        <div style={{ margin: `0 ${w(15)}px`, display: 'flex', flexDirection: 'column', gap: w(12) }}>
+        <div style={{ flex: 'none', margin: `0 ${w(15)}px`, display: 'flex', flexDirection: 'column', gap: w(12) }}>
           <CommonTile title={<MText text="查看步数月视图" type={WidgetTextType.p} />} showArrow onTap={() => c.handleToCalendar()} />
           <CommonTile
             title={<MText text="设置步数小组件" type={WidgetTextType.p} />}

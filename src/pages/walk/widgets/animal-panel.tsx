@@ -39,7 +39,7 @@ export const AnimalPanelWidget = observer(function AnimalPanelWidget() {
   const c = useWalk();
   const s = c.walkSetting;
   return (
-    <div data-testid="walk-animal-panel" style={{ width: ScreenUtil.screenWidth, height: w(225), display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', alignItems: 'center' }}>
+    <div data-testid="walk-animal-panel" style={{ flex: 'none', width: ScreenUtil.screenWidth, height: w(225), display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', alignItems: 'center' }}>
       <PetMedia
         type={PetMediaType.spine}
         width={ScreenUtil.screenWidth}

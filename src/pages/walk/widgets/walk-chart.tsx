@@ -38,7 +38,7 @@ export const WalkChartWidget = observer(function WalkChartWidget() {
   return (
     <div
       data-testid="walk-chart"
-      style={{ margin: `0 ${w(15)}px`, height: w(250), background: '#FFFFFF', borderRadius: w(16), overflow: 'hidden', padding: `${w(15)}px ${w(10)}px ${w(5)}px ${w(4)}px`, boxSizing: 'border-box' }}
+      style={{ flex: 'none', margin: `0 ${w(15)}px`, height: w(250), background: '#FFFFFF', borderRadius: w(16), overflow: 'hidden', padding: `${w(15)}px ${w(10)}px ${w(5)}px ${w(4)}px`, boxSizing: 'border-box' }}
     >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', paddingLeft: w(11), height: w(32) }}>
         <MText text="今日每时步数" type={WidgetTextType.h4} />
@@ -96,9 +96,9 @@ export const WalkChartWidget = observer(function WalkChartWidget() {
                   </div>
                 )}
                 {hasHourLabel(i) && (
-                  <div style={{ position: 'absolute', top: '100%', left: '50%', transform: 'translateX(-50%)', display: 'flex', flexDirection: 'column', alignItems: 'center', height: w(30), justifyContent: 'center' }}>
+                  <div style={{ position: 'absolute', top: '100%', left: '50%', transform: 'translateX(-50%)', width: 'max-content', display: 'flex', flexDirection: 'column', alignItems: 'center', height: w(30), justifyContent: 'center' }}>
                     <MImage type={MImageType.svg} src="assets/svgs/arrow.svg" width={w(10)} height={w(10)} color="#CECECE" />
-                    <MText text={`${i}时`} type={WidgetTextType.muted} style={{ whiteSpace: 'nowrap' }} />
+                    <span style={{ whiteSpace: 'nowrap', fontSize: sp(10), color: '#A6A6A6', lineHeight: 1.2 }}>{`${i}时`}</span>
                   </div>
                 )}
               </div>

@@ -42,7 +42,7 @@ export const WalkRecordWidget = observer(function WalkRecordWidget() {
   const c = useWalk();
   const week = currentWeek();
   return (
-    <div style={{ margin: `0 ${w(15)}px` }}>
+    <div style={{ margin: `0 ${w(15)}px`, flex: 'none' }}>
       <div data-testid="walk-record" style={{ background: '#FFFFFF', borderRadius: w(16), padding: `${w(15)}px ${w(10)}px`, display: 'flex', flexDirection: 'column', gap: w(10) }}>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           <MText text="本周步数记录" type={WidgetTextType.p} height={1.5} />
@@ -50,13 +50,14 @@ export const WalkRecordWidget = observer(function WalkRecordWidget() {
             <MSwitch
               value={c.isDouble}
               onChanged={() => c.updateDouble(!c.isDouble)}
-              width={w(55)}
+              width={w(62)}
               height={28}
               thumbWidth={22}
               onText="单人"
               offText="双人"
               labelColor="#FFFFFF"
               labelFontSize={13}
+              labelGap={0}
               testId="walk-double-switch"
             />
           )}
