@@ -211,3 +211,9 @@ export const handlers = [
     return ok(null, '打卡成功');
   }),
 ];
+
+// In the demo app the upload failure is switched from the console.
+if (typeof window !== 'undefined') {
+  const w = window as unknown as { __zokipiaDemo?: Record<string, unknown> };
+  w.__zokipiaDemo = { ...(w.__zokipiaDemo ?? {}), failWalkUploads };
+}
