@@ -23,6 +23,7 @@ import { fillHours } from './walk-controller';
 import { hasHourLabel, valueAxis } from './widgets/walk-chart';
 import { currentWeek, fillLevel } from './widgets/walk-record';
 import { WalkPermissionWidget } from './widgets/walk-permission';
+import { TodayCounter } from './widgets/animal-panel';
 
 const BASE = 'http://api.test.local/api/walk.walk';
 
@@ -121,6 +122,13 @@ describe('walk pieces', () => {
     ['a target of 0', { number: 300, target: 0 }, 0],
   ])('a day with %s fills its cup to %s', (_n, json, level) => {
     expect(fillLevel(json ? WeekCalendarRecordModel.fromJson(json) : undefined)).toBe(level);
+  });
+
+  it('the counter: the partner view is led by "TA" without a nickname, and shows no blank or arrow', () => {
+    render(<TodayCounter title="今日步数" mine={false} today={0} target={0} />);
+    expect(screen.getByText('TA今日步数')).toBeInTheDocument();
+    expect([screen.getByTestId('today-number').textContent, screen.getByTestId('today-target').textContent]).toEqual(['0', '0']);
+    expect(screen.queryByText('▾')).toBeNull();
   });
 
   it('the strip is the current week, Monday first', () => {
