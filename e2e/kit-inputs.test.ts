@@ -186,3 +186,24 @@ test('sheets: input bar, date sheet, share sheets, image picker and crop editor'
   await page.getByText('完成').click();
   await expect(result).toHaveText(/裁剪=\d+ bytes/);
 });
+
+test('without a ratio the crop window is free: its corners resize it in either direction', async ({ page, openTestPage }) => {
+  await openTestPage('kit-inputs', { hash: 'sheets' });
+  await page.getByTestId('open-自由裁剪').click();
+  await expect(page.getByTestId('image-editor')).toBeVisible({ timeout: 15_000 });
+  const windowArea = page.getByTestId('image-editor').locator('.reactEasyCrop_CropArea');
+  await expect(page.getByTestId('crop-corner-br')).toBeVisible();
+  const before = (await windowArea.boundingBox())!;
+  const corner = (await page.getByTestId('crop-corner-br').boundingBox())!;
+  await page.mouse.move(corner.x + corner.width / 2, corner.y + corner.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(corner.x + corner.width / 2 - 40, corner.y + corner.height / 2 - 10, { steps: 5 });
+  await page.mouse.up();
+  await expect.poll(async () => Math.round((await windowArea.boundingBox())!.width)).toBeLessThan(Math.round(before.width) - 40);
+  const after = (await windowArea.boundingBox())!;
+  // the proportions changed: not locked to the picture's
+  expect(Math.abs(after.width / after.height - before.width / before.height)).toBeGreaterThan(0.05);
+  await page.getByText('完成').click();
+  await expect(page.getByTestId('image-editor')).toHaveCount(0);
+});
+

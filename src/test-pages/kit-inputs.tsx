@@ -285,6 +285,7 @@ function Sheets() {
         {show('邀请', () => MShare.showShareMatch(new MShareTextModel({ title: '邀请码 123456' }), '邀请另一半一起养宠物吧'))}
         {show('选图', () => MImagePicker.show())}
         {show('裁剪', async () => MImageEditor.show(await pictureBytes(), { cropAspectRatio: 1, cropLayerPainter: new CircleEditorCropLayerPainter() }))}
+        {show('自由裁剪', async () => MImageEditor.show(await pictureBytes()))}
       </div>
       <Result id="sheet-result" value={result} />
     </>

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import { sp } from '@/common/styles/screen-util';
 import { SmartDialog } from '@/common/utils/smart-dialog';
@@ -58,6 +58,9 @@ export interface MImageEditorProps {
   close: (bytes?: Uint8Array) => void;
 }
 
+/** The smallest crop window a corner can make, px. */
+const MIN_CROP_PX = 40;
+
 /** The full-screen editor that crops a picture and hands it back as JPEG bytes at quality 95. */
 export function MImageEditor({ type, path, bytes, cropAspectRatio, cropLayerPainter, close }: MImageEditorProps) {
   const painter = cropLayerPainter ?? StandardEditorCropLayerPainter;
@@ -67,6 +70,8 @@ export function MImageEditor({ type, path, bytes, cropAspectRatio, cropLayerPain
   const [rotation] = useState(0);
   const [pressed, setPressed] = useState(false);
   const [natural, setNatural] = useState<{ width: number; height: number } | null>(null);
+  const [cropSize, setCropSize] = useState<{ width: number; height: number } | null>(null);
+  const cropBox = useRef<HTMLDivElement>(null);
   const area = useRef<Area | null>(null);
   const busy = useRef(false);
   const alive = useRef(true);
@@ -120,8 +125,31 @@ export function MImageEditor({ type, path, bytes, cropAspectRatio, cropLayerPain
     }
   };
 
-  const free = natural && natural.width > 0 && natural.height > 0 ? natural.width / natural.height : 1;
-  const aspect = cropAspectRatio && Number.isFinite(cropAspectRatio) && cropAspectRatio > 0 ? cropAspectRatio : free;
+  const fixedRatio = cropAspectRatio && Number.isFinite(cropAspectRatio) && cropAspectRatio > 0 ? cropAspectRatio : null;
+  const pictureRatio = natural && natural.width > 0 && natural.height > 0 ? natural.width / natural.height : 1;
+  // Free cropping: the window starts on the whole picture and its corners resize it.
+  const freeCrop = fixedRatio === null && painter.corners;
+  const aspect = fixedRatio ?? (freeCrop && cropSize ? cropSize.width / cropSize.height : pictureRatio);
+
+  const startResize = (e: ReactPointerEvent<HTMLDivElement>) => {
+    e.stopPropagation();
+    e.preventDefault();
+    const box = cropBox.current?.getBoundingClientRect();
+    if (!box) return;
+    const cx0 = box.left + box.width / 2;
+    const cy0 = box.top + box.height / 2;
+    const move = (ev: PointerEvent) => {
+      const width = Math.min(box.width, Math.max(MIN_CROP_PX, Math.abs(ev.clientX - cx0) * 2));
+      const height = Math.min(box.height, Math.max(MIN_CROP_PX, Math.abs(ev.clientY - cy0) * 2));
+      setCropSize({ width, height });
+    };
+    const up = () => {
+      window.removeEventListener('pointermove', move);
+      window.removeEventListener('pointerup', up);
+    };
+    window.addEventListener('pointermove', move);
+    window.addEventListener('pointerup', up);
+  };
   const showGrid = painter.linesWhilePressedOnly ? pressed : true;
   return (
     <div className={styles.page} data-testid="image-editor">
@@ -137,7 +165,7 @@ export function MImageEditor({ type, path, bytes, cropAspectRatio, cropLayerPain
         onPointerCancel={() => setPressed(false)}
         onPointerLeave={() => setPressed(false)}
       >
-        <div className={styles.cropBox}>
+        <div className={styles.cropBox} ref={cropBox}>
           {url && (
             <Cropper
               image={url}
@@ -145,6 +173,7 @@ export function MImageEditor({ type, path, bytes, cropAspectRatio, cropLayerPain
               zoom={zoom}
               rotation={rotation}
               aspect={aspect}
+              cropSize={freeCrop && cropSize ? cropSize : undefined}
               maxZoom={EDITOR_MAX_ZOOM}
               zoomSpeed={1}
               cropShape={painter.shape}
@@ -153,11 +182,12 @@ export function MImageEditor({ type, path, bytes, cropAspectRatio, cropLayerPain
               onCropChange={setCrop}
               onZoomChange={setZoom}
               onCropComplete={(_a, pixels) => (area.current = pixels)}
-              onMediaLoaded={(m) =>
+              onMediaLoaded={(m) => {
                 setNatural((old) =>
                   old && old.width === m.naturalWidth && old.height === m.naturalHeight ? old : { width: m.naturalWidth, height: m.naturalHeight },
-                )
-              }
+                );
+                if (freeCrop) setCropSize((old) => old ?? (m.width > 0 && m.height > 0 ? { width: m.width, height: m.height } : null));
+              }}
               classes={{
                 cropAreaClassName: cx(
                   styles.cropArea,
@@ -168,6 +198,20 @@ export function MImageEditor({ type, path, bytes, cropAspectRatio, cropLayerPain
               }}
             />
           )}
+          {freeCrop &&
+            cropSize &&
+            (['tl', 'tr', 'bl', 'br'] as const).map((corner) => (
+              <div
+                key={corner}
+                className={styles.resizeHandle}
+                data-testid={`crop-corner-${corner}`}
+                onPointerDown={startResize}
+                style={{
+                  left: `calc(50% ${corner.endsWith('l') ? '-' : '+'} ${cropSize.width / 2}px)`,
+                  top: `calc(50% ${corner.startsWith('t') ? '-' : '+'} ${cropSize.height / 2}px)`,
+                }}
+              />
+            ))}
         </div>
       </div>
     </div>
