@@ -99,6 +99,15 @@ describe('record fields', () => {
   });
 });
 
+describe('tolerant text of a value too deep to print', () => {
+  it('gives the default instead of overflowing the stack', () => {
+    const Banner = record('DeepBanner', { url: f.tolerantText('url', '') });
+    let deep: unknown = 1;
+    for (let i = 0; i < 100_000; i++) deep = [deep];
+    expect(Banner.fromJson({ url: deep }).url).toBe('');
+  });
+});
+
 describe('record writer and value behaviour', () => {
   it('toJson of a read record gives back the keys it read, times as seconds, nested records as objects', () => {
     const json = ownerJson({ is_vip: true });

@@ -8,7 +8,14 @@ import { JsonReadError } from './json-reader';
 /** The text form of a JSON value as the server would print it. */
 export function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
-  if (typeof value === 'object' && value !== null) return JSON.stringify(value);
+  if (typeof value === 'object' && value !== null) {
+    try {
+      return JSON.stringify(value);
+    } catch {
+      // nested deeper than the stack allows (or cyclic): a value with no text form
+      throw new JsonReadError('value has no text form');
+    }
+  }
   return String(value);
 }
 
