@@ -71,6 +71,9 @@ test('the coaching hub: guide, arc, pool, a new wish, a finished wish, help and 
   await page.getByText('解除绑定').click();
   await expect(page.getByTestId('unbind-lock')).toBeVisible();
   expect(await page.evaluate(() => (window as unknown as { __pactScript?: boolean }).__pactScript)).toBeUndefined();
+  // The pact is cleaned: no script, no handler attribute, its text kept.
+  await expect(page.getByTestId('unbind-scroll').locator('script, [onclick]')).toHaveCount(0);
+  await expect(page.getByTestId('unbind-scroll')).toContainText('冷静期内无法与他人重新配对。');
   await shot('better-unbind-locked');
   await page.getByTestId('unbind-unlock').click();
   await expect(page.getByTestId('unbind-lock')).toHaveCount(0);

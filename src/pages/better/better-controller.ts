@@ -96,10 +96,9 @@ export class BetterController extends Controller {
     try {
       await this.initHopeList();
     } catch (e) {
-      // Without the wishes nothing else of the hub is asked for; the pool offers a retry.
+      // The rest of the hub loads all the same; the pool offers a retry of the wishes.
       log.warn('愿望列表加载失败', e);
       this._set({ hopeFailed: true });
-      return;
     }
     this.getBetterBase();
     this._side('愿望标签', () => HopeApi.getTagList(), (hopeTags) => this._set({ hopeTags }));
@@ -114,10 +113,13 @@ export class BetterController extends Controller {
     }
   }
 
-  /** Runs the start-up again after the first wish list failed. */
+  /** Asks for the wishes again after they failed to load. */
   retry(): void {
     this._set({ hopeFailed: false });
-    void this._initBetter();
+    this.initHopeList().catch((e: unknown) => {
+      log.warn('愿望列表加载失败', e);
+      this._set({ hopeFailed: true });
+    });
   }
 
   /** Reloads the wishes; an answer overtaken by a later reload is dropped. Fails when the list does not load. */
