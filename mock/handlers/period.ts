@@ -13,6 +13,16 @@ import {
   periodStatusRows,
   type DemoPeriodMark,
 } from '../fixtures/period';
+import {
+  demoLoveLights,
+  demoLoveRecords,
+  loveMeasureRows,
+  loveMoodRows,
+  lovePlaceRows,
+  loveTimeRows,
+  loveToyRows,
+  type DemoLoveRecord,
+} from '../fixtures/love';
 import { seededAccount } from './seeded-sessions';
 
 /**
@@ -25,6 +35,8 @@ import { seededAccount } from './seeded-sessions';
 const state = registerState(() => ({
   marks: demoPeriodMarks(),
   settings: demoPeriodSettings(),
+  love: demoLoveRecords(),
+  lights: demoLoveLights(),
 }));
 
 const WOMAN = 2001;
@@ -91,20 +103,26 @@ function predictionsOf(): { expect: Set<string>; window: Set<string>; ovulation:
 
 const colorOf = (id: number) => periodStatusRows.find((r) => r.id === id)?.color ?? '';
 
-function rowsBetween(from: Date, to: Date): Record<string, unknown> {
+/**
+ * The day rows from `from` to `to`: her period days when `periods` is set, and
+ * the love days of `loveOwner` (private ones are marked too, with `love_show` "0").
+ */
+function rowsBetween(from: Date, to: Date, periods = true, loveOwner: number | null = null): Record<string, unknown> {
   const { expect, window, ovulation } = predictionsOf();
+  const loves = loveOwner === null ? undefined : state.value.love.get(loveOwner);
   const find: Record<string, unknown> = {};
   const span = Math.min(daysBetween(from, to), 3700);
   for (let i = 0; i <= span; i++) {
     const t = dayText(addDays(from, i));
-    const m = state.value.marks.get(t);
-    const pai = ovulation.has(t) ? '2' : window.has(t) ? '1' : '0';
-    const predicted = !m && expect.has(t) ? '1' : '0';
-    if (!m && pai === '0' && predicted === '0') continue;
+    const m = periods ? state.value.marks.get(t) : undefined;
+    const love = loves?.get(t);
+    const pai = periods ? (ovulation.has(t) ? '2' : window.has(t) ? '1' : '0') : '0';
+    const predicted = periods && !m && expect.has(t) ? '1' : '0';
+    if (!m && !love && pai === '0' && predicted === '0') continue;
     find[t] = {
       day: t,
-      love_status: '0',
-      love_show: '0',
+      love_status: love ? '1' : '0',
+      love_show: love?.love_show === 1 ? '1' : '0',
       period_status: m ? '1' : '0',
       period_status_color: m ? colorOf(m.period_status_id) : '',
       period_number: m ? String(m.period_number) : '',
@@ -168,6 +186,29 @@ const settingOf = (id: number) =>
 const ids = (v: unknown): number[] | null =>
   Array.isArray(v) && v.every((e) => Number.isInteger(Number(e))) ? v.map(Number) : null;
 
+/** Whose love days the viewer reads with this `type`: the own (0) or the partner's (1). */
+const loveOwnerOf = (a: DemoAccount, type: unknown): number | null => (Number(type) === 1 ? (a.partner?.id ?? null) : a.id);
+const texts = (v: unknown): string[] | null =>
+  v === null || v === undefined ? [] : Array.isArray(v) && v.every((e) => typeof e === 'string') ? (v as string[]) : null;
+
+/** A stored love record as "getLoveInfo" answers it: the four numbers as texts. */
+function loveInfo(t: string, r: DemoLoveRecord): Record<string, unknown> {
+  const text = (n: number | null) => (n === null ? '' : String(n));
+  return {
+    day: t,
+    period_love_measures_ids: r.period_love_measures_ids.map(String),
+    love_start_user_status: text(r.love_start_user_status),
+    period_love_time_id: r.period_love_time_id,
+    love_high_status: text(r.love_high_status),
+    love_star: text(r.love_star),
+    love_show: text(r.love_show),
+    love_toy: [...r.love_toy],
+    love_mood: [...r.love_mood],
+    love_place: [...r.love_place],
+    love_message: r.love_message,
+  };
+}
+
 export const handlers = [
   post('/api/period.period/getSettingInfo', ({ request }) => {
     const a = viewer(request);
@@ -225,7 +266,7 @@ export const handlers = [
     } else {
       return fail('参数错误');
     }
-    return ok({ find: seesHerDays(a, b.type) ? rowsBetween(from, to) : {} });
+    return ok({ find: rowsBetween(from, to, seesHerDays(a, b.type), loveOwnerOf(a, b.type)) });
   }),
   // The love calendar's month: the same rows, their love marks included.
   post('/api/period.period/getLoveList', async ({ request }) => {
@@ -233,7 +274,7 @@ export const handlers = [
     const b = await body(request);
     if (typeof b.month !== 'string' || !/^\d{4}-\d{2}$/.test(b.month)) return fail('参数错误');
     const [y, m] = b.month.split('-').map(Number);
-    return ok({ find: seesHerDays(a, b.type) ? rowsBetween(new Date(y, m - 1, 1), new Date(y, m, 0)) : {} });
+    return ok({ find: rowsBetween(new Date(y, m - 1, 1), new Date(y, m, 0), seesHerDays(a, b.type), loveOwnerOf(a, b.type)) });
   }),
   post('/api/period.period/getNextExpect', async ({ request }) => {
     const a = viewer(request);
@@ -296,9 +337,88 @@ export const handlers = [
     return ok(null, '操作成功');
   }),
   post('/api/period.period/delLove', async ({ request }) => {
+    const a = viewer(request);
     const b = await body(request);
-    return typeof b.day === 'string' && DAY_RE.test(b.day) ? ok(null, '操作成功') : fail('参数错误');
+    if (typeof b.day !== 'string' || !DAY_RE.test(b.day)) return fail('参数错误');
+    if (!state.value.love.get(a.id)?.delete(b.day)) return fail('这天还没有爱爱标记');
+    return ok(null, '删除成功');
   }),
+  post('/api/period.period/addLove', async ({ request }) => {
+    const a = viewer(request);
+    const b = await body(request);
+    const t = typeof b.day === 'string' ? b.day.slice(0, 10) : '';
+    if (!DAY_RE.test(t)) return fail('参数错误');
+    if (isFuture(t)) return fail('未来的日期不可以进行标记哦~');
+    const measures = ids(b.period_love_measures_ids);
+    if (!measures || measures.length === 0) return fail('请选择措施');
+    if (!loveTimeRows.some((r) => r.id === b.period_love_time_id)) return fail('请选择时间');
+    const flag = (v: unknown) => (v === 0 || v === 1 ? v : null);
+    const show = flag(b.love_show);
+    const high = flag(b.love_high_status);
+    if (show === null || high === null) return fail('参数错误');
+    const start = b.love_start_user_status;
+    const star = b.love_star;
+    if (start !== null && start !== undefined && start !== 0 && start !== 1) return fail('参数错误');
+    if (star !== null && star !== undefined && !(Number.isInteger(star) && Number(star) >= 0 && Number(star) <= 5)) return fail('参数错误');
+    const toy = texts(b.love_toy);
+    const mood = texts(b.love_mood);
+    const place = texts(b.love_place);
+    if (!toy || !mood || !place) return fail('参数错误');
+    if ((show === 1 || toy.length > 0) && !isVip(a)) return fail('开通VIP后才可以使用哦');
+    const message = typeof b.love_message === 'string' ? b.love_message : null;
+    const mine = state.value.love.get(a.id) ?? new Map<string, DemoLoveRecord>();
+    mine.set(t, {
+      period_love_measures_ids: measures,
+      period_love_time_id: b.period_love_time_id as number,
+      love_start_user_status: (start as number | null | undefined) ?? null,
+      love_high_status: high,
+      love_star: (star as number | null | undefined) ?? null,
+      love_show: show,
+      love_toy: toy,
+      love_mood: mood,
+      love_place: place,
+      love_message: message,
+    });
+    state.value.love.set(a.id, mine);
+    return ok(null, '标记成功');
+  }),
+  post('/api/period.period/getLoveInfo', async ({ request }) => {
+    const a = viewer(request);
+    const b = await body(request);
+    const t = typeof b.day === 'string' ? b.day : '';
+    if (!DAY_RE.test(t)) return fail('参数错误');
+    const owner = loveOwnerOf(a, b.type);
+    const r = owner === null ? undefined : state.value.love.get(owner)?.get(t);
+    if (!r) return ok(null);
+    if (owner !== a.id) {
+      if (!isVip(a)) return fail('开通VIP后可查看TA的爱爱详情');
+      if (r.love_show !== 1) return fail('当前爱爱状态暂未对你开放');
+    }
+    return ok(loveInfo(t, r));
+  }),
+  post('/api/period.period/getLoveLight', ({ request }) => {
+    const a = viewer(request);
+    const ids = a.partner ? [a.id, a.partner.id] : [a.id];
+    return ok(
+      ids.map((id) => {
+        const l = state.value.lights.get(id) ?? { is_open: 0, since: Date.now() };
+        const avatar = id === a.id ? a.avatar : a.partner?.avatar;
+        return { is_open: String(l.is_open), time: Math.max(0, Math.floor((Date.now() - l.since) / 1000)), user_id: id, avatar: avatar ?? '' };
+      }),
+    );
+  }),
+  post('/api/period.period/setLoveLight', async ({ request }) => {
+    const a = viewer(request);
+    const b = await body(request);
+    if (b.is_open !== 0 && b.is_open !== 1) return fail('参数错误');
+    state.value.lights.set(a.id, { is_open: b.is_open, since: Date.now() });
+    return ok(null, '操作成功');
+  }),
+  post('/api/period.period/getLoveTimeList', () => ok({ total: loveTimeRows.length, data: loveTimeRows })),
+  post('/api/period.period/getLoveMeasuresList', () => ok({ total: loveMeasureRows.length, data: loveMeasureRows })),
+  post('/api/period.period/getPeriodLoveMoodList', () => ok(loveMoodRows)),
+  post('/api/period.period/getPeriodLoveToyList', () => ok(loveToyRows)),
+  post('/api/period.period/getPeriodLovePlaceList', () => ok(lovePlaceRows)),
   post('/api/period.period/getPeriodStatusList', () => ok({ total: periodStatusRows.length, data: periodStatusRows })),
   post('/api/period.period/getPeriodGeneralList', () =>
     ok(
