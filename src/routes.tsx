@@ -262,7 +262,14 @@ export const routeTable: RouteDef[] = [
           (m) => <m.SettingLetterPage />,
         ),
       ),
-      route('tags', 'sheet', todo()),
+      route(
+        'tags',
+        'sheet',
+        lazyPage(
+          () => import('./pages/setting/tags/setting-tags-page'),
+          (m) => <m.SettingTagsPage />,
+        ),
+      ),
       route(
         'notification',
         'sheet',

@@ -8,6 +8,8 @@ import {
   demoColors,
   demoHotCategories,
   demoLevelAssign,
+  demoLevelTag,
+  demoTagLogs,
   demoRecommendTags,
   demoTags,
   demoTodos,
@@ -17,6 +19,7 @@ import {
 } from '../fixtures/console';
 import { demoUserId } from './match';
 import { seededSessions } from './seeded-sessions';
+import { petHome } from '../pet-home';
 
 /**
  * Module "todo.todo" of the demo server: both partners' to-dos in memory
@@ -48,7 +51,42 @@ const state = registerState(() => ({
   nextId: 500,
   /** Assignments made today, by user. */
   assignedToday: new Map<number, number>(),
+  /** Earlier to-dos filed under tags. */
+  tagLogs: demoTagLogs(),
+  /** The non-members' daily quota, set by `__zokipiaDemo.setTodoQuota`. */
+  quotaNumber: NON_MEMBER_QUOTA,
 }));
+
+/** The non-members' daily assignment quota and the viewer's count today (`__zokipiaDemo.setTodoQuota(2, 2)`). */
+export function setTodoQuota(number: number, todayNumber?: number, userId = SELF_ID): void {
+  state.value.quotaNumber = number;
+  if (todayNumber !== undefined) state.value.assignedToday.set(userId, todayNumber);
+}
+
+if (typeof window !== 'undefined') {
+  const w = window as unknown as { __zokipiaDemo?: Record<string, unknown> };
+  w.__zokipiaDemo = { ...(w.__zokipiaDemo ?? {}), setTodoQuota };
+}
+
+/** Tags the pet's level allows: the last row at or below it; no cap below the first row. */
+function tagAllowance(level: number): number {
+  const rows = demoLevelTag.filter((r) => r.need_level <= level);
+  return rows.length ? rows[rows.length - 1].number : Infinity;
+}
+
+/** What is filed under a tag: the current to-dos and the earlier ones. */
+function tagEntries(tagId: number) {
+  const current = state.value.todos
+    .filter((t) => t.tagId === tagId)
+    .map((t) => ({
+      id: t.settingId,
+      title: t.title,
+      is_assign: t.creatorId !== t.doerId ? '1' : '0',
+      createtime: Math.floor(new Date(`${t.day}T${t.time}:00`).getTime() / 1000),
+    }));
+  const earlier = state.value.tagLogs.filter((l) => l.tagId === tagId).map(({ id, title, createtime }) => ({ id, title, is_assign: '0', createtime }));
+  return [...current, ...earlier];
+}
 
 /** The to-dos of the demo server, for the console module. */
 export const demoTodoStore = () => state.value.todos;
@@ -106,7 +144,7 @@ const tagJson = (t: DemoTag) => ({
 
 function quota(viewer: DemoViewer) {
   return {
-    number: viewer.member ? 999 : NON_MEMBER_QUOTA,
+    number: viewer.member ? 999 : state.value.quotaNumber,
     today_number: state.value.assignedToday.get(viewer.id) ?? 0,
   };
 }
@@ -239,6 +277,7 @@ export const handlers = [
       if (Number(b.status) === 1) {
         for (const t of state.value.todos) if (t.tagId === tag.id) t.tagId = null;
       } else state.value.todos = state.value.todos.filter((t) => t.tagId !== tag.id);
+      state.value.tagLogs = state.value.tagLogs.filter((l) => l.tagId !== tag.id);
       return ok(null, '删除成功');
     }),
   ),
@@ -252,9 +291,56 @@ export const handlers = [
       const color = demoColors.find((c) => c.id === Number(b.todo_color_id));
       if (!name) return fail('请输入标签名称');
       if (!color) return fail('请选择颜色');
+      const mine = state.value.tags.filter((t) => t.userId === viewer.id).length;
+      if (mine >= tagAllowance(petHome.value.pet.level)) return fail('标签数量已达上限，提升小精灵等级可创建更多');
+      if (state.value.tags.some((t) => t.userId === viewer.id && t.name === name)) return fail('标签已存在');
       const id = (state.value.nextId += 1);
       state.value.tags.push({ id, userId: viewer.id, name, colorId: color.id, color: color.color });
       return ok({ id: String(id) }, '添加成功');
+    }),
+  ),
+
+  post(
+    '/api/todo.todo/updateUserTag',
+    guarded(async ({ request }) => {
+      const viewer = demoViewer(request);
+      const b = await body(request);
+      const tag = state.value.tags.find((t) => t.id === Number(b.id) && t.userId === viewer.id);
+      if (!tag) return fail('标签不存在');
+      const name = typeof b.tag_name === 'string' ? b.tag_name.trim() : '';
+      const color = demoColors.find((c) => c.id === Number(b.todo_color_id));
+      if (!name) return fail('请输入标签名称');
+      if (!color) return fail('请选择颜色');
+      Object.assign(tag, { name, colorId: color.id, color: color.color });
+      return ok(null, '修改成功');
+    }),
+  ),
+
+  post(
+    '/api/todo.todo/getTodoLevelTag',
+    guarded(() => ok(demoLevelTag)),
+  ),
+
+  post(
+    '/api/todo.todo/getTodoLogCountByTodoUserTag',
+    guarded(async ({ request }) => {
+      const viewer = demoViewer(request);
+      const b = await body(request);
+      const tag = state.value.tags.find((t) => t.id === Number(b.todo_user_tag_id) && t.userId === viewer.id);
+      return ok({ count: tag ? tagEntries(tag.id).length : 0 });
+    }),
+  ),
+
+  post(
+    '/api/todo.todo/getTodoLogListByTodoUserTag',
+    guarded(async ({ request }) => {
+      const viewer = demoViewer(request);
+      const b = await body(request);
+      const tag = state.value.tags.find((t) => t.id === Number(b.todo_user_tag_id) && t.userId === viewer.id);
+      const rows = tag ? tagEntries(tag.id) : [];
+      const page = Math.max(1, Number(b.page) || 1);
+      const size = Math.max(1, Number(b.pageSize) || 20);
+      return ok({ total: rows.length, data: rows.slice((page - 1) * size, page * size) });
     }),
   ),
 

@@ -1,8 +1,8 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { useOwned } from '@/common/registry/use-owned';
 import { observer } from 'mobx-react-lite';
 import type { TodoTagModel } from '@/common/models/todo-tag-model';
 import { ModalUtils } from '@/common/utils/modal-utils';
-import { NavigateUtils } from '@/common/utils/navigate-utils';
 import { w } from '@/common/styles/screen-util';
 import { CommonTile } from '@/components/ui/common-tile';
 import { MText, WidgetTextType } from '@/components/ui/m-text';
@@ -18,20 +18,24 @@ export interface TodoTagPickerProps {
 
 /** The tag field of a to-do: shows the current tag and opens the tag sheet; reports the tag picked there. */
 export const TodoTagPicker = observer(function TodoTagPicker({ selectedId, onChanged, tileBuilder }: TodoTagPickerProps) {
-  const [controller] = useState(() => new TodoTagPickerController());
-  useEffect(() => controller.getInitialData(), [controller]);
+  const controller = useOwned(
+    () => new TodoTagPickerController(),
+    () => {},
+    (c) => c.getInitialData(),
+  );
   const tag = controller.tagOf(selectedId);
   const open = () => {
-    void ModalUtils.showBottomSheet(
+    void ModalUtils.showBottomSheet((close) => (
       <BottomSheetTag
         startId={tag?.id}
         controller={controller}
+        onClose={() => close()}
         onPick={(id) => {
           onChanged?.(id);
-          NavigateUtils.back();
+          close();
         }}
-      />,
-    );
+      />
+    ));
   };
   return (
     <div role="button" tabIndex={0} onClick={open} data-testid="todo-tag-picker">
