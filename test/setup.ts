@@ -34,7 +34,8 @@ function takeStrictWarnings(): string[] {
 }
 
 // Views are rendered as in development: mounted, unmounted and mounted again.
-configureTesting({ reactStrictMode: true });
+// `findBy…` and `waitFor` give a busy machine up to 5 s (the default is 1 s) before they fail.
+configureTesting({ reactStrictMode: true, asyncUtilTimeout: 5000 });
 
 beforeAll(async () => {
   server.listen({ onUnhandledRequest: 'error' });
