@@ -74,7 +74,7 @@ function BobbingPictures() {
     <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: w(10), paddingLeft: 12 }}>
       {[1, 2, 3, 4].map((n, i) => (
         <div key={n} ref={(el) => { refs.current[i] = el; }}>
-          <MImage type={MImageType.image} src={`assets/images/better_guide_${n}.png`} height={w(63)} fit="cover" />
+          <MImage type={MImageType.image} src={`assets/images/better_guide_${n}.png`} width={w(40)} height={w(63)} fit="cover" />
         </div>
       ))}
     </div>
@@ -134,7 +134,7 @@ export function BetterGuidePage({ close }: { close: () => void }) {
 
   return (
     <MBottomSheet title="Better" height={w(680)}>
-      <div data-testid="better-guide" data-step={stepIndex + 1} style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+      <div data-testid="better-guide" data-step={stepIndex + 1} style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', overflow: 'hidden' }}>
         <div style={{ position: 'relative', height: w(220) }}>
           <div style={{ height: w(120) }} />
           <PetMedia type={PetMediaType.spine} width={ScreenUtil.screenWidth} height={w(100)} controller={spinetController} />
@@ -158,14 +158,14 @@ export function BetterGuidePage({ close }: { close: () => void }) {
           <div style={{ margin: `0 ${w(8)}px` }}>
             <CommonCard color="#FFFFFF" height={w(148)} clip insets={{ left: 0, right: 0, top: w(15), bottom: w(15) }}>
               <div style={{ display: 'flex', gap: w(12), alignItems: 'flex-start' }} data-testid="guide-sample">
-                <div style={{ flex: 1 }}>
-                  <div style={{ paddingLeft: w(12) }}>
+                <div style={{ flex: 1, minWidth: 0 }}>
+                  <div style={{ paddingLeft: w(12), display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
                     <T text="Better" size={16} color="#FFFFFF" style={{ WebkitTextStroke: `${w(3)}px #FFA8C7`, paintOrder: 'stroke fill' }} />
                     <T text="本周累计获得:18" size={15} color="#FFA8C7" />
                   </div>
                   <BobbingPictures />
                 </div>
-                <MImage type={MImageType.image} src="assets/images/better_guide_5.png" height={w(140)} fit="cover" style={{ marginTop: w(10) }} />
+                <MImage type={MImageType.image} src="assets/images/better_guide_5.png" width={w(110)} height={w(140)} fit="cover" style={{ marginTop: w(10), flex: "none" }} />
               </div>
             </CommonCard>
           </div>

@@ -107,7 +107,7 @@ export function BetterManual() {
     <MBottomSheet title="什么是Vodorid" height={ScreenUtil.screenHeight * 0.8}>
       <div data-testid="better-manual" style={{ display: 'flex', flexDirection: 'column', gap: w(15), padding: `0 ${w(12)}px`, height: '100%' }}>
         <T text="“是两人健康生活的数字化呈现，也可以作为目标来许愿”" size={12} color="#898989" />
-        <div role="tablist" style={{ display: 'flex', justifyContent: 'space-evenly' }}>
+        <div role="tablist" style={{ display: 'flex', justifyContent: 'space-between', gap: w(4) }}>
           {TAB_TITLES.map((t, i) => {
             const selected = i === currentIndex;
             return (
@@ -117,9 +117,9 @@ export function BetterManual() {
                 role="tab"
                 aria-selected={selected}
                 onClick={() => setCurrentIndex(i)}
-                style={{ height: w(22), borderRadius: w(11), padding: `0 ${w(8)}px`, border: `2px solid ${ACCENT}`, background: selected ? ACCENT : 'transparent', font: 'inherit', display: 'flex', alignItems: 'center' }}
+                style={{ height: w(22), borderRadius: w(11), padding: `0 ${w(4)}px`, border: `2px solid ${ACCENT}`, background: selected ? ACCENT : 'transparent', font: 'inherit', display: 'flex', alignItems: 'center', whiteSpace: 'nowrap', flex: 'none' }}
               >
-                <T text={t} size={11} color={selected ? '#FFFFFF' : ACCENT} />
+                <T text={t} size={10} color={selected ? '#FFFFFF' : ACCENT} lines={1} />
               </button>
             );
           })}
