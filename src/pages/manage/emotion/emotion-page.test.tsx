@@ -13,7 +13,13 @@ import { EmotionNow } from './widgets/emotion-now';
 import { daysOf, EmotionRecord } from './widgets/emotion-record';
 import { EmotionTimeline } from './widgets/emotion-timeline';
 import { server } from '../../../../mock/node';
-import { answer as answerWith, catalogueInfo, emotionState, recordEmotion as recordWith, startEmotionServices } from './emotion-test-kit';
+import {
+  answer as answerWith,
+  catalogueInfo,
+  emotionState,
+  recordEmotion as recordWith,
+  startEmotionServices,
+} from './emotion-test-kit';
 
 const answer = (name: string, json: unknown) => answerWith(server, name, json);
 const recordEmotion = () => recordWith(server);
@@ -47,7 +53,12 @@ describe('EmotionController loads', () => {
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
     const { http, HttpResponse } = await import('msw');
-    server.use(http.post('*/api/emotion.emotion/getEmotionList', async () => (await gate, HttpResponse.json({ code: 1, data: [] }))));
+    server.use(
+      http.post(
+        '*/api/emotion.emotion/getEmotionList',
+        async () => (await gate, HttpResponse.json({ code: 1, data: [] })),
+      ),
+    );
     answer('getEmotionUserSettingList', 'error');
     const c = openController(new EmotionController());
     await waitFor(() => expect(c.recordMap).toHaveProperty('self'));
@@ -76,7 +87,9 @@ describe('EmotionController loads', () => {
     await waitFor(() => expect(c.loading).toBe(false));
     const rec = recordEmotion();
     Channel.pageReloaders.emotion!();
-    await waitFor(() => expect(rec.names().sort()).toEqual(['getEmotionUserSettingList', 'getEmotionUserSettingWeekList']));
+    await waitFor(() =>
+      expect(rec.names().sort()).toEqual(['getEmotionUserSettingList', 'getEmotionUserSettingWeekList']),
+    );
     c.onClose();
     expect(Channel.pageReloaders.emotion).toBeNull();
   });
@@ -90,8 +103,15 @@ describe('EmotionController actions', () => {
     const rec = recordEmotion();
     const pages = await c.updateEmotion(0, null, '开心呀', '好');
     expect(pages).toEqual([]);
-    expect(rec.bodies('setEmotion')).toEqual([{ emotion_id: 0, user_emotion: '开心呀', now_words: '好', now_image: '' }]);
-    expect(rec.names().filter((n) => n !== 'setEmotion').sort()).toEqual(['getEmotionSelf', 'getEmotionUserSettingList', 'getEmotionUserSettingWeekList']);
+    expect(rec.bodies('setEmotion')).toEqual([
+      { emotion_id: 0, user_emotion: '开心呀', now_words: '好', now_image: '' },
+    ]);
+    expect(
+      rec
+        .names()
+        .filter((n) => n !== 'setEmotion')
+        .sort(),
+    ).toEqual(['getEmotionSelf', 'getEmotionUserSettingList', 'getEmotionUserSettingWeekList']);
     expect(pet.getPetInfo).toHaveBeenCalledTimes(1);
     expect(SmartDialog.notice?.message).toBe('更新成功');
     expect(c.emotionSelf?.userEmotion).toBe('开心呀');
@@ -148,17 +168,37 @@ describe('EmotionNow', () => {
 
   it.each([
     ['no state', null, ['创建你的第一个状态吧', '00:00:00'], true],
-    ['a state without word or picture', emotionState({ emotion_info: { ...catalogueInfo(), image: '' } }), ['创建你的第一个状态吧', '01:02:05'], true],
-    ['a custom word', emotionState({ user_emotion: '开心呀', emotion_id: 0, emotion_info: undefined, now_words: '好' }), ['开心呀', '"好"'], false],
+    [
+      'a state without word or picture',
+      emotionState({ emotion_info: { ...catalogueInfo(), image: '' } }),
+      ['创建你的第一个状态吧', '01:02:05'],
+      true,
+    ],
+    [
+      'a custom word',
+      emotionState({ user_emotion: '开心呀', emotion_id: 0, emotion_info: undefined, now_words: '好' }),
+      ['开心呀', '"好"'],
+      false,
+    ],
   ])('%s', (_, emotion, texts, defaultPicture) => {
     const { container } = render(<EmotionNow emotion={emotion} />);
     for (const t of texts) expect(container.textContent).toContain(t);
-    expect(!!container.querySelector('[src*="emotion_default.png"], [style*="emotion_default.png"]')).toBe(defaultPicture);
+    expect(!!container.querySelector('[src*="emotion_default.png"], [style*="emotion_default.png"]')).toBe(
+      defaultPicture,
+    );
   });
 });
 
 const entry = (isMe: number, extra: Record<string, unknown> = {}) =>
-  EmotionTimeLineItem.fromJson({ createtime: new Date(2026, 2, 5, 8, 7).getTime() / 1000, is_me: isMe, id: isMe ? 1 : 2, title: '开心', image: '', user_emotion: 'x', ...extra });
+  EmotionTimeLineItem.fromJson({
+    createtime: new Date(2026, 2, 5, 8, 7).getTime() / 1000,
+    is_me: isMe,
+    id: isMe ? 1 : 2,
+    title: '开心',
+    image: '',
+    user_emotion: 'x',
+    ...extra,
+  });
 
 describe('EmotionTimeline and EmotionRecord', () => {
   function renderTimeline(userType: ViewUserType, items: EmotionTimeLineItem[]) {
@@ -176,20 +216,23 @@ describe('EmotionTimeline and EmotionRecord', () => {
   it.each([
     [ViewUserType.other, 'right', 'orange', false],
     [ViewUserType.mine, 'left', 'blue', true],
-  ])('view %i: an is_me 0 entry sits %s with the %s dot; the add button only on the own page', async (userType, side, dot, add) => {
-    await startEmotionServices();
-    renderTimeline(userType, [entry(0), entry(1, { now_words: '<b>嗨</b>' }), entry(0)]);
-    const rows = screen.getAllByTestId('timeline-row');
-    expect(rows[0].dataset.side).toBe(side);
-    expect(within(rows[0]).getByTestId('timeline-dot').dataset.color).toBe(dot);
-    expect(within(rows[0]).queryAllByTestId('timeline-bar')).toHaveLength(1);
-    expect(within(rows[1]).queryAllByTestId('timeline-bar')).toHaveLength(2);
-    expect(within(rows[2]).queryAllByTestId('timeline-bar')).toHaveLength(1);
-    expect(rows[1].textContent).toContain('“<b>嗨</b>”');
-    expect(rows[0].textContent).toContain('03月05日 \n08:07');
-    expect(!!screen.queryByTestId('emotion-add')).toBe(add);
-    expect(!!screen.queryByText('告诉TA当下的状态吧～', { exact: false })).toBe(add);
-  });
+  ])(
+    'view %i: an is_me 0 entry sits %s with the %s dot; the add button only on the own page',
+    async (userType, side, dot, add) => {
+      await startEmotionServices();
+      renderTimeline(userType, [entry(0), entry(1, { now_words: '<b>嗨</b>' }), entry(0)]);
+      const rows = screen.getAllByTestId('timeline-row');
+      expect(rows[0].dataset.side).toBe(side);
+      expect(within(rows[0]).getByTestId('timeline-dot').dataset.color).toBe(dot);
+      expect(within(rows[0]).queryAllByTestId('timeline-bar')).toHaveLength(1);
+      expect(within(rows[1]).queryAllByTestId('timeline-bar')).toHaveLength(2);
+      expect(within(rows[2]).queryAllByTestId('timeline-bar')).toHaveLength(1);
+      expect(rows[1].textContent).toContain('“<b>嗨</b>”');
+      expect(rows[0].textContent).toContain('03月05日 \n08:07');
+      expect(!!screen.queryByTestId('emotion-add')).toBe(add);
+      expect(!!screen.queryByText('告诉TA当下的状态吧～', { exact: false })).toBe(add);
+    },
+  );
 
   it('a single entry has no bar', async () => {
     await startEmotionServices();
@@ -203,9 +246,14 @@ describe('EmotionTimeline and EmotionRecord', () => {
   ])('the week of view %i lists the viewed user first', (userType, order) => {
     const today = new Date();
     const key = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
-    const record = { self: { [key]: { user_emotion: 'self', image: '' } }, partner: { [key]: { user_emotion: 'partner', image: 'p.png' } } };
+    const record = {
+      self: { [key]: { user_emotion: 'self', image: '' } },
+      partner: { [key]: { user_emotion: 'partner', image: 'p.png' } },
+    };
     expect(daysOf(record, userType, today).map((d) => d?.user_emotion)).toEqual(order);
-    const { container, rerender } = render(<EmotionRecord mode={false} userType={userType} recordMap={record} onModeChange={() => {}} />);
+    const { container, rerender } = render(
+      <EmotionRecord mode={false} userType={userType} recordMap={record} onModeChange={() => {}} />,
+    );
     const cell = () => container.querySelector(`[data-day="${key}"]`)!;
     expect(within(cell() as HTMLElement).getAllByTestId('emotion-day-state')).toHaveLength(1);
     rerender(<EmotionRecord mode userType={userType} recordMap={record} onModeChange={() => {}} />);

@@ -51,7 +51,11 @@ export function recordEmotion(server: SetupServer) {
 
 /** Answers `name` of the emotion module with `json` (or a network error for 'error'). */
 export function answer(server: SetupServer, name: string, json: unknown) {
-  server.use(http.post(`${EMOTION}/${name}`, () => (json === 'error' ? HttpResponse.error() : HttpResponse.json(json as Record<string, unknown>))));
+  server.use(
+    http.post(`${EMOTION}/${name}`, () =>
+      json === 'error' ? HttpResponse.error() : HttpResponse.json(json as Record<string, unknown>),
+    ),
+  );
 }
 
 /** A catalogue state as the server sends it. */
