@@ -252,6 +252,22 @@ describe('the wish form', () => {
     await waitFor(() => expect(screen.queryByTestId('hope-form')).toBeNull());
   });
 
+  it('an uncommitted composition is never sent; the debounce leaves it out too', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    answer('/api/hope.hope/addLog', { code: 1, data: null });
+    await openForm([wish(1, 0, 100)]);
+    await tap(screen.getByTestId('hope-new'));
+    const input = within(screen.getByTestId('hope-form')).getByRole('textbox');
+    fireEvent.change(input, { target: { value: '去看海' } });
+    fireEvent.compositionStart(input);
+    fireEvent.change(input, { target: { value: '去看海ha' } });
+    await act(async () => { vi.advanceTimersByTime(400); });
+    expect(input).toHaveValue('去看海ha');
+    await tap(screen.getByTestId('hope-add'));
+    expect(posted.find((p) => p.path === '/api/hope.hope/addLog')?.body).toBe('{"better":20,"name":"去看海"}');
+    vi.useRealTimers();
+  });
+
   it('a refusal keeps the form; a picked chip fills the input', async () => {
     answer('/api/hope.hope/addLog', { code: 0, msg: '这个分值已经有愿望了', data: null });
     await openForm([wish(1, 0, 100)]);
