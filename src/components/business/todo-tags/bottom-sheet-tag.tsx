@@ -51,13 +51,15 @@ export interface BottomSheetTagProps {
   startId?: number;
   controller: TodoTagPickerController;
   onPick: (id: number) => void;
+  /** A tag deleted through the sheet. */
+  onDeleted?: (id: number) => void;
   onClose?: () => void;
 }
 
 const BORDER = '#E8CFB1';
 
 /** "标签选择": pick one of the user's tags, a suggested name or a new name and colour. */
-export const BottomSheetTag = observer(function BottomSheetTag({ startId, controller: c, onPick, onClose }: BottomSheetTagProps) {
+export const BottomSheetTag = observer(function BottomSheetTag({ startId, controller: c, onPick, onDeleted, onClose }: BottomSheetTagProps) {
   const [name, setName] = useState('');
   const [colorId, setColorId] = useState<number | null>(null);
   const [current, setCurrent] = useState<TodoTagModel | undefined>(undefined);
@@ -124,6 +126,7 @@ export const BottomSheetTag = observer(function BottomSheetTag({ startId, contro
     const ok = await _ModalManager.showTagDeleteModal(tag);
     if (ok !== true) return;
     SmartDialog.showSuccess('操作成功');
+    onDeleted?.(tag.id);
     void c.refreshUserTagList();
     if (current?.id === tag.id) setCurrent(undefined);
   };

@@ -17,7 +17,7 @@ const T = '/api/todo.todo/';
 async function showPicker(selectedId: number | null = null) {
   await startConsoleServices();
   const seen = recordRequests();
-  const picked: number[] = [];
+  const picked: (number | null)[] = [];
   let current = selectedId;
   const view = render(
     <>
@@ -93,7 +93,7 @@ describe('TodoTagPicker and its tag sheet', () => {
     { untick: false, status: 1 },
     { untick: true, status: 0 },
   ])('long press and badge delete send status $status; the deleted selected tag shows "无"', async ({ untick, status }) => {
-    const { seen } = await showPicker(7);
+    const { seen, picked } = await showPicker(7);
     await screen.findByText('健身');
     await openSheet();
     fireEvent.contextMenu(screen.getByTestId('user-tag-7'));
@@ -105,6 +105,7 @@ describe('TodoTagPicker and its tag sheet', () => {
     await waitFor(() => expect(notices()).toBe('操作成功'));
     await waitFor(() => expect(screen.queryByTestId('user-tag-7')).toBeNull());
     expect(screen.getByTestId('todo-tag-picker')).toHaveTextContent('无');
+    expect(picked).toEqual([null]);
   });
 
   it('a failed initial load keeps the lists as they were', async () => {

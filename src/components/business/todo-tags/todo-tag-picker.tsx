@@ -11,7 +11,8 @@ import { BottomSheetTag } from './bottom-sheet-tag';
 
 export interface TodoTagPickerProps {
   selectedId?: number | null;
-  onChanged?: (id: number) => void;
+  /** The picked tag's id; null once the selected tag has been deleted in the sheet. */
+  onChanged?: (id: number | null) => void;
   tileBuilder?: (tag: TodoTagModel | undefined) => ReactNode;
   title?: string;
 }
@@ -30,6 +31,9 @@ export const TodoTagPicker = observer(function TodoTagPicker({ selectedId, onCha
         startId={tag?.id}
         controller={controller}
         onClose={() => close()}
+        onDeleted={(id) => {
+          if (id === selectedId) onChanged?.(null);
+        }}
         onPick={(id) => {
           onChanged?.(id);
           close();

@@ -142,7 +142,7 @@ export class TodoEditController extends Controller {
     const next = this.repeatData.includes(day) ? this.repeatData.filter((d) => d !== day) : [...this.repeatData, day];
     this.setRepeatDays(next);
   }
-  setTag(id: number) {
+  setTag(id: number | null) {
     this.tagId = id;
   }
   toggleRemark() {
