@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { PermissionUtils } from '@/common/utils/permission-utils';
@@ -25,6 +26,20 @@ describe('cropSteps', () => {
 });
 
 describe('MImageEditor', () => {
+  it('keeps the shown picture\'s address through the development double mount', () => {
+    const revoked: string[] = [];
+    const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation((u) => void revoked.push(u));
+    render(
+      <StrictMode>
+        <MImageEditor type={ImageEditorType.bytes} bytes={new Uint8Array([1, 2, 3])} close={() => {}} />
+      </StrictMode>,
+    );
+    const src = screen.getByTestId('image-editor').querySelector('img')!.getAttribute('src')!;
+    expect(src).toMatch(/^blob:/);
+    expect(revoked).not.toContain(src);
+    revoke.mockRestore();
+  });
+
   it('gives one result for two quick taps on 完成, as JPEG at quality 95', async () => {
     let finish!: (b: Uint8Array) => void;
     const apply = vi.fn((_bytes: Uint8Array, _steps: unknown, _quality: number) => new Promise<Uint8Array>((r) => (finish = r)));

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import { sp } from '@/common/styles/screen-util';
 import { SmartDialog } from '@/common/utils/smart-dialog';
@@ -95,8 +95,17 @@ export function MImageEditor({ type, path, bytes, cropAspectRatio, cropLayerPain
     };
   }, [type, path]);
 
-  const url = useMemo(() => (source ? URL.createObjectURL(new Blob([source as BlobPart])) : null), [source]);
-  useEffect(() => () => void (url && URL.revokeObjectURL(url)), [url]);
+  // Made and revoked by the same effect, so the development double mount does not revoke the shown address.
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    if (!source) {
+      setUrl(null);
+      return;
+    }
+    const made = URL.createObjectURL(new Blob([source as BlobPart]));
+    setUrl(made);
+    return () => URL.revokeObjectURL(made);
+  }, [source]);
 
   const computeBytes = async (): Promise<Uint8Array | undefined> => {
     if (!source || !natural) {
