@@ -199,10 +199,18 @@ export const routeTable: RouteDef[] = [
       ),
     ],
   ),
-  route('/love', 'sheet', todo(userTypeOnly), [
-    route('mark-love', 'sheet', todo(ownDay)),
-    route('view-love', 'sheet', todo(dateAndUserType)),
-  ]),
+  route(
+    '/love',
+    'sheet',
+    lazyPage(
+      () => import('./pages/love/love-page'),
+      (m, s) => <m.ManageLovePage userType={userTypeOnly(s.extra).userType} />,
+    ),
+    [
+      route('mark-love', 'sheet', todo(ownDay)),
+      route('view-love', 'sheet', todo(dateAndUserType)),
+    ],
+  ),
   route(
     '/emotion',
     'sheet',

@@ -1,0 +1,166 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { Controller, tryFind } from '@/common/registry/registry';
+import { LoveApi } from '@/common/apis/love-api';
+import type { PeriodDayMap } from '@/common/apis/period-api';
+import type { LoveStatusModel } from '@/common/models/love-status-model';
+import { ViewUserType } from '@/common/constants/view-user-type';
+import { DateTimeExtension } from '@/common/extension/date-time-extension';
+import { AuthService } from '@/common/services/auth-service';
+import { GuideService } from '@/common/services/guide-service';
+import { StorageKeys, StorageService } from '@/common/services/storage-service';
+import { TrackService } from '@/common/services/track/track-service';
+import { NavigateUtils } from '@/common/utils/navigate-utils';
+import { PeriodModalManager } from '@/components/business/period-modal-manager';
+import { log } from '@/common/utils/logger';
+
+const dayKey = (d: Date) => DateTimeExtension.format(d, 'yyyy-MM-dd');
+
+/** What the panel under the selected day's week offers. */
+export type LovePanel = 'future' | 'mark' | 'edit' | 'noData' | 'shy' | 'view';
+
+export function lovePanelOf(a: { userType: ViewUserType; selected: Date; now: Date; entry: { loveStatus: string; loveShow: string } | undefined; isVip: boolean }): LovePanel {
+  const marked = a.entry?.loveStatus === '1';
+  if (a.userType === ViewUserType.mine) {
+    if (a.selected.getTime() > a.now.getTime() && !DateTimeExtension.isSameDate(a.selected, a.now)) return 'future';
+    return marked ? 'edit' : 'mark';
+  }
+  if (!marked) return 'noData';
+  return a.isVip && a.entry?.loveShow !== '1' ? 'shy' : 'view';
+}
+
+/** The state of one opening of the love centre, for one space. */
+export class LoveController extends Controller {
+  /** The calendar's scrolling element, set by the calendar. */
+  scrollElement: HTMLDivElement | null = null;
+
+  loveBanner: boolean;
+  isLearned = false;
+  isTodayHidden = false;
+  loveFind: PeriodDayMap = new Map();
+  selectedDate: Date | null = new Date();
+  loveInfoList: readonly LoveStatusModel[] = [];
+
+  private _closed = false;
+  private readonly _failedMonths = new Set<string>();
+
+  constructor(readonly userType: ViewUserType) {
+    super();
+    this.loveBanner = StorageService.to.getBool(StorageKeys.loveBanner, true);
+    makeObservable<LoveController, '_set'>(this, {
+      loveBanner: observable,
+      isLearned: observable,
+      isTodayHidden: observable,
+      loveFind: observableRef,
+      selectedDate: observableRef,
+      loveInfoList: observableRef,
+      changeDate: action,
+      onVisibilityChanged: action,
+      onReady: action,
+      _set: action,
+    });
+  }
+
+  private _set(fields: Partial<Pick<LoveController, 'loveBanner' | 'isLearned' | 'loveFind' | 'loveInfoList'>>) {
+    if (!this._closed) Object.assign(this, fields);
+  }
+
+  override onInit(): void {
+    this.onReady();
+  }
+
+  override onClose(): void {
+    this._closed = true;
+  }
+
+  onReady(): void {
+    const guide = GuideService.to;
+    this.isLearned = this.userType === ViewUserType.mine ? guide.isGuideLoveMyself : guide.isGuideLovePartner;
+  }
+
+  /** Merges the love days of the month of `month` into the map; a failed month is not asked for again. */
+  async getLoveData(month: Date): Promise<void> {
+    const key = DateTimeExtension.format(month, 'yyyy-MM');
+    if (this._failedMonths.has(key)) return;
+    try {
+      const days = await LoveApi.getLoveData(key, this.userType);
+      const merged = new Map(this.loveFind);
+      for (const [k, v] of days) merged.set(k, v);
+      this._set({ loveFind: merged });
+    } catch (e) {
+      this._failedMonths.add(key);
+      log.warn('爱爱月份加载失败', e);
+    }
+  }
+
+  changeDate(date: Date): void {
+    this.selectedDate = this.selectedDate && DateTimeExtension.isSameDate(this.selectedDate, date) ? null : date;
+  }
+
+  /** Scrolls back to the month of today over 300 ms. */
+  backToToday(): void {
+    const s = this.scrollElement;
+    if (!s) return;
+    const month = s.querySelector<HTMLElement>(`[data-month="${DateTimeExtension.format(new Date(), 'yyyy-MM')}"]`);
+    const target = month ? month.offsetTop : 0;
+    const from = s.scrollTop;
+    if (typeof requestAnimationFrame !== 'function' || typeof performance === 'undefined') {
+      s.scrollTop = target;
+      return;
+    }
+    const start = performance.now();
+    const step = (t: number) => {
+      const k = Math.min(1, (t - start) / 300);
+      const eased = k < 0.5 ? 2 * k * k : 1 - (-2 * k + 2) ** 2 / 2;
+      s.scrollTop = from + (target - from) * eased;
+      if (k < 1) requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  }
+
+  onVisibilityChanged(visibleFraction: number): void {
+    this.isTodayHidden = visibleFraction === 0;
+  }
+
+  async closeLoveBanner(): Promise<void> {
+    await StorageService.to.setBool(StorageKeys.loveBanner, false);
+    this._set({ loveBanner: false });
+  }
+
+  async finishGuide(): Promise<void> {
+    const guide = GuideService.to;
+    await (this.userType === ViewUserType.mine ? guide.setGuideLoveMyself() : guide.setGuideLovePartner());
+    this._set({ isLearned: true });
+  }
+
+  /** Opens the mark sheet; after a save the whole span of known days is loaded again. */
+  async handleToMarkLove(date: Date): Promise<void> {
+    const result = await NavigateUtils.push<boolean>('/love/mark-love', { date, userType: this.userType });
+    const key = dayKey(date);
+    try {
+      if (result === true) {
+        const keys = [...this.loveFind.keys()];
+        if (!keys.includes(key)) keys.push(key);
+        keys.sort();
+        const map = await LoveApi.getLoveDataByTime(keys[keys.length - 1], keys[0], this.userType);
+        this._set({ loveFind: map });
+      }
+    } catch (e) {
+      log.warn('爱爱标记后刷新失败', e);
+      return;
+    }
+    const marked = this.loveFind.get(key)?.loveStatus === '1';
+    tryFind(TrackService)?.trackEvent('mark_love', marked ? '查看&修改爱爱' : '标记爱爱', {
+      status: result === true ? '标记成功' : '取消标记',
+    });
+  }
+
+  /** Opens the view sheet for members; others get the membership offer. */
+  async handleToViewLove(date: Date): Promise<void> {
+    if (!tryFind(AuthService)?.isVipNow) {
+      PeriodModalManager.showVipModal('view_love');
+      return;
+    }
+    void NavigateUtils.push('/love/view-love', { date, userType: this.userType });
+    tryFind(TrackService)?.trackEvent('view_love', this.userType === ViewUserType.mine ? '查看自己的爱爱详情' : '查看对方爱爱详情');
+  }
+}
