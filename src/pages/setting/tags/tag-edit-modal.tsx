@@ -157,7 +157,7 @@ export const TagEditModal = observer(function TagEditModal({ tag, colors, close 
           <button
             type="button"
             className={styles.expand}
-            style={{ width: w(130), height: w(30), borderRadius: w(15), fontSize: sp(12), gap: w(2) }}
+            style={{ minWidth: w(130), height: w(30), padding: `0 ${w(10)}px`, borderRadius: w(15), fontSize: sp(12), gap: w(2), whiteSpace: 'nowrap', alignSelf: 'flex-start' }}
             onClick={() => setExpanded((x) => !x)}
             data-testid="tag-edit-expand"
           >
