@@ -1,0 +1,58 @@
+import { expect, test, type Page } from './fixtures';
+
+// The love centre on the demo server: the woman's own calendar with its banner
+// survey, and the partner space's panels for a non-member and a member.
+
+test.describe.configure({ timeout: 150_000 });
+
+type Router = { topPath: () => Promise<string | undefined>; push: (l: string, extra?: unknown) => Promise<void> };
+type Seed = (t: string, o?: { guideHomeSeen?: boolean }) => Promise<void>;
+
+const day = (n: number) => {
+  const d = new Date();
+  d.setDate(d.getDate() + n);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+};
+
+async function openCentre(page: Page, seed: Seed, router: Router, token: string, userType: number) {
+  await seed(token, { guideHomeSeen: true });
+  await page.goto('/');
+  await expect.poll(() => router.topPath(), { timeout: 30_000 }).toBe('/home');
+  await router.push('/love', { userType });
+  await expect(page.getByTestId('love-center')).toBeVisible();
+}
+
+test('the woman answers the survey and sees her marked days', async ({ page, seed, shot, settled, router }) => {
+  await openCentre(page, seed, router, 'demo-seed-paired', 0);
+  await expect(page.getByTestId(`love-cell-${day(-3)}`)).toHaveAttribute('data-marked', '1');
+  await expect(page.getByTestId('love-panel')).toHaveAttribute('data-kind', 'mark');
+  await settled();
+  await shot('love-centre');
+  await page.getByTestId('love-banner').click();
+  await expect(page.getByTestId('love-survey')).toBeVisible();
+  await settled();
+  await shot('love-survey');
+  await page.getByText('期待一下').click();
+  await expect(page.getByTestId('love-banner')).toHaveCount(0);
+  await page.getByTestId(`love-cell-${day(-3)}`).click();
+  await expect(page.getByText('查看&修改爱爱')).toBeVisible();
+});
+
+test('the partner space: the upsell for a non-member, the shy text for a member', async ({ page, seed, shot, settled, router }) => {
+  await openCentre(page, seed, router, 'demo-seed-paired', 1);
+  await expect(page.getByTestId('love-banner')).toHaveCount(0);
+  await page.getByTestId(`love-cell-${day(-5)}`).click();
+  await expect(page.getByTestId('love-panel')).toHaveAttribute('data-kind', 'view');
+  await settled();
+  await shot('love-partner');
+  await page.getByText('查看爱爱记录').click();
+  await expect.poll(() => router.topPath()).toBe('/love');
+});
+
+test('a member sees the shy text on a hidden partner record', async ({ page, seed, shot, settled, router }) => {
+  await openCentre(page, seed, router, 'demo-seed-vip', 1);
+  await page.getByTestId(`love-cell-${day(-5)}`).click();
+  await expect(page.getByText(/TA似乎有些害羞/)).toBeVisible();
+  await settled();
+  await shot('love-partner-shy');
+});
