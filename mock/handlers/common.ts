@@ -49,7 +49,7 @@ export const handlers = [
   http.get('*/demo-uploads/:n', ({ params }) => {
     const file = state.value.uploads[Number.parseInt(String(params.n), 10) - 1];
     return file
-      ? new HttpResponse(file, { headers: { 'Content-Type': file.type || 'image/jpeg' } })
+      ? new HttpResponse(file.bytes, { headers: { 'Content-Type': file.type || 'image/jpeg' } })
       : new HttpResponse(null, { status: 404 });
   }),
 

@@ -51,6 +51,8 @@ describe('CommonApi', () => {
     expect(url).toMatch(/^http:\/\/.+\.jpg$/);
     const served = await fetch(url!);
     expect([served.status, served.headers.get('content-type')]).toEqual([200, 'image/jpeg']);
+    // the stored address serves the bytes that were sent
+    expect(await served.text()).toBe('jpg');
     server.use(http.post(`${BASE}/api/common/upload`, () => HttpResponse.json({ code: 0, msg: '失败', data: null })));
     await expect(CommonApi.uploadImage({ file: new Blob(['x']) })).rejects.toThrow();
   });
