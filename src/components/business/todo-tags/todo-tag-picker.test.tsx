@@ -6,6 +6,10 @@ import { SmartDialog } from '@/common/utils/smart-dialog';
 import { OverlayHost } from '@/components/modals/overlay-host';
 import { recordRequests, requestsTo, startConsoleServices } from '@/pages/manage/main/manage-test-kit';
 import { TodoTagPicker } from './todo-tag-picker';
+import { TagDescriptionModal } from './tag-description-modal';
+import { find } from '@/common/registry/registry';
+import { PetService } from '@/common/services/pet-service';
+import { PetModel } from '@/common/models/pet-model';
 
 afterEach(() => {
   server.events.removeAllListeners();
@@ -114,5 +118,23 @@ describe('TodoTagPicker and its tag sheet', () => {
     render(<TodoTagPicker selectedId={7} title="标签" />);
     await new Promise((r) => setTimeout(r, 50));
     expect(screen.getByText('无')).toBeInTheDocument();
+  });
+});
+
+describe('TagDescriptionModal', () => {
+  it.each([
+    { level: 10, ticks: [true, true, true, false, false, false, false, false] },
+    { level: null, ticks: Array(8).fill(false) },
+  ])('pet level $level', async ({ level, ticks }) => {
+    await startConsoleServices();
+    if (level !== null) {
+      const pet = PetModel.fromJson({ ...PetModel.sampleJson(), level });
+      server.use(http.post('*/api/pet.pet_property/getPetInfo', () => HttpResponse.json({ code: 1, msg: '', data: pet.toJson() })));
+      await find(PetService).getPetInfo();
+    }
+    render(<TagDescriptionModal />);
+    expect(screen.getAllByTestId('level-row').map((r) => r.dataset.ticked === 'true')).toEqual(ticks);
+    expect(screen.getByTestId('pet-level-tag')).toHaveTextContent(`我现在已经${level ?? 0}级啦`);
+    expect(screen.getAllByTestId('level-row')[2]).toHaveTextContent('10等级解锁3个标签');
   });
 });

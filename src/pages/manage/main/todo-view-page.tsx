@@ -11,6 +11,7 @@ import { MText, WidgetTextType } from '@/components/ui/m-text';
 import { MImage, MImageType } from '@/components/ui/m-image';
 import type { OptionModel } from '@/common/models/option-model';
 import type { Color } from '@/common/utils/hex-color';
+import { TodoTagPicker } from '@/components/business/todo-tags/todo-tag-picker';
 import styles from './manage.module.css';
 
 const DAY_LABELS = ['日', '一', '二', '三', '四', '五', '六'];
@@ -66,17 +67,23 @@ export const TodoViewPage = observer(function TodoViewPage({ model, tags, onClos
           color="#FFFFFF"
           shadowColor={CARD_SHADOW}
         />
-        <CommonTile
-          title={<MText text="标签分类" type={WidgetTextType.muted} />}
-          trailing={
-            <span className={styles.tagValue}>
-              <MBar width={w(4)} height={w(15)} radius={w(2)} color={tagColor} duration={200} />
-              <MText text={tag?.label ?? '无'} type={WidgetTextType.muted} />
-            </span>
-          }
-          height={w(56)}
-          color="#FFFFFF"
-          shadowColor={CARD_SHADOW}
+        <TodoTagPicker
+          selectedId={model.todoUserTagId}
+          title="标签"
+          tileBuilder={(picked) => (
+            <CommonTile
+              title={<MText text="标签分类" type={WidgetTextType.muted} />}
+              trailing={
+                <span className={styles.tagValue}>
+                  <MBar width={w(4)} height={w(15)} radius={w(2)} color={picked?.color.css ?? tagColor} duration={200} />
+                  <MText text={picked?.name ?? tag?.label ?? '无'} type={WidgetTextType.muted} />
+                </span>
+              }
+              height={w(56)}
+              color="#FFFFFF"
+              shadowColor={CARD_SHADOW}
+            />
+          )}
         />
         <CommonTile
           title={<MText text="重复" type={WidgetTextType.muted} />}
