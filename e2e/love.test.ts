@@ -55,4 +55,10 @@ test('a member sees the shy text on a hidden partner record', async ({ page, see
   await expect(page.getByText(/TA似乎有些害羞/)).toBeVisible();
   await settled();
   await shot('love-partner-shy');
+  await page.getByTestId(`love-cell-${day(-2)}`).click();
+  await page.getByText('查看爱爱记录').click();
+  await expect(page.getByTestId('view-love-details')).toBeVisible();
+  await expect(page.getByTestId('view-love-row-地点')).toContainText('酒店');
+  await settled();
+  await shot('love-view-sheet');
 });

@@ -208,7 +208,17 @@ export const routeTable: RouteDef[] = [
     ),
     [
       route('mark-love', 'sheet', todo(ownDay)),
-      route('view-love', 'sheet', todo(dateAndUserType)),
+      route(
+        'view-love',
+        'sheet',
+        lazyPage(
+          () => import('./pages/love/view-love/view-love-sheet-page'),
+          (m, s) => {
+            const e = dateAndUserType(s.extra);
+            return <m.ViewLoveSheetPage date={localDay(e.date)} userType={e.userType} />;
+          },
+        ),
+      ),
     ],
   ),
   route(

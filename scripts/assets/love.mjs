@@ -1,5 +1,6 @@
 // Placeholder pictures of the love records: the calendar's heart mask, the
-// survey banner and its dialog picture, and the partner panel's shy face.
+// survey banner and its dialog picture, the partner panel's shy face and the
+// measures' pictures.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { Canvas, hexRgb } from './lib/spine-writer.mjs';
@@ -50,4 +51,9 @@ export async function generate(outDir) {
   shy.ellipse(16, 22, 3, 3, hexRgb('#673E20'));
   shy.ellipse(32, 22, 3, 3, hexRgb('#673E20'));
   write(outDir, 'assets/images/love/t.png', shy.toPng());
+  for (const [name, color] of [['condom', '#FF9DBF'], ['pill', '#9DC8FF'], ['out', '#FFD27F'], ['none', '#C9C9C9']]) {
+    const m = card('#FFF3F7', '#FFF3F7', 64, 64);
+    m.ellipse(32, 32, 18, 18, hexRgb(color));
+    write(outDir, `assets/images/love/measure_${name}.png`, m.toPng());
+  }
 }

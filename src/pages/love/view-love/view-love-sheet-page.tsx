@@ -1,0 +1,198 @@
+import { observer } from 'mobx-react-lite';
+import { useRef, useState, type ReactNode } from 'react';
+import { PeriodApi, type PeriodDayMap } from '@/common/apis/period-api';
+import { LoveApi } from '@/common/apis/love-api';
+import type { MarkLoveFormModel } from '@/common/models/mark-love-form-model';
+import type { OptionModel } from '@/common/models/option-model';
+import type { ViewUserType } from '@/common/constants/view-user-type';
+import { DateTimeExtension } from '@/common/extension/date-time-extension';
+import { tryFind } from '@/common/registry/registry';
+import { useLastingEffect } from '@/common/registry/use-owned';
+import { AuthService } from '@/common/services/auth-service';
+import { TrackService } from '@/common/services/track/track-service';
+import { NavigateUtils } from '@/common/utils/navigate-utils';
+import { SmartDialog } from '@/common/utils/smart-dialog';
+import { sp, w } from '@/common/styles/screen-util';
+import { log } from '@/common/utils/logger';
+import { CustomScaffold } from '@/components/ui/custom-scaffold';
+import { MBack, MBackType } from '@/components/ui/m-back';
+import { CommonCard } from '@/components/ui/common-card';
+import { MText, WidgetTextType } from '@/components/ui/m-text';
+import { MImage, MImageType } from '@/components/ui/m-image';
+import { ButtonWidgetVariant, MButton } from '@/components/ui/m-button';
+import { MPlaceholderType, MPlaceholderWidget } from '@/components/ui/m-empty';
+import { PeriodWeekPicker, SectionTitle } from '@/components/business/period-week-picker';
+
+const dayOf = (d: Date) => DateTimeExtension.format(d, 'yyyy-MM-dd');
+const notFuture = (d: Date) => DateTimeExtension.isBeforeOrEqualOf(d, new Date()) || DateTimeExtension.isToday(d);
+
+/** What the sheet shows for a day: the details, the member pitch, withheld or nothing. */
+export type ViewLoveContent = 'details' | 'vip' | 'withheld' | 'empty';
+export function viewLoveContentOf(row: { loveStatus: string; loveShow: string } | undefined, isVip: boolean): ViewLoveContent {
+  if (!row || row.loveStatus !== '1') return 'empty';
+  if (row.loveShow !== '1') return 'withheld';
+  return isVip ? 'details' : 'vip';
+}
+
+/** The nine rows of a record: measures, then the seven label rows, then the note. */
+export function loveRowsOf(r: MarkLoveFormModel, times: readonly OptionModel<number>[]): Array<[string, string]> {
+  const time = r.periodLoveTimeId !== null && r.periodLoveTimeId >= 1 ? (times.find((o) => o.value === r.periodLoveTimeId)?.label ?? '') : '';
+  return [
+    ['时间', time],
+    ['地点', r.lovePlaceStr],
+    ['情趣用品', r.loveToyStr],
+    ['氛围', r.loveMoodStr],
+    ['发起者', r.loveStartUserStatus === 0 ? '自己' : '伴侣'],
+    ['高潮', r.loveHighStatus === 0 ? '否' : '是'],
+    ['爱爱评分', r.loveStar === null ? '' : `${r.loveStar}分`],
+  ];
+}
+
+function Placeholder({ type, text, children }: { type: MPlaceholderType; text: string; children?: ReactNode }) {
+  return (
+    <div data-testid="view-love-placeholder" style={{ marginTop: w(150) }}>
+      <MPlaceholderWidget
+        type={type}
+        child={
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            <MText text={text} type={WidgetTextType.custom} fontSize={sp(12)} color="#673E20" textAlign="center" />
+            {children}
+          </div>
+        }
+      />
+    </div>
+  );
+}
+
+function Details({ record, times, measures }: { record: MarkLoveFormModel; times: readonly OptionModel<number>[]; measures: readonly OptionModel<number>[] }) {
+  return (
+    <div data-testid="view-love-details" style={{ display: 'flex', flexDirection: 'column', gap: w(15), marginTop: w(15) }}>
+      <CommonCard title={<SectionTitle text="措施" />}>
+        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(5, 1fr)', rowGap: w(10) }}>
+          {measures.map((o) => {
+            const on = record.periodLoveMeasuresIds.includes(o.value);
+            return (
+              <div key={o.value} data-testid={`view-measure-${o.value}`} data-selected={on ? '1' : '0'} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: w(4) }}>
+                <div style={{ width: w(45), height: w(45), borderRadius: '50%', overflow: 'hidden', boxSizing: 'border-box', border: `${w(2)}px solid ${on ? '#FFB37B' : '#FCF7F4'}` }}>
+                  <MImage type={MImageType.image} src={String(o.extra ?? '')} width={w(41)} height={w(41)} />
+                </div>
+                <MText text={o.label} type={WidgetTextType.custom} fontSize={sp(11)} />
+              </div>
+            );
+          })}
+        </div>
+      </CommonCard>
+      {loveRowsOf(record, times).map(([label, value]) => (
+        <CommonCard key={label}>
+          <div data-testid={`view-love-row-${label}`} style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+            <MText text={label} type={WidgetTextType.p} />
+            <MText text={value === '' ? '--' : value} type={WidgetTextType.p} textAlign="right" />
+          </div>
+        </CommonCard>
+      ))}
+      <CommonCard title={<SectionTitle text="其他记录" />}>
+        <textarea
+          disabled
+          rows={4}
+          maxLength={200}
+          value={record.loveMessage ?? ''}
+          placeholder="未添加记录..."
+          style={{ width: '100%', border: 'none', background: 'transparent', resize: 'none', fontSize: sp(13), boxSizing: 'border-box' }}
+        />
+      </CommonCard>
+    </div>
+  );
+}
+
+/**
+ * The sheet that shows a day's love record. A record is asked for only when
+ * the viewer may see it: a shared day, today or earlier, and a member; a late
+ * answer for another day is dropped.
+ */
+export const ViewLoveSheetPage = observer(function ViewLoveSheetPage({ date, userType }: { date: Date; userType: ViewUserType }) {
+  const [selectedDate, setSelectedDate] = useState(date);
+  const [dayMap, setDayMap] = useState<PeriodDayMap>(() => new Map());
+  const [times, setTimes] = useState<OptionModel<number>[]>([]);
+  const [measures, setMeasures] = useState<OptionModel<number>[]>([]);
+  const [record, setRecord] = useState<MarkLoveFormModel | null>(null);
+  const wanted = useRef(dayOf(date));
+  const alive = useRef(true);
+
+  const mayLoad = (day: Date, map: PeriodDayMap) =>
+    notFuture(day) && map.get(dayOf(day))?.loveShow === '1' && (tryFind(AuthService)?.isVipNow ?? false);
+
+  const getMarkInfo = async (day: Date) => {
+    const key = dayOf(day);
+    wanted.current = key;
+    SmartDialog.showLoading('加载数据');
+    try {
+      const info = await LoveApi.getLoveInfo(key, userType);
+      if (alive.current && wanted.current === key) setRecord(info);
+    } catch (e) {
+      log.warn('爱爱记录加载失败', e);
+    } finally {
+      SmartDialog.dismissLoading();
+    }
+  };
+
+  useLastingEffect(() => {
+    alive.current = true;
+    SmartDialog.showLoading('加载数据');
+    void (async () => {
+      const options = Promise.all([LoveApi.getLoveTimeList(), LoveApi.getLoveMeasuresList()]).then(
+        ([t, m]) => {
+          if (!alive.current) return;
+          setTimes(t);
+          setMeasures(m);
+        },
+        (e) => log.warn('爱爱选项加载失败', e),
+      );
+      try {
+        const map = await PeriodApi.getPeriodData(DateTimeExtension.format(date, 'yyyy-MM'), userType);
+        await options;
+        if (!alive.current) return;
+        setDayMap(map);
+        SmartDialog.dismissLoading();
+        if (mayLoad(date, map)) void getMarkInfo(date);
+      } catch (e) {
+        SmartDialog.dismissLoading();
+        log.warn('爱爱月视图加载失败', e);
+      }
+    })();
+    return () => {
+      alive.current = false;
+    };
+  });
+
+  const handleDateChange = (day: Date) => {
+    if (day.getTime() === selectedDate.getTime()) return;
+    setSelectedDate(day);
+    setRecord(null);
+    wanted.current = dayOf(day);
+    if (mayLoad(day, dayMap)) void getMarkInfo(day);
+  };
+
+  const content = viewLoveContentOf(dayMap.get(dayOf(selectedDate)), tryFind(AuthService)?.isVipNow ?? false);
+  return (
+    <CustomScaffold title="标记爱爱" leading={<MBack type={MBackType.close} />}>
+      <div data-testid="view-love-sheet" data-content={content} style={{ height: '100%', overflowY: 'auto', padding: `${w(10)}px ${w(15)}px`, boxSizing: 'border-box' }}>
+        <PeriodWeekPicker title="标记爱爱日期" date={selectedDate} userType={userType} onChange={handleDateChange} />
+        {content === 'details' && record && <Details record={record} times={times} measures={measures} />}
+        {content === 'vip' && (
+          <Placeholder type={MPlaceholderType.happy} text="了解更多她的爱爱记录">
+            <MButton
+              variant={ButtonWidgetVariant.link}
+              btnText="查看VIP权益"
+              onTap={() => {
+                tryFind(TrackService)?.trackEvent('vip_dialog_purchase', '获取查看对方的爱爱详情的权益');
+                void NavigateUtils.toInVip();
+              }}
+            />
+          </Placeholder>
+        )}
+        {content === 'withheld' && <Placeholder type={MPlaceholderType.cry} text="当前爱爱状态暂未对你开放" />}
+        {content === 'empty' && <Placeholder type={MPlaceholderType.empty} text="当天没有爱爱标记哦～" />}
+      </div>
+    </CustomScaffold>
+  );
+});
