@@ -94,7 +94,7 @@ export class MarkPeriodInfo extends record(
         return Object.freeze(
           v.map((e) => {
             if (typeof e !== 'string' || !/^[+-]?\d+$/.test(e.trim())) {
-              throw new JsonReadError(`"period_feel_ids": not an integer text ${JSON.stringify(e)}`);
+              throw new JsonReadError(`"period_feel_ids": not an integer text (${e === null ? 'null' : typeof e})`);
             }
             return Number.parseInt(e, 10);
           }),

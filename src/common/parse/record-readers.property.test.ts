@@ -154,17 +154,30 @@ describe('every declared record on mutated answers', () => {
     for (const R of declaredRecords()) {
       const sample = R.sampleJson();
       const places = pathsOf(sample);
-      fc.assert(
+      const run = fc.check(
         fc.property(
           fc.array(fc.tuple(fc.nat({ max: places.length - 1 }), change), { minLength: 1, maxLength: 4 }),
           (changes) => {
             let json: Json = structuredClone(sample);
             for (const [i, c] of changes) json = apply(json, places[i], c);
-            readOrReadError(R, json);
+            // Only what a server can send: changes that nest a value inside itself make no JSON text.
+            let text: string | undefined;
+            try {
+              text = JSON.stringify(json);
+            } catch {
+              return;
+            }
+            readOrReadError(R, text === undefined ? json : (JSON.parse(text) as Json));
           },
         ),
-        { numRuns: 150 },
+        // a fixed seed keeps every run of the suite the same; RECORD_SEED and RECORD_RUNS explore further
+        { numRuns: Number(process.env.RECORD_RUNS ?? 150), seed: Number(process.env.RECORD_SEED ?? 20261226) },
       );
+      // The failure is reported by record, seed and error: a counterexample nested thousands deep cannot be printed.
+      if (run.failed) {
+        const cause = run.errorInstance as Error | undefined;
+        throw new Error(`${R.recordName} (seed ${run.seed}): ${cause?.message ?? String(run.errorInstance)}`);
+      }
     }
     // every record of the app, 150 mutated answers each: seconds of work on a busy machine
   }, 60_000);
