@@ -8,11 +8,24 @@ import { TodoTagLevelModel } from '../models/todo-tag-level-model';
 import { TodoTagColorModel } from '../models/todo-tag-color-model';
 import { TodoTagModel } from '../models/todo-tag-model';
 import { WaterCupModel } from '../models/water-cup-model';
+import { HomeBadgeModel, PetBadgeModel } from '../models/badge-models';
 import { asList, asListOf, asObject, readInt, type JsonObject } from '../parse/json-reader';
 import { log } from '@/common/utils/logger';
 
 /** The settings centre: letters, notification switches, ledgers, FAQ, to-do tags, drinks and invite codes. */
 export class SettingApi {
+  /** The red-dot flags of the home's and the settings' entrances; a `data` that is no object fails. */
+  static async getHomeBadgeStatus(): Promise<HomeBadgeModel> {
+    const res = await HttpService.to.post('/api/set.center/getHomeStatus');
+    return HomeBadgeModel.fromJson(res.data);
+  }
+
+  /** The red-dot flags of the pet's entrances; a `data` that is no object fails. */
+  static async getPetBadgeStatus(): Promise<PetBadgeModel> {
+    const res = await HttpService.to.post('/api/set.center/getPetStarStatus');
+    return PetBadgeModel.fromJson(res.data);
+  }
+
   /** One page of system letters; `isRead` 1 lists only unread ones, null all. */
   static getMessageList(page: number, pageSize: number, isRead: unknown): Promise<PageQuery<SettingLetterModel>> {
     return PageQuery.read(
