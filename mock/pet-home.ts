@@ -4,6 +4,7 @@ import { registerState } from './state';
 import { addToWallet, applyWallet } from './wallet';
 import { demoBaseAccount } from './fixtures/shop';
 import { demoUserId } from './handlers/match';
+import { seededAccount } from './handlers/seeded-sessions';
 import {
   demoActions,
   demoDress,
@@ -52,8 +53,9 @@ export const now = () => Math.floor(Date.now() / 1000);
 
 /** The signed-in user with the demo server's balance changes applied. */
 export function demoUser(request: Request) {
-  const id = demoUserId(request);
-  return applyWallet(demoBaseAccount(id));
+  // A seeded session carries its own membership (demo-seed-vip is the paired user as a member).
+  const seeded = seededAccount(request);
+  return applyWallet(seeded ?? demoBaseAccount(demoUserId(request)));
 }
 
 export function isDemoMember(request: Request): boolean {
