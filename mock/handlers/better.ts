@@ -10,6 +10,7 @@ import {
   demoWeekEvents,
   demoYear,
 } from '../fixtures/better';
+import { dayText, today } from '../fixtures/console';
 
 /**
  * Module "better.better" of the demo server: the paired couple's score, its
@@ -18,7 +19,7 @@ import {
  * coaching endpoint refuses. `__zokipiaDemo.failPath` / `answerPath` make any
  * of them fail, refuse or answer `data` null.
  */
-const state = registerState(() => ({ boost: demoBoostLog(), unbound: false }));
+const state = registerState(() => ({ boost: demoBoostLog(), unbound: false, collected: 0 }));
 
 /** Called by the unbinding endpoint: the couple is no more. */
 export function endDemoPair(): void {
@@ -45,7 +46,12 @@ function boostTask(b: Record<string, unknown>) {
 }
 
 export const handlers = [
-  endpoint('/api/better.better/getBetterBase', () => ok(demoBetterBase())),
+  endpoint('/api/better.better/getBetterBase', () => {
+    // Collected boosts raise this week's and the cumulative score.
+    const base = demoBetterBase();
+    const c = state.value.collected;
+    return ok({ ...base, total_better: base.total_better + c, all_better: base.all_better + c });
+  }),
   endpoint('/api/better.better/getBetterWeekList', () => ok({ total: demoWeekEvents().length, data: demoWeekEvents() })),
   endpoint('/api/better.better/getBetterYearList', (b) => ok(demoYear(int(b.year, new Date().getFullYear())))),
   endpoint('/api/better.better/getBetterBoostWeekLog', () => ok(state.value.boost)),
@@ -53,6 +59,13 @@ export const handlers = [
     const t = boostTask(b);
     if (!t) return fail('任务不存在');
     if (t.user_status === 1) return fail('已经完成过了');
+    if (t.finish_count > 1) {
+      // A multi-step task moves on by its step that can be done now; the task is done with its last step.
+      const i = t.child.findIndex((c) => c.finish_status === 1);
+      if (i < 0) return fail('今天已经完成过了');
+      t.child[i] = { ...t.child[i], user_status: 1, finish_status: 0, user_finish_time: dayText(today()) };
+      if (i + 1 < t.child.length) return ok(null, '已完成');
+    }
     t.user_status = 1;
     if (t.t_user_status === 1) t.collect_status = 1;
     return ok(null, '已完成');
@@ -62,6 +75,7 @@ export const handlers = [
     if (!t || t.collect_status !== 1) return fail('还不能领取哦');
     t.collect_status = 2;
     state.value.boost.get_better += t.score;
+    state.value.collected += t.score;
     return ok(null, '领取成功');
   }),
   endpoint('/api/better.better/getUnBindPact', () => ok(demoUnbindPact())),

@@ -173,3 +173,60 @@ describe('manual rows', () => {
     await expect(call()).rejects.toThrow();
   });
 });
+
+describe('manual questions', () => {
+  const q = { id: 7, question_text: '颜色', question_type: '2', ui_type: 0 };
+
+  it('a question without options or a saved answer reads with none; an option without isSelect leaves it unset', async () => {
+    reply('/api/manual.manual/getQuestionList', {
+      code: 1,
+      data: { answering_question: [q], answered_question: [{ ...q, id: 8, option_data: [{ id: 1, option_text: ['a', 'b'] }], response_data: { text_response: { 1: '2.5' } } }] },
+    });
+    const e = await ManualApi.getQuestionListOfMine(3);
+    expect(sent[0].text).toBe('{"manual_questionnaire_id":3}');
+    const [open] = e.answeringQuestion;
+    expect(open.optionData).toEqual([]);
+    expect([open.responseData.textResponse, open.responseData.id, open.responseText]).toEqual([null, null, '']);
+    const [done] = e.answeredQuestion;
+    expect(done.optionData[0].optionText).toEqual(['a', 'b']);
+    expect(done.optionData[0].isSelect).toBeNull();
+    expect(done.responseData.textResponse).toEqual({ 1: '2.5' });
+  });
+
+  it.each([
+    ['data []', [], 0],
+    ['data null', null, 0],
+    ['two questions', [q, { ...q, id: 9 }], 2],
+  ])("the partner's %s: nothing to answer, every question answered", async (_, data, answered) => {
+    reply('/api/manual.manual/getViewPartner', { code: 1, data });
+    const e = await ManualApi.getQuestionListOfPartner(1);
+    expect(e.answeringQuestion).toEqual([]);
+    expect(e.answeredQuestion).toHaveLength(answered);
+  });
+
+  it.each([
+    ['own list with data null', '/api/manual.manual/getQuestionList', null, () => ManualApi.getQuestionListOfMine(1)],
+    ['own list with a question that is not an object', '/api/manual.manual/getQuestionList', { answered_question: [1] }, () => ManualApi.getQuestionListOfMine(1)],
+    ["partner's list that is an object", '/api/manual.manual/getViewPartner', { answered_question: [] }, () => ManualApi.getQuestionListOfPartner(1)],
+    ["partner's option that is not an object", '/api/manual.manual/getViewPartner', [{ ...q, option_data: ['x'] }], () => ManualApi.getQuestionListOfPartner(1)],
+  ])('%s fails', async (_, path, data, call) => {
+    reply(path, { code: 1, data });
+    await expect(call()).rejects.toThrow();
+  });
+
+  it('a saved answer that is not an object leaves the question unanswered; an odd key stays unset', async () => {
+    reply('/api/manual.manual/getViewPartner', { code: 1, data: [{ ...q, id: 'x', response_data: 'a' }] });
+    const [one] = (await ManualApi.getQuestionListOfPartner(1)).answeredQuestion;
+    expect([one.id, one.responseText]).toEqual([null, '']);
+  });
+
+  it.each([
+    ['a text', '3月5日(旧)', 1, true, '{"text_response":"3月5日(旧)","manual_question_id":5}'],
+    ['a slider map', { 2: 2.35 }, 1, true, '{"text_response":{"2":2.35},"manual_question_id":5}'],
+    ['a refusal', '', 0, false, '{"text_response":"","manual_question_id":5}'],
+  ])('addResponse with %s', async (_, answer, code, result, text) => {
+    reply('/api/manual.manual/addResponse', { code, msg: '', data: null });
+    expect(await ManualApi.addResponse(5, answer)).toBe(result);
+    expect(sent[0].text).toBe(text);
+  });
+});

@@ -10,7 +10,7 @@ import {
   BetterYearItem,
 } from '../models/better-models';
 import { HopeLogInfo, HopeSettingInfo, HopeTagInfo } from '../models/hope-models';
-import { ManualInfoTopEntity, ManualTabEntity, ManualWatchLogEntity } from '../models/manual-models';
+import { ManualInfoTopEntity, ManualQuestionEntity, ManualTabEntity, ManualWatchLogEntity } from '../models/manual-models';
 import { log } from '@/common/utils/logger';
 
 /** `data.<key>` as a list of objects; absent or null gives []. */
@@ -153,5 +153,27 @@ export class ManualApi {
   static async getQuestionnaire(): Promise<ManualTabEntity[]> {
     const res = await HttpService.to.post('/api/manual.manual/getQuestionnaire', {});
     return asList(res.data, 'data').map((e) => ManualTabEntity.fromJson(asObject(e, 'tab')));
+  }
+
+  /** The user's own questions of a questionnaire, both lists; fails when `data` is not an object. */
+  static async getQuestionListOfMine(id: number): Promise<ManualQuestionEntity> {
+    const res = await HttpService.to.post('/api/manual.manual/getQuestionList', { manual_questionnaire_id: id });
+    return ManualQuestionEntity.fromJson(asObject(res.data, 'data'));
+  }
+
+  /** The partner's questions of a questionnaire, every one taken as answered; `data` null gives none. */
+  static async getQuestionListOfPartner(id: number): Promise<ManualQuestionEntity> {
+    const res = await HttpService.to.post('/api/manual.manual/getViewPartner', { manual_questionnaire_id: id });
+    const answered = res.data === null || res.data === undefined ? [] : asList(res.data, 'data');
+    return ManualQuestionEntity.fromJson({ answering_question: [], answered_question: answered });
+  }
+
+  /** Saves one answer: a text, or a slider's map of option id to value. */
+  static async addResponse(manualQuestionId: number, textResponse: string | Readonly<Record<string, number>>): Promise<boolean> {
+    const res = await HttpService.to.post('/api/manual.manual/addResponse', {
+      text_response: textResponse,
+      manual_question_id: manualQuestionId,
+    });
+    return res.code === 1;
   }
 }

@@ -330,6 +330,39 @@ describe('guide and unbinding', () => {
     vi.useRealTimers();
   });
 
+  it('the videos: paused and rewound on steps 1 and 3, played on 2 and 4, going forwards and back', async () => {
+    const events: string[] = [];
+    const name = (v: HTMLMediaElement) => (v.getAttribute('src')?.includes('better_one') ? 'one' : 'two');
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (this: HTMLMediaElement) {
+      events.push(`${name(this)} play`);
+      return Promise.resolve();
+    });
+    vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(function (this: HTMLMediaElement) {
+      events.push(`${name(this)} pause`);
+    });
+    vi.spyOn(HTMLMediaElement.prototype, 'currentTime', 'set').mockImplementation(function (this: HTMLMediaElement, t: number) {
+      events.push(`${name(this)} at ${t}`);
+    });
+    await openHub({ guideSeen: false });
+    const guide = await screen.findByTestId('better-guide');
+    const step = async (el: HTMLElement) => {
+      events.length = 0;
+      await tap(el);
+      return [guide.getAttribute('data-step'), ...events];
+    };
+    expect(events.slice(-2)).toEqual(['one pause', 'one at 0']);
+    const next = () => screen.getByTestId('guide-track');
+    const back = () => screen.getByText('退回上一步');
+    expect(await step(next())).toEqual(['2', 'one play']);
+    expect(await step(next())).toEqual(['3', 'two pause', 'two at 0']);
+    expect(await step(next())).toEqual(['4', 'two play']);
+    expect(await step(next())).toEqual(['5']);
+    expect(await step(back())).toEqual(['4', 'two play']);
+    expect(await step(back())).toEqual(['3', 'two pause', 'two at 0']);
+    expect(await step(back())).toEqual(['2', 'one play']);
+    expect(await step(back())).toEqual(['1', 'one pause', 'one at 0']);
+  });
+
   it('unbinding: inert until the mark, one request at a time, code 0 keeps the sheet, success goes to pairing', async () => {
     const { router } = await openHub();
     let code = 0;
