@@ -25,19 +25,24 @@ test('text, buttons and icons', async ({ page, openTestPage, shot }) => {
   await shot('kit-text');
 });
 
-test('a fixed-size button in a block parent is tapped only on its own box', async ({ page, openTestPage }) => {
-  await openTestPage('kit-basic', { hash: 'text' });
-  const row = page.getByTestId('block-row');
-  const button = page.getByTestId('fixed-in-block');
-  const [rowBox, buttonBox] = [await row.boundingBox(), await button.boundingBox()];
-  expect(rowBox!.width).toBeGreaterThan(buttonBox!.width * 2);
-  expect(Math.round(buttonBox!.width)).toBe(96);
-  const taps = () => page.evaluate(() => (window as unknown as { __blockTaps?: number }).__blockTaps ?? 0);
-  await page.mouse.click(rowBox!.x + rowBox!.width - 10, rowBox!.y + rowBox!.height / 2);
-  expect(await taps()).toBe(0);
-  await button.click();
-  expect(await taps()).toBe(1);
-});
+for (const { name, row, button, counter } of [
+  { name: 'a fixed-size button', row: 'block-row', button: 'fixed-in-block', counter: '__blockTaps' },
+  { name: 'a button sized by its text', row: 'free-block-row', button: 'free-in-block', counter: '__freeTaps' },
+]) {
+  test(`${name} in a block parent is tapped only on its own box`, async ({ page, openTestPage }) => {
+    await openTestPage('kit-basic', { hash: 'text' });
+    const rowBox = await page.getByTestId(row).boundingBox();
+    const buttonBox = await page.getByTestId(button).boundingBox();
+    expect(rowBox!.width).toBeGreaterThan(buttonBox!.width * 2);
+    if (button === 'fixed-in-block') expect(Math.round(buttonBox!.width)).toBe(96);
+    const taps = () =>
+      page.evaluate((key) => (window as unknown as Record<string, number | undefined>)[key] ?? 0, counter);
+    await page.mouse.click(rowBox!.x + rowBox!.width - 10, rowBox!.y + rowBox!.height / 2);
+    expect(await taps()).toBe(0);
+    await page.getByTestId(button).click();
+    expect(await taps()).toBe(1);
+  });
+}
 
 test('cards, chips, tags and avatars', async ({ page, openTestPage, shot }) => {
   await openTestPage('kit-basic', { hash: 'cards' });
@@ -55,7 +60,10 @@ test('six Spine views render and animate', async ({ page, openTestPage, shot }) 
   await openTestPage('kit-basic', { hash: 'spine' });
   const views = page.getByTestId('m-spine');
   await expect(views.first()).toBeVisible();
-  for (let i = 0; i < 6; i++) await expect(page.getByTestId(`spine-cell-${i}`).getByTestId('m-spine')).toHaveAttribute('data-loading', 'false', { timeout: 20_000 });
+  for (let i = 0; i < 6; i++)
+    await expect(page.getByTestId(`spine-cell-${i}`).getByTestId('m-spine')).toHaveAttribute('data-loading', 'false', {
+      timeout: 20_000,
+    });
   // Every view's own canvas holds drawn pixels: one shared renderer drew them all.
   const cells = page.locator('[data-testid^="spine-cell-"]');
   await expect.poll(() => paintedPixels(cells)).toHaveLength(6);
@@ -125,10 +133,20 @@ test('a network pack is downloaded, unpacked and played', async ({ page, context
     [`bby_pack/${s.page}`]: new Uint8Array(s.png),
   });
   await context.route('https://packs.example.com/**', (route) =>
-    route.fulfill({ status: 200, contentType: 'application/zip', body: Buffer.from(zip), headers: { 'access-control-allow-origin': '*' } }),
+    route.fulfill({
+      status: 200,
+      contentType: 'application/zip',
+      body: Buffer.from(zip),
+      headers: { 'access-control-allow-origin': '*' },
+    }),
   );
-  await openTestPage('kit-basic', { query: '?pack=' + encodeURIComponent('https://packs.example.com/bby.zip'), hash: 'spine' });
-  await expect(page.getByTestId('spine-network').getByTestId('m-spine')).toHaveAttribute('data-loading', 'false', { timeout: 20_000 });
+  await openTestPage('kit-basic', {
+    query: '?pack=' + encodeURIComponent('https://packs.example.com/bby.zip'),
+    hash: 'spine',
+  });
+  await expect(page.getByTestId('spine-network').getByTestId('m-spine')).toHaveAttribute('data-loading', 'false', {
+    timeout: 20_000,
+  });
   const view = page.getByTestId('spine-network');
   await expect.poll(async () => (await paintedPixels(view))[0] ?? 0).toBeGreaterThan(0);
   const a = await shot('kit-spine-network-1', { of: view });

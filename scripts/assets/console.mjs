@@ -3,7 +3,7 @@
 // icons, and the demo server's emotion pictures.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { Canvas, hexRgb, writeAtlas, writeSkeletonBinary } from './lib/spine-writer.mjs';
+import { Canvas, polygon, roundRect, hexRgb, writeAtlas, writeSkeletonBinary, UI_SCALE } from './lib/spine-writer.mjs';
 
 function write(outDir, rel, bytes) {
   const file = join(outDir, rel);
@@ -20,19 +20,9 @@ const BROWN = hexRgb('#673E20');
 const WHITE = [255, 255, 255, 255];
 
 function picture(width, height, draw) {
-  const c = new Canvas(width, height);
+  const c = new Canvas(width, height, UI_SCALE);
   draw(c);
   return c.toPng();
-}
-
-function roundRect(c, x0, y0, w, h, r, color) {
-  for (let y = y0; y < y0 + h; y++) {
-    for (let x = x0; x < x0 + w; x++) {
-      const dx = Math.max(x0 + r - x - 0.5, 0, x + 0.5 - (x0 + w - r));
-      const dy = Math.max(y0 + r - y - 0.5, 0, y + 0.5 - (y0 + h - r));
-      if (Math.hypot(dx, dy) <= r) c.px(x, y, color);
-    }
-  }
 }
 
 /** A card of the guide: a cream panel with a few bars standing for rows. */
@@ -53,10 +43,15 @@ const pictures = {
     picture(96, 64, (c) => {
       c.ellipse(34, 26, 20, 20, WHITE);
       c.ellipse(62, 26, 20, 20, WHITE);
-      for (let y = 26; y < 62; y++) {
-        const half = Math.max(0, 40 - (y - 26) * 1.15);
-        for (let x = 48 - half; x < 48 + half; x++) c.px(Math.round(x), y, WHITE);
-      }
+      polygon(
+        c,
+        [
+          [8, 26],
+          [88, 26],
+          [48, 26 + 40 / 1.15],
+        ],
+        WHITE,
+      );
     }),
   'images/love/icon_star.png': () =>
     picture(32, 32, (c) => {
@@ -65,17 +60,7 @@ const pictures = {
         const r = i % 2 === 0 ? 15 : 6.5;
         return [16 + r * Math.cos(a), 16.5 + r * Math.sin(a)];
       });
-      for (let y = 0; y < 32; y++)
-        for (let x = 0; x < 32; x++) {
-          let inside = false;
-          for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
-            const [xi, yi] = pts[i];
-            const [xj, yj] = pts[j];
-            if (yi > y + 0.5 !== yj > y + 0.5 && x + 0.5 < ((xj - xi) * (y + 0.5 - yi)) / (yj - yi) + xi)
-              inside = !inside;
-          }
-          if (inside) c.px(x, y, WHITE);
-        }
+      polygon(c, pts, WHITE);
     }),
   'images/manage/period_board.png': () =>
     picture(64, 64, (c) => {
@@ -127,7 +112,8 @@ const pictures = {
 
 const svg = (body) =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">${body}</svg>`;
-const strokeOf = (width) => `fill="none" stroke="#000" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"`;
+const strokeOf = (width) =>
+  `fill="none" stroke="#000" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"`;
 const stroke = strokeOf(2.2);
 
 const svgs = {

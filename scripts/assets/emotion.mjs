@@ -4,7 +4,7 @@
 // the 16 catalogue states and a few state photos of the demo server.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { Canvas, hexRgb } from './lib/spine-writer.mjs';
+import { Canvas, polygon, hexRgb, UI_SCALE } from './lib/spine-writer.mjs';
 
 function write(outDir, rel, bytes) {
   const file = join(outDir, rel);
@@ -16,7 +16,7 @@ const WHITE = [255, 255, 255, 255];
 const BROWN = hexRgb('#673E20');
 
 function face(fill, mood, w = 48, h = w) {
-  const c = new Canvas(w, h);
+  const c = new Canvas(w, h, UI_SCALE);
   const s = Math.min(w, h);
   const cx = w / 2;
   const cy = h / 2;
@@ -34,7 +34,7 @@ function face(fill, mood, w = 48, h = w) {
 
 /** A label-like state picture: a pill with a face at its left. */
 function statePill(fill, mood, w = 96, h = 36) {
-  const c = new Canvas(w, h);
+  const c = new Canvas(w, h, UI_SCALE);
   c.ellipse(h / 2, h / 2, h / 2 - 1, h / 2 - 1, fill);
   c.ellipse(w - h / 2, h / 2, h / 2 - 1, h / 2 - 1, fill);
   c.rect(Math.round(h / 2), 1, Math.round(w - h), h - 2, fill);
@@ -50,7 +50,7 @@ function statePill(fill, mood, w = 96, h = 36) {
 }
 
 function gradient(from, to, w, h, ring = true) {
-  const c = new Canvas(w, h);
+  const c = new Canvas(w, h, UI_SCALE);
   const a = hexRgb(from);
   const b = hexRgb(to);
   for (let y = 0; y < h; y++) {
@@ -64,7 +64,7 @@ function gradient(from, to, w, h, ring = true) {
 
 /** A card with a plus (the picture card) or with lines (the text card). */
 function card(w, h, kind) {
-  const c = new Canvas(w, h);
+  const c = new Canvas(w, h, UI_SCALE);
   c.rect(0, 0, w, h, WHITE);
   const inner = hexRgb(kind === 'pic' ? '#FFE6D2' : '#F3E4CF');
   c.rect(8, 8, w - 16, h - 16, inner);
@@ -79,28 +79,50 @@ function card(w, h, kind) {
 }
 
 function arrow(w = 14, h = 8, color = hexRgb('#F3771B')) {
-  const c = new Canvas(w, h);
-  for (let y = 0; y < h; y++) {
-    const half = ((h - y) / h) * (w / 2);
-    for (let x = Math.floor(w / 2 - half); x < Math.ceil(w / 2 + half); x++) c.px(x, y, color);
-  }
+  const c = new Canvas(w, h, UI_SCALE);
+  polygon(
+    c,
+    [
+      [0, 0],
+      [w, 0],
+      [w / 2, h],
+    ],
+    color,
+  );
   return c.toPng();
 }
 
 function dots(w, h, color) {
-  const c = new Canvas(w, h);
+  const c = new Canvas(w, h, UI_SCALE);
   for (let i = 0; i < 3; i++) c.ellipse(w * (0.25 + i * 0.25), h / 2, h * 0.12, h * 0.12, color);
   return c.toPng();
 }
 
 function plus(size = 32) {
-  const c = new Canvas(size, size);
+  const c = new Canvas(size, size, UI_SCALE);
   c.rect(Math.round(size / 2) - 2, 4, 4, size - 8, WHITE);
   c.rect(4, Math.round(size / 2) - 2, size - 8, 4, WHITE);
   return c.toPng();
 }
 
-const STATE_COLORS = ['#FFB37B', '#FFC98B', '#FFD66B', '#FF9F6B', '#A8D8B9', '#B7C4CF', '#C9C3B5', '#9FB1C9', '#FF7B7B', '#8FB8E8', '#B39DDB', '#C9A0A0', '#FF9FC6', '#FF7FA8', '#FFA8C8', '#9E9E9E'];
+const STATE_COLORS = [
+  '#FFB37B',
+  '#FFC98B',
+  '#FFD66B',
+  '#FF9F6B',
+  '#A8D8B9',
+  '#B7C4CF',
+  '#C9C3B5',
+  '#9FB1C9',
+  '#FF7B7B',
+  '#8FB8E8',
+  '#B39DDB',
+  '#C9A0A0',
+  '#FF9FC6',
+  '#FF7FA8',
+  '#FFA8C8',
+  '#9E9E9E',
+];
 const STATE_MOODS = [1, 1, 1, 1, 0, -0.5, -0.3, -0.8, -1, -1, -0.8, -0.8, 1, 1, 1, -1];
 
 export async function generate(outDir) {
@@ -119,13 +141,22 @@ export async function generate(outDir) {
   img('emotion_angry.png', face(hexRgb('#FF7B7B'), -1, 30));
   img('emotion_sad.png', face(hexRgb('#8FB8E8'), -1, 30));
   img('emotion_lose.png', face(hexRgb('#9E9E9E'), -1, 30));
-  for (const [i, col] of ['#FFD66B', '#C9C3B5', '#8FB8E8', '#FF9FC6'].entries()) img(`emotion_research_tab1${i + 1}.png`, statePill(hexRgb(col), 1 - i * 0.6, 186, 41));
+  for (const [i, col] of ['#FFD66B', '#C9C3B5', '#8FB8E8', '#FF9FC6'].entries())
+    img(`emotion_research_tab1${i + 1}.png`, statePill(hexRgb(col), 1 - i * 0.6, 186, 41));
   img('emotion_research_tab21.png', gradient('#EAF4FF', '#C3DBFC', 243, 64));
   img('emotion_research_tab31.png', gradient('#FFF1E4', '#FFD6B5', 120, 160));
-  for (let i = 1; i <= 8; i++) img(`emotion_research_tab4${i}.png`, gradient(i <= 4 ? '#FFF1E4' : '#EAF4FF', i <= 4 ? '#FFD6B5' : '#C3DBFC', 140, 90));
+  for (let i = 1; i <= 8; i++)
+    img(
+      `emotion_research_tab4${i}.png`,
+      gradient(i <= 4 ? '#FFF1E4' : '#EAF4FF', i <= 4 ? '#FFD6B5' : '#C3DBFC', 140, 90),
+    );
   // The demo server's network pictures.
   const cdn = join(outDir, '..', 'mock', 'cdn');
   STATE_COLORS.forEach((col, i) => write(cdn, `emotion/state_${i + 1}.png`, statePill(hexRgb(col), STATE_MOODS[i])));
-  const photos = [['#FFD6B5', '#FF9F6B'], ['#C3DBFC', '#8FB8E8'], ['#FFC6DA', '#FF7FA8']];
+  const photos = [
+    ['#FFD6B5', '#FF9F6B'],
+    ['#C3DBFC', '#8FB8E8'],
+    ['#FFC6DA', '#FF7FA8'],
+  ];
   photos.forEach(([a, b], i) => write(cdn, `emotion/photo_${i + 1}.png`, gradient(a, b, 252, 148)));
 }

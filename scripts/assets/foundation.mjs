@@ -2,7 +2,7 @@
 // the pet's text bubble and the badge pictures of the pet overlays.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { Canvas, hexRgb } from './lib/spine-writer.mjs';
+import { Canvas, hexRgb, UI_SCALE } from './lib/spine-writer.mjs';
 
 function write(outDir, rel, bytes) {
   const file = join(outDir, rel);
@@ -43,7 +43,7 @@ function roundRect(c, x, y, w, h, radius, color) {
 }
 
 function petBubble() {
-  const c = new Canvas(96, 48);
+  const c = new Canvas(96, 48, UI_SCALE);
   roundRect(c, 0, 0, 96, 48, 22, [255, 150, 90, 230]);
   roundRect(c, 4, 4, 88, 20, 10, [255, 190, 140, 120]);
   return c.toPng();
@@ -51,7 +51,7 @@ function petBubble() {
 
 /** A capsule badge in the badge's colour, with a white mark that tells the kinds apart. */
 function badge(color, mark) {
-  const c = new Canvas(48, 24);
+  const c = new Canvas(48, 24, UI_SCALE);
   const rgb = hexRgb(color);
   roundRect(c, 0, 0, 48, 24, 11, rgb);
   const white = [255, 255, 255, 255];

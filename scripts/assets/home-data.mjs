@@ -19,7 +19,12 @@ function write(outDir, rel, bytes) {
 function roundRect(c, x, y, w, h, r, color) {
   c.rect(x + r, y, w - r * 2, h, color);
   c.rect(x, y + r, w, h - r * 2, color);
-  for (const [cx, cy] of [[x + r, y + r], [x + w - r, y + r], [x + r, y + h - r], [x + w - r, y + h - r]]) {
+  for (const [cx, cy] of [
+    [x + r, y + r],
+    [x + w - r, y + r],
+    [x + r, y + h - r],
+    [x + w - r, y + h - r],
+  ]) {
     c.ellipse(cx, cy, r, r, color);
   }
 }
@@ -28,7 +33,13 @@ function star(c, cx, cy, r, color) {
   for (let k = 0; k < 5; k++) {
     const a = -Math.PI / 2 + (k * 2 * Math.PI) / 5;
     for (let t = 0; t <= 1; t += 0.05) {
-      c.ellipse(cx + Math.cos(a) * r * t, cy + Math.sin(a) * r * t, r * 0.28 * (1 - t * 0.7), r * 0.28 * (1 - t * 0.7), color);
+      c.ellipse(
+        cx + Math.cos(a) * r * t,
+        cy + Math.sin(a) * r * t,
+        r * 0.28 * (1 - t * 0.7),
+        r * 0.28 * (1 - t * 0.7),
+        color,
+      );
     }
   }
   c.ellipse(cx, cy, r * 0.42, r * 0.42, color);
@@ -60,7 +71,12 @@ const HOME_PICTURES = {
     picture(64, (c, s) => {
       for (let k = 0; k < 8; k++) {
         const a = (k * Math.PI) / 4;
-        c.ellipse(50 * s + Math.cos(a) * 34 * s, 50 * s + Math.sin(a) * 34 * s, 7 * s, 7 * s, [255, 179, 123, 80 + k * 22]);
+        c.ellipse(50 * s + Math.cos(a) * 34 * s, 50 * s + Math.sin(a) * 34 * s, 7 * s, 7 * s, [
+          255,
+          179,
+          123,
+          80 + k * 22,
+        ]);
       }
     }),
   'assets/images/eye_open.png': () => eye(true),
@@ -115,7 +131,13 @@ const HOME_PICTURES = {
   'assets/icons/drag.png': () =>
     picture(64, (c, s) => {
       c.ellipse(50 * s, 50 * s, 46 * s, 46 * s, [0, 0, 0, 110]);
-      for (const [dx, dy] of [[0, -26], [0, 26], [-26, 0], [26, 0]]) c.ellipse((50 + dx) * s, (50 + dy) * s, 7 * s, 7 * s, W);
+      for (const [dx, dy] of [
+        [0, -26],
+        [0, 26],
+        [-26, 0],
+        [26, 0],
+      ])
+        c.ellipse((50 + dx) * s, (50 + dy) * s, 7 * s, 7 * s, W);
       c.rect(47 * s, 26 * s, 6 * s, 48 * s, W);
       c.rect(26 * s, 47 * s, 48 * s, 6 * s, W);
     }),
@@ -144,7 +166,8 @@ function assetManifest(outDir) {
   walk(join(outDir, 'assets'), outDir, paths);
   for (const mark of Object.keys(SPECIES)) {
     for (const [stage, directions] of Object.entries(STAGES)) {
-      for (const d of directions) for (const ext of ['skel', 'atlas', 'png']) paths.push(`assets/animals/${mark}/${stage}_${d}.${ext}`);
+      for (const d of directions)
+        for (const ext of ['skel', 'atlas', 'png']) paths.push(`assets/animals/${mark}/${stage}_${d}.${ext}`);
     }
   }
   paths.push(...Object.keys(HOME_PICTURES));
@@ -175,9 +198,14 @@ function background(wall, floor, accent) {
   const f = hexRgb(floor);
   const a = hexRgb(accent);
   return bigPicture(w, h, wall, '#FFFFFF', (x, y) => {
-    if (y >= floorY) return ((Math.floor(x / 160) + Math.floor((y - floorY) / 160)) % 2 ? f : f.map((v) => Math.max(0, v - 18))).slice(0, 3);
+    if (y >= floorY)
+      return ((Math.floor(x / 160) + Math.floor((y - floorY) / 160)) % 2 ? f : f.map((v) => Math.max(0, v - 18))).slice(
+        0,
+        3,
+      );
     if (y > floorY - 24) return a.slice(0, 3);
-    if (x > 420 && x < 1190 && y > 820 && y < 1480) return (x - 420) % 385 < 14 || (y - 820) % 330 < 14 ? a.slice(0, 3) : [220, 240, 255];
+    if (x > 420 && x < 1190 && y > 820 && y < 1480)
+      return (x - 420) % 385 < 14 || (y - 820) % 330 < 14 ? a.slice(0, 3) : [220, 240, 255];
     return null;
   });
 }
@@ -223,7 +251,23 @@ function animatedPack(name, color) {
     slots: [{ name: 'shape', bone: 'shape', attachment: 'shape' }],
     attachments: [{ slot: 'shape', name: 'shape', width: 56, height: 56 }],
     animations: [
-      { name: 'animation', bones: { shape: { translate: [[0, 0, 0], [0.5, 0, 14], [1, 0, 0]], rotate: [[0, 0], [0.5, 8], [1, 0]] } } },
+      {
+        name: 'animation',
+        bones: {
+          shape: {
+            translate: [
+              [0, 0, 0],
+              [0.5, 0, 14],
+              [1, 0, 0],
+            ],
+            rotate: [
+              [0, 0],
+              [0.5, 8],
+              [1, 0],
+            ],
+          },
+        },
+      },
       { name: 'static', bones: { shape: { translate: [[0, 0, 0]] } } },
     ],
   });
@@ -231,7 +275,10 @@ function animatedPack(name, color) {
   const entries = {};
   for (const [file, bytes] of Object.entries(files)) {
     entries[`${name}/${file}`] = [new Uint8Array(bytes), { mtime: new Date('2026-01-01T00:00:00Z') }];
-    entries[`__MACOSX/${name}/._${file}`] = [new Uint8Array([0, 5, 22, 7, 0, 2]), { mtime: new Date('2026-01-01T00:00:00Z') }];
+    entries[`__MACOSX/${name}/._${file}`] = [
+      new Uint8Array([0, 5, 22, 7, 0, 2]),
+      { mtime: new Date('2026-01-01T00:00:00Z') },
+    ];
   }
   return zipSync(entries, { level: 6 });
 }

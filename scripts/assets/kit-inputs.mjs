@@ -2,7 +2,7 @@
 // the clear and close symbols, and the four share-target icons.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { Canvas, hexRgb } from './lib/spine-writer.mjs';
+import { Canvas, hexRgb, UI_SCALE } from './lib/spine-writer.mjs';
 
 function write(outDir, rel, bytes) {
   const file = join(outDir, rel);
@@ -10,20 +10,25 @@ function write(outDir, rel, bytes) {
   writeFileSync(file, bytes);
 }
 
-const svg = (body) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">${body}</svg>\n`;
+const svg = (body) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">${body}</svg>\n`;
 
 const SVGS = {
-  'assets/svgs/check.svg': svg('<path d="M4 12.5l5 5L20 6.5" fill="none" stroke="#000" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>'),
+  'assets/svgs/check.svg': svg(
+    '<path d="M4 12.5l5 5L20 6.5" fill="none" stroke="#000" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>',
+  ),
   'assets/svgs/close_circle.svg': svg(
     '<path fill="#000" fill-rule="evenodd" d="M12 2a10 10 0 1 1 0 20 10 10 0 0 1 0-20Zm-3.3 5.3-1.4 1.4L10.6 12l-3.3 3.3 1.4 1.4 3.3-3.3 3.3 3.3 1.4-1.4-3.3-3.3 3.3-3.3-1.4-1.4-3.3 3.3Z"/>',
   ),
-  'assets/svgs/close_mid.svg': svg('<path d="M6 6l12 12M18 6 6 18" fill="none" stroke="#000" stroke-width="2.4" stroke-linecap="round"/>'),
+  'assets/svgs/close_mid.svg': svg(
+    '<path d="M6 6l12 12M18 6 6 18" fill="none" stroke="#000" stroke-width="2.4" stroke-linecap="round"/>',
+  ),
 };
 
 /** A round share icon: a coloured disc with a simple white mark. */
 function shareIcon(color, mark) {
   const size = 120;
-  const c = new Canvas(size, size);
+  const c = new Canvas(size, size, UI_SCALE);
   c.ellipse(60, 60, 58, 58, hexRgb(color));
   const white = [255, 255, 255, 255];
   if (mark === 'save') {

@@ -3,7 +3,7 @@
 // the kit's svg symbols and the pet's still pictures of every species.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { Canvas, hexRgb } from './lib/spine-writer.mjs';
+import { Canvas, roundRect, hexRgb, UI_SCALE } from './lib/spine-writer.mjs';
 import { SPECIES } from './spines.mjs';
 
 function write(outDir, rel, bytes) {
@@ -16,7 +16,7 @@ const WHITE = [255, 255, 255, 255];
 const BROWN = [103, 62, 32, 255];
 
 function coin() {
-  const c = new Canvas(48, 48);
+  const c = new Canvas(48, 48, UI_SCALE);
   c.ellipse(24, 24, 22, 22, [230, 150, 40, 255]);
   c.ellipse(24, 24, 18, 18, [255, 205, 80, 255]);
   c.rect(21, 14, 6, 20, [230, 150, 40, 255]);
@@ -24,7 +24,7 @@ function coin() {
 }
 
 function diamond() {
-  const c = new Canvas(48, 48);
+  const c = new Canvas(48, 48, UI_SCALE);
   const blue = [120, 190, 255, 255];
   for (let y = 6; y < 44; y++) {
     const half = y < 18 ? 10 + (y - 6) : Math.max(0, 22 - (y - 18) * 0.85);
@@ -35,7 +35,7 @@ function diamond() {
 }
 
 function heartPicture(color) {
-  const c = new Canvas(48, 48);
+  const c = new Canvas(48, 48, UI_SCALE);
   const rgb = hexRgb(color);
   c.ellipse(16, 18, 11, 11, rgb);
   c.ellipse(32, 18, 11, 11, rgb);
@@ -48,7 +48,7 @@ function heartPicture(color) {
 }
 
 function smiley(color) {
-  const c = new Canvas(48, 48);
+  const c = new Canvas(48, 48, UI_SCALE);
   c.ellipse(24, 24, 22, 22, hexRgb(color));
   c.ellipse(17, 20, 3, 4, BROWN);
   c.ellipse(31, 20, 3, 4, BROWN);
@@ -58,7 +58,7 @@ function smiley(color) {
 }
 
 function avatar() {
-  const c = new Canvas(96, 96);
+  const c = new Canvas(96, 96, UI_SCALE);
   c.rect(0, 0, 96, 96, [252, 231, 214, 255]);
   c.ellipse(48, 38, 18, 18, [255, 179, 123, 255]);
   c.ellipse(48, 92, 34, 30, [255, 179, 123, 255]);
@@ -67,7 +67,7 @@ function avatar() {
 
 /** A placeholder illustration: a soft blob with a face of the given mood. */
 function placeholder(mood, tint) {
-  const c = new Canvas(160, 140);
+  const c = new Canvas(160, 140, UI_SCALE);
   c.ellipse(80, 122, 56, 10, [0, 0, 0, 25]);
   c.ellipse(80, 72, 54, 48, hexRgb(tint));
   c.ellipse(62, 64, 4, 6, BROWN);
@@ -94,24 +94,24 @@ function placeholder(mood, tint) {
 }
 
 function updateBackground() {
-  const c = new Canvas(290, 382);
+  const c = new Canvas(290, 382, UI_SCALE);
   // The speech bubble: a rounded white card with a soft blue rim and a dark
   // band along its bottom edge, where the title sits.
-  for (let y = 0; y < 382; y++) {
-    for (let x = 0; x < 290; x++) {
-      const qx = Math.max(24 - x, 0, x - 265);
-      const qy = Math.max(24 - y, 0, y - 357);
-      const d = Math.hypot(qx, qy);
-      if (d > 24) continue;
-      const rim = d > 20 || x < 4 || x > 285 || y < 4;
-      c.px(x, y, rim ? [197, 221, 254, 255] : y >= 342 ? [58, 79, 132, 255] : [255, 255, 255, 255]);
-    }
-  }
+  roundRect(c, 0, 0, 290, 382, 24, [197, 221, 254, 255]);
+  roundRect(c, 4, 4, 282, 374, 20, [255, 255, 255, 255]);
+  c.fill(
+    4,
+    342,
+    282,
+    36,
+    (x, y) => Math.hypot(Math.max(24 - x, 0, x - 266), Math.max(0, y - 358)) <= 20,
+    [58, 79, 132, 255],
+  );
   return c.toPng();
 }
 
 function mascot() {
-  const c = new Canvas(120, 100);
+  const c = new Canvas(120, 100, UI_SCALE);
   c.ellipse(60, 60, 44, 36, [255, 179, 123, 255]);
   c.ellipse(60, 30, 30, 24, [255, 179, 123, 255]);
   c.ellipse(48, 30, 4, 5, BROWN);
@@ -134,14 +134,25 @@ function petPicture(color, size, direction = 'front') {
   return c.toPng();
 }
 
-const svg = (body) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">${body}</svg>\n`;
+const svg = (body) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">${body}</svg>\n`;
 
 const SVGS = {
-  'assets/svgs/back.svg': svg('<path d="M15.5 4 7.5 12l8 8" fill="none" stroke="#000" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"/>'),
-  'assets/svgs/close_big.svg': svg('<path d="M5 5l14 14M19 5 5 19" fill="none" stroke="#000" stroke-width="2.6" stroke-linecap="round"/>'),
-  'assets/svgs/close_empty.svg': svg('<path d="M7 7l10 10M17 7 7 17" fill="none" stroke="#000" stroke-width="2" stroke-linecap="round"/>'),
-  'assets/svgs/hook.svg': svg('<path d="M4 12.5l5 5L20 6.5" fill="none" stroke="#000" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>'),
-  'assets/svgs/arrow_right.svg': svg('<path d="M4 12h14M13 6l6 6-6 6" fill="none" stroke="#000" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>'),
+  'assets/svgs/back.svg': svg(
+    '<path d="M15.5 4 7.5 12l8 8" fill="none" stroke="#000" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"/>',
+  ),
+  'assets/svgs/close_big.svg': svg(
+    '<path d="M5 5l14 14M19 5 5 19" fill="none" stroke="#000" stroke-width="2.6" stroke-linecap="round"/>',
+  ),
+  'assets/svgs/close_empty.svg': svg(
+    '<path d="M7 7l10 10M17 7 7 17" fill="none" stroke="#000" stroke-width="2" stroke-linecap="round"/>',
+  ),
+  'assets/svgs/hook.svg': svg(
+    '<path d="M4 12.5l5 5L20 6.5" fill="none" stroke="#000" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>',
+  ),
+  'assets/svgs/arrow_right.svg': svg(
+    '<path d="M4 12h14M13 6l6 6-6 6" fill="none" stroke="#000" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>',
+  ),
 };
 
 export async function generate(outDir) {
@@ -159,7 +170,8 @@ export async function generate(outDir) {
     drink: ['placeholder_drink', '#D6EBFF'],
     empty: ['placeholder_empty', '#FFE3CC'],
   };
-  for (const [mood, [name, tint]] of Object.entries(placeholders)) write(outDir, `assets/images/${name}.png`, placeholder(mood, tint));
+  for (const [mood, [name, tint]] of Object.entries(placeholders))
+    write(outDir, `assets/images/${name}.png`, placeholder(mood, tint));
   write(outDir, 'assets/images/update_bg.png', updateBackground());
   write(outDir, 'assets/images/update_ppx.png', mascot());
   for (const [rel, text] of Object.entries(SVGS)) write(outDir, rel, text);

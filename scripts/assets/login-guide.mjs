@@ -95,14 +95,24 @@ function writePicture(outDir, rel, canvas, ffmpeg) {
     const dst = join(tmp, rel.endsWith('.jpg') ? 'out.jpg' : 'out.webp');
     writeFileSync(src, png);
     const codec = rel.endsWith('.jpg') ? ['-q:v', '4'] : ['-c:v', 'libwebp', '-lossless', '0', '-q:v', '80'];
-    execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', '-i', src, ...codec, '-fflags', '+bitexact', dst]);
+    execFileSync('ffmpeg', [
+      '-hide_banner',
+      '-loglevel',
+      'error',
+      '-y',
+      '-i',
+      src,
+      ...codec,
+      '-fflags',
+      '+bitexact',
+      dst,
+    ]);
     mkdirSync(dirname(join(outDir, rel)), { recursive: true });
     writeFileSync(join(outDir, rel), readBytes(dst));
   } finally {
     rmSync(tmp, { recursive: true, force: true });
   }
 }
-
 
 const readBytes = (p) => readFileSync(p);
 
@@ -219,5 +229,6 @@ export async function generate(outDir) {
   }
   for (const [rel, text] of Object.entries(svgs)) write(outDir, rel, text + '\n');
   if (ffmpeg) makeVideo(outDir);
-  else if (!existsSync(join(outDir, 'assets/videos/login.mp4'))) console.warn('login-guide: ffmpeg missing, login.mp4 not made');
+  else if (!existsSync(join(outDir, 'assets/videos/login.mp4')))
+    console.warn('login-guide: ffmpeg missing, login.mp4 not made');
 }

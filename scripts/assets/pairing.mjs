@@ -3,7 +3,7 @@
 // bubble, and the success and star-link celebrations.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { Canvas, hexRgb, writeAtlas, writeSkeletonBinary } from './lib/spine-writer.mjs';
+import { Canvas, polygon, roundRect, hexRgb, writeAtlas, writeSkeletonBinary, UI_SCALE } from './lib/spine-writer.mjs';
 
 function write(outDir, rel, bytes) {
   const file = join(outDir, rel);
@@ -18,31 +18,6 @@ const BROWN = hexRgb('#673E20');
 const BLUE = hexRgb('#3A8AE3');
 const WHITE = [255, 255, 255, 255];
 const alpha = (c, a) => [c[0], c[1], c[2], a];
-
-function roundRect(c, x0, y0, w, h, r, color) {
-  for (let y = y0; y < y0 + h; y++) {
-    for (let x = x0; x < x0 + w; x++) {
-      const dx = Math.max(x0 + r - x - 0.5, 0, x + 0.5 - (x0 + w - r));
-      const dy = Math.max(y0 + r - y - 0.5, 0, y + 0.5 - (y0 + h - r));
-      if (Math.hypot(dx, dy) <= r) c.px(x, y, color);
-    }
-  }
-}
-
-function polygon(c, points, color) {
-  const ys = points.map((p) => p[1]);
-  for (let y = Math.floor(Math.min(...ys)); y <= Math.ceil(Math.max(...ys)); y++) {
-    for (let x = 0; x < c.width; x++) {
-      let inside = false;
-      for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-        const [xi, yi] = points[i];
-        const [xj, yj] = points[j];
-        if (yi > y + 0.5 !== yj > y + 0.5 && x + 0.5 < ((xj - xi) * (y + 0.5 - yi)) / (yj - yi) + xi) inside = !inside;
-      }
-      if (inside) c.px(x, y, color);
-    }
-  }
-}
 
 const starPoints = (cx, cy, outer, inner) =>
   Array.from({ length: 10 }, (_, i) => {
@@ -66,7 +41,7 @@ function heart(c, cx, cy, s, color) {
 }
 
 function picture(width, height, draw) {
-  const c = new Canvas(width, height);
+  const c = new Canvas(width, height, UI_SCALE);
   draw(c);
   return c.toPng();
 }

@@ -3,7 +3,7 @@
 // faces, the product types, the display choices and the sheets' svg icons.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { Canvas, hexRgb } from './lib/spine-writer.mjs';
+import { Canvas, polygon, hexRgb, UI_SCALE } from './lib/spine-writer.mjs';
 
 function write(outDir, rel, bytes) {
   const file = join(outDir, rel);
@@ -15,27 +15,32 @@ const WHITE = [255, 255, 255, 255];
 
 /** A drop: a circle below a triangle, pointed at the top. */
 function drop(color, size = 60) {
-  const c = new Canvas(size, size);
+  const c = new Canvas(size, size, UI_SCALE);
   const r = size * 0.32;
   const cx = size / 2;
   const cy = size - r - 2;
   c.ellipse(cx, cy, r, r, color);
-  for (let y = 2; y < cy; y++) {
-    const half = (r * (y - 2)) / (cy - 2);
-    for (let x = Math.floor(cx - half); x <= Math.ceil(cx + half); x++) c.px(x, y, color);
-  }
+  polygon(
+    c,
+    [
+      [cx, 2],
+      [cx + r, cy],
+      [cx - r, cy],
+    ],
+    color,
+  );
   return c.toPng();
 }
 
 function dot(color, ring, size = 48) {
-  const c = new Canvas(size, size);
+  const c = new Canvas(size, size, UI_SCALE);
   c.ellipse(size / 2, size / 2, size / 2 - 2, size / 2 - 2, color);
   if (ring) c.ellipse(size / 2, size / 2, size / 4, size / 4, ring);
   return c.toPng();
 }
 
 function gear(size = 60) {
-  const c = new Canvas(size, size);
+  const c = new Canvas(size, size, UI_SCALE);
   const col = hexRgb('#C48A5C');
   for (let i = 0; i < 8; i++) {
     const a = (i * Math.PI) / 4;
@@ -47,7 +52,7 @@ function gear(size = 60) {
 }
 
 function face(fill, mouthUp, size = 48) {
-  const c = new Canvas(size, size);
+  const c = new Canvas(size, size, UI_SCALE);
   c.ellipse(size / 2, size / 2, size / 2 - 2, size / 2 - 2, fill);
   const eye = hexRgb('#673E20');
   c.ellipse(size * 0.35, size * 0.4, 3, 3, eye);
@@ -62,18 +67,20 @@ function face(fill, mouthUp, size = 48) {
 }
 
 function product(color, shape, size = 64) {
-  const c = new Canvas(size, size);
+  const c = new Canvas(size, size, UI_SCALE);
   if (shape === 'pad') c.ellipse(size / 2, size / 2, size * 0.22, size * 0.4, color);
-  else if (shape === 'tampon') c.rect(Math.round(size * 0.4), Math.round(size * 0.15), Math.round(size * 0.2), Math.round(size * 0.6), color);
+  else if (shape === 'tampon')
+    c.rect(Math.round(size * 0.4), Math.round(size * 0.15), Math.round(size * 0.2), Math.round(size * 0.6), color);
   else if (shape === 'cup') {
     c.ellipse(size / 2, size * 0.4, size * 0.28, size * 0.22, color);
     c.rect(Math.round(size * 0.46), Math.round(size * 0.55), Math.round(size * 0.08), Math.round(size * 0.3), color);
-  } else c.rect(Math.round(size * 0.2), Math.round(size * 0.25), Math.round(size * 0.6), Math.round(size * 0.45), color);
+  } else
+    c.rect(Math.round(size * 0.2), Math.round(size * 0.25), Math.round(size * 0.6), Math.round(size * 0.45), color);
   return c.toPng();
 }
 
 function banner(from, to, width = 332, height = 172) {
-  const c = new Canvas(width, height);
+  const c = new Canvas(width, height, UI_SCALE);
   const a = hexRgb(from);
   const b = hexRgb(to);
   for (let y = 0; y < height; y++) {
@@ -85,7 +92,8 @@ function banner(from, to, width = 332, height = 172) {
   return c.toPng();
 }
 
-const svg = (body) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">${body}</svg>\n`;
+const svg = (body) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">${body}</svg>\n`;
 
 export async function generate(outDir) {
   write(outDir, 'assets/images/period_jingji.png', drop(hexRgb('#FF7777')));
@@ -104,7 +112,21 @@ export async function generate(outDir) {
   write(outDir, 'assets/images/period_show_1.png', banner('#FFE1E1', '#FFB8B8'));
   write(outDir, 'assets/images/period_show_2.png', banner('#E1EEFF', '#B8D6FF'));
   write(outDir, 'assets/images/period_show_3.png', banner('#E8E1FF', '#C9B8FF'));
-  write(outDir, 'assets/svgs/today.svg', svg('<rect x="3" y="5" width="18" height="16" rx="3" fill="none" stroke="#000" stroke-width="2"/><path d="M3 10h18M8 3v4M16 3v4" stroke="#000" stroke-width="2" stroke-linecap="round"/><circle cx="12" cy="15" r="2" fill="#000"/>'));
-  write(outDir, 'assets/svgs/water.svg', svg('<path d="M12 2C9 7 5 10.5 5 15a7 7 0 0 0 14 0c0-4.5-4-8-7-13z" fill="#000"/>'));
-  write(outDir, 'assets/svgs/minus.svg', svg('<path d="M5 12h14" stroke="#000" stroke-width="3" stroke-linecap="round"/>'));
+  write(
+    outDir,
+    'assets/svgs/today.svg',
+    svg(
+      '<rect x="3" y="5" width="18" height="16" rx="3" fill="none" stroke="#000" stroke-width="2"/><path d="M3 10h18M8 3v4M16 3v4" stroke="#000" stroke-width="2" stroke-linecap="round"/><circle cx="12" cy="15" r="2" fill="#000"/>',
+    ),
+  );
+  write(
+    outDir,
+    'assets/svgs/water.svg',
+    svg('<path d="M12 2C9 7 5 10.5 5 15a7 7 0 0 0 14 0c0-4.5-4-8-7-13z" fill="#000"/>'),
+  );
+  write(
+    outDir,
+    'assets/svgs/minus.svg',
+    svg('<path d="M5 12h14" stroke="#000" stroke-width="3" stroke-linecap="round"/>'),
+  );
 }

@@ -3,7 +3,7 @@
 // the launcher icons.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { Canvas, hexRgb } from './lib/spine-writer.mjs';
+import { Canvas, hexRgb, UI_SCALE } from './lib/spine-writer.mjs';
 
 function write(outDir, rel, bytes) {
   const file = join(outDir, rel);
@@ -38,7 +38,7 @@ function roundRect(c, x, y, w, h, radius, color) {
 
 /** A round face on a tinted disc: the look shared by the notice pictures. */
 function face(size, bg, fg, mouthUp = true) {
-  const c = new Canvas(size, size);
+  const c = new Canvas(size, size, UI_SCALE);
   const s = size / 100;
   c.ellipse(50 * s, 50 * s, 46 * s, 46 * s, hexRgb(bg));
   c.ellipse(36 * s, 42 * s, 5 * s, 6 * s, hexRgb(fg));
@@ -53,12 +53,19 @@ function face(size, bg, fg, mouthUp = true) {
 
 /** A white star on a round badge. */
 function starBadge(size, bg) {
-  const c = new Canvas(size, size);
+  const c = new Canvas(size, size, UI_SCALE);
   const s = size / 100;
   c.ellipse(50 * s, 50 * s, 46 * s, 46 * s, hexRgb(bg));
   for (let k = 0; k < 5; k++) {
     const a = -Math.PI / 2 + (k * 2 * Math.PI) / 5;
-    for (let r = 0; r < 30; r += 2) c.ellipse((50 + Math.cos(a) * r) * s, (52 + Math.sin(a) * r) * s, (8 - r / 5) * s, (8 - r / 5) * s, [255, 255, 255, 255]);
+    for (let r = 0; r < 30; r += 2)
+      c.ellipse(
+        (50 + Math.cos(a) * r) * s,
+        (52 + Math.sin(a) * r) * s,
+        (8 - r / 5) * s,
+        (8 - r / 5) * s,
+        [255, 255, 255, 255],
+      );
   }
   c.ellipse(50 * s, 52 * s, 12 * s, 12 * s, [255, 255, 255, 255]);
   return c.toPng();
@@ -66,10 +73,26 @@ function starBadge(size, bg) {
 
 /** A thumbs-up-ish mark: a white shape to be tinted by the button. */
 function better(size) {
-  const c = new Canvas(size, size);
+  const c = new Canvas(size, size, UI_SCALE);
   const s = size / 30;
-  roundRect(c, Math.round(4 * s), Math.round(13 * s), Math.round(6 * s), Math.round(14 * s), Math.round(1 * s), [255, 255, 255, 255]);
-  roundRect(c, Math.round(11 * s), Math.round(12 * s), Math.round(15 * s), Math.round(15 * s), Math.round(3 * s), [255, 255, 255, 255]);
+  roundRect(
+    c,
+    Math.round(4 * s),
+    Math.round(13 * s),
+    Math.round(6 * s),
+    Math.round(14 * s),
+    Math.round(1 * s),
+    [255, 255, 255, 255],
+  );
+  roundRect(
+    c,
+    Math.round(11 * s),
+    Math.round(12 * s),
+    Math.round(15 * s),
+    Math.round(15 * s),
+    Math.round(3 * s),
+    [255, 255, 255, 255],
+  );
   c.ellipse(15 * s, 8 * s, 3.5 * s, 6 * s, [255, 255, 255, 255]);
   return c.toPng();
 }
@@ -77,7 +100,7 @@ function better(size) {
 /** A launcher icon preview: a rounded square with a face in the icon's colours. */
 function launcher(bg, fg) {
   const size = 180;
-  const c = new Canvas(size, size);
+  const c = new Canvas(size, size, UI_SCALE);
   roundRect(c, 0, 0, size - 1, size - 1, 40, hexRgb(bg));
   c.ellipse(90, 96, 56, 50, hexRgb(fg));
   c.ellipse(70, 88, 7, 9, [60, 40, 30, 255]);
@@ -105,5 +128,6 @@ export async function generate(outDir) {
   write(outDir, 'assets/images/event_receive.png', face(120, '#FFCFD8', '#A0485C'));
   write(outDir, 'assets/images/event_send.png', face(100, '#CFE6FF', '#3C5F8A'));
   write(outDir, 'assets/images/better.png', better(30));
-  for (const [name, [bg, fg]] of Object.entries(LAUNCHERS)) write(outDir, `assets/launcher/${name}.png`, launcher(bg, fg));
+  for (const [name, [bg, fg]] of Object.entries(LAUNCHERS))
+    write(outDir, `assets/launcher/${name}.png`, launcher(bg, fg));
 }

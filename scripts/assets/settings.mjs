@@ -3,7 +3,7 @@
 // the small logo and the widget guide's steps.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { Canvas, hexRgb } from './lib/spine-writer.mjs';
+import { Canvas, hexRgb, UI_SCALE } from './lib/spine-writer.mjs';
 
 function write(outDir, rel, bytes) {
   const file = join(outDir, rel);
@@ -29,7 +29,7 @@ function roundRect(c, x, y, w, h, r, color) {
 }
 
 function star() {
-  const c = new Canvas(32, 32);
+  const c = new Canvas(32, 32, UI_SCALE);
   const gold = [255, 200, 60, 255];
   for (let y = 2; y < 30; y++) {
     const half = y < 14 ? (y - 2) * 0.5 + 1 : Math.max(1, 14 - (y - 14) * 0.5);
@@ -40,7 +40,7 @@ function star() {
 }
 
 function vipText() {
-  const c = new Canvas(60, 20);
+  const c = new Canvas(60, 20, UI_SCALE);
   roundRect(c, 0, 0, 60, 20, 9, [255, 160, 60, 255]);
   // "VIP" as three bars
   c.rect(14, 5, 4, 10, WHITE);
@@ -51,13 +51,13 @@ function vipText() {
 }
 
 function arrowDown() {
-  const c = new Canvas(24, 24);
+  const c = new Canvas(24, 24, UI_SCALE);
   for (let i = 0; i < 8; i++) c.rect(4 + i, 8 + i, 16 - i * 2, 2, [180, 160, 150, 255]);
   return c.toPng();
 }
 
 function shine() {
-  const c = new Canvas(120, 120);
+  const c = new Canvas(120, 120, UI_SCALE);
   c.ellipse(60, 64, 46, 46, hexRgb('#FFE3CC'));
   c.ellipse(45, 56, 6, 8, BROWN);
   c.ellipse(75, 56, 6, 8, BROWN);
@@ -73,14 +73,14 @@ function shine() {
 }
 
 function pen() {
-  const c = new Canvas(32, 32);
+  const c = new Canvas(32, 32, UI_SCALE);
   for (let i = 0; i < 18; i++) c.rect(6 + i, 24 - i, 5, 3, ORANGE);
   c.rect(4, 26, 5, 3, BROWN);
   return c.toPng();
 }
 
 function widgetPreview(width, height, tint) {
-  const c = new Canvas(width, height);
+  const c = new Canvas(width, height, UI_SCALE);
   roundRect(c, 0, 0, width, height, 18, hexRgb(tint));
   c.ellipse(
     Math.round(width * 0.3),
@@ -95,7 +95,7 @@ function widgetPreview(width, height, tint) {
 }
 
 function cup(shape) {
-  const c = new Canvas(64, 64);
+  const c = new Canvas(64, 64, UI_SCALE);
   const black = [40, 40, 40, 255];
   if (shape === 0) c.rect(18, 14, 28, 40, black);
   if (shape === 1) {
@@ -120,7 +120,7 @@ function cup(shape) {
 }
 
 function inviteBanner() {
-  const c = new Canvas(345, 70);
+  const c = new Canvas(345, 70, UI_SCALE);
   roundRect(c, 0, 0, 345, 70, 14, hexRgb('#FFE3CC'));
   c.ellipse(50, 36, 24, 24, hexRgb('#FFB37B'));
   c.ellipse(90, 40, 18, 18, hexRgb('#FF9EB8'));
@@ -128,7 +128,7 @@ function inviteBanner() {
 }
 
 function logoMini() {
-  const c = new Canvas(96, 96);
+  const c = new Canvas(96, 96, UI_SCALE);
   roundRect(c, 0, 0, 96, 96, 22, ORANGE);
   c.ellipse(48, 52, 28, 26, WHITE);
   c.ellipse(38, 48, 4, 5, BROWN);
@@ -137,7 +137,7 @@ function logoMini() {
 }
 
 function describe() {
-  const c = new Canvas(40, 40);
+  const c = new Canvas(40, 40, UI_SCALE);
   c.ellipse(20, 20, 18, 18, ORANGE);
   c.rect(18, 10, 5, 5, WHITE);
   c.rect(18, 18, 5, 13, WHITE);
@@ -145,7 +145,7 @@ function describe() {
 }
 
 function guideStep(n) {
-  const c = new Canvas(100, 180);
+  const c = new Canvas(100, 180, UI_SCALE);
   roundRect(c, 0, 0, 100, 180, 14, hexRgb('#F3F3F3'));
   for (let i = 0; i < n; i++) roundRect(c, 14, 20 + i * 44, 72, 34, 8, hexRgb(i === n - 1 ? '#FFB37B' : '#FFFFFF'));
   return c.toPng();

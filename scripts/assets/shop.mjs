@@ -2,7 +2,7 @@
 // and the two skeletons they play: the sign-in head and the first-recharge gift.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { Canvas, hexRgb, writeAtlas, writeSkeletonBinary } from './lib/spine-writer.mjs';
+import { Canvas, hexRgb, writeAtlas, writeSkeletonBinary, UI_SCALE } from './lib/spine-writer.mjs';
 
 function write(outDir, rel, bytes) {
   const file = join(outDir, rel);
@@ -12,27 +12,46 @@ function write(outDir, rel, bytes) {
 
 /** A rounded panel in `fill` with an inner band in `band` and an optional dot. */
 function panel(width, height, fill, band, dot) {
-  const c = new Canvas(width, height);
+  const c = new Canvas(width, height, UI_SCALE);
   const r = Math.max(2, Math.min(12, Math.floor(Math.min(width, height) / 5)));
   const f = hexRgb(fill);
   c.rect(r, 0, width - r * 2, height, f);
   c.rect(0, r, width, height - r * 2, f);
-  for (const [cx, cy] of [[r, r], [width - r, r], [r, height - r], [width - r, height - r]]) c.ellipse(cx, cy, r, r, f);
-  if (band) c.rect(Math.floor(width * 0.1), Math.floor(height * 0.62), Math.ceil(width * 0.8), Math.max(2, Math.floor(height * 0.12)), hexRgb(band));
-  if (dot) c.ellipse(width / 2, height * 0.36, Math.min(width, height) * 0.2, Math.min(width, height) * 0.2, hexRgb(dot));
+  for (const [cx, cy] of [
+    [r, r],
+    [width - r, r],
+    [r, height - r],
+    [width - r, height - r],
+  ])
+    c.ellipse(cx, cy, r, r, f);
+  if (band)
+    c.rect(
+      Math.floor(width * 0.1),
+      Math.floor(height * 0.62),
+      Math.ceil(width * 0.8),
+      Math.max(2, Math.floor(height * 0.12)),
+      hexRgb(band),
+    );
+  if (dot)
+    c.ellipse(width / 2, height * 0.36, Math.min(width, height) * 0.2, Math.min(width, height) * 0.2, hexRgb(dot));
   return c.toPng();
 }
 
 /** A round button glyph: a ring with a minus, or with a plus. */
 function glyph(size, color, plus) {
-  const c = new Canvas(size, size);
+  const c = new Canvas(size, size, UI_SCALE);
   const col = hexRgb(color);
-  for (let y = 0; y < size; y++) {
-    for (let x = 0; x < size; x++) {
-      const d = Math.hypot(x + 0.5 - size / 2, y + 0.5 - size / 2);
-      if (d <= size / 2 - 1 && d >= size / 2 - 4) c.px(x, y, col);
-    }
-  }
+  c.fill(
+    0,
+    0,
+    size,
+    size,
+    (x, y) => {
+      const d = Math.hypot(x - size / 2, y - size / 2);
+      return d <= size / 2 - 1 && d >= size / 2 - 4;
+    },
+    col,
+  );
   const bar = Math.round(size * 0.5);
   const t = Math.max(3, Math.round(size * 0.1));
   c.rect(Math.round((size - bar) / 2), Math.round((size - t) / 2), bar, t, col);
@@ -42,7 +61,7 @@ function glyph(size, color, plus) {
 
 /** A translucent cover. */
 function cover(width, height, rgba) {
-  const c = new Canvas(width, height);
+  const c = new Canvas(width, height, UI_SCALE);
   c.rect(0, 0, width, height, rgba);
   return c.toPng();
 }
@@ -112,14 +131,28 @@ const PANELS = {
 };
 
 const EQUITY = [
-  'day_fuli', 'scene', 'action', 'change_icon', 'add_action', 'change_name', 'emotion_limit',
-  'look_console', 'todo_func', 'emotion', 'period', 'app_func', 'skin', 'long_record',
+  'day_fuli',
+  'scene',
+  'action',
+  'change_icon',
+  'add_action',
+  'change_name',
+  'emotion_limit',
+  'look_console',
+  'todo_func',
+  'emotion',
+  'period',
+  'app_func',
+  'skin',
+  'long_record',
 ];
 
 /** A skeleton of one picture that pulses in its animation "animation". */
 function pulseSkeleton(page, size, fill, dot) {
   const png = panel(size, size, fill, null, dot);
-  const atlas = writeAtlas(page, { width: size, height: size }, [{ name: 'body', x: 0, y: 0, width: size, height: size }]);
+  const atlas = writeAtlas(page, { width: size, height: size }, [
+    { name: 'body', x: 0, y: 0, width: size, height: size },
+  ]);
   const skel = writeSkeletonBinary({
     bounds: { x: -size / 2, y: 0, width: size, height: size },
     bones: [{ name: 'root' }, { name: 'body', parent: 'root', y: size / 2 }],
@@ -128,7 +161,15 @@ function pulseSkeleton(page, size, fill, dot) {
     animations: [
       {
         name: 'animation',
-        bones: { body: { scale: [[0, 1, 1], [0.5, 1.06, 1.06], [1, 1, 1]] } },
+        bones: {
+          body: {
+            scale: [
+              [0, 1, 1],
+              [0.5, 1.06, 1.06],
+              [1, 1, 1],
+            ],
+          },
+        },
       },
     ],
   });
@@ -142,7 +183,8 @@ export async function generate(outDir) {
   // The quantity buttons: "plus_normal" is the minus one (the sheet tints it).
   write(outDir, 'assets/images/plus_normal.png', glyph(40, DEEP, false));
   write(outDir, 'assets/images/add_normal.png', glyph(40, DEEP, true));
-  for (const name of EQUITY) write(outDir, `assets/images/equity_${name}.png`, panel(96, 96, '#FFE7C2', null, '#FFB000'));
+  for (const name of EQUITY)
+    write(outDir, `assets/images/equity_${name}.png`, panel(96, 96, '#FFE7C2', null, '#FFB000'));
   write(outDir, 'assets/images/seven_sign_inactive.png', cover(72, 92, [120, 100, 90, 110]));
   write(outDir, 'assets/images/vip_sign_inactive.png', cover(92, 92, [120, 100, 90, 110]));
 

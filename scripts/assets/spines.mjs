@@ -5,8 +5,28 @@ import { dirname, join } from 'node:path';
 import { Canvas, hexRgb, writeAtlas, writeSkeletonBinary } from './lib/spine-writer.mjs';
 
 export const PET_ANIMATIONS = [
-  'angry', 'cute', 'dance', 'depressed', 'doubt', 'eat', 'sleepy', 'feelsleepy', 'juzhong', 'flower', 'happy',
-  'heart', 'hug', 'kiss', 'shy', 'sleep', 'smile', 'speak', 'static1', 'static2', 'touch', 'walk',
+  'angry',
+  'cute',
+  'dance',
+  'depressed',
+  'doubt',
+  'eat',
+  'sleepy',
+  'feelsleepy',
+  'juzhong',
+  'flower',
+  'happy',
+  'heart',
+  'hug',
+  'kiss',
+  'shy',
+  'sleep',
+  'smile',
+  'speak',
+  'static1',
+  'static2',
+  'touch',
+  'walk',
 ];
 /** Played by the pairing pages on the pet of the adoption panel. */
 export const PAIRING_ANIMATIONS = ['denglu_pick'];
@@ -163,8 +183,22 @@ export function splashSkeleton() {
       {
         name: 'animation',
         bones: {
-          heart: { scale: [[0, 1, 1], [0.3, 1.18, 1.18], [0.6, 1, 1], [0.9, 1.1, 1.1], [1.2, 1, 1]] },
-          orbit: { rotate: [[0, 0], [0.6, -180], [1.2, -360]] },
+          heart: {
+            scale: [
+              [0, 1, 1],
+              [0.3, 1.18, 1.18],
+              [0.6, 1, 1],
+              [0.9, 1.1, 1.1],
+              [1.2, 1, 1],
+            ],
+          },
+          orbit: {
+            rotate: [
+              [0, 0],
+              [0.6, -180],
+              [1.2, -360],
+            ],
+          },
         },
       },
     ],

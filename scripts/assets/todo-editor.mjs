@@ -2,7 +2,7 @@
 // tag sheets and settings page.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { Canvas, hexRgb } from './lib/spine-writer.mjs';
+import { Canvas, polygon, hexRgb, UI_SCALE } from './lib/spine-writer.mjs';
 
 function write(outDir, rel, bytes) {
   const file = join(outDir, rel);
@@ -16,7 +16,7 @@ const TAN = hexRgb('#E8CFB1');
 const WHITE = [255, 255, 255, 255];
 
 function picture(width, height, draw) {
-  const c = new Canvas(width, height);
+  const c = new Canvas(width, height, UI_SCALE);
   draw(c);
   return c.toPng();
 }
@@ -29,10 +29,15 @@ const pictures = {
     }),
   'images/assign_count.png': () =>
     picture(24, 24, (c) => {
-      for (let y = 4; y < 20; y++) {
-        const half = Math.max(0, (y - 4) * 0.6);
-        for (let x = 12 - half; x <= 12 + half; x++) c.px(Math.round(x), y, WHITE);
-      }
+      polygon(
+        c,
+        [
+          [12, 4],
+          [21.6, 20],
+          [2.4, 20],
+        ],
+        WHITE,
+      );
     }),
   'images/color.png': () =>
     picture(44, 44, (c) => {

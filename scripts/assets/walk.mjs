@@ -2,7 +2,7 @@
 // and phone, and the chart's small hour arrow.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { Canvas, hexRgb } from './lib/spine-writer.mjs';
+import { Canvas, hexRgb, UI_SCALE } from './lib/spine-writer.mjs';
 
 function write(outDir, rel, bytes) {
   const file = join(outDir, rel);
@@ -15,7 +15,7 @@ const BROWN = hexRgb('#673E20');
 const BLUE = hexRgb('#94C6FF');
 
 function picture(width, height, draw) {
-  const c = new Canvas(width, height);
+  const c = new Canvas(width, height, UI_SCALE);
   draw(c);
   return c.toPng();
 }

@@ -47,7 +47,15 @@ function fake<T>(type: abstract new (...a: never[]) => T, values: Record<string,
 
 function seedServices() {
   fake(AuthService, { coin: 1280, diamond: 36, avatar: null, partnerAvatar: null });
-  fake(PetService, { level: 3, experience: 40, nextExperience: 100, mood: 29, closeness: 520, isAdult: true, mark: 'xkb' });
+  fake(PetService, {
+    level: 3,
+    experience: 40,
+    nextExperience: 100,
+    mood: 29,
+    closeness: 520,
+    isAdult: true,
+    mark: 'xkb',
+  });
   fake(ServerConfigService, { dayMaxEmotion: 100 });
 }
 
@@ -87,8 +95,26 @@ function TextScreen() {
           }}
         />
       </div>
+      {/* the same with a button sized by its text */}
+      <div data-testid="free-block-row" style={{ alignSelf: 'stretch' }}>
+        <MButton
+          variant={ButtonWidgetVariant.secondary}
+          btnText="文字按钮"
+          testId="free-in-block"
+          onTap={() => {
+            const t = window as unknown as { __freeTaps?: number };
+            t.__freeTaps = (t.__freeTaps ?? 0) + 1;
+          }}
+        />
+      </div>
       <div style={{ display: 'flex', gap: w(10), alignItems: 'center' }}>
-        <MIcon type={MIconType.coin} icon={IconAssets.coin} height={w(15)} width={w(15)} trailing={<MText text="120" type={WidgetTextType.muted} />} />
+        <MIcon
+          type={MIconType.coin}
+          icon={IconAssets.coin}
+          height={w(15)}
+          width={w(15)}
+          trailing={<MText text="120" type={WidgetTextType.muted} />}
+        />
         <MIcon type={MIconType.diamond} icon={IconAssets.diamond} height={w(15)} width={w(15)} />
         <MIcon type={MIconType.dot} width={3} />
         <MIcon type={MIconType.dot} color="#FF5757" width={8} height={8} />
@@ -109,7 +135,12 @@ function CardsScreen() {
       <CommonCard title={<MText text="卡片标题" type={WidgetTextType.h3} />}>
         <MText text="白色圆角卡片，柔和的暖色阴影" type={WidgetTextType.p} />
       </CommonCard>
-      <CommonTile title={<MText text="通知设置" type={WidgetTextType.p} />} subtitle={<MText text="副标题" type={WidgetTextType.label} />} showArrow height={w(50)} />
+      <CommonTile
+        title={<MText text="通知设置" type={WidgetTextType.p} />}
+        subtitle={<MText text="副标题" type={WidgetTextType.label} />}
+        showArrow
+        height={w(50)}
+      />
       <div style={{ display: 'flex', gap: w(10), alignItems: 'center', flexWrap: 'wrap' }}>
         <InfoTile type={InfoTileType.coin} underline />
         <InfoTile type={InfoTileType.diamond} />
@@ -121,7 +152,10 @@ function CardsScreen() {
         <MTag>
           <MText text="标签" type={WidgetTextType.p} />
         </MTag>
-        <MTag leftImage={<MImage type={MImageType.image} src="assets/images/coin.png" width={w(14)} />} rightImage={<MImage type={MImageType.image} src="assets/images/diamond.png" width={w(14)} />}>
+        <MTag
+          leftImage={<MImage type={MImageType.image} src="assets/images/coin.png" width={w(14)} />}
+          rightImage={<MImage type={MImageType.image} src="assets/images/diamond.png" width={w(14)} />}
+        >
           <MText text="两侧图片" type={WidgetTextType.p} />
         </MTag>
         <MBadge badge={<RedDot count={1} />}>
@@ -141,7 +175,15 @@ function CardsScreen() {
       <div onClick={() => setBar((b) => (b === 10 ? 50 : 10))} data-testid="bar-toggle">
         <MBar width={w(bar * 3)} height={w(10)} />
       </div>
-      <MButton variant={ButtonWidgetVariant.primary} btnText="知道了" width={w(110)} height={w(39)} backgroundColor="#FFFFFF" textColor="#3A8AE3" shadowBlur={4} />
+      <MButton
+        variant={ButtonWidgetVariant.primary}
+        btnText="知道了"
+        width={w(110)}
+        height={w(39)}
+        backgroundColor="#FFFFFF"
+        textColor="#3A8AE3"
+        shadowBlur={4}
+      />
     </MSpace>
   );
 }
@@ -155,11 +197,23 @@ function ViewsScreen() {
       </div>
       <div style={{ display: 'flex', gap: w(10) }}>
         <MPlaceholderWidget type={MPlaceholderType.noMore} width={w(80)} />
-        <MPlaceholderWidget type={MPlaceholderType.cry} width={w(80)} child={<MText text="出错了" type={WidgetTextType.muted} />} spacing={w(5)} />
+        <MPlaceholderWidget
+          type={MPlaceholderType.cry}
+          width={w(80)}
+          child={<MText text="出错了" type={WidgetTextType.muted} />}
+          spacing={w(5)}
+        />
         <MPlaceholderWidget type={MPlaceholderType.happy} width={w(80)} />
       </div>
       <LoadingWidget />
-      <MGuideStep step={step} total={5} width={150} height={w(36)} onNext={() => setStep((s) => Math.min(5, s + 1))} onBack={() => setStep((s) => Math.max(1, s - 1))} />
+      <MGuideStep
+        step={step}
+        total={5}
+        width={150}
+        height={w(36)}
+        onNext={() => setStep((s) => Math.min(5, s + 1))}
+        onBack={() => setStep((s) => Math.max(1, s - 1))}
+      />
       <div style={{ display: 'flex', gap: w(10), alignItems: 'flex-end' }}>
         <PetMedia type={PetMediaType.image} mark="xai" isAdult width={w(60)} />
         <PetMedia type={PetMediaType.manage} mark="bby" isAdult={false} width={w(60)} />
@@ -185,19 +239,34 @@ function SpineScreen() {
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: w(10) }}>
         {PETS.map(([mark, file], i) => (
           <div key={i} data-testid={`spine-cell-${i}`} style={{ background: '#FFFFFF', borderRadius: w(10) }}>
-            <MSpine type={MSpineType.asset} skel={`assets/animals/${mark}/${file}.skel`} atlas={`assets/animals/${mark}/${file}.atlas`} width={w(100)} height={w(117)} />
+            <MSpine
+              type={MSpineType.asset}
+              skel={`assets/animals/${mark}/${file}.skel`}
+              atlas={`assets/animals/${mark}/${file}.atlas`}
+              width={w(100)}
+              height={w(117)}
+            />
           </div>
         ))}
       </div>
       <div style={{ display: 'flex', gap: w(10), marginTop: w(10) }}>
         <div data-testid="spine-splash" style={{ background: '#FFFFFF', borderRadius: w(10) }}>
-          <MSpine type={MSpineType.asset} skel="assets/spines/qidongye/qidongye.skel.bytes" atlas="assets/spines/qidongye/qidongye.atlas" width={w(160)} height={w(120)} />
+          <MSpine
+            type={MSpineType.asset}
+            skel="assets/spines/qidongye/qidongye.skel.bytes"
+            atlas="assets/spines/qidongye/qidongye.atlas"
+            width={w(160)}
+            height={w(120)}
+          />
         </div>
         <div data-testid="spine-network" style={{ background: '#FFFFFF', borderRadius: w(10) }}>
           {net && <MSpine type={MSpineType.network} url={net} width={w(160)} height={w(120)} />}
         </div>
       </div>
-      <div data-testid="pet-media-spine" style={{ display: 'flex', gap: w(20), marginTop: w(40), alignItems: 'flex-end', justifyContent: 'center' }}>
+      <div
+        data-testid="pet-media-spine"
+        style={{ display: 'flex', gap: w(20), marginTop: w(40), alignItems: 'flex-end', justifyContent: 'center' }}
+      >
         <div style={{ outline: '1px dashed #ccc' }}>
           <PetMedia type={PetMediaType.spine} mark="xkb" isAdult />
         </div>
@@ -214,7 +283,8 @@ const HOSTILE_HTML =
   '<img id="bad" src="javascript:window.__hit=3"><img id="good" src="https://cdn.example.com/a.png" onerror="window.__hit=4">' +
   '<a href="/home" id="link">查看详情</a><iframe src="https://example.com"></iframe><style>p{color:red}</style><ul><li>一</li><li>二</li></ul>';
 
-const LONG_TEXT = '<p>' + Array.from({ length: 24 }, (_, i) => `第${i + 1}条：优化了宠物的动画与界面细节`).join('</p><p>') + '</p>';
+const LONG_TEXT =
+  '<p>' + Array.from({ length: 24 }, (_, i) => `第${i + 1}条：优化了宠物的动画与界面细节`).join('</p><p>') + '</p>';
 
 function NoticesScreen() {
   return (
@@ -222,10 +292,40 @@ function NoticesScreen() {
       <div data-testid="hostile-html">
         <SafeHtml html={HOSTILE_HTML} />
       </div>
-      <MButton variant={ButtonWidgetVariant.primary} btnText="更新" onTap={() => void ModalBubble.showUpdateDialog({ enforce: 0, newversion: '1.2.0', upgradetext: LONG_TEXT, downloadurl: 'https://dl.example.com/app.apk' })} />
-      <MButton variant={ButtonWidgetVariant.primary} btnText="强制更新" onTap={() => void ModalBubble.showUpdateDialog({ enforce: 1, newversion: '2.0.0', upgradetext: '<p>必须更新</p>', downloadurl: 'https://dl.example.com/app.apk' })} />
-      <MButton variant={ButtonWidgetVariant.secondary} btnText="解绑通知" onTap={() => void ModalBubble.showPartnerUnbind()} />
-      <MButton variant={ButtonWidgetVariant.secondary} btnText="会员过期" onTap={() => void ModalBubble.showVipExpiredRecover()} />
+      <MButton
+        variant={ButtonWidgetVariant.primary}
+        btnText="更新"
+        onTap={() =>
+          void ModalBubble.showUpdateDialog({
+            enforce: 0,
+            newversion: '1.2.0',
+            upgradetext: LONG_TEXT,
+            downloadurl: 'https://dl.example.com/app.apk',
+          })
+        }
+      />
+      <MButton
+        variant={ButtonWidgetVariant.primary}
+        btnText="强制更新"
+        onTap={() =>
+          void ModalBubble.showUpdateDialog({
+            enforce: 1,
+            newversion: '2.0.0',
+            upgradetext: '<p>必须更新</p>',
+            downloadurl: 'https://dl.example.com/app.apk',
+          })
+        }
+      />
+      <MButton
+        variant={ButtonWidgetVariant.secondary}
+        btnText="解绑通知"
+        onTap={() => void ModalBubble.showPartnerUnbind()}
+      />
+      <MButton
+        variant={ButtonWidgetVariant.secondary}
+        btnText="会员过期"
+        onTap={() => void ModalBubble.showVipExpiredRecover()}
+      />
       <MButton
         variant={ButtonWidgetVariant.outline}
         btnText="底部弹窗"

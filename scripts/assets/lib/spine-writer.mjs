@@ -189,44 +189,125 @@ export function writeAtlas(pageName, page, regions) {
 }
 
 /** A small RGBA canvas for drawing placeholder pages. */
+/** How many pixels a placeholder picture has per design unit: phones draw at 2–3 pixels a unit. */
+export const UI_SCALE = 3;
+
+/**
+ * A picture drawn in design units. With `scale` above 1 the PNG has `scale`
+ * pixels per unit: shapes (`ellipse`, `rect`, `fill`) are sampled per pixel,
+ * so their edges stay smooth, while `px` paints the whole unit square.
+ * Pictures whose pixel size the app measures (skeleton pages, game scenes)
+ * keep scale 1.
+ */
 export class Canvas {
-  constructor(width, height) {
-    this.png = new PNG({ width, height });
+  constructor(width, height, scale = 1) {
+    this.scale = scale;
+    this.png = new PNG({ width: Math.round(width * scale), height: Math.round(height * scale) });
     this.width = width;
     this.height = height;
     this.png.data.fill(0);
   }
-  px(x, y, [r, g, b, a = 255]) {
-    if (x < 0 || y < 0 || x >= this.width || y >= this.height) return;
-    const i = (y * this.width + x) * 4;
+  /** One device pixel, in pixel coordinates. */
+  dot(x, y, [r, g, b, a = 255]) {
+    const { width, height, data } = this.png;
+    if (x < 0 || y < 0 || x >= width || y >= height) return;
+    const i = (y * width + x) * 4;
     const sa = a / 255;
-    const da = this.png.data[i + 3] / 255;
+    const da = data[i + 3] / 255;
     const oa = sa + da * (1 - sa);
     if (oa === 0) return;
     const mix = (s, d) => Math.round((s * sa + d * da * (1 - sa)) / oa);
-    this.png.data[i] = mix(r, this.png.data[i]);
-    this.png.data[i + 1] = mix(g, this.png.data[i + 1]);
-    this.png.data[i + 2] = mix(b, this.png.data[i + 2]);
-    this.png.data[i + 3] = Math.round(oa * 255);
+    data[i] = mix(r, data[i]);
+    data[i + 1] = mix(g, data[i + 1]);
+    data[i + 2] = mix(b, data[i + 2]);
+    data[i + 3] = Math.round(oa * 255);
   }
-  /** A filled ellipse with a soft one-pixel edge. */
-  ellipse(cx, cy, rx, ry, color) {
-    for (let y = Math.floor(cy - ry - 1); y <= Math.ceil(cy + ry + 1); y++) {
-      for (let x = Math.floor(cx - rx - 1); x <= Math.ceil(cx + rx + 1); x++) {
-        const d = Math.hypot((x + 0.5 - cx) / rx, (y + 0.5 - cy) / ry);
-        const edge = (1 - d) * Math.min(rx, ry);
-        if (edge <= -0.5) continue;
-        const cover = Math.min(1, edge + 0.5);
-        this.px(x, y, [color[0], color[1], color[2], Math.round((color[3] ?? 255) * cover)]);
+  /** The unit square at (x, y). */
+  px(x, y, color) {
+    const s = this.scale;
+    if (s === 1) return this.dot(x, y, color);
+    for (let j = 0; j < s; j++) for (let i = 0; i < s; i++) this.dot(x * s + i, y * s + j, color);
+  }
+  /**
+   * Paints every pixel of the box (x0, y0, w, h) whose centre, in design
+   * units, `inside` accepts; a number from `inside` is the pixel's cover 0–1.
+   */
+  fill(x0, y0, w, h, inside, color) {
+    const s = this.scale;
+    for (let y = Math.floor(y0 * s); y < Math.ceil((y0 + h) * s); y++) {
+      for (let x = Math.floor(x0 * s); x < Math.ceil((x0 + w) * s); x++) {
+        const cover = inside((x + 0.5) / s, (y + 0.5) / s);
+        if (cover === true) this.dot(x, y, color);
+        else if (typeof cover === 'number' && cover > 0) {
+          this.dot(x, y, [color[0], color[1], color[2], Math.round((color[3] ?? 255) * Math.min(1, cover))]);
+        }
       }
     }
   }
+  /** A filled ellipse with a soft one-pixel edge. */
+  ellipse(cx, cy, rx, ry, color) {
+    const s = this.scale;
+    this.fill(
+      cx - rx - 1,
+      cy - ry - 1,
+      2 * rx + 2,
+      2 * ry + 2,
+      (x, y) => {
+        const d = Math.hypot((x - cx) / rx, (y - cy) / ry);
+        return (1 - d) * Math.min(rx, ry) * s + 0.5;
+      },
+      color,
+    );
+  }
   rect(x0, y0, w, h, color) {
-    for (let y = y0; y < y0 + h; y++) for (let x = x0; x < x0 + w; x++) this.px(x, y, color);
+    this.fill(x0, y0, w, h, () => true, color);
   }
   toPng() {
     return PNG.sync.write(this.png, { colorType: 6 });
   }
+}
+
+/** A filled rectangle of corner radius `r`, sampled per pixel. */
+export function roundRect(c, x0, y0, w, h, r, color) {
+  c.fill(
+    x0,
+    y0,
+    w,
+    h,
+    (x, y) => {
+      const dx = Math.max(x0 + r - x, 0, x - (x0 + w - r));
+      const dy = Math.max(y0 + r - y, 0, y - (y0 + h - r));
+      return Math.hypot(dx, dy) <= r;
+    },
+    color,
+  );
+}
+
+/** Whether (x, y) lies inside the polygon (even-odd rule). */
+export function insidePolygon(points, x, y) {
+  let inside = false;
+  for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+    const [xi, yi] = points[i];
+    const [xj, yj] = points[j];
+    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+  }
+  return inside;
+}
+
+/** A filled polygon, sampled per pixel. */
+export function polygon(c, points, color) {
+  const xs = points.map((p) => p[0]);
+  const ys = points.map((p) => p[1]);
+  const x0 = Math.floor(Math.min(...xs));
+  const y0 = Math.floor(Math.min(...ys));
+  c.fill(
+    x0,
+    y0,
+    Math.ceil(Math.max(...xs)) - x0 + 1,
+    Math.ceil(Math.max(...ys)) - y0 + 1,
+    (x, y) => insidePolygon(points, x, y),
+    color,
+  );
 }
 
 export const hexRgb = (hex) => {

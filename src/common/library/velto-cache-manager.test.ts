@@ -14,7 +14,10 @@ const pack = () =>
     '__MACOSX/cat/._cat.skel': strToU8('junk'),
   });
 
-function setup(bodies: Array<Uint8Array | string>, headers: Record<string, string> = { 'cache-control': 'max-age=3600' }) {
+function setup(
+  bodies: Array<Uint8Array | string>,
+  headers: Record<string, string> = { 'cache-control': 'max-age=3600' },
+) {
   const store = new MemoryFileStore();
   let i = 0;
   const fetcher = vi.fn(async () => new Response(bodies[Math.min(i++, bodies.length - 1)] as BodyInit, { headers }));
@@ -60,7 +63,9 @@ describe('VeltoCacheManager.getSpineFiles', () => {
     const { store, cache } = setup([evil]);
     const files = await cache.getSpineFiles(URL_);
     expect(files.map((f) => f.name)).toEqual(['cat.atlas', 'cat.skel']);
-    const outside = [...store.files.keys()].filter((k) => !k.startsWith(folder) && !k.startsWith('velto_cache/') && k !== 'velto_cache.json');
+    const outside = [...store.files.keys()].filter(
+      (k) => !k.startsWith(folder) && !k.startsWith('velto_cache/') && k !== 'velto_cache.json',
+    );
     expect(outside).toEqual([]);
     expect([...store.files.keys()].some((k) => k.includes('evil'))).toBe(false);
   });
@@ -96,11 +101,33 @@ describe('VeltoCacheManager.getSpineFiles', () => {
 });
 
 describe('VeltoCacheManager pack limits and incomplete packs', () => {
-  it('refuses a 201-entry pack with the default limits of packs and keeps nothing', async () => {
-    const many: Record<string, Uint8Array> = { 'cat/cat.atlas': strToU8('a'), 'cat/cat.skel': strToU8('s') };
-    for (let i = 0; i < 199; i++) many[`cat/p${i}.png`] = strToU8('p');
-    const { store, cache } = setup([zipSync(many)]);
-    await expect(cache.getSpineFiles(URL_)).rejects.toThrow(/entries/);
+  // Small archives that pass the download limit but break the pack limits
+  // once opened: one entry too many, and zeros that unpack past 60 MB.
+  it.each([
+    [
+      '201 entries',
+      () => {
+        const many: Record<string, Uint8Array> = { 'cat/cat.atlas': strToU8('a'), 'cat/cat.skel': strToU8('s') };
+        for (let i = 0; i < 199; i++) many[`cat/p${i}.png`] = strToU8('p');
+        return zipSync(many);
+      },
+      /entries/,
+    ],
+    [
+      '61 MB unpacked',
+      () =>
+        zipSync({
+          'cat/cat.atlas': strToU8('a'),
+          'cat/cat.skel': strToU8('s'),
+          'cat/cat.png': new Uint8Array(61 * 1024 * 1024),
+        }),
+      /size limit/,
+    ],
+  ])('refuses a pack of %s with the default limits of packs and keeps nothing', async (_n, make, error) => {
+    const body = make();
+    expect(body.byteLength).toBeLessThan(1024 * 1024);
+    const { store, cache } = setup([body]);
+    await expect(cache.getSpineFiles(URL_)).rejects.toThrow(error);
     expect(await cache.getFileFromCache(URL_)).toBeUndefined();
     expect((await store.list('velto_cache/')).length).toBe(0);
   });
@@ -115,7 +142,9 @@ describe('VeltoCacheManager pack limits and incomplete packs', () => {
       },
     });
     const store = new MemoryFileStore();
-    const cache = VeltoCacheManager.withStore(store, { fetch: (async () => new Response(body)) as unknown as typeof fetch });
+    const cache = VeltoCacheManager.withStore(store, {
+      fetch: (async () => new Response(body)) as unknown as typeof fetch,
+    });
     await expect(cache.getSpineFiles(URL_)).rejects.toThrow(/limit/);
     expect(pulled).toBeLessThanOrEqual(22 * 1024 * 1024);
   });
@@ -133,7 +162,9 @@ describe('VeltoCacheManager pack limits and incomplete packs', () => {
   });
 
   it('a pack whose skeleton is "x.skel.bytes" counts as complete and is not unpacked again', async () => {
-    const { store, cache } = setup([zipSync({ 'cat/cat.atlas.txt': strToU8('a'), 'cat/cat.skel.bytes': strToU8('s') })]);
+    const { store, cache } = setup([
+      zipSync({ 'cat/cat.atlas.txt': strToU8('a'), 'cat/cat.skel.bytes': strToU8('s') }),
+    ]);
     await cache.getSpineFiles(URL_);
     const write = vi.spyOn(store, 'write');
     const again = await cache.getSpineFiles(URL_);
@@ -149,7 +180,9 @@ describe('VeltoCacheManager cleanup', () => {
     try {
       vi.setSystemTime(0);
       const store = new MemoryFileStore();
-      const fetcher = vi.fn(async () => new Response(strToU8('img'), { headers: { 'cache-control': 'max-age=31536000' } }));
+      const fetcher = vi.fn(
+        async () => new Response(strToU8('img'), { headers: { 'cache-control': 'max-age=31536000' } }),
+      );
       const open = () => VeltoCacheManager.withStore(store, { fetch: fetcher as unknown as typeof fetch });
       await open().getSingleFile('https://cdn.test.local/used.png');
       await open().getSingleFile('https://cdn.test.local/unused.png');

@@ -131,7 +131,8 @@ export function VipExpiredModal({ content, onCancel, onConfirm }: BasPopupModal)
       <Title content={content} />
       <Gap h={5} />
       <Body content={content} />
-      <Picture src="assets/images/notification_vip_expired.png" grow />
+      {/* the picture at its own size: 160 units (its file holds three pixels a unit) */}
+      <Picture src="assets/images/notification_vip_expired.png" width={160} grow />
       <Gap h={15} />
       <Buttons>
         <Primary text="好的" onTap={onCancel} />

@@ -52,7 +52,7 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('FlameCacheNetworkImages', () => {
-  it('downloads once, stores a PNG under the URL\'s MD5, and sends none of the app\'s headers', async () => {
+  it("downloads once, stores a PNG under the URL's MD5, and sends none of the app's headers", async () => {
     const seen = host(picture);
     const store = new MemoryFileStore();
     const cache = new FlameCacheNetworkImages({ getAppDirectory: () => store, codec });
@@ -92,7 +92,9 @@ describe('FlameCacheNetworkImages', () => {
     host(() => new HttpResponse(null, { status }));
     const store = new MemoryFileStore();
     const cache = new FlameCacheNetworkImages({ getAppDirectory: () => store, codec });
-    await expect(cache.load(u)).rejects.toThrow(`Error fetching asset from ${u}, response return status code ${status}`);
+    await expect(cache.load(u)).rejects.toThrow(
+      `Error fetching asset from ${u}, response return status code ${status}`,
+    );
     expect(store.files.size).toBe(0);
   });
 
@@ -107,7 +109,11 @@ describe('FlameCacheNetworkImages', () => {
   });
 
   it('bytes that are no picture, and a picture over the size limit, fail without being stored', async () => {
-    host((name) => (name === 'big.png' ? new HttpResponse(new Uint8Array(GAME_DOWNLOAD_LIMITS.picture + 1)) : new HttpResponse(enc('html'))));
+    host((name) =>
+      name === 'big.png'
+        ? new HttpResponse(new Uint8Array(GAME_DOWNLOAD_LIMITS.picture + 1))
+        : new HttpResponse(enc('html')),
+    );
     const store = new MemoryFileStore();
     const cache = new FlameCacheNetworkImages({ getAppDirectory: () => store, codec });
     await expect(cache.load(url('text.png'))).rejects.toThrow('not a picture');
@@ -146,7 +152,12 @@ describe('FlameCacheNetworkSpines', () => {
     expect(a).toBe(b);
     expect(seen.length).toBe(1);
     const key = EncryptUtils.encryptMd5(url('lamp.zip'));
-    expect([...store.files.keys()].sort()).toEqual([`${key}/lamp.atlas`, `${key}/lamp.png`, `${key}/lamp.skel`, `${key}/sub/deep.skel`]);
+    expect([...store.files.keys()].sort()).toEqual([
+      `${key}/lamp.atlas`,
+      `${key}/lamp.png`,
+      `${key}/lamp.skel`,
+      `${key}/sub/deep.skel`,
+    ]);
     expect(a).toMatchObject({ skelPath: `${key}/lamp.skel`, page: dec(new Uint8Array(PNG)).slice(0, 4) });
     const read = vi.spyOn(store, 'list');
     expect(await cache.load(url('lamp.zip'))).toBe(a);
@@ -159,7 +170,12 @@ describe('FlameCacheNetworkSpines', () => {
   });
 
   it('files at the archive root keep their names', async () => {
-    host(() => new HttpResponse(zipSync({ 'lamp.skel': enc('SKEL'), 'lamp.atlas': enc('a'), 'lamp.png': new Uint8Array(PNG) })));
+    host(
+      () =>
+        new HttpResponse(
+          zipSync({ 'lamp.skel': enc('SKEL'), 'lamp.atlas': enc('a'), 'lamp.png': new Uint8Array(PNG) }),
+        ),
+    );
     const store = new MemoryFileStore();
     await new FlameCacheNetworkSpines({ getAppDirectory: () => store, builder }).load(url('root.zip'));
     const key = EncryptUtils.encryptMd5(url('root.zip'));
@@ -176,6 +192,21 @@ describe('FlameCacheNetworkSpines', () => {
     const store = new MemoryFileStore();
     const cache = new FlameCacheNetworkSpines({ getAppDirectory: () => store, builder });
     await expect(cache.load(url('bad.zip'))).rejects.toThrow();
+    expect(notice()?.tag).toBe('loadSpine');
+    await vi.waitFor(() => expect(store.files.size).toBe(0));
+  });
+
+  it.each([
+    // the pack's three files and 198 more (its "__MACOSX" copy is skipped, not counted)
+    ['201 entries', Object.fromEntries(Array.from({ length: 198 }, (_, i) => [`lamp/p${i}.png`, 'p']))],
+    ['61 MB unpacked', { 'lamp/big.png': '\0'.repeat(61 * 1024 * 1024) }],
+  ])('a pack of %s is refused by the pack limits: notice, nothing stored', async (_n, extra) => {
+    const body = pack(extra);
+    expect(body.byteLength).toBeLessThan(1024 * 1024);
+    host(() => new HttpResponse(body));
+    const store = new MemoryFileStore();
+    const cache = new FlameCacheNetworkSpines({ getAppDirectory: () => store, builder });
+    await expect(cache.load(url('lamp.zip'))).rejects.toThrow();
     expect(notice()?.tag).toBe('loadSpine');
     await vi.waitFor(() => expect(store.files.size).toBe(0));
   });
@@ -204,7 +235,11 @@ describe('FlameCacheNetworkSpines', () => {
     host(() => new HttpResponse(pack()));
     const released: unknown[] = [];
     const store = new MemoryFileStore();
-    const cache = new FlameCacheNetworkSpines({ getAppDirectory: () => store, builder, release: (s) => released.push(s) });
+    const cache = new FlameCacheNetworkSpines({
+      getAppDirectory: () => store,
+      builder,
+      release: (s) => released.push(s),
+    });
     const first = await cache.load(url('lamp.zip'));
     cache.removeFromMemory(url('lamp.zip'));
     expect(released).toEqual([first]);
@@ -240,8 +275,24 @@ class HeldAnimalSpines<S> extends FlameCacheAnimalSpines<S> {
 
 describe('FlameCacheAnimalSpines', () => {
   it.each([
-    [true, [[1, 4], [2, 4], [3, 4], [4, 4]], ['front', 'back', 'left', 'right']],
-    [false, [[1, 2], [2, 2]], ['front', 'back']],
+    [
+      true,
+      [
+        [1, 4],
+        [2, 4],
+        [3, 4],
+        [4, 4],
+      ],
+      ['front', 'back', 'left', 'right'],
+    ],
+    [
+      false,
+      [
+        [1, 2],
+        [2, 2],
+      ],
+      ['front', 'back'],
+    ],
   ])('adult %s: progress %j and the directions of the stage', async (isAdult, progress, directions) => {
     const { readAsset } = assets();
     const cache = new FlameCacheAnimalSpines({ builder, readAsset });
