@@ -1,4 +1,5 @@
 import { ws } from 'msw';
+import { demoSocketEditPhoto } from './feat';
 
 /** Any socket server on the app's socket port, whatever the host. */
 export const socketLink = ws.link(/^wss?:\/\/[^/]+:2346\/?$/);
@@ -47,8 +48,9 @@ export const handlers = [
       } else if (msg.type === 'ping') {
         client.send(JSON.stringify({ type: 'pong' }));
       } else if (msg.type === 'editPhoto') {
-        // The partner's copy: every other client redraws the frame.
-        socketLink.broadcastExcept(client, JSON.stringify({ type: 'editPhoto', data: [msg.data] }));
+        // The move is stored; every other client gets the couple's frames as the server keeps them.
+        const list = demoSocketEditPhoto(msg.data, typeof location !== 'undefined' ? location.href : 'http://localhost');
+        if (list) socketLink.broadcastExcept(client, JSON.stringify({ type: 'editPhoto', data: list }));
       } else if (msg.type === 'echo') {
         client.send(JSON.stringify(msg));
       }

@@ -1,8 +1,8 @@
 import type { Controller } from '@/common/registry/registry';
 
-/** What the settings and letter pages use of the home page's controller: its red-dot flags. */
+/** What the settings, letter and achievement pages use of the home page's controller: its red-dot flags. */
 export interface HomeBadgeOwnerShape extends Controller {
-  readonly homeBadge: { readonly messageStatus?: number } | null | undefined;
+  readonly homeBadge: { readonly messageStatus?: number; readonly featStatus?: number } | null | undefined;
   getHomeBadge(): Promise<unknown> | unknown;
 }
 
