@@ -2,6 +2,7 @@ import { ok, post } from '../envelope';
 import { registerState } from '../state';
 import { petHome } from '../pet-home';
 import { demoHasUnreadLetters } from './setting';
+import { demoFeatStatus } from './feat';
 
 /**
  * The red-dot flags of module "set.center": the home's entrances
@@ -31,7 +32,7 @@ export function demoHomeBadge(): Record<string, unknown> {
     manual_status: 0,
     new_manual_status: 1,
     task_status: 1,
-    feat_status: 0,
+    feat_status: demoFeatStatus(2001),
     sign_status: 1,
     message_status: demoHasUnreadLetters() ? 1 : 0,
     reward_status: 0,

@@ -7,6 +7,7 @@ import { HttpService } from '../services/http-service';
 import { ScreenUtil, w } from '../styles/screen-util';
 import { AchievePhotoModel } from '../models/achieve-models';
 import { AchieveApi } from './achieve-api';
+import { SettingApi } from './setting-api';
 
 const BASE = 'http://api.test.local';
 const reply = (path: string, json: unknown, seen?: unknown[]) =>
@@ -138,6 +139,14 @@ describe('the demo server', () => {
     failNextDemoFeatCall('getFeatPhotoUserInfo', 'transport');
     await expect(AchieveApi.getUserPhotos()).rejects.toThrow();
     expect((await AchieveApi.getUserPhotos()).length).toBe(3);
+  });
+
+  it('keeps the home badge of the gallery on until the last claimable achievement is claimed', async () => {
+    expect((await SettingApi.getHomeBadgeStatus()).featStatus).toBe(1);
+    expect(await AchieveApi.receiveAchieve('feat_hello')).toBe(true);
+    expect((await SettingApi.getHomeBadgeStatus()).featStatus).toBe(1);
+    expect(await AchieveApi.receiveAchieve('feat_feed')).toBe(true);
+    expect((await SettingApi.getHomeBadgeStatus()).featStatus).toBe(0);
   });
 
   it('stores a move sent over the socket as text and hands on the whole list; a malformed move is dropped', async () => {
