@@ -4,6 +4,7 @@ import { registerState } from '../state';
 import { PARTNER_ID, SELF_ID, addDays, dayText, today, weekStart } from '../fixtures/console';
 import { cdnUrl } from '../fixtures/pet-home';
 import { demoViewer } from './todo';
+import { calendarEmotionExtras } from './set-console';
 
 /**
  * Module "emotion.emotion" of the demo server: the state catalogue, each
@@ -217,24 +218,23 @@ export const handlers = [
     const m = /^(\d{4})-(\d{2})$/.exec(String(b.month ?? ''));
     if (!m) return ok({});
     const out: Record<string, unknown> = {};
-    for (
-      let d = new Date(Number(m[1]), Number(m[2]) - 1, 1);
-      d.getMonth() === Number(m[2]) - 1 && d <= today();
-      d = addDays(d, 1)
-    ) {
+    for (let d = new Date(Number(m[1]), Number(m[2]) - 1, 1); d.getMonth() === Number(m[2]) - 1; d = addDays(d, 1)) {
+      // Days still to come are there without any state, as the server sends them.
+      if (d > today()) {
+        out[dayText(d)] = { honghong_count: 0, log_list: [], self: '', you: '', better: 0, day: dayText(d) };
+        continue;
+      }
       const mine = dayStateOf(v.id, d);
       const theirs = v.partnerId ? dayStateOf(v.partnerId, d) : null;
       out[dayText(d)] = {
-        honghong_count: 0,
-        log_list: [],
         self: mine?.image ?? '',
         you: theirs?.image ?? '',
-        better: 0,
         day: dayText(d),
         self_now_image: emo.value.covers.get(`${v.id}|${dayText(d)}`) ?? '',
         self_user_emotion: mine?.user_emotion ?? '',
         you_now_image: (v.partnerId && emo.value.covers.get(`${v.partnerId}|${dayText(d)}`)) || '',
         you_user_emotion: theirs?.user_emotion ?? '',
+        ...calendarEmotionExtras(d, v.id),
       };
     }
     return ok(out);

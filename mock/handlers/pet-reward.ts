@@ -6,8 +6,10 @@ import { addToWallet } from '../wallet';
 export const handlers = [
   petPost('/api/pet.reward/getList', () => {
     const targets = petHome.value.targets;
-    const reached = targets.filter((t) => t.status === '1' || t.status === '2').length;
-    return ok({ count: { has_get: reached, max_get: targets.length }, data: targets });
+    // The coins of the daily targets (the week's are not counted), and those claimed today.
+    const daily = targets.filter((t) => String(t.source) !== '2' && String(t.source) !== '4');
+    const coins = (list: typeof targets) => list.reduce((n, t) => n + Number(t.score ?? 0), 0);
+    return ok({ count: { has_get: coins(targets.filter((t) => t.status === '2')), max_get: coins(daily) }, data: targets });
   }),
 
   petPost('/api/pet.reward/receive', async ({ request }) => {

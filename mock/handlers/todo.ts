@@ -99,6 +99,8 @@ export function assignStatusFor(t: DemoTodo, viewer: number): number {
 }
 
 const tagOf = (id: number | null): DemoTag | undefined => state.value.tags.find((t) => t.id === id);
+/** The colour of a to-do's tag, when it has one. */
+export const tagColorOf = (t: DemoTodo): string | undefined => tagOf(t.tagId)?.color;
 
 export function todoJson(t: DemoTodo, viewer: number) {
   const assign = assignStatusFor(t, viewer);

@@ -1,6 +1,13 @@
 import { HttpService } from '../services/http-service';
 import { asList, asObject } from '../parse/json-reader';
-import { CalendarEmotionEntity, CalendarHealthEntity, CalendarTodoEntity } from '../models/calendar-entities';
+import {
+  CalendarConfigEntity,
+  CalendarEmotionEntity,
+  CalendarHealthEntity,
+  CalendarThemeEntity,
+  CalendarTodoEntity,
+} from '../models/calendar-entities';
+import type { ResponseModel } from '../models/response-model';
 import { TodoModel } from '../models/todo-model';
 
 const QUIET = { showError: false };
@@ -13,8 +20,42 @@ function dayMap<T>(data: unknown, read: (v: unknown, day: string) => T): Map<str
   return out;
 }
 
-/** The calendar's month data, asked quietly (a failure shows no toast). */
+/**
+ * The calendar's settings and themes (a refusal shows the server's message)
+ * and its month data, asked quietly (a failure shows no toast).
+ */
 export class CalendarApi {
+  /** The couple's calendar settings; an answer without an object fails. */
+  static async getThemeConfig(): Promise<CalendarConfigEntity> {
+    const res = await HttpService.to.post('/api/set.console/getConfig', {});
+    return CalendarConfigEntity.fromJson(asObject(res.data, 'data'));
+  }
+
+  /** The theme skins in the server's order; `data.data` must be a list. */
+  static async getThemeSkinList(): Promise<CalendarThemeEntity[]> {
+    const res = await HttpService.to.post('/api/set.console/getThemeSkinList', {});
+    return asList(asObject(res.data, 'data').data, 'data.data').map((e, i) =>
+      CalendarThemeEntity.fromJson(asObject(e, `data.data[${i}]`)),
+    );
+  }
+
+  /** The theme in use; an answer without an object fails. */
+  static async getThemeDefault(): Promise<CalendarThemeEntity> {
+    const res = await HttpService.to.post('/api/set.console/getDefaultTheme', {});
+    return CalendarThemeEntity.fromJson(asObject(res.data, 'data'));
+  }
+
+  /** True when the server took the theme (a locked one is refused). */
+  static async setTheme(id: number): Promise<boolean> {
+    const res = await HttpService.to.post('/api/set.console/setTheme', { id });
+    return res.code === 1;
+  }
+
+  /** "1" shows festivals, "0" hides them; the answer as it came. */
+  static async setHolidayStatus(holidayStatus: string): Promise<ResponseModel> {
+    return HttpService.to.post('/api/set.console/setHolidayStatus', { holiday_status: holidayStatus });
+  }
+
   /** Health numbers by day; `type` 0 the user's own, 1 the partner's. */
   static async getHealthMonthList(month: string, type: number): Promise<Map<string, CalendarHealthEntity>> {
     const res = await HttpService.to.post('/api/set.console/getHealthMonthList', { month, type }, QUIET);

@@ -86,7 +86,7 @@ describe('HomeApi answers', () => {
     expect(await HomeApi.getPetHungryRecordList(1, 20)).toMatchObject({ data: [], isEnd: true, total: 0 });
   });
 
-  it('the target list: none gives 0 of 0; a source of 7 fails the whole list; scores as text or number', async () => {
+  it('the target list: none gives 0 of 0; a source of 7 is left out, the rest show; scores as text or number', async () => {
     reply('/api/pet.reward/getList', { code: 1, data: null });
     const [none, noTargets] = await HomeApi.getRewardList();
     expect([none.hasGet, none.maxGet, noTargets]).toEqual([0, 0, []]);
@@ -94,7 +94,9 @@ describe('HomeApi answers', () => {
     reply('/api/pet.reward/getList', { code: 1, data: { count: { has_get: 1, max_get: 3 }, data: [target(1, '15'), target('3', 15), target(8)] } });
     const [header, targets] = await HomeApi.getRewardList();
     expect([header.maxGet, targets.map((t) => [t.source, t.score])]).toEqual([3, [['1', 15], ['3', 15], ['8', 0]]]);
-    reply('/api/pet.reward/getList', { code: 1, data: { data: [target('7')] } });
+    reply('/api/pet.reward/getList', { code: 1, data: { data: [target(1), target('7'), target(7), target(5)] } });
+    expect((await HomeApi.getRewardList())[1].map((t) => t.source)).toEqual(['1', '5']);
+    reply('/api/pet.reward/getList', { code: 1, data: { data: [target(1), target(null)] } });
     await expect(HomeApi.getRewardList()).rejects.toThrow();
   });
 

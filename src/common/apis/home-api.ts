@@ -14,6 +14,7 @@ import {
   SheetRecordModel,
   TargetData,
   TargetModel,
+  isTargetSource,
 } from '../models/pet-home-models';
 import { log } from '@/common/utils/logger';
 
@@ -121,7 +122,16 @@ export class HomeApi {
     const header =
       count === undefined || count === null ? new TargetData({ hasGet: 0, maxGet: 0 }) : TargetData.fromJson(asObject(count, 'data.count'));
     const list = data?.data;
-    const targets = list === undefined || list === null ? [] : asList(list, 'data.data').map((e) => TargetModel.fromJson(e));
+    const targets: TargetModel[] = [];
+    for (const e of list === undefined || list === null ? [] : asList(list, 'data.data')) {
+      // A kind of target this app does not know is left out; the others still show.
+      const source = e !== null && typeof e === 'object' ? (e as JsonObject).source : undefined;
+      if ((typeof source === 'string' || typeof source === 'number') && !isTargetSource(String(source))) {
+        log.warn('未知的目标类型，已跳过', String(source));
+        continue;
+      }
+      targets.push(TargetModel.fromJson(e));
+    }
     return [header, targets];
   }
 

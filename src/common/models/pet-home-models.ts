@@ -109,6 +109,8 @@ export enum TargetSourceEnum {
   todayEmotion = '8',
 }
 const SOURCES = Object.values(TargetSourceEnum) as string[];
+/** Whether a code names one of the kinds of target. */
+export const isTargetSource = (code: string): code is TargetSourceEnum => SOURCES.includes(code);
 
 /** The header of the daily targets. */
 export class TargetData extends record('TargetData', {
