@@ -22,6 +22,8 @@ interface ImportMetaEnv {
   /** The statistics service's application keys of this build. */
   readonly VITE_STATS_ANDROID_KEY?: string;
   readonly VITE_STATS_IOS_KEY?: string;
+  /** Base address of the pet action pictures ("<host>/action/<species>/<mark>.png"). */
+  readonly VITE_ACTION_HOST?: string;
 }
 
 interface ImportMeta {

@@ -2,6 +2,7 @@ import { body, fail, ok } from '../envelope';
 import { asInt, asText, demoUser, petHome, petPost } from '../pet-home';
 import { addToWallet } from '../wallet';
 import { addToPet } from './pet-property';
+import { careState } from '../pet-care';
 
 /**
  * Module "pet.pet_feed": food gives 2 experience a ration, a snack 4
@@ -18,6 +19,11 @@ export const handlers = [
     const type = asText(b.type);
     const number = asInt(b.number);
     if ((type !== '1' && type !== '2') || number === null || number < 1) return fail('参数错误');
+    const forced = careState.value.nextFeed;
+    if (forced) {
+      careState.value.nextFeed = null;
+      return forced.code === 1 ? ok({ level_data: forced.level_data ?? null }, forced.msg ?? '喂食成功') : fail(forced.msg ?? '', forced.code);
+    }
     const user = demoUser(request);
     const stock = type === '1' ? user.food : user.snack;
     if (stock < number) return fail(type === '1' ? '食物不足，快去商城看看吧' : '零食不足，快去商城看看吧');

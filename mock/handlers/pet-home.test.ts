@@ -80,7 +80,7 @@ describe('the demo pet home changes its state and refuses what the server refuse
     expect((await balances()).food).toBe(before.food - 1);
     const [code, feed] = await HomeApi.feedPet('2', 2); // 8 experience: the day's 300 is reached and the pet levels up
     expect([code, feed?.levelData?.level]).toEqual([1, 7]);
-    expect(await HomeApi.feedPet('1', 1)).toEqual([77, null]);
+    expect(await HomeApi.feedPet('1', 1)).toEqual([77, null, '今日经验已满，明天再来喂吧']);
     expect(await balances()).toMatchObject({ food: before.food - 1, snack: before.snack - 2 });
     expect((await HomeApi.feedPet('1', 99))[0]).toBe(0);
   });

@@ -57,9 +57,9 @@ describe('HomeApi answers', () => {
     await expect(HomeApi.getSceneTabList()).rejects.toThrow();
   });
 
-  it('a feeding answered 77 without data gives (77, none) and shows no toast', async () => {
+  it('a feeding answered 77 without data gives (77, none, its message) and shows no toast', async () => {
     reply('/api/pet.pet_feed/feed', { code: 77, msg: '今日经验已满', data: null });
-    expect(await HomeApi.feedPet('1', 1)).toEqual([77, null]);
+    expect(await HomeApi.feedPet('1', 1)).toEqual([77, null, '今日经验已满']);
     reply('/api/pet.pet_feed/feed', { code: 1, data: { level_data: { level: 4, distance: 2 } } });
     const [code, feed] = await HomeApi.feedPet('2', 3);
     expect([code, feed?.levelData?.level, feed?.levelData?.distance]).toEqual([1, 4, 2]);

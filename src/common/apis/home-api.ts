@@ -266,12 +266,13 @@ export class HomeApi {
 
   /**
    * Feeds `number` rations of `type` ("1" food, "2" snack), quietly: the caller
-   * reads the code (1 fed, 77 the day's experience is full) and shows what fits.
+   * reads the code (1 fed, 77 the day's experience is full) and shows what fits,
+   * the server's message included.
    */
-  static async feedPet(type: string, number: number): Promise<[number, FeedResponseModel | null]> {
+  static async feedPet(type: string, number: number): Promise<[number, FeedResponseModel | null, string]> {
     const res = await HttpService.to.post('/api/pet.pet_feed/feed', { type, number }, { showError: false });
     const feed = res.data === null || res.data === undefined ? null : FeedResponseModel.fromJson(res.data);
-    return [res.code, feed];
+    return [res.code, feed, res.msg ?? ''];
   }
 
   static async getHongHongList(): Promise<HonghongModel[]> {

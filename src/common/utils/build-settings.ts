@@ -20,6 +20,7 @@ export const REQUIRED_BUILD_SETTINGS: Record<'test' | 'prod', readonly string[]>
     'VITE_STATS_IOS_KEY',
     'VITE_AD_APP_ID',
     'VITE_AD_REWARD_UNIT_ID',
+    'VITE_ACTION_HOST',
   ],
   prod: [
     'VITE_API_HOST_PROD',
@@ -35,6 +36,7 @@ export const REQUIRED_BUILD_SETTINGS: Record<'test' | 'prod', readonly string[]>
     'VITE_STATS_IOS_KEY',
     'VITE_AD_APP_ID',
     'VITE_AD_REWARD_UNIT_ID',
+    'VITE_ACTION_HOST',
   ],
 };
 

@@ -1,0 +1,168 @@
+// Shared set-up of the care overlays' tests: the signed-in services over the
+// demo server, a stand-in game, home and overlay switches, and a router.
+import { vi } from 'vitest';
+import { makeAutoObservable } from 'mobx';
+// eslint-disable-next-line no-restricted-imports -- tests watch what the app sends the demo server
+import { server } from '../../../../mock/node';
+import { put } from '@/common/registry/registry';
+// eslint-disable-next-line no-restricted-imports -- tests register the client as start-up does
+import { HttpService } from '@/common/services/http-service';
+import { AuthService } from '@/common/services/auth-service';
+import { PetService } from '@/common/services/pet-service';
+import { GuideService } from '@/common/services/guide-service';
+import { StorageService } from '@/common/services/storage-service';
+import { MemoryTokenStore } from '@/common/services/token-store';
+import { TrackService } from '@/common/services/track/track-service';
+import type { GameActionModel, QuickOperationActionModel } from '@/common/models/game-action-model';
+import type { GameDressModel } from '@/common/models/game-dress-model';
+import type { GameSceneModel } from '@/common/models/game-scene-model';
+import { HomeApi } from '@/common/apis/home-api';
+import { SmartDialog } from '@/common/utils/smart-dialog';
+import type { AppNavigator } from '@/common/utils/navigate-utils';
+import { ViewMode, type CareGame, type CareHome, type CareNavigator, type CareScope } from './care-host';
+
+/** Requests the app sent in this test, as path and parsed body. */
+export interface Posted {
+  path: string;
+  body: Record<string, unknown>;
+}
+
+/** Records every request and returns the list it fills. */
+export function recordRequests(): Posted[] {
+  const posted: Posted[] = [];
+  server.events.on('request:start', ({ request }) => {
+    const url = new URL(request.url);
+    if (!url.pathname.startsWith('/api/')) return;
+    void request
+      .clone()
+      .text()
+      .then((t) => posted.push({ path: url.pathname, body: t ? (JSON.parse(t) as Record<string, unknown>) : {} }));
+  });
+  return posted;
+}
+
+export const bodiesOf = (posted: Posted[], path: string) => posted.filter((p) => p.path === path).map((p) => p.body);
+
+/** Storage, guides, HTTP, the signed-in paired user and the pet, as the home has them. */
+export async function careServices(token = 'demo-seed-paired') {
+  await put(new StorageService()).init();
+  put(new GuideService());
+  put(new HttpService());
+  const track = put(new TrackService());
+  const events = vi.spyOn(track, 'trackEvent').mockImplementation(() => undefined as never);
+  const auth = put(new AuthService(new MemoryTokenStore(token)));
+  await auth.init();
+  await auth.getUserInfo();
+  const pet = put(new PetService());
+  await pet.getPetInfo();
+  return { auth, pet, events };
+}
+
+type Fn = () => void;
+export function fakeGame() {
+  const playFeed = vi.fn<Fn>();
+  const playCustom = vi.fn<(animation: string) => void>();
+  const showDressedList = vi.fn<(items: readonly GameDressModel[]) => void>();
+  return {
+    hidePet: vi.fn<Fn>(),
+    showPet: vi.fn<Fn>(),
+    scaleTo: vi.fn<(s: number) => void>(),
+    scrollTo: vi.fn<(p?: { x: number; y: number }) => void>(),
+    petManager: { playFeed, playCustom },
+    dressManager: { showDressedList },
+    playFeed,
+    playCustom,
+    showDressedList,
+  };
+}
+
+export function fakeNav() {
+  return { backHome: vi.fn<Fn>(), showOverlayNavigator: vi.fn<Fn>(), showOverlayPetAction: vi.fn<Fn>(), showOverlayFeed: vi.fn<Fn>() } satisfies CareNavigator;
+}
+
+/** A home controller over the demo server, with what the care overlays need of it. */
+export class FakeHome implements CareHome {
+  quickOperations: QuickOperationActionModel[] = [];
+  dressedMap = new Map<string, GameDressModel>();
+  currentScene: GameSceneModel | null = null;
+  previewScene: GameSceneModel | null = null;
+  viewMode = ViewMode.normal;
+  played: Array<[GameActionModel, number | undefined]> = [];
+
+  constructor() {
+    makeAutoObservable(this, { played: false });
+  }
+
+  async getQuickOperations() {
+    const list = await HomeApi.getShortcutActionList();
+    this.setQuick(list);
+  }
+  setQuick(list: QuickOperationActionModel[]) {
+    this.quickOperations = list;
+  }
+  async updateOperation(list: readonly QuickOperationActionModel[]) {
+    const ok = await HomeApi.setShortcutAction(list.map((a) => a.id));
+    if (ok) await this.getQuickOperations();
+    return ok;
+  }
+  playPetAction(action: GameActionModel, index?: number) {
+    this.played.push([action, index]);
+  }
+  async getDressedList() {
+    const list = await HomeApi.getGameDressed();
+    this.setDressed(list);
+  }
+  setDressed(list: GameDressModel[]) {
+    this.dressedMap = new Map(list.map((d) => [d.type, d]));
+  }
+  async updateDressed(item: GameDressModel) {
+    const ok = await HomeApi.updateGameDressed(item.id);
+    if (ok) void this.getDressedList();
+    return ok;
+  }
+  updateViewMode(mode: ViewMode) {
+    this.viewMode = mode;
+  }
+  async getCurrentScene() {
+    const scene = await HomeApi.getCurrentScene();
+    this.setScenes(scene);
+  }
+  setScenes(scene: GameSceneModel) {
+    this.currentScene = scene;
+    this.previewScene = scene.clone();
+    this.viewMode = ViewMode.normal;
+  }
+  preview(scene: GameSceneModel) {
+    this.previewScene = scene;
+  }
+}
+
+export function fakeScope<H extends CareHome | null = FakeHome>(home: H = new FakeHome() as unknown as H) {
+  const scope = { game: fakeGame(), home, nav: fakeNav() };
+  return scope satisfies CareScope & { game: CareGame };
+}
+
+/**
+ * A router for overlay tests: records pushes (answering `pushAnswer` for the
+ * path), and `back` closes the top sheet or dialog as the app's router does.
+ */
+export function testNavigator(pushAnswer: (path: string) => unknown = () => undefined) {
+  const pushed: Array<[string, unknown]> = [];
+  const nav: AppNavigator = {
+    go: () => {},
+    push: async <T,>(path: string, extra?: unknown) => {
+      pushed.push([path, extra]);
+      return (await pushAnswer(path)) as T;
+    },
+    replace: async () => undefined,
+    back: (result?: unknown) => {
+      const top = SmartDialog.sheets.at(-1);
+      if (top) SmartDialog.closeSheet(top, result);
+      else SmartDialog.dismiss({ result });
+    },
+    canPop: () => true,
+    currentPath: () => '/home',
+    hasRoute: () => true,
+  };
+  return { nav, pushed };
+}
