@@ -2,6 +2,7 @@ import type { HttpResponseResolver } from 'msw';
 import { fail, post } from './envelope';
 import { registerState } from './state';
 import { addToWallet, applyWallet } from './wallet';
+import { pushType } from './handlers/socket';
 import { demoBaseAccount } from './fixtures/shop';
 import { demoUserId } from './handlers/match';
 import { seededAccount } from './handlers/seeded-sessions';
@@ -114,7 +115,24 @@ export function page<T>(rows: T[], b: Record<string, unknown>) {
   return { total: rows.length, data: rows.slice((p - 1) * size, p * size) };
 }
 
+/** Test and demo hook: the couple's pet-head events, pushed to the app as "getPetHeadEvent" (it reloads them). */
+export function setDemoPetEvents(events: Array<{ type: string; content?: string | null; extra?: Record<string, unknown> }>, push = true): void {
+  petHome.value.events = events.map((e) => ({ type: e.type, content: e.content ?? '', extra: e.extra ?? {} }));
+  if (push) pushType('getPetHeadEvent');
+}
+
+/** Test and demo hook: the comfort messages waiting for the paired user, in order. */
+export function setDemoComfortMessages(messages: ReturnType<typeof demoHonghong>): void {
+  petHome.value.honghong = messages;
+}
+
 if (typeof window !== 'undefined') {
   const w = window as unknown as { __zokipiaDemo?: Record<string, unknown> };
-  w.__zokipiaDemo = { ...(w.__zokipiaDemo ?? {}), failPetCall: failDemoPetCall, setFileMissing: setDemoFileMissing };
+  w.__zokipiaDemo = {
+    ...(w.__zokipiaDemo ?? {}),
+    failPetCall: failDemoPetCall,
+    setFileMissing: setDemoFileMissing,
+    setPetEvents: setDemoPetEvents,
+    setComfortMessages: setDemoComfortMessages,
+  };
 }

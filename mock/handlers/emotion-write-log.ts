@@ -8,6 +8,9 @@ export const handlers = [
     const s = petHome.value;
     if (id === null || !s.honghong.some((h) => h.id === id)) return fail('消息不存在');
     s.honghong = s.honghong.filter((h) => h.id !== id);
+    // One icon over the pet per waiting message: the dismissed one's goes.
+    let keep = s.honghong.length;
+    s.events = s.events.filter((e) => e.type !== 'get_honghong_status' || keep-- > 0);
     return ok(null);
   }),
 ];

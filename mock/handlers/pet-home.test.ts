@@ -5,7 +5,7 @@ import { HomeApi } from '../../src/common/apis/home-api';
 import { PetApi } from '../../src/common/apis/pet-api';
 import { setLogSink } from '../../src/common/utils/logger';
 import { cdnUrl } from '../fixtures/pet-home';
-import { failDemoPetCall, setDemoFileMissing } from '../pet-home';
+import { failDemoPetCall, setDemoComfortMessages, setDemoFileMissing, setDemoPetEvents } from '../pet-home';
 import { walletChange } from '../wallet';
 
 const balances = async () => {
@@ -30,6 +30,7 @@ describe('the demo pet home answers every read as the app reads it', () => {
       ['0', false, true, false],
       ['0', true, false, false],
       ['0', true, true, true],
+      ['0', true, false, false],
     ]);
     const members = await HomeApi.getSceneList('3', 1, 10);
     const mainLine = await HomeApi.getSceneList('1', 1, 10);
@@ -58,8 +59,11 @@ describe('the demo pet home answers every read as the app reads it', () => {
 describe('the demo pet home changes its state and refuses what the server refuses', () => {
   it('buying lowers the coins the user record reports; too few coins are refused with a message', async () => {
     const before = await balances();
-    expect(await HomeApi.unlockSceneFurniture(104)).toEqual({ qmd: 30 }); // the last locked piece completes the scene
+    expect(await HomeApi.unlockSceneFurniture(104)).toEqual({ qmd: 0 });
     expect((await balances()).score).toBe(before.score - 60);
+    expect(await HomeApi.unlockSceneFurniture(106)).toBeNull(); // 1200 coins: more than the user has
+    walletChange(2001).score += 1200;
+    expect(await HomeApi.unlockSceneFurniture(106)).toEqual({ qmd: 30 }); // the last locked piece completes the scene
     walletChange(2001).score = -before.score;
     expect(await HomeApi.purchasePetAction([9])).toBe(false);
     expect(await HomeApi.purchaseDressup('12')).toBe(false);
@@ -91,8 +95,23 @@ describe('the demo pet home changes its state and refuses what the server refuse
     expect(await HomeApi.setFurnitureVisible(101, false)).toBe(false); // built into the scene
     expect(await HomeApi.updateGameDressed(11)).toBe(true); // the worn halo comes off
     expect((await HomeApi.getGameDressed()).map((d) => d.id)).toEqual([31, 41]);
+    const receiveIcons = async () => (await HomeApi.getEventList()).filter((e) => e.type === 'get_honghong_status').length;
     expect(await HomeApi.ignoreHonghong(501)).toBe(true);
     expect((await HomeApi.getHongHongList()).map((h) => h.id)).toEqual([502]);
+    expect(await receiveIcons()).toBe(1); // one message still waits
+    expect(await HomeApi.ignoreHonghong(502)).toBe(true);
+    expect(await receiveIcons()).toBe(0);
+    expect(await HomeApi.ignoreHonghong(502)).toBe(false);
+  });
+
+  it('hooks: the pet-head events and the waiting messages', async () => {
+    setDemoPetEvents([{ type: 'blew_status_mood', content: '想换件衣服' }, { type: 'get_honghong_status' }], false);
+    expect((await HomeApi.getEventList()).map((e) => [e.type, e.content])).toEqual([
+      ['blew_status_mood', '想换件衣服'],
+      ['get_honghong_status', ''],
+    ]);
+    setDemoComfortMessages([]);
+    expect(await HomeApi.getHongHongList()).toEqual([]);
   });
 
   it('hooks: a refused call and a missing file', async () => {

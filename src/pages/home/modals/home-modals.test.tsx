@@ -132,6 +132,7 @@ describe('SceneModalManager.showUnlockAllModal', () => {
   ])('the note with partner %j', (nickname, text) => expect(unlockAllNote(nickname)).toBe(text));
 
   it('posts the scene id and shows the partner in the note', async () => {
+    await setCoins(services.auth, 2000); // the demo scene's locked pieces cost 1260
     const seen = recordRequests(server);
     const answer = SceneModalManager.showUnlockAllModal(sceneOf([piece(1, { unlock_status: 0, price: 20 })]));
     expect(await screen.findByTestId('unlock-all-note')).toHaveTextContent('解锁后阿木该场景');
