@@ -358,7 +358,10 @@ export const routeTable: RouteDef[] = [
     route(
       'manual',
       'standard',
-      todo((extra) => ({ mine: readBool(extra, true) })),
+      lazyPage(
+        () => import('./pages/better/manual/better-manual-page'),
+        (m, s) => <m.BetterManualPage isMine={readBool(s.extra, true)} />,
+      ),
     ),
     route('message', 'standard', todo()),
   ]),
