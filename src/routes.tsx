@@ -147,8 +147,28 @@ export const routeTable: RouteDef[] = [
   route('/task', 'sheet', lazyPage(() => import('./pages/task/task-page'), (m) => <m.TaskPage />)),
   route('/signin', 'scaleFade', lazyPage(() => import('./pages/signin/sign-in-view'), (m) => <m.SignInView />)),
   route('/achieve', 'standard', todo(), [
-    route('gallery', 'sheet', todo()),
-    route('activity', 'standard', todo(), [route('rewards', 'sheet', todo()), route('records', 'sheet', todo())]),
+    route(
+      'gallery',
+      'sheet',
+      lazyPage(() => import('./pages/achieve/gallery/achieve-gallery-page'), (m) => <m.AchieveGalleryPage />),
+    ),
+    route(
+      'activity',
+      'standard',
+      lazyPage(() => import('./pages/achieve/activity/achieve-activity-page'), (m) => <m.AchieveActivityPage />),
+      [
+        route(
+          'rewards',
+          'sheet',
+          lazyPage(() => import('./pages/achieve/activity/achieve-activity-rewards'), (m) => <m.AchieveActivityRewards />),
+        ),
+        route(
+          'records',
+          'sheet',
+          lazyPage(() => import('./pages/achieve/activity/achieve-activity-record'), (m) => <m.AchieveActivityRecord />),
+        ),
+      ],
+    ),
   ]),
   route(
     '/store',
