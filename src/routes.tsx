@@ -178,7 +178,14 @@ export const routeTable: RouteDef[] = [
       (m, s) => <m.StorePage index={storeIndex(s.extra)} />,
     ),
   ),
-  route('/water', 'sheet', todo(dayPage)),
+  route(
+    '/water',
+    'sheet',
+    lazyPage(
+      () => import('./pages/manage/water/water-page'),
+      (m, s) => <m.ManageWaterPage {...dayPage(s.extra)} />,
+    ),
+  ),
   route(
     '/walk',
     'sheet',
