@@ -1,11 +1,15 @@
+// Shared set-up of the water page's tests: a signed-in demo account, a
+// recording navigator, the overlay host and a stand-in skeleton.
 import { vi } from 'vitest';
 import { render } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import type { ReactNode } from 'react';
+// eslint-disable-next-line no-restricted-imports -- imported by the water page's tests only
 import { server } from '../../../../mock/node';
 import { OverlayHost } from '@/components/modals/overlay-host';
 import { put } from '@/common/registry/registry';
 import { AuthService } from '@/common/services/auth-service';
+// eslint-disable-next-line no-restricted-imports -- tests register the client as start-up does
 import { HttpService } from '@/common/services/http-service';
 import { MemoryTokenStore } from '@/common/services/token-store';
 import { TrackService } from '@/common/services/track/track-service';
