@@ -6,16 +6,17 @@ import {
   demoDrinkToday,
   demoDrinkWeekLogs,
   drinkAmounts,
-  drinkCups,
   drinkDayOptions,
   drinkRewardRules,
   drinkWeekOptions,
 } from '../fixtures/drink';
 import { dayKey, startOfWeek } from '../fixtures/walk';
 import { viewed, viewer } from './walk';
+import { demoDrinks } from './setting';
 
 /**
- * Module "drink.drink" of the demo server. Each partner has a setting,
+ * Module "drink.drink" of the demo server (the drink kinds themselves are the
+ * settings module's). Each partner has a setting,
  * today's intake and the week's days; the settings and "addDrink" (the
  * amount times the cup's water content) change them in memory.
  */
@@ -93,7 +94,6 @@ export const handlers = [
   post('/api/drink.drink/getDrinkDayList', () => ok(drinkDayOptions)),
   post('/api/drink.drink/getDrinkWeekList', () => ok(drinkWeekOptions)),
   post('/api/drink.drink/getDrinkEvery', () => ok(drinkAmounts)),
-  post('/api/drink.drink/getDrinkProductList', () => ok(drinkCups)),
   post('/api/drink.drink/getDrinkRewardSettingList', () => ok(drinkRewardRules)),
   post('/api/drink.drink/getSettingInfo', async ({ request }) => {
     const b = await body(request);
@@ -157,11 +157,11 @@ export const handlers = [
     const b = await body(request);
     if (!isInt(b.drink_every_id) || !isInt(b.drink_product_id)) return fail('饮品数据格式错误');
     const amount = drinkAmounts.find((a) => a.id === b.drink_every_id);
-    const cup = drinkCups.find((c) => c.id === b.drink_product_id);
+    const cup = demoDrinks().find((c) => c.id === b.drink_product_id) as { unlock?: unknown; water_content?: unknown } | undefined;
     if (!amount || !cup) return fail('饮品不存在');
     if (cup.unlock !== 1) return fail('该饮品尚未解锁');
     const uid = viewer(request).id;
-    state.value.today.set(uid, (state.value.today.get(uid) ?? 0) + Math.round((amount.title * cup.water_content) / 100));
+    state.value.today.set(uid, (state.value.today.get(uid) ?? 0) + Math.round((amount.title * Number(cup.water_content)) / 100));
     state.value.drinks.push({ drink_every_id: b.drink_every_id, drink_product_id: b.drink_product_id });
     return ok(null, '打卡成功');
   }),

@@ -111,7 +111,7 @@ describe('the demo drink server', () => {
   it('a drink adds its amount times the water content to today; a locked cup is refused', async () => {
     const before = (await WaterApi.getWaterSetting(ViewUserType.mine))!;
     expect(before.isLearned).toBe(false);
-    // 400 ml of tea (90 % water) counts as 360 ml.
+    // 400 ml of milk (90 % water) counts as 360 ml.
     expect(await WaterApi.addDrink({ drink_every_id: 5, drink_product_id: 2 })).toBe(true);
     expect(await WaterApi.addDrink({ drink_every_id: 5, drink_product_id: 5 })).toBe(false);
     expect((await WaterApi.getWaterSetting(ViewUserType.mine))!.todayNumber).toBe(before.todayNumber + 360);

@@ -83,7 +83,7 @@ describe('ManageWaterPage', () => {
     await startAs('demo-seed-partner');
     renderWithHost(<ManageWaterPage />);
     await screen.findByTestId('water-center');
-    await waitFor(() => expect(screen.getAllByTestId('cup-item')).toHaveLength(6));
+    await waitFor(() => expect(screen.getAllByTestId('cup-item')).toHaveLength(5));
     expect(screen.getByTestId('no-cup-hint')).toHaveTextContent('可以先选择饮品哦~');
     expect(screen.queryAllByTestId('amount-tag')).toHaveLength(0);
     fireEvent.click(screen.getByTestId('cup-5'));
