@@ -4,7 +4,7 @@ import { configure } from 'mobx';
 import './common/styles/global.css';
 import './common/styles/font-size-rule';
 import { ScreenScaler } from './components/ui/screen-scaler';
-import { SplashLoading } from './pages/splash/splash-loading';
+import { SplashLoading } from './components/business/splash-loading';
 import { BootFailure } from './components/ui/boot-failure';
 
 configure({ enforceActions: 'observed' });

@@ -20,6 +20,8 @@ export const seededSessions: Record<string, () => DemoAccount> = {
   'demo-seed-paired': pairedAccount,
   /** The paired user as a member (membership for 30 more days). */
   'demo-seed-vip': memberAccount,
+  /** The paired user whose membership ended yesterday; the home announces it once. */
+  'demo-seed-vip-expired': () => ({ ...pairedAccount(), vip_time: Math.floor(Date.now() / 1000) - 86_400 }),
   'demo-seed-nopet': noPetAccount,
   'demo-seed-nogender': () => newAccount(3900, '13800009999'),
   'demo-seed-partner': partnerAccount,

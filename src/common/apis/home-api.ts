@@ -6,6 +6,8 @@ import { TabModel } from '../models/tab-model';
 import { GameSceneModel } from '../models/game-scene-model';
 import { GameDressModel } from '../models/game-dress-model';
 import { GameActionModel, QuickOperationActionModel } from '../models/game-action-model';
+import { LaunchWordsModel } from '../models/launch-words-model';
+import { ActivityModel } from '../models/activity-model';
 import {
   FeedResponseModel,
   HonghongModel,
@@ -133,6 +135,22 @@ export class HomeApi {
       targets.push(TargetModel.fromJson(e));
     }
     return [header, targets];
+  }
+
+  // ---- launch words and activity
+
+  /** The day's words; none when `data` is null. */
+  static async getLaunchWords(): Promise<LaunchWordsModel | null> {
+    const res = await HttpService.to.post('/api/set.console/getAppRemindDayFirst', {});
+    const data = optDataObject(res.data);
+    return data ? LaunchWordsModel.fromJson(data) : null;
+  }
+
+  /** The current activity; none when `data` is null. The one path given without a leading "/". */
+  static async getActivityData(): Promise<ActivityModel | null> {
+    const res = await HttpService.to.post('api/activity.activity/getMainInfo', {});
+    const data = optDataObject(res.data);
+    return data ? ActivityModel.fromJson(data) : null;
   }
 
   // ---- scenes and furniture

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { usePageController } from '@/common/router/page-controller';
 import { AppExit } from '@/platform/app/app-exit';
 import { SplashController } from './splash-controller';
-import { SplashLoading } from './splash-loading';
+import { SplashLoading } from '@/components/business/splash-loading';
 import styles from './splash-page.module.css';
 
 export { SplashLoading };

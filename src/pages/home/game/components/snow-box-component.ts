@@ -1,0 +1,47 @@
+import { Graphics } from 'pixi.js';
+import { GameComponent } from './game-component';
+import { SNOW_ANCHOR, SNOW_COLOR, SNOW_FLAKES, SNOW_PRIORITY, SnowFlake, type SnowSettings } from '../scene/snow-maths';
+
+/** One flake drawn: a disc of radius 1 scaled to the flake's radius and scale, turned by its angle. */
+export class SnowComponent extends Graphics {
+  constructor(readonly flake: SnowFlake) {
+    super();
+    this.circle(0, 0, 1).fill({ color: SNOW_COLOR, alpha: 1 });
+    this.place();
+  }
+
+  step(dt: number): void {
+    this.flake.update(dt);
+    this.place();
+  }
+
+  private place(): void {
+    const f = this.flake;
+    this.position.set(f.position.x, f.position.y);
+    this.scale.set(f.radius * f.scale.x, f.radius * f.scale.y);
+    this.rotation = f.angle;
+    this.alpha = f.alpha;
+  }
+}
+
+/** The members' snow: 50 flakes in a box of the background's size, drawn above the scene. */
+export class SnowBoxComponent extends GameComponent {
+  readonly flakes: SnowComponent[] = [];
+
+  constructor(readonly settings: SnowSettings) {
+    super({ width: settings.box.width, height: settings.box.height, anchor: SNOW_ANCHOR, priority: SNOW_PRIORITY });
+    this.eventMode = 'none';
+  }
+
+  protected override async onLoad(): Promise<void> {
+    for (let i = 0; i < SNOW_FLAKES; i++) {
+      const c = new SnowComponent(new SnowFlake(this.settings));
+      this.flakes.push(c);
+      this.addChild(c);
+    }
+  }
+
+  override update(dt: number): void {
+    for (const f of this.flakes) f.step(dt);
+  }
+}

@@ -1,0 +1,323 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { reaction } from 'mobx';
+import { http, HttpResponse } from 'msw';
+import { server } from '../../../mock/node';
+import { failDemoPetCall, petHome } from '../../../mock/pet-home';
+import { setPathAnswer } from '../../../mock/failing-paths';
+import { openController } from '@/common/router/controller-test-kit';
+import { SmartDialog } from '@/common/utils/smart-dialog';
+import { StorageService } from '@/common/services/storage-service';
+import { HomeWaiter } from '@/common/library/home-waiter';
+import { currentHomeOverlays } from '@/common/utils/navigate-utils';
+import { GameActionModel } from '@/common/models/game-action-model';
+import { PetGamePage } from './game/pet-game-page';
+import { HomeController, DELAYED_START_MS } from './home-controller';
+import { setHomeSeams } from './home-seams';
+import { pathsOf, recordRequests, startHomeServices, type StartOptions } from './home-start-kit';
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  HomeWaiter.reset();
+  setHomeSeams(null);
+});
+
+/** The services, then a home controller with its game, started; `progress` holds every value the bar took. */
+async function startHome(o: StartOptions & { child?: boolean } = {}) {
+  if (o.child) petHome.value.pet.is_old = false;
+  const kit = await startHomeServices(o);
+  const posted = recordRequests();
+  const progress: number[] = [];
+  const c = new HomeController(new PetGamePage());
+  const stop = reaction(
+    () => c.loadingProgress,
+    (p) => progress.push(p),
+    { fireImmediately: true },
+  );
+  openController(c);
+  const loaded = await c.load();
+  stop();
+  return { ...kit, c, posted, progress, loaded };
+}
+
+/** The start-up's own background requests have been answered. */
+const settle = (c: HomeController) => vi.waitFor(() => expect(c.quickOperations.length).toBeGreaterThan(0));
+
+const action = (id: number, over: Record<string, unknown> = {}) =>
+  GameActionModel.fromJson({ ...GameActionModel.sampleJson(), id, mark: 'dance', owner_tag: 0, ...over });
+
+describe('start-up', () => {
+  it.each([
+    ['an adult', false, [0, 0.25, 0.5, 0.75, 1]],
+    ['a child', true, [0, 0.5, 1]],
+  ])('%s: the bar steps by facing, then the game shows', async (_who, child, steps) => {
+    const { c, progress, loaded, posted } = await startHome({ child });
+    expect(loaded).toBe(true);
+    expect(progress).toEqual(steps);
+    expect(c.loadingText).toBe('初始化场景资源中...');
+    expect(c.isLoading).toBe(false);
+    expect(c.previewScene).not.toBe(c.currentScene);
+    expect(c.previewScene?.equals(c.currentScene!)).toBe(true);
+    expect(pathsOf(posted).slice(0, 2)).toEqual(['/api/pet.pet_property/getPetInfo', '/api/pet.scene/getSceneInfo']);
+  });
+
+  it('1.2 s after the loading: the membership check, the dress, music, steps and socket; badges and quick bar at once', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const badge = vi.fn(async () => null);
+    const { c, posted, spies } = await startHome();
+    setHomeSeams({ getPetBadgeStatus: badge });
+    await vi.waitFor(() => expect(pathsOf(posted)).toContain('/api/pet.pet_action/getFastActionList'));
+    expect(pathsOf(posted)).not.toContain('/api/pet.pet_property/vipExpirePop');
+    expect(spies.socket).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(DELAYED_START_MS);
+    expect(spies.play).toHaveBeenCalledWith('home');
+    expect(spies.health).toHaveBeenCalledTimes(1);
+    expect(spies.socket).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() =>
+      expect(pathsOf(posted)).toEqual(expect.arrayContaining(['/api/pet.pet_property/vipExpirePop', '/api/pet.pet_dress/getIsOnDressList'])),
+    );
+    await vi.waitFor(() => expect(c.dressedMap.size).toBeGreaterThan(0));
+    expect(HomeWaiter.isHomePresent).toBe(true);
+    expect(currentHomeOverlays()).toBe(c.game);
+  });
+
+  it('leaving within 1.2 s starts no socket, and the home is no longer present', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const kit = await startHomeServices();
+    const c = new HomeController(new PetGamePage());
+    c.onInit();
+    await c.load();
+    c.onClose();
+    await vi.advanceTimersByTimeAsync(DELAYED_START_MS * 2);
+    expect(kit.spies.socket).not.toHaveBeenCalled();
+    expect(HomeWaiter.isHomePresent).toBe(false);
+    expect(currentHomeOverlays()).toBeNull();
+  });
+});
+
+describe('start-up failures', () => {
+  it('a failing pet record: the "init" notice, no scene request, the loading stays; the socket still starts; a retry loads', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const kit = await startHomeServices();
+    failDemoPetCall('/api/pet.pet_property/getPetInfo');
+    const posted = recordRequests();
+    const c = openController(new HomeController(new PetGamePage()));
+    expect(await c.load()).toBe(false);
+    expect(SmartDialog.notice).toMatchObject({ kind: 'error', tag: 'init' });
+    expect(pathsOf(posted)).not.toContain('/api/pet.scene/getSceneInfo');
+    expect(c.isLoading).toBe(true);
+    expect(c.loadFailed).toBe(true);
+    await vi.advanceTimersByTimeAsync(DELAYED_START_MS);
+    expect(kit.spies.socket).toHaveBeenCalledTimes(1);
+    expect(await c.retry()).toBe(true);
+    expect(c.isLoading).toBe(false);
+    expect(c.loadFailed).toBe(false);
+  });
+
+  it('skeletons that cannot be loaded stop the loading like a failed request', async () => {
+    const { c, loaded } = await startHome({ failSkeletons: true });
+    expect(loaded).toBe(false);
+    expect(c.isLoading).toBe(true);
+    expect(SmartDialog.notice?.tag).toBe('init');
+  });
+
+  it('every preload failing: "加载静态资源失败", and the game shows all the same', async () => {
+    const { c, loaded } = await startHome({ failPreloads: true });
+    expect(loaded).toBe(true);
+    expect(c.isLoading).toBe(false);
+    expect(SmartDialog.notice?.message).toBe('加载静态资源失败');
+  });
+});
+
+describe('checkVipScene', () => {
+  it('pop 1: the bubble, then after it closes and the confirmation one reload of scene and quick bar', async () => {
+    const { c } = await startHome({ token: 'demo-seed-vip-expired' });
+    await settle(c);
+    const posted = recordRequests();
+    const check = c.checkVipScene();
+    await vi.waitFor(() => expect(SmartDialog.checkExist('vip_expired')).toBe(true));
+    expect(pathsOf(posted)).toEqual(['/api/pet.pet_property/vipExpirePop']);
+    SmartDialog.dismiss({ tag: 'vip_expired' });
+    await check;
+    expect(pathsOf(posted)).toEqual([
+      '/api/pet.pet_property/vipExpirePop',
+      '/api/pet.pet_property/vipPopSure',
+      '/api/pet.scene/getSceneInfo',
+      '/api/pet.pet_action/getFastActionList',
+    ]);
+    expect(c.currentScene?.ownerTag).toBe('1');
+  });
+
+  it('pop 0 shows nothing and reloads nothing', async () => {
+    const { c } = await startHome();
+    await settle(c);
+    const posted = recordRequests();
+    await c.checkVipScene();
+    expect(SmartDialog.checkExist('vip_expired')).toBe(false);
+    expect(pathsOf(posted)).toEqual(['/api/pet.pet_property/vipExpirePop']);
+  });
+});
+
+describe('furniture visibility', () => {
+  const piece = (c: HomeController) => c.previewScene!.furnitureList.find((f) => f.builtin === '0' && f.unlocked && f.shown)!;
+
+  it('hiding posts the id and visible false; the piece stays hidden on success', async () => {
+    const { c } = await startHome();
+    const posted = recordRequests();
+    const f = piece(c);
+    const done = c.hideFurniture(f);
+    expect(f.shown).toBe(false);
+    await done;
+    expect(f.shown).toBe(false);
+    await vi.waitFor(() => expect(posted.find((p) => p.path === '/api/pet.scene/setVisibleFurniture')?.body).toEqual({ id: f.id, visible: false }));
+  });
+
+  it.each([
+    ['a refusal (code 0)', () => setPathAnswer('/api/pet.scene/setVisibleFurniture', { code: 0, msg: '不行', data: null })],
+    ['a transport error', () => server.use(http.post('*/api/pet.scene/setVisibleFurniture', () => HttpResponse.error()))],
+  ])('%s puts the piece back', async (_n, breakIt) => {
+    const { c } = await startHome();
+    breakIt();
+    const f = piece(c);
+    const done = c.hideFurniture(f);
+    expect(f.shown).toBe(false);
+    await done;
+    expect(f.shown).toBe(true);
+    setPathAnswer('/api/pet.scene/setVisibleFurniture', null);
+  });
+
+  it('a piece shown by the game\'s eye goes through showFurniture', async () => {
+    const { c } = await startHome();
+    const hidden = c.previewScene!.furnitureList.find((f) => f.builtin === '0' && !f.shown)!;
+    const show = vi.spyOn(c, 'showFurniture').mockResolvedValue();
+    c.game.onFurnitureToggle(hidden);
+    expect(show).toHaveBeenCalledWith(hidden);
+  });
+});
+
+describe('unlockFurniture', () => {
+  it.each([
+    ['no purchase', null, false, false],
+    ['an answer without qmd', {}, true, false],
+    ['qmd 0', { qmd: 0 }, true, false],
+    ['qmd 30', { qmd: 30 }, true, true],
+  ])('%s', async (_n, answer, unlocked, celebrated) => {
+    const { c } = await startHome();
+    const celebrate = vi.fn(async () => undefined);
+    const scenes = { getSceneTabStatusList: vi.fn(), refreshScenes: vi.fn() };
+    setHomeSeams({ showUnlockModal: async () => answer, showAllFurnitureUnlockedModal: celebrate, scenesController: () => scenes });
+    const locked = c.previewScene!.furnitureList.find((f) => !f.unlocked)!;
+    const scroll = vi.spyOn(c.game, 'scrollTo');
+    await c.unlockFurniture(locked);
+    expect(locked.unlocked).toBe(unlocked);
+    expect(celebrate).toHaveBeenCalledTimes(celebrated ? 1 : 0);
+    if (celebrated) expect(celebrate).toHaveBeenCalledWith(30);
+    expect(scroll).toHaveBeenCalledTimes(celebrated ? 1 : 0);
+    expect(scenes.refreshScenes).toHaveBeenCalledTimes(celebrated ? 1 : 0);
+  });
+});
+
+describe('playPetAction', () => {
+  it('a non-member\'s pick at slot 2 opens the membership sheet; closing it sends nothing and frees the next tap', async () => {
+    const { c } = await startHome();
+    const offer = vi.fn(async () => false);
+    setHomeSeams({ showOpenVipGetMoreQuickOperationModal: offer });
+    const posted = recordRequests();
+    await c.playPetAction(action(3), 2);
+    expect(offer).toHaveBeenCalledTimes(1);
+    expect(pathsOf(posted)).not.toContain('/api/pet.pet_action/useAction');
+    expect(c.isPlayingAction).toBe(false);
+    await c.playPetAction(action(3), 1);
+    expect(pathsOf(posted)).toContain('/api/pet.pet_action/useAction');
+  });
+
+  it('an expired member playing a members-only action sees the expiry sheet first', async () => {
+    const { c } = await startHome({ token: 'demo-seed-vip-expired' });
+    const expired = vi.fn(async () => false);
+    const offer = vi.fn(async () => false);
+    setHomeSeams({ showVipExpiredModal: expired, showOpenVipGetMoreQuickOperationModal: offer });
+    await c.playPetAction(action(6, { owner_tag: 5 }));
+    expect(expired).toHaveBeenCalledTimes(1);
+    expect(offer).not.toHaveBeenCalled();
+  });
+
+  it('a member sends the action id and the pet plays its mark; a tap in flight is dropped', async () => {
+    const { c, parts } = await startHome({ token: 'demo-seed-vip' });
+    await c.game.onLoad(parts.world);
+    const posted = recordRequests();
+    const first = c.playPetAction(action(1, { mark: 'dance' }), 4);
+    const second = c.playPetAction(action(2, { mark: 'hug' }));
+    await Promise.all([first, second]);
+    const sent = posted.filter((p) => p.path === '/api/pet.pet_action/useAction');
+    expect(sent).toHaveLength(1);
+    await vi.waitFor(() => expect(sent[0].body).toEqual({ pet_action_id: 1 }));
+    expect(parts.calls).toContain('playCustom("dance")');
+    expect(parts.calls).not.toContain('playCustom("hug")');
+  });
+
+  it('a refused action plays nothing and frees the next tap', async () => {
+    const { c, parts } = await startHome();
+    await c.game.onLoad(parts.world);
+    setPathAnswer('/api/pet.pet_action/useAction', { code: 0, msg: '次数用完', data: null });
+    await c.playPetAction(action(1));
+    expect(parts.calls.some((l) => l.startsWith('playCustom'))).toBe(false);
+    expect(c.isPlayingAction).toBe(false);
+    setPathAnswer('/api/pet.pet_action/useAction', null);
+  });
+});
+
+describe('quick bar, dress and console panel', () => {
+  it('a saved bar reloads; a failed save leaves it and still dismisses the loading indicator', async () => {
+    const { c } = await startHome();
+    await settle(c);
+    const before = c.quickOperations;
+    SmartDialog.showLoading('操作中');
+    setPathAnswer('/api/pet.pet_action/addFastAction', { code: 0, msg: '保存失败', data: null });
+    expect(await c.updateOperation(before.slice(0, 1))).toBe(false);
+    expect(SmartDialog.loading).toBeNull();
+    expect(c.quickOperations).toBe(before);
+    setPathAnswer('/api/pet.pet_action/addFastAction', null);
+    SmartDialog.showLoading('操作中');
+    expect(await c.updateOperation(before.slice(0, 1))).toBe(true);
+    expect(SmartDialog.loading).toBeNull();
+    expect(c.quickOperations.map((a) => a.id)).toEqual([before[0].id]);
+  });
+
+  it('the dressed map keeps one item per type, the later one', async () => {
+    const { c } = await startHome();
+    const { GameDressModel } = await import('@/common/models/game-dress-model');
+    const item = (id: number, type: string) => ({ ...GameDressModel.sampleJson(), id, type });
+    setPathAnswer('/api/pet.pet_dress/getIsOnDressList', { code: 1, msg: '', data: [item(1, '1'), item(2, '2'), item(3, '1')] });
+    await c.getDressedList();
+    expect([...c.dressedMap].map(([t, d]) => [t, d.id])).toEqual([
+      ['1', 3],
+      ['2', 2],
+    ]);
+    setPathAnswer('/api/pet.pet_dress/getIsOnDressList', null);
+  });
+
+  it('the partner\'s console for a non-member asks nothing and clears the loading flag', async () => {
+    const { c } = await startHome();
+    const posted = recordRequests();
+    await c.changeUserType();
+    expect(c.manageUserType).toBe(1);
+    expect(c.manageLoading).toBe(false);
+    expect(pathsOf(posted)).not.toContain('/api/set.console/baseInfo');
+  });
+
+  it('folding the panel for a navigation keeps the stored flag and runs the step 250 ms later', async () => {
+    const { c } = await startHome();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await c.openManagePanel();
+    const then = vi.fn();
+    c.afterCloseManagePanel(then);
+    expect(c.manageOpenPanel).toBe(false);
+    vi.advanceTimersByTime(249);
+    expect(then).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(then).toHaveBeenCalledTimes(1);
+    expect(StorageService.to.getBool('manage_open_panel', false)).toBe(true);
+    c.closeManagePanel();
+    expect(StorageService.to.getBool('manage_open_panel', true)).toBe(false);
+  });
+});

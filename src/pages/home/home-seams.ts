@@ -1,0 +1,80 @@
+import type { JsonObject } from '@/common/parse/json-reader';
+import type { GameFurnitureModel, GameSceneModel } from '@/common/models/game-scene-model';
+import { SceneModalManager } from './modals/scene-modal-manager';
+
+/**
+ * What the home uses of pieces that live elsewhere: the red-dot records and
+ * their requests, the unlock and membership sheets, the scene overlay's
+ * controller. Each slot has a stand-in until its piece is plugged in here
+ * (one line per slot); tests replace slots with `setHomeSeams`.
+ */
+
+/** Red dots of the pet menu. */
+export interface PetBadgeFlags {
+  readonly actionStatus: number;
+  readonly sceneStatus: number;
+  readonly dressStatus: number;
+  readonly moodStatus: number;
+  readonly closenessStatus: number;
+}
+
+/** Red dots of the home. */
+export interface HomeBadgeFlags {
+  readonly manualStatus: number;
+  readonly newManualStatus: number;
+  readonly taskStatus: number;
+  readonly featStatus: number;
+  readonly signStatus: number;
+  readonly messageStatus: number;
+  readonly rewardStatus: number;
+}
+
+export const NO_PET_BADGE: PetBadgeFlags = { actionStatus: 0, sceneStatus: 0, dressStatus: 0, moodStatus: 0, closenessStatus: 0 };
+export const NO_HOME_BADGE: HomeBadgeFlags = {
+  manualStatus: 0,
+  newManualStatus: 0,
+  taskStatus: 0,
+  featStatus: 0,
+  signStatus: 0,
+  messageStatus: 0,
+  rewardStatus: 0,
+};
+
+/** The scene overlay's controller while that overlay lives. */
+export interface ScenesControllerLike {
+  getSceneTabStatusList(): unknown;
+  refreshScenes(): unknown;
+}
+
+export interface HomeSeams {
+  /** The pet menu's red dots; null keeps what is shown. */
+  getPetBadgeStatus(): Promise<PetBadgeFlags | null>;
+  /** The home's red dots; null keeps what is shown. */
+  getHomeBadgeStatus(): Promise<HomeBadgeFlags | null>;
+  /** The furniture unlock sheet: the purchase's answer map, or nothing when nothing was bought. */
+  showUnlockModal(furniture: GameFurnitureModel, scene: GameSceneModel | null): Promise<JsonObject | null | undefined>;
+  /** The notice that the scene's furniture is complete, with the intimacy points it gave. */
+  showAllFurnitureUnlockedModal(qmd: number): Promise<unknown>;
+  /** True only when the user renewed the membership from it. */
+  showVipExpiredModal(): Promise<boolean | null | undefined>;
+  /** True only when the user became a member from it. */
+  showOpenVipGetMoreQuickOperationModal(): Promise<boolean | null | undefined>;
+  scenesController(): ScenesControllerLike | null;
+}
+
+const standIns: HomeSeams = {
+  getPetBadgeStatus: async () => null,
+  getHomeBadgeStatus: async () => null,
+  showUnlockModal: (furniture) => SceneModalManager.showUnlockModal(furniture),
+  showAllFurnitureUnlockedModal: async (qmd) => SceneModalManager.showAllFurnitureUnlockedModal(qmd),
+  showVipExpiredModal: async () => false,
+  showOpenVipGetMoreQuickOperationModal: async () => false,
+  scenesController: () => null,
+};
+
+export const homeSeams: HomeSeams = { ...standIns };
+
+/** Plugs pieces in (or test doubles); `null` puts every slot back to its stand-in. */
+export function setHomeSeams(slots: Partial<HomeSeams> | null): void {
+  Object.assign(homeSeams, slots ?? standIns);
+}
