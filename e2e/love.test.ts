@@ -14,16 +14,41 @@ const day = (n: number) => {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 };
 
-async function openCentre(page: Page, seed: Seed, router: Router, token: string, userType: number) {
+/** Opens the centre of one space; its first-use guide counts as finished unless `walkGuide`. */
+async function openCentre(page: Page, seed: Seed, router: Router, token: string, userType: number, walkGuide = false) {
   await seed(token, { guideHomeSeen: true });
+  if (!walkGuide) {
+    await page.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.guide_love_m', 'true');
+      localStorage.setItem('CapacitorStorage.guide_love_p', 'true');
+    });
+  }
   await page.goto('/');
   await expect.poll(() => router.topPath(), { timeout: 30_000 }).toBe('/home');
   await router.push('/love', { userType });
-  await expect(page.getByTestId('love-center')).toBeVisible();
+  await expect(page.getByTestId(walkGuide ? 'love-guide' : 'love-center')).toBeVisible();
 }
 
-test('the woman answers the survey and sees her marked days', async ({ page, seed, shot, settled, router }) => {
-  await openCentre(page, seed, router, 'demo-seed-paired', 0);
+test('the woman walks her guide, switches her light, answers the survey and sees her marked days', async ({ page, seed, shot, settled, router, api }) => {
+  await openCentre(page, seed, router, 'demo-seed-paired', 0, true);
+  await settled();
+  await shot('love-guide-1');
+  for (let step = 2; step <= 4; step++) {
+    await page.getByTestId('guide-track').click();
+    await expect(page.getByTestId('love-guide')).toHaveAttribute('data-step', String(step));
+  }
+  await settled();
+  await shot('love-guide-4');
+  await page.getByTestId('guide-track').click();
+  await expect(page.getByTestId('love-center')).toBeVisible();
+  await expect(page.getByTestId('love-light')).toHaveCount(2);
+  await expect(page.getByTestId('love-lights').getByTestId('m-spine').first()).toHaveAttribute('data-loading', 'false');
+  await expect(page.getByTestId('love-light-switch')).toHaveText('点亮爱欲');
+  await page.getByTestId('love-light-switch').click();
+  await expect(page.getByTestId('love-light-switch')).toHaveText('切换静默');
+  await settled();
+  await shot('love-lights');
+  await expect.poll(() => api.bodies('/api/period.period/setLoveLight')).toEqual([{ is_open: 1 }]);
   await expect(page.getByTestId(`love-cell-${day(-3)}`)).toHaveAttribute('data-marked', '1');
   await expect(page.getByTestId('love-panel')).toHaveAttribute('data-kind', 'mark');
   await settled();

@@ -26,7 +26,7 @@ test('the woman grants the permissions, reads her steps and her counted steps ar
   await page.clock.runFor(1100);
   await expect(page.getByTestId('walk-center')).toBeVisible();
 
-  const before = Number(await page.getByTestId('today-number').textContent());
+  const before = Number(await page.getByTestId('today-number').getAttribute('data-value'));
   expect(before).toBeGreaterThan(0);
   await page.getByTestId('walk-bar-9').dispatchEvent('pointerdown');
   await expect(page.getByTestId('walk-tooltip')).toHaveText('1200步\n9:00-10:00');
@@ -62,7 +62,7 @@ test('the woman grants the permissions, reads her steps and her counted steps ar
   await page.evaluate(() => history.back());
   await expect.poll(() => router.topPath()).toBe('/home');
   await router.push('/walk');
-  await expect(page.getByTestId('today-number').filter({ hasText: new RegExp(`^${before + 180}$`) })).toBeVisible();
+  await expect(page.getByTestId('today-number')).toHaveAttribute('data-value', String(before + 180));
   await page.clock.runFor(1000);
   await expect(page.getByTestId('today-number')).toHaveCount(1);
   await settled();

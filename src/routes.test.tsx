@@ -58,8 +58,8 @@ describe('route table', () => {
     ['/store', { index: '1' }, { index: 1 }],
     ['/store', { index: 'x' }, { index: 0 }],
     ['/calendar', { index: '9', type: 1, from: 'home' }, { index: 0, type: 1, from: 'home' }],
-    ['/better/manual', undefined, { mine: true }],
-    ['/better/manual', false, { mine: false }],
+    ['/better/manual', undefined, { isMine: true }],
+    ['/better/manual', false, { isMine: false }],
   ])('%s with %j is built with %j', async (location, extra, expected) => {
     // A placeholder shows the converted extra; a built page takes it as its props.
     const props = await built(location, extra);

@@ -154,8 +154,28 @@ export const routeTable: RouteDef[] = [
   route('/task', 'sheet', lazyPage(() => import('./pages/task/task-page'), (m) => <m.TaskPage />)),
   route('/signin', 'scaleFade', lazyPage(() => import('./pages/signin/sign-in-view'), (m) => <m.SignInView />)),
   route('/achieve', 'standard', todo(), [
-    route('gallery', 'sheet', todo()),
-    route('activity', 'standard', todo(), [route('rewards', 'sheet', todo()), route('records', 'sheet', todo())]),
+    route(
+      'gallery',
+      'sheet',
+      lazyPage(() => import('./pages/achieve/gallery/achieve-gallery-page'), (m) => <m.AchieveGalleryPage />),
+    ),
+    route(
+      'activity',
+      'standard',
+      lazyPage(() => import('./pages/achieve/activity/achieve-activity-page'), (m) => <m.AchieveActivityPage />),
+      [
+        route(
+          'rewards',
+          'sheet',
+          lazyPage(() => import('./pages/achieve/activity/achieve-activity-rewards'), (m) => <m.AchieveActivityRewards />),
+        ),
+        route(
+          'records',
+          'sheet',
+          lazyPage(() => import('./pages/achieve/activity/achieve-activity-record'), (m) => <m.AchieveActivityRecord />),
+        ),
+      ],
+    ),
   ]),
   route(
     '/store',
@@ -165,7 +185,14 @@ export const routeTable: RouteDef[] = [
       (m, s) => <m.StorePage index={storeIndex(s.extra)} />,
     ),
   ),
-  route('/water', 'sheet', todo(dayPage)),
+  route(
+    '/water',
+    'sheet',
+    lazyPage(
+      () => import('./pages/manage/water/water-page'),
+      (m, s) => <m.ManageWaterPage {...dayPage(s.extra)} />,
+    ),
+  ),
   route(
     '/walk',
     'sheet',
@@ -365,7 +392,10 @@ export const routeTable: RouteDef[] = [
     route(
       'manual',
       'standard',
-      todo((extra) => ({ mine: readBool(extra, true) })),
+      lazyPage(
+        () => import('./pages/better/manual/better-manual-page'),
+        (m, s) => <m.BetterManualPage isMine={readBool(s.extra, true)} />,
+      ),
     ),
     route('message', 'standard', todo()),
   ]),

@@ -40,6 +40,9 @@ export function demoBindGivesOtherAccount(): boolean {
   return state.value.bindGivesOtherAccount;
 }
 
+/** The drink kinds as they stand, in their order (the water page records drinks of them). */
+export const demoDrinks = (): ReadonlyArray<Record<string, unknown>> => state.value.drinks;
+
 /** Test and demo hook: the drink kinds answered (the ledgers and letters keep theirs). */
 export function setDemoDrinks(drinks: Array<Record<string, unknown>>): void {
   state.value.drinks = drinks;

@@ -15,7 +15,7 @@ import {
 import { seededAccount } from './seeded-sessions';
 
 /**
- * Module "walk.walk" and the two drink endpoints of the demo server. Each
+ * Module "walk.walk" of the demo server. Each
  * partner has a setting, today's hours and the week's days; uploads add their
  * steps to the hour they ended in. `failWalkUploads(true)` makes uploads fail.
  */
@@ -25,7 +25,6 @@ const state = registerState(() => ({
   earlier: demoEarlierDays(),
   failUploads: false,
   uploads: [] as unknown[][],
-  drinks: [] as Array<{ drink_every_id: number; drink_product_id: number }>,
 }));
 
 /** Makes every step upload fail (true) or succeed again. */
@@ -36,7 +35,8 @@ export function failWalkUploads(on: boolean): void {
 /** The record lists of every accepted upload, in order. */
 export const walkUploads = () => state.value.uploads;
 
-function viewer(request: Request): DemoAccount {
+/** The signed-in account of a request. */
+export function viewer(request: Request): DemoAccount {
   const seeded = seededAccount(request);
   if (seeded) return seeded;
   const m = /^demo-login-(\d+)-/.exec(request.headers.get('token') ?? '');
@@ -44,7 +44,7 @@ function viewer(request: Request): DemoAccount {
 }
 
 /** The account a `type` looks at: 0 the viewer, 1 the partner. */
-function viewed(request: Request, type: unknown): number {
+export function viewed(request: Request, type: unknown): number {
   const me = viewer(request);
   return Number(type) === 1 ? (me.partner?.id ?? me.id) : me.id;
 }
@@ -196,19 +196,6 @@ export const handlers = [
     const pageSize = isInt(b.pageSize) && (b.pageSize as number) > 0 ? (b.pageSize as number) : 10;
     const all = demoWeekLogs();
     return ok({ data: all.slice((page - 1) * pageSize, page * pageSize), total: all.length });
-  }),
-  post('/api/drink.drink/getDrinkDayList', () =>
-    ok([
-      { id: 1, title: 1200, score: 1 },
-      { id: 2, title: 1500, score: 2 },
-      { id: 3, title: 2000, score: 3 },
-    ]),
-  ),
-  post('/api/drink.drink/addDrink', async ({ request }) => {
-    const b = await body(request);
-    if (!isInt(b.drink_every_id) || !isInt(b.drink_product_id)) return fail('饮品数据格式错误');
-    state.value.drinks.push({ drink_every_id: b.drink_every_id as number, drink_product_id: b.drink_product_id as number });
-    return ok(null, '打卡成功');
   }),
 ];
 

@@ -16,14 +16,18 @@ export interface WalkLogDays {
   partner: WeekDayLogs;
 }
 
-/** The rows of an option list in `data`; none when `data` is null. */
-export function targetOptions(data: unknown, labelOf: (title: unknown) => string = (t) => String(t ?? null)): OptionModel<number>[] {
+/** The rows of an option list in `data`; none when `data` is null. `score` goes to the extra unless told otherwise. */
+export function targetOptions(
+  data: unknown,
+  labelOf: (title: unknown) => string = (t) => String(t ?? null),
+  withScore = true,
+): OptionModel<number>[] {
   if (data === null || data === undefined) return [];
   return asListOf(
     data,
     (row) => {
       const o = asObject(row, 'option');
-      return new OptionModel(labelOf(o.title), readInt(o, 'id'), o.score);
+      return new OptionModel(labelOf(o.title), readInt(o, 'id'), withScore ? o.score : undefined);
     },
     'data',
   );

@@ -4,20 +4,20 @@ import { f, record } from '../parse/record';
 export const Reward = record('Reward', {}, { checked: [f.int('id'), f.optText('status', '0')] });
 export type Reward = InstanceType<typeof Reward>;
 
+/** The keys of a couple's week record, shared by steps and drinks. */
+export const LOG_WEEK_FIELDS = {
+  number: f.int('number'),
+  target: f.int('target'),
+  userNumber: f.int('user_number'),
+  tUserNumber: f.int('t_user_number'),
+  status: f.text('status'),
+  score: f.int('score'),
+  better: f.int('better'),
+};
+export const LOG_WEEK_CHECKED = [f.int('id'), f.optNested('reward', Reward)];
+
 /** The couple's step target of the current week. */
-export class WalkLogWeekData extends record(
-  'WalkLogWeekData',
-  {
-    number: f.int('number'),
-    target: f.int('target'),
-    userNumber: f.int('user_number'),
-    tUserNumber: f.int('t_user_number'),
-    status: f.text('status'),
-    score: f.int('score'),
-    better: f.int('better'),
-  },
-  { checked: [f.int('id'), f.optNested('reward', Reward)] },
-) {}
+export class WalkLogWeekData extends record('WalkLogWeekData', LOG_WEEK_FIELDS, { checked: LOG_WEEK_CHECKED }) {}
 
 /** The step settings of one partner, with today's numbers and this week's couple target. */
 export class WalkSettingModel extends record(

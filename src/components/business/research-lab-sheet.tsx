@@ -59,6 +59,10 @@ export interface ResearchLabSheetProps {
   height: number;
   /** Space between the tab strip and the pages, design units. */
   tabGap: number;
+  /** Inset of the tab strip on each side, design units (15 unless given). */
+  stripInset?: number;
+  /** Space on each side of a tab chip, design units (5 unless given). */
+  chipSpace?: number;
 }
 
 /**
@@ -82,14 +86,14 @@ export function ResearchLabSheet(p: ResearchLabSheetProps) {
       <div data-testid="research-lab" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', height: '100%' }}>
         <MText text={p.motto} type={WidgetTextType.p} scale={WidgetScaleType.medium} fontWeight={400} />
         <div style={{ height: w(10), flex: 'none' }} />
-        <div style={{ display: 'flex', justifyContent: 'center', overflowX: 'auto', padding: `0 ${w(15)}px`, maxWidth: '100%', boxSizing: 'border-box', flex: 'none' }}>
+        <div data-testid="research-lab-strip" style={{ display: 'flex', justifyContent: 'center', overflowX: 'auto', padding: `0 ${w(p.stripInset ?? 15)}px`, width: '100%', maxWidth: '100%', boxSizing: 'border-box', flex: 'none' }}>
           {p.tabs.map((t, i) => (
             <PressedWidget key={t} scaleOnPress={false} onTap={() => setIndex(i)} testId={`research-lab-tab-${i}`}>
               <span
                 data-selected={i === index ? '1' : '0'}
                 style={{
                   display: 'inline-block',
-                  margin: `0 ${w(5)}px`,
+                  margin: `0 ${w(p.chipSpace ?? 5)}px`,
                   padding: `${w(2)}px ${w(10)}px`,
                   borderRadius: w(16),
                   border: '1.5px solid #FFB37B',

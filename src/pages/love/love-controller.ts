@@ -12,6 +12,17 @@ import { TrackService } from '@/common/services/track/track-service';
 import { NavigateUtils } from '@/common/utils/navigate-utils';
 import { PeriodModalManager } from '@/components/business/period-modal-manager';
 import { log } from '@/common/utils/logger';
+import { SpineController } from '@/components/ui/spine/spine-controller';
+
+/** The animations of the love light's skeleton. */
+export const StarAnimationEnum = {
+  active: 'liangqi',
+  inactive: 'zhihui',
+  inActiveToActive: 'hui_liang',
+  activeToInactive: 'liang_hui',
+} as const;
+
+const steadyOf = (lit: boolean) => (lit ? StarAnimationEnum.active : StarAnimationEnum.inactive);
 
 const dayKey = (d: Date) => DateTimeExtension.format(d, 'yyyy-MM-dd');
 
@@ -39,6 +50,8 @@ export class LoveController extends Controller {
   loveFind: PeriodDayMap = new Map();
   selectedDate: Date | null = new Date();
   loveInfoList: readonly LoveStatusModel[] = [];
+  /** One animation controller per partner's light, by user id as text; made once, kept while the page lives. */
+  readonly spineControllers = new Map<string, SpineController>();
 
   private _closed = false;
   private readonly _failedMonths = new Set<string>();
@@ -70,6 +83,72 @@ export class LoveController extends Controller {
 
   override onClose(): void {
     this._closed = true;
+    for (const c of this.spineControllers.values()) if (c.spine) c.release(c.spine);
+    this.spineControllers.clear();
+  }
+
+  /** Loads both lights in the server's order; a failed request leaves the row empty. */
+  async getLoveStatusList(): Promise<void> {
+    let list: LoveStatusModel[];
+    try {
+      list = await LoveApi.getLoveStatusList(this.userType);
+    } catch (e) {
+      log.warn('爱欲信号灯加载失败', e);
+      return;
+    }
+    this._set({ loveInfoList: list });
+    for (const item of list) {
+      const key = String(item.userId);
+      if (this.spineControllers.has(key)) continue;
+      const lit = item.isOpen === 1;
+      this.spineControllers.set(
+        key,
+        new SpineController((c) => {
+          c.skeleton.scaleX = 1.05;
+          c.skeleton.scaleY = 1.05;
+          c.skeleton.x = 10;
+          c.skeleton.y = 30;
+          c.animationState.addAnimation(0, steadyOf(lit), true, 0);
+        }),
+      );
+    }
+  }
+
+  /**
+   * Switches the user's own light: the transition plays, the entry changes at
+   * once with its timer at zero, and any failure puts entry and animation back.
+   * Nothing happens before the user's light has loaded.
+   */
+  async changeLoveStatus(item: LoveStatusModel): Promise<void> {
+    const u = tryFind(AuthService)?.userId;
+    if (u === undefined || u === null) return;
+    const spine = this.spineControllers.get(String(u));
+    if (!spine?.spine) return;
+    const lit = item.isOpen === 1;
+    const next = lit ? 0 : 1;
+    const play = (from: boolean, to: boolean, transition: boolean) => {
+      if (!spine.spine) return;
+      const state = spine.animationState;
+      if (transition) {
+        state.setAnimation(0, from ? StarAnimationEnum.activeToInactive : StarAnimationEnum.inActiveToActive, false);
+        state.addAnimation(0, steadyOf(to), true, 0);
+      } else {
+        state.setAnimation(0, steadyOf(to), true);
+      }
+    };
+    const replace = (isOpen: number | null, time: number) =>
+      this._set({ loveInfoList: this.loveInfoList.map((e) => (e.userId === u ? e.copyWith({ isOpen, time }) : e)) });
+    play(lit, !lit, true);
+    replace(next, 0);
+    let ok = false;
+    try {
+      ok = await LoveApi.setLoveStatus(next);
+    } catch (e) {
+      log.warn('爱欲信号灯切换失败', e);
+    }
+    if (ok) return;
+    replace(item.isOpen, item.time);
+    play(!lit, lit, false);
   }
 
   onReady(): void {

@@ -8,6 +8,8 @@ import { ViewUserType } from '@/common/constants/view-user-type';
 import { StorageKeys, StorageService } from '@/common/services/storage-service';
 import { CalendarPeriodItemEntity } from '@/common/models/calendar-period-item-entity';
 import { openController } from '@/common/router/controller-test-kit';
+import { Constants } from '@/common/constants/constants';
+import { w } from '@/common/styles/screen-util';
 import { ManageLovePage } from './love-page';
 import { LoveController, lovePanelOf } from './love-controller';
 import { loveBodies, recordRequests, startLoveServices } from './love-test-kit';
@@ -110,5 +112,50 @@ describe('LoveController.handleToMarkLove', () => {
     await c.handleToMarkLove(new Date());
     expect(c.loveFind).toBe(before);
     expect(events('mark_love')).toHaveLength(0);
+  });
+});
+
+describe('the love guide', () => {
+  it.each([
+    ['own', ViewUserType.mine, 4, 'guide_love_m', 'guide_love_p'],
+    ['partner', ViewUserType.other, 3, 'guide_love_p', 'guide_love_m'],
+  ])('the %s guide finishes on the forward tap of its last page and stores only its own flag', async (_n, userType, pages, own, other) => {
+    await startLoveServices('demo-seed-paired', { guides: false });
+    renderPage(userType);
+    const guide = await screen.findByTestId('love-guide');
+    fireEvent.click(screen.getByText('点击按钮进入下一步'));
+    expect(guide.dataset.step).toBe('1');
+    for (let step = 1; step < pages; step++) {
+      fireEvent.click(screen.getByTestId('guide-track'));
+      await waitFor(() => expect(screen.getByTestId('love-guide').dataset.step).toBe(String(step + 1)));
+    }
+    fireEvent.click(screen.getByText('退回上一步'));
+    await waitFor(() => expect(screen.getByTestId('love-guide').dataset.step).toBe(String(pages - 1)));
+    fireEvent.click(screen.getByTestId('guide-track'));
+    expect(screen.queryByTestId('love-center')).toBeNull();
+    fireEvent.click(screen.getByTestId('guide-track'));
+    expect(await screen.findByTestId('love-center')).toBeInTheDocument();
+    expect(localStorage.getItem(`CapacitorStorage.${own}`)).toBe('true');
+    expect(localStorage.getItem(`CapacitorStorage.${other}`)).toBeNull();
+  });
+});
+
+describe('the love research lab', () => {
+  it('opens from the help icon: full-width strip, 3-unit chip sides, unquoted motto; reopening starts on tab 1', async () => {
+    await startLoveServices('demo-seed-paired');
+    renderPage();
+    fireEvent.click(await screen.findByTestId('love-research-lab-button'));
+    const sheet = await screen.findByTestId('m-bottom-sheet');
+    expect(sheet.style.height).toBe(`${w(620) + Constants.paddingBottom}px`);
+    expect(screen.getByText('爱爱，是两颗心在身体对话中最深切的共鸣')).toBeInTheDocument();
+    expect(screen.getByTestId('research-lab-strip').style.padding).toBe('0px');
+    expect((screen.getByTestId('research-lab-tab-0').firstElementChild as HTMLElement).style.margin).toBe(`0px ${w(3)}px`);
+    fireEvent.click(screen.getByTestId('research-lab-tab-2'));
+    expect(screen.getByText(/🔹精液的卡路里/)).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId('m-header-close'));
+    await waitFor(() => expect(screen.queryByTestId('research-lab')).toBeNull());
+    fireEvent.click(screen.getByTestId('love-research-lab-button'));
+    expect(await screen.findByTestId('research-lab-page-0')).toBeInTheDocument();
+    expect(screen.getByText(/🔹皮肤是人体最大的性器官/)).toBeInTheDocument();
   });
 });

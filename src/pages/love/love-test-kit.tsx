@@ -45,11 +45,15 @@ export class LoveTestNavigator implements AppNavigator {
   }
 }
 
-/** Signs in with a seeded session and registers what the love pages use; skeletons never load. */
-export async function startLoveServices(token: string) {
+/**
+ * Signs in with a seeded session and registers what the love pages use;
+ * skeletons never load. Both spaces' guides count as finished unless `guides` is false.
+ */
+export async function startLoveServices(token: string, { guides = true }: { guides?: boolean } = {}) {
   vi.spyOn(mSpineRuntime, 'load').mockReturnValue(new Promise(() => {}));
   await put(new StorageService()).init();
-  put(new GuideService());
+  const guide = put(new GuideService());
+  if (guides) await Promise.all([guide.setGuideLoveMyself(), guide.setGuideLovePartner()]);
   put(new HttpService());
   const auth = put(new AuthService(new MemoryTokenStore(token)));
   await auth.init();

@@ -6,7 +6,11 @@ import { MBack, MBackType } from '@/components/ui/m-back';
 import { CommonTile } from '@/components/ui/common-tile';
 import { MImage, MImageType } from '@/components/ui/m-image';
 import { MText, WidgetTextType } from '@/components/ui/m-text';
+import { ModalUtils } from '@/common/utils/modal-utils';
+import { PressedWidget } from '@/components/ui/pressed-widget';
 import { useWalk } from './walk-context';
+import { VeltoTargetWidget } from './widgets/velto-target';
+import { WalkResearchLab } from './widgets/walk-research-lab';
 import { AnimalPanelWidget } from './widgets/animal-panel';
 import { WalkChartWidget } from './widgets/walk-chart';
 import { WalkRecordWidget } from './widgets/walk-record';
@@ -22,13 +26,16 @@ export const WalkCenterPage = observer(function WalkCenterPage() {
       title="步数"
       leading={<MBack type={MBackType.close} />}
       trailing={
-        <span style={{ display: 'inline-flex', padding: w(3), borderRadius: '50%', background: '#F3E4CF', marginRight: w(12) }}>
-          <MImage type={MImageType.image} src="assets/images/describe.png" width={w(26)} height={w(26)} />
-        </span>
+        <PressedWidget scaleOnPress={false} onTap={() => void ModalUtils.showBottomSheet(<WalkResearchLab />)} testId="walk-research-button">
+          <span style={{ display: 'inline-flex', padding: w(3), borderRadius: '50%', background: '#F3E4CF', marginRight: w(12) }}>
+            <MImage type={MImageType.image} src="assets/images/describe.png" width={w(26)} height={w(26)} />
+          </span>
+        </PressedWidget>
       }
     >
       <div data-testid="walk-center" style={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: w(12), paddingBottom: w(30) }}>
         <AnimalPanelWidget />
+        <VeltoTargetWidget />
         <WalkChartWidget />
         <WalkRecordWidget />
         <div style={{ flex: 'none', margin: `0 ${w(15)}px`, display: 'flex', flexDirection: 'column', gap: w(12) }}>

@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller, tryFind } from '@/common/registry/registry';
 import { WalkApi, type WeekDayLogs } from '@/common/apis/walk-api';
@@ -7,8 +8,12 @@ import { ViewUserType } from '@/common/constants/view-user-type';
 import { TrackService } from '@/common/services/track/track-service';
 import { NavigateUtils } from '@/common/utils/navigate-utils';
 import { SmartDialog } from '@/common/utils/smart-dialog';
+import { ModalUtils } from '@/common/utils/modal-utils';
+import type { JsonObject } from '@/common/parse/json-reader';
 import { SpineController } from '@/components/ui/spine/spine-controller';
 import { log } from '@/common/utils/logger';
+import { BottomSheetDaily } from './forms/bottom-sheet-daily';
+import { BottomSheetVelto } from './forms/bottom-sheet-velto';
 
 /** Today's 24 hours, hour 0 first: the server's records where it has them, empty hours elsewhere. */
 export function fillHours(records: readonly WalkHourModel[]): WalkHourModel[] {
@@ -58,6 +63,7 @@ export class WalkController extends Controller {
     this.userType = o.userType ?? ViewUserType.mine;
     this.from = o.from ?? '';
     makeObservable<WalkController, '_setSetting' | '_setFailed'>(this, {
+      setLearned: action,
       isDouble: observable,
       isLoading: observable,
       isLearned: observable,
@@ -163,12 +169,50 @@ export class WalkController extends Controller {
     void NavigateUtils.push('/calendar', { index: 1, type: this.userType, from: 'walk' });
   }
 
-  /** The couple target card's action; the weekly sheet itself comes with the couple target. */
-  setWeekLogSetting(): boolean {
+  setLearned(): void {
+    this.isLearned = true;
+  }
+
+  /** The guide's first settings; on success the page leaves the guide for the permission gate. */
+  async finishGuide(values: JsonObject): Promise<boolean> {
+    SmartDialog.showLoading('初始化配置');
+    let ok = false;
+    try {
+      ok = await WalkApi.settingWalk(values);
+    } catch (e) {
+      log.warn('步数引导保存失败', e);
+    } finally {
+      SmartDialog.dismissLoading();
+    }
+    if (!ok) return false;
+    SmartDialog.showSuccess('配置成功');
+    this.setLearned();
+    void this.getWalkSetting();
+    return true;
+  }
+
+  /** The daily target sheet of the owner; nothing before the setting has loaded. */
+  async openDailyTarget(): Promise<void> {
+    const s = this.walkSetting;
+    if (!s || !this.isMine) return;
+    const ok = await ModalUtils.showBottomSheet<boolean>((close) =>
+      createElement(BottomSheetDaily, { dayTargetId: s.walkDayId, options: this.walkDayList, close }),
+    );
+    if (ok === true) await this.getWalkSetting();
+  }
+
+  /**
+   * The couple target card's action: the weekly sheet, also before the setting
+   * has loaded (with the target id 0); refused while the guide is unfinished.
+   */
+  async setWeekLogSetting(): Promise<void> {
     if (this.walkSetting?.learn === '0') {
       SmartDialog.showToast('未完成步数引导，不可设置周目标哦～');
-      return false;
+      return;
     }
-    return true;
+    const ok = await ModalUtils.showBottomSheet<boolean>((close) =>
+      createElement(BottomSheetVelto, { weekTargetId: this.walkSetting?.walkWeekId ?? 0, options: this.walkWeekList, close }),
+    );
+    if (ok === true) await this.getWalkSetting();
   }
 }

@@ -21,9 +21,9 @@ import { WeekCalendarRecordModel } from '@/common/models/week-records';
 import { ManageWalkPage } from './walk-page';
 import { fillHours } from './walk-controller';
 import { hasHourLabel, valueAxis } from './widgets/walk-chart';
-import { currentWeek, fillLevel } from './widgets/walk-record';
+import { currentWeek, fillLevel } from '@/components/business/health-targets/week-record-card';
+import { TodayCounter } from '@/components/business/health-targets/pet-panel';
 import { WalkPermissionWidget } from './widgets/walk-permission';
-import { TodayCounter } from './widgets/animal-panel';
 
 const BASE = 'http://api.test.local/api/walk.walk';
 
@@ -127,7 +127,7 @@ describe('walk pieces', () => {
   it('the counter: the partner view is led by "TA" without a nickname, and shows no blank or arrow', () => {
     render(<TodayCounter title="今日步数" mine={false} today={0} target={0} />);
     expect(screen.getByText('TA今日步数')).toBeInTheDocument();
-    expect([screen.getByTestId('today-number').textContent, screen.getByTestId('today-target').textContent]).toEqual(['0', '0']);
+    expect([screen.getByTestId('today-number').dataset.value, screen.getByTestId('today-target').dataset.value]).toEqual(['0', '0']);
     expect(screen.queryByText('▾')).toBeNull();
   });
 
@@ -156,7 +156,7 @@ describe('ManageWalkPage', () => {
     fireEvent.pointerUp(screen.getByTestId('walk-bar-9'));
     expect(screen.queryByTestId('walk-tooltip')).toBeNull();
     expect(screen.getByText('今日步数')).toBeInTheDocument();
-    await waitFor(() => expect(screen.getByTestId('today-target').textContent).toBe('8000'));
+    await waitFor(() => expect(screen.getByTestId('today-target').dataset.value).toBe('8000'));
     expect(screen.getByTestId('walk-week-strip').style.height).toBe('80px');
     expect(screen.getAllByTestId('day-cup')).toHaveLength(7);
     fireEvent.click(screen.getByTestId('walk-double-switch'));

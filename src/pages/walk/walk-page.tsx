@@ -10,6 +10,7 @@ import { WalkController } from './walk-controller';
 import { WalkProvider } from './walk-context';
 import { WalkCenterPage } from './walk-center-page';
 import { WalkPermissionWidget } from './widgets/walk-permission';
+import { WalkGuidePage } from './widgets/walk-guide';
 
 /** A "yyyy-MM-dd" text as a local day; none when absent. */
 function dayOf(text: string | undefined): Date | null {
@@ -40,12 +41,7 @@ const Stage = observer(function Stage({ c }: { c: WalkController }) {
     );
   }
   if (!c.isLearned && c.isMine) {
-    // The first-use guide takes this place.
-    return (
-      <CustomScaffold title="步数" leading={<MBack type={MBackType.close} />}>
-        <div data-testid="walk-guide" />
-      </CustomScaffold>
-    );
+    return <WalkGuidePage />;
   }
   return <WalkPermissionWidget child={<WalkCenterPage />} />;
 });

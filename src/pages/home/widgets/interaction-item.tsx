@@ -21,6 +21,7 @@ export interface InteractionItemProps {
   suffixBuilder?: (action: GameActionModel) => ReactNode;
   /** Width of the cover; the cell's own width by default. */
   size?: number;
+  testId?: string;
 }
 
 /** The currency icon of a pet-home item: diamonds for `sale_status` "0", coins otherwise. */
@@ -53,7 +54,7 @@ export const InteractionItem = observer(function InteractionItem(p: InteractionI
   const mark = tryFind(PetService)?.mark ?? 'xkb';
   const size = p.size ?? w(56);
   return (
-    <PressedWidget scaleOnPress={false} haptic onTap={locked ? undefined : p.onTap} testId={`action-item-${a.id}`}>
+    <PressedWidget scaleOnPress={false} haptic onTap={locked ? undefined : p.onTap} testId={p.testId ?? `action-item-${a.id}`}>
       <div className={styles.item} style={{ gap: w(3) }} data-selected={p.selected}>
         <div
           className={styles.cover}

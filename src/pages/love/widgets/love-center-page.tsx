@@ -21,6 +21,7 @@ import { PagedVerticalCalendar } from '@/components/ui/calendar/paged-vertical-c
 import { useLove } from '../love-context';
 import { lovePanelOf, type LoveController } from '../love-controller';
 import { LoveCalendarCell } from './love-calendar-cell';
+import { LoveResearchLab } from './love-research-lab';
 
 const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];
 const DAY_MS = 86_400_000;
@@ -252,7 +253,7 @@ export const LoveCenterPage = observer(function LoveCenterPage({ lights }: { lig
       title={mine ? '爱爱' : 'TA的爱爱'}
       leading={<MBack type={MBackType.close} />}
       trailing={
-        <PressedWidget scaleOnPress testId="love-research-lab-button" onTap={() => void 0}>
+        <PressedWidget scaleOnPress testId="love-research-lab-button" onTap={() => void ModalUtils.showBottomSheet(<LoveResearchLab />)}>
           <span style={{ display: 'inline-flex', padding: w(3), borderRadius: '50%', background: '#F3E4CF', marginRight: w(12) }}>
             <MImage type={MImageType.image} src="assets/images/describe.png" width={w(26)} height={w(26)} />
           </span>

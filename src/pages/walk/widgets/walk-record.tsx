@@ -1,81 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { DateTimeExtension } from '@/common/extension/date-time-extension';
-import type { WeekCalendarRecordModel } from '@/common/models/week-records';
-import { sp, w } from '@/common/styles/screen-util';
-import { MSwitch } from '@/components/ui/m-switch';
-import { MText, WidgetTextType } from '@/components/ui/m-text';
+import { WeekRecordCard } from '@/components/business/health-targets/week-record-card';
 import { useWalk } from '../walk-context';
-
-const WEEKDAY_NAMES: Readonly<Record<string, string>> = { '1': '一', '2': '二', '3': '三', '4': '四', '5': '五', '6': '六', '7': '日' };
-
-/** The seven days of the current week, Monday first. */
-export function currentWeek(now = new Date()): Date[] {
-  const monday = DateTimeExtension.getStartOfWeek(now, 1);
-  return Array.from({ length: 7 }, (_, i) => new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + i));
-}
-
-/** The cup's fill level: 0 without a record or a target, at most 1. */
-export function fillLevel(record: WeekCalendarRecordModel | undefined): number {
-  if (!record || record.target <= 0) return 0;
-  return Math.max(0, Math.min(1, record.number / record.target));
-}
-
-/** One day's cup: filled to the share of its target, the day of month over it, the total under it. */
-export function WaveItem({ record, day }: { record: WeekCalendarRecordModel | undefined; day: Date }) {
-  const level = fillLevel(record);
-  const total = record && record.number !== 0 ? String(record.number) : '--';
-  return (
-    <div data-testid="day-cup" data-level={level} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: w(3) }}>
-      <div style={{ position: 'relative', width: w(33), height: w(28), borderRadius: `${w(4)}px ${w(4)}px ${w(12)}px ${w(12)}px`, background: '#EEF6FD', overflow: 'hidden' }}>
-        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: `${level * 100}%`, background: '#7BC9FF' }} />
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <MText text={DateTimeExtension.format(day, 'd')} type={WidgetTextType.muted} />
-        </div>
-      </div>
-      <span data-testid="day-total" style={{ fontSize: sp(10), color: '#898989' }}>{total}</span>
-    </div>
-  );
-}
 
 /** This week's steps day by day; the owner may add the partner's row. */
 export const WalkRecordWidget = observer(function WalkRecordWidget() {
-  const c = useWalk();
-  const week = currentWeek();
-  return (
-    <div style={{ margin: `0 ${w(15)}px`, flex: 'none' }}>
-      <div data-testid="walk-record" style={{ background: '#FFFFFF', borderRadius: w(16), padding: `${w(15)}px ${w(10)}px`, display: 'flex', flexDirection: 'column', gap: w(10) }}>
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <MText text="本周步数记录" type={WidgetTextType.p} height={1.5} />
-          {c.isMine && (
-            <MSwitch
-              value={c.isDouble}
-              onChanged={() => c.updateDouble(!c.isDouble)}
-              width={w(62)}
-              height={28}
-              thumbWidth={22}
-              onText="单人"
-              offText="双人"
-              labelColor="#FFFFFF"
-              labelFontSize={13}
-              labelGap={0}
-              testId="walk-double-switch"
-            />
-          )}
-        </div>
-        <div data-testid="walk-week-strip" style={{ display: 'flex', height: w(c.isDouble ? 130 : 80) }}>
-          {week.map((d) => {
-            const key = DateTimeExtension.format(d, 'yyyy-MM-dd');
-            const weekday = String(((d.getDay() + 6) % 7) + 1);
-            return (
-              <div key={key} data-testid="walk-day" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: w(10) }}>
-                <MText text={WEEKDAY_NAMES[weekday] ?? ''} type={WidgetTextType.label} highlight={DateTimeExtension.isSameDate(d, c.date)} highlightHeight={w(8)} />
-                <WaveItem record={c.dayLogs.get(key)} day={d} />
-                {c.isDouble && <WaveItem record={c.otherDayLogs.get(key)} day={d} />}
-              </div>
-            );
-          })}
-        </div>
-      </div>
-    </div>
-  );
+  return <WeekRecordCard title="本周步数记录" kind="walk" c={useWalk()} />;
 });

@@ -13,10 +13,10 @@ import { MBack, MBackType } from '@/components/ui/m-back';
 import { MImage, MImageType } from '@/components/ui/m-image';
 import { IconAssets } from '@/components/ui/m-icon';
 import { InfoTile, InfoTileType } from '@/components/ui/info-tile';
-import { CommonCard } from '@/components/ui/common-card';
 import { PressedWidget } from '@/components/ui/pressed-widget';
 import { RollingCounter } from '@/components/ui/rolling-counter';
 import { serverConfig } from '../../widgets/action-panel';
+import { PetInfoPanel } from '../../widgets/pet-info-panel';
 import type { CareScope } from '../care-host';
 import { EffectBox } from '../care-effects';
 import { FeedController, FeedType } from './feed-controller';
@@ -92,13 +92,7 @@ export const PetFeedDisplay = observer(function PetFeedDisplay(p: { onBack: () =
       <div className={styles.head} style={{ top: Constants.paddingTop, padding: `0 ${w(15)}px` }}>
         <MBack type={MBackType.circle} onTap={p.onBack} />
         <div className={styles.headRight} style={{ gap: w(8) }}>
-          <CommonCard radius={w(12)} insets={{ top: w(6), bottom: w(6), left: w(10), right: w(10) }}>
-            <div style={{ display: 'flex', flexDirection: 'column', gap: w(4) }} data-testid="feed-pet-info">
-              <span style={{ fontSize: sp(13), fontWeight: 600 }}>{tryFind(PetService)?.nickname ?? ''}</span>
-              <InfoTile type={InfoTileType.level} />
-              <InfoTile type={InfoTileType.emotion} />
-            </div>
-          </CommonCard>
+          <PetInfoPanel />
           <div className={styles.row} style={{ gap: w(8), position: 'relative' }}>
             {c.showTips && (
               <div className={styles.bubble} style={{ marginRight: w(8), padding: `${w(6)}px ${w(10)}px`, borderRadius: w(10), fontSize: sp(12) }} data-testid="feed-tips">

@@ -1,0 +1,81 @@
+import { expect, test } from './fixtures';
+
+// The coaching pages opened from the hub, on the demo server as the paired demo user: the own manual answered
+// in each form and previewed, the partner's manual, the weekly report on both tabs with a boost finished and
+// claimed, and the notes newest first with a long one opened.
+
+test.describe.configure({ timeout: 180_000 });
+
+test.beforeEach(async ({ page, seed, router }) => {
+  await seed('demo-seed-paired', { guideHomeSeen: true });
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.guide_better', 'true'));
+  await page.goto('/');
+  await expect.poll(() => router.topPath(), { timeout: 30_000 }).toBe('/home');
+});
+
+test('the own manual: one answer of each form, then the preview; the partner\'s manual', async ({ page, router, settled, shot, api }) => {
+  await router.push('/better/manual');
+  await expect(page.getByTestId('manual-tab')).toHaveCount(5);
+  await expect(page.getByTestId('manual-title-line')).toHaveText(' 解锁本次说明书内容');
+  const open = page.getByTestId('question-answering');
+  await expect(open).toHaveCount(6);
+  await settled();
+  await shot('better-manual-own');
+
+  const sheet = page.getByTestId('manual-input-sheet');
+  const answer = async (question: string, fill: () => Promise<void>) => {
+    await open.filter({ hasText: question }).getByText(question).click();
+    await expect(sheet).toBeVisible();
+    await fill();
+    await page.getByTestId('manual-submit').click();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByTestId('question-answered').filter({ hasText: question })).toBeVisible();
+  };
+  const chip = (text: string) => sheet.getByTestId('manual-option').filter({ hasText: text }).click();
+  await answer('周末更想', () => chip('出门'));
+  await answer('压力大时希望你', async () => {
+    await chip('抱抱我');
+    await chip('陪着我');
+    await settled();
+    await shot('better-manual-sheet-multiple');
+  });
+  await answer('我的口头禅', () => sheet.getByRole('textbox').fill('好的呀'));
+  await answer('我们的纪念日', async () => {
+    await page.getByTestId('manual-calendar-type').click();
+    await settled();
+    await shot('better-manual-sheet-calendar');
+  });
+  await answer('每天几点起', async () => {});
+  const slider = open.filter({ hasText: '我们的沟通' }).getByTestId('slider-3');
+  const box = (await slider.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2, { steps: 5 });
+  await page.mouse.up();
+  await expect(page.getByTestId('question-answered').filter({ hasText: '我们的沟通' })).toBeVisible();
+  await expect(page.getByTestId('manual-open-card')).toHaveCount(0);
+  const saved = api.bodies('/api/manual.manual/addResponse') as Array<{ text_response: unknown; manual_question_id: number }>;
+  expect(saved.map((b) => b.manual_question_id)).toEqual([111, 112, 113, 115, 116, 114]);
+  expect(saved.slice(0, 3).map((b) => b.text_response)).toEqual(['出门', '抱抱我,陪着我', '好的呀']);
+  expect(String(saved[3].text_response)).toMatch(/^\d{1,2}月\d{1,2}日\(旧\)$/);
+  expect(Object.keys(saved[5].text_response as object)).toEqual(['3']);
+  await expect(page.getByTestId('question-answered').filter({ hasText: '压力大时希望你' })).toContainText('抱抱我、陪着我');
+  await settled();
+  await shot('better-manual-answered');
+
+  await page.getByTestId('manual-edit').click();
+  await expect(page.getByTestId('manual-edit')).toContainText('编辑');
+  await expect(page.getByText('-- 可再次编辑的内容 --')).toHaveCount(0);
+  await settled();
+  await shot('better-manual-preview');
+  await page.getByTestId('manual-tab').filter({ hasText: '小秘密' }).click();
+  await expect(page.getByTestId('manual-empty').filter({ visible: true })).toContainText('小精灵10等级解锁哦～');
+  await settled();
+  await shot('better-manual-locked');
+
+  await router.push('/better/manual', false);
+  await expect(page.getByTestId('manual-title-line').last()).toHaveText('阿木的说明书');
+  await expect(page.getByTestId('manual-edit')).toHaveCount(1);
+  await settled();
+  await shot('better-manual-partner');
+});

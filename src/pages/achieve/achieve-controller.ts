@@ -1,0 +1,82 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { Controller } from '@/common/registry/registry';
+import { AchieveApi } from '@/common/apis/achieve-api';
+import type { AchievePhotoModel } from '@/common/models/achieve-models';
+import type { Loader } from '@/common/library/game/preload-assets';
+import { SmartDialog } from '@/common/utils/smart-dialog';
+import { logger } from '@/common/utils/logger';
+
+const log = logger('AchieveController');
+
+/** What the controller needs of the wall's game: its preload tasks. */
+export interface AchieveGameAssets {
+  preLoadAssets(): Loader[];
+}
+
+/** The photo wall: the preload of its pictures and the couple's frames. */
+export class AchieveController extends Controller {
+  loading = false;
+  progress = 0;
+  photoFrames: readonly AchievePhotoModel[] = [];
+  private _closed = false;
+
+  constructor(readonly game: AchieveGameAssets) {
+    super();
+    makeObservable<AchieveController, '_set'>(this, {
+      loading: observable,
+      progress: observable,
+      photoFrames: observableRef,
+      _set: action,
+    });
+  }
+
+  private _set(fields: Partial<Pick<AchieveController, 'loading' | 'progress' | 'photoFrames'>>): void {
+    if (this._closed) return;
+    Object.assign(this, fields);
+  }
+
+  override onInit(): void {
+    void this._initAssets();
+  }
+
+  override onClose(): void {
+    this._closed = true;
+  }
+
+  get closed(): boolean {
+    return this._closed;
+  }
+
+  /** Replaces the frames with the server's list; an unsuccessful answer gives none. */
+  async getPhotoFrames(): Promise<void> {
+    const frames = await AchieveApi.getUserPhotos();
+    this._set({ photoFrames: frames });
+  }
+
+  /** The frame request first, then the pictures from the last to the first, one at a time. */
+  async _initAssets(): Promise<void> {
+    this._set({ loading: true, progress: 0 });
+    const tasks: Array<{ run: Loader; frames: boolean }> = [
+      ...this.game.preLoadAssets().map((run) => ({ run, frames: false })),
+      { run: () => this.getPhotoFrames(), frames: true },
+    ];
+    const total = tasks.length;
+    let done = 0;
+    while (tasks.length > 0 && !this._closed) {
+      const task = tasks.pop()!;
+      try {
+        await task.run();
+      } catch (e) {
+        const message = e instanceof Error ? e.message : String(e);
+        log.warn('照片墙预加载失败', message);
+        if (task.frames) {
+          SmartDialog.showToast('照片墙加载失败，请稍后重试');
+          this._set({ photoFrames: [] });
+        }
+      }
+      done += 1;
+      this._set({ progress: done / total });
+    }
+    this._set({ loading: false });
+  }
+}

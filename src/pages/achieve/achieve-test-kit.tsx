@@ -1,0 +1,106 @@
+// Shared set-up of the achievement tests: the signed-in services, a router with
+// a stand-in home (its red-dot flags), a stand-in wall page holding a real
+// `AchieveController` without pictures, the achievement routes and the overlay host.
+import { act, render } from '@testing-library/react';
+import { makeObservable, observableRef, runInAction } from 'mobx';
+import { vi } from 'vitest';
+import { Controller, put } from '@/common/registry/registry';
+import { AuthService } from '@/common/services/auth-service';
+// eslint-disable-next-line no-restricted-imports -- tests register the client as start-up does
+import { HttpService } from '@/common/services/http-service';
+import { MemoryTokenStore } from '@/common/services/token-store';
+import { PetService } from '@/common/services/pet-service';
+import { attachNavigator } from '@/common/utils/navigate-utils';
+import { usePageController } from '@/common/router/page-controller';
+import { Router, type RouteDef } from '@/common/router/router';
+import { RouterView } from '@/common/router/router-view';
+import { OverlayHost } from '@/components/modals/overlay-host';
+import { mSpineRuntime } from '@/components/ui/m-spine';
+import { AchieveController } from './achieve-controller';
+import { AchieveGalleryPage } from './gallery/achieve-gallery-page';
+import { AchieveActivityPage } from './activity/achieve-activity-page';
+import { AchieveActivityRewards } from './activity/achieve-activity-rewards';
+import { AchieveActivityRecord } from './activity/achieve-activity-record';
+
+/** A stand-in of the home page's controller: its red-dot flags and their reload. */
+export class FakeHomeController extends Controller {
+  homeBadge = { featStatus: 1 };
+  reloads = 0;
+  constructor() {
+    super();
+    makeObservable(this, { homeBadge: observableRef });
+  }
+  getHomeBadge = async () => {
+    this.reloads++;
+    runInAction(() => (this.homeBadge = { featStatus: 0 }));
+  };
+}
+
+const made: { home: FakeHomeController | null; wall: AchieveController | null } = { home: null, wall: null };
+
+function FakeHomePage() {
+  made.home = usePageController(() => new FakeHomeController());
+  return <div data-testid="fake-home" />;
+}
+
+function FakeWallPage() {
+  made.wall = usePageController(() => new AchieveController({ preLoadAssets: () => [] }));
+  return <div data-testid="fake-wall" />;
+}
+
+export async function startAchieveServices() {
+  put(new HttpService());
+  const auth = put(new AuthService(new MemoryTokenStore('demo-seed-paired')));
+  await auth.init();
+  await auth.getUserInfo();
+  const pet = put(new PetService());
+  const petReload = vi.spyOn(pet, 'getPetInfoWithDebounce').mockImplementation(() => {});
+  const userReload = vi.spyOn(auth, 'getUserInfoWithDebounce').mockImplementation(() => {});
+  return { auth, petReload, userReload };
+}
+
+/** Opens `path` over the home and the wall. */
+export async function openAchieve(path: string) {
+  const services = await startAchieveServices();
+  vi.spyOn(mSpineRuntime, 'load').mockReturnValue(new Promise(() => {}));
+  const routes: RouteDef[] = [
+    { path: '/home', kind: 'fade', builder: () => <FakeHomePage /> },
+    {
+      path: '/achieve',
+      kind: 'standard',
+      builder: () => <FakeWallPage />,
+      routes: [
+        { path: 'gallery', kind: 'sheet', builder: () => <AchieveGalleryPage /> },
+        {
+          path: 'activity',
+          kind: 'standard',
+          builder: () => <AchieveActivityPage />,
+          routes: [
+            { path: 'rewards', kind: 'sheet', builder: () => <AchieveActivityRewards /> },
+            { path: 'records', kind: 'sheet', builder: () => <AchieveActivityRecord /> },
+          ],
+        },
+      ],
+    },
+    { path: '/task', kind: 'sheet', builder: () => <div data-testid="task-stub" /> },
+  ];
+  const router = new Router({ routes, guard: () => null, errorBuilder: () => <div data-testid="no-route" /> });
+  attachNavigator(router);
+  made.home = null;
+  made.wall = null;
+  router.go('/home');
+  // every page between the wall and `path`, as the app opens them
+  const parts = path.split('/').filter(Boolean);
+  for (let i = 1; i <= parts.length; i++) void router.push('/' + parts.slice(0, i).join('/'));
+  render(
+    <>
+      <RouterView router={router} />
+      <OverlayHost />
+    </>,
+  );
+  await act(async () => undefined);
+  return { ...services, router, home: () => made.home!, wall: () => made.wall! };
+}
+
+/** The paths of the router's stack, bottom first. */
+export const stackPaths = (router: Router) => router.stack.map((e) => e.state.path);

@@ -1,0 +1,190 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { createRef } from 'react';
+import { Controller } from '@/common/registry/registry';
+import { AchieveApi } from '@/common/apis/achieve-api';
+import type { AchieveActivityRecordModel, AchieveInfoModel, AchieveLotteryRewardModel } from '@/common/models/achieve-models';
+import { ImageUtils } from '@/common/utils/image-utils';
+import { ModalUtils } from '@/common/utils/modal-utils';
+import { SmartDialog } from '@/common/utils/smart-dialog';
+import { logger } from '@/common/utils/logger';
+import { PagingController } from '@/components/ui/list/paging-controller';
+import { MShare, MShareImageModel } from '@/components/ui/m-share';
+import { SpineController } from '@/components/ui/spine/spine-controller';
+import { AchieveModalManager } from '../modals/achieve-modal-manager';
+import { AchieveActivityRule } from './achieve-activity-rule';
+
+const log = logger('AchieveActivityController');
+
+/** What the lottery uses of the photo wall's controller beneath it. */
+export interface WallFrames {
+  getPhotoFrames(): Promise<void>;
+}
+
+/** The machine's box on the page, for sharing it as a picture. */
+export const lotteryKey = createRef<HTMLDivElement>();
+
+/** The machine's speed once it has drawn. */
+export const WORK_TIME_SCALE = 1.5;
+
+/** The machine at rest: a little larger, moved up and left, playing "static". */
+export function setUpMachine(c: SpineController): void {
+  c.skeleton.scaleX *= 1.05;
+  c.skeleton.scaleY *= 1.05;
+  c.skeleton.x -= 20;
+  c.skeleton.y -= 20;
+  c.animationState.setAnimation(0, 'static', true);
+}
+
+/**
+ * The lottery: chances by kind, the draw with the machine's animation, the
+ * reward pools and the draw records, and sharing the machine.
+ */
+export class AchieveActivityController extends Controller {
+  chanceType = 1;
+  achieveInfo: AchieveInfoModel | null = null;
+  rewardsConfig = observable.map<string, AchieveLotteryRewardModel[]>();
+  /** True from a press of the draw button until its result dialog closes. */
+  drawing = false;
+  readonly spineController = new SpineController(setUpMachine);
+  readonly pagingController = new PagingController<AchieveActivityRecordModel>(1);
+  private _closed = false;
+
+  /** `wall` finds the photo wall's controller beneath the page, when there is one. */
+  constructor(private readonly wall: () => WallFrames | undefined = () => undefined) {
+    super();
+    makeObservable<AchieveActivityController, '_set' | '_setPools'>(this, {
+      chanceType: observable,
+      achieveInfo: observableRef,
+      drawing: observable,
+      toggleChanceType: action,
+      _set: action,
+      _setPools: action,
+    });
+  }
+
+  private _set(fields: Partial<Pick<AchieveActivityController, 'achieveInfo' | 'drawing'>>): void {
+    if (this._closed) return;
+    Object.assign(this, fields);
+  }
+
+  private _setPools(pools: Map<string, AchieveLotteryRewardModel[]>): void {
+    this.rewardsConfig.replace(pools);
+  }
+
+  override onInit(): void {
+    void this.getAchieveInfo();
+    void this.getAchieveRewardsConfig();
+  }
+
+  override onClose(): void {
+    this._closed = true;
+    this.pagingController.dispose();
+  }
+
+  toggleChanceType(type: number): void {
+    this.chanceType = type;
+  }
+
+  async getAchieveInfo(): Promise<void> {
+    try {
+      this._set({ achieveInfo: await AchieveApi.getAchieveInfo() });
+    } catch (e) {
+      log.warn('获取抽奖次数失败', e instanceof Error ? e.message : e);
+    }
+  }
+
+  /** The pools, fetched once while none are loaded. */
+  async getAchieveRewardsConfig(): Promise<void> {
+    if (this.rewardsConfig.size > 0) return;
+    try {
+      const pools = await AchieveApi.getAchieveRewardsConfig();
+      if (!this._closed) this._setPools(pools);
+    } catch (e) {
+      log.warn('获取奖池失败', e instanceof Error ? e.message : e);
+    }
+  }
+
+  /** True when the chosen kind is known to be used up. */
+  get isOutOfChances(): boolean {
+    const info = this.achieveInfo;
+    if (!info) return false;
+    return this.chanceType === 1 ? info.chanceOne === 0 : this.chanceType === 2 ? info.chanceTwo === 0 : false;
+  }
+
+  /** Plays "work" once at the machine's new speed and resolves when it completes; at once without a machine. */
+  playWork(): Promise<void> {
+    const spine = this.spineController.spine;
+    if (!spine) return Promise.resolve();
+    return new Promise((resolve) => {
+      try {
+        spine.state.timeScale = WORK_TIME_SCALE;
+        const entry = spine.state.setAnimation(0, 'work', false);
+        entry.listener = {
+          complete: () => {
+            entry.listener = null;
+            resolve();
+          },
+          interrupt: () => resolve(),
+          dispose: () => resolve(),
+        };
+      } catch (e) {
+        log.warn('播放抽奖动画失败', e instanceof Error ? e.message : e);
+        resolve();
+      }
+    });
+  }
+
+  private _playStatic(): void {
+    try {
+      this.spineController.spine?.state.setAnimation(0, 'static', true);
+    } catch {
+      // the machine has gone with the page
+    }
+  }
+
+  /** The draw; the button stays disabled until the result dialog closes. */
+  async handleLottery(): Promise<void> {
+    if (this.drawing) return;
+    if (this.isOutOfChances) {
+      AchieveModalManager.showNotEnoughChance();
+      return;
+    }
+    this._set({ drawing: true });
+    try {
+      const reward = await AchieveApi.startLottery(this.chanceType);
+      if (!reward) return;
+      await this.getAchieveInfo();
+      await this.playWork();
+      this._playStatic();
+      await AchieveModalManager.showLotteryResult(reward);
+      const wall = this.wall();
+      if (wall) await wall.getPhotoFrames();
+    } catch (e) {
+      log.warn('抽奖失败', e instanceof Error ? e.message : e);
+    } finally {
+      this._set({ drawing: false });
+    }
+  }
+
+  /** Shares the machine as a picture. */
+  async handleToShare(): Promise<void> {
+    try {
+      SmartDialog.showLoading('图片生成中...');
+      const bytes = await ImageUtils.captureRenderObject(lotteryKey);
+      SmartDialog.dismissLoading();
+      if (!bytes) {
+        SmartDialog.showToast('图片生成失败');
+        return;
+      }
+      await MShare.showShareImage(new MShareImageModel({ image: bytes }), '分享');
+    } catch (e) {
+      SmartDialog.dismissLoading();
+      log.error('分享失败: ' + (e instanceof Error ? e.message : String(e)));
+      SmartDialog.showToast('分享失败，请重试');
+    }
+  }
+
+  async handleToRule(): Promise<void> {
+    await ModalUtils.showBottomSheet(() => <AchieveActivityRule />);
+  }
+}

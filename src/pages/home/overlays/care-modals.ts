@@ -1,0 +1,37 @@
+import type { JsonObject } from '@/common/parse/json-reader';
+import type { GameSceneModel } from '@/common/models/game-scene-model';
+import { HomeModalManager } from '../modals/home-modal-manager';
+import { SceneModalManager } from '../modals/scene-modal-manager';
+
+/**
+ * The home's own sheets that the care overlays open: mood full, currency
+ * short, purchase done, and the scene unlock sheets. Each slot is filled by
+ * the home's modal managers; tests replace slots with `setCareModals`.
+ */
+export interface CareModals {
+  /** True when the user buys although the pet's mood is full. */
+  showEmotionFullModal(): Promise<boolean | null | undefined>;
+  /** True when the user wants to get more currency (the caller opens the store). */
+  showNotEnoughGoldModal(): Promise<boolean | null | undefined>;
+  showPurchaseSuccessModal(mood: number): Promise<unknown>;
+  /** The answer of unlocking the rest of a scene's furniture, or none. */
+  showUnlockAllModal(scene: GameSceneModel): Promise<JsonObject | null | undefined>;
+  showUnlockedSceneModal(user: string, pet: string, qmd: number): Promise<unknown>;
+  showAllFurnitureUnlockedModal(qmd: number): unknown;
+}
+
+const standIns: CareModals = {
+  showEmotionFullModal: () => HomeModalManager.showEmotionFullModal(),
+  showNotEnoughGoldModal: () => HomeModalManager.showNotEnoughGoldModal(),
+  showPurchaseSuccessModal: (mood) => HomeModalManager.showPurchaseSuccessModal(mood),
+  showUnlockAllModal: (scene) => SceneModalManager.showUnlockAllModal(scene),
+  showUnlockedSceneModal: (user, pet, qmd) => SceneModalManager.showUnlockedSceneModal(user, pet, qmd),
+  showAllFurnitureUnlockedModal: (qmd) => SceneModalManager.showAllFurnitureUnlockedModal(qmd),
+};
+
+export const careModals: CareModals = { ...standIns };
+
+/** Test doubles for slots; `null` puts the home's sheets back. */
+export function setCareModals(slots: Partial<CareModals> | null): void {
+  Object.assign(careModals, slots ?? standIns);
+}
