@@ -71,6 +71,13 @@ const dayPage = (extra: unknown) => {
   return { date: readDate(m.date), userType: readUserType(m.userType), from: readText(m.from) };
 };
 
+/** Extras of the calendar: the first tab (0 to 3), whose calendar, and where it was opened from. */
+const calendarExtra = (extra: unknown) => {
+  const m = extraMap(extra);
+  const index = readInt(m.index, 0);
+  return { index: index >= 0 && index <= 3 ? index : 0, type: readUserType(m.type), from: readText(m.from) ?? '' };
+};
+
 /** The store's first tab: 1 the membership centre, anything else the mall. */
 const storeIndex = (extra: unknown) => (readInt(extraMap(extra).index, 0) === 1 ? 1 : 0);
 
@@ -266,11 +273,10 @@ export const routeTable: RouteDef[] = [
   route(
     '/calendar',
     'standard',
-    todo((extra) => {
-      const m = extraMap(extra);
-      const index = readInt(m.index, 0);
-      return { index: index >= 0 && index <= 3 ? index : 0, type: readUserType(m.type), from: readText(m.from) };
-    }),
+    lazyPage(
+      () => import('./pages/calendar/manage-calendar-page'),
+      (m, s) => <m.ManageCalendarPage {...calendarExtra(s.extra)} />,
+    ),
   ),
   route(
     '/setting',

@@ -12,6 +12,16 @@ import { TodoModel } from '../models/todo-model';
 
 const QUIET = { showError: false };
 
+/** A month request the server refused (any code but 1): nothing of it is known. */
+export class MonthRefusedError extends Error {
+  override name = 'MonthRefusedError';
+}
+
+const accepted = (res: ResponseModel, path: string): ResponseModel => {
+  if (res.code !== 1) throw new MonthRefusedError(`${path}: code ${res.code}`);
+  return res;
+};
+
 /** The members of a day-keyed answer in the server's order; none gives an empty map. */
 function dayMap<T>(data: unknown, read: (v: unknown, day: string) => T): Map<string, T> {
   const out = new Map<string, T>();
@@ -56,21 +66,21 @@ export class CalendarApi {
     return HttpService.to.post('/api/set.console/setHolidayStatus', { holiday_status: holidayStatus });
   }
 
-  /** Health numbers by day; `type` 0 the user's own, 1 the partner's. */
+  /** Health numbers by day; `type` 0 the user's own, 1 the partner's. A refusal fails. */
   static async getHealthMonthList(month: string, type: number): Promise<Map<string, CalendarHealthEntity>> {
-    const res = await HttpService.to.post('/api/set.console/getHealthMonthList', { month, type }, QUIET);
+    const res = accepted(await HttpService.to.post('/api/set.console/getHealthMonthList', { month, type }, QUIET), 'health');
     return dayMap(res.data, (v, day) => CalendarHealthEntity.fromJson(asObject(v, day)));
   }
 
   /** Both partners' emotion days of the month. */
   static async getMonthEmotionList(month: string): Promise<Map<string, CalendarEmotionEntity>> {
-    const res = await HttpService.to.post('/api/emotion.emotion/getMonthList', { month }, QUIET);
+    const res = accepted(await HttpService.to.post('/api/emotion.emotion/getMonthList', { month }, QUIET), 'emotion');
     return dayMap(res.data, (v, day) => CalendarEmotionEntity.fromJson(asObject(v, day)));
   }
 
   /** The to-do labels of each day of the month; `type` 0 own, 1 partner. */
   static async getTodoList(month: string, type: number): Promise<Map<string, CalendarTodoEntity[]>> {
-    const res = await HttpService.to.post('/api/set.console/getTodoMonthList', { month, type }, QUIET);
+    const res = accepted(await HttpService.to.post('/api/set.console/getTodoMonthList', { month, type }, QUIET), 'todo');
     return dayMap(res.data, (v, day) =>
       asList(v, day).map((e, i) => CalendarTodoEntity.fromJson(asObject(e, `${day}[${i}]`))),
     );

@@ -1,0 +1,93 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { CalendarThemeEntity } from '@/common/models/calendar-entities';
+import { CalendarPanel, MONTH_MOVE_MS } from './calendar-panel';
+import { dayText } from './calendar-test-kit';
+
+const theme = CalendarThemeEntity.fromJson({ main_color: '#FF0000', main_color_2: '#00FF00' });
+const d = (y: number, m: number, day: number) => new Date(y, m - 1, day);
+
+function renderPanel(p: { focused: Date; selected?: Date; showHoliday?: boolean; themeOf?: CalendarThemeEntity }) {
+  const onPageChanged = vi.fn();
+  const onDaySelected = vi.fn();
+  const props = {
+    theme: p.themeOf ?? theme,
+    showHoliday: p.showHoliday ?? true,
+    focusedDay: p.focused,
+    selectedDay: p.selected ?? p.focused,
+    dayBuilder: (day: Date) => <span data-testid={`content-${dayText(day)}`} />,
+    onPageChanged,
+    onDaySelected,
+  };
+  const view = render(<CalendarPanel {...props} />);
+  const cell = (day: Date) => view.container.querySelector<HTMLElement>(`[data-day="${dayText(day)}"]`)!;
+  const badges = (day: Date) => [...cell(day).querySelectorAll('[data-testid="calendar-holiday-badge"]')].map((b) => b.textContent);
+  return { ...view, props, onPageChanged, onDaySelected, cell, badges };
+}
+
+describe('CalendarPanel', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    vi.setSystemTime(new Date(2026, 11, 10, 9, 30));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('festival badges follow the switch; today has none; a neighbouring month day has its own', () => {
+    const on = renderPanel({ focused: d(2026, 12, 10) });
+    expect(on.badges(d(2026, 12, 25))).toEqual(['圣诞节']);
+    expect(on.badges(d(2026, 12, 24))).toEqual(['平安夜']);
+    on.unmount();
+    const off = renderPanel({ focused: d(2026, 12, 10), showHoliday: false });
+    expect(off.badges(d(2026, 12, 25))).toEqual([]);
+    expect(off.cell(d(2026, 12, 25)).dataset.kind).toBe('normal');
+    off.unmount();
+    vi.setSystemTime(new Date(2026, 1, 14, 9, 0));
+    const valentine = renderPanel({ focused: d(2026, 2, 14) });
+    expect(valentine.badges(d(2026, 2, 14))).toEqual([]);
+    expect(valentine.cell(d(2026, 2, 14)).querySelector('[data-testid="calendar-today-disc"]')).not.toBeNull();
+    valentine.unmount();
+    vi.setSystemTime(new Date(2026, 8, 10, 9, 0));
+    const october = renderPanel({ focused: d(2026, 9, 10) });
+    expect(october.badges(d(2026, 10, 1))).toEqual(['国庆节']);
+    expect(october.cell(d(2026, 10, 1)).dataset.kind).toBe('holiday');
+  });
+
+  it('a tap selects the day and never moves the month; the frame and number take the main colour', () => {
+    const p = renderPanel({ focused: d(2026, 5, 10), selected: d(2026, 5, 12) });
+    fireEvent.click(p.cell(d(2026, 4, 30)));
+    fireEvent.click(p.cell(d(2026, 6, 1)));
+    fireEvent.click(p.cell(d(2026, 5, 20)));
+    expect(p.onDaySelected.mock.calls.map(([s, f]) => [dayText(s), dayText(f)])).toEqual([
+      ['2026-04-30', '2026-05-01'],
+      ['2026-06-01', '2026-05-31'],
+      ['2026-05-20', '2026-05-20'],
+    ]);
+    expect(p.onPageChanged).not.toHaveBeenCalled();
+    const frame = p.cell(d(2026, 5, 12)).querySelector<HTMLElement>('[data-testid="calendar-selected-frame"]')!;
+    expect(frame.style.border).toContain('rgba(255, 0, 0, 1)');
+    const number = (day: Date) => p.cell(day).querySelector<HTMLElement>('[data-testid="calendar-day-number"]')!.style.color;
+    expect(number(d(2026, 5, 12))).toBe('rgba(255, 0, 0, 1)');
+    expect(number(d(2026, 5, 17))).toBe('#898989');
+    expect(number(d(2026, 5, 13))).toBe('rgba(0, 255, 0, 1)');
+  });
+
+  it('a swipe reports the first day of the new month at once; a move from code after its slide', () => {
+    const p = renderPanel({ focused: d(2026, 5, 10) });
+    const panel = screen.getByTestId('calendar-panel');
+    fireEvent.pointerDown(panel, { clientX: 300, clientY: 100 });
+    fireEvent.pointerUp(panel, { clientX: 100, clientY: 110 });
+    expect(p.onPageChanged.mock.calls.map(([day]) => dayText(day))).toEqual(['2026-06-01']);
+    p.rerender(<CalendarPanel {...p.props} focusedDay={d(2026, 6, 1)} />);
+    p.rerender(<CalendarPanel {...p.props} focusedDay={d(2026, 9, 15)} />);
+    expect(p.onPageChanged).toHaveBeenCalledTimes(1);
+    act(() => vi.advanceTimersByTime(MONTH_MOVE_MS));
+    expect(p.onPageChanged.mock.calls.map(([day]) => dayText(day))).toEqual(['2026-06-01', '2026-09-01']);
+    expect(p.cell(d(2026, 9, 30))).not.toBeNull();
+  });
+
+  it('a theme without a main colour draws the frame, disc and badges white', () => {
+    const p = renderPanel({ focused: d(2026, 12, 10), themeOf: CalendarThemeEntity.fromJson({ main_color: '' }) });
+    expect(p.cell(d(2026, 12, 10)).querySelector<HTMLElement>('[data-testid="calendar-today-disc"]')!.style.background).toBe('rgba(255, 255, 255, 1)');
+    expect(p.cell(d(2026, 12, 25)).querySelector<HTMLElement>('[data-testid="calendar-holiday-badge"]')!.style.background).toBe('rgba(255, 255, 255, 1)');
+  });
+});

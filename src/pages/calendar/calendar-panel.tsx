@@ -1,0 +1,218 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { CalendarThemeEntity } from '@/common/models/calendar-entities';
+import { sp, w } from '@/common/styles/screen-util';
+import { MImage, MImageType } from '@/components/ui/m-image';
+import {
+  cellKind,
+  focusAfterTap,
+  monthIndex,
+  monthRows,
+  reportedDay,
+  sameDate,
+  selectableRange,
+  startOfDay,
+} from './calendar-grid';
+import { holidayIcons, holidayNamesOf } from './holidays';
+import { themeColor } from './theme-colors';
+import styles from './calendar-panel.module.css';
+
+const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];
+const SWIPE_MIN = 40;
+/** How long a move to another month takes, ms. */
+export const MONTH_MOVE_MS = 300;
+
+export interface CalendarPanelProps {
+  dayBuilder: (day: Date, focusedDay: Date) => ReactNode;
+  showHoliday: boolean;
+  theme: CalendarThemeEntity;
+  focusedDay: Date;
+  selectedDay: Date;
+  onPageChanged: (focusedDay: Date) => void;
+  onDaySelected: (selectedDay: Date, focusedDay: Date) => void;
+}
+
+const weekend = (d: Date) => d.getDay() === 0 || d.getDay() === 6;
+
+export interface CalendarCellProps {
+  day: Date;
+  isSelected: boolean;
+  mainColor: string;
+  mainColor2: string;
+  child: ReactNode;
+}
+
+/** One day: its number (on a disc when it is today) and under it the tab's content. */
+export function CalendarCell({ day, isSelected, mainColor, mainColor2, child }: CalendarCellProps) {
+  const today = sameDate(day, new Date());
+  const color = today ? '#FFFFFF' : isSelected ? mainColor : weekend(day) ? '#898989' : mainColor2;
+  const size = sp(13);
+  return (
+    <div className={styles.cell} data-testid="calendar-cell">
+      <div className={styles.number} style={{ height: size, minWidth: size }}>
+        {today && (
+          <span
+            className={styles.disc}
+            data-testid="calendar-today-disc"
+            style={{ inset: -w(4), background: mainColor }}
+          />
+        )}
+        <span
+          data-testid="calendar-day-number"
+          style={{ position: 'relative', fontSize: size, color, fontWeight: today ? 700 : 400 }}
+        >
+          {day.getDate()}
+        </span>
+      </div>
+      <div className={styles.child} style={{ marginTop: w(7) }}>
+        {child}
+      </div>
+    </div>
+  );
+}
+
+/** The content of a festival day: the tab's content, then one badge per festival with an icon. */
+function HolidayContent({ names, mainColor, child }: { names: string[]; mainColor: string; child: ReactNode }) {
+  return (
+    <>
+      {child}
+      {names.map((n) => (
+        <span key={n} className={styles.badge} data-testid="calendar-holiday-badge" style={{ marginTop: w(6), background: mainColor, fontSize: sp(11) }}>
+          <MImage type={MImageType.image} src={holidayIcons.get(n)!} width={w(10)} height={w(10)} />
+          {n}
+        </span>
+      ))}
+    </>
+  );
+}
+
+/** The pulsing heart of days still to come. */
+export function BreathingIcon() {
+  const size = 14;
+  return (
+    <svg className={styles.heart} data-testid="breathing-icon" width={size} height={size} viewBox="0 0 24 24" aria-hidden>
+      <path
+        fill="#FF6678"
+        d="M12 21.35l-1.45-1.32C5.4 15.36 2 12.28 2 8.5 2 5.42 4.42 3 7.5 3c1.74 0 3.41.81 4.5 2.09C13.09 3.81 14.76 3 16.5 3 19.58 3 22 5.42 22 8.5c0 3.78-3.4 6.86-8.55 11.54L12 21.35z"
+      />
+    </svg>
+  );
+}
+
+/**
+ * The month view of the calendar's tabs: Sunday first, as many weeks as the
+ * month spans, swiped sideways from month to month. It follows `focusedDay`
+ * with a short slide and reports every change of the shown month; a tap
+ * never moves it to another month.
+ */
+export function CalendarPanel(p: CalendarPanelProps) {
+  const today = startOfDay(new Date());
+  const range = selectableRange(today);
+  const target = monthIndex(p.focusedDay);
+  const [shown, setShown] = useState(target);
+  const [slide, setSlide] = useState<{ dir: number; n: number }>({ dir: 0, n: 0 });
+  const report = useRef(p.onPageChanged);
+  report.current = p.onPageChanged;
+  const swipeFrom = useRef<{ x: number; y: number } | null>(null);
+  // The click that ends a swipe selects nothing.
+  const swiped = useRef(false);
+
+  // A move made from code: slide to the month and report it once the slide is over.
+  useEffect(() => {
+    if (target === shown) return;
+    setSlide((s) => ({ dir: target > shown ? 1 : -1, n: s.n + 1 }));
+    setShown(target);
+    const timer = setTimeout(() => report.current(reportedDay(target, range)), MONTH_MOVE_MS);
+    return () => clearTimeout(timer);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [target]);
+
+  const first = monthIndex(range.first);
+  const last = monthIndex(range.last);
+  const swipe = (dir: 1 | -1) => {
+    const next = shown + dir;
+    if (next < first || next > last) return;
+    setSlide((s) => ({ dir, n: s.n + 1 }));
+    setShown(next);
+    p.onPageChanged(reportedDay(next, range));
+  };
+
+  const mainColor = themeColor(p.theme.mainColor);
+  const mainColor2 = themeColor(p.theme.mainColor2);
+  const focus = startOfDay(p.focusedDay);
+  const holiday = (d: Date) => p.showHoliday && holidayNamesOf(d).length > 0;
+
+  const day = (d: Date) => {
+    const kind = cellKind({ day: d, today, shown, range, isHoliday: holiday });
+    if (kind === 'disabled') {
+      return (
+        <div key={d.getTime()} className={styles.day} data-testid="calendar-day-disabled">
+          <div className={styles.disabled}>{d.getDate()}</div>
+        </div>
+      );
+    }
+    const selected = sameDate(d, p.selectedDay);
+    const child = p.dayBuilder(d, focus);
+    const cell =
+      kind === 'holiday' ? (
+        <CalendarCell day={d} isSelected={selected} mainColor={mainColor} mainColor2={mainColor2} child={<HolidayContent names={holidayNamesOf(d)} mainColor={mainColor} child={child} />} />
+      ) : (
+        <CalendarCell day={d} isSelected={kind === 'outside' ? false : selected} mainColor={mainColor} mainColor2={mainColor2} child={child} />
+      );
+    return (
+      <div
+        key={d.getTime()}
+        className={styles.day}
+        data-testid="calendar-day"
+        data-day={`${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`}
+        data-kind={kind}
+        onClick={() => {
+          if (swiped.current) swiped.current = false;
+          else p.onDaySelected(d, focusAfterTap(d, shown));
+        }}
+      >
+        {cell}
+        {selected && (
+          <div className={styles.marker} data-testid="calendar-selected-frame" style={{ border: `${w(2)}px solid ${mainColor}`, borderRadius: w(3) }} />
+        )}
+      </div>
+    );
+  };
+
+  return (
+    <div
+      className={styles.panel}
+      data-testid="calendar-panel"
+      data-month={shown}
+      onPointerDown={(e) => {
+        swipeFrom.current = { x: e.clientX, y: e.clientY };
+        swiped.current = false;
+      }}
+      onPointerUp={(e) => {
+        const from = swipeFrom.current;
+        swipeFrom.current = null;
+        if (!from) return;
+        const dx = e.clientX - from.x;
+        if (Math.abs(dx) >= SWIPE_MIN && Math.abs(dx) > Math.abs(e.clientY - from.y)) {
+          swiped.current = true;
+          swipe(dx < 0 ? 1 : -1);
+        }
+      }}
+      onPointerCancel={() => (swipeFrom.current = null)}
+    >
+      <div className={styles.weekdays} style={{ height: w(30) }}>
+        {WEEKDAYS.map((d, i) => (
+          <span key={d} style={{ fontSize: sp(13), color: i === 0 || i === 6 ? '#818181' : mainColor2 }}>
+            {d}
+          </span>
+        ))}
+      </div>
+      <div
+        key={slide.n}
+        className={`${styles.month} ${slide.dir > 0 ? styles.fromRight : slide.dir < 0 ? styles.fromLeft : ''}`}
+        style={{ gridAutoRows: w(100) }}
+      >
+        {monthRows(shown).flat().map(day)}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,52 @@
+import { type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useOwned } from '@/common/registry/use-owned';
+import type { Controller } from '@/common/registry/registry';
+import { selectionClick } from '@/components/ui/selection-click';
+import { useCalendar } from '../calendar-context';
+import type { CalendarController } from '../calendar-controller';
+import { CalendarPanel } from '../calendar-panel';
+
+/** A tab's own controller, made with the tab page and closed with it. */
+export function useTabController<T extends Controller>(create: (calendar: CalendarController) => T): T {
+  const calendar = useCalendar();
+  return useOwned(
+    () => create(calendar),
+    (c) => c.onClose(),
+    (c) => c.onInit(),
+  );
+}
+
+/** The selection click of a day tap, when the app's haptic switch allows it. */
+export const daySelectionFeedback = () => selectionClick();
+
+/** A tab's body: its month view and, under it, the selected day's details, scrolling together. */
+export const CalendarTabFrame = observer(function CalendarTabFrame({
+  testId,
+  dayBuilder,
+  onPageChanged,
+  onDaySelected,
+  children,
+}: {
+  testId: string;
+  dayBuilder: (day: Date, focusedDay: Date) => ReactNode;
+  onPageChanged: (focusedDay: Date) => void;
+  onDaySelected: (selected: Date, focused: Date) => void;
+  children?: ReactNode;
+}) {
+  const c = useCalendar();
+  return (
+    <div data-testid={testId} style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#FCF7F4' }}>
+      <CalendarPanel
+        theme={c.theme}
+        showHoliday={c.showHoliday}
+        focusedDay={c.focusedDay}
+        selectedDay={c.selectedDay}
+        dayBuilder={dayBuilder}
+        onDaySelected={onDaySelected}
+        onPageChanged={onPageChanged}
+      />
+      {children}
+    </div>
+  );
+});
