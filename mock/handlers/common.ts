@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { body, fail, ok, post } from '../envelope';
 import { registerState } from '../state';
-import { attemptJson, globalConfigJson } from '../fixtures/common';
+import { globalConfigJson } from '../fixtures/common';
 import { isDemoProductOrder } from './product';
 
 /**
@@ -68,6 +68,4 @@ export const handlers = [
     return ok({ status: state.value.paid.has(b.out_trade_no) ? 1 : 0 });
   }),
 
-  post('/api/product.product/getVipInfo', () => ok(attemptJson())),
-  post('/api/note.note/getMainInfo', () => ok(null)),
 ];

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../mock/node';
 import { markDemoOrderPaid } from '../../../mock/handlers/common';
+import { setDemoEntrance } from '../../../mock/handlers/home-entrances';
 import { put } from '../registry/registry';
 import { HttpService } from '../services/http-service';
 import { AuthService } from '../services/auth-service';
@@ -69,6 +70,7 @@ describe('CommonApi', () => {
       sign: '',
       is_consumable: 0,
     });
+    setDemoEntrance('operation', 'none');
     expect(await CommonApi.getOperationData()).toBeNull();
     expect((await CommonApi.getAttemptData())?.id).toBe(1);
   });

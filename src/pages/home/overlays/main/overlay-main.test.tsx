@@ -1,0 +1,188 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { server } from '../../../../../mock/node';
+import { setDemoBadges } from '../../../../../mock/handlers/badges';
+import { setPathAnswer } from '../../../../../mock/failing-paths';
+import { setDemoMembership } from '../../../../../mock/pet-care';
+import { petHome } from '../../../../../mock/pet-home';
+import { attachNavigator } from '@/common/utils/navigate-utils';
+import { HomeBadgeModel, PetBadgeModel } from '@/common/models/badge-models';
+import { overlayOps } from './home-link';
+import { PetEntrance, UserNavigator } from './overlay-main';
+import { UserStatePanel, getStateData, getStateType, personState } from './user-state-panel';
+import { QuickOptionWidget } from './quick-option-widget';
+import { recordingNavigator, restServices, testGame, TestHome } from './rest-test-kit';
+
+let pushes: ReturnType<typeof recordingNavigator>;
+beforeEach(() => {
+  pushes = recordingNavigator();
+});
+afterEach(() => {
+  attachNavigator(null);
+  vi.useRealTimers();
+  server.events.removeAllListeners();
+});
+
+const stars = (el: HTMLElement) => within(el).queryAllByAltText('star').length;
+
+describe('UserNavigator', () => {
+  it('marks only the entrances whose flag is 1 and reloads the home badge when each target closes', async () => {
+    await restServices();
+    const home = new TestHome();
+    runInAction(() => (home.homeBadge = HomeBadgeModel.fromJson({ feat_status: 1, task_status: 2, reward_status: 1.7, sign_status: 0 })));
+    render(<UserNavigator home={home} />);
+    const marked = ['achieve', 'task', 'target', 'sign'].map((k) => stars(screen.getByTestId(`navigator-${k}`).parentElement!));
+    expect(marked).toEqual([1, 0, 1, 0]);
+
+    setDemoBadges({ feat_status: 0, reward_status: 0, task_status: 1, sign_status: 1 });
+    for (const [key, path] of [['achieve', '/achieve'], ['task', '/task'], ['sign', '/signin']] as const) {
+      fireEvent.click(screen.getByTestId(`navigator-${key}`));
+      await waitFor(() => expect(pushes.at(-1)?.path).toBe(path));
+    }
+    expect(home.homeBadge.featStatus).toBe(1);
+    act(() => pushes[0].close());
+    await waitFor(() => expect(home.homeBadge.featStatus).toBe(0));
+    expect(home.homeBadge.taskStatus).toBe(1);
+  });
+
+  it('a failed or malformed badge answer keeps the flags', async () => {
+    await restServices();
+    const home = new TestHome();
+    runInAction(() => (home.homeBadge = HomeBadgeModel.fromJson({ sign_status: 1 })));
+    render(<UserNavigator home={home} />);
+    for (const envelope of [{ code: 1, data: { sign_status: '1' } }, { code: 1, data: null }, { code: 0, msg: 'x', data: null }]) {
+      setPathAnswer('/api/set.center/getHomeStatus', envelope);
+      await act(() => home.getHomeBadge());
+      expect(home.homeBadge.signStatus).toBe(1);
+    }
+  });
+});
+
+describe('PetEntrance', () => {
+  it.each(['action_status', 'scene_status', 'dress_status', 'mood_status', 'closeness_status'])('is starred for %s', async (key) => {
+    await restServices();
+    const game = testGame();
+    runInAction(() => ((game.controller as TestHome).petBadge = PetBadgeModel.fromJson({ [key]: 1 })));
+    render(<PetEntrance game={game} />);
+    expect(stars(document.body)).toBe(1);
+  });
+
+  it('shows the nickname and level, no star for 2, and opens the pet menu', async () => {
+    await restServices();
+    const game = testGame();
+    runInAction(() => ((game.controller as TestHome).petBadge = PetBadgeModel.fromJson({ action_status: 2 })));
+    const open = vi.spyOn(overlayOps, 'showOverlayNavigator');
+    render(<PetEntrance game={game} />);
+    expect(screen.getByTestId('pet-entrance')).toHaveTextContent('团团LV.6');
+    expect(stars(document.body)).toBe(0);
+    fireEvent.click(screen.getByTestId('pet-entrance'));
+    expect(open).toHaveBeenCalledWith(game);
+  });
+
+  it('without a pet record shows an empty name and LV.0', async () => {
+    await restServices('demo-seed-paired', { pet: false });
+    render(<PetEntrance game={testGame()} />);
+    expect(screen.getByTestId('pet-entrance')).toHaveTextContent(/^LV\.0$/);
+  });
+});
+
+describe('UserStatePanel', () => {
+  const s = (o: Partial<ReturnType<typeof personState>>) => ({ ...personState(null), ...o });
+  it.each([
+    [s({ image: 'e.png', userEmotion: '开心' }), { kind: 'image', value: 'e.png' }],
+    [s({ userEmotion: '开心' }), { kind: 'name', value: '开心' }],
+    [s({}), null],
+  ])('the emotion mark of %j is %j', (state, mark) => {
+    expect(getStateType(state)).toEqual(mark);
+  });
+
+  it.each([
+    [s({ nowImage: 'n.png', nowWords: '吃饭' }), { kind: 'image', value: 'n.png' }],
+    [s({ nowWords: '吃饭' }), { kind: 'words', value: '吃饭' }],
+    [s({}), { kind: 'image', value: 'assets/images/empty_state.png' }],
+  ])('the now-card of %j is %j', (state, card) => {
+    expect(getStateData(state)).toEqual(card);
+  });
+
+  it('shows both partners, the balances, the letter star, and leads to emotion, settings and store', async () => {
+    petHome.value.pet.self_data.emotion!.now_words = '<b>一起</b>\u202E吃火锅';
+    await restServices();
+    const home = new TestHome();
+    runInAction(() => (home.homeBadge = HomeBadgeModel.fromJson({ message_status: 1 })));
+    render(<UserStatePanel home={home} />);
+    // mine: a picture mark and words; the partner: an outlined name and a now-picture
+    expect(screen.getByTestId('mine-avatar-emotion').querySelector('[data-src$="actions/happy.png"]')).not.toBeNull();
+    expect(screen.getByTestId('mine-now')).toHaveTextContent('“<b>一起</b>吃火锅”');
+    expect(screen.getByTestId('partner-avatar-emotion')).toHaveTextContent('想你了');
+    expect(screen.getByTestId('partner-now').querySelector('[data-src$="photo_1.png"]')).not.toBeNull();
+    expect(screen.queryByTestId('state-vip')).toBeNull();
+    expect(screen.getByTestId('balance-box')).toHaveTextContent('VIP商城');
+    expect(stars(screen.getByTestId('mine-block'))).toBe(1);
+
+    fireEvent.click(screen.getByTestId('mine-now-tap'));
+    fireEvent.click(screen.getByTestId('mine-avatar-tap'));
+    fireEvent.click(screen.getByTestId('balance-box'));
+    await waitFor(() => expect(pushes).toHaveLength(3));
+    expect(pushes.map((p) => [p.path, p.extra])).toEqual([
+      ['/emotion', { userType: 0 }],
+      ['/setting', undefined],
+      ['/store', { index: 0 }],
+    ]);
+  });
+
+  it('shows the VIP mark only while the membership lasts; no pet record gives empty pictures', async () => {
+    setDemoMembership('member');
+    await restServices('demo-seed-paired', { pet: false });
+    render(<UserStatePanel home={new TestHome()} />);
+    expect(screen.getByTestId('state-vip')).toBeInTheDocument();
+    for (const id of ['mine-now', 'partner-now']) {
+      expect(screen.getByTestId(id).querySelector('[data-src="assets/images/empty_state.png"]')).not.toBeNull();
+    }
+    expect(screen.getByTestId('partner-avatar-emotion')).toBeEmptyDOMElement();
+  });
+});
+
+describe('QuickOptionWidget', () => {
+  it.each([
+    ['open', true, 250],
+    ['closed', false, 0],
+  ])('with the panel %s, "喝水" folds it, then tracks and pushes the water page; its return reloads the badge', async (_, open, delay) => {
+    const { events } = await restServices();
+    const home = new TestHome();
+    runInAction(() => (home.manageOpenPanel = open));
+    vi.useFakeTimers();
+    render(<QuickOptionWidget home={home} />);
+    fireEvent.click(screen.getByTestId('quick-drink'));
+    expect(home.manageOpenPanel).toBe(false);
+    const quick = () => events.mock.calls.filter((c) => c[0] === 'quick_entrance');
+    expect(quick()).toEqual([]);
+    if (delay > 0) {
+      await act(() => vi.advanceTimersByTimeAsync(delay - 1));
+      expect(pushes).toHaveLength(0);
+    }
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(quick()).toEqual([['quick_entrance', '快捷创建喝水']]);
+    expect(pushes.map((p) => [p.path, p.extra])).toEqual([['/water', { userType: 0 }]]);
+    vi.useRealTimers();
+    const badge = vi.spyOn(home, 'getHomeBadge');
+    act(() => pushes[0].close());
+    await waitFor(() => expect(badge).toHaveBeenCalledTimes(1));
+  });
+
+  it('opens each shortcut with its route and extra; two quick taps push both pages', async () => {
+    const { events } = await restServices();
+    const home = new TestHome();
+    render(<QuickOptionWidget home={home} />);
+    for (const key of ['todo', 'drink', 'mood', 'period', 'love']) fireEvent.click(screen.getByTestId(`quick-${key}`));
+    await waitFor(() => expect(pushes).toHaveLength(5));
+    expect(pushes.map((p) => [p.path, p.extra])).toEqual([
+      ['/manage/edit-todo', undefined],
+      ['/water', { userType: 0 }],
+      ['/emotion', undefined],
+      ['/period', { userType: 0 }],
+      ['/love', { userType: 0 }],
+    ]);
+    expect(events.mock.calls.filter((c) => c[0] === 'quick_entrance').map((c) => c[1])).toEqual(['快捷创建TODO', '快捷创建喝水', '快捷创建状态', '快捷创建月经', '快捷创建爱爱']);
+  });
+});
