@@ -79,3 +79,44 @@ test('the own manual: one answer of each form, then the preview; the partner\'s 
   await settled();
   await shot('better-manual-partner');
 });
+
+test('the weekly report: both tabs, a year back, a boost finished and claimed', async ({ page, router, settled, shot, api }) => {
+  await router.push('/better');
+  await router.push('/better/week');
+  await expect(page.getByTestId('week-total')).toHaveText('78');
+  await expect(page.getByTestId('week-badge-score')).toHaveText(['+5', '0', '-3']);
+  await expect(page.getByTestId('boost-one')).toHaveCount(4);
+  await expect(page.getByTestId('boost-more')).toHaveCount(2);
+  await settled();
+  await shot('better-week');
+
+  // A one-step boost finished, then claimed: the report's and the hub's summaries reload.
+  const task = page.getByTestId('boost-one').filter({ hasText: '互道晚安' });
+  await task.getByTestId('boost-finish').click();
+  await expect(task.getByTestId('boost-collect')).toHaveText('领取5分');
+  await task.getByTestId('boost-collect').click();
+  await expect(task).toContainText('已领取');
+  await expect(page.getByTestId('week-total')).toHaveText('83');
+  expect(api.paths().filter((p) => p === '/api/better.better/getBetterBase').length).toBeGreaterThanOrEqual(3);
+  // A step that can be done now sends its task's id.
+  await page.getByTestId('boost-step-finish').click();
+  await expect(page.getByTestId('boost-step-finish')).toHaveCount(0);
+  expect(api.bodies('/api/better.better/finishBetterBoost')).toEqual([{ id: 1 }, { id: 5 }]);
+
+  await page.getByTestId('week-tab-year').click();
+  await expect(page.getByTestId('better-bar-chart')).toHaveAttribute('data-scrolls', 'true');
+  await expect(page.getByTestId('year-forward')).toHaveAttribute('data-picture', 'better_right_no.png');
+  await settled();
+  await shot('better-week-year');
+  const year = new Date().getFullYear();
+  await page.getByTestId('year-back').click();
+  await expect(page.getByTestId('year-label')).toHaveText(`${year - 1}年`);
+  await expect(page.getByTestId('year-back')).toHaveAttribute('data-picture', 'better_left_no.png');
+  await expect(page.getByTestId('chart-bar')).toHaveCount(52);
+  await settled();
+  await shot('better-week-last-year');
+  await page.getByTestId('year-back').click();
+  await expect(page.getByTestId('year-label')).toHaveText(`${year - 1}年`);
+  await page.getByTestId('year-forward').click();
+  await expect(page.getByTestId('year-label')).toHaveText(`${year}年`);
+});

@@ -394,7 +394,14 @@ export const routeTable: RouteDef[] = [
       (m) => <m.BetterPage />,
     ),
     [
-    route('week', 'standard', todo()),
+    route(
+      'week',
+      'standard',
+      lazyPage(
+        () => import('./pages/better/week/better-week-page'),
+        (m) => <m.BetterWeekPage />,
+      ),
+    ),
     route(
       'manual',
       'standard',
