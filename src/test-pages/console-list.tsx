@@ -9,7 +9,7 @@ import { ScreenScaler } from '@/components/ui/screen-scaler';
 import { InfiniteList, InfiniteViewType } from '@/components/ui/list/infinite-list';
 import { PagingController } from '@/components/ui/list/paging-controller';
 import { TodoModel } from '@/common/models/todo-model';
-import { TodoItemWidget } from '@/pages/manage/main/widgets/todo-item-widget';
+import { TodoItemWidget } from '@/components/business/todo/todo-item-widget';
 
 configure({ enforceActions: 'never' });
 

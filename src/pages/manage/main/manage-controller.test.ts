@@ -9,7 +9,7 @@ import { Channel } from '@/common/services/channel/channel';
 import { SmartDialog } from '@/common/utils/smart-dialog';
 import { TodoModel } from '@/common/models/todo-model';
 import { ManageController } from './manage-controller';
-import { completionRefusal, deletionRefusal } from './todo-action-rules';
+import { completionRefusal, deletionRefusal } from '@/components/business/todo/todo-action-rules';
 import { recordRequests, requestsTo, startConsoleServices } from './manage-test-kit';
 
 afterEach(() => {

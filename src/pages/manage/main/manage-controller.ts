@@ -16,7 +16,7 @@ import { NavigateUtils } from '@/common/utils/navigate-utils';
 import { PagingController } from '@/components/ui/list/paging-controller';
 import type { CalendarFormat } from '@/components/ui/calendar/calendar-widget';
 import { logger } from '@/common/utils/logger';
-import { completionRefusal, deletionRefusal, tapAction, type TodoRuleContext } from './todo-action-rules';
+import { completionRefusal, deletionRefusal, tapAction, type TodoRuleContext } from '@/components/business/todo/todo-action-rules';
 
 const log = logger('ManageController');
 

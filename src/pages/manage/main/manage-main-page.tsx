@@ -25,9 +25,9 @@ import { ManageUserBar } from './widgets/manage-user-bar';
 import { ManageCalendarCell } from './widgets/manage-calendar-cell';
 import { HabitView } from './widgets/habit-view';
 import { weekdayNames } from './widgets/habit-texts';
-import { TodoItemWidget } from './widgets/todo-item-widget';
-import { SwipeGroup, SwipeGroupProvider } from './widgets/swipe-group';
-import { TodoViewPage } from './todo-view-page';
+import { TodoItemWidget } from '@/components/business/todo/todo-item-widget';
+import { SwipeGroup, SwipeGroupProvider } from '@/components/business/todo/swipe-group';
+import { TodoViewPage } from '@/components/business/todo/todo-view-page';
 import { BottomSheetSortWidget } from './bottom-sheet-sort-widget';
 import styles from './manage.module.css';
 

@@ -12,7 +12,7 @@ import { MImage, MImageType } from '@/components/ui/m-image';
 import type { OptionModel } from '@/common/models/option-model';
 import type { Color } from '@/common/utils/hex-color';
 import { TodoTagPicker } from '@/components/business/todo-tags/todo-tag-picker';
-import styles from './manage.module.css';
+import styles from './todo-view-page.module.css';
 
 const DAY_LABELS = ['日', '一', '二', '三', '四', '五', '六'];
 
