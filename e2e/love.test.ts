@@ -61,6 +61,27 @@ test('the woman walks her guide, switches her light, answers the survey and sees
   await expect(page.getByTestId('love-banner')).toHaveCount(0);
   await page.getByTestId(`love-cell-${day(-3)}`).click();
   await expect(page.getByText('查看&修改爱爱')).toBeVisible();
+  // marks today: two measures, a time and a custom place
+  await page.getByTestId(`love-cell-${day(0)}`).click();
+  await page.getByText('+标记爱爱').click();
+  await expect(page.getByTestId('love-measure-1')).toBeVisible();
+  await page.getByTestId('love-measure-1').click();
+  await page.getByTestId('love-measure-3').click();
+  await page.getByTestId('love-place-custom').click();
+  await page.getByTestId('input-modal').getByRole('textbox').fill('海边');
+  await page.getByTestId('input-modal').getByRole('textbox').press('Enter');
+  await expect(page.getByTestId('love-place-海边')).toBeVisible();
+  await page.getByTestId('love-star-8').click();
+  await settled();
+  await shot('love-mark-sheet');
+  await page.getByTestId('love-week-picker').scrollIntoViewIfNeeded();
+  await shot('love-mark-sheet-top');
+  await page.getByTestId('love-submit').click();
+  await expect(page.getByTestId('mark-love-sheet')).toHaveCount(0);
+  await expect(page.getByTestId(`love-cell-${day(0)}`)).toHaveAttribute('data-marked', '1');
+  expect(api.bodies('/api/period.period/addLove')).toEqual([
+    expect.objectContaining({ day: day(0), period_love_measures_ids: [1, 3], love_place: ['海边'], love_star: 8 }),
+  ]);
 });
 
 test('the partner space: the upsell for a non-member, the shy text for a member', async ({ page, seed, shot, settled, router }) => {

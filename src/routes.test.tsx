@@ -52,7 +52,7 @@ describe('route table', () => {
     ['/emotion', { userType: '7' }, { userType: 0 }],
     ['/emotion', { userType: '1' }, { userType: 1 }],
     ['/period/mark-period', { date: '2024-03-01', userType: '1' }, { date: new Date(2024, 2, 1), userType: 0 }],
-    ['/love/mark-love', { date: '2024-03-01', userType: 1 }, { date: '2024-03-01', userType: 0 }],
+    ['/love/mark-love', { date: '2024-03-01', userType: 1 }, { date: new Date(2024, 2, 1), userType: 0 }],
     ['/period/view-period', { date: '2024-03-01', userType: '1' }, { date: new Date(2024, 2, 1), userType: 1 }],
     ['/water', { date: '2024-03-01', from: 5 }, { date: '2024-03-01', userType: 0, from: '' }],
     ['/store', { index: '1' }, { index: 1 }],

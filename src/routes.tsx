@@ -248,7 +248,17 @@ export const routeTable: RouteDef[] = [
       (m, s) => <m.ManageLovePage userType={userTypeOnly(s.extra).userType} />,
     ),
     [
-      route('mark-love', 'sheet', todo(ownDay)),
+      route(
+        'mark-love',
+        'sheet',
+        lazyPage(
+          () => import('./pages/love/mark-love/mark-love-sheet-page'),
+          (m, s) => {
+            const e = ownDay(s.extra);
+            return <m.MarkLoveSheetPage date={localDay(e.date)} userType={e.userType} />;
+          },
+        ),
+      ),
       route(
         'view-love',
         'sheet',

@@ -359,7 +359,7 @@ export const handlers = [
     const start = b.love_start_user_status;
     const star = b.love_star;
     if (start !== null && start !== undefined && start !== 0 && start !== 1) return fail('参数错误');
-    if (star !== null && star !== undefined && !(Number.isInteger(star) && Number(star) >= 0 && Number(star) <= 5)) return fail('参数错误');
+    if (star !== null && star !== undefined && !(Number.isInteger(star) && Number(star) >= 1 && Number(star) <= 10)) return fail('参数错误');
     const toy = texts(b.love_toy);
     const mood = texts(b.love_mood);
     const place = texts(b.love_place);

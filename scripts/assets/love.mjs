@@ -122,6 +122,24 @@ function starLight() {
   return { skel, atlas, png: page.toPng() };
 }
 
+/** The rating's thumbs-up, coloured when chosen. */
+function zan(color) {
+  const c = new Canvas(24, 24, UI_SCALE);
+  roundRect(c, 3, 10, 5, 11, 1.5, hexRgb(color));
+  roundRect(c, 9, 9, 12, 12, 3, hexRgb(color));
+  polygon(
+    c,
+    [
+      [9, 10],
+      [12, 2],
+      [15, 3],
+      [14, 10],
+    ],
+    hexRgb(color),
+  );
+  return c.toPng();
+}
+
 /** A guide picture: a tinted card with a big heart and a dot per step. */
 function guidePicture(step, steps, color) {
   const c = new Canvas(325, 325, UI_SCALE);
@@ -162,6 +180,8 @@ export async function generate(outDir) {
   roundRect(button, 0, 0, 100, 34, 17, hexRgb('#FE71AC'));
   roundRect(button, 3, 3, 94, 14, 7, [255, 255, 255, 70]);
   write(outDir, 'assets/images/love/button.png', button.toPng());
+  write(outDir, 'assets/images/zan_yes.png', zan('#FE71AC'));
+  write(outDir, 'assets/images/zan_no.png', zan('#D9CFC8'));
   for (let i = 0; i < 4; i++) write(outDir, `assets/images/love/guide_${i + 1}.webp`, guidePicture(i, 4, '#FE71AC'));
   for (let i = 0; i < 3; i++) write(outDir, `assets/images/love/guide_p_${i + 1}.webp`, guidePicture(i, 3, '#B07CE8'));
   write(outDir, 'assets/images/period_calender_love.png', heart([255, 255, 255, 255]));

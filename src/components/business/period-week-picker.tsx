@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { PeriodApi, type PeriodDayMap } from '@/common/apis/period-api';
 import type { ViewUserType } from '@/common/constants/view-user-type';
+import type { CalendarPeriodItemEntity } from '@/common/models/calendar-period-item-entity';
 import { DateTimeExtension } from '@/common/extension/date-time-extension';
 import { useLastingEffect } from '@/common/registry/use-owned';
 import { w } from '@/common/styles/screen-util';
@@ -17,7 +18,15 @@ export const WeekDateUtil = {
   /** The Sunday-first week of `date`, labelled "日" to "六", each day at the time of day of `date`. */
   getWeekDates(date: Date): Map<string, Date> {
     const offset = (date.getDay() || 7) % 7;
-    const start = new Date(date.getFullYear(), date.getMonth(), date.getDate() - offset, date.getHours(), date.getMinutes(), date.getSeconds(), date.getMilliseconds());
+    const start = new Date(
+      date.getFullYear(),
+      date.getMonth(),
+      date.getDate() - offset,
+      date.getHours(),
+      date.getMinutes(),
+      date.getSeconds(),
+      date.getMilliseconds(),
+    );
     const out = new Map<string, Date>();
     LABELS.forEach((label, i) => out.set(label, new Date(start.getTime() + i * 86_400_000)));
     return out;
@@ -40,12 +49,25 @@ export interface PeriodWeekPickerProps {
   onChange: (date: Date) => void;
 }
 
+export interface RecordWeekPickerProps extends PeriodWeekPickerProps {
+  /** The day's cell, given the month map's row of that day. */
+  cell: (day: Date, selected: Date, item: CalendarPeriodItemEntity | undefined) => ReactNode;
+  testId: string;
+}
+
 /**
  * The week strip of the record sheets. It keeps the week and the month map of
  * the first `date` it was given and never reloads; a new `date` only moves
  * the selection.
  */
-export const PeriodWeekPicker = observer(function PeriodWeekPicker({ title, date, userType, onChange }: PeriodWeekPickerProps) {
+export const RecordWeekPicker = observer(function RecordWeekPicker({
+  title,
+  date,
+  userType,
+  onChange,
+  cell,
+  testId,
+}: RecordWeekPickerProps) {
   const [first] = useState(date);
   const [weekDates] = useState(() => WeekDateUtil.getWeekDates(first));
   const [periodMap, setPeriodMap] = useState<PeriodDayMap>(() => new Map());
@@ -53,7 +75,7 @@ export const PeriodWeekPicker = observer(function PeriodWeekPicker({ title, date
     let alive = true;
     PeriodApi.getPeriodData(DateTimeExtension.format(first, 'yyyy-MM'), userType).then(
       (m) => alive && setPeriodMap(m),
-      (e) => log.warn('一周经期标记加载失败', e),
+      (e) => log.warn('一周标记加载失败', e),
     );
     return () => {
       alive = false;
@@ -61,12 +83,20 @@ export const PeriodWeekPicker = observer(function PeriodWeekPicker({ title, date
   });
   return (
     <CommonCard title={<SectionTitle text={title} />}>
-      <div data-testid="period-week-picker" style={{ display: 'flex', justifyContent: 'space-evenly' }}>
+      <div data-testid={testId} style={{ display: 'flex', justifyContent: 'space-evenly' }}>
         {[...weekDates].map(([label, d]) => (
-          <div key={label} style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: w(10) }}>
+          <div
+            key={label}
+            style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: w(10) }}
+          >
             <MText text={label} type={WidgetTextType.p} />
-            <PressedWidget scaleOnPress enabled onTap={() => onChange(d)} testId={`period-week-${DateTimeExtension.format(d, 'yyyy-MM-dd')}`}>
-              <PeriodCalendarCell date={d} selectedDate={date} periodItem={periodMap.get(DateTimeExtension.format(d, 'yyyy-MM-dd'))} />
+            <PressedWidget
+              scaleOnPress
+              enabled
+              onTap={() => onChange(d)}
+              testId={`${testId.replace(/-picker$/, '')}-${DateTimeExtension.format(d, 'yyyy-MM-dd')}`}
+            >
+              {cell(d, date, periodMap.get(DateTimeExtension.format(d, 'yyyy-MM-dd')))}
             </PressedWidget>
           </div>
         ))}
@@ -74,3 +104,14 @@ export const PeriodWeekPicker = observer(function PeriodWeekPicker({ title, date
     </CommonCard>
   );
 });
+
+/** The week strip of the period sheets. */
+export function PeriodWeekPicker(p: PeriodWeekPickerProps) {
+  return (
+    <RecordWeekPicker
+      {...p}
+      testId="period-week-picker"
+      cell={(d, selected, item) => <PeriodCalendarCell date={d} selectedDate={selected} periodItem={item} />}
+    />
+  );
+}

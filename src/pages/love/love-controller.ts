@@ -29,7 +29,13 @@ const dayKey = (d: Date) => DateTimeExtension.format(d, 'yyyy-MM-dd');
 /** What the panel under the selected day's week offers. */
 export type LovePanel = 'future' | 'mark' | 'edit' | 'noData' | 'shy' | 'view';
 
-export function lovePanelOf(a: { userType: ViewUserType; selected: Date; now: Date; entry: { loveStatus: string; loveShow: string } | undefined; isVip: boolean }): LovePanel {
+export function lovePanelOf(a: {
+  userType: ViewUserType;
+  selected: Date;
+  now: Date;
+  entry: { loveStatus: string; loveShow: string } | undefined;
+  isVip: boolean;
+}): LovePanel {
   const marked = a.entry?.loveStatus === '1';
   if (a.userType === ViewUserType.mine) {
     if (a.selected.getTime() > a.now.getTime() && !DateTimeExtension.isSameDate(a.selected, a.now)) return 'future';
@@ -240,6 +246,9 @@ export class LoveController extends Controller {
       return;
     }
     void NavigateUtils.push('/love/view-love', { date, userType: this.userType });
-    tryFind(TrackService)?.trackEvent('view_love', this.userType === ViewUserType.mine ? '查看自己的爱爱详情' : '查看对方爱爱详情');
+    tryFind(TrackService)?.trackEvent(
+      'view_love',
+      this.userType === ViewUserType.mine ? '查看自己的爱爱详情' : '查看对方爱爱详情',
+    );
   }
 }

@@ -159,4 +159,3 @@ describe('LoveDesireWidget', () => {
     expect(screen.getAllByTestId('timer-text').map((e) => e.textContent)).toEqual(['1天 00:00:00', '00:00:01']);
   });
 });
-

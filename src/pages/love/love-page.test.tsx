@@ -14,7 +14,9 @@ import { ManageLovePage } from './love-page';
 import { LoveController, lovePanelOf } from './love-controller';
 import { loveBodies, recordRequests, startLoveServices } from './love-test-kit';
 
-vi.mock('@/components/ui/calendar/paged-vertical-calendar', async () => (await import('./love-test-kit')).standInCalendar());
+vi.mock('@/components/ui/calendar/paged-vertical-calendar', async () =>
+  (await import('./love-test-kit')).standInCalendar(),
+);
 
 const BASE = 'http://api.test.local/api/period.period';
 afterEach(() => vi.restoreAllMocks());
@@ -25,11 +27,39 @@ describe('the panel of the selected day', () => {
   it.each([
     ['own, tomorrow', ViewUserType.mine, new Date(2026, 2, 11), undefined, false, 'future'],
     ['own, today', ViewUserType.mine, new Date(2026, 2, 10), undefined, false, 'mark'],
-    ['own, a marked day', ViewUserType.mine, new Date(2026, 2, 9), row({ love_status: '1', love_show: '1' }), false, 'edit'],
+    [
+      'own, a marked day',
+      ViewUserType.mine,
+      new Date(2026, 2, 9),
+      row({ love_status: '1', love_show: '1' }),
+      false,
+      'edit',
+    ],
     ['partner, unmarked', ViewUserType.other, new Date(2026, 2, 9), row({ love_status: '0' }), true, 'noData'],
-    ['partner, member on a hidden record', ViewUserType.other, new Date(2026, 2, 9), row({ love_status: '1', love_show: '0' }), true, 'shy'],
-    ['partner, member on a shared record', ViewUserType.other, new Date(2026, 2, 9), row({ love_status: '1', love_show: '1' }), true, 'view'],
-    ['partner, non-member on a hidden record', ViewUserType.other, new Date(2026, 2, 9), row({ love_status: '1', love_show: '0' }), false, 'view'],
+    [
+      'partner, member on a hidden record',
+      ViewUserType.other,
+      new Date(2026, 2, 9),
+      row({ love_status: '1', love_show: '0' }),
+      true,
+      'shy',
+    ],
+    [
+      'partner, member on a shared record',
+      ViewUserType.other,
+      new Date(2026, 2, 9),
+      row({ love_status: '1', love_show: '1' }),
+      true,
+      'view',
+    ],
+    [
+      'partner, non-member on a hidden record',
+      ViewUserType.other,
+      new Date(2026, 2, 9),
+      row({ love_status: '1', love_show: '0' }),
+      false,
+      'view',
+    ],
   ])('%s: %s', (_, userType, selected, entry, isVip, kind) => {
     expect(lovePanelOf({ userType, selected, now, entry, isVip })).toBe(kind);
   });
@@ -88,7 +118,10 @@ describe('LoveController.handleToMarkLove', () => {
     nav.answer = true;
     server.use(
       http.post(`${BASE}/getPeriodList`, () =>
-        HttpResponse.json({ code: 1, data: { find: { [dayFromToday(0)]: { day: dayFromToday(0), love_status: '1' } } } }),
+        HttpResponse.json({
+          code: 1,
+          data: { find: { [dayFromToday(0)]: { day: dayFromToday(0), love_status: '1' } } },
+        }),
       ),
     );
     await c.handleToMarkLove(new Date());
@@ -119,25 +152,28 @@ describe('the love guide', () => {
   it.each([
     ['own', ViewUserType.mine, 4, 'guide_love_m', 'guide_love_p'],
     ['partner', ViewUserType.other, 3, 'guide_love_p', 'guide_love_m'],
-  ])('the %s guide finishes on the forward tap of its last page and stores only its own flag', async (_n, userType, pages, own, other) => {
-    await startLoveServices('demo-seed-paired', { guides: false });
-    renderPage(userType);
-    const guide = await screen.findByTestId('love-guide');
-    fireEvent.click(screen.getByText('点击按钮进入下一步'));
-    expect(guide.dataset.step).toBe('1');
-    for (let step = 1; step < pages; step++) {
+  ])(
+    'the %s guide finishes on the forward tap of its last page and stores only its own flag',
+    async (_n, userType, pages, own, other) => {
+      await startLoveServices('demo-seed-paired', { guides: false });
+      renderPage(userType);
+      const guide = await screen.findByTestId('love-guide');
+      fireEvent.click(screen.getByText('点击按钮进入下一步'));
+      expect(guide.dataset.step).toBe('1');
+      for (let step = 1; step < pages; step++) {
+        fireEvent.click(screen.getByTestId('guide-track'));
+        await waitFor(() => expect(screen.getByTestId('love-guide').dataset.step).toBe(String(step + 1)));
+      }
+      fireEvent.click(screen.getByText('退回上一步'));
+      await waitFor(() => expect(screen.getByTestId('love-guide').dataset.step).toBe(String(pages - 1)));
       fireEvent.click(screen.getByTestId('guide-track'));
-      await waitFor(() => expect(screen.getByTestId('love-guide').dataset.step).toBe(String(step + 1)));
-    }
-    fireEvent.click(screen.getByText('退回上一步'));
-    await waitFor(() => expect(screen.getByTestId('love-guide').dataset.step).toBe(String(pages - 1)));
-    fireEvent.click(screen.getByTestId('guide-track'));
-    expect(screen.queryByTestId('love-center')).toBeNull();
-    fireEvent.click(screen.getByTestId('guide-track'));
-    expect(await screen.findByTestId('love-center')).toBeInTheDocument();
-    expect(localStorage.getItem(`CapacitorStorage.${own}`)).toBe('true');
-    expect(localStorage.getItem(`CapacitorStorage.${other}`)).toBeNull();
-  });
+      expect(screen.queryByTestId('love-center')).toBeNull();
+      fireEvent.click(screen.getByTestId('guide-track'));
+      expect(await screen.findByTestId('love-center')).toBeInTheDocument();
+      expect(localStorage.getItem(`CapacitorStorage.${own}`)).toBe('true');
+      expect(localStorage.getItem(`CapacitorStorage.${other}`)).toBeNull();
+    },
+  );
 });
 
 describe('the love research lab', () => {
@@ -149,7 +185,9 @@ describe('the love research lab', () => {
     expect(sheet.style.height).toBe(`${w(620) + Constants.paddingBottom}px`);
     expect(screen.getByText('爱爱，是两颗心在身体对话中最深切的共鸣')).toBeInTheDocument();
     expect(screen.getByTestId('research-lab-strip').style.padding).toBe('0px');
-    expect((screen.getByTestId('research-lab-tab-0').firstElementChild as HTMLElement).style.margin).toBe(`0px ${w(3)}px`);
+    expect((screen.getByTestId('research-lab-tab-0').firstElementChild as HTMLElement).style.margin).toBe(
+      `0px ${w(3)}px`,
+    );
     fireEvent.click(screen.getByTestId('research-lab-tab-2'));
     expect(screen.getByText(/🔹精液的卡路里/)).toBeInTheDocument();
     fireEvent.click(screen.getByTestId('m-header-close'));

@@ -73,7 +73,9 @@ export function loveBodies(requests: Array<{ path: string; body: unknown }>, nam
 }
 
 /** Records the path and JSON body of every request the app sends from now on. */
-export function recordRequests(server: { events: { on: (e: 'request:start', f: (a: { request: Request }) => void) => void } }) {
+export function recordRequests(server: {
+  events: { on: (e: 'request:start', f: (a: { request: Request }) => void) => void };
+}) {
   const seen: Array<{ path: string; body: unknown }> = [];
   server.events.on('request:start', ({ request }) => {
     const path = new URL(request.url).pathname;
@@ -97,7 +99,9 @@ export async function standInCalendar() {
   type P = import('@/components/ui/calendar/paged-vertical-calendar').PagedVerticalCalendarProps;
   function PagedVerticalCalendar(p: P) {
     const now = p.initialDate;
-    const months = [-1, 0, 1].map((k) => DateUtils.getMonth(new Date(now.getFullYear(), now.getMonth() + k, 1), p.maxDate, 0, false));
+    const months = [-1, 0, 1].map((k) =>
+      DateUtils.getMonth(new Date(now.getFullYear(), now.getMonth() + k, 1), p.maxDate, 0, false),
+    );
     useEffect(() => {
       for (const m of months) void Promise.resolve(p.onMonthLoaded?.(m.year, m.month)).catch(() => undefined);
       // Reported once, as the real calendar does.

@@ -22,7 +22,13 @@ describe('the view sheet', () => {
   });
 
   it('rows: no time "", empty lists "无", initiative 0 "自己", the score with "分"', () => {
-    const r = MarkLoveFormModel.fromJson({ day: '2024-05-01', period_love_measures_ids: [], love_start_user_status: 0, love_high_status: 0, love_star: 3 });
+    const r = MarkLoveFormModel.fromJson({
+      day: '2024-05-01',
+      period_love_measures_ids: [],
+      love_start_user_status: 0,
+      love_high_status: 0,
+      love_star: 3,
+    });
     expect(loveRowsOf(r, [new OptionModel('10-30分钟', 2)])).toEqual([
       ['时间', ''],
       ['地点', '无'],

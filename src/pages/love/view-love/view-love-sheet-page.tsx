@@ -28,7 +28,10 @@ const notFuture = (d: Date) => DateTimeExtension.isBeforeOrEqualOf(d, new Date()
 
 /** What the sheet shows for a day: the details, the member pitch, withheld or nothing. */
 export type ViewLoveContent = 'details' | 'vip' | 'withheld' | 'empty';
-export function viewLoveContentOf(row: { loveStatus: string; loveShow: string } | undefined, isVip: boolean): ViewLoveContent {
+export function viewLoveContentOf(
+  row: { loveStatus: string; loveShow: string } | undefined,
+  isVip: boolean,
+): ViewLoveContent {
   if (!row || row.loveStatus !== '1') return 'empty';
   if (row.loveShow !== '1') return 'withheld';
   return isVip ? 'details' : 'vip';
@@ -36,7 +39,10 @@ export function viewLoveContentOf(row: { loveStatus: string; loveShow: string } 
 
 /** The nine rows of a record: measures, then the seven label rows, then the note. */
 export function loveRowsOf(r: MarkLoveFormModel, times: readonly OptionModel<number>[]): Array<[string, string]> {
-  const time = r.periodLoveTimeId !== null && r.periodLoveTimeId >= 1 ? (times.find((o) => o.value === r.periodLoveTimeId)?.label ?? '') : '';
+  const time =
+    r.periodLoveTimeId !== null && r.periodLoveTimeId >= 1
+      ? (times.find((o) => o.value === r.periodLoveTimeId)?.label ?? '')
+      : '';
   return [
     ['时间', time],
     ['地点', r.lovePlaceStr],
@@ -64,16 +70,41 @@ function Placeholder({ type, text, children }: { type: MPlaceholderType; text: s
   );
 }
 
-function Details({ record, times, measures }: { record: MarkLoveFormModel; times: readonly OptionModel<number>[]; measures: readonly OptionModel<number>[] }) {
+function Details({
+  record,
+  times,
+  measures,
+}: {
+  record: MarkLoveFormModel;
+  times: readonly OptionModel<number>[];
+  measures: readonly OptionModel<number>[];
+}) {
   return (
-    <div data-testid="view-love-details" style={{ display: 'flex', flexDirection: 'column', gap: w(15), marginTop: w(15) }}>
+    <div
+      data-testid="view-love-details"
+      style={{ display: 'flex', flexDirection: 'column', gap: w(15), marginTop: w(15) }}
+    >
       <CommonCard title={<SectionTitle text="措施" />}>
         <div style={{ display: 'grid', gridTemplateColumns: 'repeat(5, 1fr)', rowGap: w(10) }}>
           {measures.map((o) => {
             const on = record.periodLoveMeasuresIds.includes(o.value);
             return (
-              <div key={o.value} data-testid={`view-measure-${o.value}`} data-selected={on ? '1' : '0'} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: w(4) }}>
-                <div style={{ width: w(45), height: w(45), borderRadius: '50%', overflow: 'hidden', boxSizing: 'border-box', border: `${w(2)}px solid ${on ? '#FFB37B' : '#FCF7F4'}` }}>
+              <div
+                key={o.value}
+                data-testid={`view-measure-${o.value}`}
+                data-selected={on ? '1' : '0'}
+                style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: w(4) }}
+              >
+                <div
+                  style={{
+                    width: w(45),
+                    height: w(45),
+                    borderRadius: '50%',
+                    overflow: 'hidden',
+                    boxSizing: 'border-box',
+                    border: `${w(2)}px solid ${on ? '#FFB37B' : '#FCF7F4'}`,
+                  }}
+                >
                   <MImage type={MImageType.image} src={String(o.extra ?? '')} width={w(41)} height={w(41)} />
                 </div>
                 <MText text={o.label} type={WidgetTextType.custom} fontSize={sp(11)} />
@@ -84,7 +115,10 @@ function Details({ record, times, measures }: { record: MarkLoveFormModel; times
       </CommonCard>
       {loveRowsOf(record, times).map(([label, value]) => (
         <CommonCard key={label}>
-          <div data-testid={`view-love-row-${label}`} style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+          <div
+            data-testid={`view-love-row-${label}`}
+            style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}
+          >
             <MText text={label} type={WidgetTextType.p} />
             <MText text={value === '' ? '--' : value} type={WidgetTextType.p} textAlign="right" />
           </div>
@@ -97,7 +131,14 @@ function Details({ record, times, measures }: { record: MarkLoveFormModel; times
           maxLength={200}
           value={record.loveMessage ?? ''}
           placeholder="未添加记录..."
-          style={{ width: '100%', border: 'none', background: 'transparent', resize: 'none', fontSize: sp(13), boxSizing: 'border-box' }}
+          style={{
+            width: '100%',
+            border: 'none',
+            background: 'transparent',
+            resize: 'none',
+            fontSize: sp(13),
+            boxSizing: 'border-box',
+          }}
         />
       </CommonCard>
     </div>
@@ -109,7 +150,13 @@ function Details({ record, times, measures }: { record: MarkLoveFormModel; times
  * the viewer may see it: a shared day, today or earlier, and a member; a late
  * answer for another day is dropped.
  */
-export const ViewLoveSheetPage = observer(function ViewLoveSheetPage({ date, userType }: { date: Date; userType: ViewUserType }) {
+export const ViewLoveSheetPage = observer(function ViewLoveSheetPage({
+  date,
+  userType,
+}: {
+  date: Date;
+  userType: ViewUserType;
+}) {
   const [selectedDate, setSelectedDate] = useState(date);
   const [dayMap, setDayMap] = useState<PeriodDayMap>(() => new Map());
   const [times, setTimes] = useState<OptionModel<number>[]>([]);
@@ -175,7 +222,11 @@ export const ViewLoveSheetPage = observer(function ViewLoveSheetPage({ date, use
   const content = viewLoveContentOf(dayMap.get(dayOf(selectedDate)), tryFind(AuthService)?.isVipNow ?? false);
   return (
     <CustomScaffold title="标记爱爱" leading={<MBack type={MBackType.close} />}>
-      <div data-testid="view-love-sheet" data-content={content} style={{ height: '100%', overflowY: 'auto', padding: `${w(10)}px ${w(15)}px`, boxSizing: 'border-box' }}>
+      <div
+        data-testid="view-love-sheet"
+        data-content={content}
+        style={{ height: '100%', overflowY: 'auto', padding: `${w(10)}px ${w(15)}px`, boxSizing: 'border-box' }}
+      >
         <PeriodWeekPicker title="标记爱爱日期" date={selectedDate} userType={userType} onChange={handleDateChange} />
         {content === 'details' && record && <Details record={record} times={times} measures={measures} />}
         {content === 'vip' && (

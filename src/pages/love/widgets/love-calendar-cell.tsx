@@ -13,16 +13,29 @@ export interface LoveCalendarCellProps {
 }
 
 /** One day of the love calendars: every recorded day is marked, shared or not. */
-export const LoveCalendarCell = observer(function LoveCalendarCell({ date, selectedDate, loveItem }: LoveCalendarCellProps) {
+export const LoveCalendarCell = observer(function LoveCalendarCell({
+  date,
+  selectedDate,
+  loveItem,
+}: LoveCalendarCellProps) {
   const marked = loveItem?.loveStatus === '1';
   const selected = selectedDate !== null && DateTimeExtension.isSameDate(selectedDate, date);
-  const label = <MText text={String(date.getDate())} type={WidgetTextType.muted} scale={WidgetScaleType.medium} color="#000000" />;
+  const label = (
+    <MText text={String(date.getDate())} type={WidgetTextType.muted} scale={WidgetScaleType.medium} color="#000000" />
+  );
   return (
     <div
       data-testid={`love-cell-${DateTimeExtension.format(date, 'yyyy-MM-dd')}`}
       data-marked={marked ? '1' : '0'}
       data-selected={selected ? '1' : '0'}
-      style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%', paddingTop: w(6) }}
+      style={{
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        width: '100%',
+        paddingTop: w(6),
+      }}
     >
       <div style={{ position: 'relative', width: w(35), height: w(30) }}>
         {marked ? (
@@ -37,7 +50,17 @@ export const LoveCalendarCell = observer(function LoveCalendarCell({ date, selec
               waveHeight={0}
               enableWave={false}
             />
-            <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{label}</div>
+            <div
+              style={{
+                position: 'absolute',
+                inset: 0,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              {label}
+            </div>
           </div>
         ) : (
           <div
@@ -55,7 +78,9 @@ export const LoveCalendarCell = observer(function LoveCalendarCell({ date, selec
           </div>
         )}
         {DateTimeExtension.isToday(date) && (
-          <div style={{ position: 'absolute', top: -w(10), left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
+          <div
+            style={{ position: 'absolute', top: -w(10), left: 0, right: 0, display: 'flex', justifyContent: 'center' }}
+          >
             <span
               style={{
                 width: w(12),

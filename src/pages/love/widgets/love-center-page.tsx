@@ -32,11 +32,26 @@ const PINK = '#FE71AC';
 function showXRatedInvestigationModal(): Promise<boolean | undefined> {
   return ModalUtils.showSmartDialog<boolean>(
     (close) => (
-      <div data-testid="love-survey" style={{ width: w(300), background: '#FCF7F4', borderRadius: w(16), overflow: 'hidden', paddingBottom: w(16) }}>
+      <div
+        data-testid="love-survey"
+        style={{ width: w(300), background: '#FCF7F4', borderRadius: w(16), overflow: 'hidden', paddingBottom: w(16) }}
+      >
         <MImage type={MImageType.image} src="assets/images/love/yes_or_no.webp" width={w(300)} height={w(200)} />
         <div style={{ display: 'flex', justifyContent: 'center', gap: w(12), marginTop: w(12) }}>
-          <MButton variant={ButtonWidgetVariant.primary} btnText="期待一下" width={w(120)} height={w(38)} onTap={() => close(true)} />
-          <MButton variant={ButtonWidgetVariant.secondary} btnText="不感兴趣" width={w(120)} height={w(38)} onTap={() => close(false)} />
+          <MButton
+            variant={ButtonWidgetVariant.primary}
+            btnText="期待一下"
+            width={w(120)}
+            height={w(38)}
+            onTap={() => close(true)}
+          />
+          <MButton
+            variant={ButtonWidgetVariant.secondary}
+            btnText="不感兴趣"
+            width={w(120)}
+            height={w(38)}
+            onTap={() => close(false)}
+          />
         </div>
       </div>
     ),
@@ -61,15 +76,35 @@ function TodayWatcher({ c, children }: { c: LoveController; children: ReactNode 
 }
 
 const Cell = observer(function Cell({ c, date }: { c: LoveController; date: Date }) {
-  const cell = <LoveCalendarCell date={date} selectedDate={c.selectedDate} loveItem={c.loveFind.get(DateTimeExtension.format(date, 'yyyy-MM-dd'))} />;
+  const cell = (
+    <LoveCalendarCell
+      date={date}
+      selectedDate={c.selectedDate}
+      loveItem={c.loveFind.get(DateTimeExtension.format(date, 'yyyy-MM-dd'))}
+    />
+  );
   return DateTimeExtension.isToday(date) ? <TodayWatcher c={c}>{cell}</TodayWatcher> : cell;
 });
 
 function PinkText({ text, outline, right }: { text: string; outline?: boolean; right?: boolean }) {
   return outline ? (
-    <MText text={text} type={WidgetTextType.custom} fontSize={sp(13)} color="#FFFFFF" strokeWidth={2} strokeColor="#B25D4C" textAlign="center" />
+    <MText
+      text={text}
+      type={WidgetTextType.custom}
+      fontSize={sp(13)}
+      color="#FFFFFF"
+      strokeWidth={2}
+      strokeColor="#B25D4C"
+      textAlign="center"
+    />
   ) : (
-    <MText text={text} type={WidgetTextType.custom} fontSize={sp(13)} color={PINK} textAlign={right ? 'right' : 'center'} />
+    <MText
+      text={text}
+      type={WidgetTextType.custom}
+      fontSize={sp(13)}
+      color={PINK}
+      textAlign={right ? 'right' : 'center'}
+    />
   );
 }
 
@@ -83,7 +118,14 @@ const Panel = observer(function Panel({ c, date }: { c: LoveController; date: Da
     isVip: tryFind(AuthService)?.isVipNow ?? false,
   });
   const button = (text: string, onTap: () => void) => (
-    <MButton variant={ButtonWidgetVariant.primary} backgroundColor={PINK} btnText={text} height={w(34)} insets={{ left: w(14), right: w(14), top: 0, bottom: 0 }} onTap={onTap} />
+    <MButton
+      variant={ButtonWidgetVariant.primary}
+      backgroundColor={PINK}
+      btnText={text}
+      height={w(34)}
+      insets={{ left: w(14), right: w(14), top: 0, bottom: 0 }}
+      onTap={onTap}
+    />
   );
   const body = (() => {
     switch (kind) {
@@ -161,7 +203,9 @@ function MonthTitle({ year, month }: { year: number; month: number }) {
   return (
     <div style={{ display: 'flex', justifyContent: 'center', padding: `${w(10)}px 0 ${w(4)}px` }}>
       <span style={{ position: 'relative', display: 'inline-block' }}>
-        <span style={{ position: 'absolute', left: -3, right: -3, bottom: w(2), height: w(8), background: '#FFDD8A' }} />
+        <span
+          style={{ position: 'absolute', left: -3, right: -3, bottom: w(2), height: w(8), background: '#FFDD8A' }}
+        />
         <span style={{ position: 'relative' }}>
           <MText text={`${year}年${String(month).padStart(2, '0')}月`} type={WidgetTextType.custom} fontSize={sp(17)} />
         </span>
@@ -174,7 +218,11 @@ const LoveCalendar = observer(function LoveCalendar() {
   const c = useLove();
   const [bounds] = useState(() => {
     const now = new Date();
-    return { now, min: new Date(now.getTime() - SPAN_DAYS * DAY_MS), max: new Date(now.getTime() + SPAN_DAYS * DAY_MS) };
+    return {
+      now,
+      min: new Date(now.getTime() - SPAN_DAYS * DAY_MS),
+      max: new Date(now.getTime() + SPAN_DAYS * DAY_MS),
+    };
   });
   const setScroller = useCallback(
     (el: HTMLDivElement | null) => {
@@ -238,7 +286,12 @@ const Banner = observer(function Banner({ c }: { c: LoveController }) {
   return (
     <div style={{ margin: `0 ${w(10)}px ${w(8)}px`, flex: 'none' }}>
       <PressedWidget scaleOnPress={false} testId="love-banner" haptic onTap={() => void onTap()}>
-        <MImage type={MImageType.image} src="assets/images/love/banner.png" width={ScreenUtil.screenWidth - w(20)} height={w(70)} />
+        <MImage
+          type={MImageType.image}
+          src="assets/images/love/banner.png"
+          width={ScreenUtil.screenWidth - w(20)}
+          height={w(70)}
+        />
       </PressedWidget>
     </div>
   );
@@ -253,14 +306,29 @@ export const LoveCenterPage = observer(function LoveCenterPage({ lights }: { lig
       title={mine ? '爱爱' : 'TA的爱爱'}
       leading={<MBack type={MBackType.close} />}
       trailing={
-        <PressedWidget scaleOnPress testId="love-research-lab-button" onTap={() => void ModalUtils.showBottomSheet(<LoveResearchLab />)}>
-          <span style={{ display: 'inline-flex', padding: w(3), borderRadius: '50%', background: '#F3E4CF', marginRight: w(12) }}>
+        <PressedWidget
+          scaleOnPress
+          testId="love-research-lab-button"
+          onTap={() => void ModalUtils.showBottomSheet(<LoveResearchLab />)}
+        >
+          <span
+            style={{
+              display: 'inline-flex',
+              padding: w(3),
+              borderRadius: '50%',
+              background: '#F3E4CF',
+              marginRight: w(12),
+            }}
+          >
             <MImage type={MImageType.image} src="assets/images/describe.png" width={w(26)} height={w(26)} />
           </span>
         </PressedWidget>
       }
     >
-      <div data-testid="love-center" style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div
+        data-testid="love-center"
+        style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}
+      >
         {lights}
         <Banner c={c} />
         <div

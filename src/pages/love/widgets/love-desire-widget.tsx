@@ -49,7 +49,13 @@ function usePop() {
 
 function TimerText({ item }: { item: LoveStatusModel }) {
   const text = (ms: number) => (
-    <MText text={loveTimerText(ms / 1000)} type={WidgetTextType.custom} fontSize={sp(13)} color="#FFFFFF" fontFamily="custom" />
+    <MText
+      text={loveTimerText(ms / 1000)}
+      type={WidgetTextType.custom}
+      fontSize={sp(13)}
+      color="#FFFFFF"
+      fontFamily="custom"
+    />
   );
   return <MTimerText seconds={item.time} builder={text} zeroBuilder={() => text(0)} />;
 }
@@ -63,13 +69,37 @@ function SwitchButton({ c, item, pop }: { c: LoveController; item: LoveStatusMod
   };
   return (
     <PressedWidget scaleOnPress={false} onTap={onTap} testId="love-light-switch">
-      <div key={pop.round} className={pop.round >= 0 ? styles.pop : undefined} style={{ position: 'relative', width: w(100), height: w(34), transform: pop.round < 0 ? 'scale(0.7, 0.9)' : undefined }}>
+      <div
+        key={pop.round}
+        className={pop.round >= 0 ? styles.pop : undefined}
+        style={{
+          position: 'relative',
+          width: w(100),
+          height: w(34),
+          transform: pop.round < 0 ? 'scale(0.7, 0.9)' : undefined,
+        }}
+      >
         <MImage type={MImageType.image} src="assets/images/love/button.png" width={w(100)} height={w(34)} />
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(4) }}>
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: w(4),
+          }}
+        >
           <span className={styles.shimmer} style={{ display: 'inline-flex' }}>
             <UserAvatar type={UserAvatarType.normal} url={item.avatar} size={w(22)} borderWidth={0} radius={w(11)} />
           </span>
-          <MText text={item.isOpen === 1 ? '切换静默' : '点亮爱欲'} type={WidgetTextType.custom} fontSize={sp(12)} color="#FFFFFF" fontFamily="custom" />
+          <MText
+            text={item.isOpen === 1 ? '切换静默' : '点亮爱欲'}
+            type={WidgetTextType.custom}
+            fontSize={sp(12)}
+            color="#FFFFFF"
+            fontFamily="custom"
+          />
         </div>
       </div>
     </PressedWidget>
@@ -80,7 +110,13 @@ function Label({ item }: { item: LoveStatusModel }) {
   return (
     <div data-testid="love-light-label" style={{ display: 'flex', alignItems: 'center', gap: w(4), height: w(34) }}>
       <UserAvatar type={UserAvatarType.normal} url={item.avatar} size={w(22)} borderWidth={0} radius={w(11)} />
-      <MText text={item.isOpen === 1 ? '爱欲中' : '静默中'} type={WidgetTextType.custom} fontSize={sp(12)} color="#FFFFFF" fontFamily="custom" />
+      <MText
+        text={item.isOpen === 1 ? '爱欲中' : '静默中'}
+        type={WidgetTextType.custom}
+        fontSize={sp(12)}
+        color="#FFFFFF"
+        fontFamily="custom"
+      />
     </div>
   );
 }
@@ -113,15 +149,44 @@ export const LoveDesireWidget = observer(function LoveDesireWidget() {
   const mine = c.userType === ViewUserType.mine;
   const me = tryFind(AuthService)?.userId;
   return (
-    <div data-testid="love-lights" style={{ position: 'relative', margin: `0 ${w(10)}px ${w(8)}px`, flex: 'none', borderRadius: w(16), overflow: 'hidden' }}>
-      <MImage type={MImageType.image} src="assets/images/love/bg.webp" width={w(340)} height={w(210)} fit="cover" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
-      <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${w(10)}px 0 ${w(10)}px` }}>
+    <div
+      data-testid="love-lights"
+      style={{
+        position: 'relative',
+        margin: `0 ${w(10)}px ${w(8)}px`,
+        flex: 'none',
+        borderRadius: w(16),
+        overflow: 'hidden',
+      }}
+    >
+      <MImage
+        type={MImageType.image}
+        src="assets/images/love/bg.webp"
+        width={w(340)}
+        height={w(210)}
+        fit="cover"
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+      />
+      <div
+        style={{
+          position: 'relative',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          padding: `${w(10)}px 0 ${w(10)}px`,
+        }}
+      >
         <span className={styles.title} style={{ fontSize: sp(16) }}>
           {mine ? '点亮爱欲信号灯' : '爱欲信号灯'}
         </span>
         <div style={{ display: 'flex', justifyContent: 'center', gap: w(26) }}>
           {c.loveInfoList.map((item, i) => (
-            <div key={`${item.userId}-${i}`} data-testid="love-light" data-user={item.userId} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            <div
+              key={`${item.userId}-${i}`}
+              data-testid="love-light"
+              data-user={item.userId}
+              style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+            >
               <MSpine
                 type={MSpineType.asset}
                 skel={LOVE_STAR_SKEL}
@@ -132,7 +197,15 @@ export const LoveDesireWidget = observer(function LoveDesireWidget() {
                 bounds={{ kind: 'skinsAndAnimation', skins: ['default'], animation: 'zhihui' }}
               />
               {/* above the light's canvas, which reaches past its box */}
-              <div style={{ position: 'relative', zIndex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+              <div
+                style={{
+                  position: 'relative',
+                  zIndex: 1,
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'center',
+                }}
+              >
                 {mine && item.userId === me ? <SwitchButton c={c} item={item} pop={pop} /> : <Label item={item} />}
                 {/* a new timer on every change of the list: all restart from the list's times */}
                 <TimerText key={generation} item={item} />

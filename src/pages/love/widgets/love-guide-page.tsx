@@ -47,25 +47,61 @@ export const LoveGuidePage = observer(function LoveGuidePage() {
       <div
         data-testid="love-guide"
         data-step={index + 1}
-        style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-end', paddingBottom: Constants.paddingBottom + w(20), boxSizing: 'border-box' }}
+        style={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'flex-end',
+          paddingBottom: Constants.paddingBottom + w(20),
+          boxSizing: 'border-box',
+        }}
       >
         <div style={{ position: 'relative', width: w(325), marginTop: w(60) }}>
           <div key={page.image} className={styles.pictureIn}>
             <MImage type={MImageType.image} src={page.image} width={w(325)} height={w(325)} fit="contain" />
           </div>
-          <div style={{ position: 'absolute', left: -w(100), right: -w(100), top: -w(60), display: 'flex', justifyContent: 'center' }}>
+          <div
+            style={{
+              position: 'absolute',
+              left: -w(100),
+              right: -w(100),
+              top: -w(60),
+              display: 'flex',
+              justifyContent: 'center',
+            }}
+          >
             <div
               key={page.title}
               className={styles.cardIn}
               data-testid="love-guide-title"
-              style={{ maxWidth: w(300), background: '#FFFFFF', borderRadius: w(16), boxShadow: '0 2px 8px rgba(103, 62, 32, 0.12)', padding: `${w(10)}px ${w(14)}px` }}
+              style={{
+                maxWidth: w(300),
+                background: '#FFFFFF',
+                borderRadius: w(16),
+                boxShadow: '0 2px 8px rgba(103, 62, 32, 0.12)',
+                padding: `${w(10)}px ${w(14)}px`,
+              }}
             >
-              <MText text={page.title} type={WidgetTextType.custom} fontSize={sp(15)} color="#673E20" textAlign="center" />
+              <MText
+                text={page.title}
+                type={WidgetTextType.custom}
+                fontSize={sp(15)}
+                color="#673E20"
+                textAlign="center"
+              />
             </div>
           </div>
         </div>
         <div style={{ marginTop: w(20) }}>
-          <MGuideStep step={index + 1} total={guideList.length} width={w(160)} height={w(39)} onNext={() => void next()} onBack={back} />
+          <MGuideStep
+            step={index + 1}
+            total={guideList.length}
+            width={w(160)}
+            height={w(39)}
+            onNext={() => void next()}
+            onBack={back}
+          />
         </div>
       </div>
     </CustomScaffold>

@@ -2,12 +2,26 @@ import type { ReactNode } from 'react';
 import { Constants } from '@/common/constants/constants';
 import { w } from '@/common/styles/screen-util';
 import { MText, WidgetScaleType, WidgetTextType } from '@/components/ui/m-text';
-import { ResearchLabCard, ResearchLabSheet, ResearchLabTitle as BgTitle } from '@/components/business/research-lab-sheet';
+import {
+  ResearchLabCard,
+  ResearchLabSheet,
+  ResearchLabTitle as BgTitle,
+} from '@/components/business/research-lab-sheet';
 
 /** Every card of this lab: 12 units left and right, 15 at the top and the bottom. */
 const PADDING = { left: 12, top: 15, right: 12, bottom: 15 };
 
-const Muted = ({ text, height, center, justify }: { text: string; height?: number; center?: boolean; justify?: boolean }) => (
+const Muted = ({
+  text,
+  height,
+  center,
+  justify,
+}: {
+  text: string;
+  height?: number;
+  center?: boolean;
+  justify?: boolean;
+}) => (
   <MText
     text={text}
     type={WidgetTextType.muted}
@@ -73,7 +87,17 @@ function _buildTabView1() {
 }
 
 /** A card of the second tab: tagline, then groups of a sub-heading and its lines. */
-function SafetyCard({ title, tagline, centred, groups }: { title: string; tagline: string; centred?: boolean; groups: { head?: string; lines: string[]; gap?: number }[] }) {
+function SafetyCard({
+  title,
+  tagline,
+  centred,
+  groups,
+}: {
+  title: string;
+  tagline: string;
+  centred?: boolean;
+  groups: { head?: string; lines: string[]; gap?: number }[];
+}) {
   return (
     <ResearchLabCard padding={PADDING}>
       <BgTitle text={title} />
@@ -110,7 +134,17 @@ function _buildTabView2() {
               centred
               groups={[
                 { head: '【作用】', lines: ['安全套是唯一能同时有效避孕和预防性传播感染(STIS)的工具'] },
-                { head: '【常见错误】', lines: ['🔹用错正反面', '🔹没有排空前端空气', '🔹使用油性润滑剂', '🔹重复使用', '🔹同时戴两个', '🔹戴的时间过晚'] },
+                {
+                  head: '【常见错误】',
+                  lines: [
+                    '🔹用错正反面',
+                    '🔹没有排空前端空气',
+                    '🔹使用油性润滑剂',
+                    '🔹重复使用',
+                    '🔹同时戴两个',
+                    '🔹戴的时间过晚',
+                  ],
+                },
               ]}
             />
             <SafetyCard
@@ -119,7 +153,10 @@ function _buildTabView2() {
               centred
               groups={[
                 {
-                  lines: ['🔹女性事后及时排尿有助于冲刷尿道，预防尿路感染(UTI)', '🔹用清水清洗外阴即可，避免使用洗液灌洗阴道内部，这会破坏菌群平衡'],
+                  lines: [
+                    '🔹女性事后及时排尿有助于冲刷尿道，预防尿路感染(UTI)',
+                    '🔹用清水清洗外阴即可，避免使用洗液灌洗阴道内部，这会破坏菌群平衡',
+                  ],
                   gap: 5,
                 },
               ]}
@@ -132,14 +169,26 @@ function _buildTabView2() {
               title="润滑剂"
               tagline={'👉是好朋友,不是"失败"'}
               groups={[
-                { head: '【超直白科普】', lines: ['🔹阴道干涩非常常见，与紧张、疲劳、药物、年龄、压力、激素水平等众多因素有关'] },
-                { head: '【分类】', lines: ['🔹水基（万能）', '🔹硅基（更持久防水）', '🔹油基（切勿与乳胶套一同使用）'] },
+                {
+                  head: '【超直白科普】',
+                  lines: ['🔹阴道干涩非常常见，与紧张、疲劳、药物、年龄、压力、激素水平等众多因素有关'],
+                },
+                {
+                  head: '【分类】',
+                  lines: ['🔹水基（万能）', '🔹硅基（更持久防水）', '🔹油基（切勿与乳胶套一同使用）'],
+                },
               ]}
             />
             <SafetyCard
               title="定期体检"
               tagline="👉关注身体健康"
-              groups={[{ lines: ['鼓励双方定期进行生殖健康自查（如睾丸自检、乳房自检）和STI筛查，将健康视为一份送给彼此的礼物'] }]}
+              groups={[
+                {
+                  lines: [
+                    '鼓励双方定期进行生殖健康自查（如睾丸自检、乳房自检）和STI筛查，将健康视为一份送给彼此的礼物',
+                  ],
+                },
+              ]}
             />
           </Column>
         </div>
