@@ -2,13 +2,9 @@ import type { GameActionModel, QuickOperationActionModel } from '@/common/models
 import type { GameDressModel } from '@/common/models/game-dress-model';
 import type { GameSceneModel } from '@/common/models/game-scene-model';
 
-/** How the home game draws the scene's furniture. */
-export enum ViewMode {
-  edit,
-  view,
-  normal,
-  preview,
-}
+import { ViewMode } from '../view-mode';
+
+export { ViewMode };
 
 export interface CarePosition {
   x: number;
