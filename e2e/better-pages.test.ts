@@ -120,3 +120,29 @@ test('the weekly report: both tabs, a year back, a boost finished and claimed', 
   await page.getByTestId('year-forward').click();
   await expect(page.getByTestId('year-label')).toHaveText(`${year}年`);
 });
+
+test('the notes: newest first, a long one opened', async ({ page, router, settled, shot, api }) => {
+  await router.push('/better/message');
+  await expect(page.getByTestId('note-total')).toHaveText('45次');
+  await expect(page.getByTestId('note').first()).toContainText('第1张小纸条');
+  await expect(page.getByTestId('note').first().getByTestId('note-date')).toHaveCount(0);
+  await settled();
+  await shot('better-notes');
+
+  await page.getByTestId('note-sort').click();
+  await page.getByTestId('note-sort-2').click();
+  await settled();
+  await shot('better-notes-sort');
+  await page.getByTestId('note-sort-confirm').click();
+  await expect(page.getByTestId('note').first()).toContainText('第45张小纸条');
+  expect((api.bodies('/api/better.better/getWriteLogList') as Array<{ sort: number; page: number }>).at(-1)).toEqual({ page: 1, sort: 2, pageSize: 20 });
+
+  const long = page.getByTestId('note').filter({ hasText: '第39张小纸条' });
+  await long.scrollIntoViewIfNeeded();
+  await expect(long.getByTestId('note-from')).toHaveCount(0);
+  await long.getByTestId('note-toggle').click();
+  await expect(long).toHaveAttribute('data-open', 'true');
+  await expect(long.getByTestId('note-from')).toHaveText('From 糖糖');
+  await settled();
+  await shot('better-notes-open');
+});

@@ -420,7 +420,14 @@ export const routeTable: RouteDef[] = [
         (m, s) => <m.BetterManualPage isMine={readBool(s.extra, true)} />,
       ),
     ),
-    route('message', 'standard', todo()),
+    route(
+      'message',
+      'standard',
+      lazyPage(
+        () => import('./pages/better/message/better-message-page'),
+        (m) => <m.BetterMessagePage />,
+      ),
+    ),
   ]),
   route(
     '/webview',
