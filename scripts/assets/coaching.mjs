@@ -151,12 +151,16 @@ function fingerprint(size, color) {
   return c;
 }
 
+/** Two soft waves that fade out downwards. */
 function wave(width, height) {
   const c = new Canvas(width, height);
-  for (const [amp, phase, color] of [[8, 0, rgba('#FFE5D5', 200)], [6, 1.7, rgba('#FFD1B8', 160)]]) {
+  for (const [amp, phase, base, color] of [[14, 0, 0.42, hexRgb('#FFD9C4')], [10, 2.1, 0.55, hexRgb('#FFE9DC')]]) {
     for (let x = 0; x < width; x++) {
-      const top = height * 0.45 + amp * Math.sin((x / width) * Math.PI * 3 + phase);
-      for (let y = Math.floor(top); y < height; y++) c.px(x, y, color);
+      const top = height * base + amp * Math.sin((x / width) * Math.PI * 4 + phase);
+      for (let y = Math.max(0, Math.floor(top)); y < height; y++) {
+        const fade = 1 - (y - top) / (height - top);
+        c.px(x, y, [color[0], color[1], color[2], Math.round(190 * Math.max(0, fade))]);
+      }
     }
   }
   return c;
@@ -200,9 +204,7 @@ function pictures() {
   put('assets/images/better_unbing_fp_no.png', fingerprint(68, rgba('#CECECE')));
 
   // The wish pool.
-  const finished = gradient(320, 276, '#F4F4F4', '#E6E6E6');
-  finished.ellipse(260, 60, 40, 40, rgba('#FFFFFF', 140));
-  put('assets/images/hope_finish_bg.png', finished);
+  put('assets/images/hope_finish_bg.png', gradient(320, 276, '#F4F4F4', '#E6E6E6'));
   put('assets/images/better_star.png', star(48, rgba('#F2B684')));
   put('assets/images/better_success.png', tick(48, rgba('#FFFFFF'), rgba('#7BCB7B')));
   put('assets/images/better_jt_up.png', chevron(30, 30, true, rgba('#CECECE')));

@@ -208,7 +208,7 @@ const OneCards = observer(function OneCards({ c }: { c: BetterWeekController }) 
     if (task.collectStatus === 1) {
       return <SmallButton label={`领取${task.score}分`} color={ORANGE} width={60} height={20} enabled={!c.claiming.has(task.id)} onTap={() => void c.collectBetterBoost(task)} testId="boost-collect" />;
     }
-    return <T text={task.collectStatus === 2 ? '已领取' : '对方暂未完成'} size={10} color={ORANGE} />;
+    return <T text={task.collectStatus === 2 ? '已领取' : '对方暂未完成'} size={10} color={ORANGE} align="center" />;
   };
   return (
     <div className={styles.oneRow} style={{ paddingBottom: h(8) }}>
