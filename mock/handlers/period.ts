@@ -266,7 +266,15 @@ export const handlers = [
     } else {
       return fail('参数错误');
     }
-    return ok({ find: rowsBetween(from, to, seesHerDays(a, b.type), loveOwnerOf(a, b.type)) });
+    const find = rowsBetween(from, to, seesHerDays(a, b.type), loveOwnerOf(a, b.type));
+    // Her recorded colour and flow reach him only with a membership.
+    if (a.gender === 1 && !isVip(a)) {
+      for (const row of Object.values(find) as Array<Record<string, unknown>>) {
+        row.period_status_color = '';
+        row.period_number = '';
+      }
+    }
+    return ok({ find });
   }),
   // The love calendar's month: the same rows, their love marks included.
   post('/api/period.period/getLoveList', async ({ request }) => {

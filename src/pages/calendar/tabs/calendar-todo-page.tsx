@@ -1,19 +1,136 @@
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { ViewUserType } from '@/common/constants/view-user-type';
+import type { CalendarTodoEntity } from '@/common/models/calendar-entities';
+import { OptionModel } from '@/common/models/option-model';
+import type { TodoModel } from '@/common/models/todo-model';
+import { TodoApi } from '@/common/apis/todo-api';
+import { HexColor, WHITE, type Color } from '@/common/utils/hex-color';
+import { ModalUtils } from '@/common/utils/modal-utils';
+import { log } from '@/common/utils/logger';
+import { sp, w } from '@/common/styles/screen-util';
+import { CommonTile } from '@/components/ui/common-tile';
+import { MBar } from '@/components/ui/m-bar';
+import { MImage, MImageType } from '@/components/ui/m-image';
+import { TodoItemWidget } from '@/components/business/todo/todo-item-widget';
+import { SwipeGroup, SwipeGroupProvider } from '@/components/business/todo/swipe-group';
+import { TodoViewPage } from '@/components/business/todo/todo-view-page';
 import { useCalendar } from '../calendar-context';
-import { CalendarTabFrame, daySelectionFeedback } from './calendar-tab-frame';
+import { startOfDay } from '../calendar-grid';
+import { themeColor } from '../theme-colors';
+import { CalendarTodoController } from './calendar-todo-controller';
+import { CalendarTabFrame, daySelectionFeedback, useTabController } from './calendar-tab-frame';
+import { dayKeyOf } from './month-loading';
+
+/** A label's colour: "rgb(…)" or "rgba(…)"; an empty or unreadable text is white. */
+export function labelColor(text: string): Color {
+  try {
+    return HexColor.parseRgbOrRgbaString(text);
+  } catch {
+    return WHITE;
+  }
+}
+
+const rgba = (c: Color, a: number) => `rgba(${c.red}, ${c.green}, ${c.blue}, ${+((c.alpha / 255) * a).toFixed(3)})`;
+
+/** The first two to-dos of a day as coloured labels, struck through when finished. */
+export function CalendarTodoCell({ list }: { list: readonly CalendarTodoEntity[] | undefined }) {
+  if (!list || list.length === 0) return null;
+  return (
+    <div data-testid="calendar-todo-cell" style={{ display: 'flex', flexDirection: 'column', gap: w(2), alignSelf: 'stretch', padding: `0 ${w(3)}px` }}>
+      {list.slice(0, 2).map((t, i) => {
+        const color = labelColor(t.color);
+        return (
+          <div key={`${t.id}-${i}`} data-testid="calendar-todo-label" style={{ display: 'flex', alignItems: 'center', gap: w(2), minWidth: 0 }}>
+            <MBar width={w(3)} height={w(10)} radius={w(1)} color={rgba(color, 1)} />
+            <div style={{ flex: 1, minWidth: 0, overflowX: 'auto', scrollbarWidth: 'none', display: 'flex', alignItems: 'center' }}>
+              <span
+                style={{
+                  fontSize: sp(10),
+                  color: '#000000',
+                  whiteSpace: 'nowrap',
+                  lineHeight: `${w(8)}px`,
+                  background: rgba(color, 0.3),
+                  borderRadius: `0 ${w(2)}px ${w(2)}px 0`,
+                  textDecoration: t.status === 1 ? 'line-through' : 'none',
+                }}
+              >
+                {t.title}
+              </span>
+            </div>
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+const TodoDetails = observer(function TodoDetails({ c, group }: { c: CalendarTodoController; group: SwipeGroup }) {
+  const cal = c.calendar;
+  const canAdd = cal.userType === ViewUserType.mine && startOfDay(cal.selectedDay).getTime() >= startOfDay(new Date()).getTime();
+  return (
+    <SwipeGroupProvider value={group}>
+      <div data-testid="calendar-todo-details" style={{ display: 'flex', flexDirection: 'column', gap: w(10), padding: w(12) }}>
+        {c.todoList.map((t) => (
+          <TodoItemWidget
+            key={t.todoUserSettingId}
+            model={t}
+            onTap={c.handleTodoPressed}
+            onDelete={c.handleTodoDelete}
+            validator={c.validatorBeforeComplete}
+            onComplete={c.handleTodoComplete}
+          />
+        ))}
+        {canAdd && (
+          <CommonTile
+            title="新建Todo"
+            onTap={() => void c.handleTodoEdit(null)}
+            trailing={<MImage type={MImageType.image} src="assets/images/calendar_add.png" width={w(18)} height={w(18)} color={themeColor(cal.theme.mainColor)} />}
+          />
+        )}
+      </div>
+    </SwipeGroupProvider>
+  );
+});
+
+const TodoDay = observer(function TodoDay({ c, day }: { c: CalendarTodoController; day: Date }) {
+  return <CalendarTodoCell list={c.dayMap.get(dayKeyOf(day))} />;
+});
+
+/** The tags of the view sheet; none when they cannot be read. */
+async function tagOptions(): Promise<OptionModel<number>[]> {
+  try {
+    return (await TodoApi.getUserTagList()).map((t) => new OptionModel<number>(t.name, t.id, t.color as Color));
+  } catch (e) {
+    log.warn('标签加载失败', e instanceof Error ? e.message : e);
+    return [];
+  }
+}
 
 /** The "Todo" tab. */
 export const CalendarTodoPage = observer(function CalendarTodoPage() {
   const cal = useCalendar();
+  const c = useTabController((calendar) => new CalendarTodoController(calendar));
+  const [group] = useState(() => new SwipeGroup());
+  c.openViewSheet = (todo: TodoModel) =>
+    void tagOptions().then((tags) =>
+      ModalUtils.showBottomSheet<void>((close) => <TodoViewPage model={todo} tags={tags} onClose={() => close()} />),
+    );
   return (
     <CalendarTabFrame
       testId="calendar-todo-page"
-      dayBuilder={() => null}
-      onPageChanged={(day) => cal.changeYearMonth(day)}
+      dayBuilder={(day) => <TodoDay c={c} day={day} />}
+      onPageChanged={(day) => {
+        void c.getTodoData(day);
+        cal.changeYearMonth(day);
+      }}
       onDaySelected={(selected, focused) => {
         daySelectionFeedback();
+        void c.getTodoList(selected);
         cal.changeSelectDay(selected, focused);
       }}
-    />
+    >
+      <TodoDetails c={c} group={group} />
+    </CalendarTabFrame>
   );
 });

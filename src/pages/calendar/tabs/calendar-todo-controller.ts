@@ -1,0 +1,121 @@
+import { action, makeObservable, observableRef } from 'mobx';
+import { CalendarApi } from '@/common/apis/calendar-api';
+import { TodoApi } from '@/common/apis/todo-api';
+import type { CalendarTodoEntity } from '@/common/models/calendar-entities';
+import type { TodoModel } from '@/common/models/todo-model';
+import { ViewUserType } from '@/common/constants/view-user-type';
+import { tryFind } from '@/common/registry/registry';
+import { AuthService } from '@/common/services/auth-service';
+import { NavigateUtils } from '@/common/utils/navigate-utils';
+import { SmartDialog } from '@/common/utils/smart-dialog';
+import { log } from '@/common/utils/logger';
+import {
+  completionRefusal,
+  deletionRefusal,
+  tapAction,
+  type TodoRuleContext,
+} from '@/components/business/todo/todo-action-rules';
+import { CalendarTabController, dayKeyOf } from './month-loading';
+
+/**
+ * The "Todo" tab: the first labels of each day and the selected day's
+ * to-dos, with the console's rules for opening, completing and deleting.
+ */
+export class CalendarTodoController extends CalendarTabController<readonly CalendarTodoEntity[]> {
+  protected override clearsMonthBeforeMerge = true;
+  todoList: readonly TodoModel[] = [];
+  /** Opens a to-do read-only; set by the page. */
+  openViewSheet: ((todo: TodoModel) => void) | null = null;
+  private _dayRequest = 0;
+
+  constructor(...args: ConstructorParameters<typeof CalendarTabController>) {
+    super(...args);
+    makeObservable<CalendarTodoController, '_setList'>(this, { todoList: observableRef, _setList: action });
+  }
+
+  private _setList(list: readonly TodoModel[]) {
+    this.todoList = list;
+  }
+
+  override onInit(): void {
+    void this.getTodoData(this.calendar.focusedDay);
+    void this.getTodoList(this.calendar.selectedDay);
+  }
+
+  private get _rules(): TodoRuleContext {
+    return { userType: this.calendar.userType, partnerNickname: tryFind(AuthService)?.partnerInfo?.nickname };
+  }
+
+  getTodoData(day: Date, { refresh = false }: { refresh?: boolean } = {}): Promise<void> {
+    return this.loadMonths(day, refresh);
+  }
+
+  protected requestMonth(month: string) {
+    return CalendarApi.getTodoList(month, this.calendar.userType === ViewUserType.other ? 1 : 0);
+  }
+
+  /** The day's to-dos; an answer for a day no longer selected, or overtaken by a later request, is dropped. */
+  async getTodoList(day: Date): Promise<void> {
+    const ticket = ++this._dayRequest;
+    const key = dayKeyOf(day);
+    try {
+      const list = await CalendarApi.getTodoLogInfo(key, this.calendar.userType === ViewUserType.other ? 2 : 1);
+      if (this.closed || ticket !== this._dayRequest || dayKeyOf(this.calendar.selectedDay) !== key) return;
+      this._setList(list);
+    } catch (e) {
+      log.warn('日历待办加载失败', key, e instanceof Error ? e.message : e);
+    }
+  }
+
+  handleTodoPressed = (todo: TodoModel): void => {
+    if (tapAction(this._rules, todo) === 'view') this.openViewSheet?.(todo);
+    else void this.handleTodoEdit(todo);
+  };
+
+  async handleTodoEdit(todo: TodoModel | null = null): Promise<void> {
+    const result = await NavigateUtils.push('/manage/edit-todo', { model: todo, createDate: this.calendar.selectedDay });
+    if (result !== true || this.closed) return;
+    void this.getTodoData(this.calendar.focusedDay, { refresh: true });
+    await this.getTodoList(this.calendar.selectedDay);
+  }
+
+  validatorBeforeComplete = (todo: TodoModel): boolean => {
+    const refusal = completionRefusal(this._rules, todo);
+    if (refusal) SmartDialog.showToast(refusal);
+    return refusal === null;
+  };
+
+  handleTodoComplete = async (todo: TodoModel): Promise<void> => {
+    try {
+      const code = await TodoApi.completeTodo(String(todo.id));
+      if (code !== 1) return;
+      todo.completeTodo();
+      void this.getTodoData(this.calendar.selectedDay, { refresh: true });
+    } catch (e) {
+      log.warn('完成待办失败', e instanceof Error ? e.message : e);
+      SmartDialog.showToast('网络异常，请稍后再试');
+    }
+  };
+
+  handleTodoDelete = async (todo: TodoModel): Promise<void> => {
+    const refusal = deletionRefusal(this._rules, todo);
+    if (refusal) {
+      SmartDialog.showToast(refusal);
+      return;
+    }
+    SmartDialog.showLoading('操作中');
+    let ok = false;
+    try {
+      ok = await TodoApi.deleteTodo(todo.todoUserSettingId);
+    } catch (e) {
+      log.warn('删除待办失败', e instanceof Error ? e.message : e);
+      SmartDialog.showToast('网络异常，请稍后再试');
+    } finally {
+      SmartDialog.dismissLoading();
+    }
+    if (!ok) return;
+    SmartDialog.showSuccess('删除成功');
+    this._setList(this.todoList.filter((t) => t.todoUserSettingId !== todo.todoUserSettingId));
+    void this.getTodoData(this.calendar.focusedDay, { refresh: true });
+  };
+}
