@@ -1,6 +1,111 @@
 import { expect, test, type Page } from './fixtures';
 
-// The living pet's home: the purchase and unlock sheets on their test page.
+// The living pet's home: the pet idling in its dress, taps and long press,
+// the icons over its head with a pushed change, the received letter's flow,
+// unlocking in edit mode; and the purchase and unlock sheets on their test page.
+
+type Box = { x: number; y: number; width: number; height: number };
+type PetState = { loaded: boolean; visible: boolean; kind: string | null; animation: string | null; bubble: string | null; bubbleAt: { x: number; y: number } | null };
+type Icon = { type: string; caption: string; x: number; visible: boolean; box: Box | null };
+type DressBox = { id: number; inScene: boolean; loaded: boolean; visible: boolean; box: Box | null };
+type PetWindow = { __homePet?: { state(): PetState; petBox(): Box | null; icons(): Icon[]; dress(): number[]; dressBoxes(): DressBox[] } };
+const pet = (page: Page) => page.evaluate(() => (window as unknown as PetWindow).__homePet!.state());
+const icons = (page: Page) => page.evaluate(() => (window as unknown as PetWindow).__homePet!.icons());
+const dress = (page: Page) => page.evaluate(() => (window as unknown as PetWindow).__homePet!.dress());
+const dressBoxes = (page: Page) => page.evaluate(() => (window as unknown as PetWindow).__homePet!.dressBoxes());
+const petBox = (page: Page) => page.evaluate(() => (window as unknown as PetWindow).__homePet!.petBox());
+const centre = (b: Box) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
+type DemoWindow = { __zokipiaDemo: { setComfortMessages(m: unknown[]): void; setPetEvents(e: unknown[]): void } };
+
+/** Sets the pet-head events and pushes "getPetHeadEvent" until the icons show them (the socket may still be connecting). */
+async function pushEvents(page: Page, events: Array<{ type: string; content: string }>) {
+  await expect(async () => {
+    await page.evaluate((e) => (window as unknown as DemoWindow).__zokipiaDemo.setPetEvents(e), events);
+    await expect.poll(async () => (await icons(page)).map((i) => i.caption), { timeout: 2000 }).toEqual(events.map((e) => e.content));
+  }).toPass({ timeout: 20_000 });
+}
+
+test.describe('the pet at home', () => {
+  test.describe.configure({ timeout: 120_000 });
+
+  test.beforeEach(async ({ page, seed }) => {
+    // A member: every slot of the quick bar plays without the membership sheet.
+    await seed('demo-seed-vip', { guideHomeSeen: true });
+    await page.goto('/home');
+    await expect(page.getByTestId('home-game')).toHaveAttribute('data-overlay', 'main', { timeout: 30_000 });
+    await expect.poll(async () => (await page.evaluate(() => !!(window as unknown as PetWindow).__homePet)) && (await pet(page)).loaded, { timeout: 30_000 }).toBe(true);
+  });
+
+  test('idles in its dress; a tap plays a quick action, a long press opens the action panel', async ({ page, shot, api }) => {
+    await expect.poll(() => dress(page), { timeout: 15_000 }).toEqual([11, 31, 41]);
+    // the halo and the sparkle on the pet, the ball in the scene, each drawn once its picture has come
+    await expect
+      .poll(async () => (await dressBoxes(page)).map((d) => [d.id, d.inScene, d.loaded]), { timeout: 30_000 })
+      .toEqual([[11, false, true], [31, false, true], [41, true, true]]);
+    // The day's words play `speak` once; then the pet idles.
+    await expect.poll(async () => (await pet(page)).kind, { timeout: 15_000 }).toBe('idle');
+    expect(['static1', 'static2']).toContain((await pet(page)).animation);
+    await page.waitForTimeout(800);
+    await shot('home-pet-idle');
+
+    const at = centre((await petBox(page))!);
+    const uses = () => api.paths().filter((p) => p === '/api/pet.pet_action/useAction').length;
+    // The quick bar loads beside the scene: tap again until it is there.
+    await expect(async () => {
+      if (uses() === 0) await page.mouse.click(at.x, at.y);
+      await expect.poll(uses, { timeout: 3000 }).toBe(1);
+    }).toPass({ timeout: 20_000 });
+    await expect.poll(async () => (await pet(page)).kind).toBe('custom');
+    await shot('home-pet-action');
+
+    await page.mouse.move(at.x, at.y);
+    await page.mouse.down();
+    // Held well past the long-press delay: software WebGL keeps the page's timers late.
+    await expect(page.getByTestId('home-game')).toHaveAttribute('data-overlay', 'action_panel', { timeout: 10_000 });
+    await page.mouse.up();
+    expect(api.paths().filter((p) => p === '/api/pet.pet_action/useAction').length).toBe(1);
+    await shot('home-pet-action-panel');
+  });
+
+  test('captioned icons bob over the pet; a pushed event list changes them', async ({ page, shot }) => {
+    await expect.poll(async () => (await icons(page)).map((i) => i.type), { timeout: 15_000 }).toEqual(['get_honghong_status', 'notice_honghong_status', 'chat']);
+    const y1 = (await icons(page))[0].box!.y;
+    await page.waitForTimeout(1000);
+    const y2 = (await icons(page))[0].box!.y;
+    expect(Math.abs(y2 - y1)).toBeGreaterThan(0.2);
+    await shot('home-pet-icons');
+    await pushEvents(page, [
+      { type: 'get_honghong_status', content: '新的安慰' },
+      { type: 'get_honghong_status', content: '又一封' },
+    ]);
+    const [a, b] = await icons(page);
+    expect(b.x - a.x).toBeCloseTo(60, 0);
+    await page.waitForTimeout(500);
+    await shot('home-pet-icons-pushed');
+  });
+
+  test('a received letter: staged, "无视" dismisses it and its icon goes', async ({ page, shot, api }) => {
+    await expect.poll(async () => (await icons(page)).length, { timeout: 15_000 }).toBe(3); // the socket is up
+    await page.evaluate(() =>
+      (window as unknown as DemoWindow).__zokipiaDemo.setComfortMessages([
+        { content: '宝宝别难过，我一直都在～', pet_action_id: null, pet_action_mark: null, id: 501, type: 1, createtime: 1_798_000_000, to_nickname: '糖糖', from_nickname: '阿木', send_user_image: '' },
+      ]),
+    );
+    await pushEvents(page, [{ type: 'get_honghong_status', content: '阿木给你寄来了一封信' }]);
+    await page.waitForTimeout(300);
+    const icon = (await icons(page))[0].box!;
+    await page.mouse.click(icon.x + icon.width / 2, icon.y + icon.height / 2);
+    await expect(page.getByTestId('receive-letter')).toBeVisible();
+    await expect(page.getByTestId('home-game')).toHaveAttribute('data-overlay', '');
+    await page.waitForTimeout(800);
+    await shot('home-pet-letter');
+    await page.getByTestId('receive-ignore').click();
+    await expect.poll(() => api.bodies('/api/emotion.emotion/readWriteLog')).toEqual([{ write_log_id: 501 }]);
+    await expect(page.getByTestId('home-game')).toHaveAttribute('data-overlay', 'main');
+    await expect.poll(async () => (await icons(page)).length, { timeout: 15_000 }).toBe(0);
+    await shot('home-pet-letter-done');
+  });
+});
 
 type ModalsWindow = { __homeModals?: { ready: boolean; answers: unknown[] } & Record<string, (...a: unknown[]) => unknown> };
 const call = (page: Page, name: string, ...args: unknown[]) =>

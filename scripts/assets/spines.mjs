@@ -68,7 +68,10 @@ export function petAnimation(name, i) {
 /** The pet's page: a body blob with the face of its facing, and a head tuft. */
 function petPage(color, stage, direction) {
   const size = stage === 'adult' ? { w: 96, h: 112 } : { w: 76, h: 88 };
-  const c = new Canvas(128, 128);
+  // Drawn at PAGE_SCALE pixels per unit of the shapes below.
+  const page = new Canvas(128 * PAGE_SCALE, 128 * PAGE_SCALE);
+  const k = PAGE_SCALE;
+  const c = { ellipse: (x, y, rx, ry, col) => page.ellipse(x * k, y * k, rx * k, ry * k, col), toPng: () => page.toPng() };
   const body = hexRgb(color);
   const dark = [103, 62, 32, 255];
   const cx = size.w / 2;
@@ -92,29 +95,49 @@ function petPage(color, stage, direction) {
   return { png: c.toPng(), size };
 }
 
+/**
+ * Skeleton units per unit of the shapes: the home game draws the pet's
+ * skeleton at 0.2 of its size (as its picture), so a pet about 110 design
+ * units tall there is about 560 skeleton units tall.
+ */
+export const PET_SKELETON_SCALE = 5;
+/** Page pixels per unit of the shapes. */
+const PAGE_SCALE = 4;
+
+/** An animation with its moves scaled to the skeleton's size. */
+function scaledAnimation(a, k) {
+  const bones = {};
+  for (const [bone, t] of Object.entries(a.bones)) {
+    bones[bone] = { ...t, ...(t.translate ? { translate: t.translate.map(([time, x, y]) => [time, round(x * k), round(y * k)]) } : {}) };
+  }
+  return { ...a, bones };
+}
+
 export function petSkeleton(mark, stage, direction) {
   const { png, size } = petPage(SPECIES[mark], stage, direction);
   const page = `${stage}_${direction}.png`;
-  const atlas = writeAtlas(page, { width: 128, height: 128 }, [
-    { name: 'body', x: 0, y: 0, width: size.w, height: size.h },
-    { name: 'tuft', x: 100, y: 0, width: 24, height: 24 },
+  const k = PET_SKELETON_SCALE;
+  const p = PAGE_SCALE;
+  const atlas = writeAtlas(page, { width: 128 * p, height: 128 * p }, [
+    { name: 'body', x: 0, y: 0, width: size.w * p, height: size.h * p },
+    { name: 'tuft', x: 100 * p, y: 0, width: 24 * p, height: 24 * p },
   ]);
   const skel = writeSkeletonBinary({
-    bounds: { x: -size.w / 2, y: 0, width: size.w, height: size.h + 20 },
+    bounds: { x: (-size.w / 2) * k, y: 0, width: size.w * k, height: (size.h + 20) * k },
     bones: [
       { name: 'root' },
       { name: 'body', parent: 'root', y: 0 },
-      { name: 'head', parent: 'body', y: size.h * 0.92 },
+      { name: 'head', parent: 'body', y: size.h * 0.92 * k },
     ],
     slots: [
       { name: 'tuft', bone: 'head', attachment: 'tuft' },
       { name: 'body', bone: 'body', attachment: 'body' },
     ],
     attachments: [
-      { slot: 'body', name: 'body', x: 0, y: size.h / 2, width: size.w, height: size.h },
-      { slot: 'tuft', name: 'tuft', x: 0, y: 4, width: 24, height: 24 },
+      { slot: 'body', name: 'body', x: 0, y: (size.h / 2) * k, width: size.w * k, height: size.h * k },
+      { slot: 'tuft', name: 'tuft', x: 0, y: 4 * k, width: 24 * k, height: 24 * k },
     ],
-    animations: [...PET_ANIMATIONS, ...PAIRING_ANIMATIONS].map(petAnimation),
+    animations: [...PET_ANIMATIONS, ...PAIRING_ANIMATIONS].map((name, i) => scaledAnimation(petAnimation(name, i), k)),
   });
   return { skel, atlas, png, page };
 }

@@ -59,6 +59,9 @@ export function standInParts() {
     playSpeak: rec('playSpeak'),
     stopSpeak: rec('stopSpeak'),
     playCustom: rec('playCustom'),
+    playFeed: rec('playFeed'),
+    previewChild: rec('previewChild'),
+    previewAdult: rec('previewAdult'),
   };
   const dressManager: DressManagerLike = { showDressList: rec('showDressList'), hideDressList: rec('hideDressList'), showDressedMap: rec('showDressedMap') };
   const eventManager: EventManagerLike = { showEventIcons: rec('showEventIcons'), hideEventIcons: rec('hideEventIcons'), showMoreEvents: rec('showMoreEvents') };

@@ -24,6 +24,11 @@ export interface PetManagerLike {
   stopSpeak(): void;
   /** Plays a server action's animation. */
   playCustom(animation: PetAnimation): void;
+  /** Eats once, from idling. */
+  playFeed(): void;
+  /** Shows the child's or the grown-up's skeletons without changing the pet's record. */
+  previewChild(): void;
+  previewAdult(): void;
 }
 
 export interface DressManagerLike {

@@ -3,7 +3,7 @@ import type { PetGamePage } from '../pet-game-page';
 import type { DressManagerLike, EventManagerLike, PetManagerLike, SceneManagerLike } from '../game-parts';
 import { updateTree } from '../components/game-component';
 import { SceneManager } from '../scene/scene-manager';
-import { StandingPet } from '../components/standing-pet';
+import { createPetParts } from '../pet/pet-parts';
 import { petPictureSize } from '../pet-game-page';
 
 /**
@@ -95,17 +95,9 @@ export async function createHomeWorld(game: PetGamePage, host: HTMLElement): Pro
       return new SceneManager(game, world);
     },
     async createPet() {
-      const size = await petPictureSize(game);
-      const pet = new StandingPet(game, size);
-      world.addChild(pet);
-      await pet.load();
-      return { petManager: pet, dressManager: NO_DRESS, eventManager: NO_EVENTS };
+      return createPetParts(game, world, await petPictureSize(game));
     },
   };
   handle.attach(host);
   return handle;
 }
-
-// The dress and the icons over the pet come with the pet's own manager.
-const NO_DRESS: DressManagerLike = { showDressList() {}, hideDressList() {}, showDressedMap() {} };
-const NO_EVENTS: EventManagerLike = { showEventIcons() {}, hideEventIcons() {}, showMoreEvents() {} };

@@ -1,0 +1,78 @@
+import { BlurFilter, Graphics, Sprite, Text, type PointData, type Texture } from 'pixi.js';
+import type { SocketEventModel } from '@/common/models/socket-event-model';
+import { sp } from '@/common/styles/screen-util';
+import { plainText } from '@/common/utils/plain-text';
+import { log } from '@/common/utils/logger';
+import { GameComponent } from '../components/game-component';
+import { EVENT_GLOW, EVENT_ICON_PRIORITY, EventIconMotion, type EventIconSpec } from './event-layout';
+import type { EventHandler } from './event-handlers';
+import { inBox, releasedOn } from './release';
+
+/**
+ * One event over the pet's head: its picture with a caption hanging below,
+ * bobbing and glowing; a tap runs its handler. Only the icon's own box takes
+ * taps, and a hidden icon lets them through.
+ */
+export class EventIconComponent extends GameComponent {
+  readonly event: SocketEventModel;
+  readonly motion: EventIconMotion;
+  private readonly glow = new Graphics();
+
+  constructor(
+    private readonly spec: EventIconSpec,
+    readonly handler: EventHandler,
+    private readonly picture: (path: string) => Texture,
+  ) {
+    super({ width: spec.width, height: spec.height, anchor: { x: 0.5, y: 1 }, priority: EVENT_ICON_PRIORITY });
+    this.event = spec.event;
+    this.motion = new EventIconMotion(spec.width);
+    this.position.set(spec.x, spec.y);
+    this.eventMode = 'static';
+    this.cursor = 'pointer';
+    this.on('pointerdown', () => (this.motion.pressed = true));
+    this.on('pointerup', () => this.release());
+    this.on('pointerupoutside', (e) => (releasedOn(this, e) ? this.release() : (this.motion.pressed = false)));
+    this.on('pointercancel', () => (this.motion.pressed = false));
+  }
+
+  /** Only the icon's own box takes taps; the caption hanging below does not. */
+  containsPoint(p: PointData): boolean {
+    return inBox(this, p);
+  }
+
+  private release(): void {
+    if (!this.motion.pressed) return;
+    this.motion.pressed = false;
+    void this.handler.onPressed().catch((e: unknown) => log.warn('事件处理失败', e instanceof Error ? e.message : e));
+  }
+
+  protected override async onLoad(): Promise<void> {
+    const { width, height } = this.spec;
+    this.glow.filters = [new BlurFilter({ strength: EVENT_GLOW.blur })];
+    this.glow.eventMode = 'none';
+    const content = new GameComponent({ width, height });
+    content.eventMode = 'none';
+    const sprite = new Sprite(this.picture(this.spec.picture));
+    sprite.anchor.set(0.5, 0.5);
+    sprite.setSize(width, height);
+    sprite.position.set(width / 2, height / 2);
+    const caption = new Text({
+      text: plainText(this.event.content ?? ''),
+      style: { fontFamily: 'custom', fontSize: sp(12), fill: '#FFFFFF', fontWeight: '600' },
+    });
+    caption.anchor.set(0.5, 1.8);
+    caption.position.set(width / 2, height * 1.8);
+    content.addChild(sprite, caption);
+    this.addChild(this.glow, content);
+  }
+
+  override update(dt: number): void {
+    this.motion.update(dt);
+    const k = this.motion.scale;
+    this.scale.set(k, k);
+    this.y = this.spec.y + this.motion.bob;
+    const r = this.motion.radius;
+    this.glow.clear();
+    if (r > 0) this.glow.circle(this.spec.width / 2, this.spec.height / 2, r).fill({ color: EVENT_GLOW.color });
+  }
+}

@@ -1,0 +1,53 @@
+import type { Container } from 'pixi.js';
+import { CustomState, FeedState, IdleState } from './pet-state-machine';
+import type { PetManager } from './pet-manager';
+import type { DressManager } from './dress-manager';
+import type { DressComponent } from './dress-component';
+import type { EventManager } from './event-manager';
+
+/** A component's own box (not its children's) on the page, CSS pixels. */
+function pageBox(c: Container & { sizeX: number; sizeY: number }, canvas: HTMLCanvasElement) {
+  const a = c.toGlobal({ x: 0, y: 0 });
+  const b = c.toGlobal({ x: c.sizeX, y: c.sizeY });
+  const r = canvas.getBoundingClientRect();
+  return { x: r.left + a.x, y: r.top + a.y, width: b.x - a.x, height: b.y - a.y };
+}
+
+/**
+ * Development builds only: what the browser tests read of the pet
+ * (`window.__homePet`), since the game draws on a canvas.
+ */
+export function exposePetForTests(parts: { petManager: PetManager; dressManager: DressManager<DressComponent>; eventManager: EventManager }, canvas: () => HTMLCanvasElement | null) {
+  const { petManager, dressManager, eventManager } = parts;
+  const pet = petManager._pet;
+  const hooks = {
+    state() {
+      const s = pet.stateMachine?.current;
+      const kind = s instanceof IdleState ? 'idle' : s instanceof FeedState ? 'feed' : s instanceof CustomState ? 'custom' : null;
+      return {
+        loaded: pet.loaded,
+        visible: pet.visible,
+        kind,
+        animation: pet._media?.animationState.tracks[0]?.animation?.name ?? null,
+        bubble: pet.speech.bubble?.shownText ?? null,
+        bubbleAt: pet.speech.bubble ? { x: pet.speech.bubble.x, y: pet.speech.bubble.y } : null,
+      };
+    },
+    petBox: () => {
+      const c = canvas();
+      return c ? pageBox(pet, c) : null;
+    },
+    icons: () =>
+      eventManager.icons.map((i) => {
+        const c = canvas();
+        return { type: i.event.type, caption: i.event.content ?? '', x: i.x, visible: i.visible, box: c ? pageBox(i, c) : null };
+      }),
+    dress: () => dressManager.items.map((d) => d.id),
+    dressBoxes: () =>
+      dressManager.components.map((d) => {
+        const c = canvas();
+        return { id: d.item.id, inScene: d.inScene, loaded: d.child !== null, visible: d.visible, box: c ? pageBox(d, c) : null };
+      }),
+  };
+  (window as unknown as { __homePet?: unknown }).__homePet = hooks;
+}

@@ -1,0 +1,18 @@
+import type { Container, FederatedPointerEvent, PointData } from 'pixi.js';
+
+/** A component that takes taps on its own box only. */
+export interface BoxHit extends Container {
+  containsPoint(local: PointData): boolean;
+}
+
+/** Whether a point in `c`'s own coordinates lies in its box. */
+export const inBox = (c: { sizeX: number; sizeY: number }, p: PointData) => p.x >= 0 && p.y >= 0 && p.x < c.sizeX && p.y < c.sizeY;
+
+/**
+ * Whether a release reported outside the canvas still lies on `c`: the home's
+ * camera gesture captures the pointer on the view's host, so the engine sees
+ * every release there as one outside; the point decides instead.
+ */
+export function releasedOn(c: BoxHit, e: FederatedPointerEvent): boolean {
+  return c.visible && c.containsPoint(c.toLocal(e.global));
+}

@@ -1,0 +1,57 @@
+import { BlurFilter, Graphics, Text } from 'pixi.js';
+import { sp, w } from '@/common/styles/screen-util';
+import { GameComponent } from '../components/game-component';
+import { BUBBLE_STYLE, BubbleTyping, bubbleTail, bubbleText, type Point } from './speak-bubble-model';
+
+/**
+ * The pet's words in a rounded, translucent cream box with a glow and a small
+ * tail; the text types itself out in about a second. It stands in the world
+ * (it does not follow the pet), above everything.
+ */
+export class SpeakBubble extends GameComponent {
+  readonly text: string;
+  _textComponent: Text | null = null;
+  private typing: BubbleTyping | null = null;
+
+  constructor(
+    text: string,
+    readonly color: string,
+    at: Point,
+    private readonly viewWidth: number,
+  ) {
+    super({ anchor: { x: 0.5, y: 0.5 }, priority: BUBBLE_STYLE.priority });
+    this.text = text;
+    this.position.set(at.x, at.y);
+    this.eventMode = 'none';
+  }
+
+  /** The text being typed, as shown now. */
+  get shownText(): string {
+    return this._textComponent?.text ?? '';
+  }
+
+  protected override async onLoad(): Promise<void> {
+    const full = bubbleText(this.text, this.viewWidth);
+    const label = new Text({
+      text: full,
+      style: { fontFamily: 'custom', fontSize: sp(14), fill: this.color, align: 'left', lineHeight: sp(14) * 1.3 },
+    });
+    label.position.set(BUBBLE_STYLE.marginX, BUBBLE_STYLE.marginY);
+    const width = label.width + 2 * BUBBLE_STYLE.marginX;
+    const height = label.height + 2 * BUBBLE_STYLE.marginY;
+    this.setComponentSize(width, height);
+    label.text = '';
+    const radius = w(18);
+    const box = new Graphics().roundRect(0, 0, width, height, radius).fill(BUBBLE_STYLE.fill);
+    const glow = new Graphics().roundRect(0, 0, width, height, radius).fill(BUBBLE_STYLE.glow);
+    glow.filters = [new BlurFilter({ strength: w(4) })];
+    const tail = new Graphics().poly(bubbleTail(width, height).flatMap((p) => [p.x, p.y]), true).fill(BUBBLE_STYLE.fill);
+    this.addChild(box, glow, tail, label);
+    this._textComponent = label;
+    this.typing = new BubbleTyping(full);
+  }
+
+  override update(dt: number): void {
+    if (this.typing?.update(dt) && this._textComponent) this._textComponent.text = this.typing.text;
+  }
+}
