@@ -1,3 +1,4 @@
+import { SettingApi } from '@/common/apis/setting-api';
 import type { JsonObject } from '@/common/parse/json-reader';
 import type { GameFurnitureModel, GameSceneModel } from '@/common/models/game-scene-model';
 import { SceneModalManager } from './modals/scene-modal-manager';
@@ -63,8 +64,8 @@ export interface HomeSeams {
 }
 
 const standIns: HomeSeams = {
-  getPetBadgeStatus: async () => null,
-  getHomeBadgeStatus: async () => null,
+  getPetBadgeStatus: () => SettingApi.getPetBadgeStatus(),
+  getHomeBadgeStatus: () => SettingApi.getHomeBadgeStatus(),
   showUnlockModal: (furniture) => SceneModalManager.showUnlockModal(furniture),
   showAllFurnitureUnlockedModal: async (qmd) => SceneModalManager.showAllFurnitureUnlockedModal(qmd),
   showVipExpiredModal: async () => false,

@@ -3,25 +3,17 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { setDemoEntrance } from '../../../../../mock/handlers/home-entrances';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../../../mock/node';
-import { HttpService } from '@/common/services/http-service';
 import { StorageKeys } from '@/common/services/storage-service';
-import { OperationModel } from '@/common/models/operation-model';
 import { attachNavigator } from '@/common/utils/navigate-utils';
-import { ActivityEntrance, AttemptEntrance, OperationEntrance, activityUrl, countdownText, entranceLoaders } from './entrances';
+import { ActivityEntrance, AttemptEntrance, OperationEntrance, activityUrl, countdownText } from './entrances';
 import { recordingNavigator, restServices } from './rest-test-kit';
 
 let pushes: ReturnType<typeof recordingNavigator>;
-const realLoader = entranceLoaders.activity;
 beforeEach(() => {
   pushes = recordingNavigator();
-  entranceLoaders.activity = async () => {
-    const res = await HttpService.to.post('api/activity.activity/getMainInfo', {});
-    return res.data ? OperationModel.fromJson(res.data) : null;
-  };
 });
 afterEach(() => {
   attachNavigator(null);
-  entranceLoaders.activity = realLoader;
   vi.useRealTimers();
 });
 

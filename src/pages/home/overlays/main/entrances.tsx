@@ -1,8 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
+import { useLastingEffect } from '@/common/registry/use-owned';
 import { sp, w } from '@/common/styles/screen-util';
 import { tryFind } from '@/common/registry/registry';
 import { CommonApi } from '@/common/apis/common-api';
+import { HomeApi } from '@/common/apis/home-api';
 import type { AttemptModel } from '@/common/models/attempt-model';
 import type { OperationModel } from '@/common/models/operation-model';
 import { StorageKeys, StorageService } from '@/common/services/storage-service';
@@ -34,9 +36,9 @@ export interface ActivityLike extends Timed {
   readonly zipfile: string | null;
 }
 
-/** Where the current activity comes from. */
+/** Where the current activity comes from (a seam for tests). */
 export const entranceLoaders = {
-  activity: async (): Promise<ActivityLike | null> => null,
+  activity: (): Promise<ActivityLike | null> => HomeApi.getActivityData(),
 };
 
 /** The activity or operation runs: the server's time lies strictly inside its window. */
@@ -91,13 +93,13 @@ function useRecord<T>(load: () => Promise<T | null>, what: string): [T | null, (
       (e: unknown) => log.warn(`${what}加载失败`, e instanceof Error ? e.message : e),
     );
   });
-  useEffect(() => {
+  useLastingEffect(() => {
     live.current = true;
     reload.current();
     return () => {
       live.current = false;
     };
-  }, []);
+  });
   return [record, reload.current];
 }
 

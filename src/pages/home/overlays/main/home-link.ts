@@ -1,6 +1,7 @@
 import type { ViewUserType } from '@/common/constants/view-user-type';
 import type { ManageResponseModel } from '@/common/models/manage-response-model';
 import type { Curve } from '@/components/curves/curves';
+import { OverlayNavigatorMixin } from '../../game/overlay-navigator-mixin';
 
 /**
  * What the resting screen, the pet menu and the pet's profile use of the
@@ -64,18 +65,8 @@ export interface OverlayOps {
   showOverlayFeed: Op;
 }
 
-const none = () => undefined;
-
-/** The switches in use; the home page's own replace these stand-ins. */
-export const overlayOps: OverlayOps = {
-  backHome: none,
-  showOverlayNavigator: none,
-  showOverlayPetInfo: none,
-  showOverlayPetAction: none,
-  showOverlayScenes: none,
-  showOverlayDressup: none,
-  showOverlayFeed: none,
-};
+/** The switches in use: the home game's own. */
+export const overlayOps: OverlayOps = OverlayNavigatorMixin;
 
 /** Runs one switch on `game`. */
 export function switchTo(op: keyof OverlayOps, game: RestGame): void {

@@ -62,8 +62,12 @@ function Fact({ label, value }: { label: string; value: string }) {
   return (
     <CommonCard insets={EdgeInsets.symmetric({ horizontal: w(10), vertical: w(9) })} radius={w(12)}>
       <div className={styles.fact}>
-        <MText text={label} type={WidgetTextType.label} fontSize={sp(12)} />
-        <MText text={value} type={WidgetTextType.custom} fontSize={sp(12)} maxLines={1} overflow="ellipsis" />
+        <span className={styles.factLabel}>
+          <MText text={label} type={WidgetTextType.label} fontSize={sp(12)} style={{ whiteSpace: 'pre' }} />
+        </span>
+        <span className={styles.factValue}>
+          <MText text={value} type={WidgetTextType.custom} fontSize={sp(12)} maxLines={1} overflow="ellipsis" />
+        </span>
       </div>
     </CommonCard>
   );

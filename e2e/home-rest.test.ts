@@ -1,0 +1,95 @@
+import { expect, test, type Page } from './fixtures';
+
+// The home's resting screen on the demo server: both partners, the entrances,
+// the quick-create row and the console panel; the light notices' sheet; the
+// partner's console behind the membership gate; the pet's menu with its
+// first-use guide; the pet's profile with its guide and a rename.
+
+test.describe.configure({ timeout: 240_000 });
+
+/** Starts the app as a phone does: the splash loads the user and goes on to the home. */
+async function openHome(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('home-game')).toHaveAttribute('data-overlay', 'main', { timeout: 45_000 });
+  await expect(page.getByTestId('overlay-main')).toBeVisible();
+}
+
+test('the resting screen, the notice sheet and the partner gate', async ({ page, seed, shot, settled, api }) => {
+  await seed('demo-seed-paired', { guideHomeSeen: true });
+  await openHome(page);
+  await expect(page.getByTestId('partner-avatar-emotion')).toContainText('想你了');
+  await expect(page.getByTestId('mine-now')).toHaveText('“一起吃火锅”');
+  await expect(page.getByTestId('balance-box')).toContainText('120860');
+  await expect(page.getByTestId('activity-countdown')).toContainText('结束');
+  await expect(page.getByTestId('operation-entrance')).toBeVisible();
+  await expect(page.getByTestId('attempt-entrance')).toBeVisible();
+  await expect(page.getByTestId('period-tile')).toContainText('5天距下次生理期');
+  await expect(page.getByTestId('notice-deck')).toBeVisible();
+  await page.waitForTimeout(1500);
+  await settled();
+  await shot('rest-main');
+  expect(api.paths().filter((p) => p === '/api/set.console/baseInfo')).toHaveLength(1);
+
+  await page.getByTestId('notice-deck').click({ position: { x: 180, y: 20 } });
+  const sheet = page.getByTestId('notice-sheet');
+  await expect(sheet).toContainText('通知(5)');
+  await expect(sheet).toContainText('无更多通知');
+  await page.waitForTimeout(700);
+  await shot('rest-notices');
+  await page.getByTestId('notice-close-light-2').click();
+  await expect(sheet).toContainText('通知(4)');
+  expect(api.bodies('/api/alert.alert/delAlertLog')).toEqual([{ message_id: 'light-2' }]);
+  await page.getByTestId('notice-fold').click();
+  await expect(page.getByTestId('notice-deck')).toBeVisible();
+
+  await page.getByTestId('manage-switch').click();
+  await expect(page.getByTestId('manage-gate')).toBeVisible();
+  await expect(page.getByText('TA的控制台')).toBeVisible();
+  await page.waitForTimeout(600);
+  await shot('rest-gate');
+  expect(api.bodies('/api/set.console/baseInfo')).toHaveLength(1);
+});
+
+test("the pet's menu guide, the profile guide and a rename", async ({ page, seed, shot, settled, api }) => {
+  await seed('demo-seed-vip', { guideHomeSeen: true });
+  await openHome(page);
+  await page.getByTestId('pet-entrance').click();
+  const nav = page.getByTestId('overlay-navigator');
+  await expect(nav).toHaveAttribute('data-step', '0');
+  const guide = page.getByTestId('navigator-guide');
+  await guide.click();
+  await guide.click();
+  await expect(nav).toHaveAttribute('data-step', '2');
+  await page.waitForTimeout(800);
+  await shot('rest-navigator-guide');
+  for (let i = 0; i < 4; i++) await guide.click();
+  await expect(guide).toHaveCount(0);
+  await expect(page.getByTestId('navigator-feed')).toBeVisible();
+  await page.waitForTimeout(600);
+  await shot('rest-navigator');
+
+  await page.getByTestId('pet-info-card').click({ force: true });
+  const info = page.getByTestId('overlay-pet-info');
+  await expect(info).toHaveAttribute('data-step', '0');
+  await page.waitForTimeout(800);
+  await shot('rest-petinfo-guide');
+  const infoGuide = page.getByTestId('pet-info-guide');
+  for (let i = 0; i < 3; i++) await infoGuide.click();
+  await expect(page.getByTestId('pet-profile')).toBeVisible();
+  await page.waitForTimeout(1500);
+  await settled();
+  await shot('rest-petinfo-profile');
+
+  await page.getByTestId('pet-name-card').click();
+  await expect(page.getByTestId('nickname-submit')).toHaveText('确认更改');
+  await page.waitForTimeout(600);
+  await shot('rest-rename');
+  const input = page.getByTestId('nickname-input').getByRole('textbox');
+  await input.fill('圆滚滚团子啊');
+  await expect(input).toHaveValue('圆滚滚团子');
+  await page.getByTestId('nickname-submit').click();
+  await expect(page.getByText('更改成功')).toBeVisible();
+  await expect(page.getByTestId('edit-nickname')).toHaveCount(0);
+  await expect(page.getByTestId('pet-profile-name')).toHaveText('圆滚滚团子');
+  expect(api.bodies('/api/pet.pet_property/editPetNickname')).toEqual([{ type: '1', nickname: '圆滚滚团子' }]);
+});
