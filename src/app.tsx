@@ -4,6 +4,7 @@ import { AppRouter } from './routes';
 import { AppTheme } from './common/themes/app-theme';
 import { installBubbleNotices } from './components/modals/modal-bubble';
 import { installLazyPopupModal } from './components/business/popup-modal-entry';
+import { installTodayTargetSheet } from './pages/target/today-target-entry';
 import { setSpinePackSource } from './components/ui/spine/spine-files';
 import { setNetworkImageSource } from './components/ui/m-image';
 import { log } from '@/common/utils/logger';
@@ -18,6 +19,8 @@ installBubbleNotices();
 void import('./components/business/payment-method-modal').then((m) => m.installPaymentMethodModal());
 // The socket service's popup notices are shown in the kit's popup sheet.
 installLazyPopupModal();
+// Today's target sheet of the home's user bar.
+installTodayTargetSheet();
 // Network animation packs of the kit's Spine views come from the file cache.
 setSpinePackSource({ getSpineFiles: async (url) => (await fileCache()).asSpinePackSource().getSpineFiles(url) });
 // Network pictures are downloaded once into the same cache; a picture the cache
