@@ -92,7 +92,9 @@ export function TargetRewardSheet({ config, score, better }: { config: RewardCon
       height={w(312) + Constants.paddingBottom}
       trailing={
         <PressedWidget scaleOnPress={false} onTap={() => void ModalUtils.showBottomSheet(<TargetRewardRuleSheet config={config} />)} testId="reward-rules-button">
-          <MImage type={MImageType.image} src="assets/images/describe.png" width={w(32)} height={w(32)} />
+          <span style={{ display: 'inline-flex', marginRight: w(12) }}>
+            <MImage type={MImageType.image} src="assets/images/describe.png" width={w(32)} height={w(32)} />
+          </span>
         </PressedWidget>
       }
     >
@@ -117,7 +119,9 @@ export function TargetRewardSheet({ config, score, better }: { config: RewardCon
           </div>
         </CommonCard>
         <div style={{ height: w(19) }} />
-        <MText text={CLAIM_HINT} type={WidgetTextType.p} textAlign="center" maxLines={2} />
+        <div style={{ textAlign: 'center' }}>
+          <MText text={CLAIM_HINT} type={WidgetTextType.p} textAlign="center" maxLines={2} />
+        </div>
       </div>
     </MBottomSheet>
   );
@@ -163,7 +167,9 @@ function TierList({ config }: { config: RewardConfig }) {
         </div>
       </CommonCard>
       <div style={{ height: w(24) }} />
-      <MText text={CLAIM_HINT} type={WidgetTextType.muted} textAlign="center" />
+      <div style={{ textAlign: 'center' }}>
+        <MText text={CLAIM_HINT} type={WidgetTextType.muted} textAlign="center" />
+      </div>
     </div>
   );
 }
@@ -205,7 +211,7 @@ export function TargetRewardRuleSheet({ config }: { config: RewardConfig }) {
         <div data-testid={`${config.kind}-reward-rules`} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <div style={{ display: 'flex', alignItems: 'center', padding: `${w(10)}px ${w(10)}px 0` }}>
             <MBack type={MBackType.icon} />
-            <div style={{ flex: 1, display: 'flex', justifyContent: 'center', overflowX: 'auto' }}>
+            <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'safe center', overflowX: 'auto', scrollbarWidth: 'none' }}>
               {TABS.map((t, i) => (
                 <PressedWidget key={t} scaleOnPress={false} onTap={() => setIndex(i)} testId={`reward-tab-${i}`}>
                   <span

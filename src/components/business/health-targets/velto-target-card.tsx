@@ -38,58 +38,34 @@ export const VeltoTargetCard = observer(function VeltoTargetCard(p: VeltoTargetC
 });
 
 function NotSetYet(p: VeltoTargetCardProps) {
+  const line = (text: string, size: number, color: string) => (
+    <span style={{ whiteSpace: 'nowrap' }}>
+      <MText text={text} type={WidgetTextType.custom} fontSize={sp(size)} color={color} softWrap={false} />
+    </span>
+  );
   return (
-    <div
-      data-testid="velto-invitation"
-      style={{
-        height: w(80),
-        borderRadius: w(17),
-        background: '#FFCC7B',
-        display: 'flex',
-        alignItems: 'center',
-        overflow: 'hidden',
-      }}
-    >
-      <div style={{ marginLeft: -w(5), flex: 'none' }}>
+    <div data-testid="velto-invitation" style={{ position: 'relative', height: w(80), borderRadius: w(17), background: '#FFCC7B', display: 'flex', alignItems: 'center', overflow: 'hidden' }}>
+      <div style={{ position: 'absolute', left: -w(5), top: w(3) }}>
         <MImage type={MImageType.image} src="assets/images/placeholder_drink.png" width={w(97)} height={w(74)} />
       </div>
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: w(2), minWidth: 0 }}>
+      <div style={{ position: 'relative', flex: 1, marginLeft: w(77), display: 'flex', flexDirection: 'column', gap: w(2), minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'flex-end', gap: w(2) }}>
-          <MText text="开启" type={WidgetTextType.custom} fontSize={sp(13)} color="#FFFFFF" />
-          <MText text={p.targetName} type={WidgetTextType.custom} fontSize={sp(16)} color="#C5EDFE" />
+          {line('开启', 13, '#FFFFFF')}
+          {line(p.targetName, 16, '#C5EDFE')}
         </div>
-        <MText text="轻松get双份健康！" type={WidgetTextType.custom} fontSize={sp(15)} color="#FFFFFF" />
-        <div style={{ display: 'flex', alignItems: 'center', gap: w(2) }}>
-          <MText text="达成后各获得奖励" type={WidgetTextType.custom} fontSize={sp(12)} color={BROWN} />
-          <MImage type={MImageType.image} src="assets/images/setting_better.png" width={w(25)} height={w(14)} />
-          <MText text="和" type={WidgetTextType.custom} fontSize={sp(12)} color={BROWN} />
+        {line('轻松get双份健康！', 15, '#FFFFFF')}
+        <div style={{ display: 'flex', alignItems: 'center', gap: w(1) }}>
+          {line('达成后各获得奖励', 12, BROWN)}
+          <MImage type={MImageType.image} src="assets/images/setting_better.png" width={w(22)} height={w(12)} />
+          {line('和', 12, BROWN)}
           <MImage type={MImageType.image} src="assets/images/coin.png" width={w(15)} height={w(15)} />
         </div>
       </div>
-      <div
-        style={{
-          flex: 'none',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: w(6),
-          padding: `0 ${w(12)}px`,
-        }}
-      >
-        <MText text="每周设定1次目标" type={WidgetTextType.custom} fontSize={sp(12)} color="#F3771B" />
+      <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: w(6), padding: `0 ${w(10)}px 0 ${w(4)}px` }}>
+        {line('每周设定1次目标', 12, '#F3771B')}
         {p.isMine && (
           <PressedWidget scaleOnPress onTap={p.onEdit} testId="velto-add">
-            <span
-              style={{
-                width: w(59),
-                height: w(29),
-                borderRadius: w(15),
-                background: '#FFFFFF',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
+            <span style={{ width: w(59), height: w(29), borderRadius: w(15), background: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
               <MImage type={MImageType.svg} src="assets/svgs/add.svg" width={w(20)} height={w(20)} color="#F3771B" />
             </span>
           </PressedWidget>
