@@ -64,6 +64,8 @@ export const NotificationList = observer(function NotificationList({ home }: { h
   const [host, setHost] = useState<HTMLDivElement | null>(null);
   useEffect(() => setHost(container.current), []);
   useEffect(() => () => timers.current.forEach(clearTimeout), []);
+  // the lower stop follows the console panel; a sheet at the full screen stays there
+  useEffect(() => setSnap((s) => (s === 1 ? 1 : stop)), [stop]);
   const later = (ms: number, run: () => void) => timers.current.push(setTimeout(run, ms));
 
   const reset = () => {

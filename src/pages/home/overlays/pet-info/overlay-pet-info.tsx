@@ -60,7 +60,7 @@ function Bubble({ value, icon, badge, onTap, testId }: { value: number; icon: st
 
 function Fact({ label, value }: { label: string; value: string }) {
   return (
-    <CommonCard insets={EdgeInsets.symmetric({ horizontal: w(10), vertical: w(9) })} radius={w(12)}>
+    <CommonCard width="100%" insets={EdgeInsets.symmetric({ horizontal: w(10), vertical: w(9) })} radius={w(12)}>
       <div className={styles.fact}>
         <span className={styles.factLabel}>
           <MText text={label} type={WidgetTextType.label} fontSize={sp(12)} style={{ whiteSpace: 'pre' }} />
@@ -180,7 +180,7 @@ export const OverlayPetInfo = observer(function OverlayPetInfo({ game }: { game:
   return (
     <div className={styles.overlay} data-testid="overlay-pet-info" data-step={step}>
       <div className={styles.blocker} data-testid="pet-info-blocker" />
-      <div className={styles.bubbles} style={{ top: Constants.paddingTop + w(90) }}>
+      <div className={styles.bubbles} style={{ top: Constants.paddingTop + w(150) }}>
         {slot(0, <Bubble value={pet?.level ?? 0} icon="assets/images/level.png" badge={false} onTap={() => openSheet('/home/level', false)} testId="bubble-level" />)}
         {slot(
           1,
