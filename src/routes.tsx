@@ -160,7 +160,7 @@ export const routeTable: RouteDef[] = [
   ),
   route('/task', 'sheet', lazyPage(() => import('./pages/task/task-page'), (m) => <m.TaskPage />)),
   route('/signin', 'scaleFade', lazyPage(() => import('./pages/signin/sign-in-view'), (m) => <m.SignInView />)),
-  route('/achieve', 'standard', todo(), [
+  route('/achieve', 'standard', lazyPage(() => import('./pages/achieve/achieve-page'), (m) => <m.AchievePage />), [
     route(
       'gallery',
       'sheet',

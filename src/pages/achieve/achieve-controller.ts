@@ -8,9 +8,10 @@ import { logger } from '@/common/utils/logger';
 
 const log = logger('AchieveController');
 
-/** What the controller needs of the wall's game: its preload tasks. */
+/** What the controller needs of the wall's game: its preload tasks, and its end with the page. */
 export interface AchieveGameAssets {
   preLoadAssets(): Loader[];
+  dispose?(): void;
 }
 
 /** The photo wall: the preload of its pictures and the couple's frames. */
@@ -41,6 +42,7 @@ export class AchieveController extends Controller {
 
   override onClose(): void {
     this._closed = true;
+    this.game.dispose?.();
   }
 
   get closed(): boolean {

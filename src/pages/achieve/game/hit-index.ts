@@ -21,3 +21,11 @@ export function isPointOpaque(point: Point, frame: Size, image: RgbaImage): bool
   const i = alphaIndex(point, frame, image);
   return i >= 0 && i < image.data.length && image.data[i] > 0;
 }
+
+/** The alpha of a picture at a point given as fractions of its width and height; 0 outside. */
+export function alphaAt(image: RgbaImage, fx: number, fy: number): number {
+  if (fx < 0 || fy < 0 || fx >= 1 || fy >= 1) return 0;
+  const x = Math.trunc(fx * image.width);
+  const y = Math.trunc(fy * image.height);
+  return image.data[(y * image.width + x) * 4 + 3] ?? 0;
+}
