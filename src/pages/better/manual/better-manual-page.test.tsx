@@ -17,7 +17,7 @@ import { DateTimeExtension } from '@/common/extension/date-time-extension';
 import { ManualController } from './manual-controller';
 import { BetterManualPage } from './better-manual-page';
 import { ManualInputType, encodeAnswer, initialForm, manualInputTypeOf } from './manual-input-sheet';
-import { endLabels, roundTwo, storedValues, trackPieces, valueAt } from './question-slider';
+import { GapTrackShape, ImageSliderThumbShape, endLabels, roundTwo, storedValues, valueAt } from './question-slider';
 
 vi.mock('./star-image', () => ({ loadStarImage: () => Promise.resolve({ width: 16, height: 16 }) }));
 
@@ -312,12 +312,20 @@ describe('the question slider', () => {
   });
 
   it('the track colours nothing within a pixel of the middle, up to the gap at either end', () => {
-    const active = (thumb: number) => trackPieces(0, 200, thumb).filter((p) => p.active).map((p) => [p.left, p.right]);
+    const track = new GapTrackShape();
+    const active = (thumb: number) => track.pieces(0, 200, thumb).filter((p) => p.active).map((p) => [p.left, p.right]);
     expect(active(100.9)).toEqual([]);
     expect(active(99.1)).toEqual([]);
     expect(active(0)).toEqual([[0, 99]]);
     expect(active(200)).toEqual([[101, 200]]);
     expect(valueAt(150, 0, 200)).toBe(2.5);
+    expect(track.getPreferredRect(10, 20, 200, 16)).toEqual({ left: 10, top: 25, width: 200, height: 6 });
+  });
+
+  it('the thumb picture fits its square, shape kept, on the thumb centre', () => {
+    const thumb = new ImageSliderThumbShape({} as CanvasImageSource, 16);
+    expect(thumb.getPreferredSize()).toEqual({ width: 16, height: 16 });
+    expect(thumb.imageRect(32, 16, 50, 8)).toEqual({ left: 42, top: 4, width: 16, height: 8 });
   });
 
   it.each([

@@ -6,22 +6,13 @@ import type { Insets } from '@/components/ui/kit-units';
 import type { ManualQuestionAnsweredQuestionOptionData } from '@/common/models/manual-models';
 import { T } from '../better-text';
 import { loadStarImage } from './star-image';
-import {
-  GAP_TRACK,
-  endLabels,
-  roundTwo,
-  storedValues,
-  thumbImageRect,
-  thumbX,
-  trackPieces,
-  trackRect,
-  valueAt,
-} from './question-slider';
+import { GapTrackShape, ImageSliderThumbShape, endLabels, roundTwo, storedValues, thumbX, valueAt } from './question-slider';
 import styles from './manual.module.css';
 
 const ACTIVE = '#F2B684';
 const INACTIVE = '#E3D0B5';
 const THUMB = '#F2B684';
+const TRACK = new GapTrackShape(2.0, 6.0, 8.0);
 
 export interface FormQuestionSliderProps {
   title: string;
@@ -151,23 +142,11 @@ function GapSlider({ value, enabled, star, onChange, onEnd, testId }: GapSliderP
     el.height = Math.round(height * dpr);
     ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
     ctx.clearRect(0, 0, width, height);
-    const track = trackRect(0, 0, width, height);
     const x = thumbX(value, 0, width);
-    for (const piece of trackPieces(0, width, x)) {
-      const span = piece.right - piece.left;
-      if (span <= 0) continue;
-      const r = Math.min(GAP_TRACK.radius, track.height / 2, span);
-      ctx.fillStyle = piece.active ? ACTIVE : INACTIVE;
-      ctx.beginPath();
-      ctx.roundRect(piece.left, track.top, span, track.height, piece.rounded === 'left' ? [r, 0, 0, r] : [0, r, r, 0]);
-      ctx.fill();
-    }
+    TRACK.paint(ctx, { left: 0, top: 0, width, height }, x, { active: ACTIVE, inactive: INACTIVE });
     const cy = height / 2;
     if (star) {
-      const iw = (star as HTMLImageElement).naturalWidth || (star as { width: number }).width;
-      const ih = (star as HTMLImageElement).naturalHeight || (star as { height: number }).height;
-      const r = thumbImageRect(Number(iw), Number(ih), thumbSize, x, cy);
-      ctx.drawImage(star, r.left, r.top, r.width, r.height);
+      new ImageSliderThumbShape(star, thumbSize).paint(ctx, x, cy);
     } else {
       ctx.fillStyle = THUMB;
       ctx.beginPath();

@@ -50,19 +50,6 @@ export interface Rect {
   height: number;
 }
 
-export interface TrackShape {
-  gap: number;
-  trackHeight: number;
-  radius: number;
-}
-
-export const GAP_TRACK: TrackShape = { gap: 2, trackHeight: 6, radius: 8 };
-
-/** The track's rectangle in a slider box: the full width, `trackHeight` high, centred vertically. */
-export function trackRect(offsetX: number, offsetY: number, width: number, height: number, shape = GAP_TRACK): Rect {
-  return { left: offsetX, top: offsetY + (height - shape.trackHeight) / 2, width, height: shape.trackHeight };
-}
-
 /** A piece of the track to fill: its span, which end is rounded, and whether it is the active colour. */
 export interface TrackPiece {
   left: number;
@@ -71,21 +58,49 @@ export interface TrackPiece {
   active: boolean;
 }
 
-/**
- * The pieces of the gapped track for a thumb at `thumb`: the two inactive
- * halves on either side of the gap, then the active stretch from the gap to
- * the thumb (none while the thumb is within the gap).
- */
-export function trackPieces(offsetX: number, width: number, thumb: number, shape = GAP_TRACK): TrackPiece[] {
-  const c = offsetX + width / 2;
-  const half = shape.gap / 2;
-  const pieces: TrackPiece[] = [
-    { left: offsetX, right: c - half, rounded: 'left', active: false },
-    { left: c + half, right: offsetX + width, rounded: 'right', active: false },
-  ];
-  if (thumb < c - half) pieces.push({ left: thumb, right: c - half, rounded: 'left', active: true });
-  else if (thumb > c + half) pieces.push({ left: c + half, right: thumb, rounded: 'right', active: true });
-  return pieces;
+/** The slider's track: two halves split by a gap at the value 0, the stretch from the gap to the thumb coloured. */
+export class GapTrackShape {
+  constructor(
+    readonly gap = 2,
+    readonly trackHeight = 6,
+    readonly radius = 8,
+  ) {}
+
+  /** The track's rectangle in a slider box: the full width, `trackHeight` high, centred vertically. */
+  getPreferredRect(offsetX: number, offsetY: number, width: number, height: number): Rect {
+    return { left: offsetX, top: offsetY + (height - this.trackHeight) / 2, width, height: this.trackHeight };
+  }
+
+  /**
+   * The pieces for a thumb at x = `thumb`: the two inactive halves on either
+   * side of the gap, then the active stretch from the gap to the thumb (none
+   * while the thumb is within the gap).
+   */
+  pieces(offsetX: number, width: number, thumb: number): TrackPiece[] {
+    const c = offsetX + width / 2;
+    const half = this.gap / 2;
+    const pieces: TrackPiece[] = [
+      { left: offsetX, right: c - half, rounded: 'left', active: false },
+      { left: c + half, right: offsetX + width, rounded: 'right', active: false },
+    ];
+    if (thumb < c - half) pieces.push({ left: thumb, right: c - half, rounded: 'left', active: true });
+    else if (thumb > c + half) pieces.push({ left: c + half, right: thumb, rounded: 'right', active: true });
+    return pieces;
+  }
+
+  /** Paints the track in `box` for a thumb at x = `thumb`. */
+  paint(ctx: CanvasRenderingContext2D, box: Rect, thumb: number, colors: { active: string; inactive: string }): void {
+    const track = this.getPreferredRect(box.left, box.top, box.width, box.height);
+    for (const piece of this.pieces(box.left, box.width, thumb)) {
+      const span = piece.right - piece.left;
+      if (span <= 0) continue;
+      const r = Math.min(this.radius, track.height / 2, span);
+      ctx.fillStyle = piece.active ? colors.active : colors.inactive;
+      ctx.beginPath();
+      ctx.roundRect(piece.left, track.top, span, track.height, piece.rounded === 'left' ? [r, 0, 0, r] : [0, r, r, 0]);
+      ctx.fill();
+    }
+  }
 }
 
 /** The first and last label of an option's list (one item labels both ends); no labels when it is not a list. */
@@ -95,10 +110,28 @@ export function endLabels(v: unknown): [string, string] {
   return [text(v[0]), text(v[v.length - 1])];
 }
 
-/** Where an image of `iw` × `ih` is drawn to fit a square of `size` centred on (cx, cy), keeping its shape. */
-export function thumbImageRect(iw: number, ih: number, size: number, cx: number, cy: number): Rect {
-  const k = iw > 0 && ih > 0 ? Math.min(size / iw, size / ih) : 0;
-  const width = iw * k;
-  const height = ih * k;
-  return { left: cx - width / 2, top: cy - height / 2, width, height };
+/** The slider's thumb: a picture fitted, shape kept, into a square of `size` on the thumb's centre. */
+export class ImageSliderThumbShape {
+  constructor(
+    readonly image: CanvasImageSource,
+    readonly size: number,
+  ) {}
+
+  getPreferredSize(): { width: number; height: number } {
+    return { width: this.size, height: this.size };
+  }
+
+  /** Where a picture of `iw` × `ih` is drawn around (cx, cy). */
+  imageRect(iw: number, ih: number, cx: number, cy: number): Rect {
+    const k = iw > 0 && ih > 0 ? Math.min(this.size / iw, this.size / ih) : 0;
+    return { left: cx - (iw * k) / 2, top: cy - (ih * k) / 2, width: iw * k, height: ih * k };
+  }
+
+  paint(ctx: CanvasRenderingContext2D, cx: number, cy: number): void {
+    const img = this.image as { naturalWidth?: number; naturalHeight?: number; width: number | SVGAnimatedLength; height: number | SVGAnimatedLength };
+    const iw = img.naturalWidth || Number(img.width);
+    const ih = img.naturalHeight || Number(img.height);
+    const r = this.imageRect(iw, ih, cx, cy);
+    ctx.drawImage(this.image, r.left, r.top, r.width, r.height);
+  }
 }

@@ -9,7 +9,8 @@ import { petHome } from '../../../../../mock/pet-home';
 import { attachNavigator } from '@/common/utils/navigate-utils';
 import { HomeBadgeModel, PetBadgeModel } from '@/common/models/badge-models';
 import { overlayOps } from './home-link';
-import { PetEntrance, UserNavigator } from './overlay-main';
+import { OverlayMain, PetEntrance, UserNavigator } from './overlay-main';
+import { w } from '@/common/styles/screen-util';
 import { UserStatePanel, getStateData, getStateType, personState } from './user-state-panel';
 import { QuickOptionWidget } from './quick-option-widget';
 import { recordingNavigator, restServices, testGame, TestHome } from './rest-test-kit';
@@ -129,6 +130,9 @@ describe('UserStatePanel', () => {
       ['/setting', undefined],
       ['/store', { index: 0 }],
     ]);
+    setDemoBadges({ message_status: 0 });
+    act(() => pushes[1].close());
+    await waitFor(() => expect(stars(screen.getByTestId('mine-block'))).toBe(0));
   });
 
   it('shows the VIP mark only while the membership lasts; no pet record gives empty pictures', async () => {
@@ -184,5 +188,19 @@ describe('QuickOptionWidget', () => {
       ['/love', { userType: 0 }],
     ]);
     expect(events.mock.calls.filter((c) => c[0] === 'quick_entrance').map((c) => c[1])).toEqual(['快捷创建TODO', '快捷创建喝水', '快捷创建状态', '快捷创建月经', '快捷创建爱爱']);
+  });
+});
+
+describe('OverlayMain', () => {
+  it('holds the head and foot blocks with the notices over them, 10 units from the edges without insets', async () => {
+    await restServices();
+    render(<OverlayMain game={testGame()} />);
+    const overlay = screen.getByTestId('overlay-main');
+    for (const id of ['user-state-panel', 'user-navigator', 'pet-entrance', 'quick-options', 'manage-panel', 'notification-list']) {
+      expect(within(overlay).getByTestId(id)).toBeInTheDocument();
+    }
+    const [top, , , , bottom] = Array.from(overlay.children) as HTMLElement[];
+    expect([top.style.height, bottom.style.height]).toEqual([`${w(10)}px`, `${w(10)}px`]);
+    expect(await screen.findByTestId('attempt-entrance')).toBeInTheDocument();
   });
 });

@@ -118,6 +118,8 @@ const Balances = observer(function Balances() {
 
 /** Both partners side by side: the partner on the left, the user with the balances on the right. */
 export const UserStatePanel = observer(function UserStatePanel({ home }: { home: RestHome }) {
+  // a page opened from here reloads the home badge when it closes (a letter read in the settings clears the star)
+  const open = (page: () => Promise<unknown>) => void page().finally(() => void home.getHomeBadge());
   const pet = tryFind(PetService)?.petInfo ?? null;
   const mine = personState(pet?.selfData);
   const partner = personState(pet?.partnerData);
@@ -142,15 +144,15 @@ export const UserStatePanel = observer(function UserStatePanel({ home }: { home:
         )}
       </div>
       <div className={`${styles.block} ${styles.mine}`} data-testid="mine-block">
-        <PressedWidget scaleOnPress onTap={() => void NavigateUtils.toEmotion()} testId="mine-now-tap">
+        <PressedWidget scaleOnPress onTap={() => open(NavigateUtils.toEmotion)} testId="mine-now-tap">
           <NowCard state={mine} testId="mine-now" />
         </PressedWidget>
         <MBadge badge={isBadgeSet(home.homeBadge.messageStatus) ? <BadgeStar /> : undefined} offset={{ x: -w(2), y: 0 }}>
-          <PressedWidget scaleOnPress onTap={() => void NavigateUtils.toSetting()} testId="mine-avatar-tap">
+          <PressedWidget scaleOnPress onTap={() => open(NavigateUtils.toSetting)} testId="mine-avatar-tap">
             <Avatar state={mine} testId="mine-avatar" />
           </PressedWidget>
         </MBadge>
-        <PressedWidget scaleOnPress onTap={() => void NavigateUtils.toInAppStore()} testId="balance-box">
+        <PressedWidget scaleOnPress onTap={() => open(NavigateUtils.toInAppStore)} testId="balance-box">
           <Balances />
         </PressedWidget>
       </div>
