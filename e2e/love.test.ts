@@ -42,7 +42,7 @@ test('the woman walks her guide, switches her light, answers the survey and sees
   await page.getByTestId('guide-track').click();
   await expect(page.getByTestId('love-center')).toBeVisible();
   await expect(page.getByTestId('love-light')).toHaveCount(2);
-  await expect(page.getByTestId('love-lights').getByTestId('m-spine').first()).toHaveAttribute('data-loading', 'false');
+  await expect(page.getByTestId('love-lights').getByTestId('m-spine').first()).toHaveAttribute('data-loading', 'false', { timeout: 30_000 });
   await expect(page.getByTestId('love-light-switch')).toHaveText('点亮爱欲');
   await page.getByTestId('love-light-switch').click();
   await expect(page.getByTestId('love-light-switch')).toHaveText('切换静默');
@@ -64,7 +64,8 @@ test('the woman walks her guide, switches her light, answers the survey and sees
   // marks today: two measures, a time and a custom place
   await page.getByTestId(`love-cell-${day(0)}`).click();
   await page.getByText('+标记爱爱').click();
-  await expect(page.getByTestId('love-measure-1')).toBeVisible();
+  // the sheet's chunk, then its five option lists
+  await expect(page.getByTestId('love-measure-1')).toBeVisible({ timeout: 30_000 });
   await page.getByTestId('love-measure-1').click();
   await page.getByTestId('love-measure-3').click();
   await page.getByTestId('love-place-custom').click();

@@ -272,8 +272,9 @@ test('icons: the default icon applied on a device that supports switching; permi
   await router.push('/setting');
   await page.getByTestId('tile-icons').click();
   await expect(page.getByTestId('icon-D1').locator('[data-picked]')).toHaveAttribute('data-picked', 'true');
+  // the home has loaded the demo pet, at level 6: the level icons can be applied
   await page.getByTestId('icon-L1').click();
-  await expect(page.getByTestId('icon-apply')).toHaveText('宠物还未满6级哦～');
+  await expect(page.getByTestId('icon-apply')).toHaveText('✓');
   await page.getByTestId('icon-D2').click();
   await settled();
   await shot('setting-icons');

@@ -120,10 +120,11 @@ export const routeTable: RouteDef[] = [
       (m, s) => <m.HomePage overlay={s.query.overlay} />,
     ),
     [
-    route('level', 'sheet', todo()),
-    route('intimacy', 'sheet', todo()),
-    route('mood', 'sheet', todo()),
-  ]),
+      route('level', 'sheet', lazyPage(() => import('./pages/home/sheets/level-sheet-page'), (m) => <m.LevelSheetPage />)),
+      route('intimacy', 'sheet', lazyPage(() => import('./pages/home/sheets/intimacy-sheet-page'), (m) => <m.IntimacySheetPage />)),
+      route('mood', 'sheet', lazyPage(() => import('./pages/home/sheets/mood-sheet-page'), (m) => <m.MoodSheetPage />)),
+    ],
+  ),
   route(
     '/manage',
     'stackable',

@@ -18,18 +18,18 @@ export const handlers = [
     const ids = idList((await body(request)).id);
     if (!ids || ids.length === 0) return fail('参数错误');
     const s = petHome.value;
-    const mood = s.moodRewards.filter((r) => ids.includes(r.id) && r.status === '1');
+    // a mood gift goes only to the partner it names; a reward not reached yet is refused
+    const mood = s.moodRewards.filter((r) => ids.includes(r.id) && r.status === '1' && r.is_self === 1);
     const intimacy = s.intimacyRewards.filter((r) => ids.includes(r.id) && r.status === '1');
     if (mood.length + intimacy.length !== ids.length) return fail('奖励不可领取');
     for (const r of mood) {
       r.status = '2';
-      s.pet.closeness += r.score;
+      addToWallet(demoUser(request).id, { money: r.score });
     }
     for (const r of intimacy) {
       r.status = '0';
       addToWallet(demoUser(request).id, { money: r.money });
     }
-    s.moodRewards = s.moodRewards.filter((r) => r.status !== '2');
     return ok(null, '领取成功');
   }),
 

@@ -20,7 +20,8 @@ export interface MBottomSheetProps {
   contentPadding?: Insets;
   /** Replaces the scrolling content area. */
   body?: ReactNode;
-  height?: number;
+  /** Logical pixels, or a CSS length such as "100%". */
+  height?: number | string;
   maxHeight?: number;
   backgroundColor?: string;
 }

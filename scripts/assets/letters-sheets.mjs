@@ -1,0 +1,40 @@
+// Placeholder pictures of the pet's status sheets: the intimacy milestone's
+// gift, lit and dim, and the mood gift card's box and background.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { Canvas, hexRgb, polygon, roundRect, UI_SCALE } from './lib/spine-writer.mjs';
+
+function write(outDir, rel, bytes) {
+  const file = join(outDir, rel);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, bytes);
+}
+
+/** A gift box with a ribbon and a bow. */
+function gift(size, box, ribbon) {
+  const c = new Canvas(size, size, UI_SCALE);
+  const s = size / 60;
+  roundRect(c, 8 * s, 24 * s, 44 * s, 30 * s, 4 * s, hexRgb(box));
+  roundRect(c, 5 * s, 17 * s, 50 * s, 10 * s, 3 * s, hexRgb(box));
+  c.rect(27 * s, 17 * s, 6 * s, 37 * s, hexRgb(ribbon));
+  polygon(c, [[30 * s, 17 * s], [16 * s, 6 * s], [18 * s, 17 * s]], hexRgb(ribbon));
+  polygon(c, [[30 * s, 17 * s], [44 * s, 6 * s], [42 * s, 17 * s]], hexRgb(ribbon));
+  return c.toPng();
+}
+
+/** A round background with a soft ring. */
+function disc(size, inner, outer) {
+  const c = new Canvas(size, size, UI_SCALE);
+  c.ellipse(size / 2, size / 2, size / 2, size / 2, hexRgb(outer));
+  c.ellipse(size / 2, size / 2, size / 2 - 6, size / 2 - 6, hexRgb(inner));
+  return c.toPng();
+}
+
+export async function generate(outDir) {
+  write(outDir, 'assets/images/intimacy_reward_active.png', gift(60, '#FF7AA2', '#FFD36E'));
+  write(outDir, 'assets/images/intimacy_reward_inactive.png', gift(60, '#E3D3DA', '#F3ECEF'));
+  write(outDir, 'assets/images/emotion_reward_active.png', gift(60, '#FFB37B', '#FF7AA2'));
+  write(outDir, 'assets/images/emotion_reward_inactive.png', gift(60, '#D9CFC8', '#EFE8E3'));
+  write(outDir, 'assets/images/emotion_reward_bg_active.png', disc(120, '#FFF1E6', '#FFD3B0'));
+  write(outDir, 'assets/images/emotion_reward_bg_inactive.png', disc(120, '#F6F2EF', '#E7E0DB'));
+}

@@ -1,0 +1,118 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { HomeApi } from '@/common/apis/home-api';
+import type { SheetRecordModel } from '@/common/models/pet-home-models';
+import { tryFind } from '@/common/registry/registry';
+import { useOwned } from '@/common/registry/use-owned';
+import { PetService } from '@/common/services/pet-service';
+import { sp, w } from '@/common/styles/screen-util';
+import { MBottomSheet } from '@/components/ui/m-bottom-sheet';
+import { CommonCard } from '@/components/ui/common-card';
+import { MProgress, MProgressType } from '@/components/ui/m-progress';
+import { MText, WidgetTextType } from '@/components/ui/m-text';
+import { ShapeProgressWidget } from '@/components/ui/shape-progress-widget';
+import { PagingController } from '@/components/ui/list/paging-controller';
+import { SheetFrame, sheetRecordFetch } from './sheet-frame';
+
+/** Experience over the level's total; nothing filled while the total is unknown (0). */
+export function experienceFraction(experience: number, next: number): number {
+  const f = experience / next;
+  return next > 0 && Number.isFinite(f) ? Math.min(1, Math.max(0, f)) : 0;
+}
+
+const text = (t: string, size = 13, color = '#673E20') => <MText text={t} type={WidgetTextType.custom} fontSize={sp(size)} color={color} />;
+
+const ExperiencePicture = observer(function ExperiencePicture() {
+  const pet = tryFind(PetService);
+  const progress = experienceFraction(pet?.experience ?? 0, pet?.nextExperience ?? 0);
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center' }} data-testid="level-picture" data-progress={progress}>
+      <ShapeProgressWidget
+        imagePath={pet?.petImage ?? ''}
+        width={w(120)}
+        height={w(120)}
+        color="#93C6FF"
+        fillColor="#FFB37B"
+        progress={progress}
+        waveHeight={w(4)}
+        waveDuration={1500}
+        enableWave={progress > 0 && progress < 1}
+      />
+    </div>
+  );
+});
+
+const LevelLines = observer(function LevelLines() {
+  const pet = tryFind(PetService);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: w(4) }} data-testid="level-lines">
+      <div style={{ display: 'flex', alignItems: 'baseline', gap: w(4) }}>
+        {text('当前')}
+        {text(String(pet?.level ?? 0), 30)}
+        {text('级')}
+      </div>
+      <div style={{ display: 'flex', gap: w(2) }}>
+        {text('今日累计增加经验值')}
+        {text(String(pet?.todayExperience ?? 0))}
+      </div>
+    </div>
+  );
+});
+
+/** The level card shows the values of the moment the header was built. */
+function LevelCard() {
+  const [v] = useState(() => {
+    const pet = tryFind(PetService);
+    return {
+      level: pet?.level ?? 0,
+      experience: pet?.experience ?? 0,
+      next: pet?.nextExperience ?? 0,
+      nextLevel: pet?.nextLevel ?? 0,
+      food: pet?.nextLevelNeedFood ?? 0,
+    };
+  });
+  return (
+    <div style={{ padding: `${w(10)}px ${w(15)}px` }}>
+      <CommonCard>
+        <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }} data-testid="level-card">
+          {text(`${v.level}级`)}
+          <MProgress
+            type={MProgressType.line}
+            value={experienceFraction(v.experience, v.next)}
+            width={w(110)}
+            height={w(16)}
+            child={text(`${v.experience}/${v.next}`, 11, '#FFFFFF')}
+          />
+          <span style={{ flex: 1 }} />
+          {text(`距${v.nextLevel}级还需${v.food}个口粮`, 12)}
+        </div>
+      </CommonCard>
+    </div>
+  );
+}
+
+/** The level and hunger sheet of "/home/level". */
+export const LevelSheetPage = observer(function LevelSheetPage() {
+  const [tab, setTab] = useState(0);
+  const paging = useOwned(
+    () => new PagingController<SheetRecordModel>(1),
+    (p) => p.dispose(),
+  );
+  const [fetch] = useState(() => sheetRecordFetch((page, size) => HomeApi.getPetHungryRecordList(page, size)));
+  const header = (
+    <div style={{ paddingTop: w(10) }}>
+      <ExperiencePicture />
+      <LevelLines />
+      <LevelCard />
+    </div>
+  );
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
+      <MBottomSheet
+        title="精灵等级"
+        height="100%"
+        body={<SheetFrame header={header} index={tab} onIndex={setTab} pagingController={paging} fetch={fetch} guideType="hunger_guide" />}
+      />
+    </div>
+  );
+});
