@@ -14,7 +14,6 @@ import { parseLocation } from './common/router/location';
 import { Global } from './global';
 import { AuthService } from './common/services/auth-service';
 import { ViewUserType } from './common/constants/view-user-type';
-import { PlaceholderPage } from './components/business/placeholder-page';
 import { SplashPage } from './pages/splash/splash-page';
 import { LoginType } from './pages/login/login-type';
 
@@ -32,10 +31,6 @@ function lazyPage<M>(load: () => Promise<M>, build: (m: M, s: RouteState) => Rea
 
 /** The splash is the first screen: its code comes with the app itself. */
 const eager = (builder: RouteDef['builder']): Page => ({ builder });
-
-/** A route whose page is not built yet: it shows its path and the converted extra. */
-const todo = (convert?: (extra: unknown) => unknown): Page =>
-  eager((s: RouteState): ReactNode => <PlaceholderPage path={s.path} extra={convert ? convert(s.extra) : undefined} />);
 
 const route = (path: string, kind: Kind, page: Page, routes?: RouteDef[]): RouteDef => ({
   path,
