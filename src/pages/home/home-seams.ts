@@ -2,6 +2,8 @@ import { SettingApi } from '@/common/apis/setting-api';
 import type { JsonObject } from '@/common/parse/json-reader';
 import type { GameFurnitureModel, GameSceneModel } from '@/common/models/game-scene-model';
 import { SceneModalManager } from './modals/scene-modal-manager';
+import { PetActionModalManager } from './overlays/actions/pet-action-modal-manager';
+import { currentScenesController } from './overlays/scenes/overlay-scenes';
 
 /**
  * What the home uses of pieces that live elsewhere: the red-dot records and
@@ -68,9 +70,9 @@ const standIns: HomeSeams = {
   getHomeBadgeStatus: () => SettingApi.getHomeBadgeStatus(),
   showUnlockModal: (furniture) => SceneModalManager.showUnlockModal(furniture),
   showAllFurnitureUnlockedModal: async (qmd) => SceneModalManager.showAllFurnitureUnlockedModal(qmd),
-  showVipExpiredModal: async () => false,
-  showOpenVipGetMoreQuickOperationModal: async () => false,
-  scenesController: () => null,
+  showVipExpiredModal: () => PetActionModalManager.showVipExpiredModal(),
+  showOpenVipGetMoreQuickOperationModal: () => PetActionModalManager.showOpenVipGetMoreQuickOperationModal(),
+  scenesController: () => currentScenesController(),
 };
 
 export const homeSeams: HomeSeams = { ...standIns };

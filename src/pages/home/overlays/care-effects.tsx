@@ -1,9 +1,10 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { playEffects, type Effect } from '@/common/effects/animated-effects';
+import { effectKeyframes, playEffects, type Effect } from '@/common/effects/animated-effects';
 
 /**
  * A box that plays an effect list once when it mounts; `repeat` plays a
- * second list after it without end, each round started when the last ends.
+ * second list after `repeatDelay` without end, each round starting as the
+ * last one ends.
  */
 export function EffectBox({
   effects,
@@ -26,20 +27,15 @@ export function EffectBox({
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
-    let live = true;
     const running: Animation[] = effects ? playEffects(el, effects) : [];
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const round = () => {
-      if (!live || !repeat) return;
-      const list = playEffects(el, repeat);
-      running.push(...list);
-      const last = list[list.length - 1];
-      if (last) last.onfinish = round;
-    };
-    if (repeat) timer = setTimeout(round, repeatDelay);
+    if (repeat && typeof el.animate === 'function') {
+      for (const e of repeat) {
+        running.push(
+          el.animate(effectKeyframes(e), { delay: repeatDelay + e.delay, duration: e.duration, easing: e.curve, iterations: Infinity, composite: 'add' }),
+        );
+      }
+    }
     return () => {
-      live = false;
-      clearTimeout(timer);
       for (const a of running) {
         a.finished.catch(() => undefined);
         a.cancel();

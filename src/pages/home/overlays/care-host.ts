@@ -1,6 +1,7 @@
 import type { GameActionModel, QuickOperationActionModel } from '@/common/models/game-action-model';
 import type { GameDressModel } from '@/common/models/game-dress-model';
 import type { GameSceneModel } from '@/common/models/game-scene-model';
+import type { PetAnimation } from '@/common/models/pet-animations';
 
 import { ViewMode } from '../view-mode';
 
@@ -17,8 +18,9 @@ export interface CareGame {
   showPet(): void;
   scaleTo(scale: number): unknown;
   scrollTo(position?: CarePosition): unknown;
-  readonly petManager?: { playFeed(): void; playCustom(animation: string): void } | null;
-  readonly dressManager?: { showDressedList(items: readonly GameDressModel[]): void } | null;
+  /** `playFeed` is optional: a pet manager that cannot eat yet plays nothing. */
+  readonly petManager?: { playFeed?(): void; playCustom(animation: PetAnimation): void } | null;
+  readonly dressManager?: { showDressedMap(map: ReadonlyMap<string, GameDressModel>): void } | null;
 }
 
 /** What the care overlays use of the home page's controller. */
@@ -51,4 +53,24 @@ export interface CareScope {
   /** The home page's controller; none while the page has none. */
   home: CareHome | null;
   nav: CareNavigator;
+}
+
+/** The care overlays' view of the home game page and its controller. */
+export function careScopeOf(game: {
+  readonly controller: CareHome;
+  backHome(): unknown;
+  showOverlayNavigator(): unknown;
+  showOverlayPetAction(): unknown;
+  showOverlayFeed(): unknown;
+} & CareGame): CareScope {
+  return {
+    game,
+    home: game.controller,
+    nav: {
+      backHome: () => void game.backHome(),
+      showOverlayNavigator: () => void game.showOverlayNavigator(),
+      showOverlayPetAction: () => void game.showOverlayPetAction(),
+      showOverlayFeed: () => void game.showOverlayFeed(),
+    },
+  };
 }

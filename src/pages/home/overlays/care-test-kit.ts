@@ -16,6 +16,7 @@ import { TrackService } from '@/common/services/track/track-service';
 import type { GameActionModel, QuickOperationActionModel } from '@/common/models/game-action-model';
 import type { GameDressModel } from '@/common/models/game-dress-model';
 import type { GameSceneModel } from '@/common/models/game-scene-model';
+import type { PetAnimation } from '@/common/models/pet-animations';
 import { HomeApi } from '@/common/apis/home-api';
 import { SmartDialog } from '@/common/utils/smart-dialog';
 import type { AppNavigator } from '@/common/utils/navigate-utils';
@@ -61,18 +62,18 @@ export async function careServices(token = 'demo-seed-paired') {
 type Fn = () => void;
 export function fakeGame() {
   const playFeed = vi.fn<Fn>();
-  const playCustom = vi.fn<(animation: string) => void>();
-  const showDressedList = vi.fn<(items: readonly GameDressModel[]) => void>();
+  const playCustom = vi.fn<(animation: PetAnimation) => void>();
+  const showDressedMap = vi.fn<(map: ReadonlyMap<string, GameDressModel>) => void>();
   return {
     hidePet: vi.fn<Fn>(),
     showPet: vi.fn<Fn>(),
     scaleTo: vi.fn<(s: number) => void>(),
     scrollTo: vi.fn<(p?: { x: number; y: number }) => void>(),
     petManager: { playFeed, playCustom },
-    dressManager: { showDressedList },
+    dressManager: { showDressedMap },
     playFeed,
     playCustom,
-    showDressedList,
+    showDressedMap,
   };
 }
 

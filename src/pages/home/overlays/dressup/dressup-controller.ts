@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { action, makeObservable, observable, observableShallow, reaction } from 'mobx';
 import { Controller, tryFind } from '@/common/registry/registry';
 import { HomeApi } from '@/common/apis/home-api';
 import type { GameDressModel } from '@/common/models/game-dress-model';
@@ -34,6 +34,9 @@ export class DressupController extends Controller {
   tabStatusList: TabModel[] = [];
   tabIndex = 0;
   readonly pagingControllers = new Map<string, PagingController<GameDressModel>>();
+  /** Kinds the user tried on or put in the cart here. */
+  private readonly _touched = new Set<string>();
+  private _stopSync: (() => void) | undefined;
 
   constructor(
     dressed: ReadonlyMap<string, GameDressModel>,
@@ -57,9 +60,25 @@ export class DressupController extends Controller {
 
   override onInit(): void {
     void this.getDressupTabStatus();
+    const home = this.scope.home;
+    // The worn items may arrive after the overlay opened (a deep link right after start-up):
+    // the kinds the user has not touched follow them.
+    if (home) this._stopSync = reaction(() => home.dressedMap, (map) => this._syncWorn(map));
   }
 
+  private _syncWorn = action((map: ReadonlyMap<string, GameDressModel>) => {
+    for (const kind of new Set([...this.dressedMap.keys(), ...map.keys()])) {
+      const worn = map.get(kind);
+      if (worn) this.dressedMap.set(kind, worn);
+      else this.dressedMap.delete(kind);
+      if (this._touched.has(kind)) continue;
+      if (worn) this.tryOnMap.set(kind, worn);
+      else this.tryOnMap.delete(kind);
+    }
+  });
+
   override onClose(): void {
+    this._stopSync?.();
     for (const p of this.pagingControllers.values()) p.dispose();
   }
 
@@ -104,11 +123,12 @@ export class DressupController extends Controller {
   }
 
   private _redraw(): void {
-    this.scope.game.dressManager?.showDressedList([...this.tryOnMap.values()]);
+    this.scope.game.dressManager?.showDressedMap(new Map(this.tryOnMap));
   }
 
   /** An owned item: shown on the pet, or, when it is already shown, its kind back to what is worn. */
   tryOnDress(item: GameDressModel): void {
+    this._touched.add(item.type);
     if (this.tryOnMap.get(item.type)?.id === item.id) this._backToWorn(item.type);
     else this.tryOnMap.set(item.type, item);
     this._redraw();
@@ -117,6 +137,7 @@ export class DressupController extends Controller {
   /** An item not owned: into the cart and onto the pet, or out of both. */
   toggleStore(item: GameDressModel): void {
     if (adultOnlyLocked(item.isChild)) return;
+    this._touched.add(item.type);
     const list = [...(this.storeMap.get(item.type) ?? [])];
     const at = list.findIndex((d) => d.id === item.id);
     if (at >= 0) {

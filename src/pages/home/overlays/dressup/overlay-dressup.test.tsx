@@ -40,7 +40,7 @@ const tap = (id: string) => {
   const el = screen.getByTestId(id);
   fireEvent.click(el.getAttribute('role') === 'button' ? el : (el.querySelector('[role="button"]') ?? el));
 };
-const drawn = (scope: ReturnType<typeof fakeScope>) => scope.game.showDressedList.mock.calls.at(-1)![0].map((d) => d.id).sort((a, b) => a - b);
+const drawn = (scope: ReturnType<typeof fakeScope>) => [...scope.game.showDressedMap.mock.calls.at(-1)![0].values()].map((d) => d.id).sort((a, b) => a - b);
 const putOns = () => bodiesOf(posted, '/api/pet.pet_dress/putOnDress');
 
 describe('dress-up overlay', () => {
@@ -99,6 +99,23 @@ describe('dress-up overlay', () => {
     expect(drawn(scope)).toEqual([11, 31, 41, 2103]);
   });
 
+  it('worn items that arrive after the overlay opened are shown, except on a kind already tried', async () => {
+    await careServices();
+    const home = new FakeHome();
+    const scope = fakeScope(home);
+    render(<OverlayDressup scope={scope} />);
+    await screen.findByTestId('dress-item-11');
+    tap('dress-item-12');
+    await home.getDressedList();
+    // the halo kind was touched: 12 stays on; the sparkle kind follows the worn list
+    await waitFor(() => expect(drawn(scope)).toEqual([12]));
+    tap('tab-3');
+    expect(await screen.findByTestId('dress-tip-31')).toHaveTextContent('穿戴中');
+    tap('tab-1');
+    tap('dress-item-12');
+    expect(drawn(scope)).toEqual([11, 31, 41]);
+  });
+
   it('back goes to the navigator and the pet wears only what is worn', async () => {
     const { scope } = await open();
     tap('dress-item-12');
@@ -115,7 +132,7 @@ describe('dress-up overlay', () => {
     expect(within(cell).getByTestId('adult-veil')).toHaveTextContent('成年期解锁');
     expect(within(cell).queryByTestId('price-row')).toBeNull();
     tap('dress-item-2106');
-    expect(scope.game.showDressedList).not.toHaveBeenCalled();
+    expect(scope.game.showDressedMap).not.toHaveBeenCalled();
   });
 
   it.each([

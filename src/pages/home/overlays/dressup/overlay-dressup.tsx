@@ -49,7 +49,7 @@ export const OverlayDressup = observer(function OverlayDressup({ scope }: { scop
     const home = scope.home;
     if (!home) return;
     // the pet takes off whatever it only tried on
-    scope.game.dressManager?.showDressedList([...home.dressedMap.values()]);
+    scope.game.dressManager?.showDressedMap(home.dressedMap);
     void home.getDressedList();
   };
   const count = c.cart.length;

@@ -142,12 +142,11 @@ function LevelUpDialog(p: { level: number; distance: number; name: string; mark:
             type={PetMediaType.spine}
             mark={p.mark}
             isAdult={p.adult}
-            width={w(160)}
-            height={w(160)}
+            // four fifths of the burst's box: the fitted pet is drawn at 0.8
+            width={w(128)}
+            height={w(128)}
             bounds={{ kind: 'skinsAndAnimation', skins: ['default'], animation: 'static1' }}
             onInitialized={(c) => {
-              c.skeleton.scaleX *= 0.8;
-              c.skeleton.scaleY *= 0.8;
               c.animationState.timeScale = 1.5;
               if (c.skeletonData.findAnimation('happy')) c.animationState.setAnimation(0, 'happy', true);
             }}

@@ -37,6 +37,14 @@ const useScenes = () => {
   return c;
 };
 
+let shownScenes: ScenesController | null = null;
+
+/** The controller of the scenes overlay while it shows (the home's furniture unlock refreshes its lists). */
+export const currentScenesController = (): ScenesController | null => shownScenes;
+export function setScenesController(c: ScenesController | null): void {
+  shownScenes = c;
+}
+
 /** The camera position while the scenes overlay shows. */
 export const OVERLAY_SCENES_POSITION = { x: 0, y: 0 };
 export const SCENE_GUIDE_MS = 5000;
