@@ -18,8 +18,7 @@ export interface CareGame {
   showPet(): void;
   scaleTo(scale: number): unknown;
   scrollTo(position?: CarePosition): unknown;
-  /** `playFeed` is optional: a pet manager that cannot eat yet plays nothing. */
-  readonly petManager?: { playFeed?(): void; playCustom(animation: PetAnimation): void } | null;
+  readonly petManager?: { playFeed(): void; playCustom(animation: PetAnimation): void } | null;
   readonly dressManager?: { showDressedMap(map: ReadonlyMap<string, GameDressModel>): void } | null;
 }
 

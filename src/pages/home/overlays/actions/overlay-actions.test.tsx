@@ -191,6 +191,19 @@ describe('store and purchase', () => {
   });
 });
 
+describe('tabs', () => {
+  it('a grid is fetched once and kept: switching back and forth neither refetches nor rebuilds it', async () => {
+    await open();
+    tap('tab-2');
+    const grid = await screen.findByTestId('store-item-1');
+    tap('tab-1');
+    tap('tab-2');
+    expect(screen.getByTestId('store-item-1')).toBe(grid);
+    await waitFor(() => expect(bodiesOf(posted, '/api/pet.pet_action/getTypeList')).toHaveLength(4));
+    expect(bodiesOf(posted, '/api/pet.pet_action/getActionList')).toEqual([{ type: '1' }, { type: '2' }]);
+  });
+});
+
 describe('how to get an earned action', () => {
   const action = (over: Record<string, unknown>) =>
     GameActionModel.fromJson({ id: 1, title: '开心', mark: 'happy', image: '', child_image: '', price: 0, sale_status: '1', owner_tag: 6, discount_price: 0, use_times: 2, is_child: '1', xqzs: 0, qmd: 0, ...over });

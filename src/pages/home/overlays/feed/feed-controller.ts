@@ -127,7 +127,7 @@ export class FeedController extends Controller {
     }
     const [code, data, msg] = answer;
     if (code === 1) {
-      this.game.petManager?.playFeed?.();
+      this.game.petManager?.playFeed();
       tryFind(PetService)?.getPetInfoWithDebounce();
       tryFind(AuthService)?.getUserInfoWithDebounce();
       const levelData = data?.levelData;
