@@ -6,8 +6,8 @@ import { seededAccount } from './seeded-sessions';
 
 /**
  * What the home page asks at start-up besides the pet modules: the day's
- * launch words, the activity entrance, the red dots of the home and the pet
- * menu; and the members' sessions, which start in the members' scene.
+ * launch words and the activity entrance; and the members' sessions, which
+ * start in the members' scene.
  */
 
 const today = () => {
@@ -20,8 +20,6 @@ const state = registerState(() => ({
   words: { day: today(), text: '早安呀，今天也要一起加油哦～' } as { day: string; text: string | null },
   /** Seeded sessions whose start-up scene was set already. */
   staged: new Set<string>(),
-  petBadge: { action_status: 1, scene_status: 0, dress_status: 1, mood_status: 0, closeness_status: 0 },
-  homeBadge: { manual_status: 0, new_manual_status: 1, task_status: 1, feat_status: 0, sign_status: 1, message_status: 1, reward_status: 0 },
 }));
 
 /** Demo hook: the launch words of another day (a new day speaks again), or other words. */
@@ -73,9 +71,6 @@ export const handlers = [
       end_time: t + 3 * 86_400,
     });
   }),
-
-  petPost('/api/set.center/getPetStarStatus', () => ok({ ...state.value.petBadge })),
-  petPost('/api/set.center/getHomeStatus', () => ok({ ...state.value.homeBadge })),
 
   // Falls through to the pet modules once the session's scene is set.
   petPost('/api/pet.scene/getSceneInfo', ({ request }) => {

@@ -194,7 +194,8 @@ function bigPicture(width, height, top, bottom, decorate) {
 /** A scene background of about 1610 × 3080: wall, floor and a window band, in the scene's colours. */
 function background(wall, floor, accent) {
   const [w, h] = [1610, 3080];
-  const floorY = Math.round(h * 0.68);
+  // The floor starts just above the scene's centre, where the pet stands (40 units below it).
+  const floorY = Math.round(h * 0.52);
   const f = hexRgb(floor);
   const a = hexRgb(accent);
   return bigPicture(w, h, wall, '#FFFFFF', (x, y) => {
@@ -228,13 +229,16 @@ function petPicture(mark, stage) {
   });
 }
 
+/** Furniture pictures: colour and pixel size (drawn at 0.28 w per pixel in the home). */
 const FURNITURE = {
-  window: ['#BFE3FF', 180, 200],
-  sofa: ['#FF9E7A', 220, 120],
-  shelf: ['#C98B5A', 140, 200],
-  rug: ['#FFD3E0', 240, 90],
-  lamp: ['#FFE27A', 90, 170],
+  window: ['#BFE3FF', 540, 600],
+  sofa: ['#FF9E7A', 660, 360],
+  shelf: ['#C98B5A', 420, 600],
+  rug: ['#FFD3E0', 720, 270],
+  lamp: ['#FFE27A', 270, 510],
 };
+/** The animated packs' skeleton units per page pixel, so that at 0.28 w they stand as large as their picture. */
+const PACK_UNITS = 4;
 const DRESS = { halo: '#FFE27A', wings: '#CDE7FF', sparkle: '#FFC2E2', ball: '#FF8A8A' };
 const ACTION_PICTURES = ['dance', 'hug', 'kiss', 'heart', 'flower', 'cute', 'happy', 'shy', 'smile'];
 
@@ -245,9 +249,10 @@ function animatedPack(name, color) {
   c.ellipse(24, 22, 8, 6, [255, 255, 255, 150]);
   const page = `${name}.png`;
   const atlas = writeAtlas(page, { width: 64, height: 64 }, [{ name: 'shape', x: 4, y: 4, width: 56, height: 56 }]);
+  const k = PACK_UNITS;
   const skel = writeSkeletonBinary({
-    bounds: { x: -28, y: 0, width: 56, height: 72 },
-    bones: [{ name: 'root' }, { name: 'shape', parent: 'root', y: 28 }],
+    bounds: { x: -28 * k, y: 0, width: 56 * k, height: 72 * k },
+    bones: [{ name: 'root', scaleX: k, scaleY: k }, { name: 'shape', parent: 'root', y: 28 }],
     slots: [{ name: 'shape', bone: 'shape', attachment: 'shape' }],
     attachments: [{ slot: 'shape', name: 'shape', width: 56, height: 56 }],
     animations: [

@@ -115,6 +115,14 @@ export class HomeController extends Controller {
     const hooks = {
       updateViewMode: (mode: ViewMode) => this.updateViewMode(mode),
       camera: () => ({ x: camera.position.x, y: camera.position.y, zoom: camera.zoom, bounds: camera.bounds }),
+      scene: () => ({
+        id: this.previewScene?.id ?? null,
+        snow: !!(this._game.sceneManager as { snowBox?: unknown } | null)?.snowBox,
+        /** Furniture pieces whose picture is in. */
+        pieces: [...((this._game.sceneManager as { furnitures?: Map<number, { picture: unknown }> } | null)?.furnitures?.values() ?? [])].filter(
+          (p) => p.picture,
+        ).length,
+      }),
     };
     Object.assign(globalThis, { __zokipiaHome: hooks });
   }

@@ -74,6 +74,7 @@ export function standInParts() {
   const world: HomeWorld = {
     world: null as never,
     app: null as never,
+    canvas: document.createElement('canvas'),
     attach: () => {},
     detach: () => {},
     destroy: () => {},

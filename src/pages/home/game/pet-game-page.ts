@@ -133,13 +133,16 @@ export class PetGamePage extends CustomScaleGame implements PreloadGame, HomeOve
   async mount(host: HTMLElement): Promise<void> {
     if (this.world) {
       this.world.attach(host);
-      this.onMount(host);
+      this.onMount(this.world.canvas);
       return;
     }
     this.loading ??= this.build(host);
     await this.loading;
-    (this.world as HomeWorld | null)?.attach(host);
-    this.onMount(host);
+    const world = this.world as HomeWorld | null;
+    if (!world) return;
+    world.attach(host);
+    // The gestures are read from the canvas itself, so that the engine's own taps see the same pointer.
+    this.onMount(world.canvas);
   }
 
   /** The host is going away (the world stays for the next mount). */

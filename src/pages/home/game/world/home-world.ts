@@ -15,6 +15,8 @@ export interface HomeWorld {
   /** The container of the scene: the camera's zoom and position apply to it. */
   readonly world: Container;
   readonly app: Application;
+  /** The game's view: the element the camera gestures are read from. */
+  readonly canvas: HTMLCanvasElement;
   attach(host: HTMLElement): void;
   detach(): void;
   destroy(): void;
@@ -70,6 +72,7 @@ export async function createHomeWorld(game: PetGamePage, host: HTMLElement): Pro
   const handle: HomeWorld = {
     world,
     app,
+    canvas: app.canvas,
     attach(h) {
       if (current === h && app.canvas.parentElement === h) return;
       current = h;
