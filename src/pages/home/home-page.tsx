@@ -80,7 +80,7 @@ const GameView = observer(function GameView({ game }: { game: PetGamePage }) {
       <div ref={host} className={styles.canvasHost} />
       <div className={styles.overlays}>
         {game.activeOverlays.map((key) => (
-          <div key={key} className={styles.layer} style={{ pointerEvents: 'none' }}>
+          <div key={key} className={styles.overlayLayer}>
             {overlayTable[key](game)}
           </div>
         ))}

@@ -18,6 +18,7 @@ import { ServerConfigService } from '@/common/services/config/server-config-serv
 import { FlameCacheAnimalSpines } from '@/common/library/game/flame-cache-animal-spines';
 import { FlameCacheNetworkImages } from '@/common/library/game/flame-cache-network-images';
 import { GameAssetImages } from '@/common/library/game/preload-assets';
+import { mSpineRuntime } from '@/components/ui/m-spine';
 import { PetGamePage } from './game/pet-game-page';
 import type { HomeWorld, HomeWorldModule } from './game/world/home-world';
 import type { DressManagerLike, EventManagerLike, PetManagerLike, SceneManagerLike } from './game/game-parts';
@@ -90,6 +91,8 @@ export interface StartOptions {
   failSkeletons?: boolean;
   /** Each preload fails. */
   failPreloads?: boolean;
+  /** Awaited before each facing's skeleton is reported, so a test can step the bar. */
+  beforeFacing?: () => Promise<void>;
 }
 
 /**
@@ -114,6 +117,8 @@ export async function startHomeServices(o: StartOptions = {}) {
     health: vi.spyOn(health, 'start').mockResolvedValue(undefined),
     socket: vi.spyOn(socket, 'start').mockResolvedValue(undefined),
   };
+  // The splash animation of the loading screen stays on its still.
+  vi.spyOn(mSpineRuntime, 'load').mockReturnValue(new Promise(() => {}));
   const parts = standInParts();
   const module = { createHomeWorld: async () => parts.world } as unknown as HomeWorldModule;
   vi.spyOn(PetGamePage.prototype, 'loadCode').mockResolvedValue(module);
@@ -122,7 +127,7 @@ export async function startHomeServices(o: StartOptions = {}) {
     if (o.failSkeletons) throw new Error('资源下载失败，请退出App重试');
     const out: Record<string, never> = {};
     for (const [i, f] of facings.entries()) {
-      await Promise.resolve();
+      await (o.beforeFacing?.() ?? Promise.resolve());
       out[f] = {} as never;
       onProgress?.(i + 1, facings.length);
     }

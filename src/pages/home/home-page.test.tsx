@@ -1,0 +1,67 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { failDemoPetCall } from '../../../mock/pet-home';
+import { HomeWaiter } from '@/common/library/home-waiter';
+import { HomePage } from './home-page';
+import { setHomeSeams } from './home-seams';
+import { startHomeServices } from './home-start-kit';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  HomeWaiter.reset();
+  setHomeSeams(null);
+});
+
+/** Steps of the skeleton loading, released one by one. */
+function steps() {
+  const waiting: (() => void)[] = [];
+  return {
+    beforeFacing: () => new Promise<void>((r) => waiting.push(r)),
+    async next() {
+      await vi.waitFor(() => expect(waiting.length).toBeGreaterThan(0));
+      await act(async () => waiting.shift()!());
+    },
+  };
+}
+
+const percent = () => screen.getByTestId('home-loading-percent').textContent;
+
+describe('HomePage', () => {
+  it('the bar reads the loading text with 0, 25, 50, 75 %, then the game comes with "main"', async () => {
+    const s = steps();
+    await startHomeServices({ beforeFacing: s.beforeFacing });
+    render(<HomePage />);
+    expect(screen.getByTestId('home-loading-text')).toHaveTextContent('初始化场景资源中...');
+    await vi.waitFor(() => expect(percent()).toBe('0%'));
+    const seen = [percent()];
+    for (let i = 0; i < 4; i++) {
+      await s.next();
+      if (screen.queryByTestId('home-loading-percent')) seen.push(percent());
+    }
+    expect(seen.slice(0, 4)).toEqual(['0%', '25%', '50%', '75%']);
+    const game = await screen.findByTestId('home-game');
+    await vi.waitFor(() => expect(game).toHaveAttribute('data-overlay', 'main'), { timeout: 5000 });
+    expect(screen.getByTestId('overlay-main')).toBeInTheDocument();
+    expect(HomeWaiter.isHomePresent).toBe(true);
+  });
+
+  it('a failed start-up shows the failure view with a retry in place of the loading screen; the retry loads the game', async () => {
+    await startHomeServices();
+    failDemoPetCall('/api/pet.pet_property/getPetInfo');
+    render(<HomePage />);
+    const retry = await screen.findByText('重试');
+    expect(screen.getByText('加载失败~')).toBeInTheDocument();
+    await userEvent.click(retry);
+    expect(await screen.findByTestId('home-game')).toBeInTheDocument();
+  });
+
+  it('"/home?overlay=petFeed" opens feeding once the game is in; its way back leads to "main"', async () => {
+    await startHomeServices();
+    render(<HomePage overlay="petFeed" />);
+    const game = await screen.findByTestId('home-game');
+    await vi.waitFor(() => expect(game).toHaveAttribute('data-overlay', 'feed'));
+    await userEvent.click(screen.getByTestId('overlay-back'));
+    expect(game).toHaveAttribute('data-overlay', 'main');
+  });
+});
