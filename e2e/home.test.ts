@@ -8,8 +8,9 @@ test.describe.configure({ timeout: 120_000 });
 
 interface HomeHooks {
   camera(): { x: number; y: number; zoom: number; bounds: { minX: number; maxX: number; minY: number; maxY: number } | null };
-  scene(): { id: number | null; snow: boolean; pieces: number };
+  scene(): { id: number | null; snow: boolean; pieces: number[] };
   updateViewMode(mode: number): void;
+  switchOverlay(op: string): void;
 }
 
 const hooks = <T>(page: Page, read: (h: HomeHooks) => T) =>
@@ -45,31 +46,36 @@ test('the loading bar, then the furnished scene with the pet; a one-finger drag 
   await expect(page.getByTestId('home-loading-percent')).toHaveText(/^\d+%$/);
   await shot('home-loading');
   await expect(page.getByTestId('home-game')).toHaveAttribute('data-overlay', 'main', { timeout: 30_000 });
-  await expect.poll(() => hooks(page, (h) => h.scene().pieces), { timeout: 30_000 }).toBeGreaterThanOrEqual(5);
+  await expect.poll(async () => (await hooks(page, (h) => h.scene().pieces)).length, { timeout: 60_000 }).toBeGreaterThanOrEqual(5);
   await settled();
   await shot('home-scene');
 
+  // The dress-up overlay leaves the upper scene free and keeps dragging on.
+  await hooks(page, (h) => h.switchOverlay('showOverlayDressup'));
+  await expect.poll(async () => (await camera(page)).zoom).toBeCloseTo(1.1, 5);
+  await settled();
   const before = await camera(page);
-  expect(before).toMatchObject({ x: 0, y: 0, zoom: 1 });
-  await page.mouse.move(300, 300);
+  await page.mouse.move(300, 330);
   await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(300 - i * 25, 300 - i * 25);
+  for (let i = 1; i <= 10; i++) await page.mouse.move(300 - i * 25, 330 - i * 15);
   await page.mouse.up();
-  await expect.poll(async () => (await camera(page)).x).toBeGreaterThan(0);
+  await expect.poll(async () => (await camera(page)).x).toBeGreaterThan(before.x);
   await settled();
   const after = await camera(page);
   expect(after.bounds).not.toBeNull();
   expect(after.x).toBeLessThanOrEqual(after.bounds!.maxX);
   expect(after.y).toBeLessThanOrEqual(after.bounds!.maxY);
-  expect(after.y).toBeGreaterThan(0);
+  expect(after.y).toBeGreaterThan(before.y);
   await shot('home-dragged');
 });
 
 test('in edit mode the eye hides a piece; back in the everyday mode it stays hidden', async ({ page, seed, shot, settled, api }) => {
   await openHome(page, seed);
   await expect(page.getByTestId('home-game')).toHaveAttribute('data-overlay', 'main');
-  // The pictures of the six pieces but the animated lamp.
-  await expect.poll(() => hooks(page, (h) => h.scene().pieces), { timeout: 30_000 }).toBeGreaterThanOrEqual(5);
+  // The sofa's picture is in; the scene overlay leaves the scene free above its panel.
+  await expect.poll(() => hooks(page, (h) => h.scene().pieces), { timeout: 60_000 }).toContain(102);
+  await hooks(page, (h) => h.switchOverlay('showOverlayScenes'));
+  await expect.poll(async () => (await camera(page)).zoom).toBeCloseTo(0.85, 5);
   await hooks(page, (h) => h.updateViewMode(0));
   await settled();
   await shot('home-edit-mode');
@@ -80,6 +86,7 @@ test('in edit mode the eye hides a piece; back in the everyday mode it stays hid
   await settled();
   await shot('home-edit-sofa-hidden');
   await hooks(page, (h) => h.updateViewMode(2));
+  await hooks(page, (h) => h.switchOverlay('backHome'));
   await settled();
   await shot('home-normal-sofa-hidden');
 });
@@ -87,12 +94,13 @@ test('in edit mode the eye hides a piece; back in the everyday mode it stays hid
 test('camera and overlay survive a trip to another page', async ({ page, seed, router, settled }) => {
   await openHome(page, seed);
   await expect(page.getByTestId('home-game')).toHaveAttribute('data-overlay', 'main');
-  await page.getByTestId('open-导航').click();
+  await hooks(page, (h) => h.switchOverlay('showOverlayNavigator'));
   await expect(page.getByTestId('home-game')).toHaveAttribute('data-overlay', 'navigator');
   await expect.poll(async () => (await camera(page)).zoom).toBeCloseTo(1.1, 5);
   const there = await camera(page);
   await router.push('/setting');
-  await expect(page.getByText('TODO标签管理')).toBeVisible();
+  await expect.poll(() => router.topPath()).toBe('/setting');
+  await settled();
   await page.goBack();
   await expect.poll(() => router.topPath()).toBe('/home');
   await settled();

@@ -23,6 +23,7 @@ import { setHomeOverlays } from '@/common/utils/navigate-utils';
 import { log } from '@/common/utils/logger';
 import { ModalBubble } from '@/components/modals/modal-bubble';
 import { PetGamePage } from './game/pet-game-page';
+import { OverlayNavigatorMixin, type OverlayOperation } from './game/overlay-navigator-mixin';
 import { homeSeams, NO_HOME_BADGE, NO_PET_BADGE, type HomeBadgeFlags, type PetBadgeFlags } from './home-seams';
 import { ViewMode } from './view-mode';
 
@@ -114,14 +115,16 @@ export class HomeController extends Controller {
     const camera = this._game.camera;
     const hooks = {
       updateViewMode: (mode: ViewMode) => this.updateViewMode(mode),
+      /** One of the game's overlay switches by name ("showOverlayNavigator", "backHome", ...). */
+      switchOverlay: (op: OverlayOperation) => OverlayNavigatorMixin[op](this._game),
       camera: () => ({ x: camera.position.x, y: camera.position.y, zoom: camera.zoom, bounds: camera.bounds }),
       scene: () => ({
         id: this.previewScene?.id ?? null,
         snow: !!(this._game.sceneManager as { snowBox?: unknown } | null)?.snowBox,
-        /** Furniture pieces whose picture is in. */
-        pieces: [...((this._game.sceneManager as { furnitures?: Map<number, { picture: unknown }> } | null)?.furnitures?.values() ?? [])].filter(
-          (p) => p.picture,
-        ).length,
+        /** The ids of the furniture pieces whose picture is in. */
+        pieces: [...((this._game.sceneManager as { furnitures?: Map<number, { picture: unknown }> } | null)?.furnitures?.entries() ?? [])]
+          .filter(([, p]) => p.picture)
+          .map(([id]) => id),
       }),
     };
     Object.assign(globalThis, { __zokipiaHome: hooks });
