@@ -4,7 +4,7 @@ import { expect, test } from './fixtures';
 // from a cup, saves her daily and the couple's weekly target, reads the
 // reward, its rules and the history, and opens both research labs.
 
-test.describe.configure({ timeout: 240_000 });
+test.describe.configure({ timeout: 300_000 });
 
 test('the woman walks the water guide, drinks and sets her daily and the weekly target', async ({ page, seed, shot, settled, router, api }) => {
   await seed('demo-seed-paired', {
@@ -80,9 +80,22 @@ test('the woman walks the water guide, drinks and sets her daily and the weekly 
   await page.evaluate(() => history.back());
   await expect.poll(() => router.topPath()).toBe('/home');
   await router.push('/walk');
-  await expect(page.getByTestId('walk-center')).toBeVisible();
+  await expect.poll(() => router.topPath(), { timeout: 30_000 }).toBe('/walk');
+  await expect(page.getByTestId('walk-center')).toBeVisible({ timeout: 30_000 });
   await settled();
   await shot('walk-centre-targets');
+  await page.getByTestId('daily-target-arrow').click();
+  await expect(page.getByTestId('walk-daily-sheet')).toBeVisible();
+  await settled();
+  await shot('walk-daily-sheet');
+  await page.getByTestId('walk-daily-sheet').getByTestId('m-header-close').click();
+  await expect(page.getByTestId('walk-daily-sheet')).toHaveCount(0);
+  await page.getByTestId('velto-progress-card').click();
+  await expect(page.getByTestId('walk-week-sheet')).toBeVisible();
+  await settled();
+  await shot('walk-week-sheet');
+  await page.getByTestId('walk-week-sheet').getByTestId('m-header-close').click();
+  await expect(page.getByTestId('walk-week-sheet')).toHaveCount(0);
   await page.getByTestId('walk-research-button').click();
   await expect(page.getByTestId('research-lab')).toBeVisible();
   await settled();
