@@ -2,12 +2,19 @@ import { expect, test, type Page } from './fixtures';
 
 // The couple's calendar on the demo server: the four tabs, a swipe, a theme,
 // the festival switch, a finished to-do, a period day, the partner's calendar
-// as a non-member.
+// as a non-member, and today's target sheet with its claims.
 
-test.describe.configure({ timeout: 150_000 });
+test.describe.configure({ timeout: 180_000 });
 
 type Router = { topPath: () => Promise<string | undefined>; push: (l: string, extra?: unknown) => Promise<void> };
 type Seed = (t: string, o?: { guideHomeSeen?: boolean }) => Promise<void>;
+
+const dayText = (n: number) => {
+  const d = new Date();
+  d.setDate(d.getDate() + n);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+};
+const sameMonth = (n: number) => dayText(n).slice(0, 7) === dayText(0).slice(0, 7);
 
 async function openCalendar(page: Page, seed: Seed, router: Router, token: string, extra?: unknown) {
   await seed(token, { guideHomeSeen: true });
@@ -17,9 +24,123 @@ async function openCalendar(page: Page, seed: Seed, router: Router, token: strin
   await expect(page.getByTestId('calendar-page')).toBeVisible();
 }
 
-test('the own calendar: state tab, a swipe, themes and festivals', async ({ page, seed, shot, settled, router }) => {
+const day = (page: Page, text: string) => page.locator(`[data-testid="calendar-day"][data-day="${text}"]`);
+
+test('the own calendar: states, a letter, a swipe, a theme and the festival switch', async ({ page, seed, shot, settled, router }) => {
   await openCalendar(page, seed, router, 'demo-seed-paired');
   await expect(page.getByTestId('calendar-state-cell').first()).toBeVisible();
   await settled();
   await shot('calendar-state');
+
+  // A day with a coax letter: its log tiles and the letter sheet.
+  const lettered = sameMonth(-1) ? -1 : -4;
+  await day(page, dayText(lettered)).click();
+  await page.getByTestId('calendar-view-letter').first().click();
+  await expect(page.getByTestId('calendar-letter')).toContainText('From');
+  await settled();
+  await shot('calendar-letter');
+  await page.keyboard.press('Escape');
+  await page.mouse.click(180, 60);
+  await expect(page.getByTestId('calendar-letter')).toHaveCount(0);
+
+  // A swipe to the next month.
+  const title = page.getByTestId('calendar-title');
+  const before = await title.textContent();
+  const panel = page.getByTestId('calendar-panel');
+  const box = (await panel.boundingBox())!;
+  await page.mouse.move(box.x + 300, box.y + 200);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 60, box.y + 210, { steps: 5 });
+  await page.mouse.up();
+  await expect(title).not.toHaveText(before!);
+  await settled();
+  await shot('calendar-swiped');
+  await page.getByTestId('calendar-today').click();
+  await expect(title).toHaveText(before!);
+
+  // A theme: the members' skin is refused, 星空蓝 is taken and recolours the header.
+  await page.getByTestId('calendar-settings').click();
+  await page.getByText('主题', { exact: true }).click();
+  const sheet = page.getByTestId('calendar-theme-sheet');
+  await expect(sheet.getByTestId('calendar-theme-item')).toHaveCount(6);
+  await settled();
+  await shot('calendar-themes');
+  await sheet.getByTestId('calendar-theme-item').nth(5).click();
+  await sheet.getByTestId('calendar-confirm').click();
+  await expect(page.getByText('开通VIP后才能使用该主题哦')).toBeVisible();
+  await expect(sheet).toBeVisible();
+  await sheet.getByTestId('calendar-theme-item').nth(3).click();
+  await sheet.getByTestId('calendar-confirm').click();
+  await expect(page.getByTestId('calendar-setting-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('calendar-header')).toHaveCSS('background-color', 'rgb(110, 139, 255)');
+
+  // No festivals.
+  await expect(page.getByTestId('calendar-holiday-badge').first()).toBeVisible();
+  await page.getByTestId('calendar-settings').click();
+  await page.getByTestId('calendar-holiday-switch').click();
+  await expect(page.getByTestId('calendar-holiday-switch')).toHaveAttribute('aria-checked', 'false');
+  await page.mouse.click(180, 60);
+  await expect(page.getByTestId('calendar-setting-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('calendar-holiday-badge')).toHaveCount(0);
+  await settled();
+  await shot('calendar-no-festivals');
+});
+
+test('health, a to-do completed and a period day', async ({ page, seed, shot, settled, router }) => {
+  await openCalendar(page, seed, router, 'demo-seed-paired', { index: 1 });
+  await expect(page.getByTestId('calendar-health-cell').first()).toBeVisible();
+  await settled();
+  await shot('calendar-health');
+
+  await page.getByTestId('calendar-tab-2').click();
+  const row = page.getByTestId('todo-check').first();
+  await expect(page.getByText('新建Todo')).toBeVisible();
+  await expect(page.getByTestId('calendar-todo-label').first()).toBeVisible();
+  const open = page.locator('[data-testid="calendar-todo-details"] [data-testid="todo-check"]');
+  const before = await open.count();
+  expect(before).toBeGreaterThan(0);
+  await row.click();
+  await expect(page.getByTestId('todo-undo')).toBeVisible();
+  await expect(page.getByTestId('todo-undo')).toHaveCount(0, { timeout: 10_000 });
+  await expect(day(page, dayText(0)).locator('span[style*="line-through"]').first()).toBeVisible();
+  await settled();
+  await shot('calendar-todo');
+
+  await page.getByTestId('calendar-tab-3').click();
+  const periodDay = sameMonth(-3) ? -3 : -2;
+  await day(page, dayText(periodDay)).click();
+  await expect(page.getByTestId('calendar-period-card')).toBeVisible();
+  await expect(page.getByTestId('calendar-mark-period')).toHaveText('修改月经');
+  await settled();
+  await shot('calendar-period');
+});
+
+test("the partner's calendar to a man without membership", async ({ page, seed, shot, settled, router }) => {
+  await openCalendar(page, seed, router, 'demo-seed-partner', { index: 3, type: 1 });
+  await expect(page.getByTestId('calendar-period-mark').first()).toHaveAttribute('data-fill', '#FF7777');
+  await expect(page.getByTestId('calendar-period-details')).toHaveAttribute('data-empty', '1');
+  await settled();
+  await shot('calendar-partner-period');
+  await page.getByTestId('calendar-tab-0').click();
+  await expect(page.getByTestId('calendar-state-cell').first()).toBeVisible();
+  await settled();
+  await shot('calendar-partner-state');
+});
+
+test("today's target sheet claims the to-do targets at once", async ({ page, seed, shot, settled, router, api }) => {
+  await seed('demo-seed-paired', { guideHomeSeen: true });
+  await page.goto('/');
+  await expect.poll(() => router.topPath(), { timeout: 30_000 }).toBe('/home');
+  await page.evaluate(() => void (window as unknown as { __openTodayTarget: () => Promise<unknown> }).__openTodayTarget());
+  await expect(page.getByTestId('target-todo-count')).toHaveText('3/10');
+  await settled();
+  await shot('target-sheet');
+  await page.getByTestId('target-todo-toggle').click();
+  await expect(page.getByTestId('target-todo-drawer')).toBeVisible();
+  await page.getByTestId('target-claim-all').click();
+  await expect(page.getByText('领取成功')).toBeVisible();
+  expect(api.bodies('/api/pet.reward/receive')).toEqual([{ id: '87,88' }]);
+  await expect(page.getByTestId('target-claim-all')).toHaveAttribute('aria-disabled', 'true');
+  await settled();
+  await shot('target-claimed');
 });

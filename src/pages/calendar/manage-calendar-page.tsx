@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { usePageController } from '@/common/router/page-controller';
 import { DateTimeExtension } from '@/common/extension/date-time-extension';
-import { sp, w } from '@/common/styles/screen-util';
+import { ScreenUtil, sp, w } from '@/common/styles/screen-util';
 import { ModalUtils } from '@/common/utils/modal-utils';
 import { MBack, MBackType } from '@/components/ui/m-back';
 import { MImage, MImageType } from '@/components/ui/m-image';
@@ -110,7 +110,7 @@ const Body = observer(function Body() {
         data-testid="calendar-header"
         style={{ background: theme.mainColor ? themeColor(theme.mainColor) : '#FFFFFF' }}
       >
-        {theme.image && <MImage type={MImageType.image} src={theme.image} fit="fitWidth" alignment="topCenter" className={styles.headerImage} />}
+        {theme.image && <MImage type={MImageType.image} src={theme.image} fit="fitWidth" alignment="topCenter" width={ScreenUtil.screenWidth} className={styles.headerImage} />}
         <div className={styles.headerContent}>
           <Header />
           <TabBar />
