@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../mock/node';
 import { put } from '../registry/registry';
@@ -11,6 +11,7 @@ import { EmotionItemModel, EmotionModel, EmotionTimeLineItem } from '../models/e
 import { demoCatalogue } from '../../../mock/handlers/emotion';
 import { EmotionApi } from './emotion-api';
 import { LoveApi } from './love-api';
+import { HomeApi } from './home-api';
 
 const BASE = 'http://api.test.local';
 const reply = (path: string, json: unknown, seen?: unknown[]) =>
@@ -171,5 +172,72 @@ describe('demo server', () => {
     const theirs = line.find((e) => e.isMe === 0 && e.nowImage)!;
     expect(await EmotionApi.delEmotionUserSettingNowImage(theirs.id)).toBe(false);
     expect(await EmotionApi.delEmotionUserSettingNowImage(own[0].id)).toBe(true);
+  });
+});
+
+describe('the pet\'s questions and letters', () => {
+  beforeEach(() => signIn());
+
+  it('answers send the key not used as null; a reply names the letter', async () => {
+    const seen: unknown[] = [];
+    reply('emotion.emotion/answerQuestion', { code: 1, data: null }, seen);
+    expect(await EmotionApi.answerQuestion(421, { petActionId: 7 })).toBe(true);
+    expect(await EmotionApi.answerQuestion(422, { writeContent: '辛苦啦' })).toBe(true);
+    expect(seen).toEqual([
+      { answer_id: 421, pet_action_id: 7, write_content: null },
+      { answer_id: 422, pet_action_id: null, write_content: '辛苦啦' },
+    ]);
+    const replies: unknown[] = [];
+    reply('emotion.emotion/replyWriteLog', { code: 0, msg: '不行', data: null }, replies);
+    expect(await EmotionApi.replyLetter(501, 4)).toBe(false);
+    expect(replies).toEqual([{ write_log_id: 501, pet_action_id: 4, write_content: null }]);
+  });
+
+  it('the demo\'s question 42 leads through its answers to 43, which ends', async () => {
+    const q = await EmotionApi.getCommunicationData(42);
+    expect(q.answerData.map((o) => [o.isAction, o.writeType, o.isSurprise, o.emotionQuestionId])).toEqual([
+      ['1', '0', '0', 43],
+      ['0', '1', '0', 43],
+      ['0', '2', '0', 43],
+      ['0', '0', '1', 43],
+    ]);
+    expect((await EmotionApi.getCommunicationData(43)).answerData.map((o) => o.emotionQuestionId)).toEqual([0]);
+    expect(q.answerData[0].toJson()).toMatchObject({ emotionQuestionId: 43, isAction: '1' });
+    expect(Object.keys(q.answerData[0].toJson())).not.toContain('emotion_question_id');
+  });
+
+  it.each([
+    ['null data', null],
+    ['a question without its title', { id: 1, emotion_library_id: 2, answer_data: [] }],
+    ['an id as text', { id: '1', emotion_library_id: 2, title: 'a', answer_data: [] }],
+  ])('a question of %s fails', async (_n, data) => {
+    reply('emotion.emotion/getQuestionInfo', { code: 1, data });
+    await expect(EmotionApi.getCommunicationData(1)).rejects.toThrow();
+  });
+
+  it('a question with no answers reads as one without answers', async () => {
+    reply('emotion.emotion/getQuestionInfo', { code: 1, data: { id: 1, emotion_library_id: 2, title: 'a', answer_data: [] } });
+    expect((await EmotionApi.getCommunicationData(1)).answerData).toEqual([]);
+  });
+
+  it('reference letters: page_size and the tag as text; two pages of the first tag', async () => {
+    const seen: unknown[] = [];
+    server.events.on('request:start', ({ request }) => {
+      if (request.url.endsWith('getEmotionReferenceLetterList')) void request.clone().json().then((b) => seen.push(b));
+    });
+    const first = await EmotionApi.getReferenceList(1, 20, 1);
+    const second = await EmotionApi.getReferenceList(2, 20, 1);
+    expect([first.data.length, first.isEnd, second.data.length, second.isEnd]).toEqual([20, false, 5, true]);
+    await vi.waitFor(() => expect(seen[0]).toEqual({ page: 1, page_size: 20, emotion_reference_tag_id: '1' }));
+    expect((await EmotionApi.getReferenceTags()).map((t) => t.name)).toEqual(['温柔', '俏皮']);
+  });
+
+  it('templates and the surprise card; a null list is empty, an item without its text fails', async () => {
+    expect((await EmotionApi.getLetterTemplates()).map((t) => t.name)).toEqual(['想对你说', '我想']);
+    expect(await HomeApi.getSurpriseInfo()).toEqual(['他最喜欢的零食是草莓味的', '他说过最想和你去看海']);
+    reply('emotion.emotion/getSurpriseInfo', { code: 1, data: { manual_response: null } });
+    expect(await HomeApi.getSurpriseInfo()).toEqual([]);
+    reply('emotion.emotion/getSurpriseInfo', { code: 1, data: { manual_response: [{ x: 1 }] } });
+    await expect(HomeApi.getSurpriseInfo()).rejects.toThrow();
   });
 });

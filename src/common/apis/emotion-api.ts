@@ -2,6 +2,8 @@ import { HttpService } from '../services/http-service';
 import type { ResponseModel } from '../models/response-model';
 import { EmotionItemModel, EmotionModel, EmotionTimeLineItem } from '../models/emotion-models';
 import { asListOf, asObject, JsonReadError, type JsonObject } from '../parse/json-reader';
+import { CommunicationModel, LetterTemplateModel, ReferenceItemModel, ReferenceOptionModel } from '../models/letter-models';
+import { PageQuery } from '../models/page-query';
 
 const isNone = (v: unknown) => v === null || v === undefined;
 
@@ -62,5 +64,44 @@ export class EmotionApi {
   static async delEmotionUserSettingNowImage(id: number): Promise<boolean> {
     const res = await HttpService.to.post('/api/emotion.emotion/delEmotionUserSettingNowImage', { id });
     return res.code === 1;
+  }
+
+  /** A question of the pet's series; a missing `data` fails the read like any bad question. */
+  static async getCommunicationData(questionId: number): Promise<CommunicationModel> {
+    const res = await HttpService.to.post('/api/emotion.emotion/getQuestionInfo', { question_id: questionId, emotion_library_id: null });
+    return CommunicationModel.fromJson(res.data ?? {});
+  }
+
+  /** Answers with an action or with a text; the key not used is sent as null. */
+  static async answerQuestion(answerId: number, { petActionId = null, writeContent = null }: { petActionId?: number | null; writeContent?: string | null } = {}): Promise<boolean> {
+    const res = await HttpService.to.post('/api/emotion.emotion/answerQuestion', { answer_id: answerId, pet_action_id: petActionId, write_content: writeContent });
+    return res.code === 1;
+  }
+
+  /** Replies to a received letter with an action or with a text. */
+  static async replyLetter(writeLogId: number, petActionId: number | null, { writeContent = null }: { writeContent?: string | null } = {}): Promise<boolean> {
+    const res = await HttpService.to.post('/api/emotion.emotion/replyWriteLog', { write_log_id: writeLogId, pet_action_id: petActionId, write_content: writeContent });
+    return res.code === 1;
+  }
+
+  static async getLetterTemplates(): Promise<LetterTemplateModel[]> {
+    const res = await HttpService.to.post('/api/emotion.emotion/getEmotionTemplateList', { no_page: 1 });
+    const rows = asObject(res.data, 'data').data;
+    return isNone(rows) ? [] : asListOf(rows, (e) => LetterTemplateModel.fromJson(e), 'data.data');
+  }
+
+  static async getReferenceTags(): Promise<ReferenceOptionModel[]> {
+    const res = await HttpService.to.post('/api/emotion.emotion/getEmotionReferenceTag', {});
+    return isNone(res.data) ? [] : asListOf(res.data, (e) => ReferenceOptionModel.fromJson(e), 'data');
+  }
+
+  /** A page of the reference letters of a tag (this endpoint spells `page_size`; the tag goes as text). */
+  static getReferenceList(page: number, pageSize: number, tagId: number): Promise<PageQuery<ReferenceItemModel>> {
+    return PageQuery.read(
+      page,
+      pageSize,
+      () => HttpService.to.post('/api/emotion.emotion/getEmotionReferenceLetterList', { page, page_size: pageSize, emotion_reference_tag_id: String(tagId) }),
+      (e) => ReferenceItemModel.fromJson(e),
+    );
   }
 }

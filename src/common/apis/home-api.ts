@@ -96,6 +96,18 @@ export class HomeApi {
     );
   }
 
+  /** The texts of the surprise card, in order; none when `manual_response` is null. */
+  static async getSurpriseInfo(): Promise<string[]> {
+    const res = await HttpService.to.post('/api/emotion.emotion/getSurpriseInfo', {});
+    const list = asObject(res.data, 'data').manual_response;
+    if (list === null || list === undefined) return [];
+    return asList(list, 'data.manual_response').map((e, i) => {
+      const t = asObject(e, `data.manual_response[${i}]`).text_response;
+      if (typeof t !== 'string') throw new JsonReadError(`data.manual_response[${i}].text_response: not a text`);
+      return t;
+    });
+  }
+
   /** The guide of a sheet ("qmd_guide", "mood_guide", "hunger_guide"), an HTML text; "" when `data` is null. */
   static async getPetStrategy(type: string): Promise<string> {
     const res = await HttpService.to.post('/api/pet.pet_property/getGuide', { type });
