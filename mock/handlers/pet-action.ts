@@ -1,12 +1,12 @@
 import { body, fail, ok } from '../envelope';
 import { demoActionTabs } from '../fixtures/pet-home';
-import { asInt, asText, demoUser, idList, isDemoMember, pay, petHome, petPost } from '../pet-home';
+import { asInt, asText, demoUser, idList, pay, petHome, petPost } from '../pet-home';
 import { addToPet } from './pet-property';
 
 /** Module "pet.pet_action": the couple's and the store's actions, buying, playing and the quick bar. */
 const actionById = (id: number | null) => petHome.value.actions.find((a) => a.id === id);
-/** Owner tags 4 (comfort), 6 (activity) and 7 (achievement) are earned, not bought. */
-const EARNED = new Set([4, 6, 7]);
+/** Owner tags 4 (comfort), 5 (members, free to them), 6 (activity) and 7 (achievement) are never sold. */
+const EARNED = new Set([4, 5, 6, 7]);
 const letterAction = (a: ReturnType<typeof actionById> & object) => ({
   id: a.id,
   title: a.title,
@@ -59,7 +59,6 @@ export const handlers = [
     const list = actions as NonNullable<ReturnType<typeof actionById>>[];
     if (list.some((a) => s.ownedActions.has(a.id))) return fail('已拥有该动作');
     if (list.some((a) => EARNED.has(a.owner_tag))) return fail('该动作无法购买');
-    if (list.some((a) => a.owner_tag === 5) && !isDemoMember(request)) return fail('该动作仅限会员购买');
     const price = (a: (typeof list)[number]) => (a.owner_tag === 1 ? a.discount_price : a.price);
     const diamonds = list.filter((a) => a.sale_status === '0').reduce((n, a) => n + price(a), 0);
     const coins = list.filter((a) => a.sale_status !== '0').reduce((n, a) => n + price(a), 0);
