@@ -10,7 +10,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { Canvas, hexRgb } from './lib/spine-writer.mjs';
+import { Canvas, hexRgb, UI_SCALE } from './lib/spine-writer.mjs';
 
 function hasFfmpeg() {
   try {
@@ -71,7 +71,7 @@ function line(c, x0, y0, x1, y1, width, color) {
 }
 
 function gradient(width, height, from, to, horizontal = false) {
-  const c = new Canvas(width, height);
+  const c = new Canvas(width, height, UI_SCALE);
   const a = hexRgb(from);
   const b = hexRgb(to);
   for (let y = 0; y < height; y++) {
@@ -84,7 +84,7 @@ function gradient(width, height, from, to, horizontal = false) {
 }
 
 function star(size, color) {
-  const c = new Canvas(size, size);
+  const c = new Canvas(size, size, UI_SCALE);
   const pts = [];
   for (let i = 0; i < 10; i++) {
     const r = i % 2 === 0 ? size * 0.48 : size * 0.2;
@@ -97,7 +97,7 @@ function star(size, color) {
 
 /** A chevron pointing up or down, in one colour so that it can be tinted. */
 function chevron(width, height, up, color) {
-  const c = new Canvas(width, height);
+  const c = new Canvas(width, height, UI_SCALE);
   const t = Math.max(1.5, height * 0.22);
   const top = height * 0.25;
   const bottom = height * 0.75;
@@ -108,7 +108,7 @@ function chevron(width, height, up, color) {
 }
 
 function arrow(size, left, color) {
-  const c = new Canvas(size, size);
+  const c = new Canvas(size, size, UI_SCALE);
   const t = size * 0.16;
   const [x0, x1] = left ? [size * 0.65, size * 0.3] : [size * 0.35, size * 0.7];
   line(c, x0, size * 0.18, x1, size / 2, t, color);
@@ -117,7 +117,7 @@ function arrow(size, left, color) {
 }
 
 function tick(size, color, ring) {
-  const c = new Canvas(size, size);
+  const c = new Canvas(size, size, UI_SCALE);
   if (ring) c.ellipse(size / 2, size / 2, size / 2 - 0.5, size / 2 - 0.5, ring);
   const t = size * 0.12;
   line(c, size * 0.27, size * 0.52, size * 0.43, size * 0.68, t, color);
@@ -135,10 +135,10 @@ function pet(c, cx, cy, r, body) {
 }
 
 function fingerprint(size, color) {
-  const c = new Canvas(size, size);
+  const c = new Canvas(size, size, UI_SCALE);
   for (let i = 0; i < 4; i++) {
     const r = size * (0.12 + i * 0.1);
-    const ring = new Canvas(size, size);
+    const ring = new Canvas(size, size, UI_SCALE);
     ring.ellipse(size / 2, size / 2, r, r * 1.15, color);
     ring.ellipse(size / 2, size / 2, Math.max(0.5, r - 1.5), Math.max(0.5, r * 1.15 - 1.5), [0, 0, 0, 0]);
     for (let y = 0; y < size; y++) {
@@ -153,7 +153,7 @@ function fingerprint(size, color) {
 
 /** Two soft waves that fade out downwards. */
 function wave(width, height) {
-  const c = new Canvas(width, height);
+  const c = new Canvas(width, height, UI_SCALE);
   for (const [amp, phase, base, color] of [[14, 0, 0.42, hexRgb('#FFD9C4')], [10, 2.1, 0.55, hexRgb('#FFE9DC')]]) {
     for (let x = 0; x < width; x++) {
       const top = height * base + amp * Math.sin((x / width) * Math.PI * 4 + phase);
@@ -182,7 +182,7 @@ function pictures() {
   put('assets/images/better_wave.png', wave(598, 120));
   const btn = gradient(374, 70, '#FFC89E', '#FFA36B', true);
   put('assets/images/better_btn_bg.png', btn);
-  const close = new Canvas(60, 60);
+  const close = new Canvas(60, 60, UI_SCALE);
   close.ellipse(30, 30, 20, 20, rgba('#FFFFFF', 230));
   line(close, 23, 23, 37, 37, 3.5, rgba('#C9A58C'));
   line(close, 37, 23, 23, 37, 3.5, rgba('#C9A58C'));
@@ -190,12 +190,12 @@ function pictures() {
   put('assets/images/better_ex_left.png', scene(300, 180, '#FFF1E6', '#FFD9C4', 0));
   put('assets/images/better_ex_right.jpg', scene(300, 180, '#FFF3F7', '#FFC7DB', 1));
   for (let n = 1; n <= 4; n++) {
-    const g = new Canvas(80, 126);
+    const g = new Canvas(80, 126, UI_SCALE);
     roundRect(g, 4, 10, 72, 110, 14, rgba(['#FFE5D5', '#FFDEEA', '#E4F0FF', '#E9F7E1'][n - 1]));
     pet(g, 40, 62, 24, rgba(['#FFD27F', '#FFB3CF', '#9DC8FF', '#B8E6A8'][n - 1]));
     put(`assets/images/better_guide_${n}.png`, g);
   }
-  const g5 = new Canvas(220, 280);
+  const g5 = new Canvas(220, 280, UI_SCALE);
   roundRect(g5, 6, 6, 208, 268, 24, rgba('#FFF1E6'));
   pet(g5, 110, 150, 70, rgba('#FFD27F'));
   put('assets/images/better_guide_5.png', g5);
@@ -211,12 +211,12 @@ function pictures() {
   put('assets/images/better_jt_down.png', chevron(30, 30, false, rgba('#CECECE')));
 
   // The manuals.
-  const change = new Canvas(48, 48);
+  const change = new Canvas(48, 48, UI_SCALE);
   change.ellipse(24, 24, 22, 22, rgba('#FFB37B'));
   line(change, 16, 32, 31, 17, 4, rgba('#FFFFFF'));
   polygon(change, [[13, 35], [14, 29], [19, 34]], rgba('#FFFFFF'));
   put('assets/images/change.png', change);
-  const tab = new Canvas(160, 64);
+  const tab = new Canvas(160, 64, UI_SCALE);
   roundRect(tab, 0, 0, 160, 64, 22, rgba('#FFFFFF'));
   put('assets/images/better_manual_tab.png', tab);
   for (const [n, from, to] of [[1, '#FFF1E6', '#FFD9C4'], [2, '#F3ECFF', '#DCCBFF']]) {
@@ -235,7 +235,7 @@ function pictures() {
   week.ellipse(600, 80, 90, 90, rgba('#FFFFFF', 40));
   week.ellipse(110, 380, 140, 140, rgba('#FFFFFF', 30));
   put('assets/images/better_week_bg.png', week);
-  const remark = new Canvas(40, 40);
+  const remark = new Canvas(40, 40, UI_SCALE);
   remark.ellipse(20, 20, 17, 17, rgba('#FFFFFF'));
   line(remark, 15, 15, 20, 11, 3.5, rgba('#F988AD'));
   line(remark, 20, 11, 25, 15, 3.5, rgba('#F988AD'));
@@ -246,17 +246,17 @@ function pictures() {
   put('assets/images/better_left_no.png', arrow(36, true, rgba('#D6D6D6')));
   put('assets/images/better_right.png', arrow(36, false, rgba('#673E20')));
   put('assets/images/better_right_no.png', arrow(36, false, rgba('#D6D6D6')));
-  const brk = new Canvas(200, 80);
+  const brk = new Canvas(200, 80, UI_SCALE);
   roundRect(brk, 0, 6, 200, 68, 34, rgba('#FFA8C7'));
   polygon(brk, [[24, 74], [44, 74], [30, 80]], rgba('#FFA8C7'));
   put('assets/images/better_break_bg.png', brk);
-  const taskIcon = new Canvas(80, 80);
+  const taskIcon = new Canvas(80, 80, UI_SCALE);
   roundRect(taskIcon, 12, 8, 56, 64, 10, rgba('#FFFFFF'));
   for (let i = 0; i < 3; i++) roundRect(taskIcon, 22, 22 + i * 14, 36, 6, 3, rgba('#F2B684'));
   put('assets/images/better_task_icon.png', taskIcon);
 
   // The notes list.
-  const msg = new Canvas(200, 200);
+  const msg = new Canvas(200, 200, UI_SCALE);
   roundRect(msg, 30, 50, 140, 110, 18, rgba('#FFF1E6'));
   polygon(msg, [[30, 60], [100, 115], [170, 60]], rgba('#FFD9C4'));
   pet(msg, 100, 52, 30, rgba('#FFB3CF'));
