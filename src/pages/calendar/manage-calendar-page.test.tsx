@@ -187,3 +187,26 @@ describe('the state cell and letter', () => {
   });
 
 });
+
+describe('the month sheet', () => {
+  it('confirming without moving the wheels moves to the focused month only; the selected day stays', async () => {
+    await startCalendarServices();
+    renderPage();
+    const title = screen.getByTestId('calendar-title');
+    const before = title.textContent;
+    fireEvent.click(title);
+    const sheet = await screen.findByTestId('calendar-month-sheet');
+    fireEvent.click(within(sheet).getByTestId('calendar-confirm'));
+    await waitFor(() => expect(screen.queryByTestId('calendar-month-sheet')).toBeNull());
+    expect(title.textContent).toBe(before);
+    expect(screen.getByTestId('calendar-today').querySelector('span')!.dataset.on).toBe('1');
+  });
+
+  it('a picked month changes the title, not the selected day', async () => {
+    await startCalendarServices();
+    const c = new CalendarController();
+    const selected = c.selectedDay;
+    c.changeYearMonth(new Date(2030, 5, 1));
+    expect([c.focusedDay.getFullYear(), c.focusedDay.getMonth(), c.selectedDay]).toEqual([2030, 5, selected]);
+  });
+});

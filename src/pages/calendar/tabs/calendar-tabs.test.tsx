@@ -250,3 +250,21 @@ describe('the period tab', () => {
     expect(c.isLoading).toBe(false);
   });
 });
+
+describe('the to-do tab after an action', () => {
+  it('a completion marks the row and asks the months around the selected day again; a deletion drops the row and reloads', async () => {
+    await startCalendarServices();
+    const cal = new CalendarController({ index: 2 });
+    const c = new CalendarTodoController(cal);
+    await c.getTodoList(cal.selectedDay);
+    const open = c.todoList.find((t) => t.isFinished === 0 && t.assignStatus === 0)!;
+    const seen = recordRequests(server);
+    await c.handleTodoComplete(open);
+    expect(open.isFinished).toBe(1);
+    await waitFor(() => expect(bodiesOf(seen, '/getTodoMonthList').length).toBe(3));
+    const doomed = c.todoList.find((t) => t.isFinished === 0 && t.assignStatus !== 2 && t !== open)!;
+    await c.handleTodoDelete(doomed);
+    expect(c.todoList.some((t) => t.todoUserSettingId === doomed.todoUserSettingId)).toBe(false);
+    await waitFor(() => expect(bodiesOf(seen, '/getTodoMonthList').length).toBe(6));
+  });
+});
