@@ -9,13 +9,18 @@ export interface BottomSheetOptions {
   /** A full CSS border-radius that wins over `borderRadius`. */
   shape?: string;
   enableDrag?: boolean;
+  /** A tap outside or a drag closes the sheet (and the system back, unless `backDismissible` is given). */
   isDismissible?: boolean;
+  /** The system back closes the sheet (default: as `isDismissible`). */
+  backDismissible?: boolean;
   tag?: string;
 }
 
 export interface DialogSheetOptions {
   barrierColor?: string;
   barrierDismissible?: boolean;
+  /** The system back closes the dialog (default true). */
+  backDismissible?: boolean;
   tag?: string;
 }
 
@@ -43,6 +48,7 @@ export class ModalUtils {
       borderRadius: o.shape ?? o.borderRadius ?? '24px 24px 0 0',
       enableDrag: o.enableDrag ?? true,
       isDismissible: o.isDismissible ?? true,
+      backDismissible: o.backDismissible,
     });
   }
 
@@ -64,7 +70,7 @@ export class ModalUtils {
         tag: o.tag,
         maskColor: o.barrierColor,
         clickMaskDismiss: o.barrierDismissible ?? false,
-        backDismiss: true,
+        backDismiss: o.backDismissible ?? true,
         animation: 'fade',
       },
     );

@@ -40,8 +40,10 @@ export interface SheetOptions {
   borderRadius?: string;
   /** The sheet follows a downward drag and closes past its threshold (default true). */
   enableDrag?: boolean;
-  /** A tap outside or the system back closes the sheet (default true). */
+  /** A tap outside or a drag closes the sheet, and so does the system back unless `backDismissible` says otherwise (default true). */
   isDismissible?: boolean;
+  /** The system back closes the sheet (default: as `isDismissible`). */
+  backDismissible?: boolean;
 }
 
 export interface SheetEntry {
@@ -233,7 +235,7 @@ class SmartDialogStore {
     }
     const sheet = [...this.sheets].reverse().find((s) => !s.closing);
     if (sheet) {
-      if (sheet.options.isDismissible !== false) this.closeSheet(sheet);
+      if (sheet.options.backDismissible ?? sheet.options.isDismissible !== false) this.closeSheet(sheet);
       return true;
     }
     return false;

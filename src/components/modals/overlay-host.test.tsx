@@ -129,10 +129,16 @@ describe('ModalUtils', () => {
     await expect(result).resolves.toBe(7);
   });
 
-  it('keeps a non-dismissible sheet on back', () => {
+  it.each([
+    ['a non-dismissible sheet', () => ModalUtils.showBottomSheet(<p>x</p>, { isDismissible: false, tag: 'm' }), true],
+    ['a sheet that refuses only back', () => ModalUtils.showBottomSheet(<p>x</p>, { backDismissible: false, tag: 'm' }), true],
+    ['a fixed sheet that back still closes', () => ModalUtils.showBottomSheet(<p>x</p>, { isDismissible: false, backDismissible: true, tag: 'm' }), false],
+    ['a dialog that refuses back', () => ModalUtils.showDialogSheet(<p>x</p>, { backDismissible: false, tag: 'm' }), true],
+    ['a dialog by default', () => ModalUtils.showDialogSheet(<p>x</p>, { tag: 'm' }), false],
+  ])('the system back on %s: kept %s', (_n, open, kept) => {
     mount();
-    act(() => void ModalUtils.showBottomSheet(<p>x</p>, { isDismissible: false, tag: 'fixed' }));
+    act(() => void open());
     act(() => void SmartDialog.handleBack());
-    expect(SmartDialog.checkExist('fixed')).toBe(true);
+    expect(SmartDialog.checkExist('m')).toBe(kept);
   });
 });
