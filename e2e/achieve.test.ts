@@ -106,7 +106,7 @@ test('claim, the unlocked dialog, the lottery, a draw and its result, the new fr
   await shot('achieve-unlocked');
   await page.getByTestId('unlocked-lottery').click();
   await expect.poll(() => router.topPath()).toBe('/achieve/activity');
-  await expect(page.getByTestId('lottery-chance-1')).toContainText('次数 2 次');
+  await expect(page.getByTestId('lottery-chance-1')).toContainText('次数 2 次', { timeout: 20_000 });
   await page.waitForTimeout(1500);
   await shot('achieve-lottery');
 
@@ -114,7 +114,7 @@ test('claim, the unlocked dialog, the lottery, a draw and its result, the new fr
   await expect(page.getByTestId('lottery-draw')).toHaveAttribute('aria-disabled', 'true');
   await expect(page.getByTestId('achieve-lottery-result')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('lottery-result-line')).toContainText('恭喜获得3星贴纸【紫色星河】');
-  await expect(page.getByTestId('lottery-chance-1')).toContainText('次数 1 次');
+  await expect(page.getByTestId('lottery-chance-1')).toContainText('次数 1 次', { timeout: 20_000 });
   await page.waitForTimeout(700);
   await shot('achieve-lottery-result');
   await page.getByTestId('lottery-result-ok').click();

@@ -121,12 +121,16 @@ function framePictures(kind, color) {
   return { frame: frame.toPng(), mask: mask.toPng(), window: win };
 }
 
-/** A skeleton of one picture whose animations are given as bone timelines. */
+/**
+ * A skeleton of one picture whose animations are given as bone timelines. The
+ * picture is centred on the root, so its bounds are the same whichever way the
+ * runtime turns the y axis.
+ */
 function oneBoneSkeleton(page, width, height, png, animations) {
   const atlas = writeAtlas(page, { width, height }, [{ name: 'body', x: 0, y: 0, width, height }]);
   const skel = writeSkeletonBinary({
-    bounds: { x: -width / 2, y: 0, width, height },
-    bones: [{ name: 'root' }, { name: 'body', parent: 'root', y: height / 2 }],
+    bounds: { x: -width / 2, y: -height / 2, width, height },
+    bones: [{ name: 'root' }, { name: 'body', parent: 'root', y: 0 }],
     slots: [{ name: 'body', bone: 'body', attachment: 'body' }],
     attachments: [{ slot: 'body', name: 'body', width, height }],
     animations,
