@@ -18,7 +18,6 @@ import type { GameDressModel } from '@/common/models/game-dress-model';
 import type { GameSceneModel } from '@/common/models/game-scene-model';
 import type { PetAnimation } from '@/common/models/pet-animations';
 import { HomeApi } from '@/common/apis/home-api';
-import { SmartDialog } from '@/common/utils/smart-dialog';
 import type { AppNavigator } from '@/common/utils/navigate-utils';
 import { ViewMode, type CareGame, type CareHome, type CareNavigator, type CareScope } from './care-host';
 
@@ -145,10 +144,12 @@ export function fakeScope<H extends CareHome | null = FakeHome>(home: H = new Fa
 
 /**
  * A router for overlay tests: records pushes (answering `pushAnswer` for the
- * path), and `back` closes the top sheet or dialog as the app's router does.
+ * path) and backs. Like the app's router under the home page, `back` closes
+ * no sheet: a sheet's own buttons must close it.
  */
 export function testNavigator(pushAnswer: (path: string) => unknown = () => undefined) {
   const pushed: Array<[string, unknown]> = [];
+  const backs = { count: 0 };
   const nav: AppNavigator = {
     go: () => {},
     push: async <T,>(path: string, extra?: unknown) => {
@@ -156,14 +157,12 @@ export function testNavigator(pushAnswer: (path: string) => unknown = () => unde
       return (await pushAnswer(path)) as T;
     },
     replace: async () => undefined,
-    back: (result?: unknown) => {
-      const top = SmartDialog.sheets.at(-1);
-      if (top) SmartDialog.closeSheet(top, result);
-      else SmartDialog.dismiss({ result });
+    back: () => {
+      backs.count += 1;
     },
     canPop: () => true,
     currentPath: () => '/home',
     hasRoute: () => true,
   };
-  return { nav, pushed };
+  return { nav, pushed, backs };
 }

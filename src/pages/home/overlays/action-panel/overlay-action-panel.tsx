@@ -31,7 +31,7 @@ export const OverlayActionPanel = observer(function OverlayActionPanel({ scope }
   const t = useRise();
   const actions = [...(scope.home?.quickOperations ?? [])];
   return (
-    <div style={{ position: 'absolute', inset: 0 }} onClick={() => scope.nav.backHome()} data-testid="overlay-action-panel">
+    <div style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }} onClick={() => scope.nav.backHome()} data-testid="overlay-action-panel">
       <div
         style={{
           position: 'absolute',

@@ -22,12 +22,14 @@ import { actionPictureUrl } from '../../widgets/action-picture';
 import { CornerBadge, InteractionItem } from '../../widgets/interaction-item';
 import { careModals } from '../care-modals';
 import { PurchaseSheet } from '../care-purchase';
+import { useModalClose } from '@/components/modals/modal-scope';
 import styles from './actions.module.css';
 
 const HIGHLIGHT = '#F3771B';
 
-/** The check button that closes a sheet without a result. */
+/** The check button that closes its sheet without a result. */
 function CheckButton() {
+  const close = useModalClose();
   return (
     <MButton
       variant={ButtonWidgetVariant.primary}
@@ -35,7 +37,7 @@ function CheckButton() {
       height={w(40)}
       insets={{ top: 0, left: 0, right: 0, bottom: 0 }}
       icon={<MImage type={MImageType.svg} src="assets/svgs/check.svg" width={w(20)} height={w(20)} color="#FFFFFF" />}
-      onTap={() => NavigateUtils.back()}
+      onTap={() => (close ? close() : NavigateUtils.back())}
       testId="sheet-check"
     />
   );

@@ -51,12 +51,12 @@ function FeedSheet({ title, text, buttons }: { title?: ReactNode; text: ReactNod
 export class FeedModalManager {
   static showNotEnoughFoodModal(): Promise<unknown> {
     const name = nickname();
-    return ModalUtils.showBottomSheet(() => (
+    return ModalUtils.showBottomSheet((close) => (
       <FeedSheet
         title={<>口粮 {icon('assets/images/food.png')} 库存不足啦～</>}
         text={<>【{name}】还有些饿，可以通过完成每日任务免费获取兑换口粮的 {icon('assets/images/coin.png', w(14))} 哦！实在太饿的话，也可以去商城快速购买哦～</>}
         buttons={[
-          sheetButton('好的', ButtonWidgetVariant.primary, () => NavigateUtils.back()),
+          sheetButton('好的', ButtonWidgetVariant.primary, () => close()),
           sheetButton('任务', ButtonWidgetVariant.secondary, () => void NavigateUtils.toTask()),
           sheetButton('商城', ButtonWidgetVariant.secondary, () => void NavigateUtils.toInAppStore()),
         ]}
@@ -65,7 +65,7 @@ export class FeedModalManager {
   }
 
   static showNotEnoughSnackModal(): Promise<unknown> {
-    return ModalUtils.showBottomSheet(() => (
+    return ModalUtils.showBottomSheet((close) => (
       <FeedSheet
         title={<>零食 {icon('assets/images/snack.png')} 库存不足啦～</>}
         text={
@@ -76,7 +76,7 @@ export class FeedModalManager {
           </>
         }
         buttons={[
-          sheetButton('好的', ButtonWidgetVariant.primary, () => NavigateUtils.back()),
+          sheetButton('好的', ButtonWidgetVariant.primary, () => close()),
           sheetButton('成就', ButtonWidgetVariant.secondary, () => void NavigateUtils.toAchieve()),
           sheetButton('商城', ButtonWidgetVariant.secondary, () => void NavigateUtils.toInAppStore()),
         ]}
@@ -86,7 +86,7 @@ export class FeedModalManager {
 
   static showFullExperienceModal(): Promise<boolean | null | undefined> {
     const name = nickname();
-    return ModalUtils.showBottomSheet<boolean>(() => (
+    return ModalUtils.showBottomSheet<boolean>((close) => (
       <FeedSheet
         text={
           <>
@@ -97,7 +97,7 @@ export class FeedModalManager {
             请明天再来投喂吧~
           </>
         }
-        buttons={[sheetButton('明日再来', ButtonWidgetVariant.primary, () => NavigateUtils.back())]}
+        buttons={[sheetButton('明日再来', ButtonWidgetVariant.primary, () => close())]}
       />
     ));
   }
