@@ -17,6 +17,7 @@ import { RouterView } from '@/common/router/router-view';
 import { OverlayHost } from '@/components/modals/overlay-host';
 import { mSpineRuntime } from '@/components/ui/m-spine';
 import { AchieveController } from './achieve-controller';
+import { AchieveOverlayMain, type WallCapture } from './overlays/achieve-overlay-main';
 import { AchieveGalleryPage } from './gallery/achieve-gallery-page';
 import { AchieveActivityPage } from './activity/achieve-activity-page';
 import { AchieveActivityRewards } from './activity/achieve-activity-rewards';
@@ -38,6 +39,9 @@ export class FakeHomeController extends Controller {
 
 const made: { home: FakeHomeController | null; wall: AchieveController | null } = { home: null, wall: null };
 
+/** What the stand-in wall's overlay shares. */
+export const wallCapture: WallCapture = { capturePng: async () => new Uint8Array([137, 80, 78, 71]) };
+
 function FakeHomePage() {
   made.home = usePageController(() => new FakeHomeController());
   return <div data-testid="fake-home" />;
@@ -45,7 +49,11 @@ function FakeHomePage() {
 
 function FakeWallPage() {
   made.wall = usePageController(() => new AchieveController({ preLoadAssets: () => [] }));
-  return <div data-testid="fake-wall" />;
+  return (
+    <div data-testid="fake-wall">
+      <AchieveOverlayMain game={wallCapture} />
+    </div>
+  );
 }
 
 export async function startAchieveServices() {
