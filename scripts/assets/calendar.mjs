@@ -3,7 +3,7 @@
 // target sheet; and, under mock/cdn/, the demo server's theme pictures.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { Canvas, hexRgb } from './lib/spine-writer.mjs';
+import { Canvas, hexRgb, UI_SCALE } from './lib/spine-writer.mjs';
 
 function write(outDir, rel, bytes) {
   const file = join(outDir, rel);
@@ -15,7 +15,7 @@ const WHITE = [255, 255, 255, 255];
 
 /** A round badge icon: a disc with a small mark of its own in the middle. */
 function badge(color, mark, size = 40) {
-  const c = new Canvas(size, size);
+  const c = new Canvas(size, size, UI_SCALE);
   c.ellipse(size / 2, size / 2, size / 2 - 1, size / 2 - 1, hexRgb(color));
   const m = size / 2;
   if (mark === 'star') {
@@ -45,7 +45,7 @@ function badge(color, mark, size = 40) {
 
 /** A rounded tile in one colour with a lighter disc on it. */
 function tile(color, width, height, dot = true) {
-  const c = new Canvas(width, height);
+  const c = new Canvas(width, height, UI_SCALE);
   const r = Math.min(width, height) / 4;
   c.rect(Math.round(r), 0, Math.round(width - 2 * r), height, hexRgb(color));
   c.rect(0, Math.round(r), width, Math.round(height - 2 * r), hexRgb(color));
@@ -55,7 +55,7 @@ function tile(color, width, height, dot = true) {
 }
 
 function gradient(from, to, width, height) {
-  const c = new Canvas(width, height);
+  const c = new Canvas(width, height, UI_SCALE);
   const a = hexRgb(from);
   const b = hexRgb(to);
   for (let y = 0; y < height; y++) {
@@ -96,7 +96,7 @@ export const CALENDAR_THEME_COLORS = [
 export async function generate(outDir) {
   for (const [name, color, mark] of HOLIDAYS) write(outDir, `assets/icons/holiday_${name}.png`, badge(color, mark));
 
-  const gear = new Canvas(40, 40);
+  const gear = new Canvas(40, 40, UI_SCALE);
   gear.ellipse(20, 20, 17, 17, WHITE);
   gear.ellipse(20, 20, 7, 7, [0, 0, 0, 0]);
   write(outDir, 'assets/images/calendar_setting.png', gear.toPng());
