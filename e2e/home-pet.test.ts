@@ -8,7 +8,10 @@ type Box = { x: number; y: number; width: number; height: number };
 type PetState = { loaded: boolean; visible: boolean; kind: string | null; animation: string | null; bubble: string | null; bubbleAt: { x: number; y: number } | null };
 type Icon = { type: string; caption: string; x: number; visible: boolean; box: Box | null };
 type DressBox = { id: number; inScene: boolean; loaded: boolean; visible: boolean; box: Box | null };
-type PetWindow = { __homePet?: { state(): PetState; petBox(): Box | null; icons(): Icon[]; dress(): number[]; dressBoxes(): DressBox[] } };
+type PetWindow = {
+  __homePet?: { state(): PetState; petBox(): Box | null; icons(): Icon[]; dress(): number[]; dressBoxes(): DressBox[]; unlockButtons(): Array<{ id: number; box: Box }> };
+};
+const unlockButtons = (page: Page) => page.evaluate(() => (window as unknown as PetWindow).__homePet!.unlockButtons());
 const pet = (page: Page) => page.evaluate(() => (window as unknown as PetWindow).__homePet!.state());
 const icons = (page: Page) => page.evaluate(() => (window as unknown as PetWindow).__homePet!.icons());
 const dress = (page: Page) => page.evaluate(() => (window as unknown as PetWindow).__homePet!.dress());
@@ -31,7 +34,7 @@ test.describe('the pet at home', () => {
   test.beforeEach(async ({ page, seed }) => {
     // A member: every slot of the quick bar plays without the membership sheet.
     await seed('demo-seed-vip', { guideHomeSeen: true });
-    await page.goto('/home');
+    await page.goto('/'); // the splash loads the user, then opens the home
     await expect(page.getByTestId('home-game')).toHaveAttribute('data-overlay', 'main', { timeout: 30_000 });
     await expect.poll(async () => (await page.evaluate(() => !!(window as unknown as PetWindow).__homePet)) && (await pet(page)).loaded, { timeout: 30_000 }).toBe(true);
   });
@@ -104,6 +107,46 @@ test.describe('the pet at home', () => {
     await expect(page.getByTestId('home-game')).toHaveAttribute('data-overlay', 'main');
     await expect.poll(async () => (await icons(page)).length, { timeout: 15_000 }).toBe(0);
     await shot('home-pet-letter-done');
+  });
+});
+
+test.describe('the furniture in edit mode', () => {
+  test.describe.configure({ timeout: 120_000 });
+
+  test.beforeEach(async ({ page, seed }) => {
+    await seed('demo-seed-paired', { guideHomeSeen: true });
+    await page.goto('/'); // the splash loads the user, then opens the home
+    await expect(page.getByTestId('home-game')).toHaveAttribute('data-overlay', 'main', { timeout: 30_000 });
+    await expect.poll(async () => (await page.evaluate(() => !!(window as unknown as PetWindow).__homePet)) && (await pet(page)).loaded, { timeout: 30_000 }).toBe(true);
+  });
+
+  test('in edit mode the affordable piece unlocks and the dear one brings the shortage sheet', async ({ page, shot, api }) => {
+    // The scenes overlay's furniture button, as the game takes it.
+    await page.evaluate(() => (window as unknown as { __homePet: { editMode(): void } }).__homePet.editMode());
+    await expect.poll(async () => (await unlockButtons(page)).map((b) => b.id).sort(), { timeout: 30_000 }).toEqual([104, 106]);
+    await page.waitForTimeout(800); // the camera has come to the edit zoom
+    await shot('home-pet-edit');
+    const tap = async (id: number) => {
+      const b = (await unlockButtons(page)).find((x) => x.id === id)!.box;
+      await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
+    };
+    await tap(106);
+    await expect(page.getByTestId('unlock-question')).toContainText('水晶吊灯');
+    await page.getByTestId('unlock-confirm').click();
+    await expect(page.getByTestId('scene-not-enough-modal')).toBeVisible();
+    await shot('home-pet-edit-short');
+    expect(api.paths()).not.toContain('/api/pet.scene/buyFurniture');
+    await page.getByTestId('scene-not-enough-later').click();
+    await page.getByTestId('unlock-cancel').click();
+    await expect(page.getByTestId('unlock-modal')).toHaveCount(0);
+
+    await tap(104);
+    await expect(page.getByTestId('unlock-question')).toContainText('爱心地毯');
+    await page.getByTestId('unlock-confirm').click();
+    await expect.poll(() => api.bodies('/api/pet.scene/buyFurniture')).toEqual([{ id: 104 }]);
+    await expect.poll(async () => (await unlockButtons(page)).map((b) => b.id), { timeout: 15_000 }).toEqual([106]);
+    await page.waitForTimeout(500);
+    await shot('home-pet-edit-unlocked');
   });
 });
 

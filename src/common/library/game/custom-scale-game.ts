@@ -169,7 +169,11 @@ export class ScaleGestureRecognizer {
     if (this.pointers.size > 0) this.finish();
     this.pointers.set(e.pointerId, { x: e.clientX, y: e.clientY });
     try {
-      this.el.setPointerCapture?.(e.pointerId);
+      // Captured on the element under the finger (the game's canvas), so the
+      // engine's own taps still see their release where they began; the
+      // events still bubble up to this element.
+      const target = e.target instanceof Element && this.el.contains(e.target) ? e.target : this.el;
+      target.setPointerCapture?.(e.pointerId);
     } catch {
       // a pointer the element cannot capture still counts
     }

@@ -1,9 +1,13 @@
+import { runInAction } from 'mobx';
 import type { Container } from 'pixi.js';
 import { CustomState, FeedState, IdleState } from './pet-state-machine';
 import type { PetManager } from './pet-manager';
 import type { DressManager } from './dress-manager';
 import type { DressComponent } from './dress-component';
 import type { EventManager } from './event-manager';
+import { FurnitureComponent } from '../components/furniture-component';
+import type { PetGamePage } from '../pet-game-page';
+import { ViewMode } from '../../view-mode';
 
 /** A component's own box (not its children's) on the page, CSS pixels. */
 function pageBox(c: Container & { sizeX: number; sizeY: number }, canvas: HTMLCanvasElement) {
@@ -17,7 +21,11 @@ function pageBox(c: Container & { sizeX: number; sizeY: number }, canvas: HTMLCa
  * Development builds only: what the browser tests read of the pet
  * (`window.__homePet`), since the game draws on a canvas.
  */
-export function exposePetForTests(parts: { petManager: PetManager; dressManager: DressManager<DressComponent>; eventManager: EventManager }, canvas: () => HTMLCanvasElement | null) {
+export function exposePetForTests(
+  parts: { petManager: PetManager; dressManager: DressManager<DressComponent>; eventManager: EventManager },
+  canvas: () => HTMLCanvasElement | null,
+  game: PetGamePage,
+) {
   const { petManager, dressManager, eventManager } = parts;
   const pet = petManager._pet;
   const hooks = {
@@ -43,6 +51,29 @@ export function exposePetForTests(parts: { petManager: PetManager; dressManager:
         return { type: i.event.type, caption: i.event.content ?? '', x: i.x, visible: i.visible, box: c ? pageBox(i, c) : null };
       }),
     dress: () => dressManager.items.map((d) => d.id),
+    /** Edit mode as the scenes overlay's furniture button sets it. */
+    editMode: () => {
+      game.controller.updateViewMode(ViewMode.edit);
+      game.scaleTo(0.8);
+      void game.scrollTo();
+      // The scenes overlay's panel is not what the test taps: the scene is left bare.
+      runInAction(() => (game.activeOverlays = []));
+    },
+    /** The unlock buttons of locked pieces shown now (edit mode), by piece id. */
+    unlockButtons: () => {
+      const c = canvas();
+      const world = pet.parent;
+      if (!c || !world) return [];
+      const r = c.getBoundingClientRect();
+      return world.children
+        .filter((f): f is FurnitureComponent => f instanceof FurnitureComponent)
+        .flatMap((f) => {
+          const b = f.unlockBadge?.button;
+          if (!b || !b.visible || !f.unlockBadge?.visible) return [];
+          const g = b.getBounds();
+          return [{ id: f.furniture.id, box: { x: r.left + g.x, y: r.top + g.y, width: g.width, height: g.height } }];
+        });
+    },
     dressBoxes: () =>
       dressManager.components.map((d) => {
         const c = canvas();
