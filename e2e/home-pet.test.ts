@@ -17,7 +17,21 @@ const icons = (page: Page) => page.evaluate(() => (window as unknown as PetWindo
 const dress = (page: Page) => page.evaluate(() => (window as unknown as PetWindow).__homePet!.dress());
 const dressBoxes = (page: Page) => page.evaluate(() => (window as unknown as PetWindow).__homePet!.dressBoxes());
 const petBox = (page: Page) => page.evaluate(() => (window as unknown as PetWindow).__homePet!.petBox());
-const centre = (b: Box) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
+/** A point of `b` where the canvas itself is under the finger (the main overlay's panels cover parts of the scene). */
+async function canvasPoint(page: Page, b: Box) {
+  const p = await page.evaluate((box) => {
+    for (let fy = 0.5; fy < 1; fy += 0.1)
+      for (const fx of [0.5, 0.35, 0.65, 0.2, 0.8]) {
+        for (const y of [box.y + box.height * fy, box.y + box.height * (1 - fy)]) {
+          const x = box.x + box.width * fx;
+          if ((document.elementFromPoint(x, y) as HTMLElement | null)?.dataset.testid === 'home-canvas') return { x, y };
+        }
+      }
+    return null;
+  }, b);
+  if (!p) throw new Error('the box is covered by the overlay');
+  return p;
+}
 type DemoWindow = { __zokipiaDemo: { setComfortMessages(m: unknown[]): void; setPetEvents(e: unknown[]): void } };
 
 /** Sets the pet-head events and pushes "getPetHeadEvent" until the icons show them (the socket may still be connecting). */
@@ -51,7 +65,7 @@ test.describe('the pet at home', () => {
     await page.waitForTimeout(800);
     await shot('home-pet-idle');
 
-    const at = centre((await petBox(page))!);
+    const at = await canvasPoint(page, (await petBox(page))!);
     const uses = () => api.paths().filter((p) => p === '/api/pet.pet_action/useAction').length;
     // The quick bar loads beside the scene: tap again until it is there.
     await expect(async () => {
@@ -97,7 +111,8 @@ test.describe('the pet at home', () => {
     await pushEvents(page, [{ type: 'get_honghong_status', content: '阿木给你寄来了一封信' }]);
     await page.waitForTimeout(300);
     const icon = (await icons(page))[0].box!;
-    await page.mouse.click(icon.x + icon.width / 2, icon.y + icon.height / 2);
+    const on = await canvasPoint(page, { ...icon, height: icon.height * 0.6 }); // the icon, not its caption
+    await page.mouse.click(on.x, on.y);
     await expect(page.getByTestId('receive-letter')).toBeVisible();
     await expect(page.getByTestId('home-game')).toHaveAttribute('data-overlay', '');
     await page.waitForTimeout(800);
