@@ -1,0 +1,48 @@
+import 'pixi.js/events';
+import { describe, expect, it } from 'vitest';
+import { Container, EventBoundary, Texture } from 'pixi.js';
+import { SocketEventModel } from '@/common/models/socket-event-model';
+import { layoutEventIcons } from './event-layout';
+import { EventIconComponent } from './event-icon-component';
+import type { EventHandler } from './event-handlers';
+
+describe('EventIconComponent taps', () => {
+  function setup() {
+    const root = new Container();
+    const below = new Container();
+    below.eventMode = 'static';
+    below.label = 'below';
+    below.hitArea = { contains: () => true };
+    const [spec] = layoutEventIcons([SocketEventModel.fromJson({ type: 'chat', content: '今天也要开心哦' })], 90);
+    const pressed: string[] = [];
+    const handler = { onPressed: async () => void pressed.push('pressed') } as unknown as EventHandler;
+    const icon = new EventIconComponent(spec, handler, () => Texture.EMPTY);
+    icon.label = 'icon';
+    root.addChild(below, icon);
+    // Without a renderer no transform is applied: the icon's 38 × 40 box lies at the origin.
+    const hit = (x: number, y: number) => new EventBoundary(root).hitTest(x, y)?.label;
+    return { icon, hit, pressed };
+  }
+
+  it('takes taps on its own box only; a hidden icon lets them through', () => {
+    const { icon, hit } = setup();
+    expect([hit(20, 30), hit(20, 45), hit(50, 30)]).toEqual(['icon', 'below', 'below']); // not the caption below it
+    icon.hide();
+    expect(hit(20, 30)).toBe('below');
+  });
+
+  it('runs its handler on a release after a press, shrinking to 0.99 meanwhile', () => {
+    const { icon, pressed } = setup();
+    icon.emit('pointerup', {} as never);
+    icon.emit('pointerdown', {} as never);
+    icon.update(0);
+    expect(icon.scale.x).toBe(0.99);
+    icon.emit('pointerup', {} as never);
+    icon.update(0);
+    expect([pressed, icon.scale.x]).toEqual([['pressed'], 1]);
+    icon.emit('pointerdown', {} as never);
+    icon.emit('pointercancel', {} as never);
+    icon.emit('pointerup', {} as never);
+    expect(pressed).toEqual(['pressed']);
+  });
+});
