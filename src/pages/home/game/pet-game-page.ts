@@ -7,6 +7,7 @@ import { FlameCacheAnimalSpines } from '@/common/library/game/flame-cache-animal
 import type { PreloadGame } from '@/common/library/game/preload-assets';
 import type { GameSceneModel, GameFurnitureModel } from '@/common/models/game-scene-model';
 import { HomeApi } from '@/common/apis/home-api';
+import { loadEngine } from '@/components/ui/spine/engine';
 import { tryFind } from '@/common/registry/registry';
 import { PetService } from '@/common/services/pet-service';
 import { SocketService } from '@/common/services/socket/socket-service';
@@ -117,7 +118,8 @@ export class PetGamePage extends CustomScaleGame implements PreloadGame, HomeOve
 
   /** Fetches the drawing code (the engine with it); a failure fails the home's start-up. */
   loadCode(): Promise<HomeWorldModule> {
-    this.worldModule ??= import('./world/home-world').catch((e: unknown) => {
+    // The engine through its one entry, the drawing code beside it.
+    this.worldModule ??= Promise.all([loadEngine(), import('./world/home-world')]).then(([, m]) => m, (e: unknown) => {
       this.worldModule = null;
       throw e;
     });
