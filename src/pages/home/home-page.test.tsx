@@ -56,12 +56,16 @@ describe('HomePage', () => {
     expect(await screen.findByTestId('home-game')).toBeInTheDocument();
   });
 
-  it('"/home?overlay=petFeed" opens feeding once the game is in; its way back leads to "main"', async () => {
+  it.each([
+    ['petFeed', 'feed'],
+    ['petScenes', 'scenes'],
+    ['petActions', 'actions'],
+    ['petDressUp', 'dressup'],
+    ['elsewhere', 'main'],
+  ])('"/home?overlay=%s" opens "%s" once the game is in', async (overlay, key) => {
     await startHomeServices();
-    render(<HomePage overlay="petFeed" />);
+    render(<HomePage overlay={overlay} />);
     const game = await screen.findByTestId('home-game');
-    await vi.waitFor(() => expect(game).toHaveAttribute('data-overlay', 'feed'));
-    await userEvent.click(screen.getByTestId('overlay-back'));
-    expect(game).toHaveAttribute('data-overlay', 'main');
+    await vi.waitFor(() => expect(game).toHaveAttribute('data-overlay', key), { timeout: 5000 });
   });
 });

@@ -57,7 +57,7 @@ export class PetGamePage extends CustomScaleGame implements PreloadGame, HomeOve
   loadAssetImage?: (path: string) => Promise<unknown>;
 
   /** The random source of `playRandomAction` (tests fix it). */
-  random: () => number = Math.random;
+  random: () => number = () => Math.random();
 
   private _controller: HomeController | null = null;
   private worldModule: Promise<HomeWorldModule> | null = null;
