@@ -37,4 +37,9 @@ export async function generate(outDir) {
   write(outDir, 'assets/images/emotion_reward_inactive.png', gift(60, '#D9CFC8', '#EFE8E3'));
   write(outDir, 'assets/images/emotion_reward_bg_active.png', disc(120, '#FFF1E6', '#FFD3B0'));
   write(outDir, 'assets/images/emotion_reward_bg_inactive.png', disc(120, '#F6F2EF', '#E7E0DB'));
+  write(
+    outDir,
+    'assets/svgs/send.svg',
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24"><path fill="#fff" d="M3 11.5 21 3l-6.5 18-3.2-7.3L3 11.5Zm8.6 1.6 2 4.5 3.6-10-10 4.7 4.4.8Z"/></svg>\n',
+  );
 }

@@ -1,6 +1,5 @@
 import type { OverlayKey } from './overlay-keys';
 import type { OverlayBuilder } from './overlay-types';
-import { OverlayStandIn } from './overlay-stand-in';
 import { OverlayMain } from './main/overlay-main';
 import { OverlayChat } from './chat/overlay-chat';
 import { OverlayNavigator } from './navigator/overlay-navigator';
@@ -10,6 +9,7 @@ import { OverlayFeed } from './feed/overlay-feed';
 import { OverlayActionPanel } from './action-panel/overlay-action-panel';
 import { OverlayActions } from './actions/overlay-actions';
 import { OverlayDressup } from './dressup/overlay-dressup';
+import { OverlayNeedMe } from './need-me/overlay-need-me';
 import { OverlayScenes, setScenesController } from './scenes/overlay-scenes';
 
 /** The view of each overlay key, made for the home game (one entry per line). */
@@ -20,7 +20,7 @@ export const overlayTable: Record<OverlayKey, OverlayBuilder> = {
   feed: (game) => <OverlayFeed scope={careScopeOf(game)} />,
   dressup: (game) => <OverlayDressup scope={careScopeOf(game)} />,
   chat: () => <OverlayChat />,
-  need_me: (game) => <OverlayStandIn game={game} name="need_me" />,
+  need_me: (game) => <OverlayNeedMe game={game} />,
   navigator: (game) => <OverlayNavigator game={game} />,
   pet_info: (game) => <OverlayPetInfo game={game} />,
   action_panel: (game) => <OverlayActionPanel scope={careScopeOf(game)} />,
