@@ -114,6 +114,15 @@ describe('start-up failures', () => {
     expect(c.loadFailed).toBe(false);
   });
 
+  it('a drawing chunk that cannot be fetched fails the start-up the same way', async () => {
+    await startHomeServices();
+    vi.spyOn(PetGamePage.prototype, 'loadCode').mockRejectedValue(new Error('Failed to fetch dynamically imported module'));
+    const c = openController(new HomeController(new PetGamePage()));
+    expect(await c.load()).toBe(false);
+    expect(c.isLoading).toBe(true);
+    expect(SmartDialog.notice).toMatchObject({ tag: 'init', message: 'Failed to fetch dynamically imported module' });
+  });
+
   it('skeletons that cannot be loaded stop the loading like a failed request', async () => {
     const { c, loaded } = await startHome({ failSkeletons: true });
     expect(loaded).toBe(false);
