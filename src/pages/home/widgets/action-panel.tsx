@@ -35,9 +35,9 @@ export interface ActionPanelProps {
 export const ActionPanel = observer(function ActionPanel(p: ActionPanelProps) {
   const limit = quickSlotLimit();
   const mark = tryFind(PetService)?.mark ?? 'xkb';
-  const slot = w(44);
+  const slot = w(34);
   return (
-    <div className={styles.panel} style={{ padding: w(10), borderRadius: w(16), gap: w(8), width: w(330), boxSizing: 'border-box' }} data-testid="action-panel">
+    <div className={styles.panel} style={{ padding: w(10), borderRadius: w(16), gap: w(6), width: w(350), boxSizing: 'border-box' }} data-testid="action-panel">
       <div className={styles.petGroup} style={{ gap: w(6) }}>
         <div className={styles.stats} style={{ gap: w(4) }}>
           <InfoTile type={InfoTileType.level} barWidth={w(48)} />
@@ -45,18 +45,18 @@ export const ActionPanel = observer(function ActionPanel(p: ActionPanelProps) {
           <InfoTile type={InfoTileType.intimacy} />
         </div>
         <PressedWidget scaleOnPress haptic onTap={() => p.onFeed?.()} testId="quick-feed">
-          <MImage type={MImageType.image} src="assets/images/quick_feed.png" width={w(36)} height={w(36)} radius={w(18)} />
+          <MImage type={MImageType.image} src="assets/images/quick_feed.png" width={w(32)} height={w(32)} radius={w(16)} />
         </PressedWidget>
         {p.isSetting && <div className={styles.veil} data-testid="action-panel-veil" />}
       </div>
-      <div className={styles.slots} style={{ gap: w(6) }}>
+      <div className={styles.slots} style={{ gap: w(5) }}>
         {Array.from({ length: QUICK_SLOTS }, (_, i) => {
           const action = i < p.actions.length ? p.actions[i] : null;
           return (
             <PressedWidget key={i} scaleOnPress haptic onTap={() => p.onSlot(action, i)} testId={`quick-slot-${i}`}>
               <div
                 className={styles.slot}
-                style={{ width: slot, height: slot, borderRadius: w(10), opacity: i < limit ? 1 : 0.5 }}
+                style={{ width: slot, height: slot, borderRadius: w(8), opacity: i < limit ? 1 : 0.5 }}
                 data-testid={action ? `quick-slot-action-${action.id}` : 'quick-slot-empty'}
               >
                 {action ? (

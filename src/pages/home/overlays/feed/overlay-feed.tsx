@@ -142,7 +142,7 @@ export const PetFeedPanel = observer(function PetFeedPanel(p: { feedType: number
     { at: 80, reward: '+10' },
     { at: 100, reward: '+30' },
   ];
-  const barWidth = w(150);
+  const barWidth = w(120);
   return (
     <>
       <EffectBox effects={AnimatedEffects.scaleIn({ duration: 500 })} className={styles.numbers} style={{ top: Constants.paddingTop + w(60), padding: w(14), borderRadius: w(16), gap: w(14) }} testId="feed-numbers">
