@@ -3,7 +3,7 @@
 // demo server's frame and mask pictures (transparent corners) under mock/cdn/feat/.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { Canvas, hexRgb, writeAtlas, writeSkeletonBinary } from './lib/spine-writer.mjs';
+import { Canvas, hexRgb, UI_SCALE, writeAtlas, writeSkeletonBinary } from './lib/spine-writer.mjs';
 
 function write(outDir, rel, bytes) {
   const file = join(outDir, rel);
@@ -37,24 +37,24 @@ const BLUE = '#3A8AE3';
 const WHITE = [255, 255, 255, 255];
 
 /** A rounded card with an optional round dot in its middle. */
-function card(width, height, fill, dot, radius = 12) {
-  const c = new Canvas(width, height);
+function card(width, height, fill, dot, radius = 12, scale = 1) {
+  const c = new Canvas(width, height, scale);
   roundRect(c, 0, 0, width, height, Math.min(radius, Math.floor(Math.min(width, height) / 2) - 1), hexRgb(fill));
   if (dot) c.ellipse(width / 2, height / 2, Math.min(width, height) * 0.22, Math.min(width, height) * 0.22, hexRgb(dot));
   return c.toPng();
 }
 
 /** A round icon: a disc with a smaller disc or star. */
-function icon(size, fill, inner, star = false) {
-  const c = new Canvas(size, size);
+function icon(size, fill, inner, star = false, scale = 1) {
+  const c = new Canvas(size, size, scale);
   c.ellipse(size / 2, size / 2, size / 2 - 1, size / 2 - 1, hexRgb(fill));
   if (star) starShape(c, size / 2, size / 2, size * 0.3, hexRgb(inner));
   else c.ellipse(size / 2, size / 2, size * 0.22, size * 0.22, hexRgb(inner));
   return c.toPng();
 }
 
-function starPicture(size, fill) {
-  const c = new Canvas(size, size);
+function starPicture(size, fill, scale = 1) {
+  const c = new Canvas(size, size, scale);
   starShape(c, size / 2, size / 2 + 1, size * 0.42, fill);
   return c.toPng();
 }
@@ -174,23 +174,23 @@ const PICTURES = {
   'assets/images/edit_photo.png': () => icon(70, '#FFFFFF', ORANGE),
   'assets/images/edit_close.png': () => icon(70, '#FFFFFF', '#FF5757'),
   'assets/images/edit_success.png': () => icon(70, '#FFFFFF', '#7ED37E'),
-  'assets/images/achieve_gallery_icon.png': () => icon(130, ORANGE, '#FFFFFF', true),
-  'assets/images/achieve_lottery_icon.png': () => card(220, 120, DEEP, '#FFD27B', 40),
-  'assets/images/achieve_share_icon.png': () => icon(130, '#93C6FF', '#FFFFFF'),
+  'assets/images/achieve_gallery_icon.png': () => icon(130, ORANGE, '#FFFFFF', true, UI_SCALE),
+  'assets/images/achieve_lottery_icon.png': () => card(220, 120, DEEP, '#FFD27B', 40, UI_SCALE),
+  'assets/images/achieve_share_icon.png': () => icon(130, '#93C6FF', '#FFFFFF', false, UI_SCALE),
   // gallery and modals
-  'assets/images/achive_star_1.png': () => card(300, 320, '#FFD9B8', null, 24),
-  'assets/images/achive_star_2.png': () => card(300, 320, '#FFC4C4', null, 24),
-  'assets/images/achive_star_3.png': () => card(300, 320, '#D9D0FF', null, 24),
-  'assets/images/star_filled.png': () => starPicture(44, hexRgb('#FFC300')),
-  'assets/images/star_half.png': () => starPicture(44, hexRgb('#FFE08A')),
-  'assets/images/star_empty.png': () => starPicture(44, [210, 200, 190, 255]),
-  'assets/images/double_chance.png': () => icon(40, '#FF9292', '#FFFFFF'),
-  'assets/images/single_chance.png': () => icon(40, ORANGE, '#FFFFFF'),
-  'assets/images/achieve_lottery_not_enough.png': () => card(280, 220, '#D6E9FF', BLUE, 40),
+  'assets/images/achive_star_1.png': () => card(300, 320, '#FFD9B8', null, 24, UI_SCALE),
+  'assets/images/achive_star_2.png': () => card(300, 320, '#FFC4C4', null, 24, UI_SCALE),
+  'assets/images/achive_star_3.png': () => card(300, 320, '#D9D0FF', null, 24, UI_SCALE),
+  'assets/images/star_filled.png': () => starPicture(44, hexRgb('#FFC300'), UI_SCALE),
+  'assets/images/star_half.png': () => starPicture(44, hexRgb('#FFE08A'), UI_SCALE),
+  'assets/images/star_empty.png': () => starPicture(44, [210, 200, 190, 255], UI_SCALE),
+  'assets/images/double_chance.png': () => icon(40, '#FF9292', '#FFFFFF', false, UI_SCALE),
+  'assets/images/single_chance.png': () => icon(40, ORANGE, '#FFFFFF', false, UI_SCALE),
+  'assets/images/achieve_lottery_not_enough.png': () => card(280, 220, '#D6E9FF', BLUE, 40, UI_SCALE),
   // lottery
-  'assets/images/rule.png': () => icon(90, '#FFFFFF', '#3A4F84'),
-  'assets/images/share.png': () => icon(90, '#FFFFFF', '#93C6FF'),
-  'assets/images/lottery.png': () => icon(250, DEEP, '#FFD27B', true),
+  'assets/images/rule.png': () => icon(90, '#FFFFFF', '#3A4F84', false, UI_SCALE),
+  'assets/images/share.png': () => icon(90, '#FFFFFF', '#93C6FF', false, UI_SCALE),
+  'assets/images/lottery.png': () => icon(250, DEEP, '#FFD27B', true, UI_SCALE),
 };
 
 /** The demo server's frames by name: kind and colour. */
