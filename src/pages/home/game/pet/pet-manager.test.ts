@@ -69,6 +69,7 @@ function setup(o: { isAdult?: boolean; mark?: string } = {}) {
       return media as unknown as SpineComponent;
     },
   });
+  manager._pet.random = () => 0.1; // idling picks static1
   const mount = async () => {
     world.addChild(manager._pet);
     await manager._pet.load();
