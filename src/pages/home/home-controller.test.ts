@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { reaction } from 'mobx';
+import { reaction, runInAction } from 'mobx';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../mock/node';
 import { failDemoPetCall, petHome } from '../../../mock/pet-home';
@@ -79,6 +79,18 @@ describe('start-up', () => {
     await vi.waitFor(() => expect(c.dressedMap.size).toBeGreaterThan(0));
     expect(HomeWaiter.isHomePresent).toBe(true);
     expect(currentHomeOverlays()).toBe(c.game);
+  });
+
+  it('opened without the user loaded (a reload on "/home") asks for the user; with it, asks nothing more', async () => {
+    const kit = await startHomeServices();
+    const posted = recordRequests();
+    openController(new HomeController(new PetGamePage()));
+    await vi.waitFor(() => expect(pathsOf(posted)).toContain('/api/pet.scene/getSceneInfo'));
+    expect(pathsOf(posted)).not.toContain('/api/user/index');
+    runInAction(() => Object.assign(kit.auth, { user: null }));
+    openController(new HomeController(new PetGamePage()));
+    await vi.waitFor(() => expect(pathsOf(posted)).toContain('/api/user/index'));
+    await vi.waitFor(() => expect(kit.auth.user).not.toBeNull());
   });
 
   it('leaving within 1.2 s starts no socket, and the home is no longer present', async () => {

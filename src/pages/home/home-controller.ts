@@ -107,6 +107,9 @@ export class HomeController extends Controller {
     setHomeOverlays(this._game);
     HomeWaiter.setHomePresent(true);
     if (import.meta.env.DEV || import.meta.env.VITE_DEMO === '1') this.exposeDemoHooks();
+    // Opened without the splash (a reload on "/home"): the user's balances and membership are still to load.
+    const auth = tryFind(AuthService);
+    if (auth && !auth.user) auth.getUserInfoWithDebounce();
     void this.startUp();
   }
 
