@@ -8,24 +8,45 @@ type Icon = { type: string; caption: string; visible: boolean; box: Box | null }
 type PetWindow = { __homePet?: { state(): { loaded: boolean }; icons(): Icon[] } };
 const icons = (page: Page) => page.evaluate(() => (window as unknown as PetWindow).__homePet!.icons());
 
+async function openNeedMe(page: Page) {
+  await page.goto('/');
+  const game = page.getByTestId('home-game');
+  await expect(game).toHaveAttribute('data-overlay', 'main', { timeout: 30_000 });
+  await expect
+    .poll(async () => await page.evaluate(() => !!(window as unknown as PetWindow).__homePet?.state().loaded), {
+      timeout: 30_000,
+    })
+    .toBe(true);
+  await expect
+    .poll(async () => (await icons(page)).find((i) => i.caption === '你的安慰已送达' && i.visible && i.box) ?? null, {
+      timeout: 30_000,
+    })
+    .not.toBeNull();
+  const b = (await icons(page)).find((i) => i.caption === '你的安慰已送达')!.box!;
+  await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
+
+  await expect(game).toHaveAttribute('data-overlay', 'need_me', { timeout: 15_000 });
+  return game;
+}
+
 test.describe('the need-me overlay', () => {
   test.describe.configure({ timeout: 120_000 });
 
-  test('the send icon asks the question; a phrase is sent, confirmed, and the follow-up leads home', async ({ page, seed, shot, api }) => {
+  test('the send icon asks the question; a phrase is sent, confirmed, and the follow-up leads home', async ({
+    page,
+    seed,
+    shot,
+    api,
+  }) => {
     await seed('demo-seed-paired', { guideHomeSeen: true });
-    await page.goto('/');
-    const game = page.getByTestId('home-game');
-    await expect(game).toHaveAttribute('data-overlay', 'main', { timeout: 30_000 });
-    await expect
-      .poll(async () => (await page.evaluate(() => !!(window as unknown as PetWindow).__homePet?.state().loaded)), { timeout: 30_000 })
-      .toBe(true);
-    await expect.poll(async () => (await icons(page)).find((i) => i.caption === '你的安慰已送达' && i.visible && i.box) ?? null, { timeout: 30_000 }).not.toBeNull();
-    const b = (await icons(page)).find((i) => i.caption === '你的安慰已送达')!.box!;
-    await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
-
-    await expect(game).toHaveAttribute('data-overlay', 'need_me', { timeout: 15_000 });
+    const game = await openNeedMe(page);
     const options = page.getByTestId('need-me-options');
-    await expect(options.getByRole('button')).toHaveText(['用一个动作抱抱他', '写一封信给他', '挑一句话送给他', '给他一个惊喜']);
+    await expect(options.getByRole('button')).toHaveText([
+      '用一个动作抱抱他',
+      '写一封信给他',
+      '挑一句话送给他',
+      '给他一个惊喜',
+    ]);
     await page.waitForTimeout(1200); // the options have slid in
     await shot('need-me-options');
 
@@ -35,12 +56,40 @@ test.describe('the need-me overlay', () => {
     await page.waitForTimeout(600);
     await shot('need-me-phrases');
     await page.getByTestId('letter-send').click();
-    await expect.poll(() => api.bodies('/api/emotion.emotion/answerQuestion')).toEqual([{ answer_id: 423, pet_action_id: null, write_content: '累了就靠着我休息一下吧（1）' }]);
+    await expect
+      .poll(() => api.bodies('/api/emotion.emotion/answerQuestion'))
+      .toEqual([{ answer_id: 423, pet_action_id: null, write_content: '累了就靠着我休息一下吧（1）' }]);
 
     await expect(options.getByRole('button')).toHaveText(['不用啦，这样就好'], { timeout: 10_000 });
     await page.waitForTimeout(1200);
     await shot('need-me-follow-up');
     await options.getByRole('button', { name: '不用啦，这样就好' }).click();
     await expect(game).toHaveAttribute('data-overlay', 'main', { timeout: 15_000 });
+  });
+
+  test('the action sheet given up asks again; the written letter by its template lines', async ({
+    page,
+    seed,
+    shot,
+  }) => {
+    await seed('demo-seed-paired', { guideHomeSeen: true });
+    await openNeedMe(page);
+    const options = page.getByTestId('need-me-options');
+    await options.getByRole('button', { name: '用一个动作抱抱他' }).click();
+    await expect(page.getByText('选择关心阿木的动作')).toBeVisible();
+    await page.waitForTimeout(800);
+    await shot('need-me-action');
+    await page.getByTestId('letter-give-up').click();
+    await page.getByTestId('letter-give-up-leave').click();
+    await expect(options.getByRole('button')).toHaveCount(4, { timeout: 10_000 });
+    await options.getByRole('button', { name: '写一封信给他' }).click();
+    await page.getByTestId('letter-template-switch').click();
+    await expect(page.getByTestId('letter-line-0')).toHaveValue('今天辛苦啦');
+    await page.waitForTimeout(800);
+    await shot('need-me-letter');
+    await page.getByTestId('letter-preview-open').click();
+    await expect(page.getByTestId('letter-preview-text')).toHaveText('今天辛苦啦\n给你一个大大的拥抱');
+    await page.waitForTimeout(600);
+    await shot('need-me-letter-preview');
   });
 });

@@ -143,7 +143,7 @@ export const LetterCustomWidget = observer(function LetterCustomWidget({ answerI
       <div className={styles.row}>
         <span className={styles.title} style={{ fontSize: sp(17) }}>{`To ${letterNames.partner()}`}</span>
         {mode === LetterModalMode.send && (
-          <MSwitch value={templateMode} onChanged={switchMode} onText="自由编辑" offText="使用模版" testId="letter-template-switch" />
+          <MSwitch value={templateMode} onChanged={switchMode} onText="自由编辑" offText="使用模版" width={w(112)} height={w(30)} thumbWidth={w(24)} labelFontSize={sp(12)} testId="letter-template-switch" />
         )}
       </div>
       {showTemplates ? (
