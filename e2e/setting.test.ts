@@ -290,7 +290,7 @@ test('icons: the default icon applied on a device that supports switching; permi
   await settled();
   await shot('setting-authorize');
   await router.push('/setting/widgets');
-  await expect(page.getByText('今日Todo')).toBeVisible();
+  await expect(page.getByTestId('widgets-今日Todo')).toBeVisible();
   await settled();
   await shot('setting-widgets');
   await page.getByTestId('widgets-help').click();
