@@ -12,6 +12,12 @@ import { ButtonWidgetVariant, MButton } from '@/components/ui/m-button';
 import { LetterModalManager, LetterModalMode, actionPicture, currencyPicture, letterNames } from './letter-modal-manager';
 import styles from './letter-widgets.module.css';
 
+/** The load, with its failure left to the view that shows it (a second render's unused load must not go unhandled). */
+function observed<T>(p: Promise<T>): Promise<T> {
+  p.catch(() => undefined);
+  return p;
+}
+
 export interface LetterActionWidgetProps {
   answerId?: number | null;
   letterId?: number | null;
@@ -38,7 +44,7 @@ const ActionCard = observer(function ActionCard({ action, picked, onTap }: { act
 
 /** The sheet where a pet action is picked and sent to the partner. */
 export const LetterActionWidget = observer(function LetterActionWidget({ answerId, letterId, mode, close }: LetterActionWidgetProps) {
-  const [actions] = useState(() => PetApi.getLetterActions());
+  const [actions] = useState(() => observed(PetApi.getLetterActions()));
   const [picked, setPicked] = useState<LetterActionModel | null>(null);
   const [sending, setSending] = useState(false);
   const busy = useRef(false);
