@@ -1,135 +1,24 @@
-// Shared set-up of the love tests: the services the centre and its sheets
-// touch, a navigator that records pushes and answers them, and the statistics.
-import { vi } from 'vitest';
+// Set-up of the love tests: the services the centre and its sheets touch, a
+// navigator that records pushes and answers them, and the statistics.
 import { put } from '@/common/registry/registry';
-import { AuthService } from '@/common/services/auth-service';
-// eslint-disable-next-line no-restricted-imports -- tests register the client as start-up does
-import { HttpService } from '@/common/services/http-service';
-import { MemoryTokenStore } from '@/common/services/token-store';
-import { TrackService } from '@/common/services/track/track-service';
 import { StorageService } from '@/common/services/storage-service';
 import { GuideService } from '@/common/services/guide-service';
-import { attachNavigator, type AppNavigator } from '@/common/utils/navigate-utils';
-import { WebStatsSdk, statsSlot } from '@/platform/stats/stats-sdk';
-import { mSpineRuntime } from '@/components/ui/m-spine';
+import { attachTestNavigator, holdSkeletons, signIn, startStats } from '../../../test/page-test-kit';
 
-export class LoveTestNavigator implements AppNavigator {
-  readonly visits: Array<{ path: string; extra: unknown }> = [];
-  readonly backs: unknown[] = [];
-  /** What the next pushed page closes with. */
-  answer: unknown = undefined;
-  go(path: string, extra?: unknown) {
-    this.visits.push({ path, extra });
-  }
-  push<T>(path: string, extra?: unknown): Promise<T | undefined> {
-    this.visits.push({ path, extra });
-    return Promise.resolve(this.answer as T | undefined);
-  }
-  replace<T>(path: string, extra?: unknown): Promise<T | undefined> {
-    return this.push<T>(path, extra);
-  }
-  back(result?: unknown) {
-    this.backs.push(result);
-  }
-  canPop() {
-    return true;
-  }
-  currentPath() {
-    return this.visits.at(-1)?.path ?? '/love';
-  }
-  hasRoute() {
-    return true;
-  }
-  get paths() {
-    return this.visits.map((v) => v.path);
-  }
-}
+// Love records live in the period module.
+export { periodBodies as loveBodies, recordRequests, standInCalendar } from '../../../test/page-test-kit';
 
 /**
  * Signs in with a seeded session and registers what the love pages use;
  * skeletons never load. Both spaces' guides count as finished unless `guides` is false.
  */
 export async function startLoveServices(token: string, { guides = true }: { guides?: boolean } = {}) {
-  vi.spyOn(mSpineRuntime, 'load').mockReturnValue(new Promise(() => {}));
+  holdSkeletons();
   await put(new StorageService()).init();
   const guide = put(new GuideService());
   if (guides) await Promise.all([guide.setGuideLoveMyself(), guide.setGuideLovePartner()]);
-  put(new HttpService());
-  const auth = put(new AuthService(new MemoryTokenStore(token)));
-  await auth.init();
-  await auth.getUserInfo();
-  const stats = new WebStatsSdk();
-  statsSlot.set(stats);
-  put(new TrackService());
-  const nav = new LoveTestNavigator();
-  attachNavigator(nav);
-  const events = (id: string) => stats.events.filter((e) => e.eventId === id).map((e) => e.params);
+  const auth = await signIn(token);
+  const { stats, events } = startStats();
+  const nav = attachTestNavigator('/love');
   return { auth, nav, stats, events };
-}
-
-/** Every body posted to a path of the period module (love records), in order. */
-export function loveBodies(requests: Array<{ path: string; body: unknown }>, name: string) {
-  return requests.filter((r) => r.path.endsWith(`/api/period.period/${name}`)).map((r) => r.body);
-}
-
-/** Records the path and JSON body of every request the app sends from now on. */
-export function recordRequests(server: {
-  events: { on: (e: 'request:start', f: (a: { request: Request }) => void) => void };
-}) {
-  const seen: Array<{ path: string; body: unknown }> = [];
-  server.events.on('request:start', ({ request }) => {
-    const path = new URL(request.url).pathname;
-    void request
-      .clone()
-      .text()
-      .then((t) => seen.push({ path, body: t ? JSON.parse(t) : undefined }));
-  });
-  return seen;
-}
-
-/**
- * A stand-in of the paged calendar for tests: happy-dom has no layout, so the
- * real one would build every month up to its bounds. This one shows the month
- * before, the current and the next month with the same builders.
- */
-export async function standInCalendar() {
-  const { DateUtils } = await import('@/common/utils/date-utils');
-  const { PressedWidget } = await import('@/components/ui/pressed-widget');
-  const { useEffect } = await import('react');
-  type P = import('@/components/ui/calendar/paged-vertical-calendar').PagedVerticalCalendarProps;
-  function PagedVerticalCalendar(p: P) {
-    const now = p.initialDate;
-    const months = [-1, 0, 1].map((k) =>
-      DateUtils.getMonth(new Date(now.getFullYear(), now.getMonth() + k, 1), p.maxDate, 0, false),
-    );
-    useEffect(() => {
-      for (const m of months) void Promise.resolve(p.onMonthLoaded?.(m.year, m.month)).catch(() => undefined);
-      // Reported once, as the real calendar does.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, []);
-    return (
-      <div data-testid="paged-vertical-calendar">
-        {months.map((m) => (
-          <div key={m.month} data-month={`${m.year}-${String(m.month).padStart(2, '0')}`}>
-            {p.monthBuilder(m.year, m.month)}
-            {m.weeks.map((week) => (
-              <div key={week.firstDay.getTime()}>
-                {week.days.map((d, i) =>
-                  d ? (
-                    <PressedWidget key={i} scaleOnPress={false} onTap={() => p.onDayPressed?.(d)}>
-                      {p.dayBuilder(d)}
-                    </PressedWidget>
-                  ) : (
-                    <span key={i} />
-                  ),
-                )}
-                {p.weekFooterBuilder?.(week)}
-              </div>
-            ))}
-          </div>
-        ))}
-      </div>
-    );
-  }
-  return { PagedVerticalCalendar, checkCalendarBounds: () => undefined };
 }
