@@ -10,8 +10,7 @@ import {
   drinkRewardRules,
   drinkWeekOptions,
 } from '../fixtures/drink';
-import { dayKey, startOfWeek } from '../fixtures/walk';
-import { viewed, viewer } from './walk';
+import { coupleWeekData, isInt, optionTitle, pageOf, partnerIdOf, reachedFlag, viewedPair, viewer, weekDayAmount, weekStrip, weekTotal } from '../health-targets';
 import { demoDrinks } from './setting';
 
 /**
@@ -30,27 +29,16 @@ const state = registerState(() => ({
 /** The drinks recorded so far, in order. */
 export const recordedDrinks = () => state.value.drinks;
 
-const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 const isClock = (v: unknown) => typeof v === 'string' && /^([01]\d|2[0-3]):[0-5]\d$/.test(v);
 const isFlag = (v: unknown): v is '0' | '1' => v === '0' || v === '1';
 const isMusic = (v: unknown) => v === null || v === undefined || isInt(v);
 
-const dayTarget = (id: number) => drinkDayOptions.find((o) => o.id === id)?.title ?? 0;
-const weekTarget = (id: number) => drinkWeekOptions.find((o) => o.id === id)?.title ?? 0;
+const dayTarget = (id: number) => optionTitle(drinkDayOptions, id);
+const weekTarget = (id: number) => optionTitle(drinkWeekOptions, id);
 
 /** Intake of one user on a day of this week (index 0 Monday); later days nothing. */
-function dayAmount(uid: number, index: number): number {
-  const todayIndex = (new Date().getDay() + 6) % 7;
-  if (index === todayIndex) return state.value.today.get(uid) ?? 0;
-  if (index > todayIndex) return 0;
-  return state.value.earlier.get(uid)?.[index] ?? 0;
-}
-
-function weekAmount(uid: number): number {
-  let n = 0;
-  for (let i = 0; i < 7; i++) n += dayAmount(uid, i);
-  return n;
-}
+const dayAmount = (uid: number, index: number): number =>
+  weekDayAmount(index, state.value.today.get(uid) ?? 0, state.value.earlier.get(uid));
 
 function settingJson(uid: number, partnerId: number): Record<string, unknown> | null {
   const s = state.value.settings.get(uid);
@@ -63,32 +51,23 @@ function settingJson(uid: number, partnerId: number): Record<string, unknown> | 
     drink_log_week: s.drink_week_id ? 1 : 0,
     today_number: today,
     today_target: target,
-    today_status: target > 0 && today >= target ? '1' : '0',
+    today_status: reachedFlag(today, target),
   };
   if (s.drink_week_id) {
-    const mine = weekAmount(uid);
-    const theirs = weekAmount(partnerId);
     const wt = weekTarget(s.drink_week_id);
-    const rule = drinkRewardRules.find((r) => r.min_water === wt);
-    json.drink_log_week_data = {
+    json.drink_log_week_data = coupleWeekData({
       id: 300 + uid,
-      number: mine + theirs,
+      rewardId: 400 + uid,
+      mine: weekTotal((i) => dayAmount(uid, i)),
+      theirs: weekTotal((i) => dayAmount(partnerId, i)),
       target: wt,
-      user_number: mine,
-      t_user_number: theirs,
-      status: mine + theirs >= wt ? '1' : '0',
-      score: rule?.week_score ?? 0,
-      better: rule?.week_better ?? 0,
-      reward: { id: 400 + uid, status: '0' },
-    };
+      rule: drinkRewardRules.find((r) => r.min_water === wt),
+    });
   }
   return json;
 }
 
-const partnerOf = (request: Request) => {
-  const me = viewer(request);
-  return me.partner?.id ?? me.id;
-};
+const partnerOf = (request: Request) => partnerIdOf(viewer(request));
 
 export const handlers = [
   post('/api/drink.drink/getDrinkDayList', () => ok(drinkDayOptions)),
@@ -96,10 +75,7 @@ export const handlers = [
   post('/api/drink.drink/getDrinkEvery', () => ok(drinkAmounts)),
   post('/api/drink.drink/getDrinkRewardSettingList', () => ok(drinkRewardRules)),
   post('/api/drink.drink/getSettingInfo', async ({ request }) => {
-    const b = await body(request);
-    const uid = viewed(request, b.type);
-    const me = viewer(request);
-    const other = uid === me.id ? partnerOf(request) : me.id;
+    const { uid, other } = viewedPair(request, (await body(request)).type);
     return ok({ selfData: settingJson(uid, other) });
   }),
   post('/api/drink.drink/settingFirst', async ({ request }) => {
@@ -166,26 +142,12 @@ export const handlers = [
     return ok(null, '打卡成功');
   }),
   post('/api/drink.drink/getDrinkLogDayList', async ({ request }) => {
-    const me = viewer(request);
-    const monday = startOfWeek(new Date());
-    const strip = (uid: number) => {
-      const target = dayTarget(state.value.settings.get(uid)?.drink_day_id ?? 0);
-      const out: Record<string, unknown> = {};
-      for (let i = 0; i < 7; i++) {
-        const d = new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + i);
-        const number = dayAmount(uid, i);
-        out[dayKey(d)] = { day: dayKey(d), number, status: target && number >= target ? '1' : '0', score: 0, target };
-      }
-      return out;
-    };
-    return ok({ self: strip(me.id), partner: strip(partnerOf(request)) });
+    const strip = (uid: number) => weekStrip(dayTarget(state.value.settings.get(uid)?.drink_day_id ?? 0), (i) => dayAmount(uid, i));
+    return ok({ self: strip(viewer(request).id), partner: strip(partnerOf(request)) });
   }),
   post('/api/drink.drink/getWeekLogList', async ({ request }) => {
-    const b = await body(request);
-    const page = isInt(b.page) && b.page > 0 ? b.page : 1;
-    const pageSize = isInt(b.pageSize) && b.pageSize > 0 ? b.pageSize : 20;
     const all = demoDrinkWeekLogs();
-    const rows = all.slice((page - 1) * pageSize, page * pageSize);
-    return ok({ data: rows, total: all.length, is_end: page * pageSize >= all.length ? 1 : 0 });
+    const { rows, isEnd } = pageOf(all, await body(request), 20);
+    return ok({ data: rows, total: all.length, is_end: isEnd ? 1 : 0 });
   }),
 ];

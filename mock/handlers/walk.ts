@@ -1,18 +1,7 @@
 import { body, fail, ok, post } from '../envelope';
 import { registerState } from '../state';
-import { pairedAccount, partnerAccount, type DemoAccount } from '../fixtures/login-users';
-import {
-  dayKey,
-  demoEarlierDays,
-  demoWalkHours,
-  demoWalkSettings,
-  demoWeekLogs,
-  startOfWeek,
-  walkDayOptions,
-  walkRewardRules,
-  walkWeekOptions,
-} from '../fixtures/walk';
-import { seededAccount } from './seeded-sessions';
+import { demoEarlierDays, demoWalkHours, demoWalkSettings, demoWeekLogs, walkDayOptions, walkRewardRules, walkWeekOptions } from '../fixtures/walk';
+import { coupleWeekData, dayKey, isInt, optionTitle, pageOf, partnerIdOf, reachedFlag, viewed, viewedPair, viewer, weekDayAmount, weekStrip, weekTotal } from '../health-targets';
 
 /**
  * Module "walk.walk" of the demo server. Each
@@ -35,37 +24,12 @@ export function failWalkUploads(on: boolean): void {
 /** The record lists of every accepted upload, in order. */
 export const walkUploads = () => state.value.uploads;
 
-/** The signed-in account of a request. */
-export function viewer(request: Request): DemoAccount {
-  const seeded = seededAccount(request);
-  if (seeded) return seeded;
-  const m = /^demo-login-(\d+)-/.exec(request.headers.get('token') ?? '');
-  return m && Number(m[1]) === 2002 ? partnerAccount() : pairedAccount();
-}
-
-/** The account a `type` looks at: 0 the viewer, 1 the partner. */
-export function viewed(request: Request, type: unknown): number {
-  const me = viewer(request);
-  return Number(type) === 1 ? (me.partner?.id ?? me.id) : me.id;
-}
-
-const dayTarget = (id: number | null | undefined) => walkDayOptions.find((o) => o.id === id)?.title ?? 0;
-const weekTarget = (id: number | null | undefined) => walkWeekOptions.find((o) => o.id === id)?.title ?? 0;
+const dayTarget = (id: number | null | undefined) => optionTitle(walkDayOptions, id);
+const weekTarget = (id: number | null | undefined) => optionTitle(walkWeekOptions, id);
 const todayOf = (uid: number) => [...(state.value.hours.get(uid)?.values() ?? [])].reduce((a, b) => a + b, 0);
 
 /** Steps of one user on a day of this week (index 0 Monday); today counts its hours, later days nothing. */
-function daySteps(uid: number, index: number): number {
-  const todayIndex = (new Date().getDay() + 6) % 7;
-  if (index === todayIndex) return todayOf(uid);
-  if (index > todayIndex) return 0;
-  return state.value.earlier.get(uid)?.[index] ?? 0;
-}
-
-function weekSteps(uid: number): number {
-  let n = 0;
-  for (let i = 0; i < 7; i++) n += daySteps(uid, i);
-  return n;
-}
+const daySteps = (uid: number, index: number): number => weekDayAmount(index, todayOf(uid), state.value.earlier.get(uid));
 
 function settingJson(uid: number, partnerId: number): Record<string, unknown> | null {
   const s = state.value.settings.get(uid);
@@ -81,30 +45,23 @@ function settingJson(uid: number, partnerId: number): Record<string, unknown> | 
     updatetime: 1_700_000_000,
     walk_log_week: s.walk_week_id ? 1 : 0,
     today_number: today,
-    today_status: target > 0 && today >= target ? '1' : '0',
+    today_status: reachedFlag(today, target),
     today_target: target,
   };
   if (s.walk_week_id) {
-    const mine = weekSteps(uid);
-    const theirs = weekSteps(partnerId);
     const wt = weekTarget(s.walk_week_id);
-    const rule = walkRewardRules.find((r) => r.min_walk === wt);
-    json.walk_log_week_data = {
+    json.walk_log_week_data = coupleWeekData({
       id: 100 + uid,
-      number: mine + theirs,
+      rewardId: 200 + uid,
+      mine: weekTotal((i) => daySteps(uid, i)),
+      theirs: weekTotal((i) => daySteps(partnerId, i)),
       target: wt,
-      user_number: mine,
-      t_user_number: theirs,
-      status: mine + theirs >= wt ? '1' : '0',
-      score: rule?.week_score ?? 0,
-      better: rule?.week_better ?? 0,
-      reward: { id: 200 + uid, status: '0' },
-    };
+      rule: walkRewardRules.find((r) => r.min_walk === wt),
+    });
   }
   return json;
 }
 
-const isInt = (v: unknown) => typeof v === 'number' && Number.isInteger(v);
 const isStepMap = (v: unknown) => {
   if (!v || typeof v !== 'object' || Array.isArray(v)) return false;
   const m = v as Record<string, unknown>;
@@ -149,17 +106,14 @@ export const handlers = [
     const b = await body(request);
     const me = viewer(request);
     if (!isInt(b.walk_week_id) || !walkWeekOptions.some((o) => o.id === b.walk_week_id)) return fail('请选择周目标');
-    for (const uid of [me.id, me.partner?.id ?? me.id]) {
+    for (const uid of [me.id, partnerIdOf(me)]) {
       const s = state.value.settings.get(uid);
       if (s) state.value.settings.set(uid, { ...s, walk_week_id: b.walk_week_id as number });
     }
     return ok(null, '设置成功');
   }),
   post('/api/walk.walk/getSettingInfo', async ({ request }) => {
-    const b = await body(request);
-    const uid = viewed(request, b.type);
-    const me = viewer(request);
-    const other = uid === me.id ? (me.partner?.id ?? me.id) : me.id;
+    const { uid, other } = viewedPair(request, (await body(request)).type);
     return ok({ selfData: settingJson(uid, other) });
   }),
   post('/api/walk.walk/getTodayInfo', async ({ request }) => {
@@ -173,29 +127,15 @@ export const handlers = [
   }),
   post('/api/walk.walk/getWalkLogDayList', async ({ request }) => {
     const me = viewer(request);
-    const partnerId = me.partner?.id ?? me.id;
-    const monday = startOfWeek(new Date());
-    const strip = (uid: number) => {
-      const target = dayTarget(state.value.settings.get(uid)?.walk_day_id);
-      const out: Record<string, unknown> = {};
-      for (let i = 0; i < 7; i++) {
-        const d = new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + i);
-        const number = daySteps(uid, i);
-        out[dayKey(d)] = { day: dayKey(d), number, status: target && number >= target ? '1' : '0', score: 0, target };
-      }
-      return out;
-    };
-    return ok({ self: strip(me.id), partner: strip(partnerId) });
+    const strip = (uid: number) => weekStrip(dayTarget(state.value.settings.get(uid)?.walk_day_id), (i) => daySteps(uid, i));
+    return ok({ self: strip(me.id), partner: strip(partnerIdOf(me)) });
   }),
   post('/api/walk.walk/getWalkDayList', () => ok(walkDayOptions)),
   post('/api/walk.walk/getWalkWeekList', () => ok(walkWeekOptions)),
   post('/api/walk.walk/getWalkRewardSettingList', () => ok(walkRewardRules)),
   post('/api/walk.walk/getWeekLogList', async ({ request }) => {
-    const b = await body(request);
-    const page = isInt(b.page) && (b.page as number) > 0 ? (b.page as number) : 1;
-    const pageSize = isInt(b.pageSize) && (b.pageSize as number) > 0 ? (b.pageSize as number) : 10;
     const all = demoWeekLogs();
-    return ok({ data: all.slice((page - 1) * pageSize, page * pageSize), total: all.length });
+    return ok({ data: pageOf(all, await body(request), 10).rows, total: all.length });
   }),
 ];
 
