@@ -8,7 +8,17 @@ type Icon = { type: string; caption: string; visible: boolean; box: Box | null }
 type PetWindow = { __homePet?: { state(): { loaded: boolean }; icons(): Icon[] } };
 const icons = (page: Page) => page.evaluate(() => (window as unknown as PetWindow).__homePet!.icons());
 
-async function openNeedMe(page: Page) {
+async function tapIcon(page: Page, caption: string) {
+  await expect
+    .poll(async () => (await icons(page)).find((i) => i.caption === caption && i.visible && i.box) ?? null, {
+      timeout: 30_000,
+    })
+    .not.toBeNull();
+  const b = (await icons(page)).find((i) => i.caption === caption)!.box!;
+  await page.mouse.click(b.x + b.width / 2, b.y + b.height * 0.3);
+}
+
+async function openHome(page: Page) {
   await page.goto('/');
   const game = page.getByTestId('home-game');
   await expect(game).toHaveAttribute('data-overlay', 'main', { timeout: 30_000 });
@@ -17,14 +27,12 @@ async function openNeedMe(page: Page) {
       timeout: 30_000,
     })
     .toBe(true);
-  await expect
-    .poll(async () => (await icons(page)).find((i) => i.caption === '你的安慰已送达' && i.visible && i.box) ?? null, {
-      timeout: 30_000,
-    })
-    .not.toBeNull();
-  const b = (await icons(page)).find((i) => i.caption === '你的安慰已送达')!.box!;
-  await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
+  return game;
+}
 
+async function openNeedMe(page: Page) {
+  const game = await openHome(page);
+  await tapIcon(page, '你的安慰已送达');
   await expect(game).toHaveAttribute('data-overlay', 'need_me', { timeout: 15_000 });
   return game;
 }
@@ -91,5 +99,59 @@ test.describe('the need-me overlay', () => {
     await expect(page.getByTestId('letter-preview-text')).toHaveText('今天辛苦啦\n给你一个大大的拥抱');
     await page.waitForTimeout(600);
     await shot('need-me-letter-preview');
+  });
+
+  test('the surprise card: the wall of facts, shared as a picture, then the follow-up', async ({ page, seed, shot }) => {
+    await seed('demo-seed-paired', { guideHomeSeen: true });
+    await openNeedMe(page);
+    const options = page.getByTestId('need-me-options');
+    await options.getByRole('button', { name: '给他一个惊喜' }).click();
+    await expect(page.getByTestId('surprise-fact')).toHaveCount(9);
+    await expect(page.getByText('数据来源于"Ta的说明书"和日常聊天')).toBeVisible();
+    await page.waitForTimeout(800);
+    await shot('need-me-surprise');
+    await page.getByTestId('surprise-download').click();
+    await expect(page.getByTestId('share-preview').locator('img')).toBeVisible({ timeout: 15_000 });
+    await page.waitForTimeout(600);
+    await shot('need-me-surprise-share');
+    await page.getByTestId('share-close').click();
+    await page.getByTestId('surprise-confirm').click();
+    await expect(options.getByRole('button')).toHaveText(['不用啦，这样就好'], { timeout: 10_000 });
+  });
+});
+
+test.describe('a received comfort message', () => {
+  test.describe.configure({ timeout: 120_000 });
+
+  test('a received letter answered with a letter; the received action after it', async ({ page, seed, shot, api }) => {
+    await seed('demo-seed-paired', { guideHomeSeen: true });
+    const game = await openHome(page);
+    await tapIcon(page, '阿木给你寄来了一封信');
+    const letter = page.getByTestId('receive-letter');
+    await expect(letter).toContainText('宝宝别难过，我一直都在～');
+    await expect(letter).toContainText('To 糖糖');
+    await page.waitForTimeout(800);
+    await shot('receive-letter');
+
+    await page.getByTestId('receive-reply-letter').click();
+    await expect(page.getByTestId('letter-custom')).toBeVisible();
+    await expect(page.getByTestId('letter-template-switch')).toHaveCount(0);
+    await page.getByTestId('letter-free-input').fill('我也想你，周末见');
+    await page.waitForTimeout(600);
+    await shot('receive-reply-letter');
+    await page.getByTestId('letter-preview-open').click();
+    await page.getByTestId('letter-preview-send').click();
+    await expect
+      .poll(() => api.bodies('/api/emotion.emotion/replyWriteLog'))
+      .toEqual([{ write_log_id: 501, pet_action_id: null, write_content: '我也想你，周末见' }]);
+    await expect(game).toHaveAttribute('data-overlay', 'main', { timeout: 15_000 });
+    await tapIcon(page, '阿木给你寄来了一封信');
+    await expect(page.getByTestId('receive-action')).toBeVisible();
+    await expect(page.getByTestId('m-bottom-sheet')).toHaveCount(0); // the tap was the icon's, not the pet's too
+    await page.waitForTimeout(1600); // the buttons have come in
+    await shot('receive-action');
+    await page.getByTestId('receive-ignore').click();
+    await expect.poll(() => api.bodies('/api/emotion.emotion/readWriteLog')).toEqual([{ write_log_id: 502 }]);
+    await expect(game).toHaveAttribute('data-overlay', 'main', { timeout: 15_000 });
   });
 });

@@ -1,12 +1,14 @@
 import { body, fail, ok, post } from '../envelope';
 import { failureFor } from '../failing-paths';
 import { registerState } from '../state';
+import { settleComfortMessage } from './emotion-write-log';
 
 /**
  * Module "emotion.emotion", the pet's questions: question 42 (the "send" event
  * over the pet) offers an action, a written letter, a reference phrase and the
  * surprise card, each leading to 43, which ends the series. Answers and
- * replies are kept for tests; a blank text is refused.
+ * replies are kept for tests; a blank text is refused. A reply settles the
+ * comfort message it answers, as reading it does.
  */
 
 const option = (id: number, title: string, kind: Partial<Record<'is_action' | 'write_type' | 'is_surprise', string>>, next: number) => ({
@@ -56,7 +58,17 @@ const phrases = (tag: number) =>
     emotion_reference_tag_id: tag,
   }));
 
-const FACTS = [{ text_response: '他最喜欢的零食是草莓味的' }, { text_response: '他说过最想和你去看海' }];
+const FACTS = [
+  '他最喜欢的零食是草莓味的',
+  '他说过最想和你去看海',
+  '下雨天喜欢窝在家里看电影',
+  '怕冷',
+  '生气的时候需要一个抱抱',
+  '最近在学做红烧肉，想做给你吃',
+  '喜欢听你讲今天发生的小事',
+  '周末想睡到自然醒',
+  '偷偷存了一笔旅行基金',
+].map((text_response) => ({ text_response }));
 
 export const questionState = registerState(() => ({
   answers: [] as Array<{ answer_id: unknown; pet_action_id: unknown; write_content: unknown }>,
@@ -89,6 +101,7 @@ export const handlers = [
     if (typeof b.write_log_id !== 'number') return fail('参数错误');
     if (b.pet_action_id === null && (b.write_content === null || blank(b.write_content))) return fail('写点Ta看得见的内容吧！');
     questionState.value.replies.push({ write_log_id: b.write_log_id, pet_action_id: b.pet_action_id, write_content: b.write_content });
+    settleComfortMessage(b.write_log_id);
     return ok(null, '回复成功');
   }),
   post('/api/emotion.emotion/getEmotionTemplateList', (info) => failureFor(info.request) ?? ok({ total: TEMPLATES.length, data: TEMPLATES })),

@@ -42,4 +42,9 @@ export async function generate(outDir) {
     'assets/svgs/send.svg',
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24"><path fill="#fff" d="M3 11.5 21 3l-6.5 18-3.2-7.3L3 11.5Zm8.6 1.6 2 4.5 3.6-10-10 4.7 4.4.8Z"/></svg>\n',
   );
+  write(
+    outDir,
+    'assets/svgs/download.svg',
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24"><path fill="#FFB37B" d="M11 3h2v9.2l3.3-3.3 1.4 1.4L12 16l-5.7-5.7 1.4-1.4 3.3 3.3V3Zm-7 14h2v2h12v-2h2v4H4v-4Z"/></svg>\n',
+  );
 }

@@ -234,7 +234,7 @@ describe('the pet\'s questions and letters', () => {
 
   it('templates and the surprise card; a null list is empty, an item without its text fails', async () => {
     expect((await EmotionApi.getLetterTemplates()).map((t) => t.name)).toEqual(['想对你说', '我想']);
-    expect(await HomeApi.getSurpriseInfo()).toEqual(['他最喜欢的零食是草莓味的', '他说过最想和你去看海']);
+    expect((await HomeApi.getSurpriseInfo()).slice(0, 2)).toEqual(['他最喜欢的零食是草莓味的', '他说过最想和你去看海']);
     reply('emotion.emotion/getSurpriseInfo', { code: 1, data: { manual_response: null } });
     expect(await HomeApi.getSurpriseInfo()).toEqual([]);
     reply('emotion.emotion/getSurpriseInfo', { code: 1, data: { manual_response: [{ x: 1 }] } });

@@ -12,11 +12,7 @@ import type { LetterActionModel } from '@/common/models/game-action-model';
 import { actionPictureUrl } from './action-picture';
 import styles from './letter-widgets.module.css';
 
-/** Whether a letter sheet answers the partner's question or replies to a received letter. */
-export enum LetterModalMode {
-  send = 'send',
-  reply = 'reply',
-}
+export { LetterModalMode } from './letter-modal-mode';
 
 /** Names the letter sheets show. */
 export const letterNames = {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { server } from '../../../../mock/node';
 import { setFailingPath, setPathAnswer } from '../../../../mock/failing-paths';
@@ -8,7 +8,11 @@ import { SmartDialog } from '@/common/utils/smart-dialog';
 import { OverlayHost } from '@/components/modals/overlay-host';
 import { recordRequests, startHomeServices } from '../testing/home-test-kit';
 import { OverlayNeedMeModalManager, type LetterResult } from '../overlays/need-me/need-me-modal-manager';
+import { ImageUtils } from '@/common/utils/image-utils';
+import { sp } from '@/common/styles/screen-util';
+import { MShare } from '@/components/ui/m-share';
 import { LetterModalMode, letterTime } from './letter-modal-manager';
+import { SURPRISE_PALETTE } from './letter-surprise-widget';
 
 const ACTIONS = [
   { id: 11, title: '摸摸头', mark: 'pat', image: '', price: 30, sale_status: '0', owner_tag: 4, xqzs: 0, use_times: 0, createtime: 0, updatetime: 0 },
@@ -208,5 +212,57 @@ describe('LetterTemplateWidget', () => {
 describe('letterTime', () => {
   it('writes the local time as yyyy年MM月dd日 HH:mm', () => {
     expect(letterTime(new Date(2026, 0, 5, 8, 3))).toBe('2026年01月05日 08:03');
+  });
+});
+
+describe('LetterSurpriseWidget', () => {
+  const hex = (css: string) => {
+    const m = /rgb\((\d+), (\d+), (\d+)\)/.exec(css);
+    return m ? '#' + m.slice(1).map((n) => Number(n).toString(16).padStart(2, '0')).join('').toUpperCase() : css.toUpperCase();
+  };
+  const facts = () => screen.queryAllByTestId('surprise-fact');
+
+  it.each([
+    ['the lowest draw', 0, SURPRISE_PALETTE[0], 0],
+    ['the highest draw', 0.999, SURPRISE_PALETTE[5], 8],
+  ])('writes each fact in a palette colour at 12 scaled plus 0 to 8 points (%s)', async (_name, draw, colour, extra) => {
+    vi.spyOn(Math, 'random').mockReturnValue(draw);
+    opened(() => OverlayNeedMeModalManager.showSurpriseModal());
+    await waitFor(() => expect(facts().length).toBeGreaterThan(2));
+    expect(facts()[0]).toHaveTextContent('他最喜欢的零食是草莓味的');
+    for (const f of facts()) {
+      expect(hex(f.style.color)).toBe(colour);
+      expect(parseFloat(f.style.fontSize)).toBeCloseTo(sp(12) + extra);
+    }
+  });
+
+  it('with no facts shows the empty wall, the note and both buttons; the check closes with no value', async () => {
+    setPathAnswer('/api/emotion.emotion/getSurpriseInfo', { code: 1, msg: '', data: { manual_response: null } });
+    const sheet = opened(() => OverlayNeedMeModalManager.showSurpriseModal());
+    expect(await screen.findByText('数据来源于"Ta的说明书"和日常聊天')).toBeInTheDocument();
+    await waitFor(() => expect(posted('/api/emotion.emotion/getSurpriseInfo').map((r) => r.body)).toContainEqual({}));
+    expect([facts(), screen.getByTestId('surprise-wall').isConnected, !!screen.getByTestId('surprise-download')]).toEqual([[], true, true]);
+    fireEvent.click(screen.getByTestId('surprise-confirm'));
+    await expect(sheet.result).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['a failed capture says so', null, undefined, ['图片生成失败']],
+    ['a cancelled share reports nothing', new Uint8Array([1]), undefined, []],
+    ['a failed share reports nothing either', new Uint8Array([1]), 'reject', []],
+  ] as const)('download: %s', async (_name, bytes, share, toasts) => {
+    let captured!: (v: Uint8Array | null) => void;
+    const capture = vi.spyOn(ImageUtils, 'captureRenderObject').mockImplementation(() => new Promise((r) => (captured = r)));
+    const shareSheet = vi.spyOn(MShare, 'showShareImage').mockImplementation(() => (share === 'reject' ? Promise.reject(new Error('boom')) : Promise.resolve(undefined)));
+    opened(() => OverlayNeedMeModalManager.showSurpriseModal());
+    await waitFor(() => expect(facts().length).toBeGreaterThan(0));
+    fireEvent.click(screen.getByTestId('surprise-download'));
+    expect(SmartDialog.loading).toBe('图片生成中...');
+    expect(capture.mock.calls[0][0].current).toBe(screen.getByTestId('surprise-wall'));
+    await act(async () => captured(bytes));
+    await waitFor(() => expect(SmartDialog.loading).toBeNull());
+    expect(shareSheet.mock.calls.map((c) => c[1])).toEqual(bytes ? ['分享'] : []);
+    expect(SmartDialog.toasts.map((t) => t.message)).toEqual(toasts);
+    expect(screen.getByTestId('letter-surprise')).toBeInTheDocument();
   });
 });

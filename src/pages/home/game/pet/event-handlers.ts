@@ -10,12 +10,9 @@ import { selectionClick } from '@/components/ui/selection-click';
 import { log } from '@/common/utils/logger';
 import { EventHandlerKind } from './event-layout';
 import type { SpeakOptions } from './speak-bubble-model';
+import { LetterModalMode } from '../../widgets/letter-modal-mode';
 
-/** Whom a letter or action sheet answers: the partner's question or a received message. */
-export enum LetterModalMode {
-  send,
-  reply,
-}
+export { LetterModalMode };
 
 /** The sheets of a received comfort message and of the replies to it. */
 export interface ComfortSheets {

@@ -1,6 +1,6 @@
 import 'pixi.js/events';
 import { describe, expect, it } from 'vitest';
-import { Container, EventBoundary, Texture } from 'pixi.js';
+import { Container, EventBoundary, FederatedPointerEvent, Texture } from 'pixi.js';
 import { SocketEventModel } from '@/common/models/socket-event-model';
 import { layoutEventIcons } from './event-layout';
 import { EventIconComponent } from './event-icon-component';
@@ -33,16 +33,35 @@ describe('EventIconComponent taps', () => {
 
   it('runs its handler on a release after a press, shrinking to 0.99 meanwhile', () => {
     const { icon, pressed } = setup();
-    icon.emit('pointerup', {} as never);
-    icon.emit('pointerdown', {} as never);
+    icon.emit('pointerup', { stopPropagation() {} } as never);
+    icon.emit('pointerdown', { stopPropagation() {} } as never);
     icon.update(0);
     expect(icon.scale.x).toBe(0.99);
-    icon.emit('pointerup', {} as never);
+    icon.emit('pointerup', { stopPropagation() {} } as never);
     icon.update(0);
     expect([pressed, icon.scale.x]).toEqual([['pressed'], 1]);
-    icon.emit('pointerdown', {} as never);
+    icon.emit('pointerdown', { stopPropagation() {} } as never);
     icon.emit('pointercancel', {} as never);
-    icon.emit('pointerup', {} as never);
+    icon.emit('pointerup', { stopPropagation() {} } as never);
     expect(pressed).toEqual(['pressed']);
+  });
+
+  it('a tap on an icon hanging on the pet is not also a tap on the pet', () => {
+    const pet = new Container();
+    pet.eventMode = 'static';
+    const seenByPet: string[] = [];
+    pet.on('pointerdown', () => seenByPet.push('down'));
+    pet.on('pointerup', () => seenByPet.push('up'));
+    const [spec] = layoutEventIcons([SocketEventModel.fromJson({ type: 'chat', content: '今天也要开心哦' })], 90);
+    const pressed: string[] = [];
+    const icon = new EventIconComponent(spec, { onPressed: async () => void pressed.push('pressed') } as unknown as EventHandler, () => Texture.EMPTY);
+    pet.addChild(icon);
+    const boundary = new EventBoundary(pet);
+    for (const type of ['pointerdown', 'pointerup']) {
+      const e = new FederatedPointerEvent(boundary);
+      e.target = icon;
+      boundary.dispatchEvent(e, type);
+    }
+    expect([pressed, seenByPet]).toEqual([['pressed'], []]);
   });
 });

@@ -29,8 +29,15 @@ export class EventIconComponent extends GameComponent {
     this.position.set(spec.x, spec.y);
     this.eventMode = 'static';
     this.cursor = 'pointer';
-    this.on('pointerdown', () => (this.motion.pressed = true));
-    this.on('pointerup', () => this.release());
+    // The icons hang on the pet: a tap on one is not also a tap on the pet.
+    this.on('pointerdown', (e) => {
+      e.stopPropagation();
+      this.motion.pressed = true;
+    });
+    this.on('pointerup', (e) => {
+      e.stopPropagation();
+      this.release();
+    });
     this.on('pointerupoutside', (e) => (releasedOn(this, e) ? this.release() : (this.motion.pressed = false)));
     this.on('pointercancel', () => (this.motion.pressed = false));
   }

@@ -33,7 +33,8 @@ export class OverlayNeedMeModalManager {
     return ModalUtils.showBottomSheet<boolean>((close) => <LetterTemplateWidget option={option} tags={tags} close={close} />, letterSheet);
   }
 
-  static showSurpriseModal(): Promise<unknown> {
-    return ModalUtils.showBottomSheet(() => <LetterSurpriseWidget />, letterSheet);
+  /** Completes with no value: the card sends nothing. */
+  static showSurpriseModal(): Promise<LetterResult> {
+    return ModalUtils.showBottomSheet<boolean>((close) => <LetterSurpriseWidget close={() => close()} />, letterSheet);
   }
 }

@@ -1,0 +1,5 @@
+/** Whether a letter sheet answers the partner's question or replies to a received letter. */
+export enum LetterModalMode {
+  send = 'send',
+  reply = 'reply',
+}
