@@ -2,20 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../mock/node';
-import { OverlayHost } from '@/components/modals/overlay-host';
 import { ViewUserType } from '@/common/constants/view-user-type';
-import { put } from '@/common/registry/registry';
-import { AuthService } from '@/common/services/auth-service';
-import { HttpService } from '@/common/services/http-service';
-import { MemoryTokenStore } from '@/common/services/token-store';
-import { TrackService } from '@/common/services/track/track-service';
-import { HealthService } from '@/common/services/health/health-service';
 import { AppLifecycle } from '@/common/library/app-lifecycle';
-import { attachNavigator, type AppNavigator } from '@/common/utils/navigate-utils';
-import { WebStatsSdk, statsSlot } from '@/platform/stats/stats-sdk';
 import { Permission, webPermissions } from '@/platform/permissions/permissions';
 import { foregroundServiceSlot, WebForegroundService } from '@/platform/foreground-service/foreground-service';
-import { mSpineRuntime } from '@/components/ui/m-spine';
 import { WalkHourModel } from '@/common/models/walk-models';
 import { WeekCalendarRecordModel } from '@/common/models/week-records';
 import { ManageWalkPage } from './walk-page';
@@ -24,63 +14,17 @@ import { hasHourLabel, valueAxis } from './widgets/walk-chart';
 import { currentWeek, fillLevel } from '@/components/business/health-targets/week-record-card';
 import { TodayCounter } from '@/components/business/health-targets/pet-panel';
 import { WalkPermissionWidget } from './widgets/walk-permission';
+import { API, renderWithHost, startWalkAs } from '@/components/business/health-targets/target-test-kit';
 
-const BASE = 'http://api.test.local/api/walk.walk';
-
-class TestNavigator implements AppNavigator {
-  readonly visits: Array<{ path: string; extra: unknown }> = [];
-  readonly backs: unknown[] = [];
-  go(path: string, extra?: unknown) {
-    this.visits.push({ path, extra });
-  }
-  push<T>(path: string, extra?: unknown): Promise<T | undefined> {
-    this.visits.push({ path, extra });
-    return Promise.resolve(undefined);
-  }
-  replace<T>(path: string, extra?: unknown): Promise<T | undefined> {
-    return this.push<T>(path, extra);
-  }
-  back(result?: unknown) {
-    this.backs.push(result);
-  }
-  canPop() {
-    return true;
-  }
-  currentPath() {
-    return '/walk';
-  }
-  hasRoute() {
-    return true;
-  }
-}
+const BASE = `${API}/walk.walk`;
 
 let fs: WebForegroundService;
-
-async function start(token = 'demo-seed-paired') {
-  vi.spyOn(mSpineRuntime, 'load').mockReturnValue(new Promise(() => {}));
-  put(new HttpService());
-  const auth = put(new AuthService(new MemoryTokenStore(token)));
-  await auth.init();
-  await auth.getUserInfo();
-  const stats = new WebStatsSdk();
-  statsSlot.set(stats);
-  put(new TrackService());
-  put(new HealthService());
-  const nav = new TestNavigator();
-  attachNavigator(nav);
-  return { nav, stats };
-}
 
 const grant = (...ps: Permission[]) => ps.forEach((p) => webPermissions.statuses.set(p, 'granted'));
 const ALL = [Permission.activityRecognition, Permission.notification, Permission.ignoreBatteryOptimizations];
 
 function renderPage(p: { userType?: ViewUserType; from?: string; date?: string } = {}) {
-  render(
-    <>
-      <ManageWalkPage {...p} />
-      <OverlayHost />
-    </>,
-  );
+  renderWithHost(<ManageWalkPage {...p} />);
 }
 
 beforeEach(() => {
@@ -139,7 +83,7 @@ describe('walk pieces', () => {
 
 describe('ManageWalkPage', () => {
   it('the woman sees her centre: hours, the tooltip while pressed, her week and the month view', async () => {
-    const { nav, stats } = await start();
+    const { nav, stats } = await startWalkAs();
     grant(...ALL);
     server.use(
       http.post(`${BASE}/getTodayInfo`, () =>
@@ -169,7 +113,7 @@ describe('ManageWalkPage', () => {
   });
 
   it('the partner view: gate first, then his centre led by his name, without switch or arrow; from the calendar the tile goes back', async () => {
-    const { nav } = await start();
+    const { nav } = await startWalkAs();
     renderPage({ userType: ViewUserType.other, from: 'calendar' });
     expect(await screen.findByTestId('walk-permission')).toBeInTheDocument();
     grant(...ALL);
@@ -186,7 +130,7 @@ describe('ManageWalkPage', () => {
   });
 
   it('his own page without the walk guide shows the guide, not the gate', async () => {
-    await start('demo-seed-partner');
+    await startWalkAs('demo-seed-partner');
     grant(...ALL);
     renderPage();
     expect(await screen.findByTestId('walk-guide')).toBeInTheDocument();
@@ -194,7 +138,7 @@ describe('ManageWalkPage', () => {
   });
 
   it('a failed first setting load shows the failure view; "重试" loads again', async () => {
-    await start();
+    await startWalkAs();
     grant(...ALL);
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     server.use(http.post(`${BASE}/getSettingInfo`, () => HttpResponse.error(), { once: true }));
@@ -211,16 +155,10 @@ function cleanupAndRender(p: { userType?: ViewUserType; from?: string }) {
 }
 
 describe('WalkPermissionWidget', () => {
-  const gate = () =>
-    render(
-      <>
-        <WalkPermissionWidget child={<div data-testid="centre" />} />
-        <OverlayHost />
-      </>,
-    );
+  const gate = () => renderWithHost(<WalkPermissionWidget child={<div data-testid="centre" />} />);
 
   it('with everything granted shows the loading indicator, then the centre, and starts counting once', async () => {
-    await start();
+    await startWalkAs();
     grant(...ALL);
     gate();
     expect(screen.getByTestId('walk-permission-loading')).toBeInTheDocument();
@@ -229,7 +167,7 @@ describe('WalkPermissionWidget', () => {
   });
 
   it('with only the exemption missing shows one item; the centre comes about a second after allowing it', async () => {
-    await start();
+    await startWalkAs();
     grant(Permission.activityRecognition, Permission.notification);
     vi.useFakeTimers({ shouldAdvanceTime: false, toFake: ['setTimeout', 'clearTimeout'] });
     gate();
@@ -251,7 +189,7 @@ describe('WalkPermissionWidget', () => {
   });
 
   it('a refused activity prompt offers "去设置"; the return re-checks 200 ms later, a plain resume does not', async () => {
-    await start();
+    await startWalkAs();
     grant(Permission.notification, Permission.ignoreBatteryOptimizations);
     webPermissions.answers.set(Permission.activityRecognition, 'denied');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });

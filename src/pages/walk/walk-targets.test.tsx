@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { put } from '@/common/registry/registry';
-import { HealthService } from '@/common/services/health/health-service';
 import { SmartDialog } from '@/common/utils/smart-dialog';
 import { Constants } from '@/common/constants/constants';
 import { w } from '@/common/styles/screen-util';
 import { webPermissions } from '@/platform/permissions/permissions';
 import { foregroundServiceSlot, WebForegroundService } from '@/platform/foreground-service/foreground-service';
-import { recordBodies, renderWithHost, startAs } from '../manage/water/water-test-kit';
+import { recordBodies, renderWithHost, startWalkAs } from '@/components/business/health-targets/target-test-kit';
 import { ManageWalkPage } from './walk-page';
 import { WalkController } from './walk-controller';
 import { WalkResearchLab } from './widgets/walk-research-lab';
@@ -21,18 +19,12 @@ afterEach(() => {
   webPermissions.reset();
 });
 
-async function startWalk(token: string) {
-  const s = await startAs(token);
-  put(new HealthService());
-  return s;
-}
-
 const next = () => fireEvent.click(screen.getByTestId('guide-track'));
 const step = () => screen.getByTestId('walk-guide').dataset.step;
 
 describe('WalkGuidePage', () => {
   it('an untouched guide sends the target 3 under "初始化配置", then "配置成功" and the permission gate', async () => {
-    await startWalk('demo-seed-partner');
+    await startWalkAs('demo-seed-partner');
     const loading = vi.spyOn(SmartDialog, 'showLoading');
     const success = vi.spyOn(SmartDialog, 'showSuccess');
     const sent = recordBodies('walk.walk/settingFirst');
@@ -50,7 +42,7 @@ describe('WalkGuidePage', () => {
   });
 
   it('a refused setting keeps the last step and a second tap sends the same again; going back keeps the chosen target', async () => {
-    await startWalk('demo-seed-partner');
+    await startWalkAs('demo-seed-partner');
     const sent = recordBodies('walk.walk/settingFirst', { code: 0, msg: '不行', data: null });
     renderWithHost(<ManageWalkPage />);
     await screen.findByTestId('walk-guide');
@@ -74,7 +66,7 @@ describe('WalkGuidePage', () => {
 
 describe('walk target sheets', () => {
   it('the daily sheet shows the coins of the option in its field, sends it, toasts "保存成功" and the counter reloads', async () => {
-    await startWalk('demo-seed-paired');
+    await startWalkAs('demo-seed-paired');
     const c = new WalkController();
     c.onInit();
     await waitFor(() => expect(c.walkSetting).not.toBeNull());
@@ -95,7 +87,7 @@ describe('walk target sheets', () => {
   });
 
   it('the weekly sheet opens before the setting with the id 0 (figure 0); refused while the guide is unfinished', async () => {
-    await startWalk('demo-seed-paired');
+    await startWalkAs('demo-seed-paired');
     const c = new WalkController();
     renderWithHost(null);
     void c.setWeekLogSetting();
@@ -104,7 +96,7 @@ describe('walk target sheets', () => {
     expect(within(sheet).getByText('确定后立即同步给TA')).toBeInTheDocument();
     SmartDialog.dismissAll();
 
-    await startWalk('demo-seed-partner');
+    await startWalkAs('demo-seed-partner');
     const his = new WalkController();
     await his.getWalkSetting();
     const toast = vi.spyOn(SmartDialog, 'showToast');
@@ -114,7 +106,7 @@ describe('walk target sheets', () => {
   });
 
   it('the weekly sheet shares the chosen target by 14 and sends it', async () => {
-    await startWalk('demo-seed-paired');
+    await startWalkAs('demo-seed-paired');
     const c = new WalkController();
     await c.getWalkSetting();
     await c.getWalkWeekList();
@@ -132,7 +124,7 @@ describe('walk target sheets', () => {
 
 describe('WalkResearchLab', () => {
   it('keeps its cut and odd texts as they are', async () => {
-    await startWalk('demo-seed-paired');
+    await startWalkAs('demo-seed-paired');
     renderWithHost(null);
     void ModalUtils.showBottomSheet(<WalkResearchLab />);
     await screen.findByTestId('research-lab');

@@ -8,7 +8,7 @@ import { WaterCupModel, WaterSettingModel } from '@/common/models/water-models';
 import { ManageWaterPage } from './water-page';
 import { WaterController } from './water-controller';
 import { fanOf, fanSpots, splitAmounts } from './widgets/drink-fan';
-import { API, fakeSpine, recordBodies, renderWithHost, startAs } from './water-test-kit';
+import { API, fakeSpine, recordBodies, renderWithHost, startAs } from '@/components/business/health-targets/target-test-kit';
 
 const cup = (id: number, waterContent: number, unlock = 1) =>
   new WaterCupModel({ id, title: `杯${id}`, image: '', ownImage: '', notOwnImage: '', waterContent, needLevel: 1, isOn: '1', unlock });

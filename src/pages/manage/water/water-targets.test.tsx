@@ -12,7 +12,7 @@ import { BottomSheetDaily } from './forms/bottom-sheet-daily';
 import { BottomSheetVelto } from './forms/bottom-sheet-velto';
 import { WaterReward } from './widgets/water-reward';
 import { WaterResearchLab } from './widgets/water-research-lab';
-import { recordBodies, renderWithHost, startAs } from './water-test-kit';
+import { recordBodies, renderWithHost, startAs } from '@/components/business/health-targets/target-test-kit';
 
 afterEach(() => vi.useRealTimers());
 
