@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { Controller, tryFind } from '@/common/registry/registry';
+import { tryFind } from '@/common/registry/registry';
 import { LoveApi } from '@/common/apis/love-api';
 import type { PeriodDayMap } from '@/common/apis/period-api';
 import type { LoveStatusModel } from '@/common/models/love-status-model';
@@ -11,6 +11,7 @@ import { StorageKeys, StorageService } from '@/common/services/storage-service';
 import { TrackService } from '@/common/services/track/track-service';
 import { NavigateUtils } from '@/common/utils/navigate-utils';
 import { PeriodModalManager } from '@/components/business/period-modal-manager';
+import { DayMarksController, knownDaySpan } from '@/components/business/day-marks/day-marks-controller';
 import { log } from '@/common/utils/logger';
 import { SpineController } from '@/components/ui/spine/spine-controller';
 
@@ -46,15 +47,10 @@ export function lovePanelOf(a: {
 }
 
 /** The state of one opening of the love centre, for one space. */
-export class LoveController extends Controller {
-  /** The calendar's scrolling element, set by the calendar. */
-  scrollElement: HTMLDivElement | null = null;
-
+export class LoveController extends DayMarksController {
   loveBanner: boolean;
   isLearned = false;
-  isTodayHidden = false;
   loveFind: PeriodDayMap = new Map();
-  selectedDate: Date | null = new Date();
   loveInfoList: readonly LoveStatusModel[] = [];
   /** One animation controller per partner's light, by user id as text; made once, kept while the page lives. */
   readonly spineControllers = new Map<string, SpineController>();
@@ -68,12 +64,8 @@ export class LoveController extends Controller {
     makeObservable<LoveController, '_set'>(this, {
       loveBanner: observable,
       isLearned: observable,
-      isTodayHidden: observable,
       loveFind: observableRef,
-      selectedDate: observableRef,
       loveInfoList: observableRef,
-      changeDate: action,
-      onVisibilityChanged: action,
       onReady: action,
       _set: action,
     });
@@ -177,35 +169,6 @@ export class LoveController extends Controller {
     }
   }
 
-  changeDate(date: Date): void {
-    this.selectedDate = this.selectedDate && DateTimeExtension.isSameDate(this.selectedDate, date) ? null : date;
-  }
-
-  /** Scrolls back to the month of today over 300 ms. */
-  backToToday(): void {
-    const s = this.scrollElement;
-    if (!s) return;
-    const month = s.querySelector<HTMLElement>(`[data-month="${DateTimeExtension.format(new Date(), 'yyyy-MM')}"]`);
-    const target = month ? month.offsetTop : 0;
-    const from = s.scrollTop;
-    if (typeof requestAnimationFrame !== 'function' || typeof performance === 'undefined') {
-      s.scrollTop = target;
-      return;
-    }
-    const start = performance.now();
-    const step = (t: number) => {
-      const k = Math.min(1, (t - start) / 300);
-      const eased = k < 0.5 ? 2 * k * k : 1 - (-2 * k + 2) ** 2 / 2;
-      s.scrollTop = from + (target - from) * eased;
-      if (k < 1) requestAnimationFrame(step);
-    };
-    requestAnimationFrame(step);
-  }
-
-  onVisibilityChanged(visibleFraction: number): void {
-    this.isTodayHidden = visibleFraction === 0;
-  }
-
   async closeLoveBanner(): Promise<void> {
     await StorageService.to.setBool(StorageKeys.loveBanner, false);
     this._set({ loveBanner: false });
@@ -223,10 +186,8 @@ export class LoveController extends Controller {
     const key = dayKey(date);
     try {
       if (result === true) {
-        const keys = [...this.loveFind.keys()];
-        if (!keys.includes(key)) keys.push(key);
-        keys.sort();
-        const map = await LoveApi.getLoveDataByTime(keys[keys.length - 1], keys[0], this.userType);
+        const span = knownDaySpan(this.loveFind.keys(), key);
+        const map = await LoveApi.getLoveDataByTime(span.last, span.first, this.userType);
         this._set({ loveFind: map });
       }
     } catch (e) {

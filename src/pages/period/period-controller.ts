@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { Controller, tryFind } from '@/common/registry/registry';
+import { tryFind } from '@/common/registry/registry';
 import { PeriodApi, type PeriodDayMap } from '@/common/apis/period-api';
 import type { NextExpect, PeriodSettingModel } from '@/common/models/period-models';
 import type { CalendarPeriodItemEntity } from '@/common/models/calendar-period-item-entity';
@@ -9,6 +9,7 @@ import { AuthService } from '@/common/services/auth-service';
 import { TrackService } from '@/common/services/track/track-service';
 import { NavigateUtils } from '@/common/utils/navigate-utils';
 import { PeriodModalManager } from '@/components/business/period-modal-manager';
+import { DayMarksController, knownDaySpan } from '@/components/business/day-marks/day-marks-controller';
 import { log } from '@/common/utils/logger';
 
 /** One legend entry of the period centre. */
@@ -78,15 +79,11 @@ export function periodActionOf(a: {
 }
 
 /** The state of one opening of the period centre, for one view. */
-export class PeriodController extends Controller {
+export class PeriodController extends DayMarksController {
   readonly leftTags = PERIOD_LEFT_TAGS;
   readonly rightTags = PERIOD_RIGHT_TAGS;
   readonly typeNames = PERIOD_TYPE_NAMES;
   readonly expectTemplates = PERIOD_EXPECT_TEMPLATES;
-  /** The calendar's scrolling element, set by the calendar. */
-  scrollElement: HTMLDivElement | null = null;
-
-  isTodayHidden = false;
   isLoading = true;
   /** The first settings load failed: the page offers a retry. */
   loadFailed = false;
@@ -94,7 +91,6 @@ export class PeriodController extends Controller {
   isPartnerLearned = false;
   nextExpect: NextExpect | null = null;
   periodMap: PeriodDayMap = new Map();
-  selectedDate: Date | null = new Date();
   periodSetting: PeriodSettingModel | null = null;
 
   private _expectSeq = 0;
@@ -103,18 +99,14 @@ export class PeriodController extends Controller {
   constructor(readonly userType: ViewUserType) {
     super();
     makeObservable<PeriodController, '_set'>(this, {
-      isTodayHidden: observable,
       isLoading: observable,
       loadFailed: observable,
       isLearned: observable,
       isPartnerLearned: observable,
       nextExpect: observableRef,
       periodMap: observableRef,
-      selectedDate: observableRef,
       periodSetting: observableRef,
-      changeDate: action,
       finishGuide: action,
-      onVisibilityChanged: action,
       _set: action,
     });
   }
@@ -178,46 +170,14 @@ export class PeriodController extends Controller {
     this._set({ periodMap: merged });
   }
 
-  changeDate(date: Date): void {
-    this.selectedDate = this.selectedDate && DateTimeExtension.isSameDate(this.selectedDate, date) ? null : date;
-  }
-
-  /** Scrolls back to the top of the current month over 300 ms. */
-  backToToday(): void {
-    const s = this.scrollElement;
-    if (!s) return;
-    const month = s.querySelector<HTMLElement>(`[data-month="${DateTimeExtension.format(new Date(), 'yyyy-MM')}"]`);
-    const target = month ? month.offsetTop : 0;
-    const from = s.scrollTop;
-    if (typeof requestAnimationFrame !== 'function' || typeof performance === 'undefined') {
-      s.scrollTop = target;
-      return;
-    }
-    const start = performance.now();
-    const step = (t: number) => {
-      const k = Math.min(1, (t - start) / 300);
-      const eased = k < 0.5 ? 2 * k * k : 1 - (-2 * k + 2) ** 2 / 2;
-      s.scrollTop = from + (target - from) * eased;
-      if (k < 1) requestAnimationFrame(step);
-    };
-    requestAnimationFrame(step);
-  }
-
-  onVisibilityChanged(visibleFraction: number): void {
-    if (import.meta.env.DEV) log.debug(`visibleFraction: ${visibleFraction}`);
-    this.isTodayHidden = visibleFraction === 0;
-  }
-
   async handleToMarkPeriod(date: Date): Promise<void> {
     const result = await NavigateUtils.push<boolean>('/period/mark-period', { date, userType: this.userType });
     const key = dayKey(date);
     try {
       if (result === true) {
         void this.getNextExpect().catch((e) => log.warn('经期预测加载失败', e));
-        const keys = [...this.periodMap.keys()];
-        if (!keys.includes(key)) keys.push(key);
-        keys.sort();
-        const map = await PeriodApi.getPeriodDataByTime(keys[0], keys[keys.length - 1], this.userType);
+        const span = knownDaySpan(this.periodMap.keys(), key);
+        const map = await PeriodApi.getPeriodDataByTime(span.first, span.last, this.userType);
         this._set({ periodMap: map });
       }
       const marked = this.periodMap.get(key)?.periodStatus === '1';
