@@ -75,6 +75,13 @@ export interface Fixtures {
    * coasting have ended). Looping animations do not count.
    */
   settled: (target?: Locator) => Promise<void>;
+  /**
+   * Resolves once every picture inside `target` (default the whole page) has
+   * arrived: no `img` still downloading and no kit image in its loading view.
+   * Network pictures come through the demo server's worker and may follow the
+   * screen by seconds on a busy machine.
+   */
+  pictures: (target?: Locator) => Promise<void>;
   /** Opens a page of `e2e-pages/` and waits until its modules and pictures have loaded. */
   openTestPage: (file: string, options?: { query?: string; hash?: string }) => Promise<void>;
 }
@@ -175,6 +182,23 @@ export const test = base.extend<Fixtures>({
         { polling: 'raf' },
       );
       await handle?.dispose();
+    });
+  },
+
+  pictures: async ({ page }, provide) => {
+    await provide(async (target) => {
+      const root = target ?? page.locator('body');
+      await expect
+        .poll(
+          () =>
+            root.evaluate(
+              (el) =>
+                Array.from(el.querySelectorAll('img')).every((i) => i.complete) &&
+                !el.querySelector('[data-state="loading"]'),
+            ),
+          { timeout: 30_000 },
+        )
+        .toBe(true);
     });
   },
 

@@ -43,17 +43,19 @@ test('feeding: food to a level-up, the dialog, then the feeding screen again', a
   await shot('care-feed-panel');
 });
 
-test('actions: quick slots set, then two store actions bought', async ({ page, seed, shot, settled, api }) => {
+test('actions: quick slots set, then two store actions bought', async ({ page, seed, shot, settled, api, pictures }) => {
   await seed('demo-seed-paired', { guideHomeSeen: true });
   await openOverlay(page, 'petActions', 'actions');
   await expect(page.getByTestId('action-item-1')).toBeVisible();
   await settled();
+  await pictures();
   await shot('care-actions-owned');
   await page.getByTestId('setting-start').click();
   await expect(page.getByTestId('setting-count')).toHaveText('3/2');
   await page.getByTestId('action-item-3').click();
   await expect(page.getByTestId('setting-count')).toHaveText('2/2');
   await settled();
+  await pictures();
   await shot('care-actions-setting');
   await page.getByTestId('setting-finish').click();
   await expect.poll(() => api.bodies('/api/pet.pet_action/addFastAction')).toEqual([{ pet_action_ids: '1,2' }]);
@@ -64,10 +66,12 @@ test('actions: quick slots set, then two store actions bought', async ({ page, s
   await page.getByTestId('store-item-9').click();
   await expect(page.getByTestId('actions-purchase')).toHaveText('购买2');
   await settled();
+  await pictures();
   await shot('care-actions-store');
   await page.getByTestId('actions-purchase').click();
   await expect(page.getByTestId('purchase-actions-dialog')).toBeVisible();
   await settled();
+  await pictures();
   await shot('care-actions-purchase');
   await page.getByTestId('purchase-buy').click();
   await expect.poll(() => api.bodies('/api/pet.pet_action/buyPetAction')).toEqual([{ ids: '4,9' }]);

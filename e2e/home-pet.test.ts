@@ -53,7 +53,7 @@ test.describe('the pet at home', () => {
     await expect.poll(async () => (await page.evaluate(() => !!(window as unknown as PetWindow).__homePet)) && (await pet(page)).loaded, { timeout: 30_000 }).toBe(true);
   });
 
-  test('idles in its dress; a tap plays a quick action, a long press opens the action panel', async ({ page, shot, api }) => {
+  test('idles in its dress; a tap plays a quick action, a long press opens the action panel', async ({ page, shot, api, pictures }) => {
     await expect.poll(() => dress(page), { timeout: 15_000 }).toEqual([11, 31, 41]);
     // the halo and the sparkle on the pet, the ball in the scene, each drawn once its picture has come
     await expect
@@ -81,6 +81,7 @@ test.describe('the pet at home', () => {
     await expect(page.getByTestId('home-game')).toHaveAttribute('data-overlay', 'action_panel', { timeout: 10_000 });
     await page.mouse.up();
     expect(api.paths().filter((p) => p === '/api/pet.pet_action/useAction').length).toBe(1);
+    await pictures(); // the quick slots' action pictures
     await shot('home-pet-action-panel');
   });
 

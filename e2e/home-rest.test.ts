@@ -7,6 +7,10 @@ import { expect, test, type Page } from './fixtures';
 
 test.describe.configure({ timeout: 240_000 });
 
+type PetWindow = { __homePet?: { state(): { bubble: string | null } } };
+/** What the pet's bubble shows now; it types its text out a character a frame. */
+const bubble = (page: Page) => page.evaluate(() => (window as unknown as PetWindow).__homePet?.state().bubble ?? null);
+
 /** Starts the app as a phone does: the splash loads the user and goes on to the home. */
 async function openHome(page: Page) {
   await page.goto('/');
@@ -60,6 +64,7 @@ test("the pet's menu guide, the profile guide and a rename", async ({ page, seed
   await guide.click();
   await guide.click();
   await expect(nav).toHaveAttribute('data-step', '2');
+  await expect.poll(() => bubble(page), { timeout: 15_000 }).toBe('可以通过“场景”解锁更多更美的场景主题~');
   await page.waitForTimeout(800);
   await shot('rest-navigator-guide');
   for (let i = 0; i < 4; i++) await guide.click();
@@ -71,6 +76,7 @@ test("the pet's menu guide, the profile guide and a rename", async ({ page, seed
   await page.getByTestId('pet-info-card').click({ force: true });
   const info = page.getByTestId('overlay-pet-info');
   await expect(info).toHaveAttribute('data-step', '0');
+  await expect.poll(() => bubble(page), { timeout: 15_000 }).toBe('查看“精灵等级”详细信息，还有很多升级攻略哦！');
   await page.waitForTimeout(800);
   await shot('rest-petinfo-guide');
   const infoGuide = page.getByTestId('pet-info-guide');

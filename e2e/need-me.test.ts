@@ -5,8 +5,10 @@ import { expect, test, type Page } from './fixtures';
 
 type Box = { x: number; y: number; width: number; height: number };
 type Icon = { type: string; caption: string; visible: boolean; box: Box | null };
-type PetWindow = { __homePet?: { state(): { loaded: boolean }; icons(): Icon[] } };
+type PetWindow = { __homePet?: { state(): { loaded: boolean; bubble: string | null }; icons(): Icon[] } };
 const icons = (page: Page) => page.evaluate(() => (window as unknown as PetWindow).__homePet!.icons());
+/** What the pet's bubble shows now; it types its text out a character a frame. */
+const bubble = (page: Page) => page.evaluate(() => (window as unknown as PetWindow).__homePet!.state().bubble);
 
 async function tapIcon(page: Page, caption: string) {
   await expect
@@ -55,6 +57,8 @@ test.describe('the need-me overlay', () => {
       '挑一句话送给他',
       '给他一个惊喜',
     ]);
+    // the whole question, typed out, over the pet
+    await expect.poll(() => bubble(page), { timeout: 15_000 }).toBe('阿木今天有点累，要怎么关心他呢？');
     await page.waitForTimeout(1200); // the options have slid in
     await shot('need-me-options');
 
@@ -69,6 +73,7 @@ test.describe('the need-me overlay', () => {
       .toEqual([{ answer_id: 423, pet_action_id: null, write_content: '累了就靠着我休息一下吧（1）' }]);
 
     await expect(options.getByRole('button')).toHaveText(['不用啦，这样就好'], { timeout: 10_000 });
+    await expect.poll(() => bubble(page), { timeout: 15_000 }).toBe('还想再对他说点什么吗？');
     await page.waitForTimeout(1200);
     await shot('need-me-follow-up');
     await options.getByRole('button', { name: '不用啦，这样就好' }).click();
@@ -79,12 +84,15 @@ test.describe('the need-me overlay', () => {
     page,
     seed,
     shot,
+    pictures,
   }) => {
     await seed('demo-seed-paired', { guideHomeSeen: true });
     await openNeedMe(page);
     const options = page.getByTestId('need-me-options');
     await options.getByRole('button', { name: '用一个动作抱抱他' }).click();
     await expect(page.getByText('选择关心阿木的动作')).toBeVisible();
+    await expect.poll(() => bubble(page), { timeout: 15_000 }).toBe('选一个阿木喜欢的动作吧～');
+    await pictures(); // the actions' pictures from the demo server
     await page.waitForTimeout(800);
     await shot('need-me-action');
     await page.getByTestId('letter-give-up').click();
