@@ -1,86 +1,24 @@
 // Frame times of the console's to-do list: 200 to-do rows (checkbox, labels,
 // swipe pane) scrolling in the kit's InfiniteList, beside the same InfiniteList
 // of bare rows. The page runs with its CPU slowed 4x, as on a phone.
-import { join, resolve } from 'node:path';
-import { build } from 'vite';
-import { serve } from '../lib/static-server.mjs';
-
-const root = resolve(import.meta.dirname, '..', '..');
-const outDir = join(root, 'bench', 'out', 'console-list');
-const WINDOW_MS = 2000;
-const CPU_SLOWDOWN = 4;
-
-const percentile = (xs, q) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length ? s[Math.min(s.length - 1, Math.floor(q * s.length))] : 0;
-};
+import { serveE2ePage } from '../lib/e2e-page.mjs';
+import { frameFigures, recordFrames, scrollStep } from '../lib/frames.mjs';
+import { onSlowPhone, series } from '../lib/phone.mjs';
 
 /** Frame gaps over 2 s while the list scrolls a step per frame, back to the top at its end. */
-function recordFrames(windowMs) {
-  return new Promise((done) => {
-    const list = document.querySelector('[data-testid="infinite-list"]');
-    const gaps = [];
-    let start = 0;
-    let last = 0;
-    const frame = (now) => {
-      if (!start) start = last = now;
-      else {
-        gaps.push(now - last);
-        last = now;
-      }
-      if (list) list.scrollTop = list.scrollTop + 60 >= list.scrollHeight - list.clientHeight ? 0 : list.scrollTop + 60;
-      if (now - start < windowMs) requestAnimationFrame(frame);
-      else done(gaps);
-    };
-    requestAnimationFrame(frame);
-  });
-}
-
-async function measure(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 360, height: 690 }, deviceScaleFactor: 3 });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.goto(url);
-  await page.waitForSelector('text=第 1 行 待办');
-  await page.waitForTimeout(300);
-  const gaps = await page.evaluate(recordFrames, WINDOW_MS);
-  await context.close();
-  return { frames: gaps.length, p50: percentile(gaps, 0.5), p95: percentile(gaps, 0.95) };
-}
+const measure = (browser, url) =>
+  onSlowPhone(browser, url, { ready: 'text=第 1 行 待办' }, async (page) =>
+    recordFrames(page, await scrollStep(page, '[data-testid="infinite-list"]', { wrap: true })),
+  );
 
 export default {
   name: 'console to-do list',
   async run({ browser, runs }) {
-    await build({
-      root,
-      mode: 'production',
-      logLevel: 'warn',
-      build: { outDir, emptyOutDir: true, rollupOptions: { input: join(root, 'e2e-pages', 'console-list.html') } },
-    });
-    const server = await serve(outDir);
-    const url = (hash) => `${server.url.replace(/\/$/, '')}/e2e-pages/console-list.html#${hash}`;
-    const n = Math.max(3, Math.min(runs, 5));
-    const series = async (hash) => {
-      await measure(browser, url(hash));
-      const out = [];
-      for (let i = 0; i < n; i++) out.push(await measure(browser, url(hash)));
-      return out;
-    };
+    const server = await serveE2ePage('console-list');
     try {
-      const rows = await series('rows');
-      const bare = await series('bare');
-      const label = 'scrolling 200 to-do rows vs bare rows in InfiniteList';
-      return [
-        {
-          name: `${label}: frames in 2 s`,
-          unit: 'frames',
-          app: rows.map((r) => r.frames),
-          baseline: bare.map((r) => r.frames),
-        },
-        { name: `${label}: p50 frame time`, unit: 'ms', app: rows.map((r) => r.p50), baseline: bare.map((r) => r.p50) },
-        { name: `${label}: p95 frame time`, unit: 'ms', app: rows.map((r) => r.p95), baseline: bare.map((r) => r.p95) },
-      ];
+      const rows = await series(runs, () => measure(browser, server.url('rows')));
+      const bare = await series(runs, () => measure(browser, server.url('bare')));
+      return frameFigures('scrolling 200 to-do rows vs bare rows in InfiniteList', rows, bare);
     } finally {
       await server.close();
     }

@@ -2,12 +2,10 @@
 // the light notice list grown), median over 50 messages, against a bare
 // WebSocket echo measured in the same page and run. The socket service runs
 // in a production build of its test page; Playwright plays the server.
-import { join, resolve } from 'node:path';
-import { build } from 'vite';
-import { serve } from '../lib/static-server.mjs';
+import { serveE2ePage } from '../lib/e2e-page.mjs';
+import { PHONE } from '../lib/phone.mjs';
 
 const MESSAGES = 50;
-const root = resolve(import.meta.dirname, '..', '..');
 
 let n = 0;
 const notice = (type, mark) => ({
@@ -16,17 +14,8 @@ const notice = (type, mark) => ({
   content: { type, mark, name: '基准', content: '测量消息' },
 });
 
-async function buildPage(outDir) {
-  await build({
-    root,
-    mode: 'production',
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: join(root, 'e2e-pages', 'socket.html') } },
-  });
-}
-
 async function openPage(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 360, height: 690 }, deviceScaleFactor: 3, serviceWorkers: 'block' });
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
   const page = await context.newPage();
   const origin = new URL(url).origin;
   await page.route('**/*', (route) => {
@@ -42,7 +31,7 @@ async function openPage(browser, url) {
       else if (msg.type === 'bench') ws.send(JSON.stringify({ type: 'message', message: notice(msg.kind, 'drink') }));
     });
   });
-  await page.goto(new URL('e2e-pages/socket.html', url).href);
+  await page.goto(url);
   await page.waitForFunction(() => window.__socket !== undefined);
   await page.evaluate(() => window.__socket.start());
   // connected and logged in: the first light notice can be timed
@@ -53,11 +42,9 @@ async function openPage(browser, url) {
 export default {
   name: 'socket-latency',
   async run({ browser }) {
-    const outDir = join(root, 'bench', 'out', 'socket');
-    await buildPage(outDir);
-    const server = await serve(outDir);
+    const server = await serveE2ePage('socket');
     try {
-      const { page, context } = await openPage(browser, server.url);
+      const { page, context } = await openPage(browser, server.url());
       const light = [];
       const popup = [];
       for (let i = 0; i < MESSAGES; i++) light.push(await page.evaluate(() => window.__socket.timeLight()));

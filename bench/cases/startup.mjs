@@ -2,6 +2,7 @@
 // app's splash, the bare page's root view), and the gzipped JavaScript loaded
 // before it.
 import { gzipSync } from 'node:zlib';
+import { PHONE } from '../lib/phone.mjs';
 
 /** Waits for the first screen and resolves with the time of the first frame painted after it appeared. */
 const PAINT_PROBE = () => {
@@ -26,11 +27,7 @@ const PAINT_PROBE = () => {
 };
 
 async function measure(browser, url) {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 690 },
-    deviceScaleFactor: 3,
-    serviceWorkers: 'block',
-  });
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
   const page = await context.newPage();
   const origin = new URL(url).origin;
   // nothing leaves the machine: the app's server hosts are not reachable here
