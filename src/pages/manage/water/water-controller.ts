@@ -1,28 +1,16 @@
 import { createElement } from 'react';
-import { action, makeObservable, observable, observableRef } from 'mobx';
-import { Controller, tryFind } from '@/common/registry/registry';
+import { action, makeObservable, observableRef } from 'mobx';
 import { WaterApi } from '@/common/apis/water-api';
-import type { WeekDayLogs } from '@/common/apis/walk-api';
 import { DailyWaterSettingModel, WeekWaterSettingModel, type WaterCupModel, type WaterSettingModel } from '@/common/models/water-models';
 import type { OptionModel } from '@/common/models/option-model';
 import type { JsonObject } from '@/common/parse/json-reader';
-import { ViewUserType } from '@/common/constants/view-user-type';
-import { TrackService } from '@/common/services/track/track-service';
-import { ModalUtils } from '@/common/utils/modal-utils';
-import { NavigateUtils } from '@/common/utils/navigate-utils';
 import { SmartDialog } from '@/common/utils/smart-dialog';
 import { Utils } from '@/common/utils/utils';
 import { SettingWaterCupModalManager } from '@/components/business/setting-water-cup-modal-manager';
-import { SpineController } from '@/components/ui/spine/spine-controller';
+import { HealthTargetController, type TargetControllerOptions, type TargetPageConfig } from '@/components/business/health-targets/target-controller';
 import { log } from '@/common/utils/logger';
 import { BottomSheetDaily } from './forms/bottom-sheet-daily';
 import { BottomSheetVelto } from './forms/bottom-sheet-velto';
-
-/** Loops "static1" (or the first animation when the skeleton lacks it). */
-export function loopStatic(c: SpineController): void {
-  const found = c.skeletonData.findAnimation('static1') ?? c.skeletonData.animations[0];
-  if (found) c.animationState.setAnimation(0, found.name, true);
-}
 
 /** The water a drink counts for: the amount (its label in ml) times the cup's water content. */
 export function intakeOf(cup: WaterCupModel, amount: OptionModel<number>): number {
@@ -34,62 +22,42 @@ export function reachesTarget(setting: WaterSettingModel, cup: WaterCupModel, am
   return setting.todayNumber + intakeOf(cup, amount) >= setting.todayTarget;
 }
 
-/** The state of one opening of the water page, for one view. */
-export class WaterController extends Controller {
-  readonly date: Date;
-  readonly userType: ViewUserType;
-  readonly from: string;
-  readonly spineController = new SpineController((c) => {
-    c.spine?.scale.set(0.7);
-    c.spine?.position.set(10, -30);
-    loopStatic(c);
-  });
+const WATER: TargetPageConfig<WaterSettingModel> = {
+  readSetting: (userType) => WaterApi.getWaterSetting(userType),
+  readWeekDays: () => WaterApi.getDrinkLogDayList(),
+  saveGuide: (values) => WaterApi.settingWater(values),
+  settingFailed: '喝水设置加载失败',
+  weekDaysFailed: '本周喝水加载失败',
+  guideFailed: '喝水引导保存失败',
+  calendarEvent: '打开喝水月视图',
+  calendarMine: '查看自己的喝水月视图',
+  calendarOther: '查看对象的喝水月视图',
+  from: 'water',
+};
 
-  isDouble = false;
-  isLoading = true;
-  isLearned = false;
-  /** The first read of the setting failed; the page offers a retry. */
-  loadFailed = false;
+/** The state of one opening of the water page, for one view. */
+export class WaterController extends HealthTargetController<WaterSettingModel> {
   selectedUnit: WaterCupModel | null = null;
-  waterSetting: WaterSettingModel | null = null;
   drinkDayList: OptionModel<number>[] = [];
   drinkWeekList: OptionModel<number>[] = [];
   drinkAmountList: OptionModel<number>[] = [];
   drinkUnitList: WaterCupModel[] = [];
-  dayLogs: WeekDayLogs = new Map();
-  otherDayLogs: WeekDayLogs = new Map();
 
-  private _settingSeq = 0;
-
-  constructor(o: { date?: Date | null; userType?: ViewUserType; from?: string } = {}) {
-    super();
-    this.date = o.date ?? new Date();
-    this.userType = o.userType ?? ViewUserType.mine;
-    this.from = o.from ?? '';
-    makeObservable<WaterController, '_setSetting' | '_setFailed'>(this, {
-      isDouble: observable,
-      isLoading: observable,
-      isLearned: observable,
-      loadFailed: observable,
+  constructor(o: TargetControllerOptions = {}) {
+    super(o, WATER);
+    makeObservable(this, {
       selectedUnit: observableRef,
-      waterSetting: observableRef,
       drinkDayList: observableRef,
       drinkWeekList: observableRef,
       drinkAmountList: observableRef,
       drinkUnitList: observableRef,
-      dayLogs: observableRef,
-      otherDayLogs: observableRef,
-      updateDouble: action,
       changeSelectedUnit: action,
-      setLearned: action,
-      _setSetting: action,
-      _setFailed: action,
       setLists: action,
     });
   }
 
-  get isMine(): boolean {
-    return this.userType === ViewUserType.mine;
+  get waterSetting(): WaterSettingModel | null {
+    return this.setting;
   }
 
   override onInit(): void {
@@ -97,62 +65,19 @@ export class WaterController extends Controller {
     void this.getWaterSetting();
   }
 
-  /** A retry of the first setting read. */
-  retry(): void {
-    this.onInit();
+  getWaterSetting(): Promise<void> {
+    return this.loadSetting();
   }
 
-  async getWaterSetting(): Promise<void> {
-    const seq = ++this._settingSeq;
-    try {
-      const setting = await WaterApi.getWaterSetting(this.userType);
-      if (seq === this._settingSeq) this._setSetting(setting);
-    } catch (e) {
-      log.warn('喝水设置加载失败', e);
-      if (seq === this._settingSeq) this._setFailed();
-    }
-  }
-
-  private _setSetting(setting: WaterSettingModel | null): void {
-    this.isLearned = setting?.learn === '1';
-    this.isLoading = false;
-    this.loadFailed = false;
-    this.waterSetting = setting;
-  }
-
-  private _setFailed(): void {
-    // Only a first read that fails leaves the page without content; later failures keep what is shown.
-    if (this.isLoading) this.loadFailed = true;
-  }
-
-  setLearned(): void {
-    this.isLearned = true;
-  }
-
-  setLists(
-    o: Partial<Pick<WaterController, 'drinkDayList' | 'drinkWeekList' | 'drinkAmountList' | 'drinkUnitList' | 'dayLogs' | 'otherDayLogs'>>,
-  ): void {
+  setLists(o: Partial<Pick<WaterController, 'drinkDayList' | 'drinkWeekList' | 'drinkAmountList' | 'drinkUnitList'>>): void {
     Object.assign(this, o);
   }
 
-  private async _load(what: string, run: () => Promise<void>): Promise<void> {
-    try {
-      await run();
-    } catch (e) {
-      log.warn(what, e);
-    }
-  }
-
-  getDrinkDayList = () => this._load('喝水目标选项加载失败', async () => this.setLists({ drinkDayList: await WaterApi.getDrinkDayList() }));
-  getDrinkWeekList = () => this._load('喝水周目标选项加载失败', async () => this.setLists({ drinkWeekList: await WaterApi.getDrinkWeekList() }));
-  getDrinkAmountList = () => this._load('饮水量选项加载失败', async () => this.setLists({ drinkAmountList: await WaterApi.getDrinkAmountList() }));
-  getDrinkUnitList = () => this._load('饮品加载失败', async () => this.setLists({ drinkUnitList: await WaterApi.getDrinkUnitList() }));
-
-  getDrinkLogDayList = () =>
-    this._load('本周喝水加载失败', async () => {
-      const { self, partner } = await WaterApi.getDrinkLogDayList();
-      this.setLists(this.isMine ? { dayLogs: self, otherDayLogs: partner } : { dayLogs: partner, otherDayLogs: self });
-    });
+  getDrinkDayList = () => this.load('喝水目标选项加载失败', async () => this.setLists({ drinkDayList: await WaterApi.getDrinkDayList() }));
+  getDrinkWeekList = () => this.load('喝水周目标选项加载失败', async () => this.setLists({ drinkWeekList: await WaterApi.getDrinkWeekList() }));
+  getDrinkAmountList = () => this.load('饮水量选项加载失败', async () => this.setLists({ drinkAmountList: await WaterApi.getDrinkAmountList() }));
+  getDrinkUnitList = () => this.load('饮品加载失败', async () => this.setLists({ drinkUnitList: await WaterApi.getDrinkUnitList() }));
+  getDrinkLogDayList = () => this.loadWeekDays();
 
   /** The centre's loads, under one loading indicator that goes when all four have ended. */
   async initWaterData(): Promise<void> {
@@ -164,23 +89,10 @@ export class WaterController extends Controller {
     }
   }
 
-  /** The guide's first settings; on success the page leaves the guide. */
-  async finishGuide(values: JsonObject): Promise<boolean> {
+  /** The guide's first settings (written to the log in development); on success the page leaves the guide. */
+  override finishGuide(values: JsonObject): Promise<boolean> {
     if (import.meta.env.DEV || import.meta.env.MODE === 'test') log.debug('======> ' + JSON.stringify(values));
-    SmartDialog.showLoading('初始化配置');
-    let ok = false;
-    try {
-      ok = await WaterApi.settingWater(values);
-    } catch (e) {
-      log.warn('喝水引导保存失败', e);
-    } finally {
-      SmartDialog.dismissLoading();
-    }
-    if (!ok) return false;
-    SmartDialog.showSuccess('配置成功');
-    this.setLearned();
-    void this.getWaterSetting();
-    return true;
+    return super.finishGuide(values);
   }
 
   /** Selects an unlocked cup; a locked one is never selected. */
@@ -225,39 +137,17 @@ export class WaterController extends Controller {
     if (still) c.animationState.addAnimation(0, still.name, true, 0);
   }
 
-  updateDouble(value: boolean): void {
-    this.isDouble = value;
-  }
-
   /** The daily target sheet of the owner; nothing before the setting has loaded. */
   async openDailyTarget(): Promise<void> {
     const s = this.waterSetting;
     if (!s || !this.isMine) return;
-    const ok = await ModalUtils.showBottomSheet<boolean>((close) =>
-      createElement(BottomSheetDaily, { setting: DailyWaterSettingModel.of(s), options: this.drinkDayList, close }),
-    );
-    if (ok === true) await this.getWaterSetting();
+    await this.openTargetSheet((close) => createElement(BottomSheetDaily, { setting: DailyWaterSettingModel.of(s), options: this.drinkDayList, close }));
   }
 
   /** The couple card's action: the weekly sheet; nothing before the setting has loaded. */
   async openWeekTarget(): Promise<void> {
     const s = this.waterSetting;
     if (!s || !this.isMine) return;
-    const ok = await ModalUtils.showBottomSheet<boolean>((close) =>
-      createElement(BottomSheetVelto, { setting: WeekWaterSettingModel.of(s), options: this.drinkWeekList, close }),
-    );
-    if (ok === true) await this.getWaterSetting();
-  }
-
-  /** The month view: back to the calendar when it opened this page, else the calendar's health tab. */
-  handleToCalendar(): void {
-    if (this.from === 'calendar') {
-      NavigateUtils.back();
-      return;
-    }
-    tryFind(TrackService)?.trackEvent('calendar_entrance', '打开喝水月视图', {
-      mode: this.isMine ? '查看自己的喝水月视图' : '查看对象的喝水月视图',
-    });
-    void NavigateUtils.push('/calendar', { index: 1, type: this.userType, from: 'water' });
+    await this.openTargetSheet((close) => createElement(BottomSheetVelto, { setting: WeekWaterSettingModel.of(s), options: this.drinkWeekList, close }));
   }
 }
