@@ -109,7 +109,7 @@ test.describe('the pet at home', () => {
         { content: '宝宝别难过，我一直都在～', pet_action_id: null, pet_action_mark: null, id: 501, type: 1, createtime: 1_798_000_000, to_nickname: '糖糖', from_nickname: '阿木', send_user_image: '' },
       ]),
     );
-    await pushEvents(page, [{ type: 'get_honghong_status', content: '阿木给你寄来了一封信' }]);
+    await pushEvents(page, [{ type: 'get_honghong_status', content: '收到来信' }]);
     await page.waitForTimeout(300);
     const icon = (await icons(page))[0].box!;
     const on = await canvasPoint(page, { ...icon, height: icon.height * 0.6 }); // the icon, not its caption

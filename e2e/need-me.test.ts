@@ -34,7 +34,7 @@ async function openHome(page: Page) {
 
 async function openNeedMe(page: Page) {
   const game = await openHome(page);
-  await tapIcon(page, '你的安慰已送达');
+  await tapIcon(page, '去安慰Ta');
   await expect(game).toHaveAttribute('data-overlay', 'need_me', { timeout: 15_000 });
   return game;
 }
@@ -134,7 +134,7 @@ test.describe('a received comfort message', () => {
   test('a received letter answered with a letter; the received action after it', async ({ page, seed, shot, api }) => {
     await seed('demo-seed-paired', { guideHomeSeen: true });
     const game = await openHome(page);
-    await tapIcon(page, '阿木给你寄来了一封信');
+    await tapIcon(page, '收到来信');
     const letter = page.getByTestId('receive-letter');
     await expect(letter).toContainText('宝宝别难过，我一直都在～');
     await expect(letter).toContainText('To 糖糖');
@@ -153,7 +153,7 @@ test.describe('a received comfort message', () => {
       .poll(() => api.bodies('/api/emotion.emotion/replyWriteLog'))
       .toEqual([{ write_log_id: 501, pet_action_id: null, write_content: '我也想你，周末见' }]);
     await expect(game).toHaveAttribute('data-overlay', 'main', { timeout: 15_000 });
-    await tapIcon(page, '阿木给你寄来了一封信');
+    await tapIcon(page, '收到来信');
     await expect(page.getByTestId('receive-action')).toBeVisible();
     await expect(page.getByTestId('m-bottom-sheet')).toHaveCount(0); // the tap was the icon's, not the pet's too
     await page.waitForTimeout(1600); // the buttons have come in
