@@ -38,6 +38,7 @@ test('the hub shows the user, its cards and the local switches, and "小组件" 
   // The address stays "/setting": the reloaded app opens the hub at once, the switch read from storage.
   await page.reload();
   await expect(page.getByTestId('switch-screen')).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByText('ID: 2001')).toBeVisible(); // the user is loaded before the reloaded page opens
   await page.mouse.wheel(0, 800);
   await settled();
   await shot('setting-hub-bottom');

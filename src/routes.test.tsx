@@ -4,7 +4,10 @@ import { isValidElement, type ReactElement } from 'react';
 import { put } from './common/registry/registry';
 import { AuthService } from './common/services/auth-service';
 import { MemoryTokenStore } from './common/services/token-store';
-import { GoRoutes, initialLocation, routeTable, sessionGuard } from './routes';
+import { GoRoutes, initialLocation, openFirstLocation, routeTable, sessionGuard } from './routes';
+import { HttpService } from './common/services/http-service';
+import { http, HttpResponse } from 'msw';
+import { server } from '../mock/node';
 import { parseLocation } from './common/router/location';
 import { LoginType } from './pages/login/login-type';
 
@@ -86,6 +89,20 @@ describe('route table', () => {
     ['nonsense', LoginType.type],
   ])('/login with %j opens %s', async (extra, type) => {
     expect((await built('/login', extra)).type).toBe(type);
+  });
+
+  it.each([
+    ['a signed-in session', 'demo-seed-paired', false, 2001],
+    ['a failed user load', 'demo-seed-paired', true, null],
+  ])('a page opened first (a reload) with %s loads the user before it opens, and opens in any case', async (_name, token, fail, userId) => {
+    put(new HttpService());
+    const auth = put(new AuthService(new MemoryTokenStore(token)));
+    await auth.init();
+    if (fail) server.use(http.get('*/api/user/index', () => HttpResponse.json({}, { status: 500 })));
+    const seen: Array<number | null> = [];
+    const r = { top: undefined, go: () => void seen.push(auth.user?.id ?? null) };
+    await openFirstLocation(r, '/setting', async () => undefined);
+    expect(seen).toEqual([userId]);
   });
 
   it('the first location is /splash unless the app was opened at another one', () => {

@@ -16,6 +16,7 @@ import { AuthService } from './common/services/auth-service';
 import { ViewUserType } from './common/constants/view-user-type';
 import { SplashPage } from './pages/splash/splash-page';
 import { LoginType } from './pages/login/login-type';
+import { log } from './common/utils/logger';
 
 type Kind = RouteDef['kind'];
 type Page = Pick<RouteDef, 'builder' | 'lazy'>;
@@ -452,6 +453,29 @@ export function initialLocation(win: Pick<Window, 'location'> = window): string 
   return !path || path === '/' || path === '/index.html' ? '/splash' : path + win.location.search;
 }
 
+/**
+ * Opens a first location other than the splash (a reload of the browser on a
+ * page) once the services are up. The splash loads the signed-in user on the
+ * way in; here that happens before the page opens, so it does not show an
+ * empty profile. A failed load opens the page all the same.
+ */
+export async function openFirstLocation(
+  r: Pick<Router, 'top' | 'go'>,
+  first: string,
+  whenStarted: () => Promise<void> = () => Global.whenStarted(),
+): Promise<void> {
+  await whenStarted();
+  const auth = tryFind(AuthService);
+  if (auth?.token && !auth.user) {
+    try {
+      await auth.getUserInfo();
+    } catch (e) {
+      log.warn('获取用户信息失败', e instanceof Error ? e.message : e);
+    }
+  }
+  if (!r.top) r.go(first);
+}
+
 export class GoRoutes {
   private static _router: Router | null = null;
 
@@ -490,7 +514,7 @@ export function AppRouter() {
     // The splash shows at once; another first location waits for the services its guard reads.
     const first = initialLocation();
     if (!r.top && parseLocation(first).path === '/splash') r.go(first);
-    else if (!r.top) void Global.whenStarted().then(() => r.top || r.go(first));
+    else if (!r.top) void openFirstLocation(r, first);
     // Browser tests read the stack of dev builds.
     if (import.meta.env.DEV) Object.assign(window, { __appRouter: r });
     return r;
