@@ -1,59 +1,19 @@
-import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { usePageController } from '@/common/router/page-controller';
 import type { ViewUserType } from '@/common/constants/view-user-type';
-import { CustomScaffold } from '@/components/ui/custom-scaffold';
-import { MBack, MBackType } from '@/components/ui/m-back';
-import { LoadingWidget } from '@/components/ui/loading-widget';
-import { ListFirstPageErrorView } from '@/components/ui/list/list-views';
+import { dayOf, TargetPage } from '@/components/business/health-targets/target-page';
 import { WalkController } from './walk-controller';
 import { WalkProvider } from './walk-context';
 import { WalkCenterPage } from './walk-center-page';
 import { WalkPermissionWidget } from './widgets/walk-permission';
 import { WalkGuidePage } from './widgets/walk-guide';
 
-/** A "yyyy-MM-dd" text as a local day; none when absent. */
-function dayOf(text: string | undefined): Date | null {
-  if (!text) return null;
-  const [y, m, d] = text.split('-').map(Number);
-  return new Date(y, m - 1, d);
-}
-
-function Centred({ children }: { children: ReactNode }) {
-  return <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>{children}</div>;
-}
-
-const Stage = observer(function Stage({ c }: { c: WalkController }) {
-  if (c.loadFailed) {
-    return (
-      <CustomScaffold title="步数" leading={<MBack type={MBackType.close} />}>
-        <Centred>
-          <ListFirstPageErrorView onRetry={() => c.retry()} />
-        </Centred>
-      </CustomScaffold>
-    );
-  }
-  if (c.isLoading) {
-    return (
-      <Centred>
-        <LoadingWidget />
-      </Centred>
-    );
-  }
-  if (!c.isLearned && c.isMine) {
-    return <WalkGuidePage />;
-  }
-  return <WalkPermissionWidget child={<WalkCenterPage />} />;
-});
-
 /** The page of "/walk": one partner's steps, behind the guide and the permission gate. */
 export const ManageWalkPage = observer(function ManageWalkPage(p: { date?: string; userType?: ViewUserType; from?: string }) {
   const c = usePageController(() => new WalkController({ date: dayOf(p.date), userType: p.userType, from: p.from }));
   return (
     <WalkProvider value={c}>
-      <div data-testid="walk-page" style={{ height: '100%', background: '#FCF7F4' }}>
-        <Stage c={c} />
-      </div>
+      <TargetPage c={c} testId="walk-page" title="步数" guide={<WalkGuidePage />} centre={<WalkPermissionWidget child={<WalkCenterPage />} />} />
     </WalkProvider>
   );
 });
