@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { tryFind } from '@/common/registry/registry';
 import { AuthService } from '@/common/services/auth-service';
 import { TrackService } from '@/common/services/track/track-service';
@@ -8,24 +8,23 @@ import { DateTimeExtension } from '@/common/extension/date-time-extension';
 import { EffectCurves } from '@/common/effects/animated-effects';
 import { ModalUtils } from '@/common/utils/modal-utils';
 import { ScreenUtil, sp, w } from '@/common/styles/screen-util';
-import type { Week } from '@/common/utils/date-utils';
 import { CustomScaffold } from '@/components/ui/custom-scaffold';
 import { MBack, MBackType } from '@/components/ui/m-back';
 import { MText, WidgetTextType } from '@/components/ui/m-text';
 import { MImage, MImageType } from '@/components/ui/m-image';
-import { MIcon, MIconType } from '@/components/ui/m-icon';
 import { ButtonWidgetVariant, MButton } from '@/components/ui/m-button';
 import { MPlaceholderType, MPlaceholderWidget } from '@/components/ui/m-empty';
 import { PressedWidget } from '@/components/ui/pressed-widget';
-import { PagedVerticalCalendar } from '@/components/ui/calendar/paged-vertical-calendar';
+import {
+  BackToTodayButton,
+  DayMarksCalendar,
+  DayMarksCalendarCard,
+} from '@/components/business/day-marks/day-marks-calendar';
 import { useLove } from '../love-context';
 import { lovePanelOf, type LoveController } from '../love-controller';
 import { LoveCalendarCell } from './love-calendar-cell';
 import { LoveResearchLab } from './love-research-lab';
 
-const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];
-const DAY_MS = 86_400_000;
-const SPAN_DAYS = 1825;
 const PINK = '#FE71AC';
 
 /** The survey dialog of the banner: true "期待一下", false "不感兴趣", undefined when dismissed outside. */
@@ -60,30 +59,15 @@ function showXRatedInvestigationModal(): Promise<boolean | undefined> {
   );
 }
 
-/** Reports how much of today's cell is on screen. */
-function TodayWatcher({ c, children }: { c: LoveController; children: ReactNode }) {
-  const ref = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const el = ref.current;
-    if (!el || typeof IntersectionObserver !== 'function') return;
-    const io = new IntersectionObserver((entries) => {
-      for (const e of entries) c.onVisibilityChanged(e.isIntersecting ? e.intersectionRatio || 0.01 : 0);
-    });
-    io.observe(el);
-    return () => io.disconnect();
-  }, [c]);
-  return <div ref={ref}>{children}</div>;
-}
-
-const Cell = observer(function Cell({ c, date }: { c: LoveController; date: Date }) {
-  const cell = (
+const Cell = observer(function Cell({ date }: { date: Date }) {
+  const c = useLove();
+  return (
     <LoveCalendarCell
       date={date}
       selectedDate={c.selectedDate}
       loveItem={c.loveFind.get(DateTimeExtension.format(date, 'yyyy-MM-dd'))}
     />
   );
-  return DateTimeExtension.isToday(date) ? <TodayWatcher c={c}>{cell}</TodayWatcher> : cell;
 });
 
 function PinkText({ text, outline, right }: { text: string; outline?: boolean; right?: boolean }) {
@@ -109,7 +93,8 @@ function PinkText({ text, outline, right }: { text: string; outline?: boolean; r
 }
 
 /** The panel of the selected day: mark or change in the own space, view in the partner's. */
-const Panel = observer(function Panel({ c, date }: { c: LoveController; date: Date }) {
+const Panel = observer(function Panel({ date }: { date: Date }) {
+  const c = useLove();
   const kind = lovePanelOf({
     userType: c.userType,
     selected: date,
@@ -165,81 +150,15 @@ const Panel = observer(function Panel({ c, date }: { c: LoveController; date: Da
   );
 });
 
-/** The panel row under a week, open while the selected day (today when none) is one of the week's days of that month. */
-const WeekFooter = observer(function WeekFooter({ c, week }: { c: LoveController; week: Week }) {
-  const days = week.days.filter((d): d is Date => d !== null);
-  const sel = c.selectedDate ?? new Date();
-  const at = DateTimeExtension.startOfDay(sel).getTime();
-  const open =
-    days.length > 0 &&
-    at >= DateTimeExtension.startOfDay(days[0]).getTime() &&
-    at <= DateTimeExtension.startOfDay(days[days.length - 1]).getTime();
-  return (
-    <div style={{ height: open ? w(70) : 0, overflow: 'hidden', transition: 'height 300ms' }}>
-      {open && (
-        <div
-          data-testid="love-panel-row"
-          style={{
-            margin: `${w(4)}px ${w(6)}px`,
-            height: w(62),
-            borderRadius: w(12),
-            background: '#FAE7DA',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-            padding: `0 ${w(14)}px`,
-            boxSizing: 'border-box',
-          }}
-        >
-          <MText text={DateTimeExtension.format(sel, 'yyyy年\nMM月dd日')} type={WidgetTextType.p} textAlign="center" />
-          <Panel c={c} date={sel} />
-        </div>
-      )}
-    </div>
-  );
-});
-
-function MonthTitle({ year, month }: { year: number; month: number }) {
-  return (
-    <div style={{ display: 'flex', justifyContent: 'center', padding: `${w(10)}px 0 ${w(4)}px` }}>
-      <span style={{ position: 'relative', display: 'inline-block' }}>
-        <span
-          style={{ position: 'absolute', left: -3, right: -3, bottom: w(2), height: w(8), background: '#FFDD8A' }}
-        />
-        <span style={{ position: 'relative' }}>
-          <MText text={`${year}年${String(month).padStart(2, '0')}月`} type={WidgetTextType.custom} fontSize={sp(17)} />
-        </span>
-      </span>
-    </div>
-  );
-}
-
 const LoveCalendar = observer(function LoveCalendar() {
   const c = useLove();
-  const [bounds] = useState(() => {
-    const now = new Date();
-    return {
-      now,
-      min: new Date(now.getTime() - SPAN_DAYS * DAY_MS),
-      max: new Date(now.getTime() + SPAN_DAYS * DAY_MS),
-    };
-  });
-  const setScroller = useCallback(
-    (el: HTMLDivElement | null) => {
-      c.scrollElement = el;
-    },
-    [c],
-  );
   return (
-    <PagedVerticalCalendar
-      initialDate={bounds.now}
-      minDate={bounds.min}
-      maxDate={bounds.max}
-      scrollRef={setScroller}
-      monthBuilder={(y, m) => <MonthTitle year={y} month={m} />}
-      dayBuilder={(d) => <Cell c={c} date={d} />}
-      weekFooterBuilder={(week) => <WeekFooter c={c} week={week} />}
-      onDayPressed={(d) => c.changeDate(d)}
+    <DayMarksCalendar
+      controller={c}
+      Cell={Cell}
+      Panel={Panel}
+      rowTestId="love-panel-row"
+      rowShowsToday
       onMonthLoaded={(y, m) => c.getLoveData(new Date(y, m - 1, 1))}
     />
   );
@@ -253,24 +172,6 @@ export const LoveCalendarMineWidget = observer(function LoveCalendarMineWidget()
 /** The partner's love calendar. */
 export const LoveCalendaOtherWidget = observer(function LoveCalendaOtherWidget() {
   return <LoveCalendar />;
-});
-
-const BackToToday = observer(function BackToToday({ c }: { c: LoveController }) {
-  if (!c.isTodayHidden) return null;
-  return (
-    <div style={{ position: 'absolute', right: w(16), bottom: ScreenUtil.safeBottom + w(20), zIndex: 3 }}>
-      <MButton
-        variant={ButtonWidgetVariant.primary}
-        backgroundColor={PINK}
-        width={w(40)}
-        height={w(40)}
-        radius={w(20)}
-        testId="love-back-today"
-        icon={<MIcon type={MIconType.svg} icon="assets/svgs/today.svg" color="#FFFFFF" width={w(20)} height={w(20)} />}
-        onTap={() => c.backToToday()}
-      />
-    </div>
-  );
 });
 
 const Banner = observer(function Banner({ c }: { c: LoveController }) {
@@ -331,29 +232,8 @@ export const LoveCenterPage = observer(function LoveCenterPage({ lights }: { lig
       >
         {lights}
         <Banner c={c} />
-        <div
-          style={{
-            flex: 1,
-            minHeight: 0,
-            margin: `0 ${w(10)}px`,
-            background: '#FFFFFF',
-            borderRadius: `${w(16)}px ${w(16)}px 0 0`,
-            display: 'flex',
-            flexDirection: 'column',
-          }}
-        >
-          <div style={{ display: 'flex', padding: `${w(8)}px 0` }}>
-            {WEEKDAYS.map((d) => (
-              <div key={d} style={{ flex: 1, textAlign: 'center' }}>
-                <MText text={d} type={WidgetTextType.muted} />
-              </div>
-            ))}
-          </div>
-          <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-            {mine ? <LoveCalendarMineWidget /> : <LoveCalendaOtherWidget />}
-          </div>
-        </div>
-        <BackToToday c={c} />
+        <DayMarksCalendarCard>{mine ? <LoveCalendarMineWidget /> : <LoveCalendaOtherWidget />}</DayMarksCalendarCard>
+        <BackToTodayButton controller={c} testId="love-back-today" backgroundColor={PINK} />
       </div>
     </CustomScaffold>
   );

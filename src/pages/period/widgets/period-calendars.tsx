@@ -1,46 +1,21 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { tryFind } from '@/common/registry/registry';
 import { AuthService } from '@/common/services/auth-service';
 import { DateTimeExtension } from '@/common/extension/date-time-extension';
 import { sp, w } from '@/common/styles/screen-util';
-import type { Week } from '@/common/utils/date-utils';
-import { PagedVerticalCalendar } from '@/components/ui/calendar/paged-vertical-calendar';
 import { PeriodCalendarCell } from '@/components/business/period-calendar-cell';
+import { DayMarksCalendar } from '@/components/business/day-marks/day-marks-calendar';
 import { MText, WidgetTextType } from '@/components/ui/m-text';
 import { ButtonWidgetVariant, MButton } from '@/components/ui/m-button';
 import { MPlaceholderType, MPlaceholderWidget } from '@/components/ui/m-empty';
 import { usePeriod } from '../period-context';
-import { periodActionOf, type PeriodController } from '../period-controller';
-import styles from '../period.module.css';
+import { periodActionOf } from '../period-controller';
 
-const DAY_MS = 86_400_000;
-const SPAN_DAYS = 1825;
-
-/** Reports how much of today's cell is on screen. */
-function TodayWatcher({ c, children }: { c: PeriodController; children: ReactNode }) {
-  const ref = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const el = ref.current;
-    if (!el || typeof IntersectionObserver !== 'function') return;
-    const io = new IntersectionObserver((entries) => {
-      for (const e of entries) c.onVisibilityChanged(e.isIntersecting ? e.intersectionRatio || 0.01 : 0);
-    });
-    io.observe(el);
-    return () => io.disconnect();
-  }, [c]);
+const Cell = observer(function Cell({ date }: { date: Date }) {
+  const c = usePeriod();
   return (
-    <div ref={ref} data-testid="period-today-cell">
-      {children}
-    </div>
-  );
-}
-
-const Cell = observer(function Cell({ c, date }: { c: PeriodController; date: Date }) {
-  const cell = (
     <PeriodCalendarCell date={date} selectedDate={c.selectedDate} periodItem={c.periodMap.get(DateTimeExtension.format(date, 'yyyy-MM-dd'))} />
   );
-  return DateTimeExtension.isToday(date) ? <TodayWatcher c={c}>{cell}</TodayWatcher> : cell;
 });
 
 function ActionText({ text, outline }: { text: string; outline?: boolean }) {
@@ -52,7 +27,8 @@ function ActionText({ text, outline }: { text: string; outline?: boolean }) {
 }
 
 /** The action panel of the selected day. */
-const ActionPanel = observer(function ActionPanel({ c, date }: { c: PeriodController; date: Date }) {
+const ActionPanel = observer(function ActionPanel({ date }: { date: Date }) {
+  const c = usePeriod();
   const auth = tryFind(AuthService);
   const kind = periodActionOf({
     userType: c.userType,
@@ -100,76 +76,16 @@ const ActionPanel = observer(function ActionPanel({ c, date }: { c: PeriodContro
   );
 });
 
-/** The action row under a week, open while the selected day is one of the week's days of that month. */
-const WeekFooter = observer(function WeekFooter({ c, week }: { c: PeriodController; week: Week }) {
-  const days = week.days.filter((d): d is Date => d !== null);
-  const sel = c.selectedDate;
-  const open =
-    sel !== null &&
-    days.length > 0 &&
-    DateTimeExtension.startOfDay(sel).getTime() >= DateTimeExtension.startOfDay(days[0]).getTime() &&
-    DateTimeExtension.startOfDay(sel).getTime() <= DateTimeExtension.startOfDay(days[days.length - 1]).getTime();
-  return (
-    <div className={styles.actionRow} style={{ height: open ? w(62) + w(8) : 0 }}>
-      {open && sel && (
-        <div
-          data-testid="period-action-row"
-          style={{
-            margin: `${w(4)}px ${w(6)}px`,
-            height: w(62),
-            borderRadius: w(12),
-            background: '#FAE7DA',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-            padding: `0 ${w(14)}px`,
-            boxSizing: 'border-box',
-          }}
-        >
-          <MText text={DateTimeExtension.format(sel, 'yyyy年\nMM月dd日')} type={WidgetTextType.p} textAlign="center" />
-          <ActionPanel c={c} date={sel} />
-        </div>
-      )}
-    </div>
-  );
-});
-
-function MonthTitle({ year, month }: { year: number; month: number }) {
-  return (
-    <div style={{ display: 'flex', justifyContent: 'center', padding: `${w(10)}px 0 ${w(4)}px` }}>
-      <span style={{ position: 'relative', display: 'inline-block' }}>
-        <span style={{ position: 'absolute', left: -3, right: -3, bottom: w(2), height: w(8), background: '#FFDD8A' }} />
-        <span style={{ position: 'relative' }}>
-          <MText text={`${year}年${String(month).padStart(2, '0')}月`} type={WidgetTextType.custom} fontSize={sp(17)} />
-        </span>
-      </span>
-    </div>
-  );
-}
-
 /** The month calendar of either view: marks, predictions and the selected day's actions. */
 const PeriodCalendar = observer(function PeriodCalendar() {
   const c = usePeriod();
-  const [bounds] = useState(() => {
-    const now = new Date();
-    return { now, min: new Date(now.getTime() - SPAN_DAYS * DAY_MS), max: new Date(now.getTime() + SPAN_DAYS * DAY_MS) };
-  });
-  const setScroller = useCallback(
-    (el: HTMLDivElement | null) => {
-      c.scrollElement = el;
-    },
-    [c],
-  );
   return (
-    <PagedVerticalCalendar
-      initialDate={bounds.now}
-      minDate={bounds.min}
-      maxDate={bounds.max}
-      scrollRef={setScroller}
-      monthBuilder={(y, m) => <MonthTitle year={y} month={m} />}
-      dayBuilder={(d) => <Cell c={c} date={d} />}
-      weekFooterBuilder={(week) => <WeekFooter c={c} week={week} />}
-      onDayPressed={(d) => c.changeDate(d)}
+    <DayMarksCalendar
+      controller={c}
+      Cell={Cell}
+      Panel={ActionPanel}
+      rowTestId="period-action-row"
+      todayTestId="period-today-cell"
       onMonthLoaded={(y, m) => c.getPeriodData(new Date(y, m - 1, 1))}
     />
   );
@@ -184,4 +100,3 @@ export const PeriodMineCalendar = observer(function PeriodMineCalendar() {
 export const PeriodOtherCalendar = observer(function PeriodOtherCalendar() {
   return <PeriodCalendar />;
 });
-

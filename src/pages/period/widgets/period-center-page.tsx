@@ -12,6 +12,7 @@ import { MImage, MImageType } from '@/components/ui/m-image';
 import { MIcon, MIconType } from '@/components/ui/m-icon';
 import { ButtonWidgetVariant, MButton } from '@/components/ui/m-button';
 import { PressedWidget } from '@/components/ui/pressed-widget';
+import { BackToTodayButton, DayMarksCalendarCard } from '@/components/business/day-marks/day-marks-calendar';
 import { RollingCounter } from '@/components/ui/rolling-counter';
 import type { SpineController } from '@/components/ui/spine/spine-controller';
 import { usePeriod } from '../period-context';
@@ -22,7 +23,6 @@ import { PeriodPrioritySetting } from './period-priority-setting';
 import { PeriodReSearchLab } from './period-research-lab';
 import styles from '../period.module.css';
 
-const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];
 const BROWN = '#673E20';
 
 function Legend({ tags, side }: { tags: readonly PanelTagModel[]; side: 'left' | 'right' }) {
@@ -97,23 +97,6 @@ const EndBubble = observer(function EndBubble({ c }: { c: PeriodController }) {
   );
 });
 
-const BackToToday = observer(function BackToToday({ c }: { c: PeriodController }) {
-  if (!c.isTodayHidden) return null;
-  return (
-    <div className={styles.slideIn} style={{ position: 'absolute', right: w(16), bottom: ScreenUtil.safeBottom + w(20), zIndex: 3 }}>
-      <MButton
-        variant={ButtonWidgetVariant.primary}
-        width={w(40)}
-        height={w(40)}
-        radius={w(20)}
-        testId="period-back-today"
-        icon={<MIcon type={MIconType.svg} icon="assets/svgs/today.svg" color="#FFFFFF" width={w(20)} height={w(20)} />}
-        onTap={() => c.backToToday()}
-      />
-    </div>
-  );
-});
-
 /** Places the centre's pet: scaled to 0.7 and moved a little right and up. */
 function placePet(s: SpineController) {
   try {
@@ -174,30 +157,8 @@ export const PeriodCenterPage = observer(function PeriodCenterPage() {
             </div>
           )}
         </div>
-        <div
-          style={{
-            flex: 1,
-            minHeight: 0,
-            margin: `0 ${w(10)}px`,
-            background: '#FFFFFF',
-            borderRadius: `${w(16)}px ${w(16)}px 0 0`,
-            display: 'flex',
-            flexDirection: 'column',
-          }}
-        >
-          <div style={{ display: 'flex', padding: `${w(8)}px 0` }}>
-            {WEEKDAYS.map((d) => (
-              <div key={d} style={{ flex: 1, textAlign: 'center' }}>
-                <MText text={d} type={WidgetTextType.muted} />
-              </div>
-            ))}
-          </div>
-          {/* Positioned, so that the months' offsets count from the calendar's own top. */}
-          <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-            {mine ? <PeriodMineCalendar /> : <PeriodOtherCalendar />}
-          </div>
-        </div>
-        <BackToToday c={c} />
+        <DayMarksCalendarCard>{mine ? <PeriodMineCalendar /> : <PeriodOtherCalendar />}</DayMarksCalendarCard>
+        <BackToTodayButton controller={c} testId="period-back-today" className={styles.slideIn} />
       </div>
     </CustomScaffold>
   );
