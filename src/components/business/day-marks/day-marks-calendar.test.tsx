@@ -48,6 +48,8 @@ describe('DayMarksCalendar', () => {
     expect(screen.getAllByTestId('row')).toHaveLength(1);
     expect(screen.getByTestId('panel').textContent).toBe(day(other));
     // the row sits in the week whose cells hold the day
-    expect(screen.getByTestId('row').parentElement?.parentElement).toContainElement(screen.getByTestId(`cell-${day(other)}`));
+    expect(screen.getByTestId('row').parentElement?.parentElement).toContainElement(
+      screen.getByTestId(`cell-${day(other)}`),
+    );
   });
 });

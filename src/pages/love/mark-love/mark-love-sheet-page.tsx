@@ -5,32 +5,31 @@ import { PeriodApi } from '@/common/apis/period-api';
 import type { MarkLoveFormModel } from '@/common/models/mark-love-form-model';
 import { OptionModel } from '@/common/models/option-model';
 import { ViewUserType } from '@/common/constants/view-user-type';
-import { Constants } from '@/common/constants/constants';
 import { DateTimeExtension } from '@/common/extension/date-time-extension';
 import { tryFind } from '@/common/registry/registry';
 import { useLastingEffect } from '@/common/registry/use-owned';
 import { AuthService } from '@/common/services/auth-service';
-import { ModalUtils } from '@/common/utils/modal-utils';
-import { NavigateUtils } from '@/common/utils/navigate-utils';
 import { SmartDialog } from '@/common/utils/smart-dialog';
-import { sp, w } from '@/common/styles/screen-util';
+import { w } from '@/common/styles/screen-util';
 import { log } from '@/common/utils/logger';
-import { CustomScaffold } from '@/components/ui/custom-scaffold';
-import { MBack, MBackType } from '@/components/ui/m-back';
 import { CommonCard } from '@/components/ui/common-card';
 import { MSwitch } from '@/components/ui/m-switch';
 import { MPicker } from '@/components/ui/m-picker';
 import { MText, WidgetScaleType, WidgetTextType } from '@/components/ui/m-text';
 import { MImage, MImageType } from '@/components/ui/m-image';
-import { MIcon, MIconType } from '@/components/ui/m-icon';
-import { ButtonWidgetVariant, MButton } from '@/components/ui/m-button';
-import { MBottomSheet } from '@/components/ui/m-bottom-sheet';
 import { MInputNew } from '@/components/ui/m-input-new';
-import { MPlaceholderType, MPlaceholderWidget } from '@/components/ui/m-empty';
 import { PressedWidget } from '@/components/ui/pressed-widget';
 import { ListFirstPageErrorView } from '@/components/ui/list/list-views';
 import { RecordWeekPicker, type PeriodWeekPickerProps } from '@/components/business/period-week-picker';
 import { PeriodModalManager } from '@/components/business/period-modal-manager';
+import {
+  confirmDeleteMark,
+  FutureDayNotice,
+  MarkSheetButtons,
+  MarkSheetFrame,
+  useMarkActions,
+} from '@/components/business/day-marks/mark-sheet-pieces';
+import { useDayRecord } from '@/components/business/day-marks/use-day-record';
 import { LoveCalendarCell } from '../widgets/love-calendar-cell';
 import { FormMultipleButtonField } from './form-multiple-button-field';
 import styles from './mark-love.module.css';
@@ -220,18 +219,16 @@ export const MarkLoveSheetPage = observer(function MarkLoveSheetPage({
     atmosphere: [],
   });
   const [optionsFailed, setOptionsFailed] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const wanted = useRef(dayOf(date));
-  const alive = useRef(true);
+  const actions = useMarkActions();
   const optionsRef = useRef(options);
 
-  const getMarkInfo = async (day: Date) => {
-    const key = dayOf(day);
-    wanted.current = key;
-    SmartDialog.showLoading('加载数据');
-    try {
-      const info = await LoveApi.getLoveInfo(key, userType);
-      if (!alive.current || wanted.current !== key) return;
+  const {
+    wanted,
+    alive,
+    load: getMarkInfo,
+  } = useDayRecord(date, {
+    fetch: (key) => LoveApi.getLoveInfo(key, userType),
+    onRecord: (info) => {
       const o = optionsRef.current;
       setIsMarked(info !== null);
       setExtra({
@@ -241,12 +238,9 @@ export const MarkLoveSheetPage = observer(function MarkLoveSheetPage({
       });
       setForm(loveFormOf(info, o.time[0]?.value ?? null));
       setFilled((n) => n + 1);
-    } catch (e) {
-      log.warn('爱爱记录加载失败', e);
-    } finally {
-      SmartDialog.dismissLoading();
-    }
-  };
+    },
+    failure: '爱爱记录加载失败',
+  });
 
   const initMarkData = async () => {
     SmartDialog.showLoading('加载数据');
@@ -302,84 +296,26 @@ export const MarkLoveSheetPage = observer(function MarkLoveSheetPage({
     if (added.length > 0) setExtra((e) => ({ ...e, [group]: [...e[group], ...added] }));
   };
 
-  const handleSubmit = async () => {
-    if (busy) return;
-    if (form.period_love_measures_ids.length === 0) {
-      SmartDialog.showToast('请选择措施');
-      return;
-    }
-    if (form.period_love_time_id === null) {
-      SmartDialog.showToast('请选择时间');
-      return;
-    }
-    setBusy(true);
-    SmartDialog.showLoading('正在保存');
-    try {
-      const ok = await LoveApi.markLove(markLoveBody(selectedDate, form));
-      SmartDialog.dismissLoading();
-      if (ok) {
-        SmartDialog.showSuccess('标记成功');
-        NavigateUtils.back(true);
-      }
-    } catch (e) {
-      SmartDialog.dismissLoading();
-      log.warn('爱爱标记保存失败', e);
-    } finally {
-      setBusy(false);
-    }
-  };
+  const handleSubmit = () =>
+    actions.save({
+      missing:
+        form.period_love_measures_ids.length === 0
+          ? '请选择措施'
+          : form.period_love_time_id === null
+            ? '请选择时间'
+            : null,
+      call: () => LoveApi.markLove(markLoveBody(selectedDate, form)),
+      failure: '爱爱标记保存失败',
+    });
 
-  const handleDelete = async () => {
-    if (busy) return;
-    const sure = await ModalUtils.showBottomSheet<boolean>((close) => (
-      <MBottomSheet title="系统提示" height={w(260) + Constants.paddingBottom} leading={<span />}>
-        <div
-          data-testid="love-delete-confirm"
-          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: w(14), paddingTop: w(20) }}
-        >
-          <MText
-            text={DateTimeExtension.format(selectedDate, 'yyyy.MM.dd')}
-            type={WidgetTextType.custom}
-            fontSize={sp(18)}
-            color="#F3771B"
-          />
-          <MText text="确定要删除这天的爱爱标记吗？" type={WidgetTextType.p} />
-          <div style={{ display: 'flex', gap: w(20), marginTop: w(20) }}>
-            <MButton
-              variant={ButtonWidgetVariant.secondary}
-              width={w(120)}
-              height={w(40)}
-              btnText="暂不"
-              onTap={() => close(false)}
-            />
-            <MButton
-              variant={ButtonWidgetVariant.primary}
-              width={w(120)}
-              height={w(40)}
-              btnText="删除"
-              onTap={() => close(true)}
-            />
-          </div>
-        </div>
-      </MBottomSheet>
-    ));
-    if (sure !== true) return;
-    setBusy(true);
-    SmartDialog.showLoading('操作中...');
-    try {
-      const ok = await PeriodApi.deleteMarkLove(dayOf(selectedDate));
-      SmartDialog.dismissLoading();
-      if (ok) {
-        SmartDialog.showToast('删除成功');
-        NavigateUtils.back(true);
-      }
-    } catch (e) {
-      SmartDialog.dismissLoading();
-      log.warn('爱爱标记删除失败', e);
-    } finally {
-      setBusy(false);
-    }
-  };
+  const handleDelete = () =>
+    actions.remove({
+      confirm: () =>
+        confirmDeleteMark({ day: selectedDate, what: '爱爱', testId: 'love-delete-confirm', leading: <span /> }),
+      call: () => PeriodApi.deleteMarkLove(dayOf(selectedDate)),
+      done: '删除成功',
+      failure: '爱爱标记删除失败',
+    });
 
   const editable = notFuture(selectedDate);
 
@@ -550,83 +486,30 @@ export const MarkLoveSheetPage = observer(function MarkLoveSheetPage({
   );
 
   return (
-    <CustomScaffold title="标记爱爱" leading={<MBack type={MBackType.close} />}>
-      <div data-testid="mark-love-sheet" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <div
-          style={{
-            flex: 1,
-            minHeight: 0,
-            overflowY: 'auto',
-            padding: `${w(10)}px ${w(15)}px`,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: w(12),
-          }}
-        >
-          <LoveWeekPicker title="标记爱爱日期" date={selectedDate} userType={userType} onChange={handleDateChange} />
-          {!editable ? (
-            <div style={{ marginTop: w(60) }}>
-              <MPlaceholderWidget
-                type={MPlaceholderType.noMore}
-                child={
-                  <MText
-                    text="未来的日期不可以进行标记哦~"
-                    type={WidgetTextType.custom}
-                    fontSize={sp(12)}
-                    color="#673E20"
-                    textAlign="center"
-                  />
-                }
-              />
-            </div>
-          ) : optionsFailed ? (
-            <ListFirstPageErrorView onRetry={() => void initMarkData()} />
-          ) : (
-            fields
-          )}
-        </div>
-        {editable && !optionsFailed && (
-          <div style={{ display: 'flex', gap: w(10), padding: `${w(10)}px ${w(15)}px ${Constants.paddingBottom}px` }}>
-            {isMarked && (
-              <MButton
-                variant={ButtonWidgetVariant.secondary}
-                width={w(60)}
-                height={w(44)}
-                testId="love-delete"
-                icon={
-                  <MIcon
-                    type={MIconType.svg}
-                    icon="assets/svgs/delete.svg"
-                    color="#FFFFFF"
-                    width={w(22)}
-                    height={w(22)}
-                  />
-                }
-                onTap={() => void handleDelete()}
-              />
-            )}
-            <div style={{ flex: 1 }}>
-              <MButton
-                variant={ButtonWidgetVariant.primary}
-                height={w(44)}
-                enabled={!busy}
-                testId="love-submit"
-                style={{ width: '100%', boxSizing: 'border-box' }}
-                icon={
-                  <MIcon
-                    type={MIconType.svg}
-                    icon="assets/svgs/check.svg"
-                    color="#FFFFFF"
-                    width={w(22)}
-                    height={w(22)}
-                  />
-                }
-                onTap={() => void handleSubmit()}
-              />
-            </div>
-          </div>
-        )}
-      </div>
-    </CustomScaffold>
+    <MarkSheetFrame
+      title="标记爱爱"
+      testId="mark-love-sheet"
+      footer={
+        editable &&
+        !optionsFailed && (
+          <MarkSheetButtons
+            testIdPrefix="love"
+            marked={isMarked}
+            busy={actions.busy}
+            onDelete={() => void handleDelete()}
+            onSubmit={() => void handleSubmit()}
+          />
+        )
+      }
+    >
+      <LoveWeekPicker title="标记爱爱日期" date={selectedDate} userType={userType} onChange={handleDateChange} />
+      {!editable ? (
+        <FutureDayNotice />
+      ) : optionsFailed ? (
+        <ListFirstPageErrorView onRetry={() => void initMarkData()} />
+      ) : (
+        fields
+      )}
+    </MarkSheetFrame>
   );
 });

@@ -1,21 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { PeriodApi } from '@/common/apis/period-api';
 import type { MarkPeriodInfo } from '@/common/models/period-models';
 import type { OptionModel } from '@/common/models/option-model';
 import { ViewUserType } from '@/common/constants/view-user-type';
-import { Constants } from '@/common/constants/constants';
 import { DateTimeExtension } from '@/common/extension/date-time-extension';
 import { tryFind } from '@/common/registry/registry';
 import { useLastingEffect } from '@/common/registry/use-owned';
 import { AuthService } from '@/common/services/auth-service';
-import { ModalUtils } from '@/common/utils/modal-utils';
-import { NavigateUtils } from '@/common/utils/navigate-utils';
 import { SmartDialog } from '@/common/utils/smart-dialog';
-import { sp, w } from '@/common/styles/screen-util';
+import { w } from '@/common/styles/screen-util';
 import { log } from '@/common/utils/logger';
-import { CustomScaffold } from '@/components/ui/custom-scaffold';
-import { MBack, MBackType } from '@/components/ui/m-back';
 import { CommonCard } from '@/components/ui/common-card';
 import { CommonTile } from '@/components/ui/common-tile';
 import { MRadioButton, MRadioButtonViewType } from '@/components/ui/m-radio-button';
@@ -23,14 +18,18 @@ import { MCheckbox } from '@/components/ui/m-checkbox';
 import { MSwitch } from '@/components/ui/m-switch';
 import { MText, WidgetTextType } from '@/components/ui/m-text';
 import { MImage, MImageType } from '@/components/ui/m-image';
-import { MIcon, MIconType } from '@/components/ui/m-icon';
-import { ButtonWidgetVariant, MButton } from '@/components/ui/m-button';
-import { MBottomSheet } from '@/components/ui/m-bottom-sheet';
-import { MPlaceholderType, MPlaceholderWidget } from '@/components/ui/m-empty';
 import { MDraggableSlider } from '@/components/business/m-draggable-slider';
 import { PeriodWeekPicker, SectionTitle } from '@/components/business/period-week-picker';
 import { PeriodModalManager } from '@/components/business/period-modal-manager';
 import { productValueOf, type PeriodProductValue } from '@/components/business/period-panels';
+import {
+  confirmDeleteMark,
+  FutureDayNotice,
+  MarkSheetButtons,
+  MarkSheetFrame,
+  useMarkActions,
+} from '@/components/business/day-marks/mark-sheet-pieces';
+import { useDayRecord } from '@/components/business/day-marks/use-day-record';
 import { FLOW_STEPS } from './flow-steps';
 import { PeriodGeneralPicker, type PeriodSymptomValue } from './period-general-picker';
 import { PeriodProductPicker } from './period-product-picker';
@@ -105,26 +104,19 @@ export const MarkPeriodSheetPage = observer(function MarkPeriodSheetPage({ date,
   const [form, setForm] = useState<MarkPeriodForm>(EMPTY_FORM);
   const [isMarked, setIsMarked] = useState(false);
   const [statusList, setStatusList] = useState<OptionModel<number>[]>([]);
-  const [busy, setBusy] = useState(false);
-  /** The day whose record the form should show; answers for another day are dropped. */
-  const wanted = useRef(dayOf(date));
-  const alive = useRef(true);
-
-  const getMarkInfo = async (day: Date) => {
-    const key = dayOf(day);
-    wanted.current = key;
-    SmartDialog.showLoading('加载数据');
-    try {
-      const info = await PeriodApi.getPeriodInfo(key, userType);
-      if (!alive.current || wanted.current !== key) return;
+  const actions = useMarkActions();
+  const {
+    wanted,
+    alive,
+    load: getMarkInfo,
+  } = useDayRecord(date, {
+    fetch: (key) => PeriodApi.getPeriodInfo(key, userType),
+    onRecord: (info) => {
       setIsMarked(info !== null);
       setForm(formOf(info));
-    } catch (e) {
-      log.warn('经期记录加载失败', e);
-    } finally {
-      SmartDialog.dismissLoading();
-    }
-  };
+    },
+    failure: '经期记录加载失败',
+  });
 
   useLastingEffect(() => {
     alive.current = true;
@@ -153,167 +145,106 @@ export const MarkPeriodSheetPage = observer(function MarkPeriodSheetPage({ date,
     else wanted.current = dayOf(day);
   };
 
-  const handleSubmit = async () => {
-    if (busy) return;
-    if (form.period_status_id === null) {
-      SmartDialog.showToast('请标记月经颜色');
-      return;
-    }
-    setBusy(true);
-    SmartDialog.showLoading('正在保存');
-    try {
-      const ok = await PeriodApi.markPeriod(markBody(selectedDate, form));
-      SmartDialog.dismissLoading();
-      if (ok) {
-        SmartDialog.showSuccess('标记成功');
-        NavigateUtils.back(true);
-      }
-    } catch (e) {
-      SmartDialog.dismissLoading();
-      log.warn('经期标记保存失败', e);
-    } finally {
-      setBusy(false);
-    }
-  };
+  const handleSubmit = () =>
+    actions.save({
+      missing: form.period_status_id === null ? '请标记月经颜色' : null,
+      call: () => PeriodApi.markPeriod(markBody(selectedDate, form)),
+      failure: '经期标记保存失败',
+    });
 
-  const handleDelete = async () => {
-    if (busy) return;
-    const sure = await ModalUtils.showBottomSheet<boolean>((close) => (
-      <MBottomSheet title="系统提示" height={w(260) + Constants.paddingBottom}>
-        <div data-testid="period-delete-confirm" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: w(14), paddingTop: w(20) }}>
-          <MText text={DateTimeExtension.format(selectedDate, 'yyyy.MM.dd')} type={WidgetTextType.custom} fontSize={sp(18)} color="#F3771B" />
-          <MText text="确定要删除这天的经期标记吗？" type={WidgetTextType.p} />
-          <div style={{ display: 'flex', gap: w(20), marginTop: w(20) }}>
-            <MButton variant={ButtonWidgetVariant.secondary} width={w(120)} height={w(40)} btnText="暂不" onTap={() => close(false)} />
-            <MButton variant={ButtonWidgetVariant.primary} width={w(120)} height={w(40)} btnText="删除" onTap={() => close(true)} />
-          </div>
-        </div>
-      </MBottomSheet>
-    ));
-    if (sure !== true) return;
-    setBusy(true);
-    SmartDialog.showLoading('操作中...');
-    try {
-      const ok = await PeriodApi.deleteMarkPeriod(dayOf(selectedDate));
-      SmartDialog.dismissLoading();
-      if (ok) {
-        SmartDialog.showToast('操作成功');
-        NavigateUtils.back(true);
-      }
-    } catch (e) {
-      SmartDialog.dismissLoading();
-      log.warn('经期标记删除失败', e);
-    } finally {
-      setBusy(false);
-    }
-  };
+  const handleDelete = () =>
+    actions.remove({
+      confirm: () => confirmDeleteMark({ day: selectedDate, what: '经期', testId: 'period-delete-confirm' }),
+      call: () => PeriodApi.deleteMarkPeriod(dayOf(selectedDate)),
+      done: '操作成功',
+      failure: '经期标记删除失败',
+    });
 
   const editable = notFuture(selectedDate);
   const fill = statusColor(statusList.find((o) => o.value === form.period_status_id));
   const tileTitle = (t: string) => <MText text={t} type={WidgetTextType.p} />;
 
   return (
-    <CustomScaffold title="标记月经" leading={<MBack type={MBackType.close} />}>
-      <div data-testid="mark-period-sheet" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${w(10)}px ${w(15)}px`, display: 'flex', flexDirection: 'column', gap: w(12) }}>
-          <PeriodWeekPicker title="标记月经日期" date={selectedDate} userType={userType} onChange={handleDateChange} />
-          {editable ? (
-            <>
-              <CommonCard title={<SectionTitle text="月经状态" />}>
-                <MRadioButton
-                  value={form.period_status_id}
-                  options={statusList}
-                  viewType={MRadioButtonViewType.wrap}
-                  spacing={w(6)}
-                  onChanged={(v) => v !== null && set('period_status_id', v)}
-                  itemBuilder={(o, chosen) => <StatusItem option={o as OptionModel<number>} chosen={chosen} />}
-                />
-                <div style={{ marginTop: w(14) }}>
-                  <MDraggableSlider
-                    value={form.period_number ?? 0}
-                    trackHeight={w(16)}
-                    thumbImage={<MImage type={MImageType.image} src="assets/images/period_shouzhi.png" width={w(20)} height={w(20)} />}
-                    thumbSize={w(20)}
-                    showThumb
-                    activeColor={fill}
-                    steps={FLOW_STEPS}
-                    testId="period-flow"
-                    onChanged={(v) => set('period_number', v)}
-                  />
-                </div>
-              </CommonCard>
-              <CommonTile
-                title={tileTitle('今天是月经结束日')}
-                subtitle={<MText text="每次标记结束日后，预测周期才会更准确喔" type={WidgetTextType.muted} />}
-                trailing={<MCheckbox value={form.finish_status} testId="period-finish" onChanged={(v) => set('finish_status', v)} />}
-              />
-              <PeriodGeneralPicker
-                key={JSON.stringify(form.period_symptom)}
-                tile={<CommonTile title={tileTitle('身体症状')} showArrow />}
-                value={form.period_symptom}
-                onChanged={(v) => set('period_symptom', v)}
-              />
-              <PeriodProductPicker
-                tile={<CommonTile title={tileTitle('生理期用品使用记录')} showArrow />}
-                value={form.period_product}
-                onChanged={(v) => set('period_product', v)}
-              />
-              <CommonTile
-                title={
-                  <div style={{ display: 'flex', alignItems: 'center', gap: w(4) }}>
-                    {tileTitle('今日月经详细信息展示给TA')}
-                    <MImage type={MImageType.image} src="assets/images/vip.png" width={w(28)} height={w(14)} />
-                  </div>
-                }
-                trailing={
-                  <MSwitch
-                    value={form.show_today}
-                    testId="period-share"
-                    onChanged={(v) => {
-                      if (!v) set('show_today', false);
-                      else if (tryFind(AuthService)?.isVipNow) set('show_today', true);
-                      else PeriodModalManager.showVipModal('mark_period');
-                    }}
-                  />
-                }
-              />
-            </>
-          ) : (
-            <div style={{ marginTop: w(60) }}>
-              <MPlaceholderWidget
-                type={MPlaceholderType.noMore}
-                child={<MText text="未来的日期不可以进行标记哦~" type={WidgetTextType.custom} fontSize={sp(12)} color="#673E20" textAlign="center" />}
+    <MarkSheetFrame
+      title="标记月经"
+      testId="mark-period-sheet"
+      footer={
+        editable && (
+          <MarkSheetButtons
+            testIdPrefix="period"
+            marked={isMarked}
+            busy={actions.busy}
+            onDelete={() => void handleDelete()}
+            onSubmit={() => void handleSubmit()}
+          />
+        )
+      }
+    >
+      <PeriodWeekPicker title="标记月经日期" date={selectedDate} userType={userType} onChange={handleDateChange} />
+      {editable ? (
+        <>
+          <CommonCard title={<SectionTitle text="月经状态" />}>
+            <MRadioButton
+              value={form.period_status_id}
+              options={statusList}
+              viewType={MRadioButtonViewType.wrap}
+              spacing={w(6)}
+              onChanged={(v) => v !== null && set('period_status_id', v)}
+              itemBuilder={(o, chosen) => <StatusItem option={o as OptionModel<number>} chosen={chosen} />}
+            />
+            <div style={{ marginTop: w(14) }}>
+              <MDraggableSlider
+                value={form.period_number ?? 0}
+                trackHeight={w(16)}
+                thumbImage={<MImage type={MImageType.image} src="assets/images/period_shouzhi.png" width={w(20)} height={w(20)} />}
+                thumbSize={w(20)}
+                showThumb
+                activeColor={fill}
+                steps={FLOW_STEPS}
+                testId="period-flow"
+                onChanged={(v) => set('period_number', v)}
               />
             </div>
-          )}
-        </div>
-        {editable && (
-          <div style={{ display: 'flex', gap: w(10), padding: `${w(10)}px ${w(15)}px ${Constants.paddingBottom}px` }}>
-            {isMarked && (
-              <MButton
-                variant={ButtonWidgetVariant.secondary}
-                width={w(60)}
-                height={w(44)}
-                testId="period-delete"
-                icon={<MIcon type={MIconType.svg} icon="assets/svgs/delete.svg" color="#FFFFFF" width={w(22)} height={w(22)} />}
-                onTap={() => void handleDelete()}
+          </CommonCard>
+          <CommonTile
+            title={tileTitle('今天是月经结束日')}
+            subtitle={<MText text="每次标记结束日后，预测周期才会更准确喔" type={WidgetTextType.muted} />}
+            trailing={<MCheckbox value={form.finish_status} testId="period-finish" onChanged={(v) => set('finish_status', v)} />}
+          />
+          <PeriodGeneralPicker
+            key={JSON.stringify(form.period_symptom)}
+            tile={<CommonTile title={tileTitle('身体症状')} showArrow />}
+            value={form.period_symptom}
+            onChanged={(v) => set('period_symptom', v)}
+          />
+          <PeriodProductPicker
+            tile={<CommonTile title={tileTitle('生理期用品使用记录')} showArrow />}
+            value={form.period_product}
+            onChanged={(v) => set('period_product', v)}
+          />
+          <CommonTile
+            title={
+              <div style={{ display: 'flex', alignItems: 'center', gap: w(4) }}>
+                {tileTitle('今日月经详细信息展示给TA')}
+                <MImage type={MImageType.image} src="assets/images/vip.png" width={w(28)} height={w(14)} />
+              </div>
+            }
+            trailing={
+              <MSwitch
+                value={form.show_today}
+                testId="period-share"
+                onChanged={(v) => {
+                  if (!v) set('show_today', false);
+                  else if (tryFind(AuthService)?.isVipNow) set('show_today', true);
+                  else PeriodModalManager.showVipModal('mark_period');
+                }}
               />
-            )}
-            <div style={{ flex: 1 }}>
-              <MButton
-                variant={ButtonWidgetVariant.primary}
-                height={w(44)}
-                enabled={!busy}
-                testId="period-submit"
-                style={{ width: '100%', boxSizing: 'border-box' }}
-                icon={<MIcon type={MIconType.svg} icon="assets/svgs/check.svg" color="#FFFFFF" width={w(22)} height={w(22)} />}
-                onTap={() => void handleSubmit()}
-              />
-            </div>
-          </div>
-        )}
-      </div>
-    </CustomScaffold>
+            }
+          />
+        </>
+      ) : (
+        <FutureDayNotice />
+      )}
+    </MarkSheetFrame>
   );
 });
-
