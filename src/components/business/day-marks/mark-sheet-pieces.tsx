@@ -172,8 +172,8 @@ export function MarkSheetButtons({
   testIdPrefix: string;
   marked: boolean;
   busy: boolean;
-  onDelete: () => void;
-  onSubmit: () => void;
+  onDelete: () => Promise<void>;
+  onSubmit: () => Promise<void>;
 }) {
   return (
     <div style={{ display: 'flex', gap: w(10), padding: `${w(10)}px ${w(15)}px ${Constants.paddingBottom}px` }}>
@@ -186,7 +186,7 @@ export function MarkSheetButtons({
           icon={
             <MIcon type={MIconType.svg} icon="assets/svgs/delete.svg" color="#FFFFFF" width={w(22)} height={w(22)} />
           }
-          onTap={onDelete}
+          onTap={() => void onDelete()}
         />
       )}
       <div style={{ flex: 1 }}>
@@ -199,7 +199,7 @@ export function MarkSheetButtons({
           icon={
             <MIcon type={MIconType.svg} icon="assets/svgs/check.svg" color="#FFFFFF" width={w(22)} height={w(22)} />
           }
-          onTap={onSubmit}
+          onTap={() => void onSubmit()}
         />
       </div>
     </div>

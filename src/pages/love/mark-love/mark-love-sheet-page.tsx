@@ -496,8 +496,8 @@ export const MarkLoveSheetPage = observer(function MarkLoveSheetPage({
             testIdPrefix="love"
             marked={isMarked}
             busy={actions.busy}
-            onDelete={() => void handleDelete()}
-            onSubmit={() => void handleSubmit()}
+            onDelete={handleDelete}
+            onSubmit={handleSubmit}
           />
         )
       }

@@ -1,30 +1,28 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type ReactNode } from 'react';
-import { PeriodApi, type PeriodDayMap } from '@/common/apis/period-api';
+import { useState } from 'react';
 import { LoveApi } from '@/common/apis/love-api';
 import type { MarkLoveFormModel } from '@/common/models/mark-love-form-model';
 import type { OptionModel } from '@/common/models/option-model';
 import type { ViewUserType } from '@/common/constants/view-user-type';
 import { DateTimeExtension } from '@/common/extension/date-time-extension';
 import { tryFind } from '@/common/registry/registry';
-import { useLastingEffect } from '@/common/registry/use-owned';
 import { AuthService } from '@/common/services/auth-service';
-import { TrackService } from '@/common/services/track/track-service';
-import { NavigateUtils } from '@/common/utils/navigate-utils';
-import { SmartDialog } from '@/common/utils/smart-dialog';
 import { sp, w } from '@/common/styles/screen-util';
 import { log } from '@/common/utils/logger';
-import { CustomScaffold } from '@/components/ui/custom-scaffold';
-import { MBack, MBackType } from '@/components/ui/m-back';
 import { CommonCard } from '@/components/ui/common-card';
 import { MText, WidgetTextType } from '@/components/ui/m-text';
 import { MImage, MImageType } from '@/components/ui/m-image';
-import { ButtonWidgetVariant, MButton } from '@/components/ui/m-button';
-import { MPlaceholderType, MPlaceholderWidget } from '@/components/ui/m-empty';
+import { MPlaceholderType } from '@/components/ui/m-empty';
 import { PeriodWeekPicker, SectionTitle } from '@/components/business/period-week-picker';
+import {
+  DayViewFrame,
+  DayViewPlaceholder,
+  useDayView,
+  VipBenefitsLink,
+} from '@/components/business/day-marks/day-view-pieces';
 
 const dayOf = (d: Date) => DateTimeExtension.format(d, 'yyyy-MM-dd');
-const notFuture = (d: Date) => DateTimeExtension.isBeforeOrEqualOf(d, new Date()) || DateTimeExtension.isToday(d);
+const PLACEHOLDER = 'view-love-placeholder';
 
 /** What the sheet shows for a day: the details, the member pitch, withheld or nothing. */
 export type ViewLoveContent = 'details' | 'vip' | 'withheld' | 'empty';
@@ -52,22 +50,6 @@ export function loveRowsOf(r: MarkLoveFormModel, times: readonly OptionModel<num
     ['高潮', r.loveHighStatus === 0 ? '否' : '是'],
     ['爱爱评分', r.loveStar === null ? '' : `${r.loveStar}分`],
   ];
-}
-
-function Placeholder({ type, text, children }: { type: MPlaceholderType; text: string; children?: ReactNode }) {
-  return (
-    <div data-testid="view-love-placeholder" style={{ marginTop: w(150) }}>
-      <MPlaceholderWidget
-        type={type}
-        child={
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-            <MText text={text} type={WidgetTextType.custom} fontSize={sp(12)} color="#673E20" textAlign="center" />
-            {children}
-          </div>
-        }
-      />
-    </div>
-  );
 }
 
 function Details({
@@ -157,93 +139,44 @@ export const ViewLoveSheetPage = observer(function ViewLoveSheetPage({
   date: Date;
   userType: ViewUserType;
 }) {
-  const [selectedDate, setSelectedDate] = useState(date);
-  const [dayMap, setDayMap] = useState<PeriodDayMap>(() => new Map());
   const [times, setTimes] = useState<OptionModel<number>[]>([]);
   const [measures, setMeasures] = useState<OptionModel<number>[]>([]);
   const [record, setRecord] = useState<MarkLoveFormModel | null>(null);
-  const wanted = useRef(dayOf(date));
-  const alive = useRef(true);
-
-  const mayLoad = (day: Date, map: PeriodDayMap) =>
-    notFuture(day) && map.get(dayOf(day))?.loveShow === '1' && (tryFind(AuthService)?.isVipNow ?? false);
-
-  const getMarkInfo = async (day: Date) => {
-    const key = dayOf(day);
-    wanted.current = key;
-    SmartDialog.showLoading('加载数据');
-    try {
-      const info = await LoveApi.getLoveInfo(key, userType);
-      if (alive.current && wanted.current === key) setRecord(info);
-    } catch (e) {
-      log.warn('爱爱记录加载失败', e);
-    } finally {
-      SmartDialog.dismissLoading();
-    }
-  };
-
-  useLastingEffect(() => {
-    alive.current = true;
-    SmartDialog.showLoading('加载数据');
-    void (async () => {
-      const options = Promise.all([LoveApi.getLoveTimeList(), LoveApi.getLoveMeasuresList()]).then(
+  const { selectedDate, dayMap, alive, handleDateChange } = useDayView({
+    date,
+    userType,
+    shared: (row) => row.loveShow === '1',
+    fetch: (key) => LoveApi.getLoveInfo(key, userType),
+    onRecord: setRecord,
+    alongside: () =>
+      Promise.all([LoveApi.getLoveTimeList(), LoveApi.getLoveMeasuresList()]).then(
         ([t, m]) => {
           if (!alive.current) return;
           setTimes(t);
           setMeasures(m);
         },
         (e) => log.warn('爱爱选项加载失败', e),
-      );
-      try {
-        const map = await PeriodApi.getPeriodData(DateTimeExtension.format(date, 'yyyy-MM'), userType);
-        await options;
-        if (!alive.current) return;
-        setDayMap(map);
-        SmartDialog.dismissLoading();
-        if (mayLoad(date, map)) void getMarkInfo(date);
-      } catch (e) {
-        SmartDialog.dismissLoading();
-        log.warn('爱爱月视图加载失败', e);
-      }
-    })();
-    return () => {
-      alive.current = false;
-    };
+      ),
+    onDayChanged: () => setRecord(null),
+    failures: { record: '爱爱记录加载失败', month: '爱爱月视图加载失败' },
   });
-
-  const handleDateChange = (day: Date) => {
-    if (day.getTime() === selectedDate.getTime()) return;
-    setSelectedDate(day);
-    setRecord(null);
-    wanted.current = dayOf(day);
-    if (mayLoad(day, dayMap)) void getMarkInfo(day);
-  };
 
   const content = viewLoveContentOf(dayMap.get(dayOf(selectedDate)), tryFind(AuthService)?.isVipNow ?? false);
   return (
-    <CustomScaffold title="标记爱爱" leading={<MBack type={MBackType.close} />}>
-      <div
-        data-testid="view-love-sheet"
-        data-content={content}
-        style={{ height: '100%', overflowY: 'auto', padding: `${w(10)}px ${w(15)}px`, boxSizing: 'border-box' }}
-      >
-        <PeriodWeekPicker title="标记爱爱日期" date={selectedDate} userType={userType} onChange={handleDateChange} />
-        {content === 'details' && record && <Details record={record} times={times} measures={measures} />}
-        {content === 'vip' && (
-          <Placeholder type={MPlaceholderType.happy} text="了解更多她的爱爱记录">
-            <MButton
-              variant={ButtonWidgetVariant.link}
-              btnText="查看VIP权益"
-              onTap={() => {
-                tryFind(TrackService)?.trackEvent('vip_dialog_purchase', '获取查看对方的爱爱详情的权益');
-                void NavigateUtils.toInVip();
-              }}
-            />
-          </Placeholder>
-        )}
-        {content === 'withheld' && <Placeholder type={MPlaceholderType.cry} text="当前爱爱状态暂未对你开放" />}
-        {content === 'empty' && <Placeholder type={MPlaceholderType.empty} text="当天没有爱爱标记哦～" />}
-      </div>
-    </CustomScaffold>
+    <DayViewFrame title="标记爱爱" testId="view-love-sheet" content={content}>
+      <PeriodWeekPicker title="标记爱爱日期" date={selectedDate} userType={userType} onChange={handleDateChange} />
+      {content === 'details' && record && <Details record={record} times={times} measures={measures} />}
+      {content === 'vip' && (
+        <DayViewPlaceholder testId={PLACEHOLDER} type={MPlaceholderType.happy} text="了解更多她的爱爱记录">
+          <VipBenefitsLink reason="获取查看对方的爱爱详情的权益" />
+        </DayViewPlaceholder>
+      )}
+      {content === 'withheld' && (
+        <DayViewPlaceholder testId={PLACEHOLDER} type={MPlaceholderType.cry} text="当前爱爱状态暂未对你开放" />
+      )}
+      {content === 'empty' && (
+        <DayViewPlaceholder testId={PLACEHOLDER} type={MPlaceholderType.empty} text="当天没有爱爱标记哦～" />
+      )}
+    </DayViewFrame>
   );
 });

@@ -105,11 +105,7 @@ export const MarkPeriodSheetPage = observer(function MarkPeriodSheetPage({ date,
   const [isMarked, setIsMarked] = useState(false);
   const [statusList, setStatusList] = useState<OptionModel<number>[]>([]);
   const actions = useMarkActions();
-  const {
-    wanted,
-    alive,
-    load: getMarkInfo,
-  } = useDayRecord(date, {
+  const { wanted, alive, load: getMarkInfo } = useDayRecord(date, {
     fetch: (key) => PeriodApi.getPeriodInfo(key, userType),
     onRecord: (info) => {
       setIsMarked(info !== null);
@@ -174,8 +170,8 @@ export const MarkPeriodSheetPage = observer(function MarkPeriodSheetPage({ date,
             testIdPrefix="period"
             marked={isMarked}
             busy={actions.busy}
-            onDelete={() => void handleDelete()}
-            onSubmit={() => void handleSubmit()}
+            onDelete={handleDelete}
+            onSubmit={handleSubmit}
           />
         )
       }

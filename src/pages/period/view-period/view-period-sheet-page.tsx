@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type ReactNode } from 'react';
-import { PeriodApi, type PeriodDayMap } from '@/common/apis/period-api';
+import { useState } from 'react';
+import { PeriodApi } from '@/common/apis/period-api';
 import type { MarkPeriodInfo } from '@/common/models/period-models';
 import type { OptionModel } from '@/common/models/option-model';
 import type { ViewUserType } from '@/common/constants/view-user-type';
@@ -8,21 +8,15 @@ import { DateTimeExtension } from '@/common/extension/date-time-extension';
 import { tryFind } from '@/common/registry/registry';
 import { useLastingEffect } from '@/common/registry/use-owned';
 import { AuthService } from '@/common/services/auth-service';
-import { TrackService } from '@/common/services/track/track-service';
-import { NavigateUtils } from '@/common/utils/navigate-utils';
-import { SmartDialog } from '@/common/utils/smart-dialog';
-import { sp, w } from '@/common/styles/screen-util';
+import { w } from '@/common/styles/screen-util';
 import { log } from '@/common/utils/logger';
-import { CustomScaffold } from '@/components/ui/custom-scaffold';
-import { MBack, MBackType } from '@/components/ui/m-back';
 import { CommonCard } from '@/components/ui/common-card';
 import { MRadioButton, MRadioButtonViewType } from '@/components/ui/m-radio-button';
-import { MText, WidgetTextType } from '@/components/ui/m-text';
-import { ButtonWidgetVariant, MButton } from '@/components/ui/m-button';
-import { MPlaceholderType, MPlaceholderWidget } from '@/components/ui/m-empty';
+import { MPlaceholderType } from '@/components/ui/m-empty';
 import { MDraggableSlider } from '@/components/business/m-draggable-slider';
 import { PeriodWeekPicker, SectionTitle } from '@/components/business/period-week-picker';
 import { PeriodGeneralPanel, PeriodProductPanel, productValueOf, type PeriodProductValue } from '@/components/business/period-panels';
+import { DayViewFrame, DayViewPlaceholder, useDayView, VipBenefitsLink } from '@/components/business/day-marks/day-view-pieces';
 import { FLOW_STEPS } from '../mark-period/flow-steps';
 import { statusColor, StatusItem } from '../mark-period/status-item';
 
@@ -82,7 +76,7 @@ interface ViewFields {
 const EMPTY: ViewFields = { period_general: null, period_status: {}, period_product: { items: [], feels: [], brandId: 0 } };
 
 const dayOf = (d: Date) => DateTimeExtension.format(d, 'yyyy-MM-dd');
-const notFuture = (d: Date) => DateTimeExtension.isBeforeOrEqualOf(d, new Date()) || DateTimeExtension.isToday(d);
+const PLACEHOLDER = 'view-period-placeholder';
 
 /** The contents the sheet shows for a day: the panels, the member pitch, withheld or nothing to show. */
 export type ViewPeriodContent = 'panels' | 'vip' | 'withheld' | 'empty';
@@ -92,43 +86,18 @@ export function viewContentOf(row: { periodStatus: string; showToday: string } |
   return isVip ? 'panels' : 'vip';
 }
 
-function Placeholder({ type, text, children }: { type: MPlaceholderType; text: string; children?: ReactNode }) {
-  return (
-    <div data-testid="view-period-placeholder" style={{ marginTop: w(150) }}>
-      <MPlaceholderWidget
-        type={type}
-        child={
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-            <MText text={text} type={WidgetTextType.custom} fontSize={sp(12)} color="#673E20" textAlign="center" />
-            {children}
-          </div>
-        }
-      />
-    </div>
-  );
-}
-
 /**
  * The sheet that shows a day's record. A record is asked for only when the
  * viewer may see it: a shared period day, today or earlier, and a member.
  */
 export const ViewPeriodSheetPage = observer(function ViewPeriodSheetPage({ date, userType }: { date: Date; userType: ViewUserType }) {
-  const [selectedDate, setSelectedDate] = useState(date);
-  const [periodMap, setPeriodMap] = useState<PeriodDayMap>(() => new Map());
   const [fields, setFields] = useState<ViewFields>(EMPTY);
-  const wanted = useRef(dayOf(date));
-  const alive = useRef(true);
-
-  const mayLoad = (day: Date, map: PeriodDayMap) =>
-    notFuture(day) && map.get(dayOf(day))?.showToday === '1' && (tryFind(AuthService)?.isVipNow ?? false);
-
-  const getMarkInfo = async (day: Date) => {
-    const key = dayOf(day);
-    wanted.current = key;
-    SmartDialog.showLoading('加载数据');
-    try {
-      const info = await PeriodApi.getPeriodInfo(key, userType);
-      if (!alive.current || wanted.current !== key) return;
+  const { selectedDate, dayMap, handleDateChange } = useDayView({
+    date,
+    userType,
+    shared: (row) => row.showToday === '1',
+    fetch: (key) => PeriodApi.getPeriodInfo(key, userType),
+    onRecord: (info) =>
       setFields(
         info
           ? {
@@ -137,68 +106,28 @@ export const ViewPeriodSheetPage = observer(function ViewPeriodSheetPage({ date,
               period_product: productValueOf(info),
             }
           : EMPTY,
-      );
-    } catch (e) {
-      log.warn('经期记录加载失败', e);
-    } finally {
-      SmartDialog.dismissLoading();
-    }
-  };
-
-  useLastingEffect(() => {
-    alive.current = true;
-    SmartDialog.showLoading('加载数据');
-    void (async () => {
-      try {
-        const map = await PeriodApi.getPeriodData(DateTimeExtension.format(date, 'yyyy-MM'), userType);
-        if (!alive.current) return;
-        setPeriodMap(map);
-        SmartDialog.dismissLoading();
-        if (mayLoad(date, map)) void getMarkInfo(date);
-      } catch (e) {
-        SmartDialog.dismissLoading();
-        log.warn('经期月视图加载失败', e);
-      }
-    })();
-    return () => {
-      alive.current = false;
-    };
+      ),
+    failures: { record: '经期记录加载失败', month: '经期月视图加载失败' },
   });
 
-  const handleDateChange = (day: Date) => {
-    if (day.getTime() === selectedDate.getTime()) return;
-    setSelectedDate(day);
-    wanted.current = dayOf(day);
-    if (mayLoad(day, periodMap)) void getMarkInfo(day);
-  };
-
-  const content = viewContentOf(periodMap.get(dayOf(selectedDate)), tryFind(AuthService)?.isVipNow ?? false);
+  const content = viewContentOf(dayMap.get(dayOf(selectedDate)), tryFind(AuthService)?.isVipNow ?? false);
   return (
-    <CustomScaffold title="她的月经状态" leading={<MBack type={MBackType.close} />}>
-      <div data-testid="view-period-sheet" data-content={content} style={{ height: '100%', overflowY: 'auto', padding: `${w(10)}px ${w(15)}px`, boxSizing: 'border-box' }}>
-        <PeriodWeekPicker title="标记月经日期" date={selectedDate} userType={userType} onChange={handleDateChange} />
-        {content === 'panels' && (
-          <div style={{ display: 'flex', flexDirection: 'column', gap: w(15), marginTop: w(15) }}>
-            <PeriodGeneralPanel info={fields.period_general} showTitle />
-            <PeriodStatusPanel value={fields.period_status} />
-            <PeriodProductPanel value={fields.period_product} showTitle />
-          </div>
-        )}
-        {content === 'vip' && (
-          <Placeholder type={MPlaceholderType.happy} text="了解更多她的经期状态">
-            <MButton
-              variant={ButtonWidgetVariant.link}
-              btnText="查看VIP权益"
-              onTap={() => {
-                tryFind(TrackService)?.trackEvent('vip_dialog_purchase', '获取查看对方经期详情的权益');
-                void NavigateUtils.toInVip();
-              }}
-            />
-          </Placeholder>
-        )}
-        {content === 'withheld' && <Placeholder type={MPlaceholderType.cry} text="当前经期状态暂未对你开放" />}
-        {content === 'empty' && <Placeholder type={MPlaceholderType.empty} text={'无月经状态标记\n状态满满哦～'} />}
-      </div>
-    </CustomScaffold>
+    <DayViewFrame title="她的月经状态" testId="view-period-sheet" content={content}>
+      <PeriodWeekPicker title="标记月经日期" date={selectedDate} userType={userType} onChange={handleDateChange} />
+      {content === 'panels' && (
+        <div style={{ display: 'flex', flexDirection: 'column', gap: w(15), marginTop: w(15) }}>
+          <PeriodGeneralPanel info={fields.period_general} showTitle />
+          <PeriodStatusPanel value={fields.period_status} />
+          <PeriodProductPanel value={fields.period_product} showTitle />
+        </div>
+      )}
+      {content === 'vip' && (
+        <DayViewPlaceholder testId={PLACEHOLDER} type={MPlaceholderType.happy} text="了解更多她的经期状态">
+          <VipBenefitsLink reason="获取查看对方经期详情的权益" />
+        </DayViewPlaceholder>
+      )}
+      {content === 'withheld' && <DayViewPlaceholder testId={PLACEHOLDER} type={MPlaceholderType.cry} text="当前经期状态暂未对你开放" />}
+      {content === 'empty' && <DayViewPlaceholder testId={PLACEHOLDER} type={MPlaceholderType.empty} text={'无月经状态标记\n状态满满哦～'} />}
+    </DayViewFrame>
   );
 });

@@ -1,0 +1,151 @@
+import { useState, type ReactNode } from 'react';
+import { PeriodApi, type PeriodDayMap } from '@/common/apis/period-api';
+import type { CalendarPeriodItemEntity } from '@/common/models/calendar-period-item-entity';
+import type { ViewUserType } from '@/common/constants/view-user-type';
+import { DateTimeExtension } from '@/common/extension/date-time-extension';
+import { tryFind } from '@/common/registry/registry';
+import { useLastingEffect } from '@/common/registry/use-owned';
+import { AuthService } from '@/common/services/auth-service';
+import { TrackService } from '@/common/services/track/track-service';
+import { NavigateUtils } from '@/common/utils/navigate-utils';
+import { SmartDialog } from '@/common/utils/smart-dialog';
+import { sp, w } from '@/common/styles/screen-util';
+import { log } from '@/common/utils/logger';
+import { CustomScaffold } from '@/components/ui/custom-scaffold';
+import { MBack, MBackType } from '@/components/ui/m-back';
+import { MText, WidgetTextType } from '@/components/ui/m-text';
+import { ButtonWidgetVariant, MButton } from '@/components/ui/m-button';
+import { MPlaceholderType, MPlaceholderWidget } from '@/components/ui/m-empty';
+import { useDayRecord } from './use-day-record';
+
+const dayOf = (d: Date) => DateTimeExtension.format(d, 'yyyy-MM-dd');
+const notFuture = (d: Date) => DateTimeExtension.isBeforeOrEqualOf(d, new Date()) || DateTimeExtension.isToday(d);
+
+/**
+ * The state of a sheet that shows a day's record. The month of `date` loads
+ * first (with `alongside`, started at once); a record is asked for only when
+ * the viewer may see it: a day `shared` by its owner, today or earlier, and a member.
+ */
+export function useDayView<R>(a: {
+  date: Date;
+  userType: ViewUserType;
+  shared: (row: CalendarPeriodItemEntity) => boolean;
+  fetch: (day: string) => Promise<R>;
+  onRecord: (record: R) => void;
+  /** Another load the month waits for; it handles its own failure. */
+  alongside?: () => Promise<void>;
+  /** Runs when another day is picked, before its record is asked for. */
+  onDayChanged?: () => void;
+  failures: { record: string; month: string };
+}) {
+  const [selectedDate, setSelectedDate] = useState(a.date);
+  const [dayMap, setDayMap] = useState<PeriodDayMap>(() => new Map());
+  const { wanted, alive, load } = useDayRecord(a.date, {
+    fetch: a.fetch,
+    onRecord: a.onRecord,
+    failure: a.failures.record,
+  });
+
+  const mayLoad = (day: Date, map: PeriodDayMap) => {
+    const row = map.get(dayOf(day));
+    return notFuture(day) && row !== undefined && a.shared(row) && (tryFind(AuthService)?.isVipNow ?? false);
+  };
+
+  useLastingEffect(() => {
+    alive.current = true;
+    SmartDialog.showLoading('加载数据');
+    void (async () => {
+      const alongside = a.alongside?.();
+      try {
+        const map = await PeriodApi.getPeriodData(DateTimeExtension.format(a.date, 'yyyy-MM'), a.userType);
+        await alongside;
+        if (!alive.current) return;
+        setDayMap(map);
+        SmartDialog.dismissLoading();
+        if (mayLoad(a.date, map)) void load(a.date);
+      } catch (e) {
+        SmartDialog.dismissLoading();
+        log.warn(a.failures.month, e);
+      }
+    })();
+    return () => {
+      alive.current = false;
+    };
+  });
+
+  const handleDateChange = (day: Date) => {
+    if (day.getTime() === selectedDate.getTime()) return;
+    setSelectedDate(day);
+    a.onDayChanged?.();
+    wanted.current = dayOf(day);
+    if (mayLoad(day, dayMap)) void load(day);
+  };
+
+  return { selectedDate, dayMap, alive, handleDateChange };
+}
+
+/** What a view sheet shows in place of a record: a picture, a line and what may follow it. */
+export function DayViewPlaceholder({
+  testId,
+  type,
+  text,
+  children,
+}: {
+  testId: string;
+  type: MPlaceholderType;
+  text: string;
+  children?: ReactNode;
+}) {
+  return (
+    <div data-testid={testId} style={{ marginTop: w(150) }}>
+      <MPlaceholderWidget
+        type={type}
+        child={
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            <MText text={text} type={WidgetTextType.custom} fontSize={sp(12)} color="#673E20" textAlign="center" />
+            {children}
+          </div>
+        }
+      />
+    </div>
+  );
+}
+
+/** "查看VIP权益": records `reason` with the purchase event, then opens the membership page. */
+export function VipBenefitsLink({ reason }: { reason: string }) {
+  return (
+    <MButton
+      variant={ButtonWidgetVariant.link}
+      btnText="查看VIP权益"
+      onTap={() => {
+        tryFind(TrackService)?.trackEvent('vip_dialog_purchase', reason);
+        void NavigateUtils.toInVip();
+      }}
+    />
+  );
+}
+
+/** A view sheet: its title bar over one scrolling column; `content` names what it shows. */
+export function DayViewFrame({
+  title,
+  testId,
+  content,
+  children,
+}: {
+  title: string;
+  testId: string;
+  content: string;
+  children: ReactNode;
+}) {
+  return (
+    <CustomScaffold title={title} leading={<MBack type={MBackType.close} />}>
+      <div
+        data-testid={testId}
+        data-content={content}
+        style={{ height: '100%', overflowY: 'auto', padding: `${w(10)}px ${w(15)}px`, boxSizing: 'border-box' }}
+      >
+        {children}
+      </div>
+    </CustomScaffold>
+  );
+}
