@@ -2,6 +2,7 @@ import { autoDetectRenderer, Container, type Renderer } from 'pixi.js';
 import type { Spine } from '@esotericsoftware/spine-pixi-v8';
 import type { Rect } from './spine-layout';
 import { log } from '@/common/utils/logger';
+import { isShownOnPage } from '@/common/library/game/on-screen';
 
 /** One view drawn by the shared renderer. */
 export interface SpineViewEntry {
@@ -12,17 +13,46 @@ export interface SpineViewEntry {
   bounds: Rect;
 }
 
+/** How far outside the screen a view is still drawn, so that one scrolled in has its picture already. */
+const NEAR_SCREEN_MARGIN = '50%';
+
 /**
  * One WebGL renderer for every Spine view of the page: each frame it draws
  * each view's skeleton into that view's own 2D canvas (the renderer's
  * multi-view mode), so a page of many views uses a single WebGL context.
+ * Every skeleton moves on each frame; only views that can be seen are drawn
+ * and copied (not one on a covered page, under `display: none`, or scrolled
+ * far off the screen), which is what a frame costs.
  */
 class SharedSpineRenderer {
   private renderer: Promise<Renderer> | null = null;
   private views = new Set<SpineViewEntry>();
   private roots = new WeakMap<SpineViewEntry, Container>();
+  /** Canvases that the intersection observer has seen leave the screen's neighbourhood. */
+  private farAway = new WeakSet<Element>();
+  private nearScreen: IntersectionObserver | null = null;
   private frame: number | null = null;
   private last = 0;
+
+  private observer(): IntersectionObserver | null {
+    if (!this.nearScreen && typeof IntersectionObserver !== 'undefined') {
+      this.nearScreen = new IntersectionObserver(
+        (changes) => {
+          for (const c of changes) {
+            if (c.isIntersecting) this.farAway.delete(c.target);
+            else this.farAway.add(c.target);
+          }
+        },
+        { rootMargin: NEAR_SCREEN_MARGIN },
+      );
+    }
+    return this.nearScreen;
+  }
+
+  /** Whether the view is drawn this frame. */
+  private seen(entry: SpineViewEntry): boolean {
+    return !this.farAway.has(entry.canvas) && isShownOnPage(entry.canvas);
+  }
 
   private getRenderer(): Promise<Renderer> {
     if (!this.renderer) {
@@ -48,11 +78,14 @@ class SharedSpineRenderer {
     root.addChild(entry.spine);
     this.roots.set(entry, root);
     this.views.add(entry);
+    this.observer()?.observe(entry.canvas);
     this.start();
   }
 
   remove(entry: SpineViewEntry): void {
     this.views.delete(entry);
+    this.nearScreen?.unobserve(entry.canvas);
+    this.farAway.delete(entry.canvas);
     const root = this.roots.get(entry);
     if (root) root.removeChildren();
     this.roots.delete(entry);
@@ -85,6 +118,7 @@ class SharedSpineRenderer {
       const root = this.roots.get(entry);
       if (!root || !entry.canvas.isConnected) continue;
       entry.spine.update(dt);
+      if (!this.seen(entry)) continue;
       const p = entry.place();
       const pw = Math.max(1, Math.round(p.width * dpr));
       const ph = Math.max(1, Math.round(p.height * dpr));

@@ -193,7 +193,8 @@ export class FurnitureComponent extends GameComponent implements FurnitureView {
   lockBadge: LockedComponent | null = null;
   unlockBadge: UnlockComponent | null = null;
   eye: VisibleComponent | null = null;
-  private wantTint = false;
+  /** What the rule asks this frame to show. */
+  private want = nothingShown();
 
   constructor(
     private readonly game: PetGamePage,
@@ -223,23 +224,23 @@ export class FurnitureComponent extends GameComponent implements FurnitureView {
     return this.scene.unlockStatus;
   }
   showPiece(): void {
-    if (this.animation) this.animation.show();
+    if (this.animation) this.want.animation = true;
     else this.showPicture();
   }
   showPicture(): void {
-    if (this.picture) this.picture.visible = true;
+    this.want.picture = true;
   }
   tintPicture(): void {
-    this.wantTint = true;
+    this.want.tint = true;
   }
   showLockBadge(): void {
-    this.lockBadge?.show();
+    this.want.lock = true;
   }
   showUnlockBadge(): void {
-    this.unlockBadge?.show();
+    this.want.unlock = true;
   }
   showEye(): void {
-    this.eye?.show();
+    this.want.eye = true;
   }
 
   protected override async onLoad(): Promise<void> {
@@ -305,16 +306,29 @@ export class FurnitureComponent extends GameComponent implements FurnitureView {
     this.decide();
   }
 
-  /** This frame's children: all hidden and untinted, then the built-in rule or the strategy. */
+  /**
+   * This frame's children: the built-in rule or the strategy says what shows
+   * (everything else hidden, the picture untinted). A child changes only when
+   * its state does, since any change of what is drawn makes the engine sort
+   * and batch the whole world again.
+   */
   decide(): void {
-    if (this.animation) this.animation.hide();
-    if (this.picture) this.picture.visible = false;
-    this.lockBadge?.hide();
-    this.unlockBadge?.hide();
-    this.eye?.hide();
-    this.wantTint = false;
+    const want = (this.want = nothingShown());
     decideFurniture(this, this.isBuiltin, this.isBuiltin ? null : this.o.strategy());
+    showIf(this.animation, want.animation);
+    if (this.picture && this.picture.visible !== want.picture) this.picture.visible = want.picture;
+    showIf(this.lockBadge, want.lock);
+    showIf(this.unlockBadge, want.unlock);
+    showIf(this.eye, want.eye);
     // The tint lasts the frame it was asked for.
-    this.picture?.setTinted(this.wantTint);
+    this.picture?.setTinted(want.tint);
   }
+}
+
+const nothingShown = () => ({ animation: false, picture: false, lock: false, unlock: false, eye: false, tint: false });
+
+function showIf(c: { visible: boolean; show(): unknown; hide(): unknown } | null, on: boolean): void {
+  if (!c || c.visible === on) return;
+  if (on) c.show();
+  else c.hide();
 }

@@ -5,6 +5,7 @@ import { updateTree } from '../components/game-component';
 import { SceneManager } from '../scene/scene-manager';
 import { createPetParts } from '../pet/pet-parts';
 import { petPictureSize } from '../pet-game-page';
+import { isShownOnPage } from '@/common/library/game/on-screen';
 
 /**
  * The drawing side of the home game (PixiJS and the Spine runtime), in a
@@ -59,6 +60,9 @@ export async function createHomeWorld(game: PetGamePage, host: HTMLElement): Pro
     game.camera.viewSize = { width, height };
   };
 
+  // The world moves on every frame; it is drawn only while its canvas can be
+  // seen (out of the document, or on a page that another page covers, it is
+  // not), a frame of the full-screen scene being the costly part.
   const frame = () => {
     const dt = Math.min(MAX_STEP, app.ticker.deltaMS / 1000);
     game.tick(dt);
@@ -66,7 +70,9 @@ export async function createHomeWorld(game: PetGamePage, host: HTMLElement): Pro
     const t = game.camera.worldTransform();
     world.scale.set(t.scale);
     world.position.set(t.x, t.y);
+    if (isShownOnPage(app.canvas)) app.render();
   };
+  app.ticker.remove(app.render, app);
   app.ticker.add(frame);
 
   const handle: HomeWorld = {
