@@ -3,7 +3,8 @@ import { expect, test } from './fixtures';
 // The pet's three status sheets over the home on the demo server: a milestone
 // claimed and the guide, the level sheet, and the mood gifts claimed.
 
-test.describe.configure({ timeout: 120_000 });
+// Each settle waits out the home's entrance shimmer (six 4 s sweeps) whenever the home comes back below a sheet.
+test.describe.configure({ timeout: 240_000 });
 
 test('the intimacy, level and mood sheets', async ({ page, seed, shot, settled, router, api }) => {
   await seed('demo-seed-paired', { guideHomeSeen: true });
