@@ -187,6 +187,15 @@ export class ImageUtils {
     }
   }
 
+  /** The element under `key` as a PNG for sharing: "图片生成中..." meanwhile, "图片生成失败" when none comes (then null). */
+  static async captureWithNotice(key: RefObject<HTMLElement | null>): Promise<Uint8Array | null> {
+    SmartDialog.showLoading('图片生成中...');
+    const bytes = await ImageUtils.captureRenderObject(key);
+    SmartDialog.dismissLoading();
+    if (!bytes) SmartDialog.showToast('图片生成失败');
+    return bytes;
+  }
+
   /** Saves a picture to the gallery (a download in a browser); true when it was accepted. */
   static async downloadImageToGallery(source: string, name: string, o: { quality?: number } = {}): Promise<boolean> {
     try {

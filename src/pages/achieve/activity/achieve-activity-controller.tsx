@@ -169,13 +169,8 @@ export class AchieveActivityController extends Controller {
   /** Shares the machine as a picture. */
   async handleToShare(): Promise<void> {
     try {
-      SmartDialog.showLoading('图片生成中...');
-      const bytes = await ImageUtils.captureRenderObject(lotteryKey);
-      SmartDialog.dismissLoading();
-      if (!bytes) {
-        SmartDialog.showToast('图片生成失败');
-        return;
-      }
+      const bytes = await ImageUtils.captureWithNotice(lotteryKey);
+      if (!bytes) return;
       await MShare.showShareImage(new MShareImageModel({ image: bytes }), '分享');
     } catch (e) {
       SmartDialog.dismissLoading();

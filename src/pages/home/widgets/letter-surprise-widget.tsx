@@ -39,13 +39,8 @@ function FactCell({ fact }: { fact: FavouriteModel }) {
 /** Saves or shares the wall as a picture; a failed capture says so, nothing else is shown. */
 export async function handleDownload(area: RefObject<HTMLElement | null>): Promise<void> {
   try {
-    SmartDialog.showLoading('图片生成中...');
-    const bytes = await ImageUtils.captureRenderObject(area);
-    SmartDialog.dismissLoading();
-    if (!bytes) {
-      SmartDialog.showToast('图片生成失败');
-      return;
-    }
+    const bytes = await ImageUtils.captureWithNotice(area);
+    if (!bytes) return;
     await MShare.showShareImage(new MShareImageModel({ image: bytes }), '分享');
   } catch (e) {
     SmartDialog.dismissLoading();
