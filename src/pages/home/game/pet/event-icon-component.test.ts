@@ -1,6 +1,7 @@
 import 'pixi.js/events';
 import { describe, expect, it } from 'vitest';
-import { Container, EventBoundary, FederatedPointerEvent, Texture } from 'pixi.js';
+import { Container, EventBoundary, FederatedPointerEvent, Graphics, Texture } from 'pixi.js';
+import { updateTree } from '../components/game-component';
 import { SocketEventModel } from '@/common/models/socket-event-model';
 import { layoutEventIcons } from './event-layout';
 import { EventIconComponent } from './event-icon-component';
@@ -63,5 +64,26 @@ describe('EventIconComponent taps', () => {
       boundary.dispatchEvent(e, type);
     }
     expect([pressed, seenByPet]).toEqual([['pressed'], []]);
+  });
+});
+
+describe('EventIconComponent glow', () => {
+  it('is drawn once and pulses to the motion radius by its scale; off while the radius is not positive', async () => {
+    const [spec] = layoutEventIcons([SocketEventModel.fromJson({ type: 'chat', content: '开心哦' })], 90);
+    const icon = new EventIconComponent(spec, { onPressed: async () => undefined } as unknown as EventHandler, () => Texture.EMPTY);
+    await icon.load();
+    const glow = icon.children.find((c): c is Graphics => c instanceof Graphics)!;
+    let redrawn = 0;
+    glow.context.on('update', () => redrawn++);
+    const drawnRadius = () => (glow.context.bounds.width / 2) * glow.scale.x;
+    const radii: Array<[number, number]> = [];
+    for (const dt of [0.5, 0.25, 0.25, 0.25, 0.25]) {
+      updateTree(icon, dt);
+      radii.push([drawnRadius(), icon.motion.radius]);
+    }
+    for (const [drawn, wanted] of radii) expect(drawn).toBeCloseTo(wanted, 5);
+    expect([redrawn, glow.visible]).toEqual([0, true]);
+    updateTree(icon, 1.6); // past the swell and the fade: off for the rest of the period
+    expect([icon.motion.radius <= 0, glow.visible]).toEqual([true, false]);
   });
 });

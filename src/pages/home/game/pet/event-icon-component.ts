@@ -8,6 +8,9 @@ import { EVENT_GLOW, EVENT_ICON_PRIORITY, EventIconMotion, type EventIconSpec } 
 import type { EventHandler } from './event-handlers';
 import { inBox, releasedOn } from './release';
 
+/** The glow at its widest: half the icon's width. */
+const GLOW_RADIUS = (width: number) => width / 2;
+
 /**
  * One event over the pet's head: its picture with a caption hanging below,
  * bobbing and glowing; a tap runs its handler. Only the icon's own box takes
@@ -55,6 +58,11 @@ export class EventIconComponent extends GameComponent {
 
   protected override async onLoad(): Promise<void> {
     const { width, height } = this.spec;
+    // Drawn once at its widest and scaled to the pulse's radius: the blur works on the drawn
+    // pixels, so it keeps its strength, and the world's draw list is not rebuilt every frame.
+    this.glow.circle(0, 0, GLOW_RADIUS(width)).fill({ color: EVENT_GLOW.color });
+    this.glow.position.set(width / 2, height / 2);
+    this.glow.visible = false;
     this.glow.filters = [new BlurFilter({ strength: EVENT_GLOW.blur })];
     this.glow.eventMode = 'none';
     const content = new GameComponent({ width, height });
@@ -79,7 +87,8 @@ export class EventIconComponent extends GameComponent {
     this.scale.set(k, k);
     this.y = this.spec.y + this.motion.bob;
     const r = this.motion.radius;
-    this.glow.clear();
-    if (r > 0) this.glow.circle(this.spec.width / 2, this.spec.height / 2, r).fill({ color: EVENT_GLOW.color });
+    const shown = r > 0;
+    if (this.glow.visible !== shown) this.glow.visible = shown;
+    if (shown) this.glow.scale.set(r / GLOW_RADIUS(this.spec.width));
   }
 }
