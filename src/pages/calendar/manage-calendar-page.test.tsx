@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../mock/node';
 import { OverlayHost } from '@/components/modals/overlay-host';
@@ -117,6 +117,8 @@ describe('the calendar page', () => {
     const switchOf = () => screen.getByTestId('calendar-holiday-switch');
     fireEvent.click(switchOf());
     await screen.findByText('稍后再试');
+    // The refusal's toast shows before the sheet has let go of its busy flag: let that finish first.
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
     expect(switchOf().getAttribute('aria-checked')).toBe('true');
     fireEvent.click(switchOf());
     await waitFor(() => expect(switchOf().getAttribute('aria-checked')).toBe('false'));
