@@ -167,16 +167,28 @@ export const RouterView = observer(function RouterView({ router }: { router: Rou
   }
 
   const scheduled = useRef(new Set<PageEntry>());
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   useEffect(() => {
     for (const e of leaving) {
       if (scheduled.current.has(e)) continue;
       scheduled.current.add(e);
-      setTimeout(() => {
+      const t = setTimeout(() => {
+        timers.current.delete(t);
         scheduled.current.delete(e);
         setLeaving((l) => l.filter((x) => x !== e));
       }, LEAVE_MS);
+      timers.current.add(t);
     }
   }, [leaving]);
+  // A view taken away stops its pending exits (they would set state on nothing).
+  useEffect(
+    () => () => {
+      for (const t of timers.current) clearTimeout(t);
+      timers.current.clear();
+      scheduled.current.clear();
+    },
+    [],
+  );
 
   const items: Item[] = [
     ...stack.map((entry) => ({ entry, leaving: false })),
