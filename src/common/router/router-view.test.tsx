@@ -1,9 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { useEffect, useState, type JSX } from 'react';
 import { LazyPage } from './lazy-page';
 import { Router, type RouteDef } from './router';
-import { RouterView } from './router-view';
+import { RouterView, SLOW_CHUNK_MS } from './router-view';
 
 describe('RouterView', () => {
   it('keeps every page mounted once: a pushed page that leaves animates out without being mounted again', async () => {
@@ -85,6 +85,26 @@ describe('pages in chunks of their own', () => {
     expect(screen.getByText('page b')).toBeInTheDocument();
     expect(layer('/b')).not.toHaveAttribute('data-pending');
     expect(layer('/a').className).toMatch(/covered/);
+  });
+
+  it('shows the loading view in the layer once the chunk is slow, and the page when it arrives', async () => {
+    vi.useFakeTimers();
+    try {
+      const { router, chunk } = setUp();
+      act(() => void router.push('/b'));
+      act(() => void vi.advanceTimersByTime(SLOW_CHUNK_MS - 50));
+      // a quick chunk never flashes the loading view
+      expect(layer('/b')).toHaveAttribute('data-pending', 'true');
+      expect(screen.queryByTestId('loading-widget')).toBeNull();
+      act(() => void vi.advanceTimersByTime(50));
+      expect(layer('/b')).not.toHaveAttribute('data-pending');
+      expect(layer('/b').querySelector('[data-testid="loading-widget"]')).not.toBeNull();
+      await act(async () => chunk.calls[0].resolve({ Page: () => <div>page b</div> }));
+      expect(screen.getByText('page b')).toBeInTheDocument();
+      expect(screen.queryByTestId('loading-widget')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('shows the error page when the chunk fails, and its retry loads the page', async () => {

@@ -4,9 +4,26 @@ import { PageContext } from './page-context';
 import { isPageShowable } from './lazy-page';
 import type { PageEntry, Router } from './router';
 import styles from './router-view.module.css';
+import { LoadingFill } from '@/components/ui/loading-widget';
 
 /** How long a closed page stays on screen for its exit animation, ms. */
 export const LEAVE_MS = 300;
+/** How long a page's chunk may take before its layer shows the loading view in its place, ms. */
+export const SLOW_CHUNK_MS = 300;
+
+/** True once `on` has held for `ms` without a break. */
+function useHeldFor(on: boolean, ms: number): boolean {
+  const [held, setHeld] = useState(false);
+  useEffect(() => {
+    if (!on) {
+      setHeld(false);
+      return;
+    }
+    const t = setTimeout(() => setHeld(true), ms);
+    return () => clearTimeout(t);
+  }, [on, ms]);
+  return on && held;
+}
 
 const OPAQUE = new Set(['standard', 'stackable']);
 
@@ -96,9 +113,12 @@ const PageLayer = observer(function PageLayer({
 }) {
   const { entry, leaving } = item;
   const kind = entry.kind;
-  // A page whose code is still on its way stays invisible, and the page below stays on screen.
-  const pending = !isPageShowable(entry.route?.lazy);
-  const content = entry.build(router.errorBuilder, router.loadErrorBuilder);
+  // A page whose code is still on its way stays invisible, and the page below stays on screen;
+  // when the code is slow, the layer shows the loading view so that the tap is seen to be taken.
+  const loading = !isPageShowable(entry.route?.lazy);
+  const slow = useHeldFor(loading, SLOW_CHUNK_MS);
+  const pending = loading && !slow;
+  const content = slow ? <LoadingFill /> : entry.build(router.errorBuilder, router.loadErrorBuilder);
   const close = () => {
     if (router.top === entry) router.back();
   };
@@ -134,6 +154,7 @@ const PageLayer = observer(function PageLayer({
         data-kind={kind}
         data-top={isTop ? 'true' : undefined}
         data-pending={pending ? 'true' : undefined}
+        data-loading={slow ? 'true' : undefined}
         aria-hidden={isTop || leaving ? undefined : true}
         inert={!isTop || leaving ? true : undefined}
       >
