@@ -2,8 +2,11 @@
  * Strict readers for server JSON. A required key that is missing or null, or a
  * value of another JSON type, fails the whole read with a `JsonReadError`.
  * The `opt…` variants accept a missing or null key (giving null) but still
- * fail on a value of another type.
+ * fail on a value of another type. Texts come out without bidirectional
+ * controls (see `plainText`).
  */
+import { plainText } from '../utils/plain-text';
+
 export type JsonObject = Record<string, unknown>;
 
 export class JsonReadError extends TypeError {
@@ -68,9 +71,10 @@ function checkNum(key: string, v: unknown): number {
   return v;
 }
 
+// Every text read from an answer loses its bidirectional controls here, so no view can show them.
 function checkString(key: string, v: unknown): string {
   if (typeof v !== 'string') throw wrong(key, 'text', v);
-  return v;
+  return plainText(v);
 }
 
 function checkBool(key: string, v: unknown): boolean {

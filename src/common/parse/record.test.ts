@@ -170,3 +170,33 @@ describe('record writer and value behaviour', () => {
     expect(() => Owner.fromJson(Owner.sampleJson())).not.toThrow();
   });
 });
+
+describe('texts read from an answer carry no bidirectional controls', () => {
+  const Letter = record('Letter', {
+    content: f.text('content'),
+    nick: f.optText('nick'),
+    word: f.tolerantText('word', ''),
+    tags: f.tolerantList('tags', 'text'),
+    lines: f.list<string>('lines'),
+    from: f.nested('from', Item),
+  });
+  const spoofed = '点开\u202Egnp.exe 看看';
+  const letter = Letter.fromJson({
+    content: spoofed,
+    nick: '\u2066糖糖\u2069',
+    word: '\u202Bhi\u202C',
+    tags: ['\u202Atag', 7],
+    lines: ['a\u2067b', 3],
+    from: { id: 1, name: '\u2068小王\u2069' },
+  });
+  it.each([
+    ['strict text', letter.content, '点开gnp.exe 看看'],
+    ['optional text', letter.nick, '糖糖'],
+    ['tolerant text', letter.word, 'hi'],
+    ['tolerant list of texts', letter.tags, ['tag', '7']],
+    ['plain list keeps other values', letter.lines, ['ab', 3]],
+    ['nested record', letter.from.name, '小王'],
+  ])('%s', (_kind, value, expected) => {
+    expect(value).toEqual(expected);
+  });
+});

@@ -74,6 +74,7 @@ import {
   type JsonObject,
 } from './json-reader';
 import { DateUtils } from '../utils/date-utils';
+import { plainText } from '../utils/plain-text';
 import { ValueRecord } from './record-value';
 import { textOf, toBool, toDateTime, toDouble, toInt } from './tolerant';
 
@@ -265,6 +266,8 @@ export function record<S extends FieldTable>(name: string, fields: S, options: R
 // Field kinds
 
 const same = <T>(v: T): unknown => v;
+/** A list element kept as it is, but a text without bidirectional controls. */
+const plainElement = (e: unknown): unknown => (typeof e === 'string' ? plainText(e) : e);
 
 function required<T>(
   key: string,
@@ -448,8 +451,11 @@ export const f = {
   text: (key: string) => required(key, readString, () => 'a'),
   bool: (key: string) => required(key, readBool, () => true),
   object: (key: string) => required(key, readObject, () => ({ a: 1 })),
-  list: <T = unknown>(key: string, item: (e: unknown, index: number) => T = (e) => e as T, sample: unknown[] = []) =>
-    required<readonly T[]>(key, readListAt(item), () => sample),
+  list: <T = unknown>(
+    key: string,
+    item: (e: unknown, index: number) => T = plainElement as (e: unknown) => T,
+    sample: unknown[] = [],
+  ) => required<readonly T[]>(key, readListAt(item), () => sample),
   time: (key: string) => required(key, readTimeAt, () => SAMPLE_SECONDS, secondsOf),
   /** Any JSON value, kept as it is; null when missing. */
   json: (key: string): Field<unknown, true> => ({
@@ -467,7 +473,7 @@ export const f = {
   optText: optional(optString, () => 'a'),
   optBool: optional(optBool, () => false),
   optObject: optional(optObject, () => ({ a: 1 })),
-  optList: <T = unknown>(key: string, item: (e: unknown, index: number) => T = (e) => e as T) =>
+  optList: <T = unknown>(key: string, item: (e: unknown, index: number) => T = plainElement as (e: unknown) => T) =>
     optional<readonly T[]>(optListAt(item), () => [])(key),
   optTime: optional(optTimeAt, () => SAMPLE_SECONDS, secondsOf),
 

@@ -4,13 +4,14 @@
  * `to…` functions give null for none; those that may fail say so.
  */
 import { JsonReadError } from './json-reader';
+import { plainText } from '../utils/plain-text';
 
-/** The text form of a JSON value as the server would print it. */
+/** The text form of a JSON value as the server would print it, without bidirectional controls. */
 export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string') return plainText(value);
   if (typeof value === 'object' && value !== null) {
     try {
-      return JSON.stringify(value);
+      return plainText(JSON.stringify(value));
     } catch {
       // nested deeper than the stack allows (or cyclic): a value with no text form
       throw new JsonReadError('value has no text form');
