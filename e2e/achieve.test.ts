@@ -136,3 +136,23 @@ test('claim, the unlocked dialog, the lottery, a draw and its result, the new fr
   await page.waitForTimeout(800);
   await shot('achieve-new-frame');
 });
+
+test('the loader stays up until the wall has drawn, even when the wall’s code is slow to come', async ({ page, context, seed, router }) => {
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await context.route(/achieve-world\.ts/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await seed('demo-seed-paired', { guideHomeSeen: true });
+  await page.goto('/home');
+  await expect(page.getByTestId('home-game')).toHaveAttribute('data-overlay', 'main', { timeout: 30_000 });
+  await router.push('/achieve');
+  // the preload is through, but the wall is not drawn yet: the loader, not a black page
+  await expect(page.getByTestId('achieve-progress-text')).toHaveText('100%', { timeout: 30_000 });
+  await page.waitForTimeout(1500);
+  await expect(page.getByTestId('achieve-loader')).toBeVisible();
+  release();
+  await expect.poll(async () => (await wall(page)).frames.filter((f) => f.w > 0).length, { timeout: 30_000 }).toBe(3);
+  await expect(page.getByTestId('achieve-loader')).toHaveCount(0);
+});

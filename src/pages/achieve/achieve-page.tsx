@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Constants } from '@/common/constants/constants';
 import { usePageController } from '@/common/router/page-controller';
 import { w } from '@/common/styles/screen-util';
@@ -77,23 +77,29 @@ const Loader = observer(function Loader({ c }: { c: AchieveController }) {
   );
 });
 
-const GameView = observer(function GameView({ c, holder }: { c: AchieveController; holder: AchieveGameHolder }) {
+/** Shows the wall's game; `onDrawn` once its first picture is on screen (or it failed to come). */
+const GameView = observer(function GameView({ c, holder, onDrawn }: { c: AchieveController; holder: AchieveGameHolder; onDrawn: () => void }) {
   const host = useRef<HTMLDivElement>(null);
   const [game, setGame] = useState<AchieveGame | null>(holder.game);
   useEffect(() => {
     let live = true;
     let mounted: AchieveGame | null = null;
-    void holder.obtain(c).then((g) => {
-      if (!live || !g || !host.current) return;
-      mounted = g;
-      setGame(g);
-      g.mount(host.current).catch((e: unknown) => log.error('照片墙加载失败', e instanceof Error ? e.message : e));
-    });
+    const drawn = () => requestAnimationFrame(() => live && onDrawn());
+    holder
+      .obtain(c)
+      .then((g) => {
+        if (!live || !g || !host.current) return;
+        mounted = g;
+        setGame(g);
+        return g.mount(host.current);
+      })
+      .catch((e: unknown) => log.error('照片墙加载失败', e instanceof Error ? e.message : e))
+      .finally(drawn);
     return () => {
       live = false;
       mounted?.unmount();
     };
-  }, [c, holder]);
+  }, [c, holder, onDrawn]);
   return (
     <div className={styles.fill} style={{ overflow: 'hidden' }} data-testid="achieve-game">
       <div ref={host} className={styles.fill} />
@@ -106,15 +112,17 @@ const GameView = observer(function GameView({ c, holder }: { c: AchieveControlle
 export const AchievePage = observer(function AchievePage() {
   const c = usePageController(() => new AchieveController(new AchieveGameHolder()));
   const holder = c.game as AchieveGameHolder;
+  // The loader stays up after the preload until the game has drawn the wall (its code and world take a while).
+  const [drawn, setDrawn] = useState(false);
+  const onDrawn = useCallback(() => setDrawn(true), []);
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: '#000000' }} data-testid="achieve-page">
-      {c.loading ? (
-        <Loader c={c} />
-      ) : (
-        <div className={`${styles.fill} ${styles.wallIn}`}>
-          <GameView c={c} holder={holder} />
+      {!c.loading && (
+        <div className={`${styles.fill} ${drawn ? styles.wallIn : styles.wallWaiting}`}>
+          <GameView c={c} holder={holder} onDrawn={onDrawn} />
         </div>
       )}
+      {(c.loading || !drawn) && <Loader c={c} />}
     </div>
   );
 });
