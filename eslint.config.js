@@ -39,7 +39,7 @@ const ownPageOnly = pageFolders.map((folder) => ({
 }));
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'public', 'test-results', 'playwright-report', 'bench/out'] },
+  { ignores: ['dist', 'node_modules', 'public', 'test-results', 'playwright-report', 'bench/out', 'android'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
