@@ -7,6 +7,7 @@ import { backgroundSize, guideSize, type Point, type Size } from '../wall-layout
 import { PhotoFrameComponent } from '../widgets/photo-frame-component';
 import { VeltoFrame } from '../widgets/velto-frame';
 import { preloaded } from '../widgets/textures';
+import { releaseGameApp } from '@/common/library/game/game-app';
 
 /**
  * The drawing side of the photo wall (PixiJS), in a chunk of its own: the
@@ -143,7 +144,7 @@ export async function createAchieveWorld(game: AchieveGame, host: HTMLElement): 
       observer?.disconnect();
       app.ticker.remove(frame);
       app.canvas.remove();
-      app.destroy(true, { children: true });
+      releaseGameApp(app);
     },
     initBackground() {
       const texture = preloaded('assets/images/achieve_bg.jpg');

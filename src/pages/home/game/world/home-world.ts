@@ -6,6 +6,7 @@ import { SceneManager } from '../scene/scene-manager';
 import { createPetParts } from '../pet/pet-parts';
 import { petPictureSize } from '../pet-game-page';
 import { isShownOnPage } from '@/common/library/game/on-screen';
+import { releaseGameApp } from '@/common/library/game/game-app';
 
 /**
  * The drawing side of the home game (PixiJS and the Spine runtime), in a
@@ -98,7 +99,7 @@ export async function createHomeWorld(game: PetGamePage, host: HTMLElement): Pro
       observer?.disconnect();
       app.ticker.remove(frame);
       app.canvas.remove();
-      app.destroy(true, { children: true });
+      releaseGameApp(app);
     },
     createSceneManager() {
       return new SceneManager(game, world);
