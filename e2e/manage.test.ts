@@ -17,14 +17,15 @@ const still = async ({ shot, settled }: Pick<Fixtures, 'shot' | 'settled'>, name
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
-/** A day of this week without to-dos on the demo server: neither today nor the busy day next to it. */
+/** A day of this week without to-dos on the demo server: neither today, the busy day next to it, nor a later day of the Monday-Wednesday-Friday run. */
 function emptyDay(): Date {
   const t = new Date();
   const busy = new Date(t.getFullYear(), t.getMonth(), t.getDate() + (t.getDay() === 1 ? 1 : -1));
   const monday = new Date(t.getFullYear(), t.getMonth(), t.getDate() - ((t.getDay() + 6) % 7));
   for (let i = 0; i < 7; i++) {
     const d = new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + i);
-    if (dayText(d) !== dayText(t) && dayText(d) !== dayText(busy)) return d;
+    const runs = d.getTime() > t.getTime() && [1, 3, 5].includes(d.getDay());
+    if (dayText(d) !== dayText(t) && dayText(d) !== dayText(busy) && !runs) return d;
   }
   throw new Error('no empty day');
 }

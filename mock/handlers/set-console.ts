@@ -4,7 +4,7 @@ import { PARTNER_ID, addDays, dayText, today, weekStart } from '../fixtures/cons
 import { cdnUrl } from '../fixtures/pet-home';
 import { petHome } from '../pet-home';
 import { registerState } from '../state';
-import { VIP_REFUSAL, assignStatusFor, demoTodoStore, demoViewer, tagColorOf, todosOf } from './todo';
+import { VIP_REFUSAL, assignStatusFor, demoViewer, entriesOn, tagColorOf, todosOf } from './todo';
 
 /**
  * Module "set.console" of the demo server: the console's day overview
@@ -73,14 +73,15 @@ function baseInfo(user: number, partner: number, day: string) {
   };
 }
 
-function monthDays(month: string): string[] {
+/** The days of a month "yyyy-MM", up to today unless `whole`. */
+function monthDays(month: string, whole = false): string[] {
   const m = /^(\d{4})-(\d{2})$/.exec(month);
   if (!m) return [];
   const first = new Date(Number(m[1]), Number(m[2]) - 1, 1);
   const out: string[] = [];
   for (
     let d = first;
-    d.getMonth() === first.getMonth() && d.getTime() <= today().getTime() + DAY_MS - 1;
+    d.getMonth() === first.getMonth() && (whole || d.getTime() <= today().getTime() + DAY_MS - 1);
     d = addDays(d, 1)
   ) {
     out.push(dayText(d));
@@ -268,10 +269,9 @@ export const handlers = [
       const b = await body(request);
       const who = whose(request, b.type);
       if (who instanceof Response) return who;
-      const days = new Set(monthDays(String(b.month ?? '')));
       const out: Record<string, Array<{ id: number; title: string; status: number; color: string }>> = {};
-      for (const t of demoTodoStore()) {
-        if (!days.has(t.day) || (t.creatorId !== who.user && t.doerId !== who.user)) continue;
+      for (const t of monthDays(String(b.month ?? ''), true).flatMap(entriesOn)) {
+        if (t.creatorId !== who.user && t.doerId !== who.user) continue;
         (out[t.day] ??= []).push({
           id: t.id,
           title: t.title,

@@ -55,6 +55,8 @@ const state = registerState(() => ({
   tagLogs: demoTagLogs(),
   /** The non-members' daily quota, set by `__zokipiaDemo.setTodoQuota`. */
   quotaNumber: NON_MEMBER_QUOTA,
+  /** Entries of repeating to-dos on later days, by "settingId@day", made when a day is first asked. */
+  repeats: new Map<string, DemoTodo>(),
 }));
 
 /** The non-members' daily assignment quota and the viewer's count today (`__zokipiaDemo.setTodoQuota(2, 2)`). */
@@ -88,8 +90,6 @@ function tagEntries(tagId: number) {
   return [...current, ...earlier];
 }
 
-/** The to-dos of the demo server, for the console module. */
-export const demoTodoStore = () => state.value.todos;
 
 /** Assignment state of `t` seen from `viewer`: 1 they assigned it, 2 they received it, 0 none. */
 export function assignStatusFor(t: DemoTodo, viewer: number): number {
@@ -129,9 +129,43 @@ export function todoJson(t: DemoTodo, viewer: number) {
   };
 }
 
+const weekdayOf = (day: string) => {
+  const [y, m, d] = day.split('-').map(Number);
+  return new Date(y, m - 1, d).getDay();
+};
+
+/** The entry of a repeating to-do on a later day its rule names: its own id and completion, the rest as the to-do. */
+function repeatEntry(base: DemoTodo, day: string): DemoTodo {
+  const key = `${base.settingId}@${day}`;
+  let entry = state.value.repeats.get(key);
+  if (!entry) {
+    entry = { ...base, id: (state.value.nextId += 1), day, finishedBy: 0 };
+    state.value.repeats.set(key, entry);
+  }
+  const { id, day: own, finishedBy } = entry;
+  return Object.assign(entry, base, { id, day: own, finishedBy });
+}
+
+/** Every to-do entry on `day`: those made for it and those of repeating to-dos begun earlier whose weekdays name it. */
+export function entriesOn(day: string): DemoTodo[] {
+  const weekday = weekdayOf(day);
+  return state.value.todos.flatMap((t) => {
+    if (t.day === day) return [t];
+    if (t.day < day && t.repeat?.includes(weekday)) return [repeatEntry(t, day)];
+    return [];
+  });
+}
+
+/** The entry with the id `id`, on its creation day or a later one. */
+function entryById(id: unknown): DemoTodo | undefined {
+  const live = new Set(state.value.todos.map((t) => t.settingId));
+  const match = (t: DemoTodo) => String(t.id) === String(id);
+  return state.value.todos.find(match) ?? [...state.value.repeats.values()].find((t) => match(t) && live.has(t.settingId));
+}
+
 /** The to-dos in `user`'s list on `day`: made by them or assigned to them. */
 export function todosOf(user: number, day: string): DemoTodo[] {
-  return state.value.todos.filter((t) => t.day === day && (t.creatorId === user || t.doerId === user));
+  return entriesOn(day).filter((t) => t.creatorId === user || t.doerId === user);
 }
 
 const firstText = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : null);
@@ -188,7 +222,7 @@ export const handlers = [
     guarded(async ({ request }) => {
       const viewer = demoViewer(request);
       const b = await body(request);
-      const t = state.value.todos.find((x) => String(x.id) === String(b.id));
+      const t = entryById(b.id);
       if (!t) return fail('待办不存在');
       if (t.doerId !== viewer.id) return fail('只能由TA本人完成');
       if (t.finishedBy) return fail('已经完成啦');
@@ -208,6 +242,7 @@ export const handlers = [
       if (t.finishedBy) return fail('已完成的待办事项不能删除');
       if (assignStatusFor(t, viewer.id) === 2) return fail('被指派的待办事项不能删除');
       state.value.todos = state.value.todos.filter((x) => x.settingId !== t.settingId);
+      for (const [key, entry] of state.value.repeats) if (entry.settingId === t.settingId) state.value.repeats.delete(key);
       return ok(null, '删除成功');
     }),
   ),
