@@ -144,3 +144,42 @@ test("today's target sheet claims the to-do targets at once", async ({ page, see
   await settled();
   await shot('target-claimed');
 });
+
+test('a repeating to-do on three days: a title opens the editor, a tick commits its own day though another day is tapped', async ({ page, seed, shot, settled, router, api }) => {
+  // A Monday in mid-month: the Monday-Wednesday-Friday run begins today and has entries on the 13th and the 15th.
+  await page.clock.install({ time: new Date(2026, 4, 11, 9, 0) });
+  await openCalendar(page, seed, router, 'demo-seed-paired', { index: 2 });
+  const details = page.getByTestId('calendar-todo-details');
+  const run = details.locator('[data-key]').filter({ hasText: '晨跑三公里' });
+  await expect(run).toHaveCount(1);
+
+  await run.getByText('晨跑三公里').click();
+  await expect.poll(() => router.topPath()).toBe('/manage/edit-todo');
+  await page.goBack();
+  await expect.poll(() => router.topPath()).toBe('/calendar');
+
+  const monday = await run.getAttribute('data-key');
+  await run.getByTestId('todo-check').click();
+  await expect(page.getByTestId('todo-undo')).toBeVisible();
+  await day(page, '2026-05-13').click();
+  await expect(run).not.toHaveAttribute('data-key', monday!);
+  const wednesday = await run.getAttribute('data-key');
+  await page.clock.runFor(2500);
+  await expect.poll(() => api.bodies('/api/todo.todo/finishStep3')).toEqual([{ id: monday }]);
+  await expect(day(page, '2026-05-11').locator('span[style*="line-through"]').first()).toBeVisible();
+  await expect(run.getByText('晨跑三公里')).not.toHaveCSS('text-decoration-line', 'line-through');
+  await settled();
+  await shot('calendar-repeat-wednesday');
+
+  await day(page, '2026-05-15').click();
+  await expect(run).not.toHaveAttribute('data-key', wednesday!);
+  await expect(run.getByText('晨跑三公里')).not.toHaveCSS('text-decoration-line', 'line-through');
+  await settled();
+  await shot('calendar-repeat-friday');
+
+  await day(page, '2026-05-11').click();
+  await expect(run).toHaveAttribute('data-key', monday!);
+  await expect(run.getByText('晨跑三公里')).toHaveCSS('text-decoration-line', 'line-through');
+  await settled();
+  await shot('calendar-repeat-monday');
+});

@@ -38,7 +38,7 @@ function row(model: TodoModel, validator = () => true) {
   const onDelete = vi.fn();
   const view = (
     <TodoItemWidget
-      key={model.todoUserSettingId}
+      key={model.id}
       model={model}
       onTap={onTap}
       onDelete={onDelete}
@@ -49,8 +49,7 @@ function row(model: TodoModel, validator = () => true) {
   return { view, onComplete, onTap, onDelete };
 }
 
-const check = (id: number) =>
-  fireEvent.click(within(screen.getByTestId(`todo-row-${1000 + id}`)).getByTestId('todo-check'));
+const check = (id: number) => fireEvent.click(within(screen.getByTestId(`todo-row-${id}`)).getByTestId('todo-check'));
 
 describe('TodoItemWidget', () => {
   it('a refused tick starts no window', () => {
@@ -105,12 +104,34 @@ describe('TodoItemWidget', () => {
     expect(b.onComplete).toHaveBeenCalledTimes(1);
   });
 
-  it('an empty remark reads "无备注"; the assignment labels; a body tap opens', () => {
-    const r = row(todo(1, { assign_status: 2 }));
-    render(r.view);
+  it('a window commits the entry that was ticked, even when the row is handed another entry of the same to-do', () => {
+    const ticked = todo(1);
+    const r = row(ticked);
+    const { rerender } = render(r.view);
+    check(1);
+    const tomorrow = todo(2, { todo_user_setting_id: ticked.todoUserSettingId, remind_time: '2026-05-02 07:30:00' });
+    rerender(<TodoItemWidget {...r.view.props} model={tomorrow} />);
+    act(() => vi.advanceTimersByTime(UNDO_WINDOW_MS));
+    expect(r.onComplete.mock.calls).toEqual([[ticked]]);
+  });
+
+  it('an empty remark reads "无备注"; the assignment labels', () => {
+    render(row(todo(1, { assign_status: 2 })).view);
     expect(screen.getByText('无备注')).toBeInTheDocument();
     expect(screen.getByText('被指派')).toBeInTheDocument();
-    fireEvent.click(screen.getByTestId('todo-body'));
+  });
+
+  it.each([
+    ['the title', '任务1'],
+    ['the remark', '绕小区'],
+    ['the time', '07:30'],
+  ])('a tap on %s opens the to-do; a tap on the check box does not', (_, text) => {
+    const model = todo(1, { remark: '绕小区' });
+    const r = row(model, () => false);
+    render(r.view);
+    fireEvent.click(screen.getByText(text));
+    expect(r.onTap.mock.calls).toEqual([[model]]);
+    check(1);
     expect(r.onTap).toHaveBeenCalledTimes(1);
   });
 
@@ -120,6 +141,12 @@ describe('TodoItemWidget', () => {
     render(r.view);
     expect(screen.queryByTestId('todo-delete')).toBeNull();
     const swipe = screen.getByTestId('todo-body').closest('[class*="swipe"]') as HTMLElement;
+    fireEvent.pointerDown(swipe, { clientX: 200, clientY: 10 });
+    fireEvent.pointerMove(swipe, { clientX: 150, clientY: 10 });
+    fireEvent.pointerUp(swipe, { clientX: 150, clientY: 10 });
+    // The click that ends a drag lands on the body: it does not open the to-do.
+    fireEvent.click(screen.getByText('任务1'));
+    expect(r.onTap).not.toHaveBeenCalled();
     fireEvent.pointerDown(swipe, { clientX: 200, clientY: 10 });
     fireEvent.pointerMove(swipe, { clientX: 150, clientY: 10 });
     fireEvent.click(screen.getByTestId('todo-delete'));

@@ -87,48 +87,52 @@ const AssignLabel = ({ status }: { status: number }) => {
   );
 };
 
-/** The checkbox and the texts follow the to-do's live completion. */
-const TodoContent = observer(function TodoContent({ model, onCheck }: { model: TodoModel; onCheck: () => void }) {
-  const finished = model.isFinished === 1;
+/** The checkbox follows the to-do's live completion; it keeps its own tap. */
+const TodoCheck = observer(function TodoCheck({ model, onCheck }: { model: TodoModel; onCheck: () => void }) {
   const tag = Utils.parseRGBColor(model.tagColor);
   return (
-    <>
-      <div className={styles.checkbox} onClick={(e) => e.stopPropagation()}>
-        <MCheckbox
-          value={finished}
-          onChanged={onCheck}
-          width={w(19)}
-          height={w(19)}
-          border={`${w(1.5)}px solid ${css(tag)}`}
-          fillColor={css(tag, 0.05)}
-          duration={100}
-          testId="todo-check"
+    <div className={styles.checkbox} onClick={(e) => e.stopPropagation()}>
+      <MCheckbox
+        value={model.isFinished === 1}
+        onChanged={onCheck}
+        width={w(19)}
+        height={w(19)}
+        border={`${w(1.5)}px solid ${css(tag)}`}
+        fillColor={css(tag, 0.05)}
+        duration={100}
+        testId="todo-check"
+      />
+    </div>
+  );
+});
+
+/** The texts follow the to-do's live completion. */
+const TodoContent = observer(function TodoContent({ model }: { model: TodoModel }) {
+  const finished = model.isFinished === 1;
+  return (
+    <div className={styles.content}>
+      <div className={styles.firstLine}>
+        <AssignLabel status={model.assignStatus} />
+        <MText
+          text={model.title}
+          type={WidgetTextType.muted}
+          maxLines={1}
+          overflow="ellipsis"
+          decoration={finished ? 'lineThrough' : 'none'}
         />
       </div>
-      <div className={styles.content}>
-        <div className={styles.firstLine}>
-          <AssignLabel status={model.assignStatus} />
-          <MText
-            text={model.title}
-            type={WidgetTextType.muted}
-            maxLines={1}
-            overflow="ellipsis"
-            decoration={finished ? 'lineThrough' : 'none'}
-          />
-        </div>
-        {model.remark ? (
-          <MText
-            text={model.remark}
-            type={WidgetTextType.muted}
-            maxLines={1}
-            overflow="ellipsis"
-            decoration={finished ? 'lineThrough' : 'none'}
-          />
-        ) : (
-          <MText text="无备注" type={WidgetTextType.muted} color="#898989" />
-        )}
-      </div>
-    </>
+      {model.remark ? (
+        <MText
+          text={model.remark}
+          type={WidgetTextType.muted}
+          maxLines={1}
+          overflow="ellipsis"
+          decoration={finished ? 'lineThrough' : 'none'}
+        />
+      ) : (
+        <MText text="无备注" type={WidgetTextType.muted} color="#898989" />
+      )}
+    </div>
   );
 });
 
@@ -138,6 +142,8 @@ function useSwipe(key: string, group: SwipeGroup | null) {
   const g = group ?? local;
   const row = useRef<HTMLDivElement>(null);
   const drag = useRef<{ x: number; y: number; moved: boolean } | null>(null);
+  /** Whether the last pointer gesture moved the row: the click that ends a drag is no tap. */
+  const dragged = useRef(false);
   const [offset, setOffset] = useState<number | null>(null);
   const open = g.openKey === key;
   useEffect(() => {
@@ -152,12 +158,13 @@ function useSwipe(key: string, group: SwipeGroup | null) {
   const handlers = {
     onPointerDown: (e: React.PointerEvent) => {
       drag.current = { x: e.clientX, y: e.clientY, moved: false };
+      dragged.current = false;
     },
     onPointerMove: (e: React.PointerEvent) => {
       const d = drag.current;
       if (!d) return;
       const dx = e.clientX - d.x;
-      if (!d.moved && Math.abs(dx) > 6 && Math.abs(dx) > Math.abs(e.clientY - d.y)) d.moved = true;
+      if (!d.moved && Math.abs(dx) > 6 && Math.abs(dx) > Math.abs(e.clientY - d.y)) d.moved = dragged.current = true;
       if (d.moved) setOffset(Math.min(0, Math.max(-paneWidth(), (open ? -paneWidth() : 0) + dx)));
     },
     onPointerUp: () => {
@@ -175,7 +182,7 @@ function useSwipe(key: string, group: SwipeGroup | null) {
   };
   const shift = offset ?? (open ? -paneWidth() : 0);
   /** True when the pointer gesture that ends now was a drag, not a tap. */
-  const wasDrag = () => offset !== null;
+  const wasDrag = () => dragged.current;
   // The pane is built only while it can be seen: when the row is dragged or open.
   return { row, handlers, shift, open, revealed: open || offset !== null, close: () => g.close(key), wasDrag };
 }
@@ -188,37 +195,42 @@ export const TodoItemWidget = observer(function TodoItemWidget({
   validator,
   onComplete,
 }: TodoItemWidgetProps) {
-  const key = String(model.todoUserSettingId);
+  // Each day's entry of a repeating to-do is its own row: the key is the entry, not the to-do it repeats.
+  const key = String(model.id);
   const swipe = useSwipe(key, useSwipeGroup());
   const [showUndo, setShowUndo] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const latest = useRef({ model, onComplete });
-  latest.current = { model, onComplete };
+  /** The running window: its timer and the to-do that was ticked, which is the one it commits. */
+  const pending = useRef<{ timer: ReturnType<typeof setTimeout>; ticked: TodoModel } | null>(null);
+  const latest = useRef(onComplete);
+  latest.current = onComplete;
+
+  /** Ends the running window; unless it is undone, its to-do is completed. */
+  const settle = (commit: boolean) => {
+    const p = pending.current;
+    if (!p) return;
+    clearTimeout(p.timer);
+    pending.current = null;
+    if (commit) void latest.current(p.ticked);
+  };
 
   // A row that leaves the list during its window still commits: only "撤回" cancels a completion.
-  useEffect(
-    () => () => {
-      if (timer.current === null) return;
-      clearTimeout(timer.current);
-      timer.current = null;
-      void latest.current.onComplete(latest.current.model);
-    },
-    [],
-  );
+  useEffect(() => () => settle(true), []);
 
   const handleComplete = () => {
     if (validator(model) !== true) return;
     setShowUndo(true);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      void latest.current.onComplete(latest.current.model);
-      setShowUndo(false);
-    }, UNDO_WINDOW_MS);
+    const ticked = model;
+    pending.current = {
+      ticked,
+      timer: setTimeout(() => {
+        settle(true);
+        setShowUndo(false);
+      }, UNDO_WINDOW_MS),
+    };
   };
 
   const handleUndo = () => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
+    settle(false);
     setShowUndo(false);
   };
 
@@ -248,7 +260,7 @@ export const TodoItemWidget = observer(function TodoItemWidget({
               radius={w(17)}
             >
               <div className={styles.cardRow}>
-                <TodoContent model={model} onCheck={handleComplete} />
+                <TodoCheck model={model} onCheck={handleComplete} />
                 <div
                   className={styles.body}
                   onClick={() => {
@@ -258,6 +270,7 @@ export const TodoItemWidget = observer(function TodoItemWidget({
                   }}
                   data-testid="todo-body"
                 >
+                  <TodoContent model={model} />
                   <MText
                     text={DateTimeExtension.format(model.remindTime, 'HH:mm')}
                     type={WidgetTextType.h3}

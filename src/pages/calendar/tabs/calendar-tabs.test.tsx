@@ -10,6 +10,8 @@ import { CalendarPeriodItemEntity } from '@/common/models/calendar-period-item-e
 import { MarkLoveFormModel } from '@/common/models/mark-love-form-model';
 import { OptionModel } from '@/common/models/option-model';
 import { SmartDialog } from '@/common/utils/smart-dialog';
+import { NETWORK_ERROR_TEXT } from '@/common/services/failure-notice';
+import type { TodoModel } from '@/common/models/todo-model';
 import { PeriodDateStatus } from '@/components/business/period-calendar-cell';
 import { CalendarController } from '../calendar-controller';
 import { CalendarProvider } from '../calendar-context';
@@ -252,6 +254,24 @@ describe('the period tab', () => {
 });
 
 describe('the to-do tab after an action', () => {
+  it.each([
+    ['completion', '/todo.todo/finishStep3', (c: CalendarTodoController, t: TodoModel) => c.handleTodoComplete(t)],
+    ['deletion', '/todo.todo/delUserSetting', (c: CalendarTodoController, t: TodoModel) => c.handleTodoDelete(t)],
+  ])('a %s that cannot reach the server shows one message, the network one', async (_, path, act) => {
+    await startCalendarServices();
+    const cal = new CalendarController({ index: 2 });
+    const c = new CalendarTodoController(cal);
+    await c.getTodoList(cal.selectedDay);
+    const open = c.todoList.find((t) => t.isFinished === 0 && t.assignStatus === 0)!;
+    const shown: string[] = [];
+    vi.spyOn(SmartDialog, 'showToast').mockImplementation((m) => void shown.push(m));
+    vi.spyOn(SmartDialog, 'showError').mockImplementation((m) => void shown.push(m));
+    server.use(http.post(`${API}${path}`, () => HttpResponse.error()));
+    await act(c, open);
+    expect(shown).toEqual([NETWORK_ERROR_TEXT]);
+    expect(c.todoList).toContain(open);
+  });
+
   it('a completion marks the row and asks the months around the selected day again; a deletion drops the row and reloads', async () => {
     await startCalendarServices();
     const cal = new CalendarController({ index: 2 });
@@ -266,5 +286,69 @@ describe('the to-do tab after an action', () => {
     await c.handleTodoDelete(doomed);
     expect(c.todoList.some((t) => t.todoUserSettingId === doomed.todoUserSettingId)).toBe(false);
     await waitFor(() => expect(bodiesOf(seen, '/getTodoMonthList').length).toBe(6));
+  });
+});
+
+describe('the to-do tab undo window', () => {
+  const entry = (id: number, day: Date) => ({
+    id,
+    todo_user_setting_id: 55,
+    user_id: 2001,
+    finish_user_id: 0,
+    title: '晨跑三公里',
+    remark: '',
+    remind_time: `${dayText(day)} 07:30:00`,
+    is_assign: '0',
+    status: 1,
+    create_at: `${dayText(day)} 00:00:00`,
+    assign_status: 0,
+    can_edit: 1,
+    can_finish: 1,
+    is_finished: 0,
+    remind_music_id: 1,
+    is_vibrate: '1',
+    is_repeat: '1',
+    repeat_data: ['0', '1', '2', '3', '4', '5', '6'],
+  });
+  // One repeating to-do with an entry of its own on every day: its id is 700 + the day of the month.
+  const idOn = (d: Date) => 700 + d.getDate();
+
+  it.each([
+    ['yesterday is selected', -1],
+    ['tomorrow is selected', 1],
+    ['the page is left', null],
+  ])('the ticked entry is the one completed when %s', async (_, other) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 4, 13, 9, 0));
+    try {
+      await startCalendarServices();
+      server.use(
+        http.post(`${API}/todo.todo/getUserSettingList`, async ({ request }) => {
+          const [y, m, d] = ((await request.clone().json()) as { create_at: string }).create_at.split('-').map(Number);
+          const day = new Date(y, m - 1, d);
+          return HttpResponse.json({ code: 1, msg: '', data: { data: [entry(idOn(day), day)] } });
+        }),
+      );
+      const seen = recordRequests(server);
+      const cal = new CalendarController({ index: 2 });
+      const view = render(
+        <CalendarProvider value={cal}>
+          <CalendarTodoPage />
+          <OverlayHost />
+        </CalendarProvider>,
+      );
+      await screen.findByText('晨跑三公里');
+      fireEvent.click(screen.getByTestId('todo-check'));
+      if (other === null) view.unmount();
+      else {
+        fireEvent.click(document.querySelector(`[data-day="${dayText(day(other))}"]`)!);
+        await waitFor(() => expect(screen.getByTestId(`todo-row-${idOn(day(other))}`)).toBeInTheDocument());
+      }
+      await waitFor(() => expect(bodiesOf(seen, '/finishStep3')).toHaveLength(1), { timeout: 3000 });
+      await new Promise((r) => setTimeout(r, 2100));
+      expect(bodiesOf(seen, '/finishStep3')).toEqual([{ id: String(idOn(day(0))) }]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

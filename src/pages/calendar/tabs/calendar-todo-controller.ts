@@ -8,6 +8,7 @@ import { tryFind } from '@/common/registry/registry';
 import { AuthService } from '@/common/services/auth-service';
 import { NavigateUtils } from '@/common/utils/navigate-utils';
 import { SmartDialog } from '@/common/utils/smart-dialog';
+import { showCallFailure } from '@/common/services/failure-notice';
 import { log } from '@/common/utils/logger';
 import {
   completionRefusal,
@@ -93,7 +94,7 @@ export class CalendarTodoController extends CalendarTabController<readonly Calen
       void this.getTodoData(this.calendar.selectedDay, { refresh: true });
     } catch (e) {
       log.warn('完成待办失败', e instanceof Error ? e.message : e);
-      SmartDialog.showToast('网络异常，请稍后再试');
+      showCallFailure(e);
     }
   };
 
@@ -109,7 +110,7 @@ export class CalendarTodoController extends CalendarTabController<readonly Calen
       ok = await TodoApi.deleteTodo(todo.todoUserSettingId);
     } catch (e) {
       log.warn('删除待办失败', e instanceof Error ? e.message : e);
-      SmartDialog.showToast('网络异常，请稍后再试');
+      showCallFailure(e);
     } finally {
       SmartDialog.dismissLoading();
     }

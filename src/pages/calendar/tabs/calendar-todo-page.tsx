@@ -73,7 +73,7 @@ const TodoDetails = observer(function TodoDetails({ c, group }: { c: CalendarTod
       <div data-testid="calendar-todo-details" style={{ display: 'flex', flexDirection: 'column', gap: w(10), padding: w(12) }}>
         {c.todoList.map((t) => (
           <TodoItemWidget
-            key={t.todoUserSettingId}
+            key={t.id}
             model={t}
             onTap={c.handleTodoPressed}
             onDelete={c.handleTodoDelete}

@@ -7,6 +7,7 @@ import { openController } from '@/common/router/controller-test-kit';
 import { ViewUserType } from '@/common/constants/view-user-type';
 import { Channel } from '@/common/services/channel/channel';
 import { SmartDialog } from '@/common/utils/smart-dialog';
+import { NETWORK_ERROR_TEXT } from '@/common/services/failure-notice';
 import { TodoModel } from '@/common/models/todo-model';
 import { ManageController } from './manage-controller';
 import { completionRefusal, deletionRefusal } from '@/components/business/todo/todo-action-rules';
@@ -250,6 +251,21 @@ describe('to-do action rules', () => {
 });
 
 describe('ManageController to-do actions', () => {
+  it.each([
+    ['completion', '/api/todo.todo/finishStep3', (c: ManageController, t: TodoModel) => c.handleTodoComplete(t)],
+    ['deletion', '/api/todo.todo/delUserSetting', (c: ManageController, t: TodoModel) => c.handleTodoDelete(t)],
+  ])('a %s that cannot reach the server shows one message, the network one', async (_, path, act) => {
+    const { c } = await open();
+    const own = (await c.getTodoList(1, 20)).find((t) => t.assignStatus === 0 && t.isFinished === 0)!;
+    const shown: string[] = [];
+    vi.spyOn(SmartDialog, 'showToast').mockImplementation((m) => void shown.push(m));
+    vi.spyOn(SmartDialog, 'showError').mockImplementation((m) => void shown.push(m));
+    server.use(http.post(`*${path}`, () => HttpResponse.error()));
+    await act(c, own);
+    expect(shown).toEqual([NETWORK_ERROR_TEXT]);
+    expect(own.isFinished).toBe(0);
+  });
+
   it('the validator toasts with the partner nickname and refuses a finished to-do silently', async () => {
     const { c } = await open();
     expect(c.validatorBeforeComplete(todo({ assign_status: 1 }))).toBe(false);

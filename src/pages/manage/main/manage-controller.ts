@@ -12,6 +12,7 @@ import { PetService } from '@/common/services/pet-service';
 import { Channel } from '@/common/services/channel/channel';
 import { DateTimeExtension } from '@/common/extension/date-time-extension';
 import { SmartDialog } from '@/common/utils/smart-dialog';
+import { showCallFailure } from '@/common/services/failure-notice';
 import { NavigateUtils } from '@/common/utils/navigate-utils';
 import { PagingController } from '@/components/ui/list/paging-controller';
 import type { CalendarFormat } from '@/components/ui/calendar/calendar-widget';
@@ -276,7 +277,7 @@ export class ManageController extends Controller {
       if (code === 1) todo.completeTodo();
     } catch (e) {
       log.warn('完成待办失败', e instanceof Error ? e.message : e);
-      SmartDialog.showToast('网络异常，请稍后再试');
+      showCallFailure(e);
     }
   };
 
@@ -292,7 +293,7 @@ export class ManageController extends Controller {
       ok = await TodoApi.deleteTodo(todo.todoUserSettingId);
     } catch (e) {
       log.warn('删除待办失败', e instanceof Error ? e.message : e);
-      SmartDialog.showToast('网络异常，请稍后再试');
+      showCallFailure(e);
     } finally {
       SmartDialog.dismissLoading();
     }

@@ -189,7 +189,7 @@ const TodoSection = observer(function TodoSection() {
         noItemsFoundBuilder={() => <EmptyTodos />}
         itemBuilder={(_, item) => (
           <TodoItemWidget
-            key={item.todoUserSettingId}
+            key={item.id}
             model={item}
             onTap={c.handleTodoPressed}
             validator={c.validatorBeforeComplete}
