@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { afterAll, afterEach, beforeAll, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { configure } from 'mobx';
 import { cleanup, configure as configureTesting } from '@testing-library/react';
 import { server } from '../mock/node';
@@ -9,9 +9,20 @@ import { SmartDialog } from '../src/common/utils/smart-dialog';
 import { sheetView } from '../src/components/modals/sheet-view';
 import { htmlSanitizer } from '../src/common/utils/html-sanitizer';
 import { resetFailureNotices } from '../src/common/services/failure-notice';
+import { setLogSink, type LogLevel } from '../src/common/utils/logger';
 
 // The app's MobX policy: observed state changes only inside actions.
 configure({ enforceActions: 'observed' });
+
+// What a test writes to the log or the console is held back and shown only when
+// that test fails: a passing run prints the reporter's lines alone. The app's
+// logger writes into the same buffer; a test that watches a console method with
+// a spy still sees the logger's lines there.
+type ConsoleMethod = 'debug' | 'log' | 'info' | 'warn' | 'error';
+const METHODS: ConsoleMethod[] = ['debug', 'log', 'info', 'warn', 'error'];
+const realConsole = Object.fromEntries(METHODS.map((m) => [m, console[m].bind(console)])) as Record<ConsoleMethod, (...a: unknown[]) => void>;
+const held: Array<{ method: ConsoleMethod; args: unknown[] }> = [];
+const CONSOLE_OF: Record<LogLevel, ConsoleMethod> = { debug: 'debug', info: 'log', warn: 'warn', error: 'error' };
 
 // A state change outside an action fails the test that made it. MobX reports it
 // as a console warning; tests that silence console.warn still see it through the
@@ -19,11 +30,28 @@ configure({ enforceActions: 'observed' });
 const STRICT_MODE = 'Since strict-mode is enabled';
 const strictWarnings: string[] = [];
 const isStrictWarning = (first: unknown) => typeof first === 'string' && first.includes(STRICT_MODE);
-const realWarn = console.warn;
-console.warn = (...args: unknown[]) => {
-  if (isStrictWarning(args[0])) strictWarnings.push(String(args[0]));
-  realWarn.apply(console, args);
-};
+for (const method of METHODS) {
+  console[method] = (...args: unknown[]) => {
+    if (method === 'warn' && isStrictWarning(args[0])) strictWarnings.push(String(args[0]));
+    held.push({ method, args });
+  };
+}
+setLogSink((level, tag, args) => {
+  const method = CONSOLE_OF[level];
+  const line = tag === undefined ? args : [`[${tag}]`, ...args];
+  if (vi.isMockFunction(console[method])) console[method](...line);
+  else held.push({ method, args: line });
+});
+
+beforeEach(({ onTestFailed, onTestFinished }) => {
+  onTestFailed(() => {
+    for (const { method, args } of held.splice(0)) realConsole[method](...args);
+  });
+  // a passing test's lines go; lines written outside any test wait for the next one
+  onTestFinished(({ task }) => {
+    if (task.result?.state !== 'fail') held.length = 0;
+  });
+});
 
 function takeStrictWarnings(): string[] {
   const warn = console.warn;
