@@ -85,6 +85,28 @@ test.describe('the pet at home', () => {
     await shot('home-pet-action-panel');
   });
 
+  test('a drag that starts on the pet moves the camera and plays nothing, also when it comes back', async ({ page, shot, api, settled }) => {
+    await expect.poll(async () => (await pet(page)).kind, { timeout: 15_000 }).toBe('idle');
+    await settled();
+    type HomeWindow = { __zokipiaHome: { camera(): { x: number; y: number } } };
+    const camera = () => page.evaluate(() => (window as unknown as HomeWindow).__zokipiaHome.camera());
+    const before = await camera();
+    const at = await canvasPoint(page, (await petBox(page))!);
+    await page.mouse.move(at.x, at.y);
+    await page.mouse.down();
+    // Off the pet and back onto it, held past the long-press delay all the while.
+    for (const dx of [20, 40, 60]) await page.mouse.move(at.x - dx, at.y);
+    await expect.poll(async () => (await camera()).x).toBeGreaterThan(before.x + 30);
+    await page.waitForTimeout(700);
+    await shot('home-pet-dragged-from-pet');
+    for (const dx of [40, 20, 0]) await page.mouse.move(at.x - dx, at.y);
+    await page.mouse.up();
+    await page.waitForTimeout(1500);
+    expect(api.paths().filter((p) => p === '/api/pet.pet_action/useAction')).toEqual([]);
+    await expect(page.getByTestId('home-game')).toHaveAttribute('data-overlay', 'main');
+    expect((await pet(page)).kind).toBe('idle');
+  });
+
   test('captioned icons bob over the pet; a pushed event list changes them', async ({ page, shot }) => {
     await expect.poll(async () => (await icons(page)).map((i) => i.type), { timeout: 15_000 }).toEqual(['get_honghong_status', 'notice_honghong_status', 'chat']);
     const y1 = (await icons(page))[0].box!.y;

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Texture } from 'pixi.js';
+import { cancelHeldPresses } from '@/common/library/game/custom-scale-game';
 import { SpriteScaleButton } from './sprite-scale-button';
 
 const make = () => {
@@ -30,6 +31,18 @@ describe('SpriteScaleButton', () => {
     b.onTapUp();
     expect(onTap).not.toHaveBeenCalled();
     expect(b.pressed).toBe(false);
+  });
+
+  it('a finger that starts to drag the scene cancels the press: no tap on its release, the next press taps', () => {
+    const { b, onTap } = make();
+    b.onTapDown();
+    cancelHeldPresses();
+    expect(b.pressed).toBe(false);
+    b.onTapUp();
+    expect(onTap).not.toHaveBeenCalled();
+    b.onTapDown();
+    b.onTapUp();
+    expect(onTap).toHaveBeenCalledTimes(1);
   });
 
   it('hidden: not drawn, taps pass through, still updated; shown again it takes taps', () => {

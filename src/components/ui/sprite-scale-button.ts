@@ -1,4 +1,5 @@
 import { Sprite, Texture, type FederatedPointerEvent, type PointData } from 'pixi.js';
+import { holdPress } from '@/common/library/game/custom-scale-game';
 
 export interface SpriteScaleButtonOptions {
   onTap: (event: FederatedPointerEvent | null) => void;
@@ -11,12 +12,13 @@ export interface SpriteScaleButtonOptions {
 
 /**
  * A button inside the game scene: 99 % while a finger is on it, its action on
- * finger up. A hidden button is not drawn and lets taps through to what lies
+ * finger up; a finger that starts to drag the scene cancels the press. A hidden button is not drawn and lets taps through to what lies
  * below it, but keeps its per-frame update.
  */
 export class SpriteScaleButton extends Sprite {
   onTap: (event: FederatedPointerEvent | null) => void;
   pressed = false;
+  private release: (() => void) | null = null;
 
   constructor(o: SpriteScaleButtonOptions) {
     super(o.sprite ?? Texture.EMPTY);
@@ -66,11 +68,14 @@ export class SpriteScaleButton extends Sprite {
   onTapDown(_e?: FederatedPointerEvent): boolean {
     if (!this.isShown) return true;
     this.pressed = true;
+    this.release?.();
+    this.release = holdPress(() => this.onTapCancel());
     return false;
   }
 
   onTapUp(e?: FederatedPointerEvent): boolean {
     if (!this.isShown) return true;
+    this.letGo();
     if (this.pressed) {
       this.pressed = false;
       this.onTap(e ?? null);
@@ -79,8 +84,14 @@ export class SpriteScaleButton extends Sprite {
   }
 
   onTapCancel(): boolean {
+    this.letGo();
     if (!this.isShown) return true;
     this.pressed = false;
     return false;
+  }
+
+  private letGo(): void {
+    this.release?.();
+    this.release = null;
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { classifyGesture, CustomScaleGame, GestureType, type DragDispatcher, type GameDragEvent } from './custom-scale-game';
+import { classifyGesture, CustomScaleGame, GestureType, holdPress, PRESS_SLOP, type DragDispatcher, type GameDragEvent } from './custom-scale-game';
 import { EaseCurves, GameCamera, type Vec } from './game-camera';
 
 /** A game whose finger drags move the camera at 400 units per second, as the home's do. */
@@ -117,6 +117,45 @@ describe('camera drag', () => {
     g.camera.update(1);
     expect(g.camera.position.x).toBeCloseTo(50);
     expect(g.camera.position.y).toBeCloseTo(-40);
+  });
+});
+
+describe('a press under the finger', () => {
+  // Each case: the pan updates of one gesture (x, y, scale), whether the press
+  // under the finger is still held at the end, and where the camera went.
+  it.each([
+    ['a tremble within the slop keeps the press and the camera', [[3, 2], [-2, 3]], false, { x: 0, y: 0 }],
+    ['a move just at the slop is still a tap', [[PRESS_SLOP, 0]], false, { x: 0, y: 0 }],
+    ['a move past the slop cancels it; the camera catches up with the whole move', [[5, 0], [5, 0], [4, 0]], true, { x: -14, y: 0 }],
+    ['a slow drag past the slop cancels it once the sum is past', [[3, 0], [3, 0], [3, 0]], true, { x: -9, y: 0 }],
+    ['a pinch cancels it and moves nothing', [[0, 0, 1.4]], true, { x: 0, y: 0 }],
+  ] as const)('%s', (_, moves, cancelled, camera) => {
+    const g = new (class extends CustomScaleGame {
+      readonly camera = new GameCamera();
+    })();
+    let cancels = 0;
+    const release = holdPress(() => cancels++);
+    g.handleScaleStart(at());
+    for (const [dx, dy, scale] of moves) g.handleScaleUpdate(update(dx, dy, scale ?? 1));
+    expect(cancels).toBe(cancelled ? 1 : 0);
+    expect(g.camera.position).toEqual(camera);
+    release();
+  });
+
+  it('with drag off the press is cancelled all the same; a press let go before is not', () => {
+    const g = new (class extends CustomScaleGame {
+      readonly camera = new GameCamera();
+    })();
+    g.disabledDrag();
+    const seen: string[] = [];
+    holdPress(() => seen.push('held'));
+    const release = holdPress(() => seen.push('let go'));
+    release();
+    g.handleScaleStart(at());
+    g.handleScaleUpdate(update(20, 0));
+    g.handleScaleUpdate(update(20, 0));
+    expect(seen).toEqual(['held']);
+    expect(g.camera.position).toEqual({ x: 0, y: 0 });
   });
 });
 

@@ -207,6 +207,29 @@ export class ScaleGestureRecognizer {
 /** One counter for every game: each gesture's drag events carry the next number as their pointer id. */
 let pointerCounter = 0;
 
+/** How far a finger may move (CSS px) before its gesture counts as a drag: a press under it gives way then. */
+export const PRESS_SLOP = 8;
+
+const heldPresses = new Set<() => void>();
+
+/**
+ * Registers a press under a finger (a tap or a long press waiting for its
+ * release); `cancel` runs when the finger turns the gesture into a drag. The
+ * returned function lets the press go without cancelling it.
+ */
+export function holdPress(cancel: () => void): () => void {
+  const entry = () => cancel();
+  heldPresses.add(entry);
+  return () => void heldPresses.delete(entry);
+}
+
+/** Cancels every press still held: the finger has started a drag or a pinch. */
+export function cancelHeldPresses(): void {
+  const held = [...heldPresses];
+  heldPresses.clear();
+  for (const cancel of held) cancel();
+}
+
 export abstract class CustomScaleGame {
   /** Whether finger movements move the camera. */
   dragEnabled = true;
@@ -217,6 +240,10 @@ export abstract class CustomScaleGame {
 
   private recognizer: ScaleGestureRecognizer | null = null;
   private pointerId = 0;
+  /** The focal point's movement since the gesture started. */
+  private travel: Vec = { x: 0, y: 0 };
+  /** The gesture moved past the slop: it drags from now on. */
+  private dragging = false;
 
   abstract readonly camera: GameCamera;
 
@@ -258,6 +285,8 @@ export abstract class CustomScaleGame {
   handleScaleStart(d: ScaleStartDetails): void {
     this.pointerId = ++pointerCounter;
     this.gestureType = null;
+    this.travel = { x: 0, y: 0 };
+    this.dragging = false;
     this.dragDispatcher?.onDragStart({
       pointerId: this.pointerId,
       timeStamp: d.timeStamp,
@@ -270,7 +299,11 @@ export abstract class CustomScaleGame {
 
   handleScaleUpdate(d: ScaleUpdateDetails): void {
     this.gestureType = classifyGesture(this.gestureType, d.scale, d.rotation);
-    if (this.gestureType !== GestureType.pan) return;
+    if (this.gestureType !== GestureType.pan) {
+      // A pinch or a twist is no tap either.
+      cancelHeldPresses();
+      return;
+    }
     const event: GameDragEvent = {
       pointerId: this.pointerId,
       timeStamp: d.timeStamp,
@@ -280,8 +313,19 @@ export abstract class CustomScaleGame {
       continuePropagation: true,
     };
     this.dragDispatcher?.onDragUpdate(event);
+    // Within the slop the finger may still be tapping: nothing moves yet. Past
+    // it the presses under the finger are cancelled and the camera catches up
+    // with the whole movement, so it still follows the finger exactly.
+    let offset = d.focalPointDelta;
+    this.travel = { x: this.travel.x + offset.x, y: this.travel.y + offset.y };
+    if (!this.dragging) {
+      if (Math.hypot(this.travel.x, this.travel.y) <= PRESS_SLOP) return;
+      this.dragging = true;
+      cancelHeldPresses();
+      offset = this.travel;
+    }
     if (event.continuePropagation && this.dragEnabled) {
-      this.moveCameraByDrag({ x: -d.focalPointDelta.x, y: -d.focalPointDelta.y });
+      this.moveCameraByDrag({ x: -offset.x, y: -offset.y });
     }
   }
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cancelHeldPresses } from '@/common/library/game/custom-scale-game';
 import { LONG_PRESS_MS, PetPress } from './pet-press';
 
 describe('PetPress', () => {
@@ -12,6 +13,9 @@ describe('PetPress', () => {
     ['an up without a down does nothing', ['up'], []],
     ['two taps in a row are two taps', ['down', 'up', 'down', 'up'], ['tap', 'tap']],
     ['a cancel before the delay stops the long press', ['down', 200, 'cancel', LONG_PRESS_MS], []],
+    ['a drag of the camera cancels the tap', ['down', 100, 'drag', 'up'], []],
+    ['a drag of the camera stops the long press', ['down', 100, 'drag', LONG_PRESS_MS, 'up'], []],
+    ['a drag after the tap leaves the next tap alone', ['down', 'up', 'drag', 'down', 'up'], ['tap', 'tap']],
   ] as const)('%s', (_, steps, expected) => {
     const seen: string[] = [];
     const press = new PetPress(
@@ -20,6 +24,7 @@ describe('PetPress', () => {
     );
     for (const s of steps) {
       if (typeof s === 'number') vi.advanceTimersByTime(s);
+      else if (s === 'drag') cancelHeldPresses();
       else press[s]();
     }
     expect(seen).toEqual(expected);
