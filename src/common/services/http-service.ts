@@ -18,10 +18,23 @@ export function joinUrl(base: string, path: string): string {
   return head + joined.slice(head.length).replace(/\/{2,}/g, '/');
 }
 
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Work the app does by itself (an upload, a refresh): one failure notice per path while it keeps failing. */
+    background?: boolean;
+  }
+}
+
 /** Options of one `post`. */
 export interface PostOptions {
   /** Show the server's `msg` when `code` is not 1 (default true). */
   showError?: boolean;
+  /**
+   * Work the app does by itself, not an action of the user: while calls to the
+   * path keep failing, only the first failure is shown (the server's `msg` or
+   * the failure notice); an accepted answer ends the streak.
+   */
+  background?: boolean;
 }
 
 /**
@@ -63,7 +76,8 @@ export class HttpService extends Service {
   /** POSTs `data` (no body when omitted) to `path`; `show_toast` tells the interceptor whether to toast a failure. */
   async post(path: string, data?: Record<string, unknown>, options: PostOptions | boolean = {}): Promise<ResponseModel> {
     const showError = typeof options === 'boolean' ? options : options.showError !== false;
-    const res = await this._dio.post(this.url(path), data, { headers: { show_toast: showError ? 1 : 0 } });
+    const background = typeof options === 'boolean' ? false : options.background === true;
+    const res = await this._dio.post(this.url(path), data, { headers: { show_toast: showError ? 1 : 0 }, background });
     return HttpService.envelope(res);
   }
 

@@ -97,6 +97,8 @@ export class RequestInterceptor {
    * as long as failures go on; the next answer read ends the streak.
    */
   private readonly _quietStreak = new Set<string>();
+  /** Paths of background calls whose last call failed: their failure was shown once already. */
+  private readonly _backgroundFailing = new Set<string>();
 
   attach(client: AxiosInstance): void {
     client.interceptors.request.use((c) => this.onRequest(c));
@@ -140,6 +142,12 @@ export class RequestInterceptor {
     response.data = envelope;
     this._quietStreak.clear();
     const quiet = String(headerOf(response.config, 'show_toast') ?? '1') === '0';
+    if (response.config.background) {
+      const path = response.config.url ?? '';
+      if (envelope.code === 1) this._backgroundFailing.delete(path);
+      else if (this.firstBackgroundFailure(response.config) && !quiet && envelope.msg) SmartDialog.showToast(envelope.msg);
+      return response;
+    }
     if (envelope.code !== 1 && !quiet && envelope.msg) SmartDialog.showToast(envelope.msg);
     return response;
   }
@@ -149,6 +157,9 @@ export class RequestInterceptor {
     const quiet = String(headerOf(failure.config, 'show_toast') ?? '1') === '0';
     const error = withoutToken(failure);
     const status = error.response?.status;
+    // A background call that keeps failing has shown its notice already.
+    if (!(status !== undefined && SPECIAL.has(status)) && failure.config?.background && !this.firstBackgroundFailure(failure.config))
+      return Promise.reject(error);
     if (status !== undefined) {
       if (SPECIAL.has(status)) this.onSpecialStatus(status);
       else if (error.message) {
@@ -168,6 +179,14 @@ export class RequestInterceptor {
         break;
     }
     return Promise.reject(error);
+  }
+
+  /** True for the first failure of a background path since it last answered; marks the path failing. */
+  private firstBackgroundFailure(config: InternalAxiosRequestConfig): boolean {
+    const path = config.url ?? '';
+    if (this._backgroundFailing.has(path)) return false;
+    this._backgroundFailing.add(path);
+    return true;
   }
 
   /** Shows a failure notice unless the same one was just shown, or a quiet call's streak already showed it. */

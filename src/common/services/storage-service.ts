@@ -140,9 +140,13 @@ export class StorageService extends Service {
     return this.enqueue(() => this._store.remove({ key }));
   }
 
-  /** The signed-in user's queued step records, in the order added; unreadable entries are skipped. */
-  getStepList(): StepData[] {
-    const userId = this.getInt(StorageKeys.userId);
+  /** The id of the user whose step queue is current; 0 when none is stored. */
+  get stepUserId(): number {
+    return this.getInt(StorageKeys.userId);
+  }
+
+  /** The queued step records of `userId` (the signed-in user by default), in the order added; unreadable entries are skipped. */
+  getStepList(userId = this.stepUserId): StepData[] {
     if (userId === 0) return [];
     const out: StepData[] = [];
     for (const text of this.getStringList(stepQueueKey(userId))) {
@@ -179,12 +183,12 @@ export class StorageService extends Service {
   }
 
   /**
-   * Removes exactly the records that were sent, once each, and keeps every
+   * Removes exactly the records that were sent, once each, from the queue of
+   * `userId` (the one they were read from), and keeps every
    * other entry (records added meanwhile, unreadable texts). Like an append it
    * reads and writes the memory copy in one synchronous step.
    */
-  removeStepRecords(sent: readonly StepData[]): Promise<boolean> {
-    const userId = this.getInt(StorageKeys.userId);
+  removeStepRecords(sent: readonly StepData[], userId = this.stepUserId): Promise<boolean> {
     if (userId === 0) return Promise.resolve(false);
     const key = stepQueueKey(userId);
     const pending = new Map<string, number>();

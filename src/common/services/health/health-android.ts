@@ -131,31 +131,35 @@ export class HealthAndroid extends HealthBase {
     try {
       const storage = this._storage;
       if (!storage) throw new Error('storage is not open');
+      const userId = storage.stepUserId;
       await storage.addStepData(record);
-      const list = storage.getStepList();
+      const list = storage.getStepList(userId);
       if (list.length < UPLOAD_THRESHOLD) {
         log.info('=> 【HealthAndroid】｜ 当前缓存数量: ' + list.length);
         return;
       }
-      await this._syncStepsToServer(list);
+      await this._syncStepsToServer(list, userId);
     } catch (e) {
       log.error('=> 【HealthAndroid】｜ error: ' + errText(e));
     }
   }
 
   /**
-   * Uploads the queue (or `list`). One upload runs at a time: a call while one
-   * is in flight waits for it and then uploads what is still queued, so no
-   * record goes out twice; records added meanwhile stay queued.
+   * Uploads the queue (or `list`, read from the queue of `userId`). One upload
+   * runs at a time: a call while one is in flight waits for it and then
+   * uploads what is still queued, so no record goes out twice; records added
+   * meanwhile stay queued. Sent records leave the queue they were read from,
+   * whoever is signed in when the answer comes.
    */
-  async _syncStepsToServer(list?: readonly StepData[]): Promise<boolean> {
+  async _syncStepsToServer(list?: readonly StepData[], userId?: number): Promise<boolean> {
     let waited = false;
     while (this._upload) {
       waited = true;
       await this._upload.catch(() => false);
     }
-    // After an earlier upload the given list may hold records already sent: read the queue again.
-    const run = this._uploadOnce(waited ? undefined : list);
+    // After an earlier upload the given list may hold records already sent: read its queue again.
+    const owner = list ? userId : undefined;
+    const run = this._uploadOnce(owner ?? this._storage?.stepUserId ?? 0, waited ? undefined : list);
     this._upload = run;
     try {
       return await run;
@@ -164,11 +168,11 @@ export class HealthAndroid extends HealthBase {
     }
   }
 
-  private async _uploadOnce(given?: readonly StepData[]): Promise<boolean> {
+  private async _uploadOnce(userId: number, given?: readonly StepData[]): Promise<boolean> {
     try {
       log.info('=> 【HealthAndroid】｜ 同步步数到服务器');
       const storage = this._storage;
-      const all = given ?? storage?.getStepList() ?? [];
+      const all = given ?? storage?.getStepList(userId) ?? [];
       log.info('=> 【HealthAndroid】｜ 准备步数列表: ' + listText(all));
       if (all.length === 0) return false;
       for (let i = 0; i < all.length; i += UPLOAD_BATCH) {
@@ -177,7 +181,7 @@ export class HealthAndroid extends HealthBase {
           log.warn('=> 【HealthAndroid】｜ 步数上报失败: ' + listText(batch));
           return false;
         }
-        await storage?.removeStepRecords(batch);
+        await storage?.removeStepRecords(batch, userId);
         log.info('=> 【HealthAndroid】｜ 步数上报成功: ' + listText(batch));
       }
       return true;

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { runInAction } from 'mobx';
 import { server } from '../../../../mock/node';
@@ -14,6 +14,7 @@ import { foregroundServiceSlot, WebForegroundService } from '@/platform/foregrou
 import { Permission, webPermissions } from '@/platform/permissions/permissions';
 import { pedometerSlot, WebPedometer } from '@/platform/pedometer/pedometer';
 import { HealthService } from './health-service';
+import { SmartDialog } from '../../utils/smart-dialog';
 
 const BASE = 'http://api.test.local';
 const PREFIX = 'CapacitorStorage.';
@@ -112,6 +113,59 @@ describe('the step queue and its upload', () => {
     await health.start();
     expect(seen).toEqual([[1, 2, 3, 4, 5, 6], [7]]);
     expect(queued()).toEqual([]);
+  });
+
+  it('removes the sent records from the queue they were read from when another account signs in meanwhile', async () => {
+    await setUp('2001');
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    server.use(
+      http.post(`${BASE}/api/walk.walk/addWalk`, async () => {
+        await held;
+        return HttpResponse.json({ code: 1, msg: '', data: null });
+      }),
+    );
+    await storage.setStringList('3003_step_count', [JSON.stringify(delta(50))]);
+    for (let i = 1; i <= 6; i++) fs.port.post(delta(i));
+    await settle();
+    await storage.setInt('userId', 3003);
+    fs.port.post(delta(51));
+    await settle();
+    release();
+    await settle();
+    expect(localStorage.getItem(PREFIX + '2001_step_count')).toBeNull();
+    expect(queued()).toEqual([50, 51]);
+  });
+
+  it.each([
+    ['the server refuses', () => failWalkUploads(true)],
+    ['the server cannot be reached', () => server.use(http.post(`${BASE}/api/walk.walk/addWalk`, () => HttpResponse.error()))],
+  ])('five background uploads failing in a row show one notice when %s; after a success the next failure shows again', async (_, failing) => {
+    const health = await setUp();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const shown: string[] = [];
+      vi.spyOn(SmartDialog, 'showToast').mockImplementation((m) => void shown.push(m));
+      vi.spyOn(SmartDialog, 'showError').mockImplementation((m) => void shown.push(m));
+      failing();
+      for (let i = 1; i <= 10; i++) {
+        fs.port.post(delta(i));
+        await settle();
+        vi.setSystemTime(Date.now() + 5000);
+      }
+      expect(shown).toHaveLength(1);
+      server.resetHandlers();
+      failWalkUploads(false);
+      await health.start();
+      expect(queued()).toEqual([]);
+      failing();
+      for (let i = 11; i <= 16; i++) fs.port.post(delta(i));
+      await settle();
+      expect(shown).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+      failWalkUploads(false);
+    }
   });
 
   it('sends at most 200 records a request', async () => {
