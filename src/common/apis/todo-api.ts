@@ -33,7 +33,7 @@ export class TodoApi {
       return await TodoApi.getTodoPage(page, pageSize, filter);
     } catch (e) {
       log.error('待办列表加载失败', e instanceof Error ? e.message : e);
-      return PageQuery.failed<TodoModel>(page, pageSize);
+      return PageQuery.failed<TodoModel>(page, pageSize, e);
     }
   }
 

@@ -84,8 +84,8 @@ export class WalkApi {
       const items = data.data === undefined || data.data === null ? [] : asListOf(data.data, (e) => WeekTargetRecordModel.fromJson(e));
       const total = readInt(data, 'total');
       return new PageQuery(page, total, pageSize, items, PageQuery.endOf(page, pageSize, total));
-    } catch {
-      return PageQuery.failed(page, pageSize);
+    } catch (e) {
+      return PageQuery.failed(page, pageSize, e);
     }
   }
 

@@ -61,7 +61,7 @@ export class WaterApi {
       return new PageQuery(page, total, pageSize, items, data.is_end === 1 || items.length < pageSize);
     } catch (e) {
       log.warn('喝水周目标记录加载失败', e instanceof Error ? e.message : String(e));
-      return PageQuery.failed(page, pageSize);
+      return PageQuery.failed(page, pageSize, e);
     }
   }
 

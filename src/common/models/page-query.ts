@@ -8,6 +8,15 @@ export interface PageReadOptions {
   withExtra?: boolean;
 }
 
+// The items of a page that stands in for a failed request, with that failure:
+// a list that shows the page can tell "nothing there" from "could not load".
+const failedItems = new WeakMap<readonly unknown[], unknown>();
+
+/** The failure behind a page's items when they stand in for a failed request; undefined for a real page. */
+export function pageFailure(items: readonly unknown[]): { error: unknown } | undefined {
+  return failedItems.has(items) ? { error: failedItems.get(items) } : undefined;
+}
+
 /** One page of a paged list as the API methods return it. */
 export class PageQuery<T> {
   constructor(
@@ -24,15 +33,25 @@ export class PageQuery<T> {
     return page * pageSize >= total;
   }
 
-  /** The page that stands in for a failed request: empty, total 0, ended. */
-  static failed<T>(page: number, pageSize: number): PageQuery<T> {
-    return new PageQuery<T>(page, 0, pageSize, [], true, false);
+  /**
+   * The page that stands in for a failed request: empty, total 0, ended. Its
+   * items remember `error` (see `pageFailure`), so a list shows its failure view.
+   */
+  static failed<T>(page: number, pageSize: number, error: unknown = new Error('加载失败')): PageQuery<T> {
+    const items: T[] = [];
+    failedItems.set(items, error);
+    return new PageQuery<T>(page, 0, pageSize, Object.freeze(items), true, false);
+  }
+
+  /** Whether this page stands in for a failed request. */
+  get failed(): boolean {
+    return failedItems.has(this.data);
   }
 
   /**
    * Reads a paged answer: items from `data.data` (none when missing), `data.total`
-   * an integer, ended when page × pageSize ≥ total. Any failure of the request or
-   * of the reading is printed and gives the failed page, so a list stops loading.
+   * an integer, ended when page × pageSize ≥ total. Any failure of the request
+   * (a refusal included) or of the reading is printed and gives the failed page.
    */
   static async read<T>(
     page: number,
@@ -43,6 +62,7 @@ export class PageQuery<T> {
   ): Promise<PageQuery<T>> {
     try {
       const res = await request();
+      if (res.code !== 1) throw new Error(res.msg || '请求被拒绝');
       const data = asObject(res.data, 'data');
       const raw = data.data === undefined || data.data === null ? [] : asList(data.data, 'data.data');
       const total = readInt(data, 'total');
@@ -51,7 +71,7 @@ export class PageQuery<T> {
       return new PageQuery<T>(page, total, pageSize, items, PageQuery.endOf(page, pageSize, total), extra);
     } catch (e) {
       log.error('分页加载失败', e instanceof Error ? e.message : e);
-      return PageQuery.failed<T>(page, pageSize);
+      return PageQuery.failed<T>(page, pageSize, e);
     }
   }
 

@@ -6,6 +6,10 @@ import { server } from '../../../../mock/node';
 import { ok, post } from '../../../../mock/envelope';
 import { InfiniteList, InfiniteViewType } from './infinite-list';
 import { PagingController } from './paging-controller';
+import { PageQuery } from '@/common/models/page-query';
+import { put } from '@/common/registry/registry';
+import { HttpService } from '@/common/services/http-service';
+import { failedAnswers, quickTimeout } from '../../../../test/failed-answers';
 
 const URL_ROWS = 'http://api.test.local/api/test.rows/list';
 
@@ -230,5 +234,52 @@ describe('InfiniteList', () => {
     renderList(controller);
     await screen.findByText('row 0');
     expect(screen.queryAllByText(/^row \d+$/).length).toBeLessThan(50);
+  });
+});
+
+describe('InfiniteList over a paged API read', () => {
+  // The API classes give an empty, ended page for a failed request; the list
+  // must show that as a failure with a retry, not as "nothing there".
+  const fetchPage = async (page: number, pageSize: number) =>
+    (
+      await PageQuery.read(
+        page,
+        pageSize,
+        () => HttpService.to.post('/api/test.rows/list', { page, pageSize }),
+        (e) => String(e),
+      )
+    ).data;
+
+  function renderApiList() {
+    render(
+      <div style={{ height: 690 }}>
+        <InfiniteList<string>
+          viewType={InfiniteViewType.list}
+          fetch={fetchPage}
+          estimatedItemExtent={60}
+          itemBuilder={(_all, item) => <div>{item}</div>}
+        />
+      </div>,
+    );
+  }
+
+  it.each(failedAnswers)('$name of the first page shows the failure view; 重试 loads the page', async ({ answer }) => {
+    put(new HttpService());
+    quickTimeout();
+    let failing = true;
+    server.use(post('/api/test.rows/list', () => (failing ? answer() : ok({ data: ['row 0'], total: 1 }))));
+    renderApiList();
+    expect(await screen.findByText('加载失败~', undefined, { timeout: 5000 })).toBeInTheDocument();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    failing = false;
+    fireEvent.click(screen.getByText('重试'));
+    expect(await screen.findByText('row 0')).toBeInTheDocument();
+  });
+
+  it('a truly empty answer shows the empty view', async () => {
+    put(new HttpService());
+    server.use(post('/api/test.rows/list', () => ok({ data: [], total: 0 })));
+    renderApiList();
+    expect(await screen.findByText('暂无数据')).toBeInTheDocument();
   });
 });

@@ -9,6 +9,7 @@ import {
 } from '@tanstack/react-virtual';
 import { ScreenUtil, w } from '@/common/styles/screen-util';
 import { Constants } from '@/common/constants/constants';
+import { pageFailure } from '@/common/models/page-query';
 import { PagingController } from './paging-controller';
 import { ListEmptyView, ListFirstPageErrorView, ListLoadingView, ListRetryFooter } from './list-views';
 import styles from './list.module.css';
@@ -82,6 +83,9 @@ function InfiniteListView<T>(props: InfiniteListProps<T>) {
       try {
         const page = await fetchRef.current(key, pageSize);
         if (!Array.isArray(page)) throw new TypeError('列表数据格式错误');
+        // The empty page an API class gives for a failed request is a failure, not an empty list.
+        const failure = pageFailure(page);
+        if (failure) throw failure.error;
         if (stale()) return;
         if (page.length >= pageSize) controller.appendPage(page, key + 1);
         else controller.appendLastPage(page);

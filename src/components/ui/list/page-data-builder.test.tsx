@@ -1,14 +1,15 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { PageQuery } from '@/common/models/page-query';
 import { PageDataController, PageDataState } from './page-data-controller';
 import { PageDataBuilder } from './page-data-builder';
 
 /** A fetch whose answers are given one call at a time. */
 function scriptedFetch() {
-  const pending: { resolve: (v: string[]) => void; reject: (e: unknown) => void }[] = [];
-  const fn = vi.fn(() => new Promise<string[]>((resolve, reject) => pending.push({ resolve, reject })));
-  const answer = async (v: string[] | Error) => {
+  const pending: { resolve: (v: readonly string[]) => void; reject: (e: unknown) => void }[] = [];
+  const fn = vi.fn(() => new Promise<readonly string[]>((resolve, reject) => pending.push({ resolve, reject })));
+  const answer = async (v: readonly string[] | Error) => {
     const p = pending.shift()!;
     await act(async () => (v instanceof Error ? p.reject(v) : p.resolve(v)));
   };
@@ -59,17 +60,32 @@ describe('PageDataBuilder', () => {
     expect(builder).not.toHaveBeenCalled();
   });
 
-  it('a failed first load shows the error text and never calls the builder', async () => {
-    const f = scriptedFetch();
-    const c = new PageDataController<string>(f.fn);
-    const builder = show(c);
-    await f.answer(new Error('网络不可用'));
-    expect(screen.getByText('发生错误: Error: 网络不可用')).toBeInTheDocument();
-    expect(c.state).toMatchObject({ data: [], isEmpty: true, hasError: true });
-    expect(builder).not.toHaveBeenCalled();
-  });
+  it.each([
+    { name: 'a thrown error', answer: () => new Error('网络不可用') },
+    {
+      name: "an API's stand-in page for a failed request",
+      answer: () => PageQuery.failed<string>(1, 20).data as string[],
+    },
+  ])(
+    '$name on the first load shows the failure view, never the empty one, and 重试 loads again',
+    async ({ answer }) => {
+      const f = scriptedFetch();
+      const c = new PageDataController<string>(f.fn);
+      const builder = show(c);
+      await f.answer(answer());
+      expect(screen.getByText('加载失败~')).toBeInTheDocument();
+      expect(screen.queryByText('暂无数据')).toBeNull();
+      expect(c.state).toMatchObject({ data: [], hasError: true });
+      expect(builder).not.toHaveBeenCalled();
 
-  it('a refresh keeps the content on screen, shows a failure as error text, and a later refresh recovers', async () => {
+      fireEvent.click(screen.getByText('重试'));
+      expect(f.fn).toHaveBeenCalledTimes(2);
+      await f.answer(['苹果']);
+      expect(screen.getByText('苹果')).toBeInTheDocument();
+    },
+  );
+
+  it('a refresh keeps the content on screen, shows a failure as the failure view, and a later refresh recovers', async () => {
     const f = scriptedFetch();
     const c = new PageDataController<string>(f.fn);
     show(c);
@@ -79,7 +95,7 @@ describe('PageDataBuilder', () => {
     expect(screen.getByText('旧的')).toBeInTheDocument();
     expect(screen.queryByRole('progressbar')).toBeNull();
     await f.answer(new Error('超时'));
-    expect(screen.getByText('发生错误: Error: 超时')).toBeInTheDocument();
+    expect(screen.getByText('加载失败~')).toBeInTheDocument();
     expect(c.state.data).toEqual(['旧的']);
 
     act(() => void c.refreshData());

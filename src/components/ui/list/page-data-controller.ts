@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { pageFailure } from '@/common/models/page-query';
 
 type StateFields<T> = {
   data: readonly T[];
@@ -64,10 +65,19 @@ export class PageDataController<T> {
     this.state = next;
   }
 
+  /** The fetch's list; the stand-in page of a failed request counts as the failure it stands for. */
+  private async _fetch(): Promise<readonly T[]> {
+    const result = await this.fetch();
+    if (!Array.isArray(result)) throw new TypeError('列表数据格式错误');
+    const failure = pageFailure(result);
+    if (failure) throw failure.error;
+    return result;
+  }
+
   async fetchData(): Promise<void> {
     this._store(this.state.copyWith({ isLoading: true, hasError: false }));
     try {
-      const result = await this.fetch();
+      const result = await this._fetch();
       this._store(this.state.copyWith({ data: result, isEmpty: result.length === 0, isLoading: false }));
     } catch (e) {
       this._store(this.state.copyWith({ data: [], error: e, isEmpty: true, hasError: true, isLoading: false }));
@@ -77,7 +87,7 @@ export class PageDataController<T> {
   async refreshData(): Promise<void> {
     this._store(this.state.copyWith({ isRefreshing: true, hasError: false }));
     try {
-      const result = await this.fetch();
+      const result = await this._fetch();
       this._store(this.state.copyWith({ data: result, isEmpty: result.length === 0, isRefreshing: false }));
     } catch (e) {
       this._store(this.state.copyWith({ error: e, hasError: true, isRefreshing: false }));

@@ -221,11 +221,14 @@ describe('TodoHotListPage', () => {
     });
   });
 
-  it('a failed request shows "发生错误: "', async () => {
+  it('a failed request shows the failure view, whose 重试 loads the catalogue', async () => {
     await startConsoleServices();
-    server.use(http.post('*/api/todo.todo/getHotCateList', () => HttpResponse.error()));
+    server.use(http.post('*/api/todo.todo/getHotCateList', () => HttpResponse.error(), { once: true }));
     render(<TodoHotListPage />);
-    expect(await screen.findByText(/^发生错误: /)).toBeInTheDocument();
+    expect(await screen.findByText('加载失败~')).toBeInTheDocument();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    fireEvent.click(screen.getByText('重试'));
+    await waitFor(() => expect(screen.queryByText('加载失败~')).toBeNull());
   });
 });
 

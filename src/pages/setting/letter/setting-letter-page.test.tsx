@@ -112,9 +112,13 @@ describe('SettingLetterPage', () => {
     });
   });
 
-  it('an empty first page shows "暂无系统信件"', async () => {
-    server.use(http.post('*/api/set.center/getMessageConfigLogList', () => HttpResponse.error()));
+  it.each([
+    { name: 'an empty first page', answer: () => HttpResponse.json({ code: 1, data: { total: 0, data: [] } }), shown: '暂无系统信件', hidden: '加载失败~' },
+    { name: 'a failed first page', answer: () => HttpResponse.error(), shown: '加载失败~', hidden: '暂无系统信件' },
+  ])('$name shows "$shown", never "$hidden"', async ({ answer, shown, hidden }) => {
+    server.use(http.post('*/api/set.center/getMessageConfigLogList', answer));
     await openSetting('/setting/letter');
-    expect(await screen.findByText('暂无系统信件')).toBeInTheDocument();
+    expect(await screen.findByText(shown)).toBeInTheDocument();
+    expect(screen.queryByText(hidden)).toBeNull();
   });
 });
