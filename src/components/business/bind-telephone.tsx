@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useBusy } from '@/components/ui/use-busy';
 import { useEffect, useState } from 'react';
 import { sp, w } from '@/common/styles/screen-util';
 import { CommonApi } from '@/common/apis/common-api';
@@ -25,7 +26,7 @@ export const BindTelephone = observer(function BindTelephone({ onClose }: { onCl
   const [sms] = useState(() => new SmsCountdown());
   const [telephone, setTelephone] = useState('');
   const [code, setCode] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusy();
   useEffect(() => () => sms.dispose(), [sms]);
 
   const button = codeButtonState(sms.seconds, telephone);
@@ -40,23 +41,20 @@ export const BindTelephone = observer(function BindTelephone({ onClose }: { onCl
     );
   };
 
-  const handleSubmit = async () => {
-    if (busy) return;
-    setBusy(true);
-    try {
-      if (!(await UserApi.changeMobile(telephone, code))) return;
-      SmartDialog.showToast('绑定成功');
-      void tryFind(AuthService)
-        ?.getUserInfo()
-        .catch(() => undefined);
-      onClose(true);
-    } catch (e) {
-      log.warn('绑定手机号失败', e instanceof Error ? e.message : e);
-      SmartDialog.showToast('绑定失败，请稍后重试');
-    } finally {
-      setBusy(false);
-    }
-  };
+  const handleSubmit = () =>
+    run(async () => {
+      try {
+        if (!(await UserApi.changeMobile(telephone, code))) return;
+        SmartDialog.showToast('绑定成功');
+        void tryFind(AuthService)
+          ?.getUserInfo()
+          .catch(() => undefined);
+        onClose(true);
+      } catch (e) {
+        log.warn('绑定手机号失败', e instanceof Error ? e.message : e);
+        SmartDialog.showToast('绑定失败，请稍后重试');
+      }
+    });
 
   return (
     <MBottomSheet title="绑定手机号" height={w(320) + safePaddingBottom()} onClose={() => onClose()}>

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useBusy } from '@/components/ui/use-busy';
 import { useEffect, useRef, useState } from 'react';
 import { CommonCard } from '@/components/ui/common-card';
 import { MButton, ButtonWidgetVariant } from '@/components/ui/m-button';
@@ -38,24 +39,6 @@ export function committedText(c: TextController): string {
   if (!composing) return text;
   const at = text.lastIndexOf(composing);
   return at < 0 ? text : text.slice(0, at) + text.slice(at + composing.length);
-}
-
-/** Taps on an action are ignored while its request runs. */
-function useBusy() {
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const run = async (work: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await work();
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  };
-  return [busy, run] as const;
 }
 
 /** The target line: the number and a lowered "分". */
@@ -170,7 +153,7 @@ export const HopeForm = observer(function HopeForm({ c, kit, bItem, close }: { c
   const [betterNumber, setBetterNumber] = useState(bItem?.better ?? c.betterTargets[0]);
   const [hopeContent, setHopeContent] = useState(bItem?.name ?? '');
   const [defaultHop, setDefaultHop] = useState(bItem?.name ?? '');
-  const [busy, run] = useBusy();
+  const { busy, run } = useBusy();
   const open = useRef(true);
   const ctl = kit.hopeController;
 
@@ -350,8 +333,8 @@ const HopeItem = observer(function HopeItem({ wish, onTap, onFinish, finishing }
 /** The wish pool card: header, the row or grid of wishes, the arrow, or the empty pool's picture. */
 export const HopePool = observer(function HopePool({ kit }: { kit: HopeFormKit }) {
   const c = useBetter();
-  const [finishing, runFinish] = useBusy();
-  const [acting, runAction] = useBusy();
+  const { busy: finishing, run: runFinish } = useBusy();
+  const { busy: acting, run: runAction } = useBusy();
 
   const createHope = (bItem?: HopeLogInfo) => {
     void ModalUtils.showBottomSheet((close) => <HopeForm c={c} kit={kit} bItem={bItem} close={() => close()} />);

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useBusy } from '@/components/ui/use-busy';
 import { observer } from 'mobx-react-lite';
 import type { CalendarThemeEntity } from '@/common/models/calendar-entities';
 import { AppColors } from '@/common/themes/app-colors';
@@ -56,16 +57,12 @@ export const CalendarThemePage = observer(function CalendarThemePage({
   close: (theme?: CalendarThemeEntity) => void;
 }) {
   const [value, setValue] = useState(initial);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusy();
   const [sizes] = useState(() => themeSheetSizes(ScreenUtil.screenWidth, controller.themeList.length));
   const confirm = async () => {
-    if (busy) return;
-    setBusy(true);
-    try {
+    await run(async () => {
       if (await controller.setCalendarTheme(value.id)) close(value);
-    } finally {
-      setBusy(false);
-    }
+    });
   };
   return (
     <MBottomSheet title="主题选择" height={themeSheetSizes(ScreenUtil.screenWidth, controller.themeList.length).sheet} maxHeight={window.innerHeight * 0.95}>
@@ -123,7 +120,7 @@ export const CalendarThemePage = observer(function CalendarThemePage({
 
 /** The settings sheet: the theme, the festival switch and the widgets' entry still to come. */
 export const CalendarSettingPage = observer(function CalendarSettingPage({ controller, close }: { controller: CalendarController; close: () => void }) {
-  const [holidayBusy, setHolidayBusy] = useState(false);
+  const { run } = useBusy();
   const theme = controller.theme;
   const openThemes = async () => {
     const chosen = await ModalUtils.showBottomSheet<CalendarThemeEntity>((closeThemes) => (
@@ -135,16 +132,14 @@ export const CalendarSettingPage = observer(function CalendarSettingPage({ contr
   };
   // The switch moves only once the server took the change.
   const flip = async (show: boolean) => {
-    if (holidayBusy) return;
-    setHolidayBusy(true);
-    try {
-      const res = await controller.setHolidayStatus(show ? '1' : '0');
-      if (res.code === 1) controller.changeHoliday(show);
-    } catch (e) {
-      log.warn('节日开关设置失败', e);
-    } finally {
-      setHolidayBusy(false);
-    }
+    await run(async () => {
+      try {
+        const res = await controller.setHolidayStatus(show ? '1' : '0');
+        if (res.code === 1) controller.changeHoliday(show);
+      } catch (e) {
+        log.warn('节日开关设置失败', e);
+      }
+    });
   };
   return (
     <MBottomSheet title="设置" height={w(340)}>

@@ -1,4 +1,5 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { useBusy } from '@/components/ui/use-busy';
 import { Constants } from '@/common/constants/constants';
 import { DateTimeExtension } from '@/common/extension/date-time-extension';
 import { ModalUtils } from '@/common/utils/modal-utils';
@@ -63,29 +64,27 @@ export function confirmDeleteMark(a: {
  * true; a failure is logged and the sheet stays as it was.
  */
 export function useMarkActions() {
-  const [busy, setBusy] = useState(false);
-  const run = async (loading: string, call: () => Promise<boolean>, done: () => void, failure: string) => {
-    setBusy(true);
-    SmartDialog.showLoading(loading);
-    try {
-      const ok = await call();
-      SmartDialog.dismissLoading();
-      if (ok) {
-        done();
-        NavigateUtils.back(true);
+  const { busy, run: guarded, isBusy } = useBusy();
+  const run = (loading: string, call: () => Promise<boolean>, done: () => void, failure: string) =>
+    guarded(async () => {
+      SmartDialog.showLoading(loading);
+      try {
+        const ok = await call();
+        SmartDialog.dismissLoading();
+        if (ok) {
+          done();
+          NavigateUtils.back(true);
+        }
+      } catch (e) {
+        SmartDialog.dismissLoading();
+        log.warn(failure, e);
       }
-    } catch (e) {
-      SmartDialog.dismissLoading();
-      log.warn(failure, e);
-    } finally {
-      setBusy(false);
-    }
-  };
+    });
   return {
     busy,
     /** Saves, unless `missing` names what the form still lacks: that is toasted and nothing is sent. */
     save: async (a: { missing: string | null; call: () => Promise<boolean>; failure: string }) => {
-      if (busy) return;
+      if (isBusy()) return;
       if (a.missing !== null) {
         SmartDialog.showToast(a.missing);
         return;
@@ -99,7 +98,7 @@ export function useMarkActions() {
       done: string;
       failure: string;
     }) => {
-      if (busy) return;
+      if (isBusy()) return;
       if ((await a.confirm()) !== true) return;
       await run('操作中...', a.call, () => SmartDialog.showToast(a.done), a.failure);
     },

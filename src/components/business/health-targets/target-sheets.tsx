@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { useBusy } from '@/components/ui/use-busy';
 import { observer } from 'mobx-react-lite';
 import { Constants } from '@/common/constants/constants';
 import { DateTimeExtension } from '@/common/extension/date-time-extension';
@@ -115,16 +116,11 @@ export const TargetSheet = observer(function TargetSheet(p: TargetSheetProps) {
     return v;
   });
   const [expanded, setExpanded] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const alive = useRef(true);
+  const { busy, run } = useBusy();
   const reminder = p.reminder;
   useEffect(() => {
-    alive.current = true;
     // The sheet opens closed and grows when the reminder is on.
     if (reminder?.start) setExpanded(true);
-    return () => {
-      alive.current = false;
-    };
   }, [reminder?.start]);
 
   const set = (name: string, value: unknown) => setValues((v) => ({ ...v, [name]: value }));
@@ -133,18 +129,17 @@ export const TargetSheet = observer(function TargetSheet(p: TargetSheetProps) {
   const enabled = (p.required ?? []).every((k) => values[k] !== undefined && values[k] !== null) && !busy;
 
   const handleSubmit = async () => {
-    if (busy) return;
-    setBusy(true);
-    SmartDialog.showLoading('正在保存');
-    let ok = false;
-    try {
-      ok = await p.save(p.body(values));
-    } catch (e) {
-      log.warn('目标保存失败', e);
-    } finally {
-      SmartDialog.dismissLoading();
-      if (alive.current) setBusy(false);
-    }
+    const ok = await run(async () => {
+      SmartDialog.showLoading('正在保存');
+      try {
+        return await p.save(p.body(values));
+      } catch (e) {
+        log.warn('目标保存失败', e);
+        return false;
+      } finally {
+        SmartDialog.dismissLoading();
+      }
+    });
     if (ok) {
       SmartDialog.showToast('保存成功');
       p.close(true);

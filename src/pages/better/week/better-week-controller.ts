@@ -74,6 +74,8 @@ export class BetterWeekController extends Controller {
   boostListMore: readonly Content[] = [];
   /** Tasks whose claim is in flight. */
   claiming: ReadonlySet<number> = new Set();
+  /** Tasks whose finishing is in flight. */
+  finishing: ReadonlySet<number> = new Set();
   /** The report's scrolling body, given by the page. */
   scrollElement: HTMLElement | null = null;
 
@@ -95,6 +97,7 @@ export class BetterWeekController extends Controller {
       boostListOne: observableRef,
       boostListMore: observableRef,
       claiming: observableRef,
+      finishing: observableRef,
       boostProgress: computed,
       changeTab: action,
       currentYearChange: action,
@@ -114,7 +117,7 @@ export class BetterWeekController extends Controller {
     this._closed = true;
   }
 
-  private _set(patch: Partial<Pick<BetterWeekController, 'tab' | 'betterBase' | 'weekList' | 'yearList' | 'lastYearList' | 'selectedYear' | 'chartMax' | 'boostWeekLog' | 'boostListOne' | 'boostListMore' | 'claiming'>>): void {
+  private _set(patch: Partial<Pick<BetterWeekController, 'tab' | 'betterBase' | 'weekList' | 'yearList' | 'lastYearList' | 'selectedYear' | 'chartMax' | 'boostWeekLog' | 'boostListOne' | 'boostListMore' | 'claiming' | 'finishing'>>): void {
     if (!this._closed) Object.assign(this, patch);
   }
 
@@ -180,36 +183,36 @@ export class BetterWeekController extends Controller {
     this.scrollElement?.scrollTo?.({ top: 0, behavior: 'smooth' });
   }
 
-  /** Finishes a task (or its step that can be done now); every tap sends its own request. */
+  /** Finishes a task (or its step that can be done now); taps while its request is in flight are ignored. */
   async finishBetterBoost(task: Content): Promise<void> {
-    let done = false;
-    try {
-      done = await BetterApi.finishBetterBoost(task.id);
-    } catch (e) {
-      showCallFailure(e);
-    }
+    const done = await this._onceFor('finishing', task.id, () => BetterApi.finishBetterBoost(task.id));
     if (done) await this.getBetterBoostWeekLog();
   }
 
   /** Claims a task's points; taps while its claim is in flight are ignored. */
   async collectBetterBoost(task: Content): Promise<boolean> {
-    if (this.claiming.has(task.id)) return false;
-    this._set({ claiming: new Set([...this.claiming, task.id]) });
-    let done = false;
-    try {
-      done = await BetterApi.collectBetterBoost(task.id);
-    } catch (e) {
-      showCallFailure(e);
-    } finally {
-      const rest = new Set(this.claiming);
-      rest.delete(task.id);
-      this._set({ claiming: rest });
-    }
+    const done = await this._onceFor('claiming', task.id, () => BetterApi.collectBetterBoost(task.id));
     if (done) {
       void this.getBetterBase();
       void this.getBetterBoostWeekLog();
       this.hub()?.getBetterBase();
     }
     return done;
+  }
+
+  /** Runs a task's request unless one of the same kind is in flight for it; false when skipped or failed. */
+  private async _onceFor(kind: 'claiming' | 'finishing', id: number, run: () => Promise<boolean>): Promise<boolean> {
+    if (this[kind].has(id)) return false;
+    this._set({ [kind]: new Set([...this[kind], id]) });
+    try {
+      return await run();
+    } catch (e) {
+      showCallFailure(e);
+      return false;
+    } finally {
+      const rest = new Set(this[kind]);
+      rest.delete(id);
+      this._set({ [kind]: rest });
+    }
   }
 }

@@ -189,8 +189,9 @@ describe('BetterWeekController', () => {
 
     sent.length = 0;
     answer('finishBetterBoost', { code: 0, msg: '已经完成过了', data: null });
-    await Promise.all([c.finishBetterBoost(task), c.finishBetterBoost(task)]);
-    expect(bodies('finishBetterBoost')).toEqual([{ id: 3 }, { id: 3 }]);
+    await Promise.all([c.finishBetterBoost(task), c.finishBetterBoost(task), c.finishBetterBoost(task)]);
+    expect(bodies('finishBetterBoost')).toEqual([{ id: 3 }]);
+    expect(c.finishing.size).toBe(0);
     expect(bodies('getBetterBoostWeekLog')).toEqual([]);
   });
 });

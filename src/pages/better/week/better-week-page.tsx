@@ -204,7 +204,7 @@ function SmallButton({ label, color, width, height, onTap, enabled = true, testI
 const OneCards = observer(function OneCards({ c }: { c: BetterWeekController }) {
   if (c.boostListOne.length === 0) return null;
   const action = (task: Content) => {
-    if (task.userStatus === 0) return <SmallButton label="点击完成" color={PINK} width={60} height={20} onTap={() => void c.finishBetterBoost(task)} testId="boost-finish" />;
+    if (task.userStatus === 0) return <SmallButton label="点击完成" color={PINK} width={60} height={20} enabled={!c.finishing.has(task.id)} onTap={() => void c.finishBetterBoost(task)} testId="boost-finish" />;
     if (task.collectStatus === 1) {
       return <SmallButton label={`领取${task.score}分`} color={ORANGE} width={60} height={20} enabled={!c.claiming.has(task.id)} onTap={() => void c.collectBetterBoost(task)} testId="boost-collect" />;
     }
@@ -268,7 +268,7 @@ const MoreCards = observer(function MoreCards({ c }: { c: BetterWeekController }
                     </CommonCard>
                     <div className={styles.stepUnder}>
                       {step.finishStatus === 1 ? (
-                        <SmallButton label={step.msg} color={PINK} width={50} height={17} onTap={() => void c.finishBetterBoost(task)} testId="boost-step-finish" />
+                        <SmallButton label={step.msg} color={PINK} width={50} height={17} enabled={!c.finishing.has(task.id)} onTap={() => void c.finishBetterBoost(task)} testId="boost-step-finish" />
                       ) : (
                         <T text={step.msg} size={10} color={GREY} />
                       )}

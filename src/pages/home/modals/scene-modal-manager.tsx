@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useBusy } from '@/components/ui/use-busy';
 import { observer } from 'mobx-react-lite';
 import { HomeApi } from '@/common/apis/home-api';
 import type { JsonObject } from '@/common/parse/json-reader';
@@ -72,25 +73,23 @@ function PiecePicture({ url }: { url: string }) {
  * the sheet closes with the answer (a transport failure keeps it open).
  */
 function useConfirm(price: () => number, send: () => Promise<UnlockAnswer>, close: (r?: UnlockAnswer) => void) {
-  const [busy, setBusy] = useState(false);
+  const { busy, run, isBusy } = useBusy();
   const confirm = async () => {
-    if (busy) return;
+    if (isBusy()) return;
     if (coins() < price()) {
       SceneModalManager.showNotEnoughGoldModal();
       return;
     }
-    setBusy(true);
-    let answer: UnlockAnswer;
-    try {
-      answer = await send();
-    } catch (e) {
-      log.warn('解锁失败', e instanceof Error ? e.message : e);
-      showCallFailure(e);
-      setBusy(false);
-      return;
-    }
-    setBusy(false);
-    close(answer);
+    const answer = await run(async () => {
+      try {
+        return await send();
+      } catch (e) {
+        log.warn('解锁失败', e instanceof Error ? e.message : e);
+        showCallFailure(e);
+        return undefined;
+      }
+    });
+    if (answer !== undefined) close(answer);
   };
   return { busy, confirm: () => void confirm() };
 }

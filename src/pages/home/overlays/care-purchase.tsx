@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import { useBusy } from '@/components/ui/use-busy';
 import { observer } from 'mobx-react-lite';
 import { tryFind } from '@/common/registry/registry';
 import { Constants } from '@/common/constants/constants';
@@ -73,7 +74,7 @@ function Counter({ icon, total, balance, testId }: { icon: string; total: number
 
 function PurchaseSheetView<T extends PurchaseGood>(p: PurchaseSheetProps<T>) {
   const [ticked, setTicked] = useState<readonly T[]>(() => [...p.offered]);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusy();
   const auth = tryFind(AuthService);
   const totals = purchaseTotals(ticked, p.charged);
   const hasCoin = p.offered.some((i) => i.saleStatus === '1');
@@ -81,19 +82,18 @@ function PurchaseSheetView<T extends PurchaseGood>(p: PurchaseSheetProps<T>) {
   const toggle = (item: T) => setTicked((list) => (list.includes(item) ? list.filter((i) => i !== item) : [...list, item]));
 
   const buy = async () => {
-    if (busy || ticked.length === 0) return;
-    setBusy(true);
-    try {
-      if (!canAfford(purchaseTotals(ticked, p.charged))) {
-        if ((await careModals.showNotEnoughGoldModal()) === true) void NavigateUtils.toInAppStore();
-        return;
+    if (ticked.length === 0) return;
+    await run(async () => {
+      try {
+        if (!canAfford(purchaseTotals(ticked, p.charged))) {
+          if ((await careModals.showNotEnoughGoldModal()) === true) void NavigateUtils.toInAppStore();
+          return;
+        }
+        await p.onConfirm(ticked);
+      } catch (e) {
+        log.warn('购买失败', e instanceof Error ? e.message : e);
       }
-      await p.onConfirm(ticked);
-    } catch (e) {
-      log.warn('购买失败', e instanceof Error ? e.message : e);
-    } finally {
-      setBusy(false);
-    }
+    });
   };
 
   const scrolls = p.offered.length >= 5;

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useBusy } from '@/components/ui/use-busy';
 import { useState } from 'react';
 import { HomeApi } from '@/common/apis/home-api';
 import { PetApi } from '@/common/apis/pet-api';
@@ -59,25 +60,24 @@ function RewardCard({ color, picture, label }: { color: string; picture: string;
 
 function MilestoneModal({ item, close }: { item: IntimacyRewardModel; close: (r?: MilestoneResult) => void }) {
   const look = MILESTONE_BUTTON[item.status] ?? { text: '-', card: '#FFFFFF', enabled: false };
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusy();
   useLastingEffect(() => {
     const t = setTimeout(() => void HapticFeedback.selectionClick(), 100);
     return () => clearTimeout(t);
   });
   const onTap = async () => {
     if (item.status === '2') return close('strategy');
-    if (item.status !== '1' || busy) return;
-    setBusy(true);
-    try {
-      if (await PetApi.receiveReward(String(item.id))) {
-        SmartDialog.showSuccess('领取成功');
-        close('received');
+    if (item.status !== '1') return;
+    await run(async () => {
+      try {
+        if (await PetApi.receiveReward(String(item.id))) {
+          SmartDialog.showSuccess('领取成功');
+          close('received');
+        }
+      } catch (e) {
+        log.warn('亲密度奖励领取失败', e);
       }
-    } catch (e) {
-      log.warn('亲密度奖励领取失败', e);
-    } finally {
-      setBusy(false);
-    }
+    });
   };
   const title = item.status === '2' ? `和小精灵亲密度达到${item.closenessScore}可领取~` : `恭喜和宠物亲密度达到${item.closenessScore}啦~`;
   return (

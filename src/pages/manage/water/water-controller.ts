@@ -113,15 +113,21 @@ export class WaterController extends HealthTargetController<WaterSettingModel> {
   }
 
   /** Records a drink of the selected cup; the pet is happy when it reaches today's target, else smiles. */
+  /** A drink is being recorded: taps on an amount wait until it is answered. */
+  private _drinking = false;
+
   async addDrink(amount: OptionModel<number>): Promise<void> {
     const setting = this.waterSetting;
     const cup = this.selectedUnit;
-    if (!setting || !cup) return;
+    if (!setting || !cup || this._drinking) return;
+    this._drinking = true;
     let ok = false;
     try {
       ok = await WaterApi.addDrink({ drink_every_id: amount.value, drink_product_id: cup.id });
     } catch (e) {
       log.warn('喝水记录失败', e);
+    } finally {
+      this._drinking = false;
     }
     if (!ok) return;
     void this.getWaterSetting();

@@ -61,6 +61,16 @@ describe('WaterController drinks', () => {
     expect(played).toEqual([`set:${reaction}`, 'add:static1']);
   });
 
+  it('three taps on an amount in one task record one drink; the next tap after its answer records another', async () => {
+    const c = await ready(0, 2000);
+    const sent = recordBodies('drink.drink/addDrink');
+    c.changeSelectedUnit(cup(1, 100));
+    await Promise.all([c.addDrink(amount(100, 1)), c.addDrink(amount(100, 1)), c.addDrink(amount(200, 2))]);
+    expect(sent).toHaveLength(1);
+    await c.addDrink(amount(200, 2));
+    expect(sent).toHaveLength(2);
+  });
+
   it('sends nothing without a cup, never selects a locked one, and a refused drink neither reloads nor plays', async () => {
     const c = await ready(0, 2000);
     const played = fakeSpine(c.spineController);

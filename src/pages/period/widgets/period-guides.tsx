@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useBusy } from '@/components/ui/use-busy';
 import { useState, type ReactNode } from 'react';
 import { PeriodApi } from '@/common/apis/period-api';
 import { sp, w } from '@/common/styles/screen-util';
@@ -94,20 +95,18 @@ export const PeriodGuideGirlPage = observer(function PeriodGuideGirlPage() {
   const [step, setStep] = useState(0);
   const [form, setForm] = useState(() => ({ start_time: new Date(), during_days: 7, cycle_days: 30, notice: false }));
   const [spinetController] = useState(() => new SpineController(loopStatic));
-  const [busy, setBusy] = useState(false);
+  const { run } = useBusy();
   const { holdList, cycleList } = periodGuideLists();
 
   const finish = async () => {
-    if (busy) return;
-    setBusy(true);
-    try {
-      const ok = await PeriodApi.settingFirst({ ...form, start_time: lastOccurrence(form.start_time) });
-      if (ok) c.finishGuide();
-    } catch (e) {
-      log.warn('经期引导保存失败', e);
-    } finally {
-      setBusy(false);
-    }
+    await run(async () => {
+      try {
+        const ok = await PeriodApi.settingFirst({ ...form, start_time: lastOccurrence(form.start_time) });
+        if (ok) c.finishGuide();
+      } catch (e) {
+        log.warn('经期引导保存失败', e);
+      }
+    });
   };
   const onNext = () => {
     speakOnce(spinetController);
@@ -167,17 +166,15 @@ export const PeriodGuideBoyPage = observer(function PeriodGuideBoyPage() {
   const c = usePeriod();
   const [step, setStep] = useState(0);
   const [spinetController] = useState(() => new SpineController(loopStatic));
-  const [busy, setBusy] = useState(false);
+  const { run } = useBusy();
   const finish = async () => {
-    if (busy) return;
-    setBusy(true);
-    try {
-      if (await PeriodApi.settingFirst({ first_show: '1' })) c.finishGuide();
-    } catch (e) {
-      log.warn('经期引导保存失败', e);
-    } finally {
-      setBusy(false);
-    }
+    await run(async () => {
+      try {
+        if (await PeriodApi.settingFirst({ first_show: '1' })) c.finishGuide();
+      } catch (e) {
+        log.warn('经期引导保存失败', e);
+      }
+    });
   };
   return (
     <GuideFrame

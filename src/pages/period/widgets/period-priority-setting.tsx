@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useBusy } from '@/components/ui/use-busy';
 import { useEffect, useState } from 'react';
 import { PeriodApi } from '@/common/apis/period-api';
 import { tryFind } from '@/common/registry/registry';
@@ -28,7 +29,7 @@ export const PeriodPrioritySetting = observer(function PeriodPrioritySetting({
   const isGirl = tryFind(AuthService)?.gender === 2;
   const setting = controller.periodSetting;
   const [form, setForm] = useState<{ first_show: string | null; notice: boolean }>({ first_show: '1', notice: false });
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusy();
   useEffect(() => {
     setForm({ first_show: setting ? setting.firstShow : '1', notice: setting?.notice === '1' });
     // Filled once, right after opening.
@@ -38,17 +39,15 @@ export const PeriodPrioritySetting = observer(function PeriodPrioritySetting({
   const chosen = setting?.firstShowImage.find((i) => String(i.id) === form.first_show);
 
   const save = async () => {
-    if (busy) return;
-    setBusy(true);
-    try {
-      const body: Record<string, unknown> = { first_show: form.first_show };
-      if (isGirl) body.notice = form.notice ? '1' : '0';
-      if (await PeriodApi.updatePeriodSetting(body)) onSubmitted();
-    } catch (e) {
-      log.warn('经期设置保存失败', e);
-    } finally {
-      setBusy(false);
-    }
+    await run(async () => {
+      try {
+        const body: Record<string, unknown> = { first_show: form.first_show };
+        if (isGirl) body.notice = form.notice ? '1' : '0';
+        if (await PeriodApi.updatePeriodSetting(body)) onSubmitted();
+      } catch (e) {
+        log.warn('经期设置保存失败', e);
+      }
+    });
   };
 
   return (
