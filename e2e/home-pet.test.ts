@@ -148,6 +148,27 @@ test.describe('the pet at home', () => {
   });
 });
 
+test('a failed start-up, "重试", then the pet wears its dress and has its icons', async ({ page, seed, shot, settled }) => {
+  test.setTimeout(120_000);
+  await seed('demo-seed-vip', { guideHomeSeen: true });
+  await page.goto('/');
+  // The splash is still on: the home's first scene request will be refused.
+  await page.waitForFunction(() => !!(window as unknown as { __zokipiaDemo?: { failPetCall?: unknown } }).__zokipiaDemo?.failPetCall);
+  await page.evaluate(() => (window as unknown as { __zokipiaDemo: { failPetCall(p: string): void } }).__zokipiaDemo.failPetCall('/api/pet.scene/getSceneInfo'));
+  await expect(page.getByTestId('home-failed')).toBeVisible({ timeout: 30_000 });
+  // The delayed start runs while the failure view waits: the dress and the socket's icons come now.
+  await page.waitForTimeout(2500);
+  await settled();
+  await shot('home-start-failed');
+  await page.getByText('重试').click();
+  await expect(page.getByTestId('home-game')).toHaveAttribute('data-overlay', 'main', { timeout: 30_000 });
+  await expect.poll(async () => (await page.evaluate(() => !!(window as unknown as PetWindow).__homePet)) && (await pet(page)).loaded, { timeout: 30_000 }).toBe(true);
+  await expect.poll(() => dress(page), { timeout: 15_000 }).toEqual([11, 31, 41]);
+  await expect.poll(async () => (await icons(page)).map((i) => i.type), { timeout: 15_000 }).toEqual(['get_honghong_status', 'notice_honghong_status', 'chat']);
+  await page.waitForTimeout(800);
+  await shot('home-retried-dressed');
+});
+
 test.describe('the furniture in edit mode', () => {
   test.describe.configure({ timeout: 120_000 });
 

@@ -6,6 +6,10 @@ import { ScreenUtil } from '@/common/styles/screen-util';
 import { StorageService } from '@/common/services/storage-service';
 import { FlameCacheNetworkImages } from '@/common/library/game/flame-cache-network-images';
 import { QuickOperationActionModel } from '@/common/models/game-action-model';
+import { GameDressModel } from '@/common/models/game-dress-model';
+import { SocketEventModel } from '@/common/models/socket-event-model';
+import { find } from '@/common/registry/registry';
+import { SocketService } from '@/common/services/socket/socket-service';
 import { HomeController } from '../home-controller';
 import { setHomeSeams } from '../home-seams';
 import { startHomeServices } from '../home-start-kit';
@@ -119,6 +123,28 @@ describe('overlay switching', () => {
     other.game.showOverlayFeed();
     await vi.advanceTimersByTimeAsync(600);
     expect(other.game.activeOverlays).toEqual(['feed']);
+  });
+
+  it('a dress and icons that came before the game are drawn when it loads; nothing is drawn for none', async () => {
+    const kit = await startHomeServices();
+    const c = openController(new HomeController(new PetGamePage()));
+    await c.load();
+    runInAction(() => {
+      c.dressedMap = new Map([['1', GameDressModel.fromJson({ ...GameDressModel.sampleJson(), type: '1' })]]);
+      find(SocketService).eventList = [SocketEventModel.fromJson({ type: 'chat', content: '聊聊' })];
+    });
+    await c.game.onLoad(kit.parts.world);
+    expect(kit.parts.calls.filter((l) => /^show(DressedMap|MoreEvents)/.test(l))).toEqual([
+      expect.stringMatching(/^showDressedMap/),
+      expect.stringMatching(/^showMoreEvents\(\[\{.*聊聊/),
+    ]);
+
+    const bare = openController(new HomeController(new PetGamePage()));
+    await bare.load();
+    runInAction(() => (find(SocketService).eventList = []));
+    kit.parts.calls.length = 0;
+    await bare.game.onLoad(kit.parts.world);
+    expect(kit.parts.calls.filter((l) => /^show(DressedMap|MoreEvents)/.test(l))).toEqual([]);
   });
 
   it('the controller\'s view mode and preview scene reach the scene manager', async () => {

@@ -178,13 +178,18 @@ export class PetGamePage extends CustomScaleGame implements PreloadGame, HomeOve
         () => c.previewScene,
         (s) => void this.sceneManager?.updateScene(s),
       ),
+      // The dress and the icons may have come before the game (the delayed
+      // start runs while a failed start-up waits for its retry): those two
+      // draw what is there at once, then follow its changes.
       reaction(
         () => c.dressedMap,
         (map) => this.dressManager?.showDressedMap(map),
+        { fireImmediately: c.dressedMap.size > 0 },
       ),
       reaction(
         () => tryFind(SocketService)?.eventList ?? [],
         (list) => this.eventManager?.showMoreEvents(list),
+        { fireImmediately: (tryFind(SocketService)?.eventList.length ?? 0) > 0 },
       ),
     );
     this._setLoaded();

@@ -133,13 +133,21 @@ export class PetComponent extends GameComponent implements PetBody {
   /** Shows the skeletons of a stage without touching the pet's record. */
   async preview(isAdult: boolean): Promise<void> {
     if (isAdult === this.isAdult) return;
+    const drawn = this.isAdult;
     this._isAdult = isAdult;
+    let loaded: Record<string, LoadedSkeleton>;
     try {
-      Object.assign(this.skeletons, await this.game.animalSpines.loadFromAsset(this.o.folder, isAdult));
+      loaded = await this.game.animalSpines.loadFromAsset(this.o.folder, isAdult);
     } catch (e) {
       log.warn('宠物骨骼加载失败', e instanceof Error ? e.message : e);
+      // The stage on show stays, and so does what the pet says it is.
+      if (this._isAdult === isAdult) this._isAdult = drawn;
       return;
     }
+    // Another stage was asked for while these came, or the pet has gone: that one holds.
+    if (this._isAdult !== isAdult || this.destroyed) return;
+    for (const k of Object.keys(this.skeletons)) delete this.skeletons[k];
+    Object.assign(this.skeletons, loaded);
     const front = this.skeletons.front;
     if (!front || !this._media) return;
     this._media.changeDrawalbe(front);

@@ -140,6 +140,32 @@ describe('PetManager', () => {
     expect(media().played.at(-1)).toMatch(/^adult_front:static[12]\+$/);
   });
 
+  it.each([
+    ['child, then back before the child comes: the grown-up stays', ['child', 'adult'], 'adult_front'],
+    ['child, grown-up, child again: the child', ['child', 'adult', 'child'], 'child_front'],
+    ['child alone: the child', ['child'], 'child_front'],
+  ])('stage previews asked faster than the skeletons come, %s', async (_, asked, shown) => {
+    const { manager, mount, media, game, pet } = setup();
+    await mount();
+    // The child's skeletons come only when released; the grown-up's are in memory.
+    const waiting: Array<() => void> = [];
+    const load = game.animalSpines.loadFromAsset;
+    game.animalSpines.loadFromAsset = async (prefix, adult) => {
+      if (!adult) await new Promise<void>((r) => waiting.push(r));
+      return load(prefix, adult);
+    };
+    for (const stage of asked) {
+      if (stage === 'child') manager.previewChild();
+      else manager.previewAdult();
+      await Promise.resolve();
+    }
+    for (const release of waiting) release();
+    await vi.waitFor(() => expect(waiting.length).toBeGreaterThan(0));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(media().skeleton).toBe(shown);
+    expect(Object.values(pet.skeletons).every((s) => String(s).startsWith(shown.split('_')[0]))).toBe(true);
+  });
+
   it('a tap asks for a random action, a long press for the action panel alone; a hidden pet lets taps through', async () => {
     vi.useFakeTimers();
     const { manager, world, mount, pet, calls } = setup();
