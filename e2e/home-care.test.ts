@@ -52,6 +52,15 @@ test('actions: quick slots set, then two store actions bought', async ({ page, s
   await shot('care-actions-owned');
   await page.getByTestId('setting-start').click();
   await expect(page.getByTestId('setting-count')).toHaveText('3/2');
+  // three slots are past a non-member's two: "确定" offers the membership and saves nothing
+  await page.getByTestId('setting-finish').click();
+  await expect(page.getByTestId('quick-more-sheet')).toBeVisible();
+  await settled();
+  await shot('care-actions-over-limit');
+  await page.getByTestId('sheet-check').click();
+  await expect(page.getByTestId('quick-more-sheet')).toHaveCount(0);
+  expect(api.bodies('/api/pet.pet_action/addFastAction')).toEqual([]);
+  await expect(page.getByTestId('setting-count')).toHaveText('3/2');
   await page.getByTestId('action-item-3').click();
   await expect(page.getByTestId('setting-count')).toHaveText('2/2');
   await settled();

@@ -1,6 +1,7 @@
 import { body, fail, ok } from '../envelope';
 import { demoActionTabs } from '../fixtures/pet-home';
-import { asInt, asText, demoUser, idList, pay, petHome, petPost } from '../pet-home';
+import { globalConfigJson } from '../fixtures/common';
+import { asInt, asText, demoUser, idList, isDemoMember, pay, petHome, petPost } from '../pet-home';
 import { addToPet } from './pet-property';
 
 /** Module "pet.pet_action": the couple's and the store's actions, buying, playing and the quick bar. */
@@ -81,7 +82,9 @@ export const handlers = [
     const ids = idList((await body(request)).pet_action_ids);
     const s = petHome.value;
     if (!ids) return fail('参数错误');
-    if (ids.length > 5) return fail('快捷栏最多放5个动作');
+    const config = globalConfigJson();
+    const limit = Number(isDemoMember(request) ? config.vip_action_count : config.normal_action_count);
+    if (ids.length > limit) return fail(`快捷栏最多放${limit}个动作`);
     if (ids.some((id) => !s.ownedActions.has(id))) return fail('请先获得该动作');
     s.quickBar = ids;
     return ok(null, '设置成功');

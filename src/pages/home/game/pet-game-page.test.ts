@@ -26,9 +26,9 @@ afterEach(() => {
 });
 
 /** A loaded home game on a screen `width` wide, with the stand-in world. */
-async function loadedGame(width = 360) {
+async function loadedGame(width = 360, token?: string) {
   ScreenUtil.setScreen({ width, height: 690 });
-  const kit = await startHomeServices();
+  const kit = await startHomeServices({ token });
   const c = openController(new HomeController(new PetGamePage()));
   await c.load();
   const g = c.game;
@@ -198,8 +198,8 @@ describe('playRandomAction', () => {
     [0.0, 1, 0],
     [0.5, 2, 1],
     [0.9, 1, 0],
-  ])('with random %s the pick of [A, B, A\'] plays id %s at slot %s', async (r, id, slot) => {
-    const { g, c } = await loadedGame();
+  ])('for a member, with random %s the pick of [A, B, A\'] plays id %s at slot %s', async (r, id, slot) => {
+    const { g, c } = await loadedGame(360, 'demo-seed-vip');
     const play = vi.spyOn(c, 'playPetAction').mockResolvedValue();
     runInAction(() => (c.quickOperations = [entry(1, 'dance'), entry(2, 'hug'), entry(1, 'kiss')]));
     g.random = () => r;
@@ -207,6 +207,19 @@ describe('playRandomAction', () => {
     expect(play).toHaveBeenCalledTimes(1);
     expect(play.mock.calls[0][0].id).toBe(id);
     expect(play.mock.calls[0][1]).toBe(slot);
+  });
+
+  it.each([
+    [0.0, 1, 0],
+    [0.6, 2, 1],
+    [0.99, 2, 1],
+  ])('without a membership (two slots) the third action never comes: random %s plays id %s at slot %s', async (r, id, slot) => {
+    const { g, c } = await loadedGame();
+    const play = vi.spyOn(c, 'playPetAction').mockResolvedValue();
+    runInAction(() => (c.quickOperations = [entry(1, 'dance'), entry(2, 'hug'), entry(3, 'kiss')]));
+    g.random = () => r;
+    g.playRandomAction();
+    expect(play.mock.calls.map(([a, i]) => [a.id, i])).toEqual([[id, slot]]);
   });
 
   it('an empty quick bar does nothing', async () => {

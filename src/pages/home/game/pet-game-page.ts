@@ -16,6 +16,7 @@ import { ScreenUtil } from '@/common/styles/screen-util';
 import type { HomeOverlays } from '@/common/utils/navigate-utils';
 import { log } from '@/common/utils/logger';
 import { OverlayKeys, type OverlayKey } from '../overlays/overlay-keys';
+import { quickSlotLimit } from '../widgets/action-panel';
 import type { HomeController } from '../home-controller';
 import type { DressManagerLike, EventManagerLike, PetManagerLike, SceneManagerLike, SpeakOptions } from './game-parts';
 import { OverlayNavigatorMixin } from './overlay-navigator-mixin';
@@ -276,9 +277,12 @@ export class PetGamePage extends CustomScaleGame implements PreloadGame, HomeOve
 
   onFurnitureUnlock = (furniture: GameFurnitureModel): Promise<void> => this.controller.unlockFurniture(furniture);
 
-  /** A tap on the pet: one of the quick bar's actions at random, played at the slot of its first copy. */
+  /**
+   * A tap on the pet: one of the quick bar's actions at random, played at the slot of its first copy.
+   * Only the slots the user may use take part, so a tap never lands on a locked slot and its upsell.
+   */
   playRandomAction = (): void => {
-    const list = this.controller.quickOperations;
+    const list = this.controller.quickOperations.slice(0, quickSlotLimit());
     if (list.length === 0) return;
     const picked = list[Math.min(list.length - 1, Math.floor(this.random() * list.length))];
     const slot = list.findIndex((a) => a.id === picked.id);

@@ -95,6 +95,11 @@ export class ActionsController extends Controller {
   async finishSetting(): Promise<void> {
     const home = this.scope.home;
     if (!home || this._saving) return;
+    // slots pinned while a membership lasted (or by the partner) cannot all be kept past the limit
+    if (this.settingList.length > quickSlotLimit()) {
+      this._offerMoreSlots();
+      return;
+    }
     this._saving = true;
     SmartDialog.showLoading('操作中');
     let ok = false;
@@ -126,11 +131,16 @@ export class ActionsController extends Controller {
     } else if (this.settingList.length < quickSlotLimit()) {
       this.settingList = [...this.settingList, slot];
     } else {
-      const auth = tryFind(AuthService);
-      if (auth?.isVipExpired) void this._modals.showVipExpiredModal();
-      else if (auth?.isVipNeverOpen ?? true) void this._modals.showOpenVipGetMoreQuickOperationModal();
-      else void this._modals.showQuickOperationNoMoreModal();
+      this._offerMoreSlots();
     }
+  }
+
+  /** The slots are full: the sheet that says so, or offers (again) the membership that has more. */
+  private _offerMoreSlots(): void {
+    const auth = tryFind(AuthService);
+    if (auth?.isVipExpired) void this._modals.showVipExpiredModal();
+    else if (auth?.isVipNeverOpen ?? true) void this._modals.showOpenVipGetMoreQuickOperationModal();
+    else void this._modals.showQuickOperationNoMoreModal();
   }
 
   /** A tap on a store action: out of the cart, or (when buyable) into it, and previewed on the pet. */

@@ -103,6 +103,25 @@ describe('quick slots', () => {
     expect(screen.getByTestId('setting-count')).toHaveTextContent('4/2');
   });
 
+  it.each([
+    ['never', 'quick-more-sheet'],
+    ['expired', 'vip-expired-sheet'],
+  ] as const)('three saved slots over a limit of two: a %s user cannot save them (%s) until one is taken off', async (membership, sheet) => {
+    const { home } = await open({ membership, quick: [1, 2, 3], owned: [1, 2, 3, 5] });
+    tap('setting-start');
+    expect(screen.getByTestId('setting-count')).toHaveTextContent('3/2');
+    tap('setting-finish');
+    expect(await screen.findByTestId(sheet)).toBeInTheDocument();
+    expect(bodiesOf(posted, '/api/pet.pet_action/addFastAction')).toEqual([]);
+    expect(screen.getByTestId('pending-slots')).toBeInTheDocument();
+
+    tap('action-item-3');
+    tap('setting-finish');
+    await waitFor(() => expect(SmartDialog.notice?.message).toBe('设置成功'));
+    expect(bodiesOf(posted, '/api/pet.pet_action/addFastAction')).toEqual([{ pet_action_ids: '1,2' }]);
+    expect(home.quickOperations.map((a) => a.id)).toEqual([1, 2]);
+  });
+
   it('outside setting a tap frames the action and plays it without a slot index', async () => {
     const { home } = await open();
     tap('action-item-2');
