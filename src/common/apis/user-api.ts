@@ -10,8 +10,9 @@ function readToken(data: unknown): string | null {
 
 /** The account: the signed-in user, the profile, sign-in and sign-out, and the pairing's end. */
 export class UserApi {
-  static async getUserData(): Promise<UserModel> {
-    const res = await HttpService.to.get();
+  /** The signed-in user; with `token`, the user behind that token (the session is not touched). */
+  static async getUserData(token?: string): Promise<UserModel> {
+    const res = await HttpService.to.get(token);
     return UserModel.fromJson(res.data ?? {});
   }
 

@@ -175,6 +175,32 @@ export class AuthService extends Service {
     return this.signIn(() => UserApi.loginByThirdCode(platform, code));
   }
 
+  /**
+   * Binds a QQ or WeChat account to the signed-in user. The server answers with
+   * a session token; it is kept only when the user behind it is this same
+   * user. For another account nothing of the session changes (token, user,
+   * stored user id, push alias, statistics): "otherAccount".
+   */
+  async bindThird(platform: ThirdPlatform, code: string): Promise<'bound' | 'otherAccount' | 'failed'> {
+    const session = this.token;
+    const userId = this.userId;
+    try {
+      const token = await UserApi.loginByThirdCode(platform, code);
+      if (!token) return 'failed';
+      const owner = await UserApi.getUserData(token);
+      if (owner.id !== userId) return 'otherAccount';
+      // The session ended or changed while the bind was under way: nothing to keep.
+      if (this.token !== session) return 'failed';
+      await this.setToken(token);
+      this._setUser(owner);
+      return 'bound';
+    } catch (e) {
+      log.error('绑定失败', e instanceof Error ? e.message : e);
+      showCallFailure(e);
+      return 'failed';
+    }
+  }
+
   private async signIn(askToken: () => Promise<string | null>): Promise<boolean> {
     SmartDialog.showLoading('登录中');
     // A binding from the profile page runs in a signed-in session.

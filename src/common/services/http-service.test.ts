@@ -98,6 +98,19 @@ describe('outgoing requests', () => {
     expect(JSON.parse(seen[0].body)).toEqual({ n: 1 });
   });
 
+  it("a user read with a token of its own sends that token, and its 401 leaves the session alone", async () => {
+    await AuthService.to.setToken('tk-1');
+    const ended = vi.fn();
+    const off = HttpEvents.sessionEnded.listen(ended);
+    const toLogin = vi.spyOn(NavigateUtils, 'toLogin').mockImplementation(() => undefined as never);
+    const seen = capture('/api/user/index', () => withStatus(401));
+    await expect(HttpService.to.get('tk-other')).rejects.toBeTruthy();
+    expect(seen[0].headers.token).toBe('tk-other');
+    expect([ended, toLogin].map((f) => f.mock.calls.length)).toEqual([0, 0]);
+    expect(AuthService.to.token).toBe('tk-1');
+    off();
+  });
+
   it('get and upload send no show_toast header', async () => {
     const index = capture('/api/user/index');
     const upload = capture('/api/common/upload');

@@ -22,6 +22,8 @@ declare module 'axios' {
   interface AxiosRequestConfig {
     /** Work the app does by itself (an upload, a refresh): one failure notice per path while it keeps failing. */
     background?: boolean;
+    /** The call carries its own `token` header, not the session's; its statuses say nothing of the session. */
+    ownToken?: boolean;
   }
 }
 
@@ -81,9 +83,13 @@ export class HttpService extends Service {
     return HttpService.envelope(res);
   }
 
-  /** The current user's record: GET "/api/user/index". */
-  async get(): Promise<ResponseModel> {
-    return HttpService.envelope(await this._dio.get(this.url('/api/user/index')));
+  /**
+   * The current user's record: GET "/api/user/index"; with `token`, the record
+   * of the user behind that token, leaving the session as it is.
+   */
+  async get(token?: string): Promise<ResponseModel> {
+    const own = token === undefined ? {} : { headers: { token }, ownToken: true };
+    return HttpService.envelope(await this._dio.get(this.url('/api/user/index'), own));
   }
 
   /** A multipart upload to "/api/common/upload". */

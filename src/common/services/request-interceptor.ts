@@ -116,9 +116,11 @@ export class RequestInterceptor {
   }
 
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    const token = currentToken();
-    if (token) config.headers.set('token', token);
-    else config.headers.delete('token');
+    if (!config.ownToken) {
+      const token = currentToken();
+      if (token) config.headers.set('token', token);
+      else config.headers.delete('token');
+    }
     config.headers.set('device', 'android');
     config.headers.set('channel', Constants.channel);
     config.headers.set('version', tryFind(SystemService)?.version ?? '');
@@ -161,7 +163,9 @@ export class RequestInterceptor {
     if (!(status !== undefined && SPECIAL.has(status)) && failure.config?.background && !this.firstBackgroundFailure(failure.config))
       return Promise.reject(error);
     if (status !== undefined) {
-      if (SPECIAL.has(status)) this.onSpecialStatus(status);
+      if (SPECIAL.has(status)) {
+        if (!failure.config?.ownToken) this.onSpecialStatus(status);
+      }
       else if (error.message) {
         log.error(error.message);
         this.notice(SERVER_ERROR_TEXT, quiet, () => SmartDialog.showError(SERVER_ERROR_TEXT));

@@ -7,6 +7,10 @@ import { InputModal } from '@/components/modals/input-modal';
 import { ImageUtils } from '@/common/utils/image-utils';
 import { SmartDialog } from '@/common/utils/smart-dialog';
 import { AuthService } from '@/common/services/auth-service';
+import { StorageService } from '@/common/services/storage-service';
+import { JPushService } from '@/common/services/jgpush/jpush-service';
+import { TrackService } from '@/common/services/track/track-service';
+import { find, tryFind } from '@/common/registry/registry';
 import { UserModel } from '@/common/models/user-model';
 import { accountJson, pairedAccount } from '../../../../mock/fixtures/login-users';
 import { bindThird } from './setting-profile-page';
@@ -149,13 +153,29 @@ describe('SettingProfilePage bindings', () => {
     expect(SmartDialog.notice?.message ?? '').toContain('绑定成功');
   });
 
-  it('a bind that signs in another account keeps the old token and says so', async () => {
+  it('a bind that returns another account is refused, and nothing of the session changes at any step', async () => {
     await openProfile();
     setDemoBindGivesOtherAccount(true);
+    const a = AuthService.to;
+    const user = a.user;
+    const storage = find(StorageService);
+    const writes = [
+      vi.spyOn(a, 'setToken'),
+      vi.spyOn(storage, 'setInt'),
+      vi.spyOn(storage, 'setString'),
+      vi.spyOn(storage, 'setStringList'),
+      vi.spyOn(storage, 'remove'),
+      vi.spyOn(TrackService, 'signIn'),
+      ...(tryFind(JPushService) ? [vi.spyOn(tryFind(JPushService)!, 'setAlias')] : []),
+    ];
+    const steps: unknown[] = [];
+    server.events.on('request:start', () => steps.push([a.token, a.user, SmartDialog.loading]));
     await bindThird('qq', 'qq-token');
-    expect(AuthService.to.token).toBe('demo-seed-paired');
-    await waitFor(() => expect(AuthService.to.userId).toBe(2001));
-    expect(SmartDialog.toasts.map((t) => t.message)).toContain('该账号已关联其他用户，绑定失败');
+    expect(steps.length).toBeGreaterThanOrEqual(2);
+    expect(steps.every((s) => JSON.stringify(s) === JSON.stringify(['demo-seed-paired', user, '绑定中...']))).toBe(true);
+    for (const w of writes) expect(w).not.toHaveBeenCalled();
+    expect([a.token, a.user, SmartDialog.loading]).toEqual(['demo-seed-paired', user, null]);
+    expect(SmartDialog.toasts.map((t) => t.message)).toEqual(['该账号已关联其他用户，绑定失败']);
     expect(text('qq-state')).toBe('去关联');
   });
 

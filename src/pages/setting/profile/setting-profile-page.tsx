@@ -96,28 +96,22 @@ async function toInVip(): Promise<void> {
 
 /**
  * Binds WeChat or QQ with the vendor's credential. The new session token is
- * kept only when it belongs to the same user; otherwise the old one comes back.
+ * kept only when it belongs to the same user; another account is refused and
+ * the session stays as it was.
  */
 export async function bindThird(platform: ThirdPlatform, credential: string): Promise<void> {
   const a = auth();
   if (!a) return;
   if (a.user?.verification?.[platform] === 1) return;
-  const before = a.token;
-  const userId = a.userId;
   SmartDialog.showLoading('绑定中...');
-  let ok: boolean;
+  let outcome: Awaited<ReturnType<AuthService['bindThird']>>;
   try {
-    ok = await a.loginByThirdCode(platform, credential);
+    outcome = await a.bindThird(platform, credential);
   } finally {
     SmartDialog.dismissLoading();
   }
-  if (!ok) return;
-  if (a.userId !== userId) {
-    await a.setToken(before).catch(() => undefined);
-    await reloadUser();
-    SmartDialog.showToast('该账号已关联其他用户，绑定失败');
-    return;
-  }
+  if (outcome === 'otherAccount') SmartDialog.showToast('该账号已关联其他用户，绑定失败');
+  if (outcome !== 'bound') return;
   SmartDialog.showSuccess('绑定成功');
   await reloadUser();
 }
