@@ -28,10 +28,10 @@ describe('the root view', () => {
     expect(screen.getByText('购买VIP')).toBeInTheDocument();
   });
 
-  it('shows a network picture by its own address when the file cache cannot fetch it', async () => {
+  it('a network picture the file cache cannot fetch fails (its view shows the placeholder), never falls back to its address', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const url = 'https://cdn.test.local/no-cors.png';
     server.use(http.get(url, () => HttpResponse.error()));
-    expect(await resolveNetworkImage(url)).toBe(url);
+    await expect(resolveNetworkImage(url)).rejects.toBeTruthy();
   });
 });

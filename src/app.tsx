@@ -7,7 +7,7 @@ import { installLazyPopupModal } from './components/business/popup-modal-entry';
 import { installTodayTargetSheet } from './pages/target/today-target-entry';
 import { setSpinePackSource } from './components/ui/spine/spine-files';
 import { setNetworkImageSource } from './components/ui/m-image';
-import { log } from '@/common/utils/logger';
+import { cachedPictureSource } from './components/ui/network-pictures';
 
 /** The file cache (with its ZIP reader and MD5 names) comes in its own chunk, on the first network picture or pack. */
 const fileCache = () => import('./common/library/velto-cache-manager').then((m) => m.VeltoCacheManager.instance);
@@ -23,18 +23,8 @@ installLazyPopupModal();
 installTodayTargetSheet();
 // Network animation packs of the kit's Spine views come from the file cache.
 setSpinePackSource({ getSpineFiles: async (url) => (await fileCache()).asSpinePackSource().getSpineFiles(url) });
-// Network pictures are downloaded once into the same cache; a picture the cache
-// cannot fetch (a host that refuses the app's requests) is shown from its address.
-setNetworkImageSource({
-  resolve: async (url) => {
-    try {
-      return URL.createObjectURL(new Blob([(await (await fileCache()).getSingleFile(url)) as BlobPart]));
-    } catch (e) {
-      log.warn('图片缓存失败，直接加载: ' + String(e));
-      return url;
-    }
-  },
-});
+// Network pictures are downloaded once into the same cache, under the picture limit.
+setNetworkImageSource(cachedPictureSource(fileCache));
 
 /**
  * The root view: the routed pages inside the dialog facility's overlay, in the

@@ -1,6 +1,6 @@
 import { EncryptUtils } from '../utils/encrypt-utils';
 import { extractZipSafely, type ZipLimits } from '../utils/archive-utils';
-import { DOWNLOAD_LIMITS, readBodyLimited } from '../utils/download-limits';
+import { DOWNLOAD_LIMITS, DownloadLimitError, readBodyLimited } from '../utils/download-limits';
 import { IndexedDbFileStore, MemoryFileStore, type FileStore } from './file-store';
 import { log } from '@/common/utils/logger';
 
@@ -129,11 +129,13 @@ export class VeltoCacheManager {
     return (await this.index()).get(url);
   }
 
-  /** The bytes of `url`: the fresh cached file, or a new download. */
-  async getSingleFile(url: string): Promise<Uint8Array> {
-    const entry = await this._freshOrDownload(url);
+  /** The bytes of `url`: the fresh cached file, or a new download; neither may pass `limit`. */
+  async getSingleFile(url: string, limit: number = DOWNLOAD_LIMITS.file.maxBytes): Promise<Uint8Array> {
+    const entry = await this._freshOrDownload(url, limit);
     const bytes = await this.store.read(entry.file);
     if (!bytes) throw new Error('cached file is missing: ' + url);
+    // A file kept under a larger limit is not handed out under a smaller one.
+    if (bytes.byteLength > limit) throw new DownloadLimitError(`cached file of ${bytes.byteLength} bytes is over the limit of ${limit}`);
     return bytes;
   }
 
