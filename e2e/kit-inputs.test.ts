@@ -138,6 +138,14 @@ test('sheets: input bar, date sheet, share sheets, image picker and crop editor'
   await expect(page.getByTestId('share-preview')).toBeVisible(drawn);
   await settled();
   await shot('kit-inputs-share-image');
+  // without WeChat the tap says so and the sheet stays; with it the share goes through
+  await page.getByTestId('share-wechat').click();
+  await expect(page.getByText('请先安装微信')).toBeVisible();
+  await expect(page.getByTestId('share-preview')).toBeVisible();
+  await page.evaluate(() => {
+    const w = window as unknown as { __ZOKIPIA_STAND_IN__?: Record<string, Record<string, unknown>> };
+    w.__ZOKIPIA_STAND_IN__ = { ...w.__ZOKIPIA_STAND_IN__, wechat: { installed: true }, qq: { qqInstalled: true } };
+  });
   await page.getByTestId('share-wechat').click();
   await expect(result).toHaveText('分享图片=true');
   await expect(page.getByTestId('share-preview')).toBeHidden(); // the sheet has closed before the next opens

@@ -208,6 +208,13 @@ test('invite: "--" for no couples, the share sheet, a code entered once', async 
   await expect(page.getByText('分享到微信')).toBeVisible();
   await settled();
   await shot('setting-invite-share');
+  // a browser has neither WeChat nor QQ: each tap says so and the sheet stays
+  await page.getByTestId('share-wechat').click();
+  await expect(page.getByText('请先安装微信')).toBeVisible();
+  await shot('setting-invite-share-no-wechat');
+  await page.getByTestId('share-qq').click();
+  await expect(page.getByText('请先安装QQ')).toBeVisible();
+  await expect(page.getByText('分享到微信')).toBeVisible();
   await page.keyboard.press('Escape');
   await page.mouse.click(180, 60);
   await expect(page.getByText('分享到微信')).toHaveCount(0);

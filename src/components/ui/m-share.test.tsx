@@ -5,6 +5,8 @@ import { ImageUtils } from '@/common/utils/image-utils';
 import { SmartDialog } from '@/common/utils/smart-dialog';
 import { type GalleryBackend, type GalleryPermission, gallerySlot } from '@/platform/gallery/gallery-saver';
 import { QQShareWebStandIn, qqShareSlot } from '@/platform/qq/qq-share';
+import { QQWebStandIn, qqSlot } from '@/platform/qq/qq-sdk';
+import { WechatWebStandIn, wechatSlot } from '@/platform/wechat/wechat-sdk';
 import type { ShareStandInAnswer } from '@/platform/share-flow';
 import { WechatShareWebStandIn, wechatShareSlot } from '@/platform/wechat/wechat-share';
 import { OverlayHost } from '../modals/overlay-host';
@@ -15,11 +17,15 @@ const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTi
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+  wechatSlot.set(new WechatWebStandIn({ installed: true }));
+  qqSlot.set(new QQWebStandIn({ qqInstalled: true }));
   render(<OverlayHost />);
 });
 afterEach(() => {
   wechatShareSlot.reset();
   qqShareSlot.reset();
+  wechatSlot.reset();
+  qqSlot.reset();
   gallerySlot.reset();
   vi.useRealTimers();
 });
@@ -109,6 +115,24 @@ describe('share results', () => {
     expect(SmartDialog.notice?.kind).toBe('error');
     await advance(200 + SLIDE_MS);
     expect(result).toEqual({ done: true, value: false });
+  });
+
+  it.each([
+    ['wechat', '请先安装微信'],
+    ['moments', '请先安装微信'],
+    ['qq', '请先安装QQ'],
+  ])('without the app a tap on %s says "%s", hands nothing over and leaves the sheet open', async (target, message) => {
+    wechatSlot.set(new WechatWebStandIn({ installed: false }));
+    qqSlot.set(new QQWebStandIn({ qqInstalled: false, timInstalled: false }));
+    const wechat = new WechatShareWebStandIn({ answer: 'success', delayMs: 0 });
+    const qq = new QQShareWebStandIn({ answer: 'success', delayMs: 0 });
+    wechatShareSlot.set(wechat);
+    qqShareSlot.set(qq);
+    const result = openSimple();
+    fireEvent.click(screen.getByTestId(`share-${target}`));
+    await advance(1000);
+    expect(SmartDialog.toasts.map((t) => t.message)).toEqual([message]);
+    expect([wechat.sent, qq.sent, sheetOpen(), result.done]).toEqual([[], [], true, false]);
   });
 
   it('saving a payload that is not a picture shows the error and closes with false after 200 ms', async () => {

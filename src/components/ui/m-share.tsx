@@ -160,12 +160,13 @@ export function MShare({ qqAppId, spacing, payload, targets, builder, onClose }:
           await saveImageToGallery(payload.image);
           return;
         case ShareType.wechat:
-          sent = await shareToWechat('session', payload);
-          break;
         case ShareType.moments:
-          sent = await shareToWechat('timeline', payload);
+          // a share that cannot start says why; the sheet stays for another target
+          if (!(await WechatSdk.isInstalled())) return SmartDialog.showToast('请先安装微信');
+          sent = await shareToWechat(target.type === ShareType.wechat ? 'session' : 'timeline', payload);
           break;
         case ShareType.qq:
+          if (!(await QQSdk.isInstalled())) return SmartDialog.showToast('请先安装QQ');
           sent = await shareToQQ(payload);
           break;
       }
