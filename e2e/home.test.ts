@@ -124,3 +124,19 @@ test('the scenes deep link opens the scene overlay zoomed out; the feeding one o
   await page.goto('/home?overlay=petFeed');
   await expect(page.getByTestId('home-game')).toHaveAttribute('data-overlay', 'feed', { timeout: 30_000 });
 });
+
+for (const ms of [null, 0, 500, 2000]) {
+  test(`leaving the home ${ms === null ? 'on its loading screen' : `${ms} ms after it appears`} throws nothing`, async ({ page, seed }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.stack ?? e.message));
+    await seed('demo-seed-paired', { guideHomeSeen: true });
+    await page.goto('/home');
+    await expect(page.getByTestId(ms === null ? 'home-loading' : 'home-game')).toBeVisible({ timeout: 30_000 });
+    await page.waitForTimeout(ms ?? 0);
+    await page.evaluate(() => (window as unknown as { __appRouter: { go(l: string): void } }).__appRouter.go('/setting'));
+    await expect(page.getByTestId('home-page')).toHaveCount(0);
+    // What the home had started comes back after it left.
+    await page.waitForTimeout(4000);
+    expect(errors).toEqual([]);
+  });
+}

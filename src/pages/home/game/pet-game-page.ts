@@ -61,6 +61,8 @@ export class PetGamePage extends CustomScaleGame implements PreloadGame, HomeOve
   random: () => number = () => Math.random();
 
   private _controller: HomeController | null = null;
+  /** The page has gone: work that resumes after an await stops. */
+  private disposed = false;
   private worldModule: Promise<HomeWorldModule> | null = null;
   private world: HomeWorld | null = null;
   private loading: Promise<void> | null = null;
@@ -142,7 +144,7 @@ export class PetGamePage extends CustomScaleGame implements PreloadGame, HomeOve
     this.loading ??= this.build(host);
     await this.loading;
     const world = this.world as HomeWorld | null;
-    if (!world) return;
+    if (!world || this.disposed) return;
     world.attach(host);
     // The gestures are read from the canvas itself, so that the engine's own taps see the same pointer.
     this.onMount(world.canvas);
@@ -156,8 +158,14 @@ export class PetGamePage extends CustomScaleGame implements PreloadGame, HomeOve
 
   private async build(host: HTMLElement): Promise<void> {
     const m = await this.loadCode();
-    this.world = await m.createHomeWorld(this, host);
-    await this.onLoad(this.world);
+    if (this.disposed) return;
+    const world = await m.createHomeWorld(this, host);
+    if (this.disposed) {
+      world.destroy();
+      return;
+    }
+    this.world = world;
+    await this.onLoad(world);
   }
 
   /** Builds the scene and the pet, wires them to the controller, and brings "main" 600 ms later. */
@@ -166,7 +174,14 @@ export class PetGamePage extends CustomScaleGame implements PreloadGame, HomeOve
     const scene = c.previewScene;
     this.sceneManager = world.createSceneManager();
     if (scene) void this.sceneManager.intialize(scene);
-    const parts = await world.createPet();
+    let parts: Awaited<ReturnType<HomeWorld['createPet']>>;
+    try {
+      parts = await world.createPet();
+    } catch (e) {
+      if (this.disposed) return;
+      throw e;
+    }
+    if (this.disposed) return;
     this.petManager = parts.petManager;
     this.dressManager = parts.dressManager;
     this.eventManager = parts.eventManager;
@@ -208,6 +223,7 @@ export class PetGamePage extends CustomScaleGame implements PreloadGame, HomeOve
 
   /** The page is gone: timers, observers and the drawing end. */
   dispose(): void {
+    this.disposed = true;
     if (this.mainTimer !== null) clearTimeout(this.mainTimer);
     this.mainTimer = null;
     for (const o of this.observers) o();

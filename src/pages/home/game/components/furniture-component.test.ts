@@ -74,3 +74,32 @@ describe('FurnitureComponent frames', () => {
     expect(frame()).toBe(false);
   });
 });
+
+describe('a home that goes while its pictures come', () => {
+  /** A game whose pictures come only when `arrive` is called. */
+  function slowGame() {
+    const game = fakeGame() as unknown as { networkImages: { load: () => Promise<Texture> } };
+    const waiting: Array<() => void> = [];
+    const texture = new Texture({ source: new TextureSource({ width: 100, height: 100 }) });
+    game.networkImages.load = () => new Promise((r) => waiting.push(() => r(texture)));
+    return { game: game as unknown as PetGamePage, arrive: () => waiting.splice(0).forEach((go) => go()) };
+  }
+
+  it('pieces and background destroyed before their pictures arrive end quietly, drawing nothing', async () => {
+    const sample = GameSceneModel.sampleJson() as Record<string, unknown>;
+    const piece = (sample.furniture_list as Record<string, unknown>[])[0];
+    const scene = GameSceneModel.fromJson({ ...sample, furniture_list: [{ ...piece, id: 7, zip_file: '' }] });
+    const { game, arrive } = slowGame();
+    const world = new Container();
+    const m = new SceneManager(game, world);
+    m.renderFurnitures(scene);
+    const piecesLoad = m.furnitures.get(7)!.load();
+    const sceneLoad = m.intialize(scene);
+    world.destroy({ children: true });
+    arrive();
+    await expect(piecesLoad).resolves.toBeUndefined();
+    await expect(sceneLoad).resolves.toBeUndefined();
+    expect(m.background).toBeNull();
+    expect(m.furnitures.get(7)!.picture).toBeNull();
+  });
+});

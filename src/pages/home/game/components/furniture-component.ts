@@ -59,6 +59,7 @@ export class LockedComponent extends GameComponent {
     try {
       const f = this.game.sceneScaleFactor;
       const lock = await SpineComponent.fromAssets({ x: f, y: f });
+      if (!this.alive) return;
       lock.animationState.setAnimation(0, 'animation', true);
       await this.mount(lock);
     } catch (e) {
@@ -252,6 +253,8 @@ export class FurnitureComponent extends GameComponent implements FurnitureView {
       log.warn('家具图片加载失败', e instanceof Error ? e.message : e);
       return;
     }
+    // The scene changed or the home went while the picture came.
+    if (!this.alive) return;
     const w = texture.width * f;
     const h = texture.height * f;
     this.setComponentSize(w, h);
@@ -263,6 +266,7 @@ export class FurnitureComponent extends GameComponent implements FurnitureView {
     if (this._isAnim) {
       try {
         const loaded = await this.game.networkSpines.load(this.furniture.zipFile!);
+        if (!this.alive) return;
         const hasStatic = loaded.data.animations.some((a) => a.name === 'static');
         animation = new SpineComponent(loaded, {
           anchor: { x: 0.5, y: 1 },
@@ -298,6 +302,7 @@ export class FurnitureComponent extends GameComponent implements FurnitureView {
     if (eye) this.addChild(eye);
     // sortableChildren keeps the order of addition for equal priorities
     await Promise.all([animation?.load(), lock.load(), unlock.load()]);
+    if (!this.alive) return;
     this.decide();
   }
 

@@ -72,20 +72,29 @@ export class GameComponent extends Container {
     return false;
   }
 
+  /** Not destroyed yet: work that resumes after an await checks it before it touches the component. */
+  get alive(): boolean {
+    return !this.destroyed;
+  }
+
   /** Loads the component once; adding it to a parent through `mount` runs this. */
   load(): Promise<void> {
     this.loadRun ??= this.onLoad();
     return this.loadRun;
   }
 
-  /** The component's own loading. */
+  /** The component's own loading; after each of its awaits it stops when the component is no longer `alive`. */
   protected async onLoad(): Promise<void> {}
 
   /** The component's own per-frame step. */
   update(_dt: number): void {}
 
-  /** Adds `child` and starts its loading; resolves once it has loaded. */
+  /** Adds `child` and starts its loading; resolves once it has loaded. A destroyed component takes none. */
   async mount<C extends ContainerChild>(child: C): Promise<C> {
+    if (this.destroyed) {
+      child.destroy({ children: true });
+      return child;
+    }
     this.addChild(child);
     if (child instanceof GameComponent) await child.load();
     return child;

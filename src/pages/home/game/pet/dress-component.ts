@@ -37,11 +37,13 @@ export class DressComponent extends GameComponent {
     const f = this.game.dressScaleFactor;
     try {
       const picture = await this.game.networkImages.load(this.item.image);
+      if (!this.alive) return;
       this.setComponentSize(picture.width * f, picture.height * f);
       const width = this.sizeX;
       const height = this.sizeY;
       if (this.item.zipFile) {
         const skeleton = await this.game.networkSpines.load(this.item.zipFile);
+        if (!this.alive) return;
         const spine = new SpineComponent(skeleton, {
           anchor: { x: 0.5, y: 0.5 },
           bounds: UNIT_BOUNDS,

@@ -103,6 +103,7 @@ export class PetComponent extends GameComponent implements PetBody {
       log.warn('宠物骨骼加载失败', e instanceof Error ? e.message : e);
       return;
     }
+    if (!this.alive) return;
     const front = this.skeletons.front;
     if (!front) return;
     const f = this.game.dressScaleFactor;
@@ -115,6 +116,7 @@ export class PetComponent extends GameComponent implements PetBody {
       priority: 10,
     });
     await this.mount(this._media);
+    if (!this.alive) return;
     this._stateMachine = new PetStateMachine(this, new IdleState(this));
     this._stateMachine.handleInput(PetActionType.idle);
     this.loaded = true;
@@ -145,7 +147,7 @@ export class PetComponent extends GameComponent implements PetBody {
       return;
     }
     // Another stage was asked for while these came, or the pet has gone: that one holds.
-    if (this._isAdult !== isAdult || this.destroyed) return;
+    if (this._isAdult !== isAdult || !this.alive) return;
     for (const k of Object.keys(this.skeletons)) delete this.skeletons[k];
     Object.assign(this.skeletons, loaded);
     const front = this.skeletons.front;

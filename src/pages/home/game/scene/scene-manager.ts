@@ -40,6 +40,7 @@ export class SceneManager implements SceneManagerLike {
       log.warn('场景背景加载失败', e instanceof Error ? e.message : e);
       return;
     }
+    if (this.world.destroyed) return;
     this.loadAtmosphere(scene);
     this.renderFurnitures(scene);
   }
@@ -50,6 +51,7 @@ export class SceneManager implements SceneManagerLike {
     try {
       await this.loadAssets(scene);
       await this.loadBackground(scene);
+      if (this.world.destroyed) return;
       this.loadAtmosphere(scene);
       this.renderFurnitures(scene);
     } catch (e) {
@@ -70,6 +72,8 @@ export class SceneManager implements SceneManagerLike {
   /** The scene's picture at the world's origin; a picture that cannot be had leaves the old one. */
   async loadBackground(scene: GameSceneModel): Promise<void> {
     const texture: Texture = await this.game.networkImages.load(scene.image);
+    // The home went while the picture came: there is no world to draw it in.
+    if (this.world.destroyed) return;
     const f = this.game.sceneScaleFactor;
     if (this.background) this.world.removeChild(this.background);
     const bg = new Sprite(texture);
@@ -96,7 +100,7 @@ export class SceneManager implements SceneManagerLike {
       unit: ScreenUtil.scaleWidth,
     });
     this.world.addChild(box);
-    void box.load();
+    box.load().catch((e: unknown) => log.warn('雪花加载失败', e instanceof Error ? e.message : e));
     this.snowBox = box;
   }
 
@@ -114,7 +118,7 @@ export class SceneManager implements SceneManagerLike {
       });
       this.furnitures.set(piece.id, c);
       this.world.addChild(c);
-      void c.load();
+      c.load().catch((e: unknown) => log.warn('家具加载失败', e instanceof Error ? e.message : e));
     }
   }
 

@@ -105,7 +105,9 @@ export async function createHomeWorld(game: PetGamePage, host: HTMLElement): Pro
       return new SceneManager(game, world);
     },
     async createPet() {
-      return createPetParts(game, world, await petPictureSize(game));
+      const size = await petPictureSize(game);
+      if (world.destroyed) throw new Error('the home world has gone');
+      return createPetParts(game, world, size);
     },
   };
   handle.attach(host);
