@@ -521,11 +521,14 @@ export function AppRouter() {
   });
   useEffect(() => {
     attachNavigator(router);
+    // Sheets, dialogs and the loading box belong to the page on top when they open.
+    SmartDialog.setAnchorSource(() => router.top ?? null);
     const unbind = bindHistory(router, window, undefined, () => SmartDialog.handleBack());
     const native = Capacitor.isNativePlatform() ? App.addListener('backButton', () => onNativeBack(router)) : null;
     return () => {
       unbind();
       void native?.then((h) => h.remove());
+      SmartDialog.setAnchorSource(null);
       attachNavigator(null);
     };
   }, [router]);

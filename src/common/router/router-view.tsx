@@ -159,6 +159,8 @@ const PageLayer = observer(function PageLayer({
         inert={!isTop || leaving ? true : undefined}
       >
         {body}
+        {/* The sheets and dialogs opened over this page, below any page pushed after them. */}
+        <div className={styles.modalSlot} ref={entry.setModalSlot} data-testid="page-modals" />
       </div>
     </PageContext.Provider>
   );

@@ -1,4 +1,4 @@
-import { action, makeObservable, observableShallow } from 'mobx';
+import { action, makeObservable, observable, observableShallow, type IObservableValue } from 'mobx';
 import type { ReactNode } from 'react';
 import type { Controller, Ctor } from '@/common/registry/registry';
 import { parseLocation, type ParsedLocation } from './location';
@@ -51,6 +51,10 @@ export class PageEntry {
   private _done = false;
   /** The controllers of the page's views, by the view's slot (see `usePageController`). */
   private readonly controllers = new Map<string, Controller>();
+  /** Run once when the page leaves the stack. */
+  private leaveListeners: (() => void)[] = [];
+  /** Where the sheets and dialogs opened over this page are drawn (set by the router view). */
+  private readonly slot: IObservableValue<HTMLElement | null> = observable.box(null, { deep: false });
 
   constructor(
     readonly key: number,
@@ -92,11 +96,43 @@ export class PageEntry {
     return undefined;
   }
 
+  /** True while the page is on the stack; false for good once it has left. */
+  get mounted(): boolean {
+    return !this._done;
+  }
+
+  /**
+   * Runs `listener` when the page leaves the stack (at once when it has left
+   * already). Returns the function that forgets it.
+   */
+  onLeave(listener: () => void): () => void {
+    if (this._done) {
+      listener();
+      return () => undefined;
+    }
+    this.leaveListeners.push(listener);
+    return () => {
+      this.leaveListeners = this.leaveListeners.filter((l) => l !== listener);
+    };
+  }
+
+  /** The element over the page's view that holds the modals opened over it; null while none is mounted. */
+  get modalSlot(): HTMLElement | null {
+    return this.slot.get();
+  }
+
+  setModalSlot = action((el: HTMLElement | null): void => {
+    this.slot.set(el);
+  });
+
   /** Completes the page's result once (null when the page gives none); later calls are ignored. */
   complete(value: unknown): void {
     if (this._done) return;
     this._done = true;
     this._resolve(value === undefined ? null : value);
+    const listeners = this.leaveListeners;
+    this.leaveListeners = [];
+    for (const l of listeners) l();
   }
 }
 
@@ -141,6 +177,7 @@ export class Router {
       replace: action,
       back: action,
       popCount: action,
+      closePage: action,
       setStack: action,
     });
   }
@@ -283,6 +320,16 @@ export class Router {
     this.stack = this.stack.slice(0, -1);
     top.complete(result);
     return true;
+  }
+
+  /**
+   * Closes `entry` with `result` while it is the top page: the page that asked
+   * for its own close, after a save, never closes another one in its place
+   * (it has left, or the user opened a page over it meanwhile).
+   */
+  closePage(entry: PageEntry, result?: unknown): boolean {
+    if (this.top !== entry) return false;
+    return this.back(result);
   }
 
   /** Closes `n` pages from the top (the history's back button), keeping the last one. */

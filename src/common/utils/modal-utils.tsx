@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { SmartDialog } from './smart-dialog';
+import { SmartDialog, type ModalAnchor } from './smart-dialog';
 import { EffectCurves } from '../effects/animated-effects';
 
 export interface BottomSheetOptions {
@@ -14,6 +14,12 @@ export interface BottomSheetOptions {
   /** The system back closes the sheet (default: as `isDismissible`). */
   backDismissible?: boolean;
   tag?: string;
+  /**
+   * The page that asks for the sheet (the page on top by default). A sheet
+   * that shows the outcome of work started on a page that has left since is
+   * not shown: it gives null at once.
+   */
+  owner?: ModalAnchor | null;
 }
 
 export interface DialogSheetOptions {
@@ -22,6 +28,8 @@ export interface DialogSheetOptions {
   /** The system back closes the dialog (default true). */
   backDismissible?: boolean;
   tag?: string;
+  /** As for sheets: the page that asks for the dialog. */
+  owner?: ModalAnchor | null;
 }
 
 export interface SmartDialogOptions {
@@ -39,10 +47,14 @@ const render = <T,>(content: Content<T>, close: (result?: T) => void) =>
 
 /** The three ways the app opens a modal; each resolves with the value it closed with. */
 export class ModalUtils {
-  /** A bottom sheet above the pages; null at once when no overlay host is mounted. */
+  /**
+   * A bottom sheet over the page on top (a page pushed from it opens above it);
+   * null at once when no overlay host is mounted or the owner has left.
+   */
   static showBottomSheet<T = unknown>(content: Content<T>, o: BottomSheetOptions = {}): Promise<T | null | undefined> {
-    if (SmartDialog.hostCount === 0) return Promise.resolve(null);
+    if (SmartDialog.hostCount === 0 || o.owner?.mounted === false) return Promise.resolve(null);
     return SmartDialog.showSheet<T>((close) => render(content, close), {
+      owner: o.owner ?? undefined,
       tag: o.tag,
       backgroundColor: o.backgroundColor ?? '#FCF7F4',
       borderRadius: o.shape ?? o.borderRadius ?? '24px 24px 0 0',
@@ -52,9 +64,9 @@ export class ModalUtils {
     });
   }
 
-  /** A centred dialog inside the safe area; the barrier closes it only when allowed. */
+  /** A centred dialog inside the safe area, over the page on top like a sheet; the barrier closes it only when allowed. */
   static showDialogSheet<T = unknown>(content: Content<T>, o: DialogSheetOptions = {}): Promise<T | null | undefined> {
-    if (SmartDialog.hostCount === 0) return Promise.resolve(null);
+    if (SmartDialog.hostCount === 0 || o.owner?.mounted === false) return Promise.resolve(null);
     return SmartDialog.show<T>(
       (close) => (
         <div
@@ -72,6 +84,8 @@ export class ModalUtils {
         clickMaskDismiss: o.barrierDismissible ?? false,
         backDismiss: o.backDismissible ?? true,
         animation: 'fade',
+        anchored: true,
+        owner: o.owner ?? undefined,
       },
     );
   }

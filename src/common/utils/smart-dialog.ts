@@ -1,6 +1,20 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
 
+/**
+ * The page a sheet or dialog is opened over. The modal is drawn with that page
+ * (so a page pushed later covers it), the system back reaches it only while
+ * that page is on top, and it closes when the page leaves.
+ */
+export interface ModalAnchor {
+  /** False once the page has left for good. */
+  readonly mounted: boolean;
+  /** The element over the page's view that holds its modals; null while the page has no view. */
+  readonly modalSlot: HTMLElement | null;
+  /** Runs the listener when the page leaves; returns the function that forgets it. */
+  onLeave(listener: () => void): () => void;
+}
+
 /** How an overlay dialog is laid out by the overlay host. */
 export type DialogAlignment = 'center' | 'bottom' | 'top';
 
@@ -23,6 +37,13 @@ export interface DialogOptions {
   curve?: string;
   /** When a dialog with the same tag is open, the new call returns undefined at once. */
   keepSingle?: boolean;
+  /**
+   * The dialog belongs to the page on top when it opens (or to `owner`),
+   * like a sheet; without it the dialog stays above every page.
+   */
+  anchored?: boolean;
+  /** The page that asks for the dialog: nothing is shown once it has left. */
+  owner?: ModalAnchor;
 }
 
 export interface DialogEntry {
@@ -30,6 +51,10 @@ export interface DialogEntry {
   builder: (close: (result?: unknown) => void) => ReactNode;
   options: DialogOptions;
   resolve: (v: unknown) => void;
+  /** The page it is drawn with; null for a dialog above every page. */
+  anchor: ModalAnchor | null;
+  /** Stops watching the anchor. */
+  forget?: () => void;
 }
 
 export interface SheetOptions {
@@ -44,6 +69,8 @@ export interface SheetOptions {
   isDismissible?: boolean;
   /** The system back closes the sheet (default: as `isDismissible`). */
   backDismissible?: boolean;
+  /** The page that asks for the sheet (default the page on top): nothing is shown once it has left. */
+  owner?: ModalAnchor;
 }
 
 export interface SheetEntry {
@@ -51,6 +78,10 @@ export interface SheetEntry {
   builder: (close: (result?: unknown) => void) => ReactNode;
   options: SheetOptions;
   resolve: (v: unknown) => void;
+  /** The page it is drawn with; null when no router gives one. */
+  anchor: ModalAnchor | null;
+  /** Stops watching the anchor. */
+  forget?: () => void;
   /** Set once the sheet has begun to slide out: its value is delivered, back passes it by. */
   closing?: boolean;
 }
@@ -78,6 +109,11 @@ let nextId = 1;
 class SmartDialogStore {
   toasts: ToastEntry[] = [];
   loading: string | null = null;
+  /** The page the loading box belongs to: it covers only that page and goes when the page leaves. */
+  loadingAnchor: ModalAnchor | null = null;
+  private forgetLoading: (() => void) | undefined;
+  /** Tells the page on top; the router sets it. */
+  private anchorSource: (() => ModalAnchor | null) | null = null;
   notice: NoticeEntry | null = null;
   dialogs: DialogEntry[] = [];
   sheets: SheetEntry[] = [];
@@ -92,6 +128,7 @@ class SmartDialogStore {
     makeObservable(this, {
       toasts: observableShallow,
       loading: observable,
+      loadingAnchor: observableRef,
       notice: observableRef,
       dialogs: observableShallow,
       sheets: observableShallow,
@@ -124,12 +161,30 @@ class SmartDialogStore {
     );
   }
 
+  /** Where sheets, dialogs and the loading box learn which page is on top (null: above every page). */
+  setAnchorSource(source: (() => ModalAnchor | null) | null): void {
+    this.anchorSource = source;
+  }
+
+  /** The page on top, which modals opened now belong to; null without a router. */
+  currentAnchor(): ModalAnchor | null {
+    return this.anchorSource?.() ?? null;
+  }
+
+  /** The loading box over the page on top; it leaves with that page. */
   showLoading(message = '加载中...'): void {
+    this.forgetLoading?.();
+    const anchor = this.currentAnchor();
     this.loading = message;
+    this.loadingAnchor = anchor;
+    this.forgetLoading = anchor?.onLeave(() => this.dismissLoading());
   }
 
   dismissLoading(): void {
+    this.forgetLoading?.();
+    this.forgetLoading = undefined;
     this.loading = null;
+    this.loadingAnchor = null;
   }
 
   showSuccess(message: string): void {
@@ -158,14 +213,18 @@ class SmartDialogStore {
     options: DialogOptions = {},
   ): Promise<T | undefined> {
     if (options.keepSingle && options.tag && this.checkExist(options.tag)) return Promise.resolve(undefined);
+    const anchor = options.owner ?? (options.anchored ? this.currentAnchor() : null);
+    if (anchor && !anchor.mounted) return Promise.resolve(undefined);
     return new Promise<T | undefined>((resolve) => {
       const entry: DialogEntry = {
         id: nextId++,
         builder: builder as DialogEntry['builder'],
         options,
         resolve: resolve as (v: unknown) => void,
+        anchor,
       };
       this.dialogs = [...this.dialogs, entry];
+      entry.forget = anchor?.onLeave(() => this.close(entry));
     });
   }
 
@@ -174,14 +233,18 @@ class SmartDialogStore {
     builder: (close: (result?: T) => void) => ReactNode,
     options: SheetOptions = {},
   ): Promise<T | undefined> {
+    const anchor = options.owner ?? this.currentAnchor();
+    if (anchor && !anchor.mounted) return Promise.resolve(undefined);
     return new Promise<T | undefined>((resolve) => {
       const entry: SheetEntry = {
         id: nextId++,
         builder: builder as SheetEntry['builder'],
         options,
         resolve: resolve as (v: unknown) => void,
+        anchor,
       };
       this.sheets = [...this.sheets, entry];
+      entry.forget = anchor?.onLeave(() => this.closeSheet(entry));
     });
   }
 
@@ -198,6 +261,7 @@ class SmartDialogStore {
   /** Removes a sheet once it has slid away, and hands its value to the caller (unless it had it already). */
   closeSheet = action((entry: SheetEntry, result?: unknown): void => {
     if (!this.sheets.includes(entry)) return;
+    entry.forget?.();
     this.sheets = this.sheets.filter((s) => s !== entry);
     if (!entry.closing) entry.resolve(result);
   });
@@ -223,27 +287,36 @@ class SmartDialogStore {
   }
 
   /**
-   * The system back: closes the top dialog when it allows it, else the top
-   * sheet when it is dismissible. True when the back was used up here (a
-   * dialog that ignores back still holds it).
+   * The system back: the top dialog above every page first, else the newest
+   * sheet or dialog of the page on top; each closes when it allows it. True
+   * when the back was used up here (a modal that ignores back still holds it);
+   * false when the page on top has none, so that the back closes that page.
    */
   handleBack = action((): boolean => {
-    const top = this.dialogs[this.dialogs.length - 1];
-    if (top) {
-      if (top.options.backDismiss) this.close(top);
+    const global = [...this.dialogs].reverse().find((d) => d.anchor === null);
+    if (global) {
+      if (global.options.backDismiss) this.close(global);
       return true;
     }
-    const sheet = [...this.sheets].reverse().find((s) => !s.closing);
-    if (sheet) {
+    const top = this.currentAnchor();
+    const modal = [...this.dialogs, ...this.sheets]
+      .filter((m) => m.anchor === top && !('closing' in m && m.closing))
+      .sort((a, b) => b.id - a.id)[0];
+    if (!modal) return false;
+    if (this.dialogs.includes(modal as DialogEntry)) {
+      const dialog = modal as DialogEntry;
+      if (dialog.options.backDismiss) this.close(dialog);
+    } else {
+      const sheet = modal as SheetEntry;
       if (sheet.options.backDismissible ?? sheet.options.isDismissible !== false) this.closeSheet(sheet);
-      return true;
     }
-    return false;
+    return true;
   });
 
   /** Closes one entry (used by the host and by the dialog's own close callback). */
   close = action((entry: DialogEntry, result?: unknown): void => {
     if (!this.dialogs.includes(entry)) return;
+    entry.forget?.();
     this.dialogs = this.dialogs.filter((d) => d !== entry);
     entry.resolve(result);
   });
@@ -267,7 +340,7 @@ class SmartDialogStore {
   reset(): void {
     this.dismissAll();
     this.toasts = [];
-    this.loading = null;
+    this.dismissLoading();
     this.notice = null;
   }
 }

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { sheetView } from './sheet-view';
-import { SmartDialog, type DialogEntry } from '@/common/utils/smart-dialog';
+import { SmartDialog, type DialogEntry, type SheetEntry } from '@/common/utils/smart-dialog';
 import { MText, WidgetScaleType, WidgetTextType } from '@/components/ui/m-text';
 import { MIcon, MIconType } from '@/components/ui/m-icon';
 import { w } from '@/common/styles/screen-util';
@@ -112,11 +113,50 @@ function useFailedSheets(failed: boolean) {
   });
 }
 
+const slotKeys = new WeakMap<HTMLElement, string>();
+let nextSlotKey = 1;
+const slotKey = (slot: HTMLElement): string => {
+  let key = slotKeys.get(slot);
+  if (!key) slotKeys.set(slot, (key = 'slot' + nextSlotKey++));
+  return key;
+};
+
+type SheetViewType = NonNullable<typeof sheetView.module>['default'];
+
+/**
+ * One sheet or dialog in a layer of its own: modals stack in the order they
+ * were opened, whatever their kind.
+ */
+function ModalItem({ modal, SheetView }: { modal: DialogEntry | SheetEntry; SheetView: SheetViewType | null }) {
+  const [box, setBox] = useState<HTMLDivElement | null>(null);
+  const isSheet = SmartDialog.sheets.includes(modal as SheetEntry);
+  return (
+    <div className={styles.modalItem} ref={setBox}>
+      {isSheet ? (
+        box && SheetView && <SheetView entry={modal as SheetEntry} container={box} />
+      ) : (
+        <DialogView entry={modal as DialogEntry} />
+      )}
+    </div>
+  );
+}
+
 /** The one overlay of the app: dialogs, sheets, the loading box, notices and toasts. */
 export const OverlayHost = observer(() => {
-  const { dialogs, sheets, loading, notice, toasts } = SmartDialog;
-  const [layer, setLayer] = useState<HTMLDivElement | null>(null);
+  const { dialogs, sheets, loading, loadingAnchor, notice, toasts } = SmartDialog;
   const SheetView = sheetView.module?.default ?? null;
+  // Sheets and dialogs opened over a page are drawn in that page's slot, so a
+  // page pushed later covers them; the others (and every one without a router) here.
+  const modals = [...dialogs, ...sheets].sort((a, b) => a.id - b.id);
+  const own: (DialogEntry | SheetEntry)[] = [];
+  const bySlot = new Map<HTMLElement, (DialogEntry | SheetEntry)[]>();
+  for (const m of modals) {
+    const slot = m.anchor?.modalSlot;
+    if (!slot) own.push(m);
+    else bySlot.set(slot, [...(bySlot.get(slot) ?? []), m]);
+  }
+  const loadingSlot = loading !== null ? (loadingAnchor?.modalSlot ?? null) : null;
+  const slots = new Set([...bySlot.keys(), ...(loadingSlot ? [loadingSlot] : [])]);
   const wantsSheet = sheets.length > 0;
   useEffect(() => {
     if (wantsSheet) void sheetView.load();
@@ -131,12 +171,23 @@ export const OverlayHost = observer(() => {
     };
   }, []);
   return (
-    <div className={styles.layer} ref={setLayer}>
-      {layer && SheetView && sheets.map((s) => <SheetView key={s.id} entry={s} container={layer} />)}
-      {dialogs.map((d) => (
-        <DialogView key={d.id} entry={d} />
+    <div className={styles.layer}>
+      {own.map((m) => (
+        <ModalItem key={m.id} modal={m} SheetView={SheetView} />
       ))}
-      {loading !== null && loadingBuilder(loading)}
+      {[...slots].map((slot) =>
+        createPortal(
+          <>
+            {(bySlot.get(slot) ?? []).map((m) => (
+              <ModalItem key={m.id} modal={m} SheetView={SheetView} />
+            ))}
+            {slot === loadingSlot && loading !== null && loadingBuilder(loading)}
+          </>,
+          slot,
+          slotKey(slot),
+        ),
+      )}
+      {loading !== null && !loadingSlot && loadingBuilder(loading)}
       {notice && (notice.kind === 'success' ? successBuilder(notice.message) : errorBuilder(notice.message))}
       {toasts.length > 0 && <div className={styles.toastWrap}>{toasts.map((t) => toastBuilder(t.message, t.id))}</div>}
     </div>

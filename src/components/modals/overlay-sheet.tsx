@@ -23,6 +23,18 @@ function useKeyboardInset(): number {
 }
 
 const SHEET_CLOSE_MS = 500;
+/** How long a sheet slides in; a tap on its mask meanwhile is the second tap of the one that opened it. */
+export const SHEET_ENTER_MS = 500;
+
+/** True until the sheet has had time to slide in. */
+function useEntering(): boolean {
+  const [entering, setEntering] = useState(true);
+  useEffect(() => {
+    const t = setTimeout(() => setEntering(false), SHEET_ENTER_MS);
+    return () => clearTimeout(t);
+  }, []);
+  return entering;
+}
 
 /** One bottom sheet of the overlay host: slides up, dragged down or tapped outside to close. */
 export default function SheetView({ entry, container }: { entry: SheetEntry; container: HTMLElement | null }) {
@@ -31,6 +43,7 @@ export default function SheetView({ entry, container }: { entry: SheetEntry; con
   const result = useRef<unknown>(undefined);
   const keyboard = useKeyboardInset();
   const dismissible = o.isDismissible !== false;
+  const entering = useEntering();
   const finish = () => SmartDialog.closeSheet(entry, result.current);
   // The sheet is taken away once it has slid out (vaul's close lasts 500 ms).
   const closing = useRef(false);
@@ -42,8 +55,16 @@ export default function SheetView({ entry, container }: { entry: SheetEntry; con
     setOpen(false);
     setTimeout(finish, SHEET_CLOSE_MS);
   };
+  // The drawer is not modal: taps outside it are the mask's (below), and pages
+  // pushed from the sheet above it get their taps and focus. The mask ignores
+  // a tap while the sheet slides in, so a double tap on a button that opened it
+  // never closes it (or the sheet below) at once.
+  const onMask = () => {
+    if (dismissible && !entering) close(undefined);
+  };
   return (
     <Drawer.Root
+      modal={false}
       open={open}
       onOpenChange={(next) => !next && close(undefined)}
       onAnimationEnd={(isOpen) => !isOpen && finish()}
@@ -54,8 +75,18 @@ export default function SheetView({ entry, container }: { entry: SheetEntry; con
       container={container}
     >
       <Drawer.Portal container={container}>
-        <Drawer.Overlay className={styles.sheetMask} data-testid="sheet-mask" />
+        <div
+          className={styles.sheetMask}
+          data-testid="sheet-mask"
+          data-state={open ? 'open' : 'closed'}
+          data-entering={entering ? 'true' : undefined}
+          onClick={onMask}
+        />
         <Drawer.Content
+          onEscapeKeyDown={(e) => {
+            // A sheet under a page pushed over it is not the one a key closes.
+            if (entry.anchor !== SmartDialog.currentAnchor()) e.preventDefault();
+          }}
           className={styles.sheet}
           data-sheet-tag={o.tag ?? ''}
           aria-describedby={undefined}

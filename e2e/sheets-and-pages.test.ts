@@ -1,0 +1,76 @@
+import { expect, test, type Page } from './fixtures';
+
+// Pages and the sheets they are opened from share one order: a page pushed from
+// a sheet shows above it, the back brings the sheet back, and a flow that must
+// report to the sheet's caller (a membership bought) does.
+
+test.describe.configure({ timeout: 150_000 });
+
+type Demo = { __zokipiaDemo?: Record<string, (...a: unknown[]) => unknown> };
+const demo = (page: Page, name: string, ...args: unknown[]) =>
+  page.evaluate(([n, a]) => (window as unknown as Demo).__zokipiaDemo![n as string](...(a as unknown[])), [name, args] as const);
+
+type RouterWindow = { __appRouter?: { go(location: string): void } };
+
+async function openOverlay(page: Page, overlay: string, key: string, before?: () => Promise<unknown>) {
+  await page.goto('/');
+  await expect(page.getByTestId('home-game')).toHaveAttribute('data-overlay', 'main', { timeout: 40_000 });
+  await before?.();
+  // the link opens its overlay on a home made for it
+  await page.evaluate(() => (window as unknown as RouterWindow).__appRouter!.go('/setting'));
+  await expect(page.getByTestId('home-game')).toHaveCount(0);
+  await page.evaluate((o) => (window as unknown as RouterWindow).__appRouter!.go(`/home?overlay=${o}`), overlay);
+  await expect(page.getByTestId('home-game')).toHaveAttribute('data-overlay', key, { timeout: 40_000 });
+}
+
+/** The element that takes a tap at the centre of `testId`'s box (its own subtree counts). */
+const hitsItself = (page: Page, testId: string) =>
+  page.evaluate((id) => {
+    const el = document.querySelector(`[data-testid="${id}"]`);
+    if (!el) return false;
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return !!hit && el.contains(hit);
+  }, testId);
+
+test('"商城" from the empty-food sheet opens the store above it; back shows the sheet again', async ({
+  page,
+  seed,
+  shot,
+  settled,
+  router,
+}) => {
+  await seed('demo-seed-paired', { guideHomeSeen: true });
+  // the last food is fed, so that the food's stock is empty
+  await openOverlay(page, 'petFeed', 'feed', () => demo(page, 'setBalances', { food: 1 }));
+  await page.getByTestId('feed-food').click({ force: true });
+  await page.getByTestId('feed-one').click();
+  await expect(page.getByTestId('feed-stock-line')).toHaveText(/x\s*0/);
+  await page.getByTestId('feed-count-panel').getByTestId('m-back-dialog').click();
+  await expect(page.getByTestId('feed-count-panel')).toHaveCount(0);
+  await page.getByTestId('feed-food').click({ force: true });
+  const sheet = page.getByTestId('feed-sheet');
+  await expect(sheet).toContainText('库存不足啦');
+  await settled();
+  await sheet.getByText('商城', { exact: true }).click();
+  await expect.poll(() => router.topPath()).toBe('/store');
+  await expect(page.getByTestId('store-page')).toBeVisible();
+  await settled();
+  // the store is what a tap reaches, not the sheet (still open beneath it)
+  expect(await hitsItself(page, 'store-page')).toBe(true);
+  await expect(sheet).toHaveCount(1);
+  await shot('order-store-over-feed-sheet');
+  await page.getByTestId('tab-vip').click();
+  await expect(page.getByTestId('store-vip')).toBeVisible();
+  await expect(sheet).toHaveCount(1);
+
+  await page.goBack();
+  await expect.poll(() => router.topPath()).toBe('/home');
+  await expect(sheet).toBeVisible();
+  await settled();
+  expect(await hitsItself(page, 'feed-sheet')).toBe(true);
+  await shot('order-feed-sheet-after-store');
+  await sheet.getByText('好的', { exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('home-game')).toHaveAttribute('data-overlay', 'feed');
+});

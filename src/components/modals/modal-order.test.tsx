@@ -1,0 +1,250 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { OverlayHost } from './overlay-host';
+import { SHEET_ENTER_MS } from './overlay-sheet';
+import { Router, type RouteDef } from '@/common/router/router';
+import { RouterView } from '@/common/router/router-view';
+import { SmartDialog } from '@/common/utils/smart-dialog';
+import { ModalUtils } from '@/common/utils/modal-utils';
+
+// The overlay host and the router in one order: a sheet or dialog belongs to
+// the page on top when it opens, is covered by pages pushed after it, takes the
+// back only while its page is on top and goes when its page goes.
+
+const routes: RouteDef[] = [
+  { path: '/home', kind: 'standard', builder: () => <p>home page</p> },
+  { path: '/store', kind: 'stackable', builder: () => <p>store page</p> },
+  { path: '/other', kind: 'standard', builder: () => <p>other page</p> },
+];
+
+let router: Router;
+
+function mountApp() {
+  router = new Router({ routes, guard: () => null, errorBuilder: () => null });
+  router.go('/home');
+  SmartDialog.setAnchorSource(() => router.top ?? null);
+  return render(
+    <>
+      <RouterView router={router} />
+      <OverlayHost />
+    </>,
+  );
+}
+
+/** The page layer of `path`, which draws the page and the modals opened over it. */
+const layerOf = (path: string) => document.querySelector<HTMLElement>(`[data-route="${path}"]`)!;
+
+/** Opens a sheet over the page on top, with a button that closes it with 'done'. */
+function openSheet(tag: string, owner?: Parameters<typeof ModalUtils.showBottomSheet>[1]['owner']) {
+  let result!: Promise<unknown>;
+  act(() => {
+    result = ModalUtils.showBottomSheet<string>(
+      (close) => (
+        <button type="button" onClick={() => close('done')}>
+          {tag} button
+        </button>
+      ),
+      { tag, owner },
+    );
+  });
+  return result;
+}
+
+const sheetEl = (tag: string) => document.querySelector<HTMLElement>(`[data-sheet-tag="${tag}"]`);
+
+beforeEach(() => SmartDialog.reset());
+afterEach(() => {
+  SmartDialog.reset();
+  SmartDialog.setAnchorSource(null);
+  vi.useRealTimers();
+});
+
+describe('sheets and pages in one order', () => {
+  it('draws a sheet with the page it was opened over, below a page pushed from it', async () => {
+    mountApp();
+    void openSheet('feed');
+    await waitFor(() => expect(sheetEl('feed')).not.toBeNull());
+    expect(layerOf('/home').contains(sheetEl('feed'))).toBe(true);
+
+    act(() => void router.push('/store'));
+    const store = layerOf('/store');
+    // later in the document and not inside the home's layer: drawn above the sheet
+    expect(layerOf('/home').compareDocumentPosition(store) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(layerOf('/home').contains(store)).toBe(false);
+    // the home (with its sheet) is inert under the store, the store is not
+    expect(layerOf('/home').inert).toBe(true);
+    expect(store.inert).toBe(false);
+    expect(SmartDialog.sheets).toHaveLength(1);
+  });
+
+  it('gives the system back to the page pushed over a sheet, then to the sheet', async () => {
+    mountApp();
+    const result = openSheet('feed');
+    await waitFor(() => expect(sheetEl('feed')).not.toBeNull());
+    act(() => void router.push('/store'));
+
+    // the store is on top: the back is not the sheet's
+    expect(SmartDialog.handleBack()).toBe(false);
+    act(() => void router.back());
+    expect(SmartDialog.sheets).toHaveLength(1);
+    // the home is on top again: the back closes its sheet, without a value
+    let used = false;
+    act(() => void (used = SmartDialog.handleBack()));
+    expect(used).toBe(true);
+    await expect(result).resolves.toBeUndefined();
+    expect(router.currentPath()).toBe('/home');
+  });
+
+  it('comes back to the sheet with the pushed page\'s result, so its caller gets its answer', async () => {
+    mountApp();
+    let result!: Promise<unknown>;
+    act(() => {
+      result = ModalUtils.showBottomSheet<boolean>((close) => (
+        <button type="button" onClick={() => void router.push<boolean>('/store').then((bought) => close(bought === true))}>
+          购买VIP
+        </button>
+      ));
+    });
+    fireEvent.click(await screen.findByText('购买VIP'));
+    expect(router.currentPath()).toBe('/store');
+    act(() => void router.back(true));
+    await expect(result).resolves.toBe(true);
+  });
+
+  it('closes the newest modal of the page on top first, whatever its kind', async () => {
+    mountApp();
+    void openSheet('first');
+    await waitFor(() => expect(sheetEl('first')).not.toBeNull());
+    let dialog!: Promise<unknown>;
+    act(() => {
+      dialog = ModalUtils.showDialogSheet(<p>dialog body</p>);
+    });
+    const second = openSheet('second');
+    await waitFor(() => expect(sheetEl('second')).not.toBeNull());
+    // the dialog sits between the two sheets
+    const layers = [...layerOf('/home').querySelectorAll('[data-sheet-tag], [role="dialog"]')].map((e) =>
+      e.getAttribute('data-sheet-tag') ?? 'dialog',
+    );
+    expect(layers).toEqual(['first', 'dialog', 'second']);
+    act(() => void SmartDialog.handleBack());
+    await expect(second).resolves.toBeUndefined();
+    act(() => void SmartDialog.handleBack());
+    await expect(dialog).resolves.toBeUndefined();
+    expect(SmartDialog.sheets.map((s) => s.options.tag)).toEqual(['first']);
+  });
+
+  it('closes the modals of a page that leaves, and leaves the others', async () => {
+    mountApp();
+    const onHome = openSheet('home-sheet');
+    act(() => void router.push('/store'));
+    const onStore = openSheet('store-sheet');
+    await waitFor(() => expect(sheetEl('store-sheet')).not.toBeNull());
+    expect(layerOf('/store').contains(sheetEl('store-sheet'))).toBe(true);
+
+    act(() => void router.back());
+    await expect(onStore).resolves.toBeUndefined();
+    expect(SmartDialog.sheets.map((s) => s.options.tag)).toEqual(['home-sheet']);
+
+    act(() => router.go('/other'));
+    await expect(onHome).resolves.toBeUndefined();
+    expect(SmartDialog.sheets).toHaveLength(0);
+  });
+
+  it('shows nothing for a page that has left: the sheet gives null at once', async () => {
+    mountApp();
+    act(() => void router.push('/store'));
+    const store = router.top!;
+    act(() => void router.back());
+    await expect(openSheet('late', store)).resolves.toBeNull();
+    await expect(ModalUtils.showDialogSheet(<p>late dialog</p>, { owner: store })).resolves.toBeNull();
+    expect(SmartDialog.sheets).toHaveLength(0);
+    expect(SmartDialog.dialogs).toHaveLength(0);
+  });
+
+  it('keeps the dialogs of the facility above every page, and through navigation', async () => {
+    mountApp();
+    let notice!: Promise<unknown>;
+    act(() => {
+      notice = ModalUtils.showSmartDialog(() => <p>partner gone</p>, 'partner_unbind');
+    });
+    act(() => router.go('/other'));
+    expect(screen.getByText('partner gone')).toBeInTheDocument();
+    expect(layerOf('/other').contains(screen.getByText('partner gone'))).toBe(false);
+    // it ignores the back, and holds it
+    expect(SmartDialog.handleBack()).toBe(true);
+    act(() => void SmartDialog.dismiss({ tag: 'partner_unbind', result: 'ok' }));
+    await expect(notice).resolves.toBe('ok');
+  });
+});
+
+describe('the sheet layer and a double tap', () => {
+  it('ignores a tap on the mask while the sheet slides in, and takes one after', async () => {
+    mountApp();
+    const lower = openSheet('letter');
+    await waitFor(() => expect(sheetEl('letter')).not.toBeNull());
+    vi.useFakeTimers();
+    const upper = openSheet('preview');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(50);
+    });
+    const masks = () => screen.getAllByTestId('sheet-mask');
+    expect(masks()).toHaveLength(2);
+    // the second tap of the one that opened the preview
+    fireEvent.click(masks()[1]);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(10);
+    });
+    expect(SmartDialog.sheets.map((s) => s.options.tag)).toEqual(['letter', 'preview']);
+
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(SHEET_ENTER_MS);
+    });
+    fireEvent.click(masks()[1]);
+    await expect(upper).resolves.toBeUndefined();
+    expect(SmartDialog.sheets.some((s) => s.options.tag === 'letter' && !s.closing)).toBe(true);
+    void lower;
+  });
+});
+
+describe('the loading box', () => {
+  it('covers only the page it was opened for, and goes when that page leaves', () => {
+    mountApp();
+    act(() => void router.push('/store'));
+    act(() => SmartDialog.showLoading('加载数据'));
+    expect(layerOf('/store').contains(screen.getByTestId('loading'))).toBe(true);
+
+    // the page is left with back while its load hangs
+    act(() => void router.back());
+    expect(SmartDialog.loading).toBeNull();
+    expect(screen.queryByTestId('loading')).toBeNull();
+  });
+
+  it('stays on its page under a page pushed over it', () => {
+    mountApp();
+    act(() => SmartDialog.showLoading('保存中'));
+    act(() => void router.push('/store'));
+    const box = screen.getByTestId('loading');
+    expect(layerOf('/home').contains(box)).toBe(true);
+    expect(layerOf('/store').contains(box)).toBe(false);
+  });
+});
+
+describe('a page that closes itself', () => {
+  it('closes only while it is on top, never the page that took its place', () => {
+    mountApp();
+    act(() => void router.push('/store'));
+    const store = router.top!;
+    act(() => void router.back());
+    // its save ends after the user left it
+    let closed = true;
+    act(() => void (closed = router.closePage(store, true)));
+    expect(closed).toBe(false);
+    expect(router.currentPath()).toBe('/home');
+
+    act(() => void router.push('/store'));
+    const again = router.top!;
+    act(() => void (closed = router.closePage(again, true)));
+    expect(closed).toBe(true);
+    expect(router.currentPath()).toBe('/home');
+  });
+});
