@@ -74,3 +74,39 @@ test('"商城" from the empty-food sheet opens the store above it; back shows th
   await expect(sheet).toHaveCount(0);
   await expect(page.getByTestId('home-game')).toHaveAttribute('data-overlay', 'feed');
 });
+
+type HomeWindow = { __zokipiaHome?: { switchOverlay(op: string): void } };
+
+test('a membership bought from the quick-slot sheet plays the action', async ({ page, seed, shot, settled, router, api }) => {
+  await seed('demo-seed-paired', { guideHomeSeen: true });
+  await page.goto('/');
+  const game = page.getByTestId('home-game');
+  await expect(game).toHaveAttribute('data-overlay', 'main', { timeout: 40_000 });
+  await page.evaluate(() => (window as unknown as HomeWindow).__zokipiaHome!.switchOverlay('showOverlayActionPanel'));
+  await expect(game).toHaveAttribute('data-overlay', 'action_panel');
+  // the third slot is past a non-member's two
+  const third = page.getByTestId('quick-slot-2');
+  await expect(third).toBeVisible();
+  await settled();
+  await third.click();
+  const sheet = page.getByTestId('quick-more-sheet');
+  await expect(sheet).toBeVisible();
+  await settled();
+  await sheet.getByText('购买VIP', { exact: true }).click();
+  await expect.poll(() => router.top()).toMatchObject({ path: '/store', extra: { index: 1 } });
+  await expect(page.getByTestId('store-vip')).toBeVisible();
+  await settled();
+  expect(await hitsItself(page, 'store-page')).toBe(true);
+  await shot('order-store-over-quick-sheet');
+
+  const uses = () => api.paths().filter((p) => p === '/api/pet.pet_action/useAction').length;
+  expect(uses()).toBe(0);
+  await demo(page, 'setMembership', 'member');
+  await page.goBack();
+  await expect.poll(() => router.topPath()).toBe('/home');
+  // the sheet reports the membership and the action is played
+  await expect.poll(uses, { timeout: 15_000 }).toBe(1);
+  await expect(sheet).toHaveCount(0);
+  await settled();
+  await shot('order-action-after-membership');
+});
