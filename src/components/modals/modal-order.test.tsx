@@ -6,6 +6,7 @@ import { Router, type RouteDef } from '@/common/router/router';
 import { RouterView } from '@/common/router/router-view';
 import { SmartDialog } from '@/common/utils/smart-dialog';
 import { ModalUtils } from '@/common/utils/modal-utils';
+import type { ModalAnchor } from '@/common/utils/smart-dialog';
 
 // The overlay host and the router in one order: a sheet or dialog belongs to
 // the page on top when it opens, is covered by pages pushed after it, takes the
@@ -35,7 +36,7 @@ function mountApp() {
 const layerOf = (path: string) => document.querySelector<HTMLElement>(`[data-route="${path}"]`)!;
 
 /** Opens a sheet over the page on top, with a button that closes it with 'done'. */
-function openSheet(tag: string, owner?: Parameters<typeof ModalUtils.showBottomSheet>[1]['owner']) {
+function openSheet(tag: string, owner?: ModalAnchor) {
   let result!: Promise<unknown>;
   act(() => {
     result = ModalUtils.showBottomSheet<string>(
