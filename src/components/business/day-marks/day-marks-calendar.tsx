@@ -108,6 +108,8 @@ function MonthTitle({ year, month }: { year: number; month: number }) {
   );
 }
 
+const monthTitle = (y: number, m: number) => <MonthTitle year={y} month={m} />;
+
 export interface DayMarksCalendarProps {
   controller: DayMarksController;
   /** One day's cell; reads what it shows from its page. */
@@ -141,19 +143,31 @@ export const DayMarksCalendar = observer(function DayMarksCalendar(p: DayMarksCa
     },
     [c],
   );
+  // Stable builders: the calendar then leaves its months alone when this view renders again;
+  // the days and rows follow the controller themselves.
+  const { Cell, Panel, todayTestId, rowTestId, onMonthLoaded } = p;
+  const showsToday = p.rowShowsToday ?? false;
+  const dayBuilder = useCallback(
+    (d: Date) => <Day c={c} date={d} Cell={Cell} todayTestId={todayTestId} />,
+    [c, Cell, todayTestId],
+  );
+  const weekFooterBuilder = useCallback(
+    (week: Week) => <WeekRow c={c} week={week} Panel={Panel} testId={rowTestId} showsToday={showsToday} />,
+    [c, Panel, rowTestId, showsToday],
+  );
+  const onDayPressed = useCallback((d: Date) => c.changeDate(d), [c]);
+  const monthLoaded = useCallback((y: number, m: number) => onMonthLoaded(y, m), [onMonthLoaded]);
   return (
     <PagedVerticalCalendar
       initialDate={bounds.now}
       minDate={bounds.min}
       maxDate={bounds.max}
       scrollRef={setScroller}
-      monthBuilder={(y, m) => <MonthTitle year={y} month={m} />}
-      dayBuilder={(d) => <Day c={c} date={d} Cell={p.Cell} todayTestId={p.todayTestId} />}
-      weekFooterBuilder={(week) => (
-        <WeekRow c={c} week={week} Panel={p.Panel} testId={p.rowTestId} showsToday={p.rowShowsToday ?? false} />
-      )}
-      onDayPressed={(d) => c.changeDate(d)}
-      onMonthLoaded={(y, m) => p.onMonthLoaded(y, m)}
+      monthBuilder={monthTitle}
+      dayBuilder={dayBuilder}
+      weekFooterBuilder={weekFooterBuilder}
+      onDayPressed={onDayPressed}
+      onMonthLoaded={monthLoaded}
     />
   );
 });

@@ -49,6 +49,21 @@ describe('PagedVerticalCalendar', () => {
     expect(screen.queryByText('11/24')).toBeNull();
   });
 
+  it('builds the days of a month once while months are added at either end', async () => {
+    const built = new Map<string, number>();
+    const dayBuilder = (d: Date) => {
+      const k = `${d.getMonth() + 1}/${d.getDate()}`;
+      built.set(k, (built.get(k) ?? 0) + 1);
+      return <span>{k}</span>;
+    };
+    const { onMonthLoaded } = renderCalendar({ dayBuilder });
+    await waitFor(() => expect(onMonthLoaded).toHaveBeenCalledTimes(5));
+    // Four months were added after the initial one: its days, and those of the months between, were built in
+    // one render each (which StrictMode runs twice).
+    const again = [...built.entries()].filter(([k, n]) => n > 2 && ['8', '9', '10'].includes(k.split('/')[0]));
+    expect(again).toEqual([]);
+  });
+
   it.each([
     { name: 'the minimum date in the initial month leaves no months above', over: { minDate: new Date(2024, 8, 2) }, months: ['2024年09月', '2024年10月', '2024年11月'] },
     { name: 'the maximum date in the initial month makes it the last one below', over: { maxDate: new Date(2024, 8, 28) }, months: ['2024年07月', '2024年08月', '2024年09月'] },

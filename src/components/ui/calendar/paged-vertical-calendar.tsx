@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { DateTimeExtension } from '@/common/extension/date-time-extension';
 import { PressedWidget } from '../pressed-widget';
 import { PagingController } from '../list/paging-controller';
@@ -37,16 +37,50 @@ export function checkCalendarBounds(minDate: Date, maxDate: Date, initialDate: D
   if (initial.getTime() > maxDate.getTime()) throw new RangeError('initialDate cannot be after maxDate');
 }
 
-const MonthView = function MonthView({
-  month,
-  p,
-}: {
+type MonthViewProps = Pick<
+  PagedVerticalCalendarProps,
+  'dayBuilder' | 'weekFooterBuilder' | 'monthBuilder' | 'onDayPressed'
+> & {
   month: Month;
-  p: PagedVerticalCalendarProps;
-}) {
+};
+
+/** The same month, built again from the same days (the list may rebuild a month at its bound), counts as unchanged. */
+function sameMonth(a: Month, b: Month): boolean {
+  if (a === b) return true;
+  if (a.year !== b.year || a.month !== b.month || a.weeks.length !== b.weeks.length) return false;
+  return a.weeks.every((wk, i) => {
+    const other = b.weeks[i];
+    return (
+      wk.days.length === other.days.length &&
+      wk.days.every((d, k) => (d?.getTime() ?? null) === (other.days[k]?.getTime() ?? null))
+    );
+  });
+}
+
+function sameMonthView(a: MonthViewProps, b: MonthViewProps): boolean {
+  return (
+    sameMonth(a.month, b.month) &&
+    a.dayBuilder === b.dayBuilder &&
+    a.weekFooterBuilder === b.weekFooterBuilder &&
+    a.monthBuilder === b.monthBuilder &&
+    a.onDayPressed === b.onDayPressed
+  );
+}
+
+/**
+ * One month of the list. It renders again only when its month or one of the
+ * builders changes, so a month added at either end leaves the others alone.
+ */
+const MonthView = memo(function MonthView({
+  month,
+  dayBuilder,
+  weekFooterBuilder,
+  monthBuilder,
+  onDayPressed,
+}: MonthViewProps) {
   return (
     <div className={styles.month} data-month={`${month.year}-${String(month.month).padStart(2, '0')}`}>
-      {p.monthBuilder(month.year, month.month)}
+      {monthBuilder(month.year, month.month)}
       <div className={styles.monthBody}>
         {month.weeks.map((week) => (
           <div key={week.firstDay.getTime()}>
@@ -58,22 +92,22 @@ const MonthView = function MonthView({
                     className={styles.cell}
                     scaleOnPress={false}
                     haptic
-                    onTap={() => p.onDayPressed?.(day)}
+                    onTap={() => onDayPressed?.(day)}
                   >
-                    {p.dayBuilder(day)}
+                    {dayBuilder(day)}
                   </PressedWidget>
                 ) : (
                   <div key={i} className={styles.cell} />
                 ),
               )}
             </div>
-            {p.weekFooterBuilder?.(week)}
+            {weekFooterBuilder?.(week)}
           </div>
         ))}
       </div>
     </div>
   );
-};
+}, sameMonthView);
 
 /**
  * An endless vertical list of months around the initial month: later months
@@ -159,8 +193,13 @@ export const PagedVerticalCalendar = observer(function PagedVerticalCalendar(p: 
 
   // Keep the months on screen in place when months are added above them: the
   // top of the initial month keeps its distance from the top of the view.
+  // Only months added above move it (a month added below or a render of the same months does not), so
+  // the layout is read only then, and not after every month built below while the user scrolls.
   const centreInView = useRef(0);
+  const anchoredAbove = useRef(-1);
   useLayoutEffect(() => {
+    if (anchoredAbove.current === upMonths.length) return;
+    anchoredAbove.current = upMonths.length;
     const s = scroller.current;
     const centre = downBox.current;
     if (!s || !centre) return;
@@ -188,6 +227,13 @@ export const PagedVerticalCalendar = observer(function PagedVerticalCalendar(p: 
     [p.scrollRef],
   );
 
+  const builders = {
+    dayBuilder: p.dayBuilder,
+    weekFooterBuilder: p.weekFooterBuilder,
+    monthBuilder: p.monthBuilder,
+    onDayPressed: p.onDayPressed,
+  };
+
   return (
     <div
       ref={setScroller}
@@ -198,13 +244,13 @@ export const PagedVerticalCalendar = observer(function PagedVerticalCalendar(p: 
       {!hideUp && (
         <div ref={upBox}>
           {[...upMonths].reverse().map((m) => (
-            <MonthView key={`${m.year}-${m.month}`} month={m} p={p} />
+            <MonthView key={`${m.year}-${m.month}`} month={m} {...builders} />
           ))}
         </div>
       )}
       <div ref={downBox} style={{ minHeight: '100%' }}>
         {downMonths.map((m) => (
-          <MonthView key={`${m.year}-${m.month}`} month={m} p={p} />
+          <MonthView key={`${m.year}-${m.month}`} month={m} {...builders} />
         ))}
       </div>
     </div>
