@@ -1,7 +1,8 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { createRequire } from 'node:module';
 
 const require = createRequire(import.meta.url);
@@ -21,6 +22,37 @@ function mockServiceWorker(): Plugin {
         res.setHeader('Service-Worker-Allowed', '/');
         res.end(readFileSync(file));
       });
+    },
+  };
+}
+
+/**
+ * The demo's web host is the dev server itself: its pages (policies, activities, shared links)
+ * under "/zokipia/…" come from `mock/web/`, so that they never fall through to the app's own page.
+ */
+function demoWebPages(): Plugin {
+  const root = fileURLToPath(new URL('./mock/web/', import.meta.url));
+  const serve = (req: { url?: string }, res: import('node:http').ServerResponse, next: () => void) => {
+    const path = new URL(req.url ?? '/', 'http://demo').pathname.replace(/\.html$/, '');
+    // names of letters, digits, "-" and "/" only: nothing outside the folder is ever read
+    if (!/^\/[a-z0-9/-]+$/.test(path) || path.includes('//')) return next();
+    const file = resolve(root, '.' + path + '.html');
+    if (!file.startsWith(root) || !existsSync(file)) {
+      res.statusCode = 404;
+      res.setHeader('Content-Type', 'text/html; charset=utf-8');
+      res.end('<!doctype html><meta charset="utf-8"><title>404</title><p>页面不存在</p>');
+      return;
+    }
+    res.setHeader('Content-Type', 'text/html; charset=utf-8');
+    res.end(readFileSync(file));
+  };
+  return {
+    name: 'demo-web-pages',
+    configureServer(server) {
+      server.middlewares.use('/zokipia', serve);
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use('/zokipia', serve);
     },
   };
 }
@@ -57,7 +89,7 @@ function requiredSettings(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), mockServiceWorker(), moduleReport(), requiredSettings()],
+  plugins: [react(), mockServiceWorker(), demoWebPages(), moduleReport(), requiredSettings()],
   resolve: {
     // The secure-storage plugin asks for an older @capacitor/core; one copy serves every plugin.
     dedupe: ['@capacitor/core'],

@@ -213,6 +213,9 @@ test('the two titles of the agreement row open their pages on the web host outsi
     await page.getByTestId(id).click();
     const opened = await popup;
     expect(new URL(opened.url()).pathname).toBe(path);
+    // the demo's web host serves the page itself, never the app's own sign-in page
+    await expect(opened.locator('h1')).toHaveText(id === 'login-privacy' ? '隐私政策' : '用户协议');
+    await expect(opened.getByTestId('router-view')).toHaveCount(0);
     await opened.close();
   }
   // Reading the pages does not tick the mark.

@@ -79,3 +79,19 @@ test('closing the web view after a link inside it keeps the app history in step'
   await expect(page).toHaveURL(/\/home$/);
   expect(await router.topPath()).toBe('/home');
 });
+
+test('a page that cannot be loaded shows the error view, and its retry loads it once it answers', async ({ page, context, baseURL, shot }) => {
+  const doc = `${baseURL}/zokipia/activity/winter?aid=7`;
+  let down = true;
+  await context.route(/\/zokipia\/activity\/winter/, (route) => (down ? route.abort('connectionrefused') : route.continue()));
+  await page.goto('/e2e-pages/webview.html?url=' + encodeURIComponent(doc));
+  await expect(page.getByTestId('webview-error')).toBeVisible();
+  await expect(page.getByTestId('webview-error')).toContainText('重试');
+  await expect(page.getByTestId('webview-loading')).toHaveCount(0);
+  await shot('webview-error');
+  down = false;
+  await page.getByTestId('webview-error').getByText('重试').click();
+  await expect(page.getByTestId('webview-error')).toHaveCount(0);
+  await expect(page.frameLocator('[data-testid="webview-frame"]').locator('h1')).toHaveText('冬日限定');
+  await expect(page.getByTestId('webview-title')).toHaveText('冬日限定');
+});

@@ -1,6 +1,6 @@
 import { ok } from '../envelope';
 import { registerState } from '../state';
-import { cdnUrl } from '../fixtures/pet-home';
+import { cdnUrl, demoWebUrl } from '../fixtures/pet-home';
 import { now, petHome, petPost } from '../pet-home';
 import { seededAccount } from './seeded-sessions';
 
@@ -60,7 +60,7 @@ export const handlers = [
     return ok({
       id: 7,
       name: '冬日限定',
-      h5url: 'https://cdn.zokipia.demo/activity/winter.html',
+      h5url: demoWebUrl('activity/winter'),
       image: cdnUrl('scenes/scene_2_thumb.png'),
       status: '1',
       zipfile: null,

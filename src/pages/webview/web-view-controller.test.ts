@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { WebViewController } from './web-view-controller';
+import { WebHost } from '@/common/utils/web-host';
+import { pageAnswers, WebViewController } from './web-view-controller';
 
 describe('WebViewController loading overlay', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -51,5 +52,33 @@ describe('WebViewController loading overlay', () => {
     c.onClose();
     await vi.advanceTimersByTimeAsync(2000);
     expect(c.isLoaded).toBe(false);
+  });
+});
+
+describe('a page that fails', () => {
+  const flush = () => new Promise((r) => setTimeout(r, 0));
+
+  it.each([
+    ['another origin that answers (its status unseen)', 'https://elsewhere.test/a', async () => new Response(null, { status: 404 }), true],
+    ['another origin that cannot be reached', 'https://elsewhere.test/a', async () => Promise.reject(new TypeError('Failed to fetch')), false],
+    ['the web host answering 404', 'https://web.test/zokipia/none', async () => new Response(null, { status: 404 }), false],
+    ['the web host answering the page', 'https://web.test/zokipia/policy/user', async () => new Response('<p>ok</p>'), true],
+    ['about:blank', 'about:blank', async () => Promise.reject(new Error('never asked')), true],
+  ])('%s: answers %s', async (_name, url, fetcher, expected) => {
+    vi.spyOn(WebHost, 'origin', 'get').mockReturnValue('https://web.test');
+    expect(await pageAnswers(url, fetcher as typeof fetch)).toBe(expected);
+  });
+
+  it('shows the error view, and its retry loads the frame again and shows the page once it answers', async () => {
+    const answers = [false, true];
+    const c = new WebViewController('https://web.test/a', undefined, async () => answers.shift()!);
+    c.onInit();
+    await flush();
+    expect([c.failed, c.attempt]).toEqual([true, 0]);
+    c.retry();
+    expect([c.failed, c.attempt, c.progress]).toEqual([false, 1, 0.1]);
+    await flush();
+    expect(c.failed).toBe(false);
+    c.onClose();
   });
 });

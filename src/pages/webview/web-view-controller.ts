@@ -64,11 +64,37 @@ export function isImageDownload(mime: string | null | undefined, fileName: strin
   return (mime ?? '').toLowerCase().startsWith('image/') || IMAGE_NAME.test(fileName);
 }
 
+/**
+ * Whether the address answers: any answer of another origin counts (its status cannot be read),
+ * an answer of the app's own web host must be a success. A frame shows the browser's own error
+ * page for a page that failed, so this is asked beside the frame's load.
+ */
+export async function pageAnswers(url: string, fetcher: typeof fetch = (...a) => fetch(...a)): Promise<boolean> {
+  let own: boolean;
+  try {
+    const u = new URL(url);
+    if (u.protocol !== 'https:' && u.protocol !== 'http:') return true;
+    own = WebHost.isOwnOrigin(u.origin);
+  } catch {
+    return true;
+  }
+  try {
+    const res = await fetcher(url, own ? { cache: 'no-store' } : { mode: 'no-cors', cache: 'no-store' });
+    return !own || res.ok;
+  } catch {
+    return false;
+  }
+}
+
 /** The page's state: loading progress, the first-visible flag and the document's title. */
 export class WebViewController extends Controller {
   progress = 0;
   isLoaded = false;
   title: string | null = null;
+  /** The page could not be loaded: the error view with its retry stands in the frame's place. */
+  failed = false;
+  /** Counts the tries, so that a retry loads the frame afresh. */
+  attempt = 0;
   readonly decision: UrlDecision;
   readonly fullscreen: boolean;
   /** The frame's window, set by the view. */
@@ -87,6 +113,7 @@ export class WebViewController extends Controller {
   constructor(
     readonly url: string,
     deps: BridgeDeps = appBridgeDeps,
+    private readonly answers: (url: string) => Promise<boolean> = pageAnswers,
   ) {
     super();
     this.decision = decideUrl(url);
@@ -102,6 +129,9 @@ export class WebViewController extends Controller {
       progress: observable,
       isLoaded: observable,
       title: observable,
+      failed: observable,
+      attempt: observable,
+      retry: action,
       setTitle: action,
       onLoadStart: action,
       onLoadStop: action,
@@ -114,7 +144,26 @@ export class WebViewController extends Controller {
     else if (this.decision === 'block') {
       log.warn('拒绝加载的地址: ', this.url);
       SmartDialog.showToast('链接无法打开');
-    } else this.onLoadStart();
+    } else {
+      this.onLoadStart();
+      void this.check();
+    }
+  }
+
+  private async check(): Promise<void> {
+    const ok = await this.answers(this.url);
+    if (this.closed || ok) return;
+    log.warn('网页加载失败: ', this.url);
+    action(() => (this.failed = true))();
+  }
+
+  /** The error view's "重试": the frame loads the page again. */
+  retry(): void {
+    if (!this.failed) return;
+    this.failed = false;
+    this.attempt++;
+    this.onLoadStart();
+    void this.check();
   }
 
   override onClose(): void {

@@ -9,6 +9,7 @@ import { SpineController } from '@/components/ui/spine/spine-controller';
 import { WebHost } from '@/common/utils/web-host';
 import { RollingCounter } from '@/components/ui/rolling-counter';
 import { fontFamilyCss } from '@/components/ui/m-text';
+import { ListFirstPageErrorView } from '@/components/ui/list/list-views';
 import { WebViewController } from './web-view-controller';
 import styles from './web-view-page.module.css';
 
@@ -75,8 +76,14 @@ export const WebViewPage = observer(function WebViewPage({ url }: { url: string 
         </div>
       )}
       <div className={styles.body}>
-        {c.decision === 'load' && (
+        {c.decision === 'load' && c.failed && (
+          <div className={styles.overlay} data-testid="webview-error">
+            <ListFirstPageErrorView onRetry={() => c.retry()} />
+          </div>
+        )}
+        {c.decision === 'load' && !c.failed && (
           <iframe
+            key={c.attempt}
             ref={frameRef}
             className={styles.frame}
             src={url}
@@ -88,7 +95,7 @@ export const WebViewPage = observer(function WebViewPage({ url }: { url: string 
             data-testid="webview-frame"
           />
         )}
-        {!c.isLoaded && c.decision === 'load' && <WebViewLoading progress={c.progress} spine={spine} />}
+        {!c.isLoaded && c.decision === 'load' && !c.failed && <WebViewLoading progress={c.progress} spine={spine} />}
       </div>
     </div>
   );

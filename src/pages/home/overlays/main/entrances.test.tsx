@@ -56,7 +56,7 @@ describe('ActivityEntrance', () => {
     expect(screen.getByTestId('activity-countdown')).toHaveTextContent('3天0小时0分结束');
     fireEvent.click(screen.getByTestId('activity-entrance'));
     expect(events).toHaveBeenCalledWith('activity_entrance', '冬日限定');
-    expect(pushes.map((p) => [p.path, p.extra])).toEqual([['/webview', 'https://cdn.zokipia.demo/activity/winter.html?aid=7']]);
+    expect(pushes.map((p) => [p.path, p.extra])).toEqual([['/webview', `${location.origin}/zokipia/activity/winter?aid=7`]]);
   });
 
   it.each([
@@ -115,7 +115,7 @@ describe('OperationEntrance', () => {
     const { unmount } = render(<OperationEntrance />);
     fireEvent.click(await screen.findByTestId('operation-tap'));
     expect(events).toHaveBeenCalledWith('operation_entrance', '新春礼包');
-    expect(pushes[0].extra).toBe('https://cdn.zokipia.demo/activity/spring.html?from=home&aid=12');
+    expect(pushes[0].extra).toBe(`${location.origin}/zokipia/activity/spring?from=home&aid=12`);
     fireEvent.click(screen.getByTestId('operation-close'));
     await waitFor(() => expect(screen.queryByTestId('operation-entrance')).toBeNull());
     expect(storage.getBool(StorageKeys.operationVisible, true)).toBe(false);
