@@ -28,7 +28,7 @@ export interface CommonCardProps {
 
 export const CARD_SHADOW = '#66FFE5DB';
 
-/** CSS colour from a Flutter-style #AARRGGBB text (other colours pass through). */
+/** CSS colour from a #AARRGGBB text, alpha first (other colours pass through). */
 export function argb(c: string): string {
   const m = /^#([0-9a-f]{2})([0-9a-f]{6})$/i.exec(c);
   if (!m) return c;

@@ -1,6 +1,6 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, type ReactNode } from 'react';
 
-/** Flutter-style elastic-out curve (period 0.4). */
+/** Elastic ease-out: an exponentially damped sine that overshoots and settles on 1 (period 0.4 of the run). */
 export function elasticOut(t: number, period = 0.4): number {
   if (t <= 0) return 0;
   if (t >= 1) return 1;
