@@ -49,9 +49,18 @@ export const LetterActionWidget = observer(function LetterActionWidget({ answerI
   const [sending, setSending] = useState(false);
   const busy = useRef(false);
 
+  const confirming = useRef(false);
   const handlePick = async (action: LetterActionModel) => {
     if (currencyPicture(action.saleStatus) !== null) {
-      const yes = await LetterModalManager.showConfirmModal(action);
+      // one confirmation at a time: a second tap while it opens does nothing
+      if (confirming.current) return;
+      confirming.current = true;
+      let yes: boolean | null | undefined;
+      try {
+        yes = await LetterModalManager.showConfirmModal(action);
+      } finally {
+        confirming.current = false;
+      }
       if (yes !== true) return;
     }
     setPicked(action);

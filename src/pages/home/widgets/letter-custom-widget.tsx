@@ -105,9 +105,15 @@ export const LetterCustomWidget = observer(function LetterCustomWidget({ answerI
   };
 
   const handlePreview = async () => {
+    // one preview at a time: a second tap while it opens (or is open) does nothing
     if (busy.current) return;
-    const text = letterText(templateMode, lines, freeText);
-    const toSend = await LetterModalManager.showPreviewModal(text);
+    busy.current = true;
+    let toSend: string | null | undefined;
+    try {
+      toSend = await LetterModalManager.showPreviewModal(letterText(templateMode, lines, freeText));
+    } finally {
+      busy.current = false;
+    }
     if (!toSend) return;
     busy.current = true;
     SmartDialog.showLoading('发送中');

@@ -81,6 +81,18 @@ describe('LetterActionWidget', () => {
     expect(posted(ANSWER)).toEqual([]);
   });
 
+  it('a double tap on a priced action asks once', async () => {
+    opened(() => OverlayNeedMeModalManager.showActionModal(LetterModalMode.reply, { letterId: 501 }));
+    const card = await screen.findByTestId('letter-action-11');
+    fireEvent.click(card);
+    fireEvent.click(card);
+    await screen.findByTestId('letter-confirm');
+    await waitFor(() => expect(SmartDialog.sheets).toHaveLength(2));
+    fireEvent.click(screen.getByTestId('letter-confirm-yes'));
+    await waitFor(() => expect(picked()).toEqual(['letter-action-11']));
+    expect(screen.getByText('选择关心阿木的动作')).toBeInTheDocument();
+  });
+
   it('posts nothing without a pick; a refused answer keeps the sheet and its pick; "继续" stays, "上一步" gives up', async () => {
     const sheet = opened(() => OverlayNeedMeModalManager.showActionModal(LetterModalMode.send, { answerId: 421 }));
     fireEvent.click(await screen.findByTestId('letter-action-13'));
@@ -130,6 +142,19 @@ describe('LetterCustomWidget', () => {
     await expect(sheet.result).resolves.toBe(true);
     expect(questionState.value.answers).toEqual([{ answer_id: 422, pet_action_id: null, write_content: '今天辛苦啦\n给你一个大大的拥抱' }]);
     expect(SmartDialog.loading).toBeNull();
+  });
+
+  it('a double tap on "预览信件效果" opens one preview; going back from it finds the letter', async () => {
+    const sheet = opened(() => OverlayNeedMeModalManager.showLetterModal(LetterModalMode.send, { answerId: 422 }));
+    expect(await screen.findByText('To 阿木')).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId('letter-preview-open'));
+    fireEvent.click(screen.getByTestId('letter-preview-open'));
+    await screen.findByTestId('letter-preview');
+    await waitFor(() => expect(SmartDialog.sheets).toHaveLength(2));
+    fireEvent.click(screen.getByTestId('letter-preview-back'));
+    await waitFor(() => expect(screen.queryByTestId('letter-preview')).toBeNull());
+    expect(screen.getByTestId('letter-custom')).toBeInTheDocument();
+    expect(sheet.settled()).toBeNull();
   });
 
   it('cleared lines give only line breaks, which the preview refuses; "返回修改" keeps the letter', async () => {
