@@ -110,3 +110,41 @@ test('a membership bought from the quick-slot sheet plays the action', async ({ 
   await settled();
   await shot('order-action-after-membership');
 });
+
+type PetWindow = {
+  __homePet?: {
+    state(): { loaded: boolean };
+    icons(): { caption: string; visible: boolean; box: { x: number; y: number; width: number; height: number } | null }[];
+  };
+};
+
+test('a double tap on "预览信件效果" keeps the letter under its one preview', async ({ page, seed, shot, settled }) => {
+  test.setTimeout(120_000);
+  await seed('demo-seed-paired', { guideHomeSeen: true });
+  await page.goto('/');
+  const game = page.getByTestId('home-game');
+  await expect(game).toHaveAttribute('data-overlay', 'main', { timeout: 40_000 });
+  const icons = () => page.evaluate(() => (window as unknown as PetWindow).__homePet?.icons() ?? []);
+  await expect
+    .poll(async () => (await icons()).find((i) => i.caption === '去安慰Ta' && i.visible && i.box) ?? null, { timeout: 30_000 })
+    .not.toBeNull();
+  const b = (await icons()).find((i) => i.caption === '去安慰Ta')!.box!;
+  await page.mouse.click(b.x + b.width / 2, b.y + b.height * 0.3);
+  await expect(game).toHaveAttribute('data-overlay', 'need_me', { timeout: 15_000 });
+  await page.getByTestId('need-me-options').getByRole('button', { name: '写一封信给他' }).click();
+  const letter = page.getByTestId('letter-custom');
+  await expect(letter).toBeVisible();
+  await settled();
+
+  await page.getByTestId('letter-preview-open').dblclick();
+  await expect(page.getByTestId('letter-preview')).toHaveCount(1);
+  await settled();
+  await expect(page.getByTestId('letter-preview')).toHaveCount(1);
+  await expect(letter).toHaveCount(1);
+  await shot('letter-preview-after-double-tap');
+  await page.getByTestId('letter-preview-back').click();
+  await expect(page.getByTestId('letter-preview')).toHaveCount(0);
+  await expect(letter).toBeVisible();
+  await settled();
+  await shot('letter-after-preview-back');
+});
