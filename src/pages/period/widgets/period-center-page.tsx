@@ -89,7 +89,8 @@ const Countdown = observer(function Countdown({ c }: { c: PeriodController }) {
 const EndBubble = observer(function EndBubble({ c }: { c: PeriodController }) {
   if (c.userType !== ViewUserType.mine || !showsEndBubble(c.nextExpect)) return null;
   return (
-    <div data-testid="period-end-bubble" style={{ position: 'absolute', top: w(10), left: 0, right: 0, display: 'flex', justifyContent: 'center', zIndex: 2 }}>
+    // the row spans the width to centre the bubble; taps beside the bubble reach the settings button
+    <div data-testid="period-end-bubble" style={{ position: 'absolute', top: w(10), left: 0, right: 0, display: 'flex', justifyContent: 'center', zIndex: 2, pointerEvents: 'none' }}>
       <span className={styles.shake} style={{ display: 'inline-block', padding: `${w(4)}px ${w(10)}px`, borderRadius: w(14), background: '#FFFFFF', whiteSpace: 'nowrap' }}>
         <MText text="月经最后一天记得勾选月经结束哦~" type={WidgetTextType.custom} fontSize={sp(13)} color={BROWN} maxLines={1} />
       </span>
@@ -150,7 +151,7 @@ export const PeriodCenterPage = observer(function PeriodCenterPage() {
             <Legend tags={c.rightTags} side="right" />
           </div>
           {mine && (
-            <div style={{ position: 'absolute', right: w(12), top: w(8) }}>
+            <div style={{ position: 'absolute', right: w(12), top: w(8), zIndex: 3 }}>
               <PressedWidget scaleOnPress testId="period-settings-button" onTap={openSettings}>
                 <MImage type={MImageType.image} src="assets/images/period_setting.png" width={w(30)} height={w(30)} />
               </PressedWidget>
