@@ -21,6 +21,13 @@ async function openCentre(page: Page, seed: Seed, router: Router, token: string)
   await router.push('/period');
 }
 
+test('the settings button beside the end-of-period bubble takes the tap', async ({ page, seed, router }) => {
+  await openCentre(page, seed, router, 'demo-seed-paired');
+  await expect(page.getByTestId('period-end-bubble')).toBeVisible();
+  await page.getByTestId('period-settings-button').click({ timeout: 5_000 });
+  await expect(page.getByTestId('period-priority-setting')).toBeVisible();
+});
+
 test('the woman reads the countdown, marks today and meets the upsell at the share switch', async ({ page, seed, shot, settled, router, api }) => {
   await openCentre(page, seed, router, 'demo-seed-paired');
   await expect(page.getByTestId('period-countdown')).toContainText('今天是经期第');
