@@ -27,6 +27,7 @@ function optionOf(row: unknown, extra: (o: JsonObject) => unknown): OptionModel<
 export class PeriodApi {
   static async getPeriodSettingInfo(): Promise<PeriodSettingModel | null> {
     const res = await HttpService.to.post('/api/period.period/getSettingInfo');
+    if (res.code !== 1) throw new Error(res.msg || '请求被拒绝');
     return res.data === null || res.data === undefined ? null : PeriodSettingModel.fromJson(res.data);
   }
 

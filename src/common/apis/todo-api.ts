@@ -118,6 +118,7 @@ export class TodoApi {
   /** The hot catalogue's categories; empty without `data`. */
   static async getHotCateList(): Promise<TodoHotModel[]> {
     const res = await HttpService.to.post('/api/todo.todo/getHotCateList', {});
+    if (res.code !== 1) throw new Error(res.msg || '请求被拒绝');
     return none(res.data) ? [] : asList(res.data, 'data').map((e) => TodoHotModel.fromJson(e));
   }
 }

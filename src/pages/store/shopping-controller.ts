@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observableRef, reaction } from 'mobx';
+import { PageLoad } from '@/components/ui/list/page-load';
 import { Controller, tryFind } from '@/common/registry/registry';
 import { ShopMallApi } from '@/common/apis/shop-mall-api';
 import { CommonApi, type PayKind } from '@/common/apis/common-api';
@@ -51,44 +52,65 @@ export class ShoppingController extends Controller {
     return tryFind(PurchaseService)?.busy ?? false;
   }
 
+  /** The store's first load: the plans, the packs and the diamond offers, all three or the failure view. */
+  readonly load = new PageLoad(() => Promise.all([this._readVipConfigList(), this._underLoading(() => this._readProductBagList()), this._readProductRecharge()]));
+
   override onInit(): void {
-    void this.getVipConfigList();
-    void this.getProductBagList();
-    void this.getProductRecharge();
+    void this.load.start();
   }
 
   override onClose(): void {
     this._closed = true;
+    this.load.close();
     for (const stop of this._waits) stop();
     this._waits.clear();
   }
 
+  private async _readVipConfigList(): Promise<void> {
+    this._set({ vipConfigList: await ShopMallApi.getVipConfigList() });
+  }
+
+  private async _readProductBagList(): Promise<void> {
+    const all = await ShopMallApi.getProductBagList();
+    this._set({
+      productBagList: all.filter((p) => p.type !== PackageType.first),
+      firstPackage: all.find((p) => p.type === PackageType.first) ?? null,
+    });
+  }
+
+  private async _readProductRecharge(): Promise<void> {
+    this._set({ productRechargeList: await ShopMallApi.getProductRecharge() });
+  }
+
   async getVipConfigList(): Promise<void> {
     try {
-      this._set({ vipConfigList: await ShopMallApi.getVipConfigList() });
+      await this._readVipConfigList();
     } catch (e) {
       log.warn('会员套餐加载失败', e);
     }
   }
 
-  async getProductBagList(): Promise<void> {
+  /** The packs are read under the loading indicator, dismissed however the request ends. */
+  private async _underLoading(read: () => Promise<void>): Promise<void> {
     SmartDialog.showLoading('加载中...');
     try {
-      const all = await ShopMallApi.getProductBagList();
-      this._set({
-        productBagList: all.filter((p) => p.type !== PackageType.first),
-        firstPackage: all.find((p) => p.type === PackageType.first) ?? null,
-      });
-    } catch (e) {
-      log.warn('礼包加载失败', e);
+      await read();
     } finally {
       SmartDialog.dismissLoading();
     }
   }
 
+  async getProductBagList(): Promise<void> {
+    try {
+      await this._underLoading(() => this._readProductBagList());
+    } catch (e) {
+      log.warn('礼包加载失败', e);
+    }
+  }
+
   async getProductRecharge(): Promise<void> {
     try {
-      this._set({ productRechargeList: await ShopMallApi.getProductRecharge() });
+      await this._readProductRecharge();
     } catch (e) {
       log.warn('星钻列表加载失败', e);
     }

@@ -9,6 +9,7 @@ import { MBack, MBackType } from '@/components/ui/m-back';
 import { PressedWidget } from '@/components/ui/pressed-widget';
 import { ShoppingController } from './shopping-controller';
 import { StoreContext } from './store-context';
+import { PageLoadView } from '@/components/ui/list/page-load';
 import { RechargePage } from './recharge-page';
 import { CenterVipPage } from './center-vip-page';
 import styles from './store.module.css';
@@ -21,12 +22,14 @@ export const StorePage = observer(function StorePage({ index = 0 }: { index?: nu
   return (
     <StoreContext.Provider value={c}>
       <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }} data-testid="store-page">
-        <div style={{ position: 'absolute', inset: 0, display: vip ? 'none' : 'block' }} data-testid="store-mall">
-          <RechargePage />
-        </div>
-        <div style={{ position: 'absolute', inset: 0, display: vip ? 'block' : 'none' }} data-testid="store-vip">
-          <CenterVipPage />
-        </div>
+        <PageLoadView load={c.load}>
+          <div style={{ position: 'absolute', inset: 0, display: vip ? 'none' : 'block' }} data-testid="store-mall">
+            <RechargePage />
+          </div>
+          <div style={{ position: 'absolute', inset: 0, display: vip ? 'block' : 'none' }} data-testid="store-vip">
+            <CenterVipPage />
+          </div>
+        </PageLoadView>
         <div style={{ position: 'absolute', top: w(12), left: w(12) }}>
           <MBack type={MBackType.dialog} onTap={() => NavigateUtils.back()} />
         </div>

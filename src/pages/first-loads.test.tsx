@@ -1,0 +1,110 @@
+// Every page's first load, failed in each way the network can fail it: the
+// page shows the failure view with "重试" (never its empty view), and "重试"
+// loads the page.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { http } from 'msw';
+import type { ReactNode } from 'react';
+import { server } from '../../mock/node';
+import { put } from '@/common/registry/registry';
+import { AuthService } from '@/common/services/auth-service';
+import { HttpService } from '@/common/services/http-service';
+import { StorageService } from '@/common/services/storage-service';
+import { MemoryTokenStore } from '@/common/services/token-store';
+import { LocalConfigService } from '@/common/services/config/local-config-service';
+import { ServerConfigService } from '@/common/services/config/server-config-service';
+import { PetService } from '@/common/services/pet-service';
+import { AppIconService } from '@/common/services/app-icon-service';
+import { HealthService } from '@/common/services/health/health-service';
+import { OverlayHost } from '@/components/modals/overlay-host';
+import { ViewUserType } from '@/common/constants/view-user-type';
+import { attachTestNavigator, holdSkeletons, standInCalendar, startStats } from '../../test/page-test-kit';
+import { failedAnswers, quickTimeout } from '../../test/failed-answers';
+import { ManageWaterPage } from './manage/water/water-page';
+import { ManageWalkPage } from './walk/walk-page';
+import { ManagePeriodPage } from './period/period-page';
+import { StorePage } from './store/store-page';
+import { SettingLetterPage } from './setting/letter/setting-letter-page';
+import { SettingTagsPage } from './setting/tags/setting-tags-page';
+import { ProfileRecordCoins } from './setting/profile/record_coins/profile-record-coins';
+import { ProfileRecordDiamonds } from './setting/profile/record_diamonds/profile-record-diamonds';
+import { BetterMessagePage } from './better/message/better-message-page';
+import { TodoHotListPage } from './manage/main/todo-hot-list-page';
+
+// happy-dom has no layout: the paged calendar of the centres is stood in for.
+vi.mock('@/components/ui/calendar/paged-vertical-calendar', () => standInCalendar());
+
+interface PageCase {
+  name: string;
+  /** The request the page cannot be shown without. */
+  path: string;
+  page: () => ReactNode;
+  /** Something the loaded page shows. */
+  loaded: () => Promise<unknown>;
+  token?: string;
+  /** The read takes a null `data` for "nothing yet" (no settings, no entries), not for a failure. */
+  nullIsNothing?: true;
+}
+
+const byTestId = (id: string | RegExp) => () => screen.findAllByTestId(id, undefined, { timeout: 5000 });
+const byText = (text: string | RegExp) => () => screen.findAllByText(text, undefined, { timeout: 5000 });
+
+const pages: PageCase[] = [
+  { name: 'water', path: '/api/drink.drink/getSettingInfo', page: () => <ManageWaterPage />, loaded: byTestId('water-center'), token: 'demo-seed-partner' },
+  { name: 'walk', path: '/api/walk.walk/getSettingInfo', page: () => <ManageWalkPage />, loaded: byTestId(/^walk-(center|permission|guide)$/), token: 'demo-seed-partner' },
+  { name: 'period', path: '/api/period.period/getSettingInfo', page: () => <ManagePeriodPage userType={ViewUserType.mine} />, loaded: byTestId(/^period-(center|guide|reminder)$/), nullIsNothing: true },
+  { name: 'store', path: '/api/product.product/getProductRecharge', page: () => <StorePage />, loaded: byTestId('store-mall') },
+  { name: 'system letters', path: '/api/set.center/getMessageConfigLogList', page: () => <SettingLetterPage />, loaded: byTestId('letter-1') },
+  { name: 'tag settings', path: '/api/todo.todo/getUserTagList', page: () => <SettingTagsPage />, loaded: byText('健身') },
+  { name: 'coin ledger', path: '/api/set.center/getScoreList', page: () => <ProfileRecordCoins />, loaded: byTestId('ledger-row-0') },
+  { name: 'diamond ledger', path: '/api/set.center/getMoneyList', page: () => <ProfileRecordDiamonds />, loaded: byTestId('ledger-body') },
+  { name: 'coaching messages', path: '/api/better.better/getWriteLogList', page: () => <BetterMessagePage />, loaded: byTestId('note') },
+  { name: 'popular to-dos', path: '/api/todo.todo/getHotCateList', page: () => <TodoHotListPage />, loaded: byTestId('hot-list'), nullIsNothing: true },
+];
+
+async function start(token: string) {
+  holdSkeletons();
+  await put(new StorageService()).init();
+  put(new HttpService());
+  const auth = put(new AuthService(new MemoryTokenStore(token)));
+  await auth.init();
+  await auth.getUserInfo();
+  put(new LocalConfigService());
+  put(new ServerConfigService());
+  put(new PetService());
+  put(new AppIconService());
+  put(new HealthService());
+  startStats();
+  attachTestNavigator('/home');
+  quickTimeout();
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => vi.useRealTimers());
+
+const cases = pages.flatMap((p) =>
+  failedAnswers.filter((a) => !(p.nullIsNothing && a.name === 'data null')).map((a) => ({ ...p, failure: a.name, answer: a.answer })),
+);
+
+describe('the first load of every page', () => {
+  it.each(cases)('$name page, $failure: the failure view with 重试, never the empty view; 重试 loads the page', async ({ path, page, loaded, token, answer }) => {
+    await start(token ?? 'demo-seed-paired');
+    let failing = true;
+    server.use(http.post(`*${path}`, () => (failing ? answer() : undefined)));
+    render(
+      <>
+        {page()}
+        <OverlayHost />
+      </>,
+    );
+    const retry = await screen.findByRole('button', { name: '重试' }, { timeout: 5000 });
+    expect(screen.queryByText(/^暂无/)).toBeNull();
+    failing = false;
+    fireEvent.click(retry);
+    await loaded();
+    await waitFor(() => expect(screen.queryByRole('button', { name: '重试' })).toBeNull());
+  });
+});
