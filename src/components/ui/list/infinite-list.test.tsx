@@ -85,6 +85,37 @@ describe('InfiniteList', () => {
     expect(asked).toEqual([1, 2, 3]);
   });
 
+  it('a scroll moves the rows it keeps without building them again', async () => {
+    serveRows(20);
+    const built = new Map<string, number>();
+    render(
+      <div style={{ height: 690 }}>
+        <InfiniteList<string>
+          viewType={InfiniteViewType.list}
+          fetch={fetchRows}
+          estimatedItemExtent={60}
+          itemBuilder={(_all, item) => {
+            built.set(item, (built.get(item) ?? 0) + 1);
+            return <div>{item}</div>;
+          }}
+        />
+      </div>,
+    );
+    await screen.findByText('row 0');
+    const before = new Map(built);
+    const scroller = screen.getByTestId('infinite-list');
+    for (const top of [60, 120, 180]) {
+      act(() => {
+        scroller.scrollTop = top;
+        fireEvent.scroll(scroller);
+      });
+    }
+    expect(screen.getByText('row 5')).toBeInTheDocument();
+    // rows that stayed on screen (and in the overscan) were not built again
+    const rebuilt = [...before.keys()].filter((k) => screen.queryByText(k) && built.get(k) !== before.get(k));
+    expect(rebuilt).toEqual([]);
+  });
+
   it.each([
     { name: 'the first page', failing: 1, scrolls: 0, expected: [1, 1], row: 'row 0' },
     { name: 'a later page', failing: 2, scrolls: 1, expected: [1, 2, 2], row: 'row 20' },

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Fragment, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   measureElement as measureByDefault,
   observeElementRect,
@@ -131,6 +131,73 @@ function Footer<T>({ controller, noMore }: { controller: PagingController<T>; no
   }
 }
 
+interface RowProps<T> {
+  items: readonly T[];
+  itemBuilder: InfiniteListProps<T>['itemBuilder'];
+}
+
+/**
+ * One row of the list. A scroll renders the list again to move its rows; a row renders again only when its
+ * items, its place or the builders change.
+ */
+const ListRow = memo(function ListRow<T>({
+  items,
+  index,
+  horizontal,
+  separated,
+  itemBuilder,
+  separatorBuilder,
+}: RowProps<T> & {
+  index: number;
+  horizontal: boolean;
+  separated: boolean;
+  separatorBuilder?: (index: number) => ReactNode;
+}) {
+  const separator = separated
+    ? (separatorBuilder?.(index) ?? <div style={horizontal ? { width: w(10) } : { height: w(10) }} />)
+    : null;
+  return (
+    <div style={horizontal ? { display: 'flex', height: '100%' } : undefined}>
+      {itemBuilder(items, items[index], index)}
+      {separator}
+    </div>
+  );
+}) as <T>(
+  p: RowProps<T> & {
+    index: number;
+    horizontal: boolean;
+    separated: boolean;
+    separatorBuilder?: (index: number) => ReactNode;
+  },
+) => ReactNode;
+
+/** One row of the grid's cells, memoised as `ListRow`. */
+const GridRow = memo(function GridRow<T>({
+  items,
+  start,
+  cellWidth,
+  cellHeight,
+  itemBuilder,
+}: RowProps<T> & { start: number; cellWidth: number; cellHeight: number }) {
+  return (
+    <div
+      style={{
+        display: 'grid',
+        gridTemplateColumns: `repeat(${GRID_COLUMNS}, ${cellWidth}px)`,
+        columnGap: w(GRID_COLUMN_GAP),
+        // the row holds its cells and the gap below them, as laid out by the estimate
+        boxSizing: 'border-box',
+        height: cellHeight + w(GRID_ROW_GAP),
+        paddingBottom: w(GRID_ROW_GAP),
+      }}
+    >
+      {items.slice(start, start + GRID_COLUMNS).map((item, i) => (
+        <Fragment key={start + i}>{itemBuilder(items, item, start + i)}</Fragment>
+      ))}
+    </div>
+  );
+}) as <T>(p: RowProps<T> & { start: number; cellWidth: number; cellHeight: number }) => ReactNode;
+
 const VirtualItems = observer(function VirtualItems<T>(
   props: InfiniteListProps<T> & { controller: PagingController<T> },
 ) {
@@ -170,7 +237,8 @@ const VirtualItems = observer(function VirtualItems<T>(
       resize.observe(parent);
       if (!anchor) return;
       for (const el of Array.from(parent.querySelectorAll('*'))) {
-        if (anchor.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_PRECEDING && !el.contains(anchor)) resize.observe(el);
+        if (anchor.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_PRECEDING && !el.contains(anchor))
+          resize.observe(el);
       }
     };
     watch();
@@ -186,8 +254,7 @@ const VirtualItems = observer(function VirtualItems<T>(
   }, [sliver, measureMargin]);
 
   // Grid cells have a fixed size derived from the width.
-  const innerWidth =
-    (scrollerRef.current?.clientWidth || ScreenUtil.screenWidth) - insets.left - insets.right;
+  const innerWidth = (scrollerRef.current?.clientWidth || ScreenUtil.screenWidth) - insets.left - insets.right;
   const cellWidth = Math.max(0, (innerWidth - (GRID_COLUMNS - 1) * w(GRID_COLUMN_GAP)) / GRID_COLUMNS);
   const cellHeight = cellWidth / GRID_ASPECT;
 
@@ -213,7 +280,9 @@ const VirtualItems = observer(function VirtualItems<T>(
 
   const virtualItems = virtualizer.getVirtualItems();
   const lastShown = virtualItems.length ? virtualItems[virtualItems.length - 1].index : -1;
-  const lastShownItem = grid ? Math.min(items.length - 1, lastShown * GRID_COLUMNS + GRID_COLUMNS - 1) : Math.min(items.length - 1, lastShown);
+  const lastShownItem = grid
+    ? Math.min(items.length - 1, lastShown * GRID_COLUMNS + GRID_COLUMNS - 1)
+    : Math.min(items.length - 1, lastShown);
   const status = controller.status;
   useEffect(() => {
     if (status === 'ongoing' && lastShownItem >= 0) controller.notifyItemShown(lastShownItem);
@@ -222,32 +291,26 @@ const VirtualItems = observer(function VirtualItems<T>(
   const renderRow = (index: number): ReactNode => {
     if (index === rowCount) return <Footer controller={controller} noMore={props.noMoreItemsBuilder} />;
     if (grid) {
-      const start = index * GRID_COLUMNS;
       return (
-        <div
-          style={{
-            display: 'grid',
-            gridTemplateColumns: `repeat(${GRID_COLUMNS}, ${cellWidth}px)`,
-            columnGap: w(GRID_COLUMN_GAP),
-            // the row holds its cells and the gap below them, as laid out by the estimate
-            boxSizing: 'border-box',
-            height: cellHeight + w(GRID_ROW_GAP),
-            paddingBottom: w(GRID_ROW_GAP),
-          }}
-        >
-          {items.slice(start, start + GRID_COLUMNS).map((item, i) => (
-            <Fragment key={start + i}>{props.itemBuilder(items, item, start + i)}</Fragment>
-          ))}
-        </div>
+        <GridRow
+          items={items}
+          start={index * GRID_COLUMNS}
+          cellWidth={cellWidth}
+          cellHeight={cellHeight}
+          itemBuilder={props.itemBuilder}
+        />
       );
     }
     const separated = viewType === InfiniteViewType.list && index < items.length - 1;
-    const separator = separated ? (props.separatorBuilder?.(index) ?? <div style={horizontal ? { width: w(10) } : { height: w(10) }} />) : null;
     return (
-      <div style={horizontal ? { display: 'flex', height: '100%' } : undefined}>
-        {props.itemBuilder(items, items[index], index)}
-        {separator}
-      </div>
+      <ListRow
+        items={items}
+        index={index}
+        horizontal={horizontal}
+        separated={separated}
+        itemBuilder={props.itemBuilder}
+        separatorBuilder={props.separatorBuilder}
+      />
     );
   };
 
@@ -258,7 +321,13 @@ const VirtualItems = observer(function VirtualItems<T>(
       ref={grid ? undefined : virtualizer.measureElement}
       style={
         horizontal
-          ? { position: 'absolute', left: 0, top: insets.top, bottom: insets.bottom, transform: `translateX(${v.start}px)` }
+          ? {
+              position: 'absolute',
+              left: 0,
+              top: insets.top,
+              bottom: insets.bottom,
+              transform: `translateX(${v.start}px)`,
+            }
           : {
               position: 'absolute',
               top: 0,
