@@ -1,6 +1,8 @@
 import { expect, test, type Locator } from './fixtures';
 import { zipSync } from 'fflate';
+import { PNG } from 'pngjs';
 import { petSkeleton } from '../scripts/assets/spines.mjs';
+import { writeAtlas, writeSkeletonBinary } from '../scripts/assets/lib/spine-writer.mjs';
 
 /** Until a picture of the moving view differs from `before`: the view is animating. */
 async function movesOn(picture: () => Promise<Buffer>, before: Buffer) {
@@ -151,4 +153,76 @@ test('a network pack is downloaded, unpacked and played', async ({ page, context
   await expect.poll(async () => (await paintedPixels(view))[0] ?? 0).toBeGreaterThan(0);
   const a = await shot('kit-spine-network-1', { of: view });
   await movesOn(() => shot('kit-spine-network-2', { of: view }), a);
+});
+
+/**
+ * A pack of one half-transparent square: its page holds `rgba` as it is
+ * exported with or without premultiplied alpha (colour × alpha, `pma: true`).
+ */
+function squarePack(rgba: [number, number, number, number], pma: boolean) {
+  const png = new PNG({ width: 16, height: 16 });
+  const a = rgba[3] / 255;
+  const stored = pma ? [...rgba.slice(0, 3).map((c) => Math.round(c * a)), rgba[3]] : rgba;
+  for (let i = 0; i < png.data.length; i += 4) png.data.set(stored, i);
+  const atlas = writeAtlas('square.png', { width: 16, height: 16 }, [{ name: 'square', x: 0, y: 0, width: 16, height: 16 }]).replace(
+    'pma: false',
+    `pma: ${pma}`,
+  );
+  const skel = writeSkeletonBinary({
+    bounds: { x: -50, y: -50, width: 100, height: 100 },
+    bones: [{ name: 'root' }],
+    slots: [{ name: 'square', bone: 'root', attachment: 'square' }],
+    attachments: [{ slot: 'square', name: 'square', width: 100, height: 100 }],
+    animations: [{ name: 'animation' }],
+  });
+  return zipSync({
+    'square/square.skel': new Uint8Array(skel),
+    'square/square.atlas': new TextEncoder().encode(atlas),
+    'square/square.png': new Uint8Array(PNG.sync.write(png)),
+  });
+}
+
+/** The mean colour (0–255, not premultiplied) of a view's drawn pixels, weighted by their alpha. */
+const meanColour = (view: Locator) =>
+  view.locator('canvas').evaluate((c) => {
+    const canvas = c as HTMLCanvasElement;
+    const d = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+    const sum = [0, 0, 0];
+    let weight = 0;
+    let alpha = 0;
+    let drawn = 0;
+    for (let i = 0; i < d.length; i += 4) {
+      if (d[i + 3] === 0) continue;
+      drawn++;
+      alpha += d[i + 3];
+      for (let k = 0; k < 3; k++) sum[k] += d[i + k] * d[i + 3];
+      weight += d[i + 3];
+    }
+    return { rgb: sum.map((v) => (weight ? v / weight : 0)), alpha: drawn ? alpha / drawn : 0, drawn };
+  });
+
+test('an atlas exported with premultiplied alpha is drawn in the same colours as its straight twin', async ({ page, context, openTestPage, shot }) => {
+  const colour: [number, number, number, number] = [200, 100, 50, 128];
+  await context.route('https://packs.example.com/**', (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/zip',
+      body: Buffer.from(squarePack(colour, route.request().url().includes('pma'))),
+      headers: { 'access-control-allow-origin': '*' },
+    }),
+  );
+  await openTestPage('kit-basic', {
+    query: `?a=${encodeURIComponent('https://packs.example.com/straight.zip')}&b=${encodeURIComponent('https://packs.example.com/pma.zip')}`,
+    hash: 'spine-pair',
+  });
+  const [straight, pma] = [page.getByTestId('spine-pair-a'), page.getByTestId('spine-pair-b')];
+  for (const v of [straight, pma]) await expect(v.getByTestId('m-spine')).toHaveAttribute('data-loading', 'false', { timeout: 20_000 });
+  await expect.poll(async () => (await meanColour(pma)).drawn, { timeout: 10_000 }).toBeGreaterThan(1000);
+  const [s, p] = [await meanColour(straight), await meanColour(pma)];
+  await shot('kit-spine-pma');
+  // within 2 % of the full range, channel by channel and in coverage
+  const off = [...s.rgb.map((v, k) => Math.abs(v - p.rgb[k])), Math.abs(s.alpha - p.alpha)].map((d) => d / 255);
+  expect(off.every((d) => d <= 0.02), `straight ${JSON.stringify(s)}, pma ${JSON.stringify(p)}`).toBe(true);
+  // and both are the picture's own colour
+  expect(s.rgb.every((v, k) => Math.abs(v - colour[k]) / 255 <= 0.02)).toBe(true);
 });

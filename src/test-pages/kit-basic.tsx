@@ -1,5 +1,5 @@
 // A page of kit controls for the browser tests (not a route of the app).
-// The hash picks the screen: #text, #cards, #views, #spine, #notices.
+// The hash picks the screen: #text, #cards, #views, #spine, #spine-pair, #notices.
 import { createRoot } from 'react-dom/client';
 import { configure, observable } from 'mobx';
 import { useState } from 'react';
@@ -345,12 +345,27 @@ function NoticesScreen() {
   );
 }
 
+/** Two packs side by side, from the query's `a` and `b`: the same picture exported two ways. */
+function SpinePairScreen() {
+  const q = new URLSearchParams(location.search);
+  return (
+    <div style={{ display: 'flex', gap: w(10), padding: w(10) }}>
+      {(['a', 'b'] as const).map((k) => (
+        <div key={k} data-testid={`spine-pair-${k}`}>
+          {q.get(k) && <MSpine type={MSpineType.network} url={q.get(k)!} width={w(150)} height={w(150)} />}
+        </div>
+      ))}
+    </div>
+  );
+}
+
 const SCREENS: Record<string, () => React.ReactNode> = {
   notices: NoticesScreen,
   text: TextScreen,
   cards: CardsScreen,
   views: ViewsScreen,
   spine: SpineScreen,
+  'spine-pair': SpinePairScreen,
 };
 
 function Page() {

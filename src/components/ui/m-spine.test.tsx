@@ -95,16 +95,29 @@ describe('MSpine', () => {
     expect(made[0].calls).toEqual([['set', 0, 'walk', true]]);
   });
 
-  it('a failed load is logged and keeps the loading state; hideLoading shows nothing', async () => {
+  it('a failed load is logged and ends in the placeholder, never a spinner; hideLoading shows nothing', async () => {
     stubRuntime(async () => {
       throw new Error('broken pack');
     });
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const { rerender } = render(<MSpine type={MSpineType.network} url="https://x.example/p.zip" width={100} height={100} />);
     await waitFor(() => expect(debug).toHaveBeenCalledWith('加载Spine动画失败: broken pack'));
-    expect(screen.getByTestId('loading-widget')).toBeInTheDocument();
-    rerender(<MSpine type={MSpineType.network} url="https://x.example/p.zip" width={100} height={100} hideLoading />);
+    expect(screen.getByTestId('m-spine-failed')).toBeInTheDocument();
     expect(screen.queryByTestId('loading-widget')).toBeNull();
+    rerender(<MSpine type={MSpineType.network} url="https://x.example/p.zip" width={100} height={100} hideLoading />);
+    expect(screen.queryByTestId('m-spine-failed')).toBeNull();
+    expect(screen.queryByTestId('loading-widget')).toBeNull();
+  });
+
+  it('a controller that fails on the ready skeleton frees it and ends in the placeholder', async () => {
+    stubRuntime(async () => ({}) as LoadedSkeleton);
+    const controller = new SpineController(() => {
+      throw new Error('Animation not found: animation');
+    });
+    render(<MSpine type={MSpineType.asset} skel="a.skel" atlas="a.atlas" width={100} height={100} controller={controller} />);
+    expect(await screen.findByTestId('m-spine-failed')).toBeInTheDocument();
+    expect(mSpineRuntime.destroy).toHaveBeenCalled();
+    expect(mSpineRuntime.attach).not.toHaveBeenCalled();
   });
 
   it('a view that goes away while the renderer starts is taken out and freed once it is attached', async () => {

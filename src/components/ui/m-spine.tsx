@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { Spine } from '@esotericsoftware/spine-pixi-v8';
 import type { Alignment, BoxFit } from './kit-units';
+import { Glyph } from './icon-glyphs';
 import { LoadingWidget } from './loading-widget';
 import { playFirstAnimation, SpineController } from './spine/spine-controller';
 import { fitSkeleton, type Rect } from './spine/spine-layout';
@@ -69,6 +70,8 @@ export const mSpineRuntime = {
 /** Plays a Spine animation inside the view tree. */
 export function MSpine(p: MSpineProps) {
   const [isLoading, setLoading] = useState(true);
+  /** The load ended in a failure: the placeholder stands in place of the indicator. */
+  const [failed, setFailed] = useState(false);
   const canvas = useRef<HTMLCanvasElement>(null);
   const props = useRef(p);
   props.current = p;
@@ -93,6 +96,7 @@ export function MSpine(p: MSpineProps) {
       made = null;
     };
     setLoading(true);
+    setFailed(false);
     const controller =
       props.current.controller ?? new SpineController(props.current.onInitialized ?? playFirstAnimation);
     (async () => {
@@ -128,7 +132,11 @@ export function MSpine(p: MSpineProps) {
         props.current.onShown?.();
       }, 0);
     })().catch((e: unknown) => {
-      if (import.meta.env.DEV) log.debug('加载Spine动画失败: ' + (e instanceof Error ? e.message : String(e)));
+      const reason = e instanceof Error ? e.message : String(e);
+      if (import.meta.env.DEV) log.debug('加载Spine动画失败: ' + reason);
+      else log.warn('加载Spine动画失败', reason);
+      teardown();
+      if (live) setFailed(true);
     });
     return () => {
       live = false;
@@ -143,7 +151,8 @@ export function MSpine(p: MSpineProps) {
     <div
       style={{ position: 'relative', width: p.width, height: p.height, overflow: 'visible', flex: 'none', ...p.style }}
       data-testid="m-spine"
-      data-loading={isLoading ? 'true' : 'false'}
+      data-loading={isLoading && !failed ? 'true' : 'false'}
+      data-failed={failed ? 'true' : undefined}
     >
       <canvas
         ref={canvas}
@@ -159,7 +168,13 @@ export function MSpine(p: MSpineProps) {
       />
       {isLoading && !p.hideLoading && (
         <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <LoadingWidget />
+          {failed ? (
+            <span data-testid="m-spine-failed" role="img" aria-label="动画加载失败">
+              <Glyph icon="brokenImage" size={20} color="#BDBDBD" />
+            </span>
+          ) : (
+            <LoadingWidget />
+          )}
         </div>
       )}
     </div>

@@ -19,9 +19,15 @@ export const fetchAsset: AssetReader = async (path) => {
   return new Uint8Array(await res.arrayBuffer());
 };
 
-/** A species whose files the asset manifest does not list. */
+/** What the home says when the pet's species has no skeletons in the app. */
+export const PET_SKELETON_MISSING = '宠物动画资源缺失';
+
+/** A species whose files the asset manifest does not list; `detail` names the missing file for the log. */
 export class MissingAssetError extends Error {
   override name = 'MissingAssetError';
+  constructor(readonly detail: string) {
+    super(PET_SKELETON_MISSING);
+  }
 }
 
 export interface AnimalSpinesOptions<S> {
@@ -77,11 +83,23 @@ export class FlameCacheAnimalSpines<S = LoadedSkeleton> {
   async _getFromAsset(prefix: string, isAdult: boolean, onProgress?: ProgressCallback): Promise<Record<string, S>> {
     const stage = isAdult ? 'adult' : 'child';
     const directions = STAGE_DIRECTIONS[stage];
-    const keys = (await this._manifest()).filter((k) => k.startsWith(prefix));
+    let manifest: string[];
+    try {
+      manifest = await this._manifest();
+    } catch (e) {
+      // an unreadable manifest is a failed read like any other: the cache's own notice
+      log.warn('读取资源清单失败', e instanceof Error ? e.message : e);
+      return {};
+    }
+    const keys = manifest.filter((k) => k.startsWith(prefix));
     const files = directions.map((d) => {
       const skel = keys.find((k) => k.includes(`${stage}_${d}.skel`));
       const atlas = keys.find((k) => k.includes(`${stage}_${d}.atlas`));
-      if (!skel || !atlas) throw new MissingAssetError(`${prefix}: no ${stage}_${d} skeleton in the asset manifest`);
+      if (!skel || !atlas) {
+        const missing = new MissingAssetError(`${prefix}/${stage}_${d}`);
+        log.warn('宠物动画不在资源清单中', missing.detail);
+        throw missing;
+      }
       return { d, skel, atlas };
     });
     const result: Record<string, S> = {};

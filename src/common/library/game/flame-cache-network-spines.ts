@@ -9,6 +9,7 @@ import { DOWNLOAD_LIMITS } from '@/common/utils/download-limits';
 import { FifoCache } from './fifo-cache';
 import { CacheFailure, engineSkeletonBuilder, failureText, releaseSkeleton, type SkeletonBuilder } from './skeleton-builder';
 import { log } from '@/common/utils/logger';
+import { SkeletonVersionError } from '@/components/ui/spine/skeleton-version';
 
 /** Packs are small: anything bigger is refused before it is written. */
 export const PACK_ZIP_LIMITS: ZipLimits = DOWNLOAD_LIMITS.pack;
@@ -36,6 +37,8 @@ export class FlameCacheNetworkSpines<S = LoadedSkeleton> {
   private readonly zipLimits: ZipLimits;
   private readonly memory = new FifoCache<string, S>(10);
   private readonly inFlight = new Map<string, Promise<S>>();
+  /** Why the last read of a pack folder was refused (its editor version), by key. */
+  private readonly refused = new Map<string, SkeletonVersionError>();
 
   constructor(options: NetworkSpinesOptions<S> = {}) {
     this._getAppDirectory = options.getAppDirectory ?? documentsStore;
@@ -66,8 +69,10 @@ export class FlameCacheNetworkSpines<S = LoadedSkeleton> {
       await this._unzip(bytes, key);
       const loaded = await this.loadFromCache(key);
       if (loaded !== null) return loaded;
-      throw new CacheFailure();
+      // A freshly unpacked pack that is refused names why, not the download.
+      throw this.refused.get(key) ?? new CacheFailure();
     } catch (e) {
+      this.refused.delete(key);
       this.removeFromMemory(url);
       void this.removeFromDocument(url);
       const shown = e instanceof DownloadLimitError || e instanceof ArchiveLimitError ? new CacheFailure() : e;
@@ -135,6 +140,7 @@ export class FlameCacheNetworkSpines<S = LoadedSkeleton> {
   async _getFromDocument(key: string): Promise<S | null> {
     const store = this._getAppDirectory();
     const folder = `${key}/`;
+    this.refused.delete(key);
     try {
       const paths = await store.list(folder);
       if (paths.length === 0) return null;
@@ -156,6 +162,7 @@ export class FlameCacheNetworkSpines<S = LoadedSkeleton> {
         },
       });
     } catch (e) {
+      if (e instanceof SkeletonVersionError) this.refused.set(key, e);
       log.warn('读取动画包失败', e instanceof Error ? e.message : e);
       return null;
     }

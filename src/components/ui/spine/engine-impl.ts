@@ -3,5 +3,5 @@ import * as PIXI from 'pixi.js';
 import * as SpineRuntime from '@esotericsoftware/spine-pixi-v8';
 
 export { PIXI, SpineRuntime };
-export { loadSkeleton } from './spine-loader';
+export { buildSkeleton, loadSkeleton } from './spine-loader';
 export { spineRenderer } from './spine-renderer';

@@ -2,6 +2,7 @@ import { ImageSource, type TextureSource } from 'pixi.js';
 import { AtlasAttachmentLoader, SkeletonBinary, SkeletonJson, SpineTexture, TextureAtlas, type SkeletonData } from '@esotericsoftware/spine-pixi-v8';
 import { assetUrl } from '../kit-units';
 import { pickPackFiles, spinePackSource, type SpineFile } from './spine-files';
+import { checkSkeletonVersion } from './skeleton-version';
 
 /** Where a skeleton comes from. */
 export type SpineSource = { kind: 'asset'; skel: string; atlas: string } | { kind: 'network'; url: string };
@@ -11,30 +12,50 @@ export interface LoadedSkeleton {
   atlas: TextureAtlas;
 }
 
+/** What a skeleton is built from: its file, its atlas text and the atlas's page pictures by name. */
+export interface SkeletonFiles {
+  /** Read as JSON when it ends in ".json", else as Spine's binary form. */
+  skelPath: string;
+  skel: Uint8Array;
+  atlasText: string;
+  page(name: string): Promise<Uint8Array>;
+}
+
 const dirOf = (path: string) => (path.includes('/') ? path.slice(0, path.lastIndexOf('/') + 1) : '');
 
-async function decodeImage(url: string): Promise<TextureSource> {
-  const img = new Image();
-  img.crossOrigin = 'anonymous';
-  img.src = url;
-  await img.decode();
-  return new ImageSource({ resource: img });
+/**
+ * A page picture for the GPU. A page exported with premultiplied alpha
+ * (`pma: true`) already holds colours multiplied by their alpha: it is
+ * decoded as it is and marked so, where a straight one is premultiplied on
+ * upload (as the runtime's own atlas loader does). Multiplied twice, its
+ * half-transparent parts would be drawn too dark.
+ */
+export async function decodePage(bytes: Uint8Array, pma: boolean): Promise<TextureSource> {
+  const blob = new Blob([bytes as BlobPart]);
+  const resource = pma ? await createImageBitmap(blob, { premultiplyAlpha: 'none' }) : await createImageBitmap(blob);
+  return new ImageSource({ resource, alphaMode: pma ? 'premultiplied-alpha' : 'premultiply-alpha-on-upload' });
 }
 
-function readSkeleton(path: string, bytes: Uint8Array, atlas: TextureAtlas): SkeletonData {
-  const loader = new AtlasAttachmentLoader(atlas);
-  if (path.endsWith('.json')) return new SkeletonJson(loader).readSkeletonData(new TextDecoder().decode(bytes));
-  return new SkeletonBinary(loader).readSkeletonData(bytes);
-}
-
-/** Builds the atlas with its page pictures, then the skeleton data. */
-async function build(skelPath: string, skelBytes: Uint8Array, atlasText: string, page: (name: string) => Promise<TextureSource>) {
-  const atlas = new TextureAtlas(atlasText);
-  for (const p of atlas.pages) {
-    const source = await page(p.name);
-    p.setTexture(SpineTexture.from(source));
+/**
+ * The one way a skeleton is built, whatever it comes from: its editor version
+ * is checked first (a refused file decodes no picture), then the atlas with
+ * its pages, then the skeleton data read against it. Fails when a file
+ * cannot be read or parsed; the atlas is let go of then.
+ */
+export async function buildSkeleton(files: SkeletonFiles): Promise<LoadedSkeleton> {
+  const checked = checkSkeletonVersion(files.skelPath, files.skel);
+  const atlas = new TextureAtlas(files.atlasText);
+  try {
+    for (const p of atlas.pages) p.setTexture(SpineTexture.from(await decodePage(await files.page(p.name), p.pma)));
+    const loader = new AtlasAttachmentLoader(atlas);
+    const data = files.skelPath.endsWith('.json')
+      ? new SkeletonJson(loader).readSkeletonData(checked.json as object)
+      : new SkeletonBinary(loader).readSkeletonData(files.skel);
+    return { data, atlas };
+  } catch (e) {
+    atlas.dispose();
+    throw e;
   }
-  return { data: readSkeleton(skelPath, skelBytes, atlas), atlas };
 }
 
 async function fetchBytes(url: string): Promise<Uint8Array> {
@@ -46,7 +67,7 @@ async function fetchBytes(url: string): Promise<Uint8Array> {
 async function loadAsset(skel: string, atlasPath: string): Promise<LoadedSkeleton> {
   const [skelBytes, atlasBytes] = await Promise.all([fetchBytes(assetUrl(skel)), fetchBytes(assetUrl(atlasPath))]);
   const dir = dirOf(atlasPath);
-  return build(skel, skelBytes, new TextDecoder().decode(atlasBytes), (name) => decodeImage(assetUrl(dir + name)));
+  return buildSkeleton({ skelPath: skel, skel: skelBytes, atlasText: new TextDecoder().decode(atlasBytes), page: (name) => fetchBytes(assetUrl(dir + name)) });
 }
 
 async function loadPack(url: string): Promise<LoadedSkeleton> {
@@ -55,15 +76,15 @@ async function loadPack(url: string): Promise<LoadedSkeleton> {
   const [skelBytes, atlasBytes] = await Promise.all([skel.read(), atlas.read()]);
   const dir = dirOf(atlas.path);
   const findPage = (name: string): SpineFile | undefined => files.find((f) => f.path === dir + name) ?? files.find((f) => f.path.endsWith('/' + name) || f.path === name);
-  return build(skel.path, skelBytes, new TextDecoder().decode(atlasBytes), async (name) => {
-    const file = findPage(name);
-    if (!file) throw new Error(`动画包缺少图片 ${name}`);
-    const blobUrl = URL.createObjectURL(new Blob([(await file.read()) as BlobPart], { type: 'image/png' }));
-    try {
-      return await decodeImage(blobUrl);
-    } finally {
-      URL.revokeObjectURL(blobUrl);
-    }
+  return buildSkeleton({
+    skelPath: skel.path,
+    skel: skelBytes,
+    atlasText: new TextDecoder().decode(atlasBytes),
+    page: async (name) => {
+      const file = findPage(name);
+      if (!file) throw new Error(`动画包缺少图片 ${name}`);
+      return file.read();
+    },
   });
 }
 
@@ -81,4 +102,3 @@ export function loadSkeleton(source: SpineSource): Promise<LoadedSkeleton> {
   }
   return p;
 }
-

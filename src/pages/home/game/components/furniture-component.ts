@@ -267,7 +267,10 @@ export class FurnitureComponent extends GameComponent implements FurnitureView {
       try {
         const loaded = await this.game.networkSpines.load(this.furniture.zipFile!);
         if (!this.alive) return;
-        const hasStatic = loaded.data.animations.some((a) => a.name === 'static');
+        const has = (name: string) => loaded.data.animations.some((a) => a.name === name);
+        // a skeleton without its loop fails like a pack that does not load
+        if (!has('animation')) throw new Error(`动画包没有 "animation" 动画: ${this.furniture.zipFile}`);
+        const hasStatic = has('static');
         animation = new SpineComponent(loaded, {
           anchor: { x: 0.5, y: 1 },
           bounds: { kind: 'skinsAndAnimation', skins: ['default'], animation: hasStatic ? 'static' : 'animation' },
