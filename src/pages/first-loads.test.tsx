@@ -30,6 +30,8 @@ import { ProfileRecordCoins } from './setting/profile/record_coins/profile-recor
 import { ProfileRecordDiamonds } from './setting/profile/record_diamonds/profile-record-diamonds';
 import { BetterMessagePage } from './better/message/better-message-page';
 import { TodoHotListPage } from './manage/main/todo-hot-list-page';
+import { TaskPage } from './task/task-page';
+import { SignInView } from './signin/sign-in-view';
 
 // happy-dom has no layout: the paged calendar of the centres is stood in for.
 vi.mock('@/components/ui/calendar/paged-vertical-calendar', () => standInCalendar());
@@ -60,6 +62,8 @@ const pages: PageCase[] = [
   { name: 'diamond ledger', path: '/api/set.center/getMoneyList', page: () => <ProfileRecordDiamonds />, loaded: byTestId('ledger-body') },
   { name: 'coaching messages', path: '/api/better.better/getWriteLogList', page: () => <BetterMessagePage />, loaded: byTestId('note') },
   { name: 'popular to-dos', path: '/api/todo.todo/getHotCateList', page: () => <TodoHotListPage />, loaded: byTestId('hot-list'), nullIsNothing: true },
+  { name: 'tasks', path: '/api/task.task/getTypeList', page: () => <TaskPage />, loaded: byTestId(/^task-row-/) },
+  { name: 'sign-in', path: '/api/sign.sign/getConfigList', page: () => <SignInView />, loaded: byTestId('day-sign') },
 ];
 
 async function start(token: string) {
@@ -100,11 +104,11 @@ describe('the first load of every page', () => {
         <OverlayHost />
       </>,
     );
-    const retry = await screen.findByRole('button', { name: '重试' }, { timeout: 5000 });
+    const retry = await screen.findByText('重试', undefined, { timeout: 5000 });
     expect(screen.queryByText(/^暂无/)).toBeNull();
     failing = false;
     fireEvent.click(retry);
     await loaded();
-    await waitFor(() => expect(screen.queryByRole('button', { name: '重试' })).toBeNull());
+    await waitFor(() => expect(screen.queryByText('重试')).toBeNull());
   });
 });

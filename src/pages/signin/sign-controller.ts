@@ -1,4 +1,5 @@
 import { action, makeObservable, observableRef } from 'mobx';
+import { PageLoad } from '@/components/ui/list/page-load';
 import { Controller, tryFind } from '@/common/registry/registry';
 import { SignApi, type SignGridType } from '@/common/apis/sign-api';
 import type { SigninBannerEntity, SigninConfigModel, SigninContinueModel } from '@/common/models/sign-models';
@@ -39,36 +40,44 @@ export class SignController extends Controller {
     if (!this._closed) Object.assign(this, fields);
   }
 
+  /** The first load: the grids, the streak and the tabs fail it; the banners are extra. */
+  readonly load = new PageLoad(() => this._initNet(true));
+
   override onInit(): void {
-    void this._initNet();
+    void this.load.start();
   }
 
   override onClose(): void {
     this._closed = true;
+    this.load.close();
   }
 
-  /** Loads all five lists together; a failed load keeps its list. */
-  async _initNet(): Promise<void> {
+  /** Loads all five lists together; a failed load keeps its list (and fails a `strict` load). */
+  async _initNet(strict = false): Promise<void> {
     await Promise.all([
-      this._getConfigList('0'),
-      this._getConfigList('1'),
-      this._load('连签奖励', () => SignApi.getContinueData(), (continueData) => ({ continueData })),
-      this._load('签到标签', () => SignApi.getTabStatusList(), (tabStatusList) => ({ tabStatusList })),
+      this._getConfigList('0', strict),
+      this._getConfigList('1', strict),
+      this._load('连签奖励', () => SignApi.getContinueData(), (continueData) => ({ continueData }), strict),
+      this._load('签到标签', () => SignApi.getTabStatusList(), (tabStatusList) => ({ tabStatusList }), strict),
       this._load('签到横幅', () => SignApi.getSignBanner(), (bannerList) => ({ bannerList })),
     ]);
   }
 
-  private _getConfigList(type: SignGridType): Promise<void> {
-    return this._load(`签到配置${type}`, () => SignApi.getConfigList(type), (list) =>
-      type === '0' ? { signConfigList: list } : { vipConfigList: list },
+  private _getConfigList(type: SignGridType, strict: boolean): Promise<void> {
+    return this._load(
+      `签到配置${type}`,
+      () => SignApi.getConfigList(type),
+      (list) => (type === '0' ? { signConfigList: list } : { vipConfigList: list }),
+      strict,
     );
   }
 
-  private async _load<T>(what: string, call: () => Promise<T>, fields: (v: T) => Partial<Lists>): Promise<void> {
+  private async _load<T>(what: string, call: () => Promise<T>, fields: (v: T) => Partial<Lists>, strict = false): Promise<void> {
     try {
       this._set(fields(await call()));
     } catch (e) {
       log.warn(`${what}加载失败`, e);
+      if (strict) throw e;
     }
   }
 

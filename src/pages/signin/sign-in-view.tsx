@@ -9,6 +9,7 @@ import { MImage, MImageType } from '@/components/ui/m-image';
 import { MSpine, MSpineType } from '@/components/ui/m-spine';
 import { PressedWidget } from '@/components/ui/pressed-widget';
 import { SignController } from './sign-controller';
+import { PageLoadView } from '@/components/ui/list/page-load';
 import { SignContext } from './sign-context';
 import { DaySign, VipSign } from './sign-grids';
 import styles from './signin.module.css';
@@ -116,7 +117,9 @@ export const SignInView = observer(function SignInView() {
             }}
           >
             <MImage type={MImageType.image} src="assets/images/signin_bg.png" fit="fill" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', borderRadius: w(18) }} />
-            <div style={{ position: 'relative', minHeight: w(300) }}>{tab === 0 ? <DaySign /> : <VipSign />}</div>
+            <div style={{ position: 'relative', minHeight: w(300) }}>
+              <PageLoadView load={c.load}>{tab === 0 ? <DaySign /> : <VipSign />}</PageLoadView>
+            </div>
             <div style={{ position: 'relative' }}>
               <MImage type={MImageType.image} src="assets/images/signin_clamp.png" width={w(30)} height={w(18)} style={{ position: 'absolute', left: w(8), top: -w(8), zIndex: 1 }} />
               <MImage type={MImageType.image} src="assets/images/signin_tape.png" width={w(44)} height={w(16)} style={{ position: 'absolute', right: w(8), top: -w(6), zIndex: 1 }} />

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { PageLoad } from '@/components/ui/list/page-load';
 import { Controller, tryFind } from '@/common/registry/registry';
 import { TaskApi } from '@/common/apis/task-api';
 import { BANNER_CLASSIFY, FinishStatus, type TaskList, type TaskTypeList } from '@/common/models/task-models';
@@ -67,13 +68,16 @@ export class TaskController extends Controller {
     else this.pending.delete(mark);
   }
 
+  /** The first load: the tabs with the first tab's tasks, and the banner; all of them or the failure view. */
+  readonly load = new PageLoad(() => Promise.all([this._readTypeList(), this._readTaskList(BANNER_CLASSIFY)]));
+
   override onInit(): void {
-    void this.getTypeList();
-    void this.getTaskList(BANNER_CLASSIFY);
+    void this.load.start();
   }
 
   override onClose(): void {
     this._closed = true;
+    this.load.close();
     for (const t of this._timers) clearTimeout(t);
     this._timers.clear();
   }
@@ -81,33 +85,41 @@ export class TaskController extends Controller {
   /** Loads the tabs; the first load selects the first tab and loads its tasks. */
   async getTypeList(): Promise<void> {
     try {
-      const list = await TaskApi.getTypeList();
-      this._set({ typeList: list });
-      if (this.selectedName === '') {
-        const first = list[0];
-        if (!first) throw new Error('没有任务分类');
-        this._set({ selectedName: first.name, selectedClassify: String(first.classify) });
-        await this.getTaskList(this.selectedClassify);
-      }
+      await this._readTypeList();
     } catch (e) {
       log.warn('====>>>>', e);
     }
   }
 
+  private async _readTypeList(): Promise<void> {
+    const list = await TaskApi.getTypeList();
+    this._set({ typeList: list });
+    if (this.selectedName === '') {
+      const first = list[0];
+      if (!first) throw new Error('没有任务分类');
+      this._set({ selectedName: first.name, selectedClassify: String(first.classify) });
+      await this._readTaskList(this.selectedClassify);
+    }
+  }
+
   /** Loads the tasks of a tab, or of the banner for "6". */
   async getTaskList(classify: string): Promise<void> {
-    const banner = classify === BANNER_CLASSIFY;
-    const tag = banner ? 0 : ++this._listTag;
     try {
-      const list = await TaskApi.getTaskList(classify);
-      if (banner) {
-        this._set({ bannerTaskList: list });
-        this._claimReadyBanners(list);
-      } else if (tag === this._listTag && classify === this.selectedClassify) {
-        this._set({ taskList: list });
-      }
+      await this._readTaskList(classify);
     } catch (e) {
       log.warn('====>>>>', e);
+    }
+  }
+
+  private async _readTaskList(classify: string): Promise<void> {
+    const banner = classify === BANNER_CLASSIFY;
+    const tag = banner ? 0 : ++this._listTag;
+    const list = await TaskApi.getTaskList(classify);
+    if (banner) {
+      this._set({ bannerTaskList: list });
+      this._claimReadyBanners(list);
+    } else if (tag === this._listTag && classify === this.selectedClassify) {
+      this._set({ taskList: list });
     }
   }
 

@@ -14,6 +14,7 @@ import { MLogo } from '@/components/ui/m-logo';
 import { CustomScaffold } from '@/components/ui/custom-scaffold';
 import { PressedWidget } from '@/components/ui/pressed-widget';
 import { TaskController } from './task-controller';
+import { PageLoadView } from '@/components/ui/list/page-load';
 import { TaskContext } from './task-context';
 import { TaskSheets } from './task-sheets';
 import styles from './task.module.css';
@@ -202,6 +203,7 @@ export const TaskPage = observer(function TaskPage() {
   return (
     <TaskContext.Provider value={c}>
       <CustomScaffold title="任务">
+        <PageLoadView load={c.load}>
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%', paddingTop: w(8) }} data-testid="task-page">
           <TaskHorizontal />
           <TaskTab
@@ -217,6 +219,7 @@ export const TaskPage = observer(function TaskPage() {
           </div>
           <MLogo />
         </div>
+        </PageLoadView>
       </CustomScaffold>
     </TaskContext.Provider>
   );
