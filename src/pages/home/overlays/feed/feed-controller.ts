@@ -6,6 +6,7 @@ import { GuideService } from '@/common/services/guide-service';
 import { PetService } from '@/common/services/pet-service';
 import { SmartDialog } from '@/common/utils/smart-dialog';
 import { log } from '@/common/utils/logger';
+import { showCallFailure } from '@/common/services/failure-notice';
 import type { CareGame } from '../care-host';
 import { FeedModalManager } from './feed-modal-manager';
 
@@ -121,6 +122,11 @@ export class FeedController extends Controller {
       answer = await HomeApi.feedPet(String(type), count);
     } catch (e) {
       log.warn('喂食失败', e instanceof Error ? e.message : e);
+      // An answer that could not be read says "服务端错误..." (a transport failure was told by the
+      // request layer); the feeding may have been taken all the same, so the pet and the stock are read again.
+      showCallFailure(e);
+      tryFind(PetService)?.getPetInfoWithDebounce();
+      tryFind(AuthService)?.getUserInfoWithDebounce();
       return;
     } finally {
       this._busy = false;

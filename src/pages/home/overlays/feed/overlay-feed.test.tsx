@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { setDemoBalances, setNextFeedAnswer } from '../../../../../mock/pet-care';
+import { setPathAnswer } from '../../../../../mock/failing-paths';
 import { StorageKeys } from '@/common/services/storage-service';
 import { GuideService } from '@/common/services/guide-service';
 import { put } from '@/common/registry/registry';
@@ -105,6 +106,23 @@ describe('feeding overlay', () => {
     expect(await screen.findByTestId('feed-count-panel')).toBeInTheDocument();
     expect(scope.game.showPet).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('feed-gain-exp')).toHaveTextContent('+2');
+  });
+
+  it.each([
+    ['a level that is no record', { level_data: 'up' }],
+    ['a level of the wrong shape', { level_data: { level: '五', distance: [] } }],
+  ])('a success whose data cannot be read (%s) says "服务端错误...", reads the pet again and frees the button', async (_n, data) => {
+    const scope = await open({ food: 6 });
+    setPathAnswer('/api/pet.pet_feed/feed', { code: 1, msg: '', data });
+    fireEvent.click(screen.getByTestId('feed-food'));
+    posted.length = 0;
+    fireEvent.click(await screen.findByTestId('feed-one'));
+    await waitFor(() => expect(SmartDialog.notice).toMatchObject({ kind: 'error', message: '服务端错误...' }));
+    await waitFor(() => expect(posted.map((p) => p.path)).toContain('/api/pet.pet_property/getPetInfo'));
+    expect(scope.game.playFeed).not.toHaveBeenCalled();
+    setPathAnswer('/api/pet.pet_feed/feed', null);
+    fireEvent.click(screen.getByTestId('feed-one'));
+    await waitFor(() => expect(feeds()).toHaveLength(2));
   });
 
   it('a full day opens its sheet, then the choice; another refusal toasts its message and keeps the screen', async () => {
