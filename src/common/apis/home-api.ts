@@ -1,4 +1,5 @@
 import { HttpService } from '../services/http-service';
+import { acceptedData } from '../services/failure-notice';
 import { asList, asListOf, asObject, JsonReadError, type JsonObject } from '../parse/json-reader';
 import { SocketEventModel } from '../models/socket-event-model';
 import { PageQuery } from '../models/page-query';
@@ -184,7 +185,7 @@ export class HomeApi {
 
   static async getCurrentScene(): Promise<GameSceneModel> {
     const res = await HttpService.to.post('/api/pet.scene/getSceneInfo', {});
-    return GameSceneModel.fromJson(res.data);
+    return GameSceneModel.fromJson(acceptedData(res));
   }
 
   static async useScene(sceneId: number): Promise<boolean> {

@@ -1,4 +1,5 @@
 import { HttpService } from '../services/http-service';
+import { acceptedData } from '../services/failure-notice';
 import { asListOf, isJsonObject } from '../parse/json-reader';
 import { PetModel } from '../models/pet-model';
 import { LetterActionModel } from '../models/game-action-model';
@@ -8,7 +9,7 @@ export class PetApi {
   /** The pet read from `data`; a refusal or a malformed record fails the call. */
   static async getPetInfo(): Promise<PetModel> {
     const res = await HttpService.to.post('/api/pet.pet_property/getPetInfo', {});
-    return PetModel.fromJson(res.data);
+    return PetModel.fromJson(acceptedData(res));
   }
 
   /** Claims intimacy and mood rewards: one id, or several joined by ",", sent unchanged. */

@@ -3,18 +3,50 @@ import type { ZipLimits } from './archive-utils';
 const MiB = 1024 * 1024;
 
 /**
- * The size limits of everything the app downloads, in one place: a network
- * picture, an animation pack (its ZIP and what it unpacks to), and any other
- * file kept in the download cache.
+ * The limits of everything the app downloads, in one place: a network
+ * picture, an animation pack (its ZIP and what it unpacks to), any other file
+ * kept in the download cache, and a file packaged with the app. `timeoutMs`
+ * is how long one download may take from its request to its last byte.
  */
 export const DOWNLOAD_LIMITS = {
-  picture: { maxBytes: 20 * MiB },
-  pack: { maxArchiveBytes: 20 * MiB, maxUnpackedBytes: 60 * MiB, maxEntries: 200 } satisfies ZipLimits,
-  file: { maxBytes: 50 * MiB },
+  picture: { maxBytes: 20 * MiB, timeoutMs: 30_000 },
+  pack: { maxArchiveBytes: 20 * MiB, maxUnpackedBytes: 60 * MiB, maxEntries: 200, timeoutMs: 60_000 } satisfies ZipLimits & { timeoutMs: number },
+  file: { maxBytes: 50 * MiB, timeoutMs: 120_000 },
+  asset: { timeoutMs: 30_000 },
 } as const;
 
 export class DownloadLimitError extends Error {
   override name = 'DownloadLimitError';
+}
+
+/** A download that did not end within its time. */
+export class DownloadTimeoutError extends Error {
+  override name = 'DownloadTimeoutError';
+}
+
+/**
+ * Runs one download with its time limit: `run` gets a signal that aborts
+ * when the time is up, and the result fails then with a `DownloadTimeoutError`
+ * even if `run` ignores the signal.
+ */
+export function withDownloadTimeout<T>(what: string, timeoutMs: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      abort.abort();
+      reject(new DownloadTimeoutError(`${what}: no answer within ${timeoutMs} ms`));
+    }, timeoutMs);
+  });
+  let running: Promise<T>;
+  try {
+    running = run(abort.signal);
+  } catch (e) {
+    running = Promise.reject(e);
+  }
+  // The loser of the race may still fail later: that is expected and handled.
+  running.catch(() => undefined);
+  return Promise.race([running, timedOut]).finally(() => clearTimeout(timer));
 }
 
 /**

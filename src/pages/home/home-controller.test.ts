@@ -6,6 +6,8 @@ import { failDemoPetCall, petHome } from '../../../mock/pet-home';
 import { setPathAnswer } from '../../../mock/failing-paths';
 import { openController } from '@/common/router/controller-test-kit';
 import { SmartDialog } from '@/common/utils/smart-dialog';
+import { setLogSink } from '@/common/utils/logger';
+import { NETWORK_ERROR_TEXT, resetFailureNotices } from '@/common/services/failure-notice';
 import { StorageService } from '@/common/services/storage-service';
 import { HomeWaiter } from '@/common/library/home-waiter';
 import { currentHomeOverlays } from '@/common/utils/navigate-utils';
@@ -115,7 +117,9 @@ describe('start-up failures', () => {
     const posted = recordRequests();
     const c = openController(new HomeController(new PetGamePage()));
     expect(await c.load()).toBe(false);
-    expect(SmartDialog.notice).toMatchObject({ kind: 'error', tag: 'init' });
+    // The server's own message, once: the refusal is not told again.
+    expect(SmartDialog.toasts.map((t) => t.message)).toEqual(['服务器开小差了，请稍后再试']);
+    expect(SmartDialog.notice).toBeNull();
     expect(pathsOf(posted)).not.toContain('/api/pet.scene/getSceneInfo');
     expect(c.isLoading).toBe(true);
     expect(c.loadFailed).toBe(true);
@@ -132,7 +136,29 @@ describe('start-up failures', () => {
     const c = openController(new HomeController(new PetGamePage()));
     expect(await c.load()).toBe(false);
     expect(c.isLoading).toBe(true);
-    expect(SmartDialog.notice).toMatchObject({ tag: 'init', message: 'Failed to fetch dynamically imported module' });
+    expect(SmartDialog.notice).toMatchObject({ tag: 'init', message: NETWORK_ERROR_TEXT });
+  });
+
+  it.each([
+    ['a scene answer without its record', () => setPathAnswer('/api/pet.scene/getSceneInfo', { code: 1, msg: '', data: null }), [], '服务端错误...'],
+    ['a pet record of the wrong shape', () => setPathAnswer('/api/pet.pet_property/getPetInfo', { code: 1, msg: '', data: { nickname: 5 } }), [], '服务端错误...'],
+    ['a refusal without a message', () => setPathAnswer('/api/pet.scene/getSceneInfo', { code: 0, msg: '', data: null }), [], '服务端错误...'],
+    ['a refusal with one', () => setPathAnswer('/api/pet.scene/getSceneInfo', { code: 0, msg: '场景维护中', data: null }), ['场景维护中'], null],
+    ['a server error', () => server.use(http.post('*/api/pet.scene/getSceneInfo', () => HttpResponse.json({}, { status: 500 }))), [], '服务端错误...'],
+    ['no network', () => server.use(http.post('*/api/pet.scene/getSceneInfo', () => HttpResponse.error())), ['网络连接失败，请检查网络后重试'], null],
+  ])('%s: one message for the user, the parser\'s words only in the log', async (_n, breakIt, toasts, notice) => {
+    await startHomeServices();
+    resetFailureNotices();
+    breakIt();
+    const logged: string[] = [];
+    const unsink = setLogSink((_level, tag, args) => logged.push([tag, ...args].join(' ')));
+    const c = openController(new HomeController(new PetGamePage()));
+    expect(await c.load()).toBe(false);
+    expect(c.loadFailed).toBe(true);
+    expect(SmartDialog.toasts.map((t) => t.message)).toEqual(toasts);
+    expect(SmartDialog.notice?.message ?? null).toBe(notice);
+    expect(logged.some((l) => l.includes('首页初始化失败'))).toBe(true);
+    unsink();
   });
 
   it('skeletons that cannot be loaded stop the loading like a failed request', async () => {

@@ -21,6 +21,10 @@ import { HomeWaiter } from '@/common/library/home-waiter';
 import { SmartDialog } from '@/common/utils/smart-dialog';
 import { setHomeOverlays } from '@/common/utils/navigate-utils';
 import { log } from '@/common/utils/logger';
+import { AxiosError } from 'axios';
+import { NETWORK_ERROR_TEXT, RefusedAnswerError, SERVER_ERROR_TEXT } from '@/common/services/failure-notice';
+import { DownloadTimeoutError } from '@/common/utils/download-limits';
+import { SPINE_LOAD_FAILED } from '@/common/library/game/skeleton-builder';
 import { ModalBubble } from '@/components/modals/modal-bubble';
 import { PetGamePage } from './game/pet-game-page';
 import { OverlayNavigatorMixin, type OverlayOperation } from './game/overlay-navigator-mixin';
@@ -34,6 +38,27 @@ export const DELAYED_START_MS = 1200;
 export const PANEL_FOLD_MS = 250;
 
 const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+type StartUpStep = 'data' | 'code' | 'skeletons' | 'preloads';
+
+/**
+ * The one message of a failed start-up, or none when the request layer has
+ * told the user already (the network's or the server's own message). What a
+ * parser or a loader says stays in the log: the user reads what failed.
+ */
+export function startUpFailureText(step: StartUpStep, e: unknown): string | null {
+  if (e instanceof AxiosError) return null;
+  if (e instanceof RefusedAnswerError) return e.message ? null : SERVER_ERROR_TEXT;
+  if (e instanceof DownloadTimeoutError) return NETWORK_ERROR_TEXT;
+  switch (step) {
+    case 'data':
+      return SERVER_ERROR_TEXT;
+    case 'skeletons':
+      return SPINE_LOAD_FAILED;
+    default:
+      return NETWORK_ERROR_TEXT;
+  }
+}
 
 /**
  * The home page's controller: the state the loading screen, the game and the
@@ -176,22 +201,27 @@ export class HomeController extends Controller {
       this.loadFailed = false;
       this.loadingProgress = 0;
     });
+    let step: StartUpStep = 'data';
     try {
       await PetService.to.getPetInfo();
       await this.getCurrentScene();
       // The drawing code comes in its own chunk while the bar shows.
+      step = 'code';
       await this._game.loadCode();
+      step = 'skeletons';
       const pet = PetService.to;
       await this._game.animalSpines.loadFromAsset(`assets/animals/${pet.mark}`, pet.isAdult, (done, all) =>
         this._set(() => (this.loadingProgress = all > 0 ? done / all : 1)),
       );
+      step = 'preloads';
+      await PreloadAssets.preloadAll(this._game);
     } catch (e) {
       log.warn('首页初始化失败', messageOf(e));
-      SmartDialog.showError(messageOf(e), 'init');
+      const text = startUpFailureText(step, e);
+      if (text) SmartDialog.showError(text, 'init');
       this._set(() => (this.loadFailed = true));
       return false;
     }
-    await PreloadAssets.preloadAll(this._game);
     this._set(() => (this.isLoading = false));
     return true;
   }

@@ -3,11 +3,15 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { failDemoPetCall } from '../../../mock/pet-home';
 import { HomeWaiter } from '@/common/library/home-waiter';
+import { FlameCacheNetworkImages } from '@/common/library/game/flame-cache-network-images';
+import { GAME_DOWNLOAD_TIMEOUTS, rawGet } from '@/common/library/game/download';
+import { SmartDialog } from '@/common/utils/smart-dialog';
 import { HomePage } from './home-page';
 import { setHomeSeams } from './home-seams';
 import { startHomeServices } from './home-start-kit';
 
 afterEach(() => {
+  vi.useRealTimers();
   vi.restoreAllMocks();
   HomeWaiter.reset();
   setHomeSeams(null);
@@ -52,6 +56,28 @@ describe('HomePage', () => {
     render(<HomePage />);
     const retry = await screen.findByText('重试');
     expect(screen.getByText('加载失败~')).toBeInTheDocument();
+    await userEvent.click(retry);
+    expect(await screen.findByTestId('home-game')).toBeInTheDocument();
+  });
+
+  it('a pet picture that stalls: the failure view once its time is up, and "重试" draws the home', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    const { pets } = await startHomeServices();
+    let stalls = 1;
+    vi.mocked(FlameCacheNetworkImages.prototype.load).mockImplementation(async (url: string) => {
+      if (url === pets.petImage && stalls-- > 0) {
+        // The network never answers: only the download's own time ends it.
+        await rawGet(url, 'picture', () => new Promise(() => {}));
+      }
+      return { width: 500, height: 600 } as never;
+    });
+    render(<HomePage />);
+    await vi.waitFor(() => expect(FlameCacheNetworkImages.prototype.load).toHaveBeenCalledWith(pets.petImage));
+    expect(screen.queryByText('重试')).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(GAME_DOWNLOAD_TIMEOUTS.picture));
+    const retry = await screen.findByText('重试');
+    expect(SmartDialog.notice).toMatchObject({ tag: 'init', message: '网络连接失败，请检查网络后重试' });
+    vi.useRealTimers();
     await userEvent.click(retry);
     expect(await screen.findByTestId('home-game')).toBeInTheDocument();
   });

@@ -4,6 +4,7 @@ import { assetUrl } from './documents';
 import { FifoCache } from './fifo-cache';
 import { CacheFailure, engineSkeletonBuilder, failureText, type SkeletonBuilder } from './skeleton-builder';
 import { log } from '@/common/utils/logger';
+import { DOWNLOAD_LIMITS, withDownloadTimeout } from '@/common/utils/download-limits';
 
 /** Facings of each stage, in loading order. */
 export const STAGE_DIRECTIONS = { adult: ['front', 'back', 'left', 'right'], child: ['front', 'back'] } as const;
@@ -13,11 +14,12 @@ export type ProgressCallback = (done: number, total: number) => void;
 /** A packaged file: its bytes, failing when it cannot be read. */
 export type AssetReader = (path: string) => Promise<Uint8Array>;
 
-export const fetchAsset: AssetReader = async (path) => {
-  const res = await fetch(assetUrl(path));
-  if (!res.ok) throw new Error(`asset ${path}: HTTP ${res.status}`);
-  return new Uint8Array(await res.arrayBuffer());
-};
+export const fetchAsset: AssetReader = (path) =>
+  withDownloadTimeout(path, DOWNLOAD_LIMITS.asset.timeoutMs, async (signal) => {
+    const res = await fetch(assetUrl(path), { signal });
+    if (!res.ok) throw new Error(`asset ${path}: HTTP ${res.status}`);
+    return new Uint8Array(await res.arrayBuffer());
+  });
 
 /** What the home says when the pet's species has no skeletons in the app. */
 export const PET_SKELETON_MISSING = '宠物动画资源缺失';

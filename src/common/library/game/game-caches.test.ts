@@ -6,7 +6,8 @@ import { MemoryFileStore } from '../file-store';
 import { EncryptUtils } from '../../utils/encrypt-utils';
 import { SmartDialog } from '../../utils/smart-dialog';
 import { setLogSink } from '../../utils/logger';
-import { GAME_DOWNLOAD_LIMITS } from './download';
+import { GAME_DOWNLOAD_LIMITS, GAME_DOWNLOAD_TIMEOUTS, type Fetcher } from './download';
+import { DownloadTimeoutError, withDownloadTimeout } from '../../utils/download-limits';
 import { FlameCacheNetworkImages } from './flame-cache-network-images';
 import { FlameCacheNetworkSpines } from './flame-cache-network-spines';
 import { FlameCacheAnimalSpines } from './flame-cache-animal-spines';
@@ -140,6 +141,36 @@ const builder = async (f: SkeletonFiles): Promise<Built> => {
   if (dec(f.skel) === 'BROKEN') throw new Error('bad skeleton');
   return { skelPath: f.skelPath, atlasText: f.atlasText, page };
 };
+
+describe('download time limits', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['picture', (f: Fetcher) => new FlameCacheNetworkImages({ getAppDirectory: () => new MemoryFileStore(), codec, fetcher: f }).load(url('stall.png'))],
+    ['pack', (f: Fetcher) => new FlameCacheNetworkSpines({ getAppDirectory: () => new MemoryFileStore(), builder, release: () => {}, fetcher: f }).load(url('stall.zip'))],
+  ] as const)('a %s download that stalls is aborted and fails when its time from the table is up', async (kind, load) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let aborted = false;
+    const stalling: Fetcher = (_u, init) =>
+      new Promise((_, reject) => init?.signal?.addEventListener('abort', () => ((aborted = true), reject(new Error('aborted')))));
+    const result = load(stalling);
+    const settled = vi.fn();
+    result.then(settled, settled);
+    await vi.advanceTimersByTimeAsync(GAME_DOWNLOAD_TIMEOUTS[kind] - 1);
+    expect(settled).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(result).rejects.toThrow();
+    expect(aborted).toBe(true);
+  });
+
+  it('a stall that ignores the abort still ends at its time', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const result = withDownloadTimeout('x', 1000, () => new Promise(() => {}));
+    const caught = result.catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(await caught).toBeInstanceOf(DownloadTimeoutError);
+  });
+});
 
 describe('FlameCacheNetworkSpines', () => {
   const notice = () => SmartDialog.notice && { message: SmartDialog.notice.message, tag: SmartDialog.notice.tag };
@@ -325,6 +356,27 @@ describe('FlameCacheAnimalSpines', () => {
     await cache.loadFromAsset('assets/animals/xkb', true);
     await cache.loadFromAsset('assets/animals/xkb', false);
     expect(reads.length).toBe(again);
+  });
+
+  it.each([
+    ['not JSON', enc('<html>')],
+    ['not an object', enc('[1, 2]')],
+    ['missing', null],
+  ])('an asset manifest that is %s fails with the petSpine notice, in Chinese; the next load reads it again', async (_n, bytes) => {
+    const { readAsset } = assets();
+    let broken = true;
+    const cache = new FlameCacheAnimalSpines({
+      builder,
+      readAsset: async (path) => {
+        if (path !== 'AssetManifest.json' || !broken) return readAsset(path);
+        if (!bytes) throw new Error('asset AssetManifest.json: HTTP 404');
+        return bytes;
+      },
+    });
+    await expect(cache.loadFromAsset('assets/animals/xkb', true)).rejects.toThrow('资源下载失败，请退出App重试');
+    expect(SmartDialog.notice).toMatchObject({ message: 'Exception: 资源下载失败，请退出App重试', tag: 'petSpine' });
+    broken = false;
+    await expect(cache.loadFromAsset('assets/animals/xkb', true)).resolves.toHaveProperty('front');
   });
 
   it('a file that fails to load shows the petSpine notice and fails; a species not in the manifest fails without one', async () => {

@@ -5,6 +5,7 @@ import { PetModel } from '../../models/pet-model';
 import { GameSceneModel } from '../../models/game-scene-model';
 import { SmartDialog } from '../../utils/smart-dialog';
 import { setLogSink } from '../../utils/logger';
+import { DownloadTimeoutError } from '../../utils/download-limits';
 import { PRELOADED_ASSET_IMAGES, PreloadAssets, type PreloadGame } from './preload-assets';
 
 const petWith = (over: Record<string, unknown>) =>
@@ -60,5 +61,14 @@ describe('PreloadAssets', () => {
     expect(show.mock.calls).toEqual([['加载静态资源失败']]);
     await PreloadAssets.preloadAll(game(null).g);
     expect(show).toHaveBeenCalledTimes(2);
+  });
+
+  it('a download that stalled past its time fails the preloads, with no "加载静态资源失败" over the start-up\'s own failure', async () => {
+    put(new PetService());
+    const show = vi.spyOn(SmartDialog, 'showError');
+    const { g } = game(sceneWith('https://cdn.test/bg.png'), ['assets/images/coin.png']);
+    g.networkImages.load = async () => Promise.reject(new DownloadTimeoutError('https://cdn.test/bg.png: no answer'));
+    await expect(PreloadAssets.preloadAll(g)).rejects.toBeInstanceOf(DownloadTimeoutError);
+    expect(show).not.toHaveBeenCalled();
   });
 });

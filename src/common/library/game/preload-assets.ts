@@ -7,6 +7,7 @@ import type { GameSceneModel } from '../../models/game-scene-model';
 import { assetUrl } from './documents';
 import type { FlameCacheNetworkImages } from './flame-cache-network-images';
 import { log } from '@/common/utils/logger';
+import { DOWNLOAD_LIMITS, DownloadTimeoutError, withDownloadTimeout } from '@/common/utils/download-limits';
 
 /** An operation that starts one asynchronous load when called. */
 export type Loader = () => Promise<unknown>;
@@ -16,7 +17,9 @@ export const GameAssetImages = {
   /** Loads a packaged picture into the engine's cache. */
   async load(path: string): Promise<Texture> {
     const { PIXI } = await loadEngine();
-    return PIXI.Assets.load<Texture>({ alias: path, src: assetUrl(path), parser: 'texture' });
+    return withDownloadTimeout(path, DOWNLOAD_LIMITS.asset.timeoutMs, () =>
+      PIXI.Assets.load<Texture>({ alias: path, src: assetUrl(path), parser: 'texture' }),
+    );
   },
   /** The preloaded picture, read without waiting; fails when it was not loaded. */
   get(path: string): Texture {
@@ -87,9 +90,12 @@ export const PreloadAssets = {
   /**
    * Starts every preload at once and waits for all of them; any failure
    * (building the lists included) shows "加载静态资源失败" once, and the home goes on.
+   * A download that stalled past its time is the exception: the network is
+   * not answering, and the start-up fails with it (its failure view retries).
    */
   async preloadAll(game: PreloadGame): Promise<void> {
     const started = Date.now();
+    let stalled: DownloadTimeoutError | null = null;
     try {
       const loaders = [
         ...PreloadAssets.preloadAssetsSpines(),
@@ -107,10 +113,13 @@ export const PreloadAssets = {
       const results = await Promise.allSettled(running);
       const failed = results.filter((r) => r.status === 'rejected');
       log.info(`预加载静态资源时间: ${Date.now() - started}ms`);
-      if (failed.length > 0) throw (failed[0] as PromiseRejectedResult).reason;
+      const reasons = failed.map((r) => (r as PromiseRejectedResult).reason as unknown);
+      stalled = (reasons.find((r) => r instanceof DownloadTimeoutError) as DownloadTimeoutError | undefined) ?? null;
+      if (reasons.length > 0 && !stalled) throw reasons[0];
     } catch (e) {
       log.warn('预加载静态资源失败', e instanceof Error ? e.message : e);
       SmartDialog.showError('加载静态资源失败');
     }
+    if (stalled) throw stalled;
   },
 };
