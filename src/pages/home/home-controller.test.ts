@@ -13,6 +13,7 @@ import { HomeWaiter } from '@/common/library/home-waiter';
 import { currentHomeOverlays } from '@/common/utils/navigate-utils';
 import { GameActionModel } from '@/common/models/game-action-model';
 import { PetGamePage } from './game/pet-game-page';
+import { MissingAssetError, PET_SKELETON_MISSING } from '@/common/library/game/flame-cache-animal-spines';
 import { HomeController, DELAYED_START_MS } from './home-controller';
 import { setHomeSeams } from './home-seams';
 import { pathsOf, recordRequests, startHomeServices, type StartOptions } from './home-start-kit';
@@ -161,11 +162,14 @@ describe('start-up failures', () => {
     unsink();
   });
 
-  it('skeletons that cannot be loaded stop the loading like a failed request', async () => {
+  it('skeletons that cannot be loaded stop the loading like a failed request, saying so in Chinese', async () => {
     const { c, loaded } = await startHome({ failSkeletons: true });
     expect(loaded).toBe(false);
     expect(c.isLoading).toBe(true);
-    expect(SmartDialog.notice?.tag).toBe('init');
+    expect(SmartDialog.notice).toMatchObject({ tag: 'init', message: '资源下载失败，请退出App重试' });
+    vi.mocked(c.game.animalSpines.loadFromAsset).mockRejectedValue(new MissingAssetError('assets/animals/xkb/adult_front'));
+    expect(await c.retry()).toBe(false);
+    expect(SmartDialog.notice).toMatchObject({ tag: 'init', message: PET_SKELETON_MISSING });
   });
 
   it('every preload failing: "加载静态资源失败", and the game shows all the same', async () => {

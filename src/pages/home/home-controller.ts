@@ -25,6 +25,7 @@ import { AxiosError } from 'axios';
 import { NETWORK_ERROR_TEXT, RefusedAnswerError, SERVER_ERROR_TEXT } from '@/common/services/failure-notice';
 import { DownloadTimeoutError } from '@/common/utils/download-limits';
 import { SPINE_LOAD_FAILED } from '@/common/library/game/skeleton-builder';
+import { MissingAssetError } from '@/common/library/game/flame-cache-animal-spines';
 import { ModalBubble } from '@/components/modals/modal-bubble';
 import { PetGamePage } from './game/pet-game-page';
 import { OverlayNavigatorMixin, type OverlayOperation } from './game/overlay-navigator-mixin';
@@ -54,7 +55,7 @@ export function startUpFailureText(step: StartUpStep, e: unknown): string | null
     case 'data':
       return SERVER_ERROR_TEXT;
     case 'skeletons':
-      return SPINE_LOAD_FAILED;
+      return e instanceof MissingAssetError ? e.message : SPINE_LOAD_FAILED;
     default:
       return NETWORK_ERROR_TEXT;
   }
