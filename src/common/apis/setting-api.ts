@@ -7,7 +7,7 @@ import { TagTodoModel } from '../models/tag-todo-model';
 import { TodoTagLevelModel } from '../models/todo-tag-level-model';
 import { TodoTagColorModel } from '../models/todo-tag-color-model';
 import { TodoTagModel } from '../models/todo-tag-model';
-import { WaterCupModel } from '../models/water-cup-model';
+import { WaterCupModel } from '../models/water-models';
 import { HomeBadgeModel, PetBadgeModel } from '../models/badge-models';
 import { asList, asListOf, asObject, readInt, type JsonObject } from '../parse/json-reader';
 import { log } from '@/common/utils/logger';

@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '@/common/registry/registry';
 import { SettingApi } from '@/common/apis/setting-api';
-import type { WaterCupModel } from '@/common/models/water-cup-model';
+import type { WaterCupModel } from '@/common/models/water-models';
 import { SmartDialog } from '@/common/utils/smart-dialog';
 import { Utils } from '@/common/utils/utils';
 import { log } from '@/common/utils/logger';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { server } from '../../../../mock/node';
 import { drinksJson } from '../../../../mock/fixtures/setting';
 import { failDemoSetting, setDemoDrinks } from '../../../../mock/handlers/setting';
-import { WaterCupModel } from '@/common/models/water-cup-model';
+import { WaterCupModel } from '@/common/models/water-models';
 import { PetModel } from '@/common/models/pet-model';
 import { PetService } from '@/common/services/pet-service';
 import { openSetting } from '../setting-test-kit';

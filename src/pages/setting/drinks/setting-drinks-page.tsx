@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { sp, w } from '@/common/styles/screen-util';
-import type { WaterCupModel } from '@/common/models/water-cup-model';
+import type { WaterCupModel } from '@/common/models/water-models';
 import { createControllerContext, usePageController } from '@/common/router/page-controller';
 import { CustomScaffold } from '@/components/ui/custom-scaffold';
 import { LoadingWidget } from '@/components/ui/loading-widget';
