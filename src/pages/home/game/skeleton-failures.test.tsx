@@ -12,6 +12,7 @@ import { MemoryFileStore } from '@/common/library/file-store';
 import { SmartDialog } from '@/common/utils/smart-dialog';
 import { setLogSink } from '@/common/utils/logger';
 import { MSpine, MSpineType } from '@/components/ui/m-spine';
+import { SplashAnimation } from '@/components/business/splash-animation';
 import { skeletonHeader } from '@/components/ui/spine/skeleton-fixtures';
 import type { LoadedSkeleton } from '@/components/ui/spine/spine-loader';
 import { AtlasAttachmentLoader, SkeletonBinary, TextureAtlas } from '@esotericsoftware/spine-pixi-v8';
@@ -58,6 +59,16 @@ describe('a skeleton that fails', () => {
     assets({});
     render(<MSpine type={MSpineType.asset} skel="assets/none/a.skel" atlas="assets/none/a.atlas" width={100} height={100} hideLoading />);
     await waitFor(() => expect(screen.getByTestId('m-spine')).toHaveAttribute('data-failed', 'true'));
+    expect(screen.queryByTestId('m-spine-failed')).toBeNull();
+    expect(screen.queryByTestId('loading-widget')).toBeNull();
+  });
+
+  it('as the splash animation: its still picture stays, with nothing in the animation\'s place', async () => {
+    assets({ 'assets/spines/qidongye/qidongye.skel.bytes': skeletonHeader('4.2.43'), 'assets/spines/qidongye/qidongye.atlas': enc(ATLAS) });
+    render(<SplashAnimation width={360} height={126} />);
+    await waitFor(() => expect(screen.getByTestId('m-spine')).toHaveAttribute('data-failed', 'true'));
+    expect(screen.getByTestId('splash-still')).toBeInTheDocument();
+    expect(screen.getByTestId('splash-animation')).toHaveAttribute('data-animating', 'false');
     expect(screen.queryByTestId('m-spine-failed')).toBeNull();
     expect(screen.queryByTestId('loading-widget')).toBeNull();
   });
