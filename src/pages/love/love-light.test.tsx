@@ -108,24 +108,45 @@ describe('LoveDesireWidget', () => {
 
   it('the own space: the user switches, the partner has a label; taps during the pop are ignored', async () => {
     await startLoveServices('demo-seed-paired');
+    // the own light off for 42 s, the partner's on
+    server.use(
+      http.post(`${BASE}/getLoveLight`, () =>
+        HttpResponse.json({
+          code: 1,
+          data: [
+            { is_open: '0', time: 42, user_id: 2001, avatar: '' },
+            { is_open: '1', time: 7, user_id: 2002, avatar: '' },
+          ],
+        }),
+      ),
+    );
     const seen = recordRequests(server);
     const c = openController(new LoveController(ViewUserType.mine));
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
     renderLights(c);
-    const button = await screen.findByTestId('love-light-switch');
+    await vi.waitFor(() => expect(screen.getByText('点亮爱欲')).toBeInTheDocument());
     expect(screen.getAllByTestId('love-light-label')).toHaveLength(1);
     expect(screen.getByText('点亮爱欲信号灯')).toBeInTheDocument();
     loadLight(c, 2001);
-    vi.useFakeTimers();
-    await act(async () => vi.advanceTimersByTime(500));
-    const wasOn = c.loveInfoList[0].isOpen === 1;
+    // the entry pop starts 100 ms after the lights are in and runs 300 ms
+    await act(async () => vi.advanceTimersByTime(400));
+    const button = screen.getByTestId('love-light-switch');
+    const posted = () => loveBodies(seen, 'setLoveLight');
+
+    // two quick taps: the second falls into the first one's pop
     await act(async () => {
       fireEvent.click(button);
       fireEvent.click(button);
     });
-    vi.useRealTimers();
-    await vi.waitFor(() => expect(loveBodies(seen, 'setLoveLight')).toEqual([{ is_open: wasOn ? 0 : 1 }]));
-    expect(await screen.findByText(wasOn ? '点亮爱欲' : '切换静默')).toBeInTheDocument();
+    await vi.waitFor(() => expect(posted()).toEqual([{ is_open: 1 }]));
+    expect(screen.getByText('切换静默')).toBeInTheDocument();
     expect(screen.getAllByTestId('timer-text')[0]).toHaveTextContent('00:00:00');
+
+    // once the pop is over a tap switches again
+    await act(async () => vi.advanceTimersByTime(300));
+    await act(async () => fireEvent.click(button));
+    await vi.waitFor(() => expect(posted()).toEqual([{ is_open: 1 }, { is_open: 0 }]));
+    expect(screen.getByText('点亮爱欲')).toBeInTheDocument();
   });
 
   it('the partner space has no switch', async () => {
