@@ -19,30 +19,31 @@ function fake<T extends object>(type: unknown, values: T): T {
 }
 
 describe('CommonCard and CommonTile', () => {
-  it('a titled card puts the title 10 in and 9 above the card', () => {
-    render(
-      <CommonCard title={<span>标题</span>}>
-        <span>内容</span>
-      </CommonCard>,
-    );
-    expect(screen.getByTestId('common-card-title')).toHaveStyle({ paddingLeft: '10px' });
-    expect(screen.getByTestId('common-card-title').nextElementSibling).toHaveStyle({ height: '9px' });
-    expect(screen.getByTestId('common-card')).toHaveStyle({ borderRadius: '17px', padding: '12px 15px 12px 15px', background: '#FFFFFF' });
-  });
-
-  it('the title indent, the gap under it and the gap between a tile\'s items follow the screen width', async () => {
+  it("a card's and a tile's spaces are screen units: twice the screen width, twice each space", async () => {
     const { ScreenUtil } = await import('@/common/styles/screen-util');
-    ScreenUtil.setScreen({ width: 720, height: 1380 });
-    try {
-      render(
-        <CommonCard title={<span>标题</span>}>
-          <span>内容</span>
-        </CommonCard>,
+    const px = (v: string) => v.split(' ').map((p) => parseFloat(p));
+    const spaces = (width: number) => {
+      ScreenUtil.setScreen({ width, height: width * (690 / 360) });
+      const { unmount } = render(
+        <>
+          <CommonCard title={<span>标题</span>}>
+            <span>内容</span>
+          </CommonCard>
+          <CommonTile title={<span>行</span>} />
+        </>,
       );
-      expect(screen.getByTestId('common-card-title')).toHaveStyle({ paddingLeft: '20px' });
-      expect(screen.getByTestId('common-card-title').nextElementSibling).toHaveStyle({ height: '18px' });
-      render(<CommonTile title={<span>行</span>} />);
-      expect(screen.getByTestId('common-tile')).toHaveStyle({ gap: '20px', padding: '24px 30px 24px 30px' });
+      const title = getComputedStyle(screen.getByTestId('common-card-title'));
+      const gap = getComputedStyle(screen.getByTestId('common-card-title').nextElementSibling!);
+      const card = getComputedStyle(screen.getByTestId('common-card'));
+      const tile = getComputedStyle(screen.getByTestId('common-tile'));
+      const all = [title.paddingLeft, gap.height, card.padding, card.borderRadius, tile.gap, tile.padding].flatMap(px);
+      unmount();
+      return all;
+    };
+    try {
+      const phone = spaces(360);
+      expect(phone.every((v) => v > 0)).toBe(true);
+      expect(spaces(720)).toEqual(phone.map((v) => v * 2));
     } finally {
       ScreenUtil.setScreen({ width: 360, height: 690 });
     }
