@@ -9,8 +9,6 @@ export default defineConfig({
   testMatch: /.*\.test\.ts$/,
   outputDir: 'test-results',
   timeout: 60_000,
-  // The dev server starts the app from source modules through the demo server's worker: a cold start
-  // takes a few seconds on a busy machine.
   expect: { timeout: 10_000 },
   fullyParallel: true,
   workers: process.env.CI ? 4 : 3,
@@ -41,10 +39,10 @@ export default defineConfig({
     screenshot: 'only-on-failure',
   },
   webServer: {
-    // several dev servers of this project may run at once (one per port)
-    command: `npx vite --mode demo --port ${port} --strictPort --bypass-lock`,
+    // The demo build, made once per run and served as static files (several runs may go at once, one per port).
+    command: `node scripts/e2e-server.mjs --port ${port}`,
     url: `http://127.0.0.1:${port}`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 120_000,
+    reuseExistingServer: false,
+    timeout: 240_000,
   },
 });

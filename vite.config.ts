@@ -8,20 +8,27 @@ import { createRequire } from 'node:module';
 const require = createRequire(import.meta.url);
 
 /**
- * Serves MSW's service worker script in dev/demo mode only, straight from the
- * installed package, so that production output never contains it.
+ * The demo server's service worker script, straight from the installed package:
+ * served by the dev server, and written into a demo build (`--mode demo`) only,
+ * so that production output never contains it.
  */
 function mockServiceWorker(): Plugin {
+  let demo = false;
+  const script = () => readFileSync(require.resolve('msw/mockServiceWorker.js'));
   return {
     name: 'mock-service-worker',
-    apply: 'serve',
+    configResolved(config) {
+      demo = config.env.VITE_DEMO === '1';
+    },
     configureServer(server) {
       server.middlewares.use('/mockServiceWorker.js', (_req, res) => {
-        const file = require.resolve('msw/mockServiceWorker.js');
         res.setHeader('Content-Type', 'application/javascript');
         res.setHeader('Service-Worker-Allowed', '/');
-        res.end(readFileSync(file));
+        res.end(script());
       });
+    },
+    generateBundle() {
+      if (demo) this.emitFile({ type: 'asset', fileName: 'mockServiceWorker.js', source: script() });
     },
   };
 }

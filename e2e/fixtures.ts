@@ -1,5 +1,5 @@
 import { test as base, expect, type Locator, type Page, type PageScreenshotOptions } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { isAbsolute, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -18,6 +18,41 @@ function checkShotDir() {
   const inResults = !relative(resolve(repo, 'test-results'), shotDir).startsWith('..');
   if (inRepo && !inResults)
     throw new Error(`screenshots go to test-results/ or outside the repository, not ${shotDir}`);
+}
+
+/** The demo build the tests walk (scripts/e2e-server.mjs builds it once per run). */
+export const appDir = resolve(repo, 'dist-e2e');
+
+/**
+ * The URL paths of the app's chunks that hold a module whose path (relative to
+ * the repository, e.g. `src/pages/login/login-page.tsx`) matches `module`, from
+ * the build's module report.
+ */
+export function chunksOf(module: RegExp): string[] {
+  const report = JSON.parse(readFileSync(resolve(appDir, '.vite/modules.json'), 'utf8')) as Record<string, Record<string, number>>;
+  return Object.entries(report)
+    .filter(([, modules]) => Object.keys(modules).some((id) => module.test(relative(repo, id.replace(/^\0/, '')))))
+    .map(([chunk]) => `/${chunk}`);
+}
+
+/**
+ * Resolves once `read` gives the same value (compared as JSON) twice running: what
+ * a canvas draws has come to rest (a camera, frames or icons that the page's
+ * markup does not show).
+ */
+export async function steady(read: () => Promise<unknown>, timeout = 30_000): Promise<void> {
+  let last: string | undefined;
+  await expect
+    .poll(
+      async () => {
+        const now = JSON.stringify(await read());
+        const same = now === last;
+        last = now;
+        return same;
+      },
+      { timeout, intervals: [100, 200] },
+    )
+    .toBe(true);
 }
 
 /** The stand-in switches of the platform layers (see the README's demo section). */

@@ -3,21 +3,20 @@ import { expect, test, type Fixtures, type Page, type StandIn } from './fixtures
 // Each test runs in a fresh browser context: no token, no stored flags but the
 // ones its set-up writes.
 
+type StatsWindow = { __zokipiaStats?: { events: Array<{ eventId: string; params: Record<string, unknown> }> } };
+
+/** The statistics events of `id` the app has recorded so far. */
+const statsEvents = (page: Page, id: string) =>
+  page.evaluate((id) => ((window as unknown as StatsWindow).__zokipiaStats?.events ?? []).filter((e) => e.eventId === id), id);
+
 async function openApp(page: Page, seed: Fixtures['seed'], opts: { standIn?: StandIn; guideHomeSeen?: boolean } = {}) {
   await seed(null, { guideHomeSeen: opts.guideHomeSeen, standIn: opts.standIn ?? {} });
-  const events: Array<{ eventId: string; params: Record<string, unknown> }> = [];
-  page.on('console', async (msg) => {
-    if (!msg.text().startsWith('统计事件')) return;
-    const value = await msg.args()[1]?.jsonValue().catch(() => null);
-    if (value) events.push(value);
-  });
   await page.goto('/');
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByTestId('login-page')).toBeVisible();
   return {
-    events,
-    remarks: (id: string) => events.filter((e) => e.eventId === id).map((e) => e.params.remark),
-    extras: (id: string) => events.filter((e) => e.eventId === id).map((e) => e.params.extra ?? e.params.remark),
+    remarks: async (id: string) => (await statsEvents(page, id)).map((e) => e.params.remark),
+    extras: async (id: string) => (await statsEvents(page, id)).map((e) => e.params.extra ?? e.params.remark),
   };
 }
 
@@ -200,7 +199,7 @@ test('a paired user sees the introduction the first time: step 1 moves alone, sk
   await page.getByTestId('guide-answer').click();
   await expect(page).toHaveURL(/\/home$/);
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.guide_home_v1_1_0'))).toBe('true');
-  await expect.poll(() => app.extras('guide_home').slice(0, 5)).toEqual(['开始引导', '第2页', '第3页', '第11页', '首页引导_完成']);
+  await expect.poll(async () => (await app.extras('guide_home')).slice(0, 5)).toEqual(['开始引导', '第2页', '第3页', '第11页', '首页引导_完成']);
 });
 
 test('the two titles of the agreement row open their pages on the web host outside the app', async ({ page, seed }) => {

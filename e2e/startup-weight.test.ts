@@ -1,7 +1,7 @@
-import { expect, test, type Page } from './fixtures';
+import { chunksOf, expect, test, type Page } from './fixtures';
 
 // What the first screen loads, and how pages arrive in their own chunks. The
-// dev server serves each source module under its own path, so the request
+// build's module report tells which chunk holds which modules, so the request
 // log names the page folders and the engine's modules.
 
 /** Every request path of the page, from before its first load. */
@@ -11,7 +11,7 @@ function requestLog(page: Page): string[] {
   return paths;
 }
 
-const ENGINE = /pixi|spine-pixi|\/spine\/engine-impl/;
+const ENGINE = /node_modules\/(pixi\.js|@esotericsoftware\/spine-pixi)|\/spine\/engine-impl/;
 
 test('a cold load of /login fetches neither the game engine nor the home or pairing pages', async ({ page, seed }) => {
   const paths = requestLog(page);
@@ -19,15 +19,18 @@ test('a cold load of /login fetches neither the game engine nor the home or pair
   await page.goto('/login');
   await expect(page.getByTestId('login-page')).toBeVisible();
   await page.waitForLoadState('networkidle');
-  expect(paths.some((p) => p.startsWith('/src/pages/login/'))).toBe(true);
-  expect(paths.filter((p) => ENGINE.test(p))).toEqual([]);
-  expect(paths.filter((p) => /\/src\/pages\/(home|match)\//.test(p))).toEqual([]);
+  const [engine, login, homeOrMatch] = [ENGINE, /^src\/pages\/login\//, /^src\/pages\/(home|match)\//].map(chunksOf);
+  expect(engine.length && homeOrMatch.length).toBeGreaterThan(0);
+  expect(paths.some((p) => login.includes(p))).toBe(true);
+  expect(paths.filter((p) => engine.includes(p) || homeOrMatch.includes(p))).toEqual([]);
 });
 
 test('the splash shows its still at the first paint and the animation once the engine is in', async ({ page, shot }) => {
   let releaseEngine!: () => void;
   const engineHeld = new Promise<void>((r) => (releaseEngine = r));
-  await page.context().route(/\/spine\/engine-impl/, async (route) => {
+  const engine = chunksOf(/\/spine\/engine-impl/);
+  expect(engine.length).toBeGreaterThan(0);
+  await page.context().route((url) => engine.includes(url.pathname), async (route) => {
     await engineHeld;
     await route.continue();
   });
@@ -60,8 +63,10 @@ test('deep links to /match and /login open their pages again after a reload', as
 
 test('a page whose chunk cannot be fetched shows the error page, and its retry loads the page once the network is back', async ({ page, seed, shot }) => {
   await seed(null);
-  const offline = /\/src\/pages\/login\/login-page\.tsx/;
-  // the demo server's service worker fetches the modules: the context's routes see those requests
+  const loginPage = chunksOf(/^src\/pages\/login\/login-page\.tsx$/);
+  expect(loginPage).toHaveLength(1);
+  const offline = (url: URL) => url.pathname === loginPage[0];
+  // the demo server's service worker fetches the chunks: the context's routes see those requests
   await page.context().route(offline, (route) => route.abort('internetdisconnected'));
   await page.goto('/login');
   await expect(page.getByTestId('route-error')).toBeVisible();

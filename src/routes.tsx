@@ -515,8 +515,8 @@ export function AppRouter() {
     const first = initialLocation();
     if (!r.top && parseLocation(first).path === '/splash') r.go(first);
     else if (!r.top) void openFirstLocation(r, first);
-    // Browser tests read the stack of dev builds.
-    if (import.meta.env.DEV) Object.assign(window, { __appRouter: r });
+    // Browser tests read the stack of dev and demo builds.
+    if (import.meta.env.DEV || import.meta.env.VITE_DEMO === '1') Object.assign(window, { __appRouter: r });
     return r;
   });
   useEffect(() => {

@@ -44,7 +44,7 @@ export class AchieveGameHolder implements AchieveGameAssets {
       this.game = new m.AchieveGame();
       this.game.controller = controller;
       // browser tests read the wall's state
-      if (import.meta.env.DEV) (window as unknown as { __achieveGame?: AchieveGame }).__achieveGame = this.game;
+      if (import.meta.env.DEV || import.meta.env.VITE_DEMO === '1') (window as unknown as { __achieveGame?: AchieveGame }).__achieveGame = this.game;
     }
     return this.game;
   }

@@ -16,5 +16,5 @@ const LazyTodayTarget = observer(function LazyTodayTarget({ close }: { close: ()
 export function installTodayTargetSheet(): void {
   NavigateUtils.targetSheet = (close) => <LazyTodayTarget close={() => close()} />;
   // Browser tests open the sheet before the home's user bar offers it.
-  if (import.meta.env.DEV) Object.assign(window, { __openTodayTarget: () => NavigateUtils.toTarget() });
+  if (import.meta.env.DEV || import.meta.env.VITE_DEMO === '1') Object.assign(window, { __openTodayTarget: () => NavigateUtils.toTarget() });
 }

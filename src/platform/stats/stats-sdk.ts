@@ -1,7 +1,7 @@
 /**
  * Our layer over the statistics service. On the web it records every call in
  * memory (and mirrors events to the console in dev builds); tests read the
- * recorded events. A native build would forward the same calls to its SDK.
+ * recorded events (browser tests as `window.__zokipiaStats`). A native build would forward the same calls to its SDK.
  */
 import { log } from '@/common/utils/logger';
 import { backendSlot } from '../backend-slot';
@@ -55,4 +55,9 @@ export class WebStatsSdk implements StatsSdk {
   }
 }
 
-export const statsSlot = backendSlot<StatsSdk>('stats', () => new WebStatsSdk());
+export const statsSlot = backendSlot<StatsSdk>('stats', () => {
+  const sdk = new WebStatsSdk();
+  // Browser tests of dev and demo builds read the recorded events.
+  if (import.meta.env.DEV || import.meta.env.VITE_DEMO === '1') Object.assign(globalThis, { __zokipiaStats: sdk });
+  return sdk;
+});

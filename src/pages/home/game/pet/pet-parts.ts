@@ -80,6 +80,6 @@ export async function createPetParts(game: PetGamePage, world: Container, size: 
   const eventManager = new EventManager(eventGameOf(game, () => petManager), pet, (path) => GameAssetImages.get(path));
   setComfortSheets(comfortSheets);
   const parts = { petManager, dressManager, eventManager };
-  if (import.meta.env.DEV) exposePetForTests(parts, () => document.querySelector<HTMLCanvasElement>('[data-testid="home-canvas"]'), game);
+  if (import.meta.env.DEV || import.meta.env.VITE_DEMO === '1') exposePetForTests(parts, () => document.querySelector<HTMLCanvasElement>('[data-testid="home-canvas"]'), game);
   return parts;
 }
