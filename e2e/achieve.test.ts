@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './fixtures';
+import { chunksOf, expect, steady, test, type Page } from './fixtures';
 
 // The photo wall on the demo server as the paired couple: the loader, the wall
 // with its frames under a finger, a frame moved and submitted, the partner's
@@ -29,6 +29,12 @@ async function onScreen(page: Page, id: number) {
   return { x: f.x - w.camera, y: f.y, f };
 }
 
+/** Resolves once the wall's frames and camera have stayed put between two looks and the page is at rest. */
+async function wallAtRest(page: Page, settled: () => Promise<void>) {
+  await steady(() => wall(page));
+  await settled();
+}
+
 async function drag(page: Page, from: { x: number; y: number }, by: { x: number; y: number }) {
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
@@ -49,9 +55,9 @@ async function openWall(page: Page, seed: (t?: string | null, o?: { guideHomeSee
   await expect.poll(async () => (await wall(page)).frames.filter((f) => f.w > 0).length, { timeout: 30_000 }).toBe(3);
 }
 
-test('the loader, the wall under a finger, a frame moved and submitted, the partner moving another', async ({ page, seed, shot, router }) => {
+test('the loader, the wall under a finger, a frame moved and submitted, the partner moving another', async ({ page, seed, shot, router, settled }) => {
   await openWall(page, seed, router, shot);
-  await page.waitForTimeout(1200);
+  await wallAtRest(page, settled);
   await shot('achieve-wall');
 
   // a drag on the wall scrolls it sideways only, and never past its left end
@@ -66,7 +72,7 @@ test('the loader, the wall under a finger, a frame moved and submitted, the part
   await page.mouse.click(one.x, one.y);
   await expect.poll(async () => (await wall(page)).frames.find((f) => f.id === 1)?.editing).toBe(true);
   await expect(page.getByTestId('achieve-overlay-main')).toHaveCount(0);
-  await page.waitForTimeout(300);
+  await wallAtRest(page, settled);
   await shot('achieve-frame-edit');
 
   // a drag on it moves the frame and not the wall
@@ -89,11 +95,11 @@ test('the loader, the wall under a finger, a frame moved and submitted, the part
     (window as unknown as { __demoSocket: { pushType: (t: string, e: unknown) => void } }).__demoSocket.pushType('editPhoto', { data: frames });
   });
   await expect.poll(async () => (await wall(page)).frames.find((f) => f.id === 2)).toMatchObject({ x: 40, y: 520 });
-  await page.waitForTimeout(300);
+  await wallAtRest(page, settled);
   await shot('achieve-partner-moved');
 });
 
-test('claim, the unlocked dialog, the lottery, a draw and its result, the new frame on the wall, the share preview', async ({ page, seed, shot, router, settled }) => {
+test('claim, the unlocked dialog, the lottery, a draw and its result, the new frame on the wall, the share preview', async ({ page, seed, shot, router, settled, pictures }) => {
   await openWall(page, seed, router);
   await page.getByTestId('wall-gallery').click();
   await expect(page.getByTestId('achieve-grid')).toBeVisible({ timeout: 20_000 });
@@ -102,12 +108,13 @@ test('claim, the unlocked dialog, the lottery, a draw and its result, the new fr
   await page.getByTestId('achieve-claim-1').click();
   await expect(page.getByTestId('achieve-unlocked')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('achieve-unlocked')).toContainText('获得一次个人抽奖机会！！！');
-  await page.waitForTimeout(1200);
+  await settled(page.getByTestId('achieve-unlocked'));
   await shot('achieve-unlocked');
   await page.getByTestId('unlocked-lottery').click();
   await expect.poll(() => router.topPath()).toBe('/achieve/activity');
   await expect(page.getByTestId('lottery-chance-1')).toContainText('次数 2 次', { timeout: 20_000 });
-  await page.waitForTimeout(1500);
+  await pictures();
+  await settled(page.getByTestId('lottery-chance-1'));
   await shot('achieve-lottery');
 
   await page.getByTestId('lottery-draw').click();
@@ -115,7 +122,7 @@ test('claim, the unlocked dialog, the lottery, a draw and its result, the new fr
   await expect(page.getByTestId('achieve-lottery-result')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('lottery-result-line')).toContainText('恭喜获得3星贴纸【紫色星河】');
   await expect(page.getByTestId('lottery-chance-1')).toContainText('次数 1 次', { timeout: 20_000 });
-  await page.waitForTimeout(700);
+  await settled(page.getByTestId('achieve-lottery-result'));
   await shot('achieve-lottery-result');
   await page.getByTestId('lottery-result-ok').click();
   await expect(page.getByTestId('lottery-draw')).not.toHaveAttribute('aria-disabled', 'true');
@@ -123,7 +130,7 @@ test('claim, the unlocked dialog, the lottery, a draw and its result, the new fr
   // the machine as a picture in the share sheet
   await page.getByTestId('lottery-share').click();
   await expect(page.getByTestId('share-preview').locator('img')).toBeVisible({ timeout: 20_000 });
-  await page.waitForTimeout(600);
+  await settled(page.getByTestId('share-preview'));
   await shot('achieve-lottery-share');
   await page.getByTestId('share-close').click();
 
@@ -133,14 +140,19 @@ test('claim, the unlocked dialog, the lottery, a draw and its result, the new fr
   await expect.poll(async () => (await wall(page)).frames.filter((f) => f.w > 0).length, { timeout: 30_000 }).toBe(4);
   const fresh = (await wall(page)).frames.find((f) => f.id === 4)!;
   expect([fresh.x, fresh.y]).toEqual([180, 345]);
-  await page.waitForTimeout(800);
+  await wallAtRest(page, settled);
   await shot('achieve-new-frame');
 });
 
 test('the loader stays up until the wall has drawn, even when the wall’s code is slow to come', async ({ page, context, seed, router }) => {
   let release!: () => void;
   const held = new Promise<void>((r) => (release = r));
-  await context.route(/achieve-world\.ts/, async (route) => {
+  let asked!: () => void;
+  const worldAsked = new Promise<void>((r) => (asked = r));
+  const world = chunksOf(/\/achieve-world\.ts$/);
+  expect(world).toHaveLength(1);
+  await context.route((url) => url.pathname === world[0], async (route) => {
+    asked();
     await held;
     await route.continue();
   });
@@ -150,7 +162,7 @@ test('the loader stays up until the wall has drawn, even when the wall’s code 
   await router.push('/achieve');
   // the preload is through, but the wall is not drawn yet: the loader, not a black page
   await expect(page.getByTestId('achieve-progress-text')).toHaveText('100%', { timeout: 30_000 });
-  await page.waitForTimeout(1500);
+  await worldAsked;
   await expect(page.getByTestId('achieve-loader')).toBeVisible();
   release();
   await expect.poll(async () => (await wall(page)).frames.filter((f) => f.w > 0).length, { timeout: 30_000 }).toBe(3);

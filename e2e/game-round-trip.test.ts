@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './fixtures';
+import { expect, steady, test, type Page } from './fixtures';
 
 // The two games of the app share one engine: leaving the photo wall lets go
 // of its own renderer only, and the home under it goes on drawing its room.
@@ -63,7 +63,10 @@ test('home, photo wall and back three times: the room, its furniture and the pet
   await page.goto('/home');
   await expect(page.getByTestId('home-game')).toHaveAttribute('data-overlay', 'main', { timeout: 30_000 });
   await expect.poll(async () => (await homePicture(page))?.petShare ?? 0, { timeout: 30_000 }).toBeGreaterThan(0.3);
-  await page.waitForTimeout(2000); // the furniture's pictures
+  // the furniture's pictures are in
+  const pieces = () => page.evaluate(() => (window as unknown as { __zokipiaHome: { scene(): { pieces: number[] } } }).__zokipiaHome.scene().pieces);
+  await expect.poll(pieces, { timeout: 30_000 }).not.toEqual([]);
+  await steady(pieces);
   const before = (await homePicture(page))!;
 
   for (let trip = 1; trip <= 3; trip++) {

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './fixtures';
+import { expect, steady, test, type Page } from './fixtures';
 
 // The living pet's home: the pet idling in its dress, taps and long press,
 // the icons over its head with a pushed change, the received letter's flow,
@@ -34,6 +34,9 @@ async function canvasPoint(page: Page, b: Box) {
 }
 type DemoWindow = { __zokipiaDemo: { setComfortMessages(m: unknown[]): void; setPetEvents(e: unknown[]): void } };
 
+/** Where the icons stand and whether they show; their bobbing up and down does not count. */
+const iconsPlaced = (page: Page) => async () => (await icons(page)).map((i) => [i.caption, i.visible, Math.round(i.x), i.box && Math.round(i.box.x)]);
+
 /** Sets the pet-head events and pushes "getPetHeadEvent" until the icons show them (the socket may still be connecting). */
 async function pushEvents(page: Page, events: Array<{ type: string; content: string }>) {
   await expect(async () => {
@@ -53,7 +56,7 @@ test.describe('the pet at home', () => {
     await expect.poll(async () => (await page.evaluate(() => !!(window as unknown as PetWindow).__homePet)) && (await pet(page)).loaded, { timeout: 30_000 }).toBe(true);
   });
 
-  test('idles in its dress; a tap plays a quick action, a long press opens the action panel', async ({ page, shot, api, pictures }) => {
+  test('idles in its dress; a tap plays a quick action, a long press opens the action panel', async ({ page, shot, api, pictures, settled }) => {
     await expect.poll(() => dress(page), { timeout: 15_000 }).toEqual([11, 31, 41]);
     // the halo and the sparkle on the pet, the ball in the scene, each drawn once its picture has come
     await expect
@@ -62,7 +65,7 @@ test.describe('the pet at home', () => {
     // The day's words play `speak` once; then the pet idles.
     await expect.poll(async () => (await pet(page)).kind, { timeout: 15_000 }).toBe('idle');
     expect(['static1', 'static2']).toContain((await pet(page)).animation);
-    await page.waitForTimeout(800);
+    await settled();
     await shot('home-pet-idle');
 
     const at = await canvasPoint(page, (await petBox(page))!);
@@ -110,9 +113,7 @@ test.describe('the pet at home', () => {
   test('captioned icons bob over the pet; a pushed event list changes them', async ({ page, shot }) => {
     await expect.poll(async () => (await icons(page)).map((i) => i.type), { timeout: 15_000 }).toEqual(['get_honghong_status', 'notice_honghong_status', 'chat']);
     const y1 = (await icons(page))[0].box!.y;
-    await page.waitForTimeout(1000);
-    const y2 = (await icons(page))[0].box!.y;
-    expect(Math.abs(y2 - y1)).toBeGreaterThan(0.2);
+    await expect.poll(async () => Math.abs((await icons(page))[0].box!.y - y1)).toBeGreaterThan(0.2);
     await shot('home-pet-icons');
     await pushEvents(page, [
       { type: 'get_honghong_status', content: '新的安慰' },
@@ -120,11 +121,11 @@ test.describe('the pet at home', () => {
     ]);
     const [a, b] = await icons(page);
     expect(b.x - a.x).toBeCloseTo(60, 0);
-    await page.waitForTimeout(500);
+    await steady(iconsPlaced(page));
     await shot('home-pet-icons-pushed');
   });
 
-  test('a received letter: staged, "无视" dismisses it and its icon goes', async ({ page, shot, api }) => {
+  test('a received letter: staged, "无视" dismisses it and its icon goes', async ({ page, shot, api, settled }) => {
     await expect.poll(async () => (await icons(page)).length, { timeout: 15_000 }).toBe(3); // the socket is up
     await page.evaluate(() =>
       (window as unknown as DemoWindow).__zokipiaDemo.setComfortMessages([
@@ -132,13 +133,13 @@ test.describe('the pet at home', () => {
       ]),
     );
     await pushEvents(page, [{ type: 'get_honghong_status', content: '收到来信' }]);
-    await page.waitForTimeout(300);
+    await steady(iconsPlaced(page));
     const icon = (await icons(page))[0].box!;
     const on = await canvasPoint(page, { ...icon, height: icon.height * 0.6 }); // the icon, not its caption
     await page.mouse.click(on.x, on.y);
     await expect(page.getByTestId('receive-letter')).toBeVisible();
     await expect(page.getByTestId('home-game')).toHaveAttribute('data-overlay', '');
-    await page.waitForTimeout(800);
+    await settled(page.getByTestId('receive-letter'));
     await shot('home-pet-letter');
     await page.getByTestId('receive-ignore').click();
     await expect.poll(() => api.bodies('/api/emotion.emotion/readWriteLog')).toEqual([{ write_log_id: 501 }]);
@@ -183,7 +184,7 @@ test.describe('the furniture in edit mode', () => {
     // The scenes overlay's furniture button, as the game takes it.
     await page.evaluate(() => (window as unknown as { __homePet: { editMode(): void } }).__homePet.editMode());
     await expect.poll(async () => (await unlockButtons(page)).map((b) => b.id).sort(), { timeout: 30_000 }).toEqual([104, 106]);
-    await page.waitForTimeout(800); // the camera has come to the edit zoom
+    await steady(() => unlockButtons(page)); // the camera has come to the edit zoom
     await shot('home-pet-edit');
     const tap = async (id: number) => {
       const b = (await unlockButtons(page)).find((x) => x.id === id)!.box;
@@ -204,7 +205,7 @@ test.describe('the furniture in edit mode', () => {
     await page.getByTestId('unlock-confirm').click();
     await expect.poll(() => api.bodies('/api/pet.scene/buyFurniture')).toEqual([{ id: 104 }]);
     await expect.poll(async () => (await unlockButtons(page)).map((b) => b.id), { timeout: 15_000 }).toEqual([106]);
-    await page.waitForTimeout(500);
+    await steady(() => unlockButtons(page));
     await shot('home-pet-edit-unlocked');
   });
 });

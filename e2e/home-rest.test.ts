@@ -29,8 +29,7 @@ test('the resting screen, the notice sheet and the partner gate', async ({ page,
   await expect(page.getByTestId('attempt-entrance')).toBeVisible();
   await expect(page.getByTestId('period-tile')).toContainText('5天距下次生理期');
   await expect(page.getByTestId('notice-deck')).toBeVisible();
-  await page.waitForTimeout(1500);
-  await settled();
+  await settled(page.getByTestId('overlay-main'));
   await shot('rest-main');
   expect(api.paths().filter((p) => p === '/api/set.console/baseInfo')).toHaveLength(1);
 
@@ -38,7 +37,7 @@ test('the resting screen, the notice sheet and the partner gate', async ({ page,
   const sheet = page.getByTestId('notice-sheet');
   await expect(sheet).toContainText('通知(5)');
   await expect(sheet).toContainText('无更多通知');
-  await page.waitForTimeout(700);
+  await settled(sheet);
   await shot('rest-notices');
   await page.getByTestId('notice-close-light-2').click();
   await expect(sheet).toContainText('通知(4)');
@@ -49,12 +48,12 @@ test('the resting screen, the notice sheet and the partner gate', async ({ page,
   await page.getByTestId('manage-switch').click();
   await expect(page.getByTestId('manage-gate')).toBeVisible();
   await expect(page.getByText('TA的控制台')).toBeVisible();
-  await page.waitForTimeout(600);
+  await settled(page.getByTestId('manage-gate'));
   await shot('rest-gate');
   expect(api.bodies('/api/set.console/baseInfo')).toHaveLength(1);
 });
 
-test("the pet's menu guide, the profile guide and a rename", async ({ page, seed, shot, settled, api }) => {
+test("the pet's menu guide, the profile guide and a rename", async ({ page, seed, shot, settled, pictures, api }) => {
   await seed('demo-seed-vip', { guideHomeSeen: true });
   await openHome(page);
   await page.getByTestId('pet-entrance').click();
@@ -65,30 +64,30 @@ test("the pet's menu guide, the profile guide and a rename", async ({ page, seed
   await guide.click();
   await expect(nav).toHaveAttribute('data-step', '2');
   await expect.poll(() => bubble(page), { timeout: 15_000 }).toBe('可以通过“场景”解锁更多更美的场景主题~');
-  await page.waitForTimeout(800);
+  await settled(nav);
   await shot('rest-navigator-guide');
   for (let i = 0; i < 4; i++) await guide.click();
   await expect(guide).toHaveCount(0);
   await expect(page.getByTestId('navigator-feed')).toBeVisible();
-  await page.waitForTimeout(600);
+  await settled(nav);
   await shot('rest-navigator');
 
   await page.getByTestId('pet-info-card').click({ force: true });
   const info = page.getByTestId('overlay-pet-info');
   await expect(info).toHaveAttribute('data-step', '0');
   await expect.poll(() => bubble(page), { timeout: 15_000 }).toBe('查看“精灵等级”详细信息，还有很多升级攻略哦！');
-  await page.waitForTimeout(800);
+  await settled(info);
   await shot('rest-petinfo-guide');
   const infoGuide = page.getByTestId('pet-info-guide');
   for (let i = 0; i < 3; i++) await infoGuide.click();
   await expect(page.getByTestId('pet-profile')).toBeVisible();
-  await page.waitForTimeout(1500);
-  await settled();
+  await pictures(page.getByTestId('pet-profile'));
+  await settled(page.getByTestId('pet-profile'));
   await shot('rest-petinfo-profile');
 
   await page.getByTestId('pet-name-card').click();
   await expect(page.getByTestId('nickname-submit')).toHaveText('确认更改');
-  await page.waitForTimeout(600);
+  await settled(page.getByTestId('edit-nickname'));
   await shot('rest-rename');
   const input = page.getByTestId('nickname-input').getByRole('textbox');
   await input.fill('圆滚滚团子啊');

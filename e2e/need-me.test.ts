@@ -46,6 +46,7 @@ test.describe('the need-me overlay', () => {
     page,
     seed,
     shot,
+    settled,
     api,
   }) => {
     await seed('demo-seed-paired', { guideHomeSeen: true });
@@ -59,13 +60,13 @@ test.describe('the need-me overlay', () => {
     ]);
     // the whole question, typed out, over the pet
     await expect.poll(() => bubble(page), { timeout: 15_000 }).toBe('阿木今天有点累，要怎么关心他呢？');
-    await page.waitForTimeout(1200); // the options have slid in
+    await settled(options); // the options have slid in
     await shot('need-me-options');
 
     await options.getByRole('button', { name: '挑一句话送给他' }).click();
     await expect(page.getByText('zuTA')).toBeVisible();
     await page.getByText('累了就靠着我休息一下吧（1）').click();
-    await page.waitForTimeout(600);
+    await settled();
     await shot('need-me-phrases');
     await page.getByTestId('letter-send').click();
     await expect
@@ -74,7 +75,7 @@ test.describe('the need-me overlay', () => {
 
     await expect(options.getByRole('button')).toHaveText(['不用啦，这样就好'], { timeout: 10_000 });
     await expect.poll(() => bubble(page), { timeout: 15_000 }).toBe('还想再对他说点什么吗？');
-    await page.waitForTimeout(1200);
+    await settled(options);
     await shot('need-me-follow-up');
     await options.getByRole('button', { name: '不用啦，这样就好' }).click();
     await expect(game).toHaveAttribute('data-overlay', 'main', { timeout: 15_000 });
@@ -84,6 +85,7 @@ test.describe('the need-me overlay', () => {
     page,
     seed,
     shot,
+    settled,
     pictures,
   }) => {
     await seed('demo-seed-paired', { guideHomeSeen: true });
@@ -93,7 +95,7 @@ test.describe('the need-me overlay', () => {
     await expect(page.getByText('选择关心阿木的动作')).toBeVisible();
     await expect.poll(() => bubble(page), { timeout: 15_000 }).toBe('选一个阿木喜欢的动作吧～');
     await pictures(); // the actions' pictures from the demo server
-    await page.waitForTimeout(800);
+    await settled();
     await shot('need-me-action');
     await page.getByTestId('letter-give-up').click();
     await page.getByTestId('letter-give-up-leave').click();
@@ -101,26 +103,26 @@ test.describe('the need-me overlay', () => {
     await options.getByRole('button', { name: '写一封信给他' }).click();
     await page.getByTestId('letter-template-switch').click();
     await expect(page.getByTestId('letter-line-0')).toHaveValue('今天辛苦啦');
-    await page.waitForTimeout(800);
+    await settled(page.getByTestId('letter-line-0'));
     await shot('need-me-letter');
     await page.getByTestId('letter-preview-open').click();
     await expect(page.getByTestId('letter-preview-text')).toHaveText('今天辛苦啦\n给你一个大大的拥抱');
-    await page.waitForTimeout(600);
+    await settled(page.getByTestId('letter-preview-text'));
     await shot('need-me-letter-preview');
   });
 
-  test('the surprise card: the wall of facts, shared as a picture, then the follow-up', async ({ page, seed, shot }) => {
+  test('the surprise card: the wall of facts, shared as a picture, then the follow-up', async ({ page, seed, shot, settled }) => {
     await seed('demo-seed-paired', { guideHomeSeen: true });
     await openNeedMe(page);
     const options = page.getByTestId('need-me-options');
     await options.getByRole('button', { name: '给他一个惊喜' }).click();
     await expect(page.getByTestId('surprise-fact')).toHaveCount(9);
     await expect(page.getByText('数据来源于"Ta的说明书"和日常聊天')).toBeVisible();
-    await page.waitForTimeout(800);
+    await settled(page.getByTestId('surprise-fact').first());
     await shot('need-me-surprise');
     await page.getByTestId('surprise-download').click();
     await expect(page.getByTestId('share-preview').locator('img')).toBeVisible({ timeout: 15_000 });
-    await page.waitForTimeout(600);
+    await settled(page.getByTestId('share-preview'));
     await shot('need-me-surprise-share');
     await page.getByTestId('share-close').click();
     await page.getByTestId('surprise-confirm').click();
@@ -131,21 +133,21 @@ test.describe('the need-me overlay', () => {
 test.describe('a received comfort message', () => {
   test.describe.configure({ timeout: 120_000 });
 
-  test('a received letter answered with a letter; the received action after it', async ({ page, seed, shot, api }) => {
+  test('a received letter answered with a letter; the received action after it', async ({ page, seed, shot, settled, api }) => {
     await seed('demo-seed-paired', { guideHomeSeen: true });
     const game = await openHome(page);
     await tapIcon(page, '收到来信');
     const letter = page.getByTestId('receive-letter');
     await expect(letter).toContainText('宝宝别难过，我一直都在～');
     await expect(letter).toContainText('To 糖糖');
-    await page.waitForTimeout(800);
+    await settled(letter);
     await shot('receive-letter');
 
     await page.getByTestId('receive-reply-letter').click();
     await expect(page.getByTestId('letter-custom')).toBeVisible();
     await expect(page.getByTestId('letter-template-switch')).toHaveCount(0);
     await page.getByTestId('letter-free-input').fill('我也想你，周末见');
-    await page.waitForTimeout(600);
+    await settled(page.getByTestId('letter-custom'));
     await shot('receive-reply-letter');
     await page.getByTestId('letter-preview-open').click();
     await page.getByTestId('letter-preview-send').click();
@@ -156,7 +158,7 @@ test.describe('a received comfort message', () => {
     await tapIcon(page, '收到来信');
     await expect(page.getByTestId('receive-action')).toBeVisible();
     await expect(page.getByTestId('m-bottom-sheet')).toHaveCount(0); // the tap was the icon's, not the pet's too
-    await page.waitForTimeout(1600); // the buttons have come in
+    await settled(page.getByTestId('receive-action')); // the buttons have come in
     await shot('receive-action');
     await page.getByTestId('receive-ignore').click();
     await expect.poll(() => api.bodies('/api/emotion.emotion/readWriteLog')).toEqual([{ write_log_id: 502 }]);
