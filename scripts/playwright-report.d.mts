@@ -1,0 +1,1 @@
+export function testsWithStatus(report: unknown, status: 'expected' | 'unexpected' | 'flaky' | 'skipped'): string[];
