@@ -1,6 +1,6 @@
 // Shared set-up of the page tests: a navigator that records pushes and answers
-// them, the signed-in client, the statistics, the requests the app sends and a
-// stand-in of the paged calendar.
+// them, the signed-in client, the statistics, the requests the app sends, a wait
+// for the app to come to rest and a stand-in of the paged calendar.
 import { vi } from 'vitest';
 import { put } from '@/common/registry/registry';
 import { AuthService } from '@/common/services/auth-service';
@@ -10,6 +10,8 @@ import { TrackService } from '@/common/services/track/track-service';
 import { attachNavigator, type AppNavigator } from '@/common/utils/navigate-utils';
 import { WebStatsSdk, statsSlot } from '@/platform/stats/stats-sdk';
 import { mSpineRuntime } from '@/components/ui/m-spine';
+
+export { settle } from './settle';
 
 export class TestNavigator implements AppNavigator {
   readonly visits: Array<{ path: string; extra: unknown }> = [];

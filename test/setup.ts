@@ -10,6 +10,7 @@ import { sheetView } from '../src/components/modals/sheet-view';
 import { htmlSanitizer } from '../src/common/utils/html-sanitizer';
 import { resetFailureNotices } from '../src/common/services/failure-notice';
 import { setLogSink, type LogLevel } from '../src/common/utils/logger';
+import { trackRequests } from './settle';
 
 // The app's MobX policy: observed state changes only inside actions.
 configure({ enforceActions: 'observed' });
@@ -44,6 +45,7 @@ setLogSink((level, tag, args) => {
 });
 
 beforeEach(({ onTestFailed, onTestFinished }) => {
+  trackRequests();
   onTestFailed(() => {
     for (const { method, args } of held.splice(0)) realConsole[method](...args);
   });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Router, type RouteDef } from './router';
 import { bindHistory } from './history-sync';
 import { parseLocation } from './location';
+import { settle } from '../../../test/page-test-kit';
 
 const page = (path: string, kind: RouteDef['kind'] = 'standard', routes?: RouteDef[]): RouteDef => ({
   path,
@@ -29,6 +30,15 @@ function makeRouter(token = 'tok', extra: Partial<ConstructorParameters<typeof R
 }
 
 const paths = (r: Router) => r.stack.map((e) => e.state.path);
+
+
+/** Takes a step back in the history and resolves once the browser has told of it and the router has done with it. */
+async function popped(step: () => void) {
+  const pop = new Promise((r) => window.addEventListener('popstate', r, { once: true }));
+  step();
+  await pop;
+  await settle();
+}
 
 describe('parseLocation', () => {
   it.each([
@@ -149,8 +159,7 @@ describe('bindHistory', () => {
 
     // A programmatic back steps the history back too.
     void router.push('/setting/profile');
-    router.back();
-    await new Promise((r) => setTimeout(r, 20));
+    await popped(() => router.back());
     expect(location.pathname).toBe('/home');
     expect(paths(router)).toEqual(['/home']);
     unbind();
@@ -166,12 +175,10 @@ describe('bindHistory', () => {
       return true;
     });
     void router.push('/setting');
-    history.back();
-    await new Promise((r) => setTimeout(r, 20));
+    await popped(() => history.back());
     expect(paths(router)).toEqual(['/home', '/setting']);
     expect(location.pathname).toBe('/setting');
-    history.back();
-    await new Promise((r) => setTimeout(r, 20));
+    await popped(() => history.back());
     expect(paths(router)).toEqual(['/home']);
     unbind();
   });

@@ -5,6 +5,7 @@ import { WechatWebStandIn, type WechatStandInSettings, wechatSlot } from '@/plat
 import { QQWebStandIn, type QQStandInSettings, qqSlot } from '@/platform/qq/qq-sdk';
 import { LoginWechat } from './login-wechat';
 import { LoginQQ } from './login-qq';
+import { settle } from '../../../test/page-test-kit';
 
 afterEach(() => {
   wechatSlot.reset();
@@ -12,7 +13,6 @@ afterEach(() => {
 });
 
 const toasts = () => SmartDialog.toasts.map((t) => t.message);
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 20)));
 
 function renderWechat(settings: Partial<WechatStandInSettings>, opts: { hide?: boolean; validate?: () => boolean } = {}) {
   const standIn = new WechatWebStandIn({ delayMs: 0, ...settings });

@@ -12,6 +12,7 @@ import { FLOW_STEPS } from '@/pages/period/mark-period/flow-steps';
 import { draggedValue, MDraggableSlider, segmentWeights } from './m-draggable-slider';
 import { PeriodWeekPicker, WeekDateUtil } from './period-week-picker';
 import { PeriodModalManager, VIP_MODAL_TEXTS } from './period-modal-manager';
+import { settle } from '../../../test/page-test-kit';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -59,7 +60,7 @@ describe('the week strip', () => {
     view.rerender(<PeriodWeekPicker title="标记月经日期" date={new Date(2025, 9, 4)} userType={ViewUserType.mine} onChange={onChange} />);
     expect(screen.getByTestId('period-cell-2025-10-04')).toHaveAttribute('data-selected', '1');
     expect(screen.getByTestId('period-cell-2025-09-28')).toBeInTheDocument();
-    await new Promise((r) => setTimeout(r, 30));
+    await settle();
     expect(periodBodies(seen, 'getPeriodList')).toHaveLength(1);
   });
 });

@@ -10,7 +10,7 @@ import { GuideService } from '@/common/services/guide-service';
 import { MemoryTokenStore } from '@/common/services/token-store';
 import { attachNavigator } from '@/common/utils/navigate-utils';
 import { Router, type RouteDef } from '@/common/router/router';
-import { LEAVE_MS, RouterView } from '@/common/router/router-view';
+import { RouterView } from '@/common/router/router-view';
 import { OverlayHost } from '@/components/modals/overlay-host';
 import { TextController } from '@/components/ui/text-controller';
 import { BetterPage } from './better-page';
@@ -392,7 +392,5 @@ describe('guide and unbinding', () => {
     await settle();
     expect(count('unbind')).toBe(2);
     expect(router.top?.state.path).toBe('/match');
-    // The hub animates out before the test's page is taken down.
-    await act(async () => { await new Promise((r) => setTimeout(r, LEAVE_MS + 50)); });
   });
 });

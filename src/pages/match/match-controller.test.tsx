@@ -15,6 +15,7 @@ import { startSignInServices, trackedEvents } from '../login/login-test-kit';
 import { INVALID_CODE_TEXT, MatchController } from './match-controller';
 import { InformationType, PickingType } from './match-types';
 import { CONFIRM_TAG, MatchConfirm } from './widgets/match-confirm';
+import { settle } from '../../../test/page-test-kit';
 
 // The skeletons are not part of these tests: they never finish loading here.
 beforeEach(() => {
@@ -60,7 +61,7 @@ async function setUp(token = 'demo-seed-nopet') {
 }
 
 const answerInput = (text: string | undefined) => vi.spyOn(InputModal, 'show').mockResolvedValue(text);
-const flush = () => act(() => new Promise((r) => setTimeout(r, 20)));
+const flush = () => settle();
 
 describe('MatchController start', () => {
   it('picks the first pet and names it after the pet; a pending adoption moves to the waiting stage', async () => {

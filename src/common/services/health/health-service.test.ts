@@ -15,6 +15,7 @@ import { Permission, webPermissions } from '@/platform/permissions/permissions';
 import { pedometerSlot, WebPedometer } from '@/platform/pedometer/pedometer';
 import { HealthService } from './health-service';
 import { SmartDialog } from '../../utils/smart-dialog';
+import { settle } from '../../../../test/page-test-kit';
 
 const BASE = 'http://api.test.local';
 const PREFIX = 'CapacitorStorage.';
@@ -32,8 +33,6 @@ async function setUp(userId = '2001') {
   return put(new HealthService());
 }
 
-/** Lets the port's chains of awaited steps run out. */
-const settle = () => new Promise((r) => setTimeout(r, 20));
 const queued = () => storage.getStepList().map((r) => r.steps);
 const grantAll = () => {
   webPermissions.statuses.set(Permission.activityRecognition, 'granted');
@@ -103,10 +102,10 @@ describe('the step queue and its upload', () => {
     );
     await storage.setStepList([]);
     for (let i = 1; i <= 6; i++) fs.port.post(delta(i));
-    await settle();
+    await settle({ held: 1 });
     expect(seen).toEqual([[1, 2, 3, 4, 5, 6]]);
     fs.port.post(delta(7));
-    await settle();
+    await settle({ held: 1 });
     expect(seen).toHaveLength(1);
     release();
     await settle();

@@ -10,6 +10,7 @@ import { TagDescriptionModal } from './tag-description-modal';
 import { find } from '@/common/registry/registry';
 import { PetService } from '@/common/services/pet-service';
 import { PetModel } from '@/common/models/pet-model';
+import { settle } from '../../../../test/page-test-kit';
 
 afterEach(() => {
   server.events.removeAllListeners();
@@ -116,7 +117,7 @@ describe('TodoTagPicker and its tag sheet', () => {
     await startConsoleServices();
     server.use(http.post(`*${T}getTagList`, () => HttpResponse.error()));
     render(<TodoTagPicker selectedId={7} title="标签" />);
-    await new Promise((r) => setTimeout(r, 50));
+    await settle();
     expect(screen.getByText('无')).toBeInTheDocument();
   });
 });

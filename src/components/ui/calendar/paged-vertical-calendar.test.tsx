@@ -2,6 +2,7 @@ import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { PagedVerticalCalendar, type PagedVerticalCalendarProps } from './paged-vertical-calendar';
+import { settle } from '../../../../test/page-test-kit';
 
 const initialDate = new Date(2024, 8, 15, 10, 0);
 
@@ -97,7 +98,7 @@ describe('PagedVerticalCalendar', () => {
     await waitFor(() => expect(onMonthLoaded).toHaveBeenCalledTimes(5));
 
     rerender({ minDate: new Date(2024, 6, 10, 18, 30) });
-    await new Promise((r) => setTimeout(r, 50));
+    await settle();
     expect(onMonthLoaded).toHaveBeenCalledTimes(5);
 
     rerender({ minDate: new Date(2024, 7, 3) });

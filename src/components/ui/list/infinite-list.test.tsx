@@ -10,6 +10,7 @@ import { PageQuery } from '@/common/models/page-query';
 import { put } from '@/common/registry/registry';
 import { HttpService } from '@/common/services/http-service';
 import { failedAnswers, quickTimeout } from '../../../../test/failed-answers';
+import { settle } from '../../../../test/page-test-kit';
 
 const URL_ROWS = 'http://api.test.local/api/test.rows/list';
 
@@ -188,7 +189,7 @@ describe('InfiniteList', () => {
     act(() => controller.refresh());
     release();
     await waitFor(() => expect(controller.itemList).toHaveLength(20));
-    await new Promise((r) => setTimeout(r, 20));
+    await settle(); // the old page's late answer has come and gone
     expect(controller.itemList.some((s) => s.startsWith('old'))).toBe(false);
   });
 

@@ -22,6 +22,8 @@ import { CalendarTodoCell, CalendarTodoPage, labelColor } from './calendar-todo-
 import { CalendarTodoController } from './calendar-todo-controller';
 import { CalendarPeriodController } from './calendar-period-controller';
 import { CalendarPeriodPage, loveRows, periodMarkOf } from './calendar-period-page';
+import { settle } from '../../../../test/page-test-kit';
+import { UNDO_WINDOW_MS } from '@/components/business/todo/todo-item-widget';
 
 const API = 'http://api.test.local/api';
 afterEach(() => vi.restoreAllMocks());
@@ -338,14 +340,21 @@ describe('the to-do tab undo window', () => {
         </CalendarProvider>,
       );
       await screen.findByText('晨跑三公里');
+      // the undo window's timer from the tick on
+      vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+      vi.setSystemTime(new Date(2026, 4, 13, 9, 0));
       fireEvent.click(screen.getByTestId('todo-check'));
       if (other === null) view.unmount();
       else {
         fireEvent.click(document.querySelector(`[data-day="${dayText(day(other))}"]`)!);
-        await waitFor(() => expect(screen.getByTestId(`todo-row-${idOn(day(other))}`)).toBeInTheDocument());
+        // (each look moves the faked clock on by 50 ms, well inside the undo window)
+        await vi.waitFor(() => expect(screen.getByTestId(`todo-row-${idOn(day(other))}`)).toBeInTheDocument());
       }
-      await waitFor(() => expect(bodiesOf(seen, '/finishStep3')).toHaveLength(1), { timeout: 3000 });
-      await new Promise((r) => setTimeout(r, 2100));
+      await act(async () => vi.advanceTimersByTime(UNDO_WINDOW_MS));
+      await vi.waitFor(() => expect(bodiesOf(seen, '/finishStep3')).toHaveLength(1));
+      // another window on, still the one
+      await act(async () => vi.advanceTimersByTime(UNDO_WINDOW_MS));
+      await settle();
       expect(bodiesOf(seen, '/finishStep3')).toEqual([{ id: String(idOn(day(0))) }]);
     } finally {
       vi.useRealTimers();

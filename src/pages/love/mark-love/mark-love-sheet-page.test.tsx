@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { server } from '../../../../mock/node';
 import { dayFromToday } from '../../../../mock/fixtures/period';
 import { OverlayHost } from '@/components/modals/overlay-host';
@@ -8,6 +8,7 @@ import { OptionModel } from '@/common/models/option-model';
 import { loveBodies, recordRequests, startLoveServices } from '../love-test-kit';
 import { getExtraOptionList, markLoveBody, MarkLoveSheetPage, type LoveForm } from './mark-love-sheet-page';
 import { addCustomValue } from './form-multiple-button-field';
+import { settle } from '../../../../test/page-test-kit';
 
 const BASE = 'http://api.test.local/api/period.period';
 afterEach(() => vi.restoreAllMocks());
@@ -154,7 +155,7 @@ describe('MarkLoveSheetPage', () => {
     openSheet(dayFromToday(2));
     expect(await screen.findByText('未来的日期不可以进行标记哦~')).toBeInTheDocument();
     expect(screen.queryByTestId('love-submit')).toBeNull();
-    await new Promise((r) => setTimeout(r, 50));
+    await settle();
     expect(loveBodies(seen, 'getLoveInfo')).toEqual([]);
   });
 
@@ -172,10 +173,12 @@ describe('MarkLoveSheetPage', () => {
   it('a late record of the day left behind never fills the form', async () => {
     await startLoveServices('demo-seed-paired');
     const first = dayFromToday(-3);
+    let answerFirst!: () => void;
+    const firstHeld = new Promise<void>((r) => (answerFirst = r));
     server.use(
       http.post(`${BASE}/getLoveInfo`, async ({ request }) => {
         const b = (await request.clone().json()) as { day: string };
-        if (b.day === first) await delay(300);
+        if (b.day === first) await firstHeld;
         return undefined;
       }),
     );
@@ -183,7 +186,9 @@ describe('MarkLoveSheetPage', () => {
     await screen.findByTestId('love-week-picker');
     const other = screen.getAllByTestId(/^love-week-\d/).find((e) => !e.dataset.testid!.endsWith(first) && new Date(`${e.dataset.testid!.slice(10)}T00:00:00`) <= new Date())!;
     fireEvent.click(other);
-    await new Promise((r) => setTimeout(r, 500));
+    await settle({ held: 1 }); // the other day's record is in
+    answerFirst();
+    await settle();
     expect(screen.getByTestId('love-star-5').querySelector('[data-chosen]')!.getAttribute('data-chosen')).toBe('0');
   });
 });

@@ -11,6 +11,7 @@ import { OverlayHost } from '@/components/modals/overlay-host';
 import { recordRequests, requestsTo, startConsoleServices } from '../main/manage-test-kit';
 import { TodoEditPage } from './todo-edit-page';
 import { assignText } from './todo-count-modal';
+import { settle } from '../../../../test/page-test-kit';
 
 afterEach(() => {
   server.events.removeAllListeners();
@@ -83,7 +84,7 @@ describe('TodoEditPage', () => {
     fireEvent.click(screen.getAllByRole('switch')[0]);
     fireEvent.click(await screen.findByTestId('edit-boost'));
     const sheet = within(await screen.findByTestId('todo-count-modal'));
-    await new Promise((r) => setTimeout(r, 50));
+    await settle();
     expect(sheet.queryAllByTestId('level-row').length).toBe(rows);
     expect(sheet.getByTestId('pet-level-tag')).toHaveTextContent('我现在已经0级啦');
   });

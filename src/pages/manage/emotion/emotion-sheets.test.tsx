@@ -150,8 +150,11 @@ describe('the picture flow', () => {
     const show = vi.spyOn(SmartDialog, 'showLoading').mockImplementation((m) => void loading.push(m ?? null));
     const { onSubmit } = renderEdit();
     fireEvent.click(screen.getByRole('button', { name: '开心' }));
+    // the cards' swap runs on the faked clock
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     tapCard('picture');
-    await act(() => new Promise((r) => setTimeout(r, SWAP_MS + 20)));
+    act(() => vi.advanceTimersByTime(SWAP_MS));
+    vi.useRealTimers();
     tapCard('picture');
     await waitFor(() => expect(upload).toHaveBeenCalledTimes(1));
     expect(loading).toEqual(['上传中']);

@@ -11,6 +11,7 @@ import { ManageMainPage, PAST_DAY_TOAST } from './manage-main-page';
 import { TodoGuidePage } from './todo-guide-page';
 import { TodoHotListPage } from './todo-hot-list-page';
 import { recordRequests, requestsTo, startConsoleServices } from './manage-test-kit';
+import { settle } from '../../../../test/page-test-kit';
 
 beforeEach(() => {
   vi.spyOn(mSpineRuntime, 'load').mockReturnValue(new Promise(() => {}));
@@ -112,7 +113,7 @@ describe('ManageMainPage', () => {
     expect(extra.userType).toBe(ViewUserType.mine);
     if (path === '/walk' || path === '/water') expect(dayText(extra.date as Date)).toBe(dayText(today()));
     if (reloads) await waitFor(() => expect(seen.map((r) => r.path)).toContain('/api/set.console/baseInfo'));
-    else await act(() => new Promise((r) => setTimeout(r, 50)));
+    else await settle();
     expect(seen.some((r) => r.path === '/api/set.console/baseInfo')).toBe(reloads);
     expect(seen.some((r) => r.path === LIST)).toBe(false);
   });

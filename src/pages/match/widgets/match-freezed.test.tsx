@@ -16,6 +16,7 @@ import { startSignInServices } from '../../login/login-test-kit';
 import { MatchController } from '../match-controller';
 import { COOLDOWN_WINDOW_S, cooldownSpan, getProgress } from './cooldown-text';
 import { MatchFreezed, wholeYuan } from './match-freezed';
+import { settle } from '../../../../test/page-test-kit';
 
 const NOW = Date.UTC(2026, 11, 21, 12, 0, 0);
 const inSeconds = (s: number) => new Date(NOW + s * 1000);
@@ -116,7 +117,7 @@ describe('MatchFreezed', () => {
       await open(answer);
       fireEvent.click(screen.getByTestId('freezed-ad'));
       await waitFor(() => expect(screen.getByTestId('freezed-ad')).not.toHaveAttribute('aria-disabled', 'true'));
-      await act(() => new Promise((r) => setTimeout(r, 50)));
+      await settle();
       expect(reports).toEqual([]);
       expect(SmartDialog.showSuccess).not.toHaveBeenCalledWith('加速成功');
       expect(screen.getByText('今日剩余2/5次')).toBeInTheDocument();
@@ -130,7 +131,7 @@ describe('MatchFreezed', () => {
     fireEvent.click(screen.getByTestId('freezed-pay'));
     expect(await screen.findByTestId('pay-confirm-title')).toHaveTextContent('确认花费¥6跳过绑定冷却期吗～');
     fireEvent.click(screen.getByText('再想想'));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await settle();
     expect(purchase).not.toHaveBeenCalled();
   });
 

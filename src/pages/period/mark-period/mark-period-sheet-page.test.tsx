@@ -8,6 +8,7 @@ import { MarkPeriodInfo } from '@/common/models/period-models';
 import { periodBodies, recordRequests, startPeriodServices } from '../period-test-kit';
 import { MarkPeriodSheetPage } from './mark-period-sheet-page';
 import { addUse, removeUse } from './period-product-picker';
+import { settle } from '../../../../test/page-test-kit';
 
 afterEach(() => vi.restoreAllMocks());
 const BASE = 'http://api.test.local/api/period.period';
@@ -123,7 +124,7 @@ describe('MarkPeriodSheetPage', () => {
     fireEvent.click(await screen.findByTestId('period-week-2026-01-06'));
     await waitFor(() => expect(screen.getByTestId('status-1')).toHaveAttribute('data-chosen', '1'));
     await act(async () => release());
-    await new Promise((r) => setTimeout(r, 50));
+    await settle();
     expect(screen.getByTestId('status-1')).toHaveAttribute('data-chosen', '1');
     expect(screen.getByTestId('status-3')).toHaveAttribute('data-chosen', '0');
   });

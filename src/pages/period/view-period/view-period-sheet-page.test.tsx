@@ -6,6 +6,7 @@ import { OverlayHost } from '@/components/modals/overlay-host';
 import { ViewUserType } from '@/common/constants/view-user-type';
 import { periodBodies, recordRequests, startPeriodServices } from '../period-test-kit';
 import { viewContentOf, ViewPeriodSheetPage } from './view-period-sheet-page';
+import { settle } from '../../../../test/page-test-kit';
 
 afterEach(() => vi.restoreAllMocks());
 const midnight = (n: number) => {
@@ -49,7 +50,7 @@ describe('ViewPeriodSheetPage', () => {
   it('a day she does not share shows "当前经期状态暂未对你开放" and is never requested', async () => {
     const { seen } = await openSheet('demo-seed-partner-vip', -2);
     expect(await screen.findByText('当前经期状态暂未对你开放')).toBeInTheDocument();
-    await new Promise((r) => setTimeout(r, 30));
+    await settle();
     expect(periodBodies(seen, 'getPeriodLogInfo')).toEqual([]);
   });
 
@@ -73,7 +74,7 @@ describe('ViewPeriodSheetPage', () => {
     await screen.findByTestId('period-status-panel');
     await waitFor(() => expect(periodBodies(seen, 'getPeriodLogInfo')).toEqual([{ day: dayFromToday(-1), type: 1 }]));
     fireEvent.click(screen.getByTestId(`period-week-${dayFromToday(-1)}`));
-    await new Promise((r) => setTimeout(r, 30));
+    await settle();
     expect(periodBodies(seen, 'getPeriodLogInfo')).toHaveLength(1);
   });
 });

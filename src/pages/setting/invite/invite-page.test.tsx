@@ -9,6 +9,7 @@ import { MShare, type MShareLinkModel } from '@/components/ui/m-share';
 import { openSetting } from '../setting-test-kit';
 import { InvitePage } from './invite-page';
 import { inviteLink } from './invite-controller';
+import { settle } from '../../../../test/page-test-kit';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -40,7 +41,7 @@ describe('InvitePage', () => {
     await openInvite();
     vi.spyOn(InputModal, 'show').mockResolvedValue('');
     fireEvent.click(screen.getByTestId('invite-input-row').firstElementChild!);
-    await new Promise((r) => setTimeout(r, 20));
+    await settle();
     expect(seen).not.toContain('/api/pet.pet_property/addInviteCode');
     server.events.removeAllListeners();
   });

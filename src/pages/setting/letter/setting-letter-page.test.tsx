@@ -5,6 +5,7 @@ import { server } from '../../../../mock/node';
 import { lettersJson } from '../../../../mock/fixtures/setting';
 import { failDemoSetting } from '../../../../mock/handlers/setting';
 import { openSetting } from '../setting-test-kit';
+import { settle } from '../../../../test/page-test-kit';
 
 const sent: Array<{ path: string; body: unknown }> = [];
 
@@ -65,7 +66,7 @@ describe('SettingLetterPage', () => {
     failDemoSetting('/api/set.center/readMessage', mode);
     arrow(2);
     await waitFor(() => expect(reads()).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 20));
+    await settle();
     expect(marker(2)).toHaveAttribute('data-read', 'false');
     arrow(2);
     await waitFor(() => expect(marker(2)).toHaveAttribute('data-read', 'true'));

@@ -7,6 +7,7 @@ import { StorageKeys } from '@/common/services/storage-service';
 import { attachNavigator } from '@/common/utils/navigate-utils';
 import { ActivityEntrance, AttemptEntrance, OperationEntrance, activityUrl, countdownText } from './entrances';
 import { recordingNavigator, restServices } from './rest-test-kit';
+import { settle } from '../../../../../test/page-test-kit';
 
 let pushes: ReturnType<typeof recordingNavigator>;
 beforeEach(() => {
@@ -76,13 +77,13 @@ describe('ActivityEntrance', () => {
     await restServices();
     setDemoEntrance('activity', 'none');
     const { unmount } = render(<ActivityEntrance />);
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await settle();
     expect(screen.queryByTestId('activity-entrance')).toBeNull();
     unmount();
     setDemoEntrance('activity', 'running');
     server.use(http.post('*/api/activity.activity/getMainInfo', () => HttpResponse.error()));
     render(<ActivityEntrance />);
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await settle();
     expect(screen.queryByTestId('activity-entrance')).toBeNull();
   });
 });
@@ -97,7 +98,7 @@ describe('AttemptEntrance', () => {
     setDemoEntrance('attempt', state);
     render(<AttemptEntrance />);
     if (shows === null) {
-      await act(() => new Promise((r) => setTimeout(r, 20)));
+      await settle();
       expect(screen.queryByTestId('attempt-entrance')).toBeNull();
       return;
     }
@@ -121,7 +122,7 @@ describe('OperationEntrance', () => {
     expect(storage.getBool(StorageKeys.operationVisible, true)).toBe(false);
     unmount();
     render(<OperationEntrance />);
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await settle();
     expect(screen.queryByTestId('operation-entrance')).toBeNull();
   });
 

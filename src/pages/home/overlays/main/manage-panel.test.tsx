@@ -9,6 +9,7 @@ import { HomeBadgeModel } from '@/common/models/badge-models';
 import { attachNavigator } from '@/common/utils/navigate-utils';
 import { ManagePanel, weekdayLabel } from './manage-panel';
 import { recordingNavigator, restServices, TestHome } from './rest-test-kit';
+import { settle } from '../../../../../test/page-test-kit';
 
 let pushes: ReturnType<typeof recordingNavigator>;
 let consoleCalls: Array<Record<string, unknown>>;
@@ -48,13 +49,13 @@ describe('ManagePanel', () => {
     expect(consoleCalls[0]).toMatchObject({ type: 0 });
     view.unmount();
     render(<ManagePanel home={home} />);
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await settle();
     expect(consoleCalls).toHaveLength(1);
   });
 
   it('a closed panel asks nothing until opened', async () => {
     const { home } = await panel({ open: false });
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await settle();
     expect(consoleCalls).toHaveLength(0);
     expect(screen.getByTestId('manage-body').style.height).toBe('0px');
     fireEvent.click(screen.getByTestId('manage-open'));

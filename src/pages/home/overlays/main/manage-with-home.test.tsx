@@ -10,6 +10,7 @@ import { HomeController } from '../../home-controller';
 import { ManagePanel } from './manage-panel';
 import { QuickOptionWidget } from './quick-option-widget';
 import { recordingNavigator, restServices } from './rest-test-kit';
+import { settle } from '../../../../../test/page-test-kit';
 
 // The console panel and the quick-create row on the home page's own controller.
 
@@ -54,7 +55,7 @@ describe('the console panel on the home controller', () => {
     expect(screen.getByTestId('manage-loading')).toBeInTheDocument();
     // a tap while it loads is ignored
     fireEvent.click(screen.getByTestId('manage-switch'));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await settle();
     expect(types).toEqual([0, 1]);
     act(() => health.finish());
     await waitFor(() => expect(types).toEqual([0, 1, 0]));

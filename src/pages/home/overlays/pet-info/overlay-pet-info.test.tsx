@@ -12,6 +12,7 @@ import { OverlayHost } from '@/components/modals/overlay-host';
 import { overlayOps } from '../main/home-link';
 import { recordingNavigator, restServices, testGame, TestHome } from '../main/rest-test-kit';
 import { OverlayPetInfo, PET_INFO_GUIDE, daysTogether } from './overlay-pet-info';
+import { settle } from '../../../../../test/page-test-kit';
 
 let pushes: ReturnType<typeof recordingNavigator>;
 const requests: string[] = [];
@@ -65,7 +66,7 @@ describe('OverlayPetInfo', () => {
     fireEvent.click(screen.getByTestId('bubble-intimacy'));
     await waitFor(() => expect(pushes.map((p) => p.path)).toEqual(['/home/level', '/home/mood', '/home/intimacy']));
     act(() => pushes[0].close());
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await settle();
     expect(requests).not.toContain('/api/set.center/getPetStarStatus');
     act(() => pushes[1].close());
     await waitFor(() => expect(['bubble-mood', 'bubble-intimacy'].map(starred)).toEqual([0, 1]));
