@@ -126,10 +126,10 @@ describe('the step queue and its upload', () => {
     );
     await storage.setStringList('3003_step_count', [JSON.stringify(delta(50))]);
     for (let i = 1; i <= 6; i++) fs.port.post(delta(i));
-    await settle();
+    await settle({ held: 1 });
     await storage.setInt('userId', 3003);
     fs.port.post(delta(51));
-    await settle();
+    await settle({ held: 1 });
     release();
     await settle();
     expect(localStorage.getItem(PREFIX + '2001_step_count')).toBeNull();
