@@ -1,7 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { PeriodApi, type PeriodDayMap } from '@/common/apis/period-api';
-import type { CalendarPeriodItemEntity } from '@/common/models/calendar-period-item-entity';
-import type { ViewUserType } from '@/common/constants/view-user-type';
+import { ViewUserType } from '@/common/constants/view-user-type';
 import { DateTimeExtension } from '@/common/extension/date-time-extension';
 import { tryFind } from '@/common/registry/registry';
 import { useLastingEffect } from '@/common/registry/use-owned';
@@ -17,6 +16,7 @@ import { MText, WidgetTextType } from '@/components/ui/m-text';
 import { ButtonWidgetVariant, MButton } from '@/components/ui/m-button';
 import { MPlaceholderType, MPlaceholderWidget } from '@/components/ui/m-empty';
 import { useDayRecord } from './use-day-record';
+import { mayAskDayRecord, type DayRecordKind } from './day-record-gate';
 
 const dayOf = (d: Date) => DateTimeExtension.format(d, 'yyyy-MM-dd');
 const notFuture = (d: Date) => DateTimeExtension.isBeforeOrEqualOf(d, new Date()) || DateTimeExtension.isToday(d);
@@ -24,12 +24,12 @@ const notFuture = (d: Date) => DateTimeExtension.isBeforeOrEqualOf(d, new Date()
 /**
  * The state of a sheet that shows a day's record. The month of `date` loads
  * first (with `alongside`, started at once); a record is asked for only when
- * the viewer may see it: a day `shared` by its owner, today or earlier, and a member.
+ * the day's row allows it (`mayAskDayRecord`) and the day is today or earlier.
  */
 export function useDayView<R>(a: {
   date: Date;
   userType: ViewUserType;
-  shared: (row: CalendarPeriodItemEntity) => boolean;
+  kind: DayRecordKind;
   fetch: (day: string) => Promise<R>;
   onRecord: (record: R) => void;
   /** Another load the month waits for; it handles its own failure. */
@@ -46,10 +46,12 @@ export function useDayView<R>(a: {
     failure: a.failures.record,
   });
 
-  const mayLoad = (day: Date, map: PeriodDayMap) => {
-    const row = map.get(dayOf(day));
-    return notFuture(day) && row !== undefined && a.shared(row) && (tryFind(AuthService)?.isVipNow ?? false);
-  };
+  const mayLoad = (day: Date, map: PeriodDayMap) =>
+    notFuture(day) &&
+    mayAskDayRecord(a.kind, map.get(dayOf(day)), {
+      own: a.userType === ViewUserType.mine,
+      isVip: tryFind(AuthService)?.isVipNow ?? false,
+    });
 
   useLastingEffect(() => {
     alive.current = true;

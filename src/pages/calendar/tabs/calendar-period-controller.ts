@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, when } from 'mobx';
 import { LoveApi } from '@/common/apis/love-api';
 import { PeriodApi } from '@/common/apis/period-api';
 import type { CalendarPeriodItemEntity } from '@/common/models/calendar-period-item-entity';
@@ -10,7 +10,8 @@ import { tryFind } from '@/common/registry/registry';
 import { AuthService } from '@/common/services/auth-service';
 import { NavigateUtils } from '@/common/utils/navigate-utils';
 import { log } from '@/common/utils/logger';
-import { CalendarTabController, dayKeyOf } from './month-loading';
+import { mayAskDayRecord } from '@/components/business/day-marks/day-record-gate';
+import { CalendarTabController, dayKeyOf, monthKeyOf } from './month-loading';
 
 /**
  * The "月经爱爱" tab: period, love and predicted days of the month, and the
@@ -70,8 +71,9 @@ export class CalendarPeriodController extends CalendarTabController<CalendarPeri
   }
 
   /**
-   * The day's love record, then its period record. The spinner ends however
-   * the requests end; records for a day no longer selected are dropped.
+   * The day's love record, then its period record, each asked for only when
+   * the day's row allows it (its month is waited for first). The spinner ends
+   * however the requests end; records for a day no longer selected are dropped.
    */
   async getPeriodDetail(day: Date): Promise<void> {
     const ticket = ++this._detailRequest;
@@ -81,12 +83,17 @@ export class CalendarPeriodController extends CalendarTabController<CalendarPeri
       this._set({ loveInfo: null, periodInfo: null, isLoading: false });
       return;
     }
+    const month = monthKeyOf(day);
+    await when(() => this.loadedMonths.has(month) || this.closed || !current());
+    if (!current() || this.closed) return;
     this._set({ isLoading: true });
     try {
-      const loveInfo = await LoveApi.getLoveInfo(key, this._type);
+      const row = this.dayMap.get(key);
+      const viewer = { own: this._type === ViewUserType.mine, isVip: tryFind(AuthService)?.isVipNow === true };
+      const loveInfo = mayAskDayRecord('love', row, viewer) ? await LoveApi.getLoveInfo(key, this._type) : null;
       if (!current()) return;
       this._set({ loveInfo });
-      const periodInfo = await PeriodApi.getPeriodInfo(key, this._type);
+      const periodInfo = mayAskDayRecord('period', row, viewer) ? await PeriodApi.getPeriodInfo(key, this._type) : null;
       if (!current()) return;
       this._set({ periodInfo });
     } catch (e) {
@@ -123,7 +130,8 @@ export class CalendarPeriodController extends CalendarTabController<CalendarPeri
   async openMarkSheet(path: '/period/mark-period' | '/love/mark-love'): Promise<void> {
     const result = await NavigateUtils.push(path, { date: this.calendar.selectedDay, userType: ViewUserType.mine });
     if (result !== true || this.closed) return;
-    void this.refreshPeriod();
+    // The day's records are asked for by its row as it is now: after the range is read again.
+    await this.refreshPeriod();
     await this.getPeriodDetail(this.calendar.selectedDay);
   }
 }

@@ -10,6 +10,7 @@ import { CalendarPeriodItemEntity } from '@/common/models/calendar-period-item-e
 import { MarkLoveFormModel } from '@/common/models/mark-love-form-model';
 import { OptionModel } from '@/common/models/option-model';
 import { SmartDialog } from '@/common/utils/smart-dialog';
+import { HttpService } from '@/common/services/http-service';
 import { NETWORK_ERROR_TEXT } from '@/common/services/failure-notice';
 import type { TodoModel } from '@/common/models/todo-model';
 import { PeriodDateStatus } from '@/components/business/period-calendar-cell';
@@ -217,24 +218,30 @@ describe('the period tab', () => {
     act(() => cal.changeSelectDay(day(-20), day(-20)));
     const tiles = await screen.findAllByTestId(/calendar-mark-/);
     expect(tiles.map((t) => t.textContent)).toEqual(['标记月经', '标记爱爱']);
+    // A day without a record has nothing to ask for.
+    expect(bodiesOf(seen, '/getPeriodLogInfo')).toEqual([]);
+    // The sheet saves her record of that day and answers true.
+    await HttpService.to.post('/api/period.period/addPeriodLog', { day: dayText(day(-20)), period_status_id: 1, period_number: 0.6, show_today: '0' });
     nav.answer = true;
     fireEvent.click(screen.getByTestId('calendar-mark-period'));
     await waitFor(() => expect(bodiesOf(seen, '/getPeriodList').length).toBe(4));
     expect(nav.visits[0]).toEqual({ path: '/period/mark-period', extra: { date: cal.selectedDay, userType: ViewUserType.mine } });
     expect(Object.keys(bodiesOf(seen, '/getPeriodList')[3]!)).toEqual(['startTime', 'endTime', 'type']);
-    await waitFor(() => expect(bodiesOf(seen, '/getPeriodLogInfo').length).toBe(2));
+    await waitFor(() => expect(bodiesOf(seen, '/getPeriodLogInfo')).toEqual([{ day: dayText(day(-20)), type: 0 }]));
+    await waitFor(() => expect(screen.getByTestId('calendar-mark-period').textContent).toBe('修改月经'));
   });
 
   it('the spinner ends when the record request fails; an empty range sends nothing; stale records are dropped', async () => {
     await startCalendarServices();
     const cal = new CalendarController();
     const c = new CalendarPeriodController(cal);
-    server.use(http.post(`${API}/period.period/getLoveInfo`, () => HttpResponse.error(), { once: true }));
-    await c.getPeriodDetail(cal.selectedDay);
-    expect(c.isLoading).toBe(false);
     const seen = recordRequests(server);
     await c.refreshPeriod();
     expect(seen).toEqual([]);
+    await c.getPeriodList(cal.selectedDay);
+    server.use(http.post(`${API}/period.period/getLoveInfo`, () => HttpResponse.error(), { once: true }));
+    await c.getPeriodDetail(cal.selectedDay);
+    expect(c.isLoading).toBe(false);
     // Her love record of three days ago comes late, after the selection moved on.
     let release: () => void = () => {};
     const gate = new Promise<void>((r) => (release = r));
@@ -359,5 +366,45 @@ describe('the to-do tab undo window', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('the period tab asks only for what the day row shows', () => {
+  // The partner's month, as the server sends it for her calendar.
+  const rows: Record<string, Record<string, unknown>> = {
+    '2026-05-04': { period_status: '1', show_today: '0', period_status_color: 'rgb(255, 102, 102)', period_number: '0.6' },
+    '2026-05-05': { love_status: '1', love_show: '0' },
+    '2026-05-06': { expect_period_status: '1' },
+    '2026-05-08': { period_status: '1', show_today: '1', love_status: '1', love_show: '1' },
+  };
+  const asked = async (token: string, dayKey: string) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 4, 13, 9, 0));
+    try {
+      await startCalendarServices(token);
+      server.use(http.post(`${API}/period.period/getPeriodList`, () => HttpResponse.json({ code: 1, msg: '', data: { find: rows } })));
+      const [y, m, d] = dayKey.split('-').map(Number);
+      const day = new Date(y, m - 1, d);
+      const cal = new CalendarController({ index: 3, type: ViewUserType.other });
+      const c = new CalendarPeriodController(cal);
+      await c.getPeriodList(day);
+      const seen = recordRequests(server);
+      cal.changeSelectDay(day, day);
+      await c.getPeriodDetail(day);
+      return seen.map((r) => r.path.replace('/api/period.period/', ''));
+    } finally {
+      vi.useRealTimers();
+    }
+  };
+
+  it.each([
+    ['a period day she does not share', '2026-05-04', [], []],
+    ['a private love day', '2026-05-05', [], []],
+    ['a day without a record', '2026-05-06', [], []],
+    ['a day without a row', '2026-05-07', [], []],
+    ['a shared period and love day', '2026-05-08', ['getLoveInfo', 'getPeriodLogInfo'], []],
+  ])('%s: a member asks %j, a non-member %j', async (_, key, member, nonMember) => {
+    expect(await asked('demo-seed-vip', key)).toEqual(member);
+    expect(await asked('demo-seed-paired', key)).toEqual(nonMember);
   });
 });

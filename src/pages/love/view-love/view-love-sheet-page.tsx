@@ -145,7 +145,7 @@ export const ViewLoveSheetPage = observer(function ViewLoveSheetPage({
   const { selectedDate, dayMap, alive, handleDateChange } = useDayView({
     date,
     userType,
-    shared: (row) => row.loveShow === '1',
+    kind: 'love',
     fetch: (key) => LoveApi.getLoveInfo(key, userType),
     onRecord: setRecord,
     alongside: () =>

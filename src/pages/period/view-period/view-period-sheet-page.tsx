@@ -95,7 +95,7 @@ export const ViewPeriodSheetPage = observer(function ViewPeriodSheetPage({ date,
   const { selectedDate, dayMap, handleDateChange } = useDayView({
     date,
     userType,
-    shared: (row) => row.showToday === '1',
+    kind: 'period',
     fetch: (key) => PeriodApi.getPeriodInfo(key, userType),
     onRecord: (info) =>
       setFields(
