@@ -177,6 +177,54 @@ describe('FrameManager', () => {
     expect(byId(2).position).toEqual({ x: 14, y: 10 });
   });
 
+  it.each([
+    [
+      'after its own new photo was saved',
+      async ({ m, byId, socket }: ReturnType<typeof setup>) => {
+        vi.spyOn(CommonApi, 'uploadImage').mockResolvedValue('http://x/own.jpg');
+        await m._onSelectFrame(byId(3).model);
+        await m._onUploadPhoto(m.editFrame!);
+        await m.onEditPressed(AchieveEditAction.submit);
+        socket.connected = false;
+        return 'http://x/own.jpg';
+      },
+    ],
+    [
+      "after the partner's new photo came",
+      async ({ receive, socket }: ReturnType<typeof setup>) => {
+        receive({ type: 'editPhoto', data: [{ ...frame(3).toJson(), image: 'http://p/hers.jpg' }] });
+        socket.connected = false;
+        return 'http://p/hers.jpg';
+      },
+    ],
+  ])('a move with the socket down saves the photo the frame shows %s', async (_, before) => {
+    const kit = setup({ photo: [new File([new Uint8Array([1])], 'me.jpg'), new Uint8Array([1])] });
+    const { m, byId } = kit;
+    m.renderPhotoFrames([frame(3, { image: 'http://x/old.jpg' })]);
+    const shown = await before(kit);
+    posted.length = 0;
+    await m._onSelectFrame(byId(3).model);
+    byId(3).position = { x: 40, y: 60 };
+    await m.onEditPressed(AchieveEditAction.submit);
+    expect(saves()).toEqual([{ id: 3, image: shown, x_position: 20, y_position: 30 }]);
+  });
+
+  it("the partner's new photo of the frame in edit is shown and saved unless this edit put in its own", async () => {
+    vi.spyOn(CommonApi, 'uploadImage').mockResolvedValue('http://x/own.jpg');
+    const { m, byId, receive, socket } = setup({ connected: false, photo: [new File([], 'a.jpg'), new Uint8Array([1])] });
+    m.renderPhotoFrames([frame(5, { image: 'http://x/old.jpg' }), frame(6, { image: 'http://x/old.jpg' })]);
+    const hers = (id: number) => receive({ type: 'editPhoto', data: [{ ...frame(id).toJson(), image: 'http://p/hers.jpg' }] });
+    await m._onSelectFrame(byId(5).model);
+    hers(5);
+    expect(byId(5).uploads).toEqual(['http://p/hers.jpg']);
+    await m._onSelectFrame(byId(6).model);
+    await m._onUploadPhoto(m.editFrame!);
+    hers(6);
+    socket.connected = false;
+    await m.onEditPressed(AchieveEditAction.submit);
+    expect(saves().map((b) => (b as { image: string }).image)).toEqual(['http://p/hers.jpg', 'http://x/own.jpg']);
+  });
+
   it('ends its subscription when disposed', () => {
     const { m, listening } = setup();
     expect(listening()).toBe(true);

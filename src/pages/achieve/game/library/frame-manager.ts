@@ -82,9 +82,13 @@ export function readEditPhoto(message: unknown): AchievePhotoModel[] | null {
  */
 export class FrameManager {
   readonly frames = new Map<number, FrameComponent>();
+  /**
+   * Each frame's record as it stands now (its photo after our own saves and
+   * the partner's changes); a frame component keeps only the record it was made with.
+   */
+  private readonly _records = new Map<number, AchievePhotoModel>();
   private _editFrame: AchievePhotoModel | null = null;
   private readonly _unsubscribe: () => void;
-  /** Frames moved while the socket was down: saved over HTTP at their submit. */
   private _disposed = false;
 
   constructor(
@@ -131,6 +135,12 @@ export class FrameManager {
     this.frames.delete(record.id);
     const c = this.host.createFrame(record, (r) => void this._onSelectFrame(r), framePosition(record, this.host.viewSize), record.zIndex);
     this.frames.set(record.id, c);
+    this._records.set(record.id, record);
+  }
+
+  /** The record of the frame `id` as it stands now. */
+  currentRecord(id: number): AchievePhotoModel | undefined {
+    return this._records.get(id) ?? this.frames.get(id)?.model;
   }
 
   _updatePhotoFrame(record: AchievePhotoModel): void {
@@ -138,14 +148,22 @@ export class FrameManager {
     if (!c) return;
     c.priority = record.zIndex;
     c.position = framePosition(record, this.host.viewSize);
-    if (record.image !== '' && record.image !== c.model.image) c.uploadImage(record.image);
+    this._showPhoto(record);
+  }
+
+  /** Shows the photo of `record` when it brings one; the frame's record keeps the photo it shows. */
+  private _showPhoto(record: AchievePhotoModel): void {
+    const shown = this.currentRecord(record.id)?.image ?? '';
+    if (record.image !== '' && record.image !== shown) this.frames.get(record.id)?.uploadImage(record.image);
+    this._records.set(record.id, record.image === '' ? record.withImage(shown) : record);
   }
 
   async _onSelectFrame(record: AchievePhotoModel): Promise<void> {
     if (this._editFrame?.id === record.id) return;
     if (this._editFrame) await this._onSubmitFrame(this._editFrame);
     if (this._disposed) return;
-    this.editFrame = record;
+    // The frame hands over the record it was made with: edit the one it shows now.
+    this.editFrame = this.currentRecord(record.id) ?? record;
     this.host.removeOverlays();
   }
 
@@ -177,8 +195,10 @@ export class FrameManager {
     }
     const c = this.frames.get(record.id);
     if (!url || !c || this._disposed) return;
-    // The frame may have been submitted meanwhile: only the frame still in edit takes the new record.
-    if (this._editFrame?.id === record.id) this.editFrame = (this._editFrame ?? record).withImage(url);
+    // The frame may have been submitted meanwhile: only the frame still in edit takes the new photo,
+    // which is saved at its submit; a frame no longer in edit goes on showing its saved one.
+    if (this._editFrame?.id !== record.id) return;
+    this.editFrame = this._editFrame.withImage(url);
     c.uploadImage(url);
   }
 
@@ -191,12 +211,15 @@ export class FrameManager {
     if (!c) return;
     const position = c.position;
     const sent = this.socket.send(editPhotoMessage(record.id, position, this.host.scale));
-    const photoChanged = record.image !== c.model.image;
+    const photoChanged = record.image !== (this.currentRecord(record.id)?.image ?? '');
     if (!photoChanged && sent) return;
     SmartDialog.showLoading('保存中');
     try {
       const saved = await AchieveApi.uploadFramePicture(record.id, record.image, position.x, position.y);
-      if (saved) await this.host.reloadFrames();
+      if (saved && !this._disposed) {
+        this._records.set(record.id, record);
+        await this.host.reloadFrames();
+      }
     } catch (e) {
       log.warn('保存相框失败', e instanceof Error ? e.message : e);
     } finally {
@@ -208,8 +231,17 @@ export class FrameManager {
     const list = readEditPhoto(message);
     if (!list || this._disposed) return;
     for (const record of list) {
-      if (record.id === this._editFrame?.id) continue;
-      this._updatePhotoFrame(record);
+      const editing = this._editFrame;
+      if (record.id !== editing?.id) {
+        this._updatePhotoFrame(record);
+        continue;
+      }
+      // The frame in edit stays where the finger put it; a photo the partner put in
+      // is shown, unless this edit has put in one of its own.
+      const own = editing.image !== (this.currentRecord(record.id)?.image ?? '');
+      if (own || record.image === '') continue;
+      this._showPhoto(this.currentRecord(record.id)!.withImage(record.image));
+      this._editFrame = editing.withImage(record.image);
     }
   }
 
