@@ -43,7 +43,8 @@ export class AchieveApi {
   /** `chanceType` 1 spends a personal chance, 2 a shared one; the frame won, none when refused. */
   static async startLottery(chanceType: number): Promise<AchieveLotteryRewardModel | null> {
     const res = await HttpService.to.post('/api/feat.feat/startDraw', { chance_type: chanceType });
-    if (res.data === null || res.data === undefined) return null;
+    // A refusal has shown the server's message; an accepted draw must bring the frame won.
+    if (res.code !== 1) return null;
     return AchieveLotteryRewardModel.fromJson(res.data);
   }
 

@@ -45,7 +45,7 @@ describe('CommonApi', () => {
     expect(JSON.parse(seen[0] as string)).toEqual({ mobile: '13800000009', event: 'changemobile' });
   });
 
-  it('upload gives the stored address; an answer without data fails', async () => {
+  it('upload gives the stored address; a refusal gives none; an accepted answer without the address fails', async () => {
     const url = await CommonApi.uploadImage({
       file: { bytes: new Blob(['jpg'], { type: 'image/jpeg' }), fileName: 'a.jpg' },
     });
@@ -54,8 +54,12 @@ describe('CommonApi', () => {
     expect([served.status, served.headers.get('content-type')]).toEqual([200, 'image/jpeg']);
     // the stored address serves the bytes that were sent
     expect(await served.text()).toBe('jpg');
-    server.use(http.post(`${BASE}/api/common/upload`, () => HttpResponse.json({ code: 0, msg: '失败', data: null })));
-    await expect(CommonApi.uploadImage({ file: new Blob(['x']) })).rejects.toThrow();
+    server.use(http.post(`${BASE}/api/common/upload`, () => HttpResponse.json({ code: 0, msg: '失败', data: null }), { once: true }));
+    expect(await CommonApi.uploadImage({ file: new Blob(['x']) })).toBeNull();
+    for (const data of [null, {}, { fullurl: 3 }]) {
+      server.use(http.post(`${BASE}/api/common/upload`, () => HttpResponse.json({ code: 1, msg: '', data }), { once: true }));
+      await expect(CommonApi.uploadImage({ file: new Blob(['x']) })).rejects.toThrow();
+    }
   });
 
   it('payment result follows data.status; orders and entrances give none without data', async () => {

@@ -1,5 +1,5 @@
 import { HttpService } from '../services/http-service';
-import { asListOf, asObject, optString, readInt } from '../parse/json-reader';
+import { asListOf, asObject, readInt, readString } from '../parse/json-reader';
 import { SocketMessageModel } from '../models/socket-message-model';
 import { GlobalConfig } from '../models/global-config';
 import { OrderResponse } from '../models/order-response';
@@ -39,7 +39,9 @@ export class CommonApi {
       else form.append(key, value.bytes, value.fileName);
     }
     const res = await HttpService.to.upload(form);
-    return optString(asObject(res.data, 'data'), 'fullurl');
+    // A refusal has shown the server's message; an accepted upload without its address is a failure.
+    if (res.code !== 1) return null;
+    return readString(asObject(res.data, 'data'), 'fullurl');
   }
 
   /** Asks the server to send a sign-in SMS code to `mobile`; true when it was sent. */

@@ -6,6 +6,7 @@ import type { AchieveActivityRecordModel, AchieveInfoModel, AchieveLotteryReward
 import { ImageUtils } from '@/common/utils/image-utils';
 import { ModalUtils } from '@/common/utils/modal-utils';
 import { SmartDialog } from '@/common/utils/smart-dialog';
+import { showCallFailure } from '@/common/services/failure-notice';
 import { logger } from '@/common/utils/logger';
 import { PagingController } from '@/components/ui/list/paging-controller';
 import { MShare, MShareImageModel } from '@/components/ui/m-share';
@@ -151,7 +152,16 @@ export class AchieveActivityController extends Controller {
     }
     this._set({ drawing: true });
     try {
-      const reward = await AchieveApi.startLottery(this.chanceType);
+      let reward: Awaited<ReturnType<typeof AchieveApi.startLottery>>;
+      try {
+        reward = await AchieveApi.startLottery(this.chanceType);
+      } catch (e) {
+        log.warn('抽奖失败', e instanceof Error ? e.message : e);
+        showCallFailure(e);
+        // The draw may have spent a chance even though its answer could not be read.
+        await this.getAchieveInfo();
+        return;
+      }
       if (!reward) return;
       await this.getAchieveInfo();
       await this.playWork();

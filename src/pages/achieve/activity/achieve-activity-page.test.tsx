@@ -108,6 +108,20 @@ describe('AchieveActivityPage', () => {
   });
 
   it.each([
+    ['no data', null],
+    ['a frame without its fields', { id: 'x' }],
+  ])('a draw accepted with %s shows the server error, reloads the chances and plays nothing', async (_, data) => {
+    const { controller } = await openLottery();
+    const machine = fakeMachine();
+    controller().spineController.spine = machine.spine;
+    setPathAnswer('/api/feat.feat/startDraw', { code: 1, msg: '', data });
+    fireEvent.click(screen.getByTestId('lottery-draw'));
+    await waitFor(() => expect(calls('getUserInfo')).toHaveLength(2));
+    await waitFor(() => expect(screen.getByTestId('lottery-draw')).not.toHaveAttribute('aria-disabled'));
+    expect([machine.played, SmartDialog.notice?.message, toasts()]).toEqual([[], '服务端错误...', []]);
+  });
+
+  it.each([
     ['no picture comes', () => vi.spyOn(ImageUtils, 'captureRenderObject').mockResolvedValue(null), '图片生成失败'],
     [
       'the sheet fails',

@@ -10,6 +10,7 @@ import { ImageUtils } from '@/common/utils/image-utils';
 import { ModalUtils } from '@/common/utils/modal-utils';
 import { NavigateUtils } from '@/common/utils/navigate-utils';
 import { SmartDialog } from '@/common/utils/smart-dialog';
+import { showCallFailure } from '@/common/services/failure-notice';
 import { log } from '@/common/utils/logger';
 import { PlatformConfig } from '@/platform/platform-config';
 import { BindTelephone } from '@/components/business/bind-telephone';
@@ -63,6 +64,7 @@ export async function handleUpdateAvatar(): Promise<void> {
     if (url) ok = await updateProfile({ avatar: url });
   } catch (e) {
     log.warn('上传头像失败', e instanceof Error ? e.message : e);
+    showCallFailure(e);
   } finally {
     SmartDialog.dismissLoading();
   }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse } from 'msw';
 import { server } from '../../../../../mock/node';
 import { put } from '@/common/registry/registry';
 import { HttpService } from '@/common/services/http-service';
@@ -223,6 +224,15 @@ describe('FrameManager', () => {
     socket.connected = false;
     await m.onEditPressed(AchieveEditAction.submit);
     expect(saves().map((b) => (b as { image: string }).image)).toEqual(['http://p/hers.jpg', 'http://x/own.jpg']);
+  });
+
+  it('a photo upload accepted without its address shows the server error and changes nothing', async () => {
+    server.use(http.post('*/api/common/upload', () => HttpResponse.json({ code: 1, msg: '', data: null })));
+    const { m, byId } = setup({ photo: [new File([], 'a.jpg'), new Uint8Array([1])] });
+    m.renderPhotoFrames([frame(1, { image: 'http://x/old.jpg' })]);
+    await m._onSelectFrame(byId(1).model);
+    await m._onUploadPhoto(m.editFrame!);
+    expect([byId(1).uploads, m.editFrame?.image, SmartDialog.notice?.message, SmartDialog.loading]).toEqual([[], 'http://x/old.jpg', '服务端错误...', null]);
   });
 
   it('ends its subscription when disposed', () => {

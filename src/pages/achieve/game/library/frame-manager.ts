@@ -3,6 +3,7 @@ import { CommonApi } from '@/common/apis/common-api';
 import { AchievePhotoModel } from '@/common/models/achieve-models';
 import { ImageUtils } from '@/common/utils/image-utils';
 import { SmartDialog } from '@/common/utils/smart-dialog';
+import { showCallFailure } from '@/common/services/failure-notice';
 import { logger } from '@/common/utils/logger';
 import { framePosition, toDesignUnits, type Point, type Size } from '../wall-layout';
 
@@ -190,6 +191,7 @@ export class FrameManager {
       url = await CommonApi.uploadImage({ file: { bytes: new Blob([bytes as BlobPart], { type: 'image/jpeg' }), fileName: file.name } });
     } catch (e) {
       log.warn('上传照片失败', e instanceof Error ? e.message : e);
+      showCallFailure(e);
     } finally {
       SmartDialog.dismissLoading();
     }
