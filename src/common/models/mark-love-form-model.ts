@@ -1,6 +1,7 @@
 import { f, record } from '../parse/record';
 import { asList, JsonReadError } from '../parse/json-reader';
 import { toDateTime } from '../parse/tolerant';
+import { plainText } from '../utils/plain-text';
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
@@ -38,7 +39,7 @@ const texts = (key: string) =>
       if (v === undefined || v === null) return [];
       return asList(v, key).map((e, i) => {
         if (typeof e !== 'string') throw new JsonReadError(`${key}[${i}]: not a text`);
-        return e;
+        return plainText(e);
       });
     },
     sample: ['a'],

@@ -408,3 +408,16 @@ describe('the period tab asks only for what the day row shows', () => {
     expect(await asked('demo-seed-paired', key)).toEqual(nonMember);
   });
 });
+
+describe('texts from the server drawn as raw spans', () => {
+  // Right-to-left overrides and isolates around what the partner wrote.
+  const rtl = (t: string) => `\u202E${t}\u2066\u2069\u202C`;
+  it('keep no bidirectional controls in the to-do labels and the love rows', () => {
+    render(<CalendarTodoCell list={[CalendarTodoEntity.fromJson({ id: 1, title: rtl('带奶茶'), color: 'rgb(1, 2, 3)' })]} />);
+    expect(screen.getByTestId('calendar-todo-label').textContent).toBe('带奶茶');
+    const info = MarkLoveFormModel.fromJson({ day: '2026-05-01 00:00:00', period_love_measures_ids: [], love_place: [rtl('卧室')], love_toy: [rtl('玩具')], love_message: rtl('开心') });
+    const values = loveRows(info, [new OptionModel(rtl('半小时'), 2)]).map(([, v]) => v);
+    expect(values.filter((v) => /[\u202A-\u202E\u2066-\u2069]/.test(v))).toEqual([]);
+    expect(values).toEqual(expect.arrayContaining(['卧室', '玩具', '开心']));
+  });
+});
