@@ -142,3 +142,18 @@ test('an empty day shows the guide link; the guide opens on its first tab and it
   await expect(page.getByText('【等级解锁标签数量】')).toBeInViewport();
   await still({ shot, settled }, 'manage-guide-tags');
 });
+
+test('a console left open past midnight: Monday shows, and Sunday, still selected, is a past day', async ({ page, seed, shot, settled }) => {
+  await seed('demo-seed-paired');
+  await page.clock.install({ time: new Date(2026, 11, 27, 23, 59, 20) });
+  await page.goto('/manage');
+  await expect(page.getByText('我的控制台')).toBeVisible();
+  await expect(page.getByTestId('manage-month')).toContainText('星期日');
+  await page.clock.runFor(60_000);
+  await expect(page.getByTestId('manage-month')).toContainText('星期一');
+  await expect(page.getByTestId('manage-month')).toContainText('2026年12月');
+  await page.getByTestId('tile-water').click();
+  await expect(page.getByText('过去的日期暂不支持查看和编辑喔~')).toBeVisible();
+  await expect(page.getByTestId('todo-fab')).toHaveCount(0);
+  await still({ shot, settled }, 'manage-after-midnight');
+});

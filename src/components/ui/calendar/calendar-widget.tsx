@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { DateTimeExtension } from '@/common/extension/date-time-extension';
+import { useToday } from '@/common/utils/day-clock';
 import styles from './calendar-widget.module.css';
 
 export enum CalendarMode {
@@ -54,27 +55,19 @@ const dayKey = (d: Date) => d.getFullYear() * 10000 + d.getMonth() * 100 + d.get
  * The kit's week or month strip: no header, no weekday names, every cell
  * drawn by the caller; it draws no selection of its own.
  */
-/** Ms from `now` to just after the next midnight. */
-export function msToNextDay(now: Date): number {
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime() - now.getTime() + 1000;
-}
-
 export function CalendarWidget({ rowHeight, mode, format, dayBuilder, onDaySelected, now }: CalendarWidgetProps) {
-  const [clock, setClock] = useState(() => new Date());
+  const clock = useToday();
   const today = now ?? clock;
   const range = calendarRange(mode, today);
   const [focused, setFocused] = useState(today);
 
   // A page left open past midnight moves to the new day (and its week).
+  const shownDay = useRef(today);
   useEffect(() => {
-    if (now) return;
-    const timer = setTimeout(() => {
-      const next = new Date();
-      setClock(next);
-      setFocused((f) => (dayKey(f) === dayKey(clock) ? next : f));
-    }, msToNextDay(clock));
-    return () => clearTimeout(timer);
-  }, [clock, now]);
+    const before = shownDay.current;
+    shownDay.current = today;
+    if (dayKey(before) !== dayKey(today)) setFocused((f) => (dayKey(f) === dayKey(before) ? today : f));
+  }, [today]);
   const swipeFrom = useRef<number | null>(null);
 
   const rows = pageRows(format, focused);

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { waitFor } from '@testing-library/react';
+import { reaction } from 'mobx';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../../mock/node';
 import { dayText, emptyDay, today } from '../../../../mock/fixtures/console';
@@ -247,6 +248,26 @@ describe('to-do action rules', () => {
     ['assigned to the partner', mine, { assign_status: 1 }, null],
   ])('deletion, %s: %j', (_, ctx, over, refusal) => {
     expect(deletionRefusal(ctx, todo(over))).toBe(refusal);
+  });
+});
+
+describe('ManageController and the clock', () => {
+  it('a console left open past midnight: the selected Sunday is no longer today, its gate closes and the add buttons go', () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    try {
+      vi.setSystemTime(new Date(2026, 11, 27, 23, 59, 0));
+      const c = new ManageController(ViewUserType.mine);
+      const seen: boolean[][] = [];
+      const stop = reaction(() => [c.isSelectedToday, c.isTodayOrLater], (v) => seen.push(v), { fireImmediately: true });
+      vi.advanceTimersByTime(2 * 60 * 1000);
+      stop();
+      expect(seen).toEqual([
+        [true, true],
+        [false, false],
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

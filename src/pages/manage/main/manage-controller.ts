@@ -12,6 +12,7 @@ import { PetService } from '@/common/services/pet-service';
 import { Channel } from '@/common/services/channel/channel';
 import { DateTimeExtension } from '@/common/extension/date-time-extension';
 import { SmartDialog } from '@/common/utils/smart-dialog';
+import { DayClock } from '@/common/utils/day-clock';
 import { showCallFailure } from '@/common/services/failure-notice';
 import { NavigateUtils } from '@/common/utils/navigate-utils';
 import { PagingController } from '@/components/ui/list/paging-controller';
@@ -134,13 +135,14 @@ export class ManageController extends Controller {
     return this.userType === ViewUserType.other && !(tryFind(AuthService)?.isVipNow ?? false);
   }
 
+  /** Read against the clock, so it turns false when the page stays open past midnight. */
   get isSelectedToday(): boolean {
-    return DateTimeExtension.isSameDate(this.selectedDay, new Date());
+    return DateTimeExtension.isSameDate(this.selectedDay, DayClock.now());
   }
 
   /** The add buttons' condition: the selected day is today or later. */
   get isTodayOrLater(): boolean {
-    return this.isSelectedToday || Date.now() < DateTimeExtension.startOfDay(this.selectedDay).getTime();
+    return this.isSelectedToday || DayClock.now().getTime() < DateTimeExtension.startOfDay(this.selectedDay).getTime();
   }
 
   private get _rules(): TodoRuleContext {

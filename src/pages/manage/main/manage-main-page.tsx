@@ -11,6 +11,7 @@ import { LocalConfigService } from '@/common/services/config/local-config-servic
 import { NavigateUtils } from '@/common/utils/navigate-utils';
 import { ModalUtils } from '@/common/utils/modal-utils';
 import { SmartDialog } from '@/common/utils/smart-dialog';
+import { DayClock } from '@/common/utils/day-clock';
 import { w } from '@/common/styles/screen-util';
 import { CalendarMode, CalendarWidget } from '@/components/ui/calendar/calendar-widget';
 import { InfiniteList, InfiniteViewType } from '@/components/ui/list/infinite-list';
@@ -85,7 +86,8 @@ const Header = observer(function Header() {
 
 const WeekStrip = observer(function WeekStrip({ onEmotion }: { onEmotion: () => void }) {
   const c = useManage();
-  const [now] = useState(() => new Date());
+  // Today rolls at midnight: the month, the weekday and the strip's week follow it.
+  const now = DayClock.now();
   return (
     <div className={styles.week}>
       <button type="button" className={styles.month} onClick={() => void toCalendar(c)} data-testid="manage-month">
