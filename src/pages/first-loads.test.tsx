@@ -32,6 +32,10 @@ import { BetterMessagePage } from './better/message/better-message-page';
 import { TodoHotListPage } from './manage/main/todo-hot-list-page';
 import { TaskPage } from './task/task-page';
 import { SignInView } from './signin/sign-in-view';
+import { SettingDrinksPage } from './setting/drinks/setting-drinks-page';
+import { SettingQuestionsPage } from './setting/question/setting-questions-page';
+import { InvitePage } from './setting/invite/invite-page';
+import { openSetting } from './setting/setting-test-kit';
 
 // happy-dom has no layout: the paged calendar of the centres is stood in for.
 vi.mock('@/components/ui/calendar/paged-vertical-calendar', () => standInCalendar());
@@ -40,7 +44,9 @@ interface PageCase {
   name: string;
   /** The request the page cannot be shown without. */
   path: string;
-  page: () => ReactNode;
+  page?: () => ReactNode;
+  /** Signs in and opens the page another way (over the page it belongs to). */
+  open?: () => Promise<unknown>;
   /** Something the loaded page shows. */
   loaded: () => Promise<unknown>;
   token?: string;
@@ -52,18 +58,98 @@ const byTestId = (id: string | RegExp) => () => screen.findAllByTestId(id, undef
 const byText = (text: string | RegExp) => () => screen.findAllByText(text, undefined, { timeout: 5000 });
 
 const pages: PageCase[] = [
-  { name: 'water', path: '/api/drink.drink/getSettingInfo', page: () => <ManageWaterPage />, loaded: byTestId('water-center'), token: 'demo-seed-partner' },
-  { name: 'walk', path: '/api/walk.walk/getSettingInfo', page: () => <ManageWalkPage />, loaded: byTestId(/^walk-(center|permission|guide)$/), token: 'demo-seed-partner' },
-  { name: 'period', path: '/api/period.period/getSettingInfo', page: () => <ManagePeriodPage userType={ViewUserType.mine} />, loaded: byTestId(/^period-(center|guide|reminder)$/), nullIsNothing: true },
-  { name: 'store', path: '/api/product.product/getProductRecharge', page: () => <StorePage />, loaded: byTestId('store-mall') },
-  { name: 'system letters', path: '/api/set.center/getMessageConfigLogList', page: () => <SettingLetterPage />, loaded: byTestId('letter-1') },
-  { name: 'tag settings', path: '/api/todo.todo/getUserTagList', page: () => <SettingTagsPage />, loaded: byText('健身') },
-  { name: 'coin ledger', path: '/api/set.center/getScoreList', page: () => <ProfileRecordCoins />, loaded: byTestId('ledger-row-0') },
-  { name: 'diamond ledger', path: '/api/set.center/getMoneyList', page: () => <ProfileRecordDiamonds />, loaded: byTestId('ledger-body') },
-  { name: 'coaching messages', path: '/api/better.better/getWriteLogList', page: () => <BetterMessagePage />, loaded: byTestId('note') },
-  { name: 'popular to-dos', path: '/api/todo.todo/getHotCateList', page: () => <TodoHotListPage />, loaded: byTestId('hot-list'), nullIsNothing: true },
+  {
+    name: 'water',
+    path: '/api/drink.drink/getSettingInfo',
+    page: () => <ManageWaterPage />,
+    loaded: byTestId('water-center'),
+    token: 'demo-seed-partner',
+  },
+  {
+    name: 'walk',
+    path: '/api/walk.walk/getSettingInfo',
+    page: () => <ManageWalkPage />,
+    loaded: byTestId(/^walk-(center|permission|guide)$/),
+    token: 'demo-seed-partner',
+  },
+  {
+    name: 'period',
+    path: '/api/period.period/getSettingInfo',
+    page: () => <ManagePeriodPage userType={ViewUserType.mine} />,
+    loaded: byTestId(/^period-(center|guide|reminder)$/),
+    nullIsNothing: true,
+  },
+  {
+    name: 'store',
+    path: '/api/product.product/getProductRecharge',
+    page: () => <StorePage />,
+    loaded: byTestId('store-mall'),
+  },
+  {
+    name: 'system letters',
+    path: '/api/set.center/getMessageConfigLogList',
+    page: () => <SettingLetterPage />,
+    loaded: byTestId('letter-1'),
+  },
+  {
+    name: 'tag settings',
+    path: '/api/todo.todo/getUserTagList',
+    page: () => <SettingTagsPage />,
+    loaded: byText('健身'),
+  },
+  {
+    name: 'coin ledger',
+    path: '/api/set.center/getScoreList',
+    page: () => <ProfileRecordCoins />,
+    loaded: byTestId('ledger-row-0'),
+  },
+  {
+    name: 'diamond ledger',
+    path: '/api/set.center/getMoneyList',
+    page: () => <ProfileRecordDiamonds />,
+    loaded: byTestId('ledger-body'),
+  },
+  {
+    name: 'coaching messages',
+    path: '/api/better.better/getWriteLogList',
+    page: () => <BetterMessagePage />,
+    loaded: byTestId('note'),
+  },
+  {
+    name: 'popular to-dos',
+    path: '/api/todo.todo/getHotCateList',
+    page: () => <TodoHotListPage />,
+    loaded: byTestId('hot-list'),
+    nullIsNothing: true,
+  },
   { name: 'tasks', path: '/api/task.task/getTypeList', page: () => <TaskPage />, loaded: byTestId(/^task-row-/) },
   { name: 'sign-in', path: '/api/sign.sign/getConfigList', page: () => <SignInView />, loaded: byTestId('day-sign') },
+  {
+    name: 'drinks',
+    path: '/api/drink.drink/getDrinkProductList',
+    page: () => <SettingDrinksPage />,
+    loaded: byTestId('drinks-list'),
+    nullIsNothing: true,
+  },
+  {
+    name: 'notifications',
+    path: '/api/set.center/getNoticeSetting',
+    open: () => openSetting('/setting/notification', { before: quickTimeout }),
+    loaded: byTestId('notification-page'),
+  },
+  {
+    name: 'FAQ',
+    path: '/api/set.center/getQuestionConfigList',
+    page: () => <SettingQuestionsPage />,
+    loaded: byTestId(/^question-\d+$/),
+  },
+  {
+    name: 'invite code',
+    path: '/api/pet.pet_property/getInviteInfo',
+    page: () => <InvitePage />,
+    loaded: byTestId('invite-page'),
+    nullIsNothing: true,
+  },
 ];
 
 async function start(token: string) {
@@ -90,25 +176,33 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 const cases = pages.flatMap((p) =>
-  failedAnswers.filter((a) => !(p.nullIsNothing && a.name === 'data null')).map((a) => ({ ...p, failure: a.name, answer: a.answer })),
+  failedAnswers
+    .filter((a) => !(p.nullIsNothing && a.name === 'data null'))
+    .map((a) => ({ ...p, failure: a.name, answer: a.answer })),
 );
 
 describe('the first load of every page', () => {
-  it.each(cases)('$name page, $failure: the failure view with 重试, never the empty view; 重试 loads the page', async ({ path, page, loaded, token, answer }) => {
-    await start(token ?? 'demo-seed-paired');
-    let failing = true;
-    server.use(http.post(`*${path}`, () => (failing ? answer() : undefined)));
-    render(
-      <>
-        {page()}
-        <OverlayHost />
-      </>,
-    );
-    const retry = await screen.findByText('重试', undefined, { timeout: 5000 });
-    expect(screen.queryByText(/^暂无/)).toBeNull();
-    failing = false;
-    fireEvent.click(retry);
-    await loaded();
-    await waitFor(() => expect(screen.queryByText('重试')).toBeNull());
-  });
+  it.each(cases)(
+    '$name page, $failure: the failure view with 重试, never the empty view; 重试 loads the page',
+    async ({ path, page, open, loaded, token, answer }) => {
+      let failing = true;
+      server.use(http.post(`*${path}`, () => (failing ? answer() : undefined)));
+      if (open) await open();
+      else {
+        await start(token ?? 'demo-seed-paired');
+        render(
+          <>
+            {page?.()}
+            <OverlayHost />
+          </>,
+        );
+      }
+      const retry = await screen.findByText('重试', undefined, { timeout: 5000 });
+      expect(screen.queryByText(/^暂无/)).toBeNull();
+      failing = false;
+      fireEvent.click(retry);
+      await loaded();
+      await waitFor(() => expect(screen.queryByText('重试')).toBeNull());
+    },
+  );
 });

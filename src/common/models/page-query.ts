@@ -43,6 +43,13 @@ export class PageQuery<T> {
     return new PageQuery<T>(page, 0, pageSize, Object.freeze(items), true, false);
   }
 
+  /** The page's items; for a page that stands in for a failed request, its failure is thrown instead. */
+  items(): readonly T[] {
+    const failure = pageFailure(this.data);
+    if (failure) throw failure.error;
+    return this.data;
+  }
+
   /** Whether this page stands in for a failed request. */
   get failed(): boolean {
     return failedItems.has(this.data);

@@ -1,4 +1,5 @@
 import { action, makeObservable, observableRef } from 'mobx';
+import { PageLoad } from '@/components/ui/list/page-load';
 import { Controller } from '@/common/registry/registry';
 import { SettingApi } from '@/common/apis/setting-api';
 import { SmartDialog } from '@/common/utils/smart-dialog';
@@ -19,8 +20,15 @@ export class SettingController extends Controller {
     });
   }
 
+  /** The notification record's load; the notification page waits for it and retries it. */
+  readonly notificationsLoad = new PageLoad(() => this.getNotifications());
+
   override onInit(): void {
-    this.getNotifications().catch((e: unknown) => log.warn('通知设置加载失败', e instanceof Error ? e.message : e));
+    void this.notificationsLoad.start();
+  }
+
+  override onClose(): void {
+    this.notificationsLoad.close();
   }
 
   private _setNotifications(record: NoticeRecord): void {

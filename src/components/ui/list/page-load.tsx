@@ -12,7 +12,7 @@ export type PageLoadStatus = 'loading' | 'failed' | 'done';
  * loads everything the page cannot be shown without and throws when any of it
  * fails (a refusal, a transport failure, a time-out or an answer that does not
  * read); the failure becomes the `failed` state, whose retry runs it again. Only
- * the latest run counts, and nothing is kept once the page has closed.
+ * the latest run counts, and a run still going when the page closes ends unseen.
  */
 export class PageLoad {
   status: PageLoadStatus = 'loading';
@@ -39,9 +39,9 @@ export class PageLoad {
     this.status = status;
   }
 
-  /** Runs the load; it never rejects. */
+  /** Runs the load (again, also after `close`: a view mounted anew); it never rejects. */
   async start(): Promise<void> {
-    if (this._closed) return;
+    this._closed = false;
     const seq = ++this._seq;
     this._set('loading');
     let ok = false;
@@ -62,6 +62,7 @@ export class PageLoad {
   /** The page has left: a load still running ends unseen. */
   close(): void {
     this._closed = true;
+    this._seq++;
   }
 }
 
@@ -81,7 +82,11 @@ export const PageLoadView = observer(function PageLoadView({
 }) {
   if (load.status === 'loading') return <LoadingFill />;
   if (load.status === 'failed') {
-    return <div data-testid="page-load-failed" style={{ height: '100%' }}>{failure ? failure(load.retry) : <ListFirstPageErrorView onRetry={load.retry} />}</div>;
+    return (
+      <div data-testid="page-load-failed" style={{ height: '100%' }}>
+        {failure ? failure(load.retry) : <ListFirstPageErrorView onRetry={load.retry} />}
+      </div>
+    );
   }
   return <>{typeof children === 'function' ? children() : children}</>;
 });

@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { PageLoad } from '@/components/ui/list/page-load';
 import { Controller } from '@/common/registry/registry';
 import { SettingApi } from '@/common/apis/setting-api';
 import type { WaterCupModel } from '@/common/models/water-models';
@@ -55,8 +56,16 @@ export class SettingDrinksController extends Controller {
     this.onReady();
   }
 
+  /** The first load: the drinks, or the failure view with a retry. */
+  readonly load = new PageLoad(() => this._readDrinks());
+
   onReady(): void {
-    void this._getDrinks();
+    void this.load.start();
+  }
+
+  private async _readDrinks(): Promise<void> {
+    const drinks = await SettingApi.getDrinkProductList();
+    this._set({ drinks, isEmpty: drinks.length === 0, isLoading: false });
   }
 
   private _set(values: Partial<Pick<SettingDrinksController, 'drinks' | 'isEmpty' | 'isLoading' | 'saving'>>): void {

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { PageLoadView } from '@/components/ui/list/page-load';
 import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { sp, w } from '@/common/styles/screen-util';
 import type { WaterCupModel } from '@/common/models/water-models';
@@ -138,6 +139,7 @@ export const SettingDrinksPage = observer(function SettingDrinksPage() {
           </PressedWidget>
         }
       >
+        <PageLoadView load={c.load}>
         <div
           className={styles.scroll}
           style={{ padding: `${w(10)}px ${w(15)}px ${w(30)}px`, gap: w(12) }}
@@ -155,6 +157,7 @@ export const SettingDrinksPage = observer(function SettingDrinksPage() {
           )}
           {c.isEdit ? <EditList /> : <NormalList />}
         </div>
+        </PageLoadView>
       </CustomScaffold>
     </Drinks.Provider>
   );

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { PageLoad } from '@/components/ui/list/page-load';
 import { Controller, tryFind } from '@/common/registry/registry';
 import { SettingApi } from '@/common/apis/setting-api';
 import { ServerConfigService } from '@/common/services/config/server-config-service';
@@ -36,8 +37,15 @@ export class InviteController extends Controller {
     });
   }
 
+  /** The first load of the three values, or the failure view with a retry. */
+  readonly load = new PageLoad(async () => this._apply(await SettingApi.getInviteInfo()));
+
   override onInit(): void {
-    void this.getInviteInfo();
+    void this.load.start();
+  }
+
+  override onClose(): void {
+    this.load.close();
   }
 
   private _apply(info: Record<string, unknown>): void {

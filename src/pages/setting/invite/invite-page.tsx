@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { PageLoadView } from '@/components/ui/list/page-load';
 import { sp, w } from '@/common/styles/screen-util';
 import { tryFind } from '@/common/registry/registry';
 import { createControllerContext, usePageController } from '@/common/router/page-controller';
@@ -79,6 +80,7 @@ export const InvitePage = observer(function InvitePage() {
   return (
     <Invite.Provider value={c}>
       <CustomScaffold title="邀请码" leading={<MBack type={MBackType.close} />}>
+        <PageLoadView load={c.load}>
         <div
           className={styles.scroll}
           style={{ padding: `${w(10)}px ${w(15)}px`, gap: w(15) }}
@@ -105,6 +107,7 @@ export const InvitePage = observer(function InvitePage() {
             <InvitedRow />
           </SettingCard>
         </div>
+        </PageLoadView>
       </CustomScaffold>
     </Invite.Provider>
   );

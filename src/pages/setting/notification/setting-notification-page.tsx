@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { PageLoadView } from '@/components/ui/list/page-load';
 import { useState } from 'react';
 import { sp, w } from '@/common/styles/screen-util';
 import { Constants } from '@/common/constants/constants';
@@ -59,6 +60,16 @@ const SPECIAL: SwitchField[] = [
 /** "我的通知" of "/setting/notification": the hub's notification record as switches and option groups. */
 export const SettingNotificationPage = observer(function SettingNotificationPage() {
   const controller = useControllerBelow(SettingController);
+  const load = controller?.notificationsLoad;
+  return (
+    <CustomScaffold title="我的通知" leading={<MBack type={MBackType.close} />}>
+      {/* The form starts from the hub's record, so it waits for the hub's load of it. */}
+      {load ? <PageLoadView load={load}>{() => <NotificationForm controller={controller} />}</PageLoadView> : <NotificationForm controller={controller} />}
+    </CustomScaffold>
+  );
+});
+
+function NotificationForm({ controller }: { controller: SettingController | undefined }) {
   const [form, setForm] = useState<PageMap>(() => parseNotifications(controller?.notifications ?? {}));
 
   const setField = (key: string, value: unknown) => setForm((f) => ({ ...f, [key]: value }));
@@ -137,7 +148,6 @@ export const SettingNotificationPage = observer(function SettingNotificationPage
   };
 
   return (
-    <CustomScaffold title="我的通知" leading={<MBack type={MBackType.close} />}>
       <div
         className={styles.scroll}
         style={{ padding: `${w(10)}px ${w(15)}px ${w(30)}px`, gap: w(15) }}
@@ -157,6 +167,5 @@ export const SettingNotificationPage = observer(function SettingNotificationPage
         </SettingCard>
         <SettingCard>{switchRow({ key: 'is_vip_vibrate', label: '震动' })}</SettingCard>
       </div>
-    </CustomScaffold>
   );
-});
+}

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { PageLoad, PageLoadView } from '@/components/ui/list/page-load';
 import { useEffect, useState } from 'react';
 import { sp, w } from '@/common/styles/screen-util';
 import { Constants } from '@/common/constants/constants';
@@ -20,17 +21,22 @@ export const officialWechat = (): string =>
 export const SettingQuestionsPage = observer(function SettingQuestionsPage() {
   const [entries, setEntries] = useState<readonly SettingQuestionModel[]>([]);
   const [openId, setOpenId] = useState<number | null>(null);
+  const [load] = useState(
+    () =>
+      new PageLoad(async () => {
+        SmartDialog.showLoading('加载中...');
+        try {
+          setEntries((await SettingApi.getQuestionList()).items());
+        } finally {
+          SmartDialog.dismissLoading();
+        }
+      }),
+  );
 
   useEffect(() => {
-    let live = true;
-    SmartDialog.showLoading('加载中...');
-    void SettingApi.getQuestionList()
-      .then((page) => live && setEntries(page.data))
-      .finally(() => SmartDialog.dismissLoading());
-    return () => {
-      live = false;
-    };
-  }, []);
+    void load.start();
+    return () => load.close();
+  }, [load]);
 
   return (
     <CustomScaffold title="问题设置">
@@ -63,6 +69,7 @@ export const SettingQuestionsPage = observer(function SettingQuestionsPage() {
           style={{ padding: w(15), borderRadius: `0 0 ${w(17)}px ${w(17)}px`, gap: w(10) }}
           data-testid="questions-list"
         >
+          <PageLoadView load={load}>
           {entries.map((e) => {
             const open = openId === e.id;
             return (
@@ -105,6 +112,7 @@ export const SettingQuestionsPage = observer(function SettingQuestionsPage() {
               </div>
             );
           })}
+          </PageLoadView>
         </div>
         <div
           className={styles.footer}
