@@ -70,7 +70,8 @@ test('home, photo wall and back three times: the room, its furniture and the pet
   const before = (await homePicture(page))!;
 
   for (let trip = 1; trip <= 3; trip++) {
-    await router.push('/achieve');
+    // the navigator's first icon: the photo wall
+    await page.getByTestId('navigator-achieve').click();
     await expect(page.getByTestId('achieve-overlay-main')).toBeVisible({ timeout: 30_000 });
     await expect(page.getByTestId('achieve-canvas')).toBeVisible();
     await page.goBack();
