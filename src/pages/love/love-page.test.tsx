@@ -87,6 +87,18 @@ describe('the love centre', () => {
     expect(nav.paths).not.toContain('/love/view-love');
   });
 
+  it("a selection tapped away leaves today's cell with its bar; another day takes it", async () => {
+    await startLoveServices('demo-seed-paired');
+    renderPage(ViewUserType.mine);
+    const today = dayFromToday(0);
+    const selected = (d: string) => screen.getByTestId(`love-cell-${d}`).dataset.selected;
+    await waitFor(() => expect(selected(today)).toBe('1'));
+    fireEvent.click(screen.getByTestId(`love-cell-${today}`));
+    expect(selected(today)).toBe('1');
+    fireEvent.click(screen.getByTestId(`love-cell-${dayFromToday(-1)}`));
+    expect([selected(today), selected(dayFromToday(-1))]).toEqual(['0', '1']);
+  });
+
   it('a member sees the shy text on a hidden record', async () => {
     await startLoveServices('demo-seed-vip');
     renderPage(ViewUserType.other);

@@ -24,6 +24,7 @@ import { useLove } from '../love-context';
 import { lovePanelOf, type LoveController } from '../love-controller';
 import { LoveCalendarCell } from './love-calendar-cell';
 import { LoveResearchLab } from './love-research-lab';
+import { DayClock } from '@/common/utils/day-clock';
 
 const PINK = '#FE71AC';
 
@@ -64,7 +65,8 @@ const Cell = observer(function Cell({ date }: { date: Date }) {
   return (
     <LoveCalendarCell
       date={date}
-      selectedDate={c.selectedDate}
+      // With the selection cleared, today is the day shown: its cell keeps the bar.
+      selectedDate={c.selectedDate ?? DayClock.now()}
       loveItem={c.loveFind.get(DateTimeExtension.format(date, 'yyyy-MM-dd'))}
     />
   );

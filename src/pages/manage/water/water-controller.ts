@@ -12,14 +12,21 @@ import { log } from '@/common/utils/logger';
 import { BottomSheetDaily } from './forms/bottom-sheet-daily';
 import { BottomSheetVelto } from './forms/bottom-sheet-velto';
 
-/** The water a drink counts for: the amount (its label in ml) times the cup's water content. */
+/** The amount of a drink in ml: its label read as a whole number. */
+const mlOf = (amount: OptionModel<number>) => Number.parseInt(amount.label, 10);
+
+/** The water a drink counts for: the cup's water content (percent) times the amount, over 100. */
 export function intakeOf(cup: WaterCupModel, amount: OptionModel<number>): number {
-  return (cup.waterContent / 100) * Number.parseInt(amount.label, 10);
+  return (cup.waterContent * mlOf(amount)) / 100;
 }
 
-/** Whether a drink reaches today's target, given the setting from before it. */
+/**
+ * Whether a drink reaches today's target, given the setting from before it.
+ * Compared in hundredths of a ml, so no rounding of the percentage can leave
+ * a drink that lands exactly on the target just short of it.
+ */
 export function reachesTarget(setting: WaterSettingModel, cup: WaterCupModel, amount: OptionModel<number>): boolean {
-  return setting.todayNumber + intakeOf(cup, amount) >= setting.todayTarget;
+  return setting.todayNumber * 100 + cup.waterContent * mlOf(amount) >= setting.todayTarget * 100;
 }
 
 const WATER: TargetPageConfig<WaterSettingModel> = {

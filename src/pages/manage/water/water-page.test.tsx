@@ -6,7 +6,7 @@ import { ViewUserType } from '@/common/constants/view-user-type';
 import { OptionModel } from '@/common/models/option-model';
 import { WaterCupModel, WaterSettingModel } from '@/common/models/water-models';
 import { ManageWaterPage } from './water-page';
-import { WaterController } from './water-controller';
+import { reachesTarget, WaterController } from './water-controller';
 import { fanOf, fanSpots, splitAmounts } from './widgets/drink-fan';
 import { API, fakeSpine, recordBodies, renderWithHost, startAs } from '@/components/business/health-targets/target-test-kit';
 
@@ -59,6 +59,18 @@ describe('WaterController drinks', () => {
     await c.addDrink(amount(ml, id));
     expect(sent).toEqual([{ drink_every_id: id, drink_product_id: 1 }]);
     expect(played).toEqual([`set:${reaction}`, 'add:static1']);
+  });
+
+  it.each([
+    [0, 57, 57, 100, 'happy'],
+    [7, 123, 29, 400, 'happy'],
+    [0, 123, 41, 300, 'happy'],
+    [0, 124, 41, 300, 'smile'],
+    [1400, 1500, 80, 150, 'happy'],
+    [1400, 1500, 80, 100, 'smile'],
+  ])('today %i of %i, a cup of %i percent water, %i ml: %s', (today, target, content, ml, reaction) => {
+    const setting = WaterSettingModel.fromJson({ id: 1, user_id: 2001, drink_day_id: 3, today_number: today, today_target: target });
+    expect(reachesTarget(setting, cup(1, content), amount(ml, 1)) ? 'happy' : 'smile').toBe(reaction);
   });
 
   it('three taps on an amount in one task record one drink; the next tap after its answer records another', async () => {
