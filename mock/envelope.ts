@@ -1,5 +1,5 @@
 import { HttpResponse, http, type HttpResponseResolver } from 'msw';
-import { answerFor } from './failing-paths';
+import { answerFor, delayFor } from './failing-paths';
 
 /** The server's reply envelope: code 1 is success. */
 export function ok(data: unknown = null, msg = '') {
@@ -17,7 +17,10 @@ export function apiPath(path: string): string {
 
 /** A POST endpoint of the demo server. */
 export function post(path: string, resolver: HttpResponseResolver) {
-  return http.post(apiPath(path), (info) => answerFor(info.request) ?? resolver(info));
+  return http.post(apiPath(path), async (info) => {
+    await delayFor(info.request);
+    return answerFor(info.request) ?? resolver(info);
+  });
 }
 
 /** A GET endpoint of the demo server. */

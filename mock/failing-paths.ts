@@ -1,4 +1,4 @@
-import { HttpResponse } from 'msw';
+import { HttpResponse, delay } from 'msw';
 import { registerState } from './state';
 
 /**
@@ -27,6 +27,24 @@ export function setPathAnswer(path: string, envelope: unknown): void {
   else answers.value.set(path, envelope);
 }
 
+/**
+ * Paths whose answer the demo server holds back, so a test or a demo can show
+ * a slow save or a load that hangs: `__zokipiaDemo.delayPath(path, 3000)` (ms,
+ * or 'infinite'), then `__zokipiaDemo.delayPath(path, null)`.
+ */
+const delays = registerState(() => new Map<string, number | 'infinite'>());
+
+export function setPathDelay(path: string, ms: number | 'infinite' | null): void {
+  if (ms === null) delays.value.delete(path);
+  else delays.value.set(path, ms);
+}
+
+/** Waits as long as `request`'s path is set to be held back (not at all by default). */
+export async function delayFor(request: Request): Promise<void> {
+  const ms = delays.value.get(new URL(request.url).pathname);
+  if (ms !== undefined) await delay(ms);
+}
+
 /** The set answer of `request`'s path, else undefined. */
 export function answerFor(request: Request): Response | undefined {
   const path = new URL(request.url).pathname;
@@ -47,5 +65,6 @@ if (typeof window !== 'undefined') {
     ...(w.__zokipiaDemo ?? {}),
     failPath: (path: string, fail = true) => setFailingPath(path, fail),
     answerPath: (path: string, envelope: unknown) => setPathAnswer(path, envelope),
+    delayPath: (path: string, ms: number | 'infinite' | null) => setPathDelay(path, ms),
   };
 }

@@ -2,6 +2,19 @@ import { createContext, useContext, useId, type Provider } from 'react';
 import { useOwned } from '@/common/registry/use-owned';
 import type { Controller, Ctor } from '@/common/registry/registry';
 import { usePage } from './page-context';
+import type { PageEntry } from './router';
+
+/** The page each page controller was created for. */
+const pages = new WeakMap<Controller, PageEntry>();
+
+/**
+ * The page a controller of `usePageController` belongs to (undefined outside
+ * the router). Work the controller started can ask it whether the page is
+ * still there before it navigates or shows its outcome.
+ */
+export function pageOf(controller: Controller): PageEntry | undefined {
+  return pages.get(controller);
+}
 
 /**
  * The page's own controller: created once per page instance, `onInit()` when
@@ -29,6 +42,7 @@ export function usePageController<T extends Controller>(create: () => T): T {
   );
   // Registered during render, so a page built in the same pass above it finds it.
   entry?.attachController(slot, controller);
+  if (entry) pages.set(controller, entry);
   return controller;
 }
 

@@ -215,6 +215,58 @@ describe('answers', () => {
   });
 });
 
+describe('a call whose page has left', () => {
+  /** The page on top when the call is sent; it leaves while the call is out. */
+  function leavingPage() {
+    const page = { mounted: true, modalSlot: null, onLeave: () => () => undefined };
+    SmartDialog.setAnchorSource(() => page);
+    return page;
+  }
+  afterEach(() => SmartDialog.setAnchorSource(null));
+
+  it.each([
+    ['a failing code with a msg', () => HttpResponse.json({ code: 0, msg: '余额不足' }), 0],
+    ['a 500', () => HttpResponse.json({ code: 0, msg: 'boom' }, { status: 500 }), 'failed'],
+    ['a 200 that is not an envelope', () => HttpResponse.json([1]), 'failed'],
+    ['a network failure', () => HttpResponse.error(), 'failed'],
+  ])('%s tells nothing on the page the user is on now; the caller still hears of it', async (_n, reply, expected) => {
+    const page = leavingPage();
+    capture('/api/a', () => {
+      page.mounted = false;
+      return reply();
+    });
+    const error = vi.spyOn(SmartDialog, 'showError');
+    const toast = vi.spyOn(SmartDialog, 'showToast');
+    const outcome = await HttpService.to.post('/api/a', {}).then(
+      (r) => r.code,
+      () => 'failed',
+    );
+    expect(outcome).toBe(expected);
+    expect(error).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('a page still there hears of its failure', async () => {
+    leavingPage();
+    capture('/api/a', () => HttpResponse.json({ code: 0, msg: '余额不足' }));
+    const toast = vi.spyOn(SmartDialog, 'showToast');
+    await HttpService.to.post('/api/a', {});
+    expect(toast).toHaveBeenCalledExactlyOnceWith('余额不足');
+  });
+
+  it('a 401 still ends the session', async () => {
+    const page = leavingPage();
+    const toLogin = vi.spyOn(NavigateUtils, 'toLogin').mockImplementation(() => {});
+    await AuthService.to.setToken('tk-old');
+    capture('/api/a', () => {
+      page.mounted = false;
+      return withStatus(401);
+    });
+    await expect(HttpService.to.post('/api/a', {})).rejects.toMatchObject({ response: { status: 401 } });
+    await vi.waitFor(() => expect(toLogin).toHaveBeenCalledOnce());
+  });
+});
+
 describe('session and pair statuses', () => {
   it('a 401 clears the token in memory and storage, stops the socket and goes to sign-in', async () => {
     await AuthService.to.setToken('tk-old');

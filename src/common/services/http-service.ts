@@ -24,6 +24,8 @@ declare module 'axios' {
     background?: boolean;
     /** The call carries its own `token` header, not the session's; its statuses say nothing of the session. */
     ownToken?: boolean;
+    /** The page on top when the call was sent: once it has left, the call's failure is not told on another page. */
+    requestedBy?: { readonly mounted: boolean } | null;
   }
 }
 

@@ -84,6 +84,9 @@ function headerOf(config: InternalAxiosRequestConfig | undefined, name: string):
   return config?.headers?.get?.(name) ?? (config?.headers as Record<string, unknown> | undefined)?.[name];
 }
 
+/** True when the page that sent the call has left since. */
+const pageLeft = (config: InternalAxiosRequestConfig | undefined): boolean => config?.requestedBy?.mounted === false;
+
 /**
  * First link of the HTTP client's chain: stamps the identity headers, turns
  * every answer into the envelope, toasts business failures unless the call is
@@ -124,6 +127,7 @@ export class RequestInterceptor {
     config.headers.set('device', 'android');
     config.headers.set('channel', Constants.channel);
     config.headers.set('version', tryFind(SystemService)?.version ?? '');
+    if (config.requestedBy === undefined) config.requestedBy = SmartDialog.currentAnchor();
     return config;
   }
 
@@ -143,7 +147,7 @@ export class RequestInterceptor {
     }
     response.data = envelope;
     this._quietStreak.clear();
-    const quiet = String(headerOf(response.config, 'show_toast') ?? '1') === '0';
+    const quiet = String(headerOf(response.config, 'show_toast') ?? '1') === '0' || pageLeft(response.config);
     if (response.config.background) {
       const path = response.config.url ?? '';
       if (envelope.code === 1) this._backgroundFailing.delete(path);
@@ -159,6 +163,8 @@ export class RequestInterceptor {
     const quiet = String(headerOf(failure.config, 'show_toast') ?? '1') === '0';
     const error = withoutToken(failure);
     const status = error.response?.status;
+    // The page that sent it has gone: the next page is not told of its failure.
+    if (pageLeft(failure.config) && !(status !== undefined && SPECIAL.has(status))) return Promise.reject(error);
     // A background call that keeps failing has shown its notice already.
     if (!(status !== undefined && SPECIAL.has(status)) && failure.config?.background && !this.firstBackgroundFailure(failure.config))
       return Promise.reject(error);

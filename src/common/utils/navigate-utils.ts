@@ -8,6 +8,9 @@ import { ViewUserType } from '../constants/view-user-type';
 import { ModalUtils } from './modal-utils';
 import type { ReactNode } from 'react';
 import { log } from '@/common/utils/logger';
+import type { Controller } from '../registry/registry';
+import { PageEntry } from '../router/router';
+import { pageOf } from '../router/page-controller';
 
 /**
  * What the router offers to NavigateUtils. The router attaches itself when
@@ -18,6 +21,8 @@ export interface AppNavigator {
   push<T = unknown>(path: string, extra?: unknown): Promise<T | null | undefined>;
   replace<T = unknown>(path: string, extra?: unknown): Promise<T | null | undefined>;
   back(result?: unknown): void;
+  /** Closes `page` with the result only while it is the top page. */
+  closePage?(page: PageEntry, result?: unknown): boolean;
   canPop(): boolean;
   currentPath(): string;
   /** True when the path belongs to a route of the table. */
@@ -107,6 +112,21 @@ export class NavigateUtils {
   /** Closes the top page with `result`. */
   static back(result?: unknown): void {
     navigator?.back(result);
+  }
+
+  /**
+   * Closes the page that asked (its stack entry, or a controller it created)
+   * with `result`, only while it is the top page: work that ends after the
+   * user left the page, or opened another over it, closes nothing. Outside the
+   * router (no page known) it is `back`. False when the page was not closed.
+   */
+  static backFrom(owner: PageEntry | Controller | null | undefined, result?: unknown): boolean {
+    const page = owner instanceof PageEntry ? owner : owner ? pageOf(owner) : undefined;
+    if (!page) {
+      NavigateUtils.back(result);
+      return true;
+    }
+    return navigator?.closePage?.(page, result) ?? false;
   }
 
   static canPop(): boolean {

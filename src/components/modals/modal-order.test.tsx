@@ -7,6 +7,17 @@ import { RouterView } from '@/common/router/router-view';
 import { SmartDialog } from '@/common/utils/smart-dialog';
 import { ModalUtils } from '@/common/utils/modal-utils';
 import type { ModalAnchor } from '@/common/utils/smart-dialog';
+import { attachNavigator, NavigateUtils } from '@/common/utils/navigate-utils';
+import { pageOf, usePageController } from '@/common/router/page-controller';
+import { Controller } from '@/common/registry/registry';
+
+/** The controller of the editor page: stands for work the page started. */
+class EditorController extends Controller {}
+let editor: EditorController | null = null;
+function EditorPage() {
+  editor = usePageController(() => new EditorController());
+  return <p>editor page</p>;
+}
 
 // The overlay host and the router in one order: a sheet or dialog belongs to
 // the page on top when it opens, is covered by pages pushed after it, takes the
@@ -16,6 +27,7 @@ const routes: RouteDef[] = [
   { path: '/home', kind: 'standard', builder: () => <p>home page</p> },
   { path: '/store', kind: 'stackable', builder: () => <p>store page</p> },
   { path: '/other', kind: 'standard', builder: () => <p>other page</p> },
+  { path: '/editor', kind: 'stackable', builder: () => <EditorPage /> },
 ];
 
 let router: Router;
@@ -24,6 +36,7 @@ function mountApp() {
   router = new Router({ routes, guard: () => null, errorBuilder: () => null });
   router.go('/home');
   SmartDialog.setAnchorSource(() => router.top ?? null);
+  attachNavigator(router);
   return render(
     <>
       <RouterView router={router} />
@@ -57,6 +70,8 @@ beforeEach(() => SmartDialog.reset());
 afterEach(() => {
   SmartDialog.reset();
   SmartDialog.setAnchorSource(null);
+  attachNavigator(null);
+  editor = null;
   vi.useRealTimers();
 });
 
@@ -231,6 +246,31 @@ describe('the loading box', () => {
 });
 
 describe('a page that closes itself', () => {
+  it('its controller\'s work that ends after the user left closes nothing and shows nothing', async () => {
+    mountApp();
+    act(() => void router.push('/editor'));
+    const work = editor!;
+    expect(pageOf(work)).toBe(router.top);
+    // the user goes back while the save runs
+    act(() => void router.back());
+    let closed = true;
+    act(() => void (closed = NavigateUtils.backFrom(work, true)));
+    expect(closed).toBe(false);
+    expect(router.currentPath()).toBe('/home');
+    // its outcome (a reward sheet) is dropped
+    await expect(ModalUtils.showBottomSheet(<p>reward</p>, { owner: pageOf(work) })).resolves.toBeNull();
+    expect(screen.queryByText('reward')).toBeNull();
+  });
+
+  it('its controller\'s work that ends while it is on top closes it with the result', async () => {
+    mountApp();
+    let result!: Promise<unknown>;
+    act(() => void (result = router.push('/editor')));
+    act(() => void NavigateUtils.backFrom(editor, true));
+    await expect(result).resolves.toBe(true);
+    expect(router.currentPath()).toBe('/home');
+  });
+
   it('closes only while it is on top, never the page that took its place', () => {
     mountApp();
     act(() => void router.push('/store'));

@@ -1,3 +1,4 @@
+import { pageOf } from '@/common/router/page-controller';
 import { observer } from 'mobx-react-lite';
 import type { SigninConfigModel } from '@/common/models/sign-models';
 import { tryFind } from '@/common/registry/registry';
@@ -24,7 +25,7 @@ export const weekdayName = (day: number) => WEEKDAYS[day - 1] ?? '';
 export const today = () => ((new Date().getDay() + 6) % 7) + 1;
 
 async function signDay(c: SignController, day: SigninConfigModel, type: '0' | '1'): Promise<void> {
-  if (await c.signIn(day.id)) void SigninModalManager.showSigninModal(type, day.food, day.money, day.score, day.snack);
+  if (await c.signIn(day.id)) void SigninModalManager.showSigninModal(type, day.food, day.money, day.score, day.snack, pageOf(c));
 }
 
 /** A missed day: the prompt, a rewarded video, then the same sign-in as on the day itself. */
@@ -69,7 +70,7 @@ const StreakBanner = observer(function StreakBanner({ c }: { c: SignController }
   const claim = async () => {
     const kept = c.continueData;
     if (await c.signInContinueReward()) {
-      void SigninModalManager.showSigninModal('2', kept?.food ?? 0, kept?.money ?? 0, kept?.score ?? 0, kept?.snack ?? 0);
+      void SigninModalManager.showSigninModal('2', kept?.food ?? 0, kept?.money ?? 0, kept?.score ?? 0, kept?.snack ?? 0, pageOf(c));
     }
   };
   const color = reached ? HIGHLIGHT : BROWN;

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import confetti, { type Options } from 'canvas-confetti';
 import { Haptics, ImpactStyle } from '@capacitor/haptics';
 import { ModalUtils } from '@/common/utils/modal-utils';
+import type { ModalAnchor } from '@/common/utils/smart-dialog';
 import { NavigateUtils } from '@/common/utils/navigate-utils';
 import { sp, w } from '@/common/styles/screen-util';
 import { MText, WidgetTextType } from '@/components/ui/m-text';
@@ -177,7 +178,8 @@ export class SigninModalManager {
     ));
   }
 
-  static showSigninModal(type: string, food: number, money: number, score: number, snack: number): Promise<unknown> {
-    return ModalUtils.showBottomSheet((close) => <SigninSuccessModal type={type} reward={{ food, money, score, snack }} close={() => close()} />);
+  /** The reward of a sign-in, over `owner` (the sign-in page) while it is still there. */
+  static showSigninModal(type: string, food: number, money: number, score: number, snack: number, owner?: ModalAnchor | null): Promise<unknown> {
+    return ModalUtils.showBottomSheet((close) => <SigninSuccessModal type={type} reward={{ food, money, score, snack }} close={() => close()} />, { owner });
   }
 }

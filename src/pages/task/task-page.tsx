@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { FinishStatus, type TaskList } from '@/common/models/task-models';
 import { tryFind } from '@/common/registry/registry';
-import { usePageController } from '@/common/router/page-controller';
+import { pageOf, usePageController } from '@/common/router/page-controller';
 import { AuthService } from '@/common/services/auth-service';
 import { AdService } from '@/common/services/ad/ad-service';
 import { TrackService } from '@/common/services/track/track-service';
@@ -31,14 +31,15 @@ async function playAd(task: TaskList): Promise<boolean> {
 }
 
 async function claim(c: TaskController, task: TaskList): Promise<void> {
-  if ((await c.receiveReward(task.mark)) === 1) void TaskSheets.showReward(task.money, task.score);
+  if ((await c.receiveReward(task.mark)) === 1) void TaskSheets.showReward(task.money, task.score, pageOf(c));
 }
 
 /** A row's "去完成": the video when it is one, the report, then the page closes and the link is followed. */
 async function startTask(c: TaskController, task: TaskList): Promise<void> {
   if (task.isWatchAd && (await playAd(task))) await c.watchAd();
   if (task.finishType === '1') void c.finishTask(task.mark);
-  NavigateUtils.back();
+  // after the video only while the task page is still the one on top
+  if (!NavigateUtils.backFrom(c)) return;
   NavigateUtils.jumpToPageAndUrl(task.jumpType, task.url);
 }
 
@@ -194,12 +195,12 @@ const TaskRow = observer(function TaskRow({ task, c }: { task: TaskList; c: Task
 
 /** The task centre: banner, tabs and the selected tab's tasks. */
 export const TaskPage = observer(function TaskPage() {
-  const c = usePageController(
-    () =>
-      new TaskController((task, code) => {
-        if (code === 1) void TaskSheets.showReward(task.money, task.score);
-      }),
-  );
+  const c = usePageController(() => {
+    const controller: TaskController = new TaskController((task, code) => {
+      if (code === 1) void TaskSheets.showReward(task.money, task.score, pageOf(controller));
+    });
+    return controller;
+  });
   return (
     <TaskContext.Provider value={c}>
       <CustomScaffold title="任务">

@@ -1,4 +1,5 @@
 import { ModalUtils } from '@/common/utils/modal-utils';
+import type { ModalAnchor } from '@/common/utils/smart-dialog';
 import { sp, w } from '@/common/styles/screen-util';
 import { MText, WidgetTextType } from '@/components/ui/m-text';
 import { MImage, MImageType } from '@/components/ui/m-image';
@@ -67,8 +68,9 @@ export function AdGetTomorrow({ adWording, weekly, close }: { adWording: boolean
 }
 
 export const TaskSheets = {
-  showReward(money: number, score: number): Promise<unknown> {
-    return ModalUtils.showBottomSheet((close) => <AdGetReward money={money} score={score} close={() => close()} />);
+  /** The reward of a task, over `owner` (the task page) while it is still there. */
+  showReward(money: number, score: number, owner?: ModalAnchor | null): Promise<unknown> {
+    return ModalUtils.showBottomSheet((close) => <AdGetReward money={money} score={score} close={() => close()} />, { owner });
   },
   showComeBack(adWording: boolean, weekly: boolean): Promise<unknown> {
     return ModalUtils.showBottomSheet((close) => <AdGetTomorrow adWording={adWording} weekly={weekly} close={() => close()} />);

@@ -3,6 +3,7 @@ import { useBusy } from '@/components/ui/use-busy';
 import { Constants } from '@/common/constants/constants';
 import { DateTimeExtension } from '@/common/extension/date-time-extension';
 import { ModalUtils } from '@/common/utils/modal-utils';
+import { usePage } from '@/common/router/page-context';
 import { NavigateUtils } from '@/common/utils/navigate-utils';
 import { SmartDialog } from '@/common/utils/smart-dialog';
 import { sp, w } from '@/common/styles/screen-util';
@@ -65,6 +66,8 @@ export function confirmDeleteMark(a: {
  */
 export function useMarkActions() {
   const { busy, run: guarded, isBusy } = useBusy();
+  // the sheet closes itself, never the page the user went back to while it saved
+  const page = usePage()?.entry;
   const run = (loading: string, call: () => Promise<boolean>, done: () => void, failure: string) =>
     guarded(async () => {
       SmartDialog.showLoading(loading);
@@ -73,7 +76,7 @@ export function useMarkActions() {
         SmartDialog.dismissLoading();
         if (ok) {
           done();
-          NavigateUtils.back(true);
+          NavigateUtils.backFrom(page, true);
         }
       } catch (e) {
         SmartDialog.dismissLoading();

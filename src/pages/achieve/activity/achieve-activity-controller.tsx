@@ -1,3 +1,4 @@
+import { pageOf } from '@/common/router/page-controller';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { createRef } from 'react';
 import { Controller } from '@/common/registry/registry';
@@ -166,7 +167,7 @@ export class AchieveActivityController extends Controller {
       await this.getAchieveInfo();
       await this.playWork();
       this._playStatic();
-      await AchieveModalManager.showLotteryResult(reward);
+      await AchieveModalManager.showLotteryResult(reward, pageOf(this));
       const wall = this.wall();
       if (wall) await wall.getPhotoFrames();
     } catch (e) {

@@ -5,6 +5,7 @@ import { tryFind } from '@/common/registry/registry';
 import { PetService } from '@/common/services/pet-service';
 import { ScreenUtil, sp, w } from '@/common/styles/screen-util';
 import { ModalUtils } from '@/common/utils/modal-utils';
+import type { ModalAnchor } from '@/common/utils/smart-dialog';
 import { NavigateUtils } from '@/common/utils/navigate-utils';
 import { PetMedia, PetMediaType } from '@/components/business/pet-media';
 import { MBottomSheet } from '@/components/ui/m-bottom-sheet';
@@ -198,7 +199,7 @@ export class AchieveModalManager {
   }
 
   /** The frame won; resolves when the dialog closes. */
-  static async showLotteryResult(reward: AchieveLotteryRewardModel): Promise<void> {
-    await ModalUtils.showDialogSheet((close) => <ResultDialog reward={reward} close={() => close()} />, { barrierDismissible: false });
+  static async showLotteryResult(reward: AchieveLotteryRewardModel, owner?: ModalAnchor | null): Promise<void> {
+    await ModalUtils.showDialogSheet((close) => <ResultDialog reward={reward} close={() => close()} />, { barrierDismissible: false, owner });
   }
 }

@@ -207,7 +207,8 @@ export class TodoEditController extends Controller {
     }
     if (!ok) return false;
     SmartDialog.showSuccess('保存成功');
-    NavigateUtils.back(true);
+    // the editor closes itself, never the page the user went back to meanwhile
+    NavigateUtils.backFrom(this, true);
     return true;
   }
 }

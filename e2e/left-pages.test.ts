@@ -1,0 +1,64 @@
+import { expect, test, type Page } from './fixtures';
+
+// Pages the user leaves while their work runs: a save that ends later closes
+// nothing, and the loading box of a load that hangs goes with its page.
+
+test.describe.configure({ timeout: 120_000 });
+
+type Demo = { __zokipiaDemo?: Record<string, (...a: unknown[]) => unknown> };
+const demo = (page: Page, name: string, ...args: unknown[]) =>
+  page.evaluate(([n, a]) => (window as unknown as Demo).__zokipiaDemo![n as string](...(a as unknown[])), [name, args] as const);
+
+const SAVE = '/api/todo.todo/addUserSetting';
+
+test('back during a slow to-do save: after the save the console is still on screen', async ({ page, seed, shot, settled, router, api }) => {
+  await seed('demo-seed-paired');
+  // the console over another page, which a stray back would show
+  await page.goto('/setting');
+  await expect(page.getByTestId('router-view')).toHaveAttribute('data-location', '/setting', { timeout: 30_000 });
+  await router.push('/manage');
+  await expect(page.getByText('我的控制台')).toBeVisible({ timeout: 30_000 });
+  await page.getByTestId('todo-fab').click();
+  const editor = page.getByTestId('todo-edit');
+  await expect(page.getByText('新建Todo')).toBeVisible();
+  await editor.getByTestId('edit-title').locator('input').fill('买牛奶');
+  await settled();
+  await demo(page, 'delayPath', SAVE, 3000);
+  await editor.getByTestId('edit-submit').click();
+  await expect(page.getByTestId('loading')).toBeVisible();
+
+  await page.goBack();
+  await expect.poll(() => router.topPath()).toBe('/manage');
+  // the editor's loading box went with it
+  await expect(page.getByTestId('loading')).toHaveCount(0);
+  await expect.poll(() => api.paths().filter((p) => p === SAVE).length).toBe(1);
+  // the save ends well after the user left the editor
+  await page.waitForTimeout(3500);
+  expect(await router.topPath()).toBe('/manage');
+  await expect(page.getByText('我的控制台')).toBeVisible();
+  await settled();
+  await shot('left-save-console-stays');
+});
+
+test('back during a hung load: no loading box on the page below, and its taps work', async ({ page, seed, shot, settled, router }) => {
+  await seed('demo-seed-paired');
+  await page.goto('/setting');
+  await expect(page.getByTestId('router-view')).toHaveAttribute('data-location', '/setting', { timeout: 30_000 });
+  await settled();
+  await demo(page, 'delayPath', '/api/set.center/getQuestionConfigList', 'infinite');
+  await router.push('/setting/questions');
+  await expect(page.getByTestId('loading')).toBeVisible();
+  await settled();
+  await shot('left-load-hangs');
+
+  await page.goBack();
+  await expect.poll(() => router.topPath()).toBe('/setting');
+  await expect(page.getByTestId('loading')).toHaveCount(0);
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('loading')).toHaveCount(0);
+  await settled();
+  await shot('left-load-page-below');
+  // the page below takes taps: the FAQ entry opens again (and hangs again, with its own box)
+  await page.getByText('常见问题', { exact: true }).click();
+  await expect.poll(() => router.topPath()).toBe('/setting/questions');
+});
