@@ -36,9 +36,16 @@ import { SettingDrinksPage } from './setting/drinks/setting-drinks-page';
 import { SettingQuestionsPage } from './setting/question/setting-questions-page';
 import { InvitePage } from './setting/invite/invite-page';
 import { openSetting } from './setting/setting-test-kit';
+import { BetterWeekPage } from './better/week/better-week-page';
+import { ManageEmotionPage } from './manage/emotion/manage-emotion-page';
 
 // happy-dom has no layout: the paged calendar of the centres is stood in for.
 vi.mock('@/components/ui/calendar/paged-vertical-calendar', () => standInCalendar());
+
+// happy-dom draws no canvas: the reward sheets' confetti does nothing here.
+vi.mock('canvas-confetti', () => ({
+  default: Object.assign(vi.fn(), { create: () => Object.assign(vi.fn(), { reset: vi.fn() }) }),
+}));
 
 interface PageCase {
   name: string;
@@ -52,6 +59,8 @@ interface PageCase {
   token?: string;
   /** The read takes a null `data` for "nothing yet" (no settings, no entries), not for a failure. */
   nullIsNothing?: true;
+  /** The read takes any answer with no `data` for "nothing yet", whatever its code: only a transport failure fails it. */
+  onlyTransport?: true;
 }
 
 const byTestId = (id: string | RegExp) => () => screen.findAllByTestId(id, undefined, { timeout: 5000 });
@@ -150,6 +159,19 @@ const pages: PageCase[] = [
     loaded: byTestId('invite-page'),
     nullIsNothing: true,
   },
+  {
+    name: 'weekly report',
+    path: '/api/better.better/getBetterWeekList',
+    page: () => <BetterWeekPage />,
+    loaded: byTestId('week-badge'),
+  },
+  {
+    name: 'mood',
+    path: '/api/emotion.emotion/getEmotionSelf',
+    page: () => <ManageEmotionPage userType={ViewUserType.mine} />,
+    loaded: byTestId('emotion-now'),
+    onlyTransport: true,
+  },
 ];
 
 async function start(token: string) {
@@ -177,7 +199,11 @@ afterEach(() => vi.useRealTimers());
 
 const cases = pages.flatMap((p) =>
   failedAnswers
-    .filter((a) => !(p.nullIsNothing && a.name === 'data null'))
+    .filter(
+      (a) =>
+        !((p.nullIsNothing || p.onlyTransport) && a.name === 'data null') &&
+        !(p.onlyTransport && a.name === 'a refusal'),
+    )
     .map((a) => ({ ...p, failure: a.name, answer: a.answer })),
 );
 

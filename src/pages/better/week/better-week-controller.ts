@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { PageLoad } from '@/components/ui/list/page-load';
 import { Controller } from '@/common/registry/registry';
 import { BetterApi } from '@/common/apis/better-api';
 import {
@@ -105,16 +106,24 @@ export class BetterWeekController extends Controller {
     });
   }
 
+  /** The first load: the base, the week, the boosts and the years, or the failure view with a retry. */
+  readonly load = new PageLoad(() => {
+    this._strict = true;
+    const all = Promise.all([this.getBetterBase(), this.getBetterWeekList(), this.getBetterBoostWeekLog(), this.getBetterYearList()]);
+    this._strict = false;
+    return all;
+  });
+  /** Loads started while this is set fail with their request (the first load's), the others keep what is shown. */
+  private _strict = false;
+
   override onInit(): void {
     this._set({ selectedYear: new Date().getFullYear() });
-    this.getBetterBase();
-    this.getBetterWeekList();
-    this.getBetterBoostWeekLog();
-    this.getBetterYearList();
+    void this.load.start();
   }
 
   override onClose(): void {
     this._closed = true;
+    this.load.close();
   }
 
   private _set(patch: Partial<Pick<BetterWeekController, 'tab' | 'betterBase' | 'weekList' | 'yearList' | 'lastYearList' | 'selectedYear' | 'chartMax' | 'boostWeekLog' | 'boostListOne' | 'boostListMore' | 'claiming' | 'finishing'>>): void {
@@ -123,11 +132,15 @@ export class BetterWeekController extends Controller {
 
   /** A load whose failure keeps the values shown (the HTTP layer has told the user of a refusal). */
   private _load<T>(what: string, load: () => Promise<T>, apply: (v: T) => void): Promise<void> {
+    const strict = this._strict;
     return load().then(
       (v) => {
         if (!this._closed) apply(v);
       },
-      (e: unknown) => log.warn(`${what}加载失败`, e),
+      (e: unknown) => {
+        log.warn(`${what}加载失败`, e);
+        if (strict) throw e;
+      },
     );
   }
 

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { PageLoadView } from '@/components/ui/list/page-load';
 import { useRef } from 'react';
 import { useControllerBelow, usePageController } from '@/common/router/page-controller';
 import { ModalUtils } from '@/common/utils/modal-utils';
@@ -317,7 +318,9 @@ export const BetterWeekPage = observer(function BetterWeekPage() {
         }}
         data-testid="week-body"
       >
-        <Body c={c} />
+        <PageLoadView load={c.load}>
+          <Body c={c} />
+        </PageLoadView>
       </div>
     </div>
   );

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { PageLoad } from '@/components/ui/list/page-load';
 import { Controller, tryFind } from '@/common/registry/registry';
 import { EmotionApi } from '@/common/apis/emotion-api';
 import type { EmotionItemModel, EmotionModel, EmotionTimeLineItem } from '@/common/models/emotion-models';
@@ -60,31 +61,45 @@ export class EmotionController extends Controller {
   override onClose(): void {
     if (Channel.pageReloaders.emotion === this._reload) Channel.pageReloaders.emotion = null;
     this._set({ closed: true });
+    this.load.close();
   }
+
+  /** The first load: the page's four reads, or the failure view with a retry once they have all ended. */
+  readonly load = new PageLoad(() => this._initNet());
 
   onReady(): void {
     if (this._started) return;
     this._started = true;
-    void this._initNet();
+    void this.load.start();
   }
 
   private async _initNet(): Promise<void> {
-    await Promise.allSettled([
+    this._strict = true;
+    const all = Promise.allSettled([
       this._getEmotionSelf(),
       this._getEmotionList(),
       this.getEmotionTimeLine(),
       this.getEmotionRecordList(),
     ]);
+    this._strict = false;
+    const ended = await all;
     this._set({ loading: false });
+    const failed = ended.find((r) => r.status === 'rejected');
+    if (failed) throw failed.reason;
   }
+
+  /** Loads started while this is set (the first load's) fail with their request; later ones keep what is shown. */
+  private _strict = false;
 
   /** Runs a load; a transport error or a bad answer keeps the old value. */
   private async _load<T>(what: string, read: () => Promise<T>, store: (v: T) => void): Promise<void> {
+    const strict = this._strict;
     try {
       const v = await read();
       if (!this.closed) store(v);
     } catch (e) {
       log.warn(`${what}加载失败`, e);
+      if (strict) throw e;
     }
   }
 

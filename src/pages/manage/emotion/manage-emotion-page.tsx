@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { PageLoadView } from '@/components/ui/list/page-load';
 import { usePageController } from '@/common/router/page-controller';
 import { ViewUserType } from '@/common/constants/view-user-type';
 import { ModalUtils } from '@/common/utils/modal-utils';
@@ -52,8 +53,10 @@ export const ManageEmotionPage = observer(function ManageEmotionPage({ userType 
           <div
             style={{ height: '100%', overflowY: 'auto', padding: `0 ${w(10)}px ${w(20)}px`, boxSizing: 'border-box' }}
           >
-            <Header c={c} />
-            <EmotionTimeline />
+            <PageLoadView load={c.load}>
+              <Header c={c} />
+              <EmotionTimeline />
+            </PageLoadView>
           </div>
         </CustomScaffold>
       </div>
