@@ -20,8 +20,8 @@ function checkShotDir() {
     throw new Error(`screenshots go to test-results/ or outside the repository, not ${shotDir}`);
 }
 
-/** The demo build the tests walk (scripts/e2e-server.mjs builds it once per run). */
-export const appDir = resolve(repo, 'dist-e2e');
+/** The demo build the tests walk (scripts/e2e-server.mjs builds it once per run, one folder per port). */
+export const appDir = resolve(repo, 'dist-e2e', String(Number(process.env.E2E_PORT ?? 5199)));
 
 /**
  * The URL paths of the app's chunks that hold a module whose path (relative to

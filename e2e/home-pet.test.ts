@@ -51,6 +51,8 @@ test.describe('the pet at home', () => {
   test.beforeEach(async ({ page, seed }) => {
     // A member: every slot of the quick bar plays without the membership sheet.
     await seed('demo-seed-vip', { guideHomeSeen: true });
+    // the page's clock runs on by itself; a test may move it on past the app's delays
+    await page.clock.install();
     await page.goto('/'); // the splash loads the user, then opens the home
     await expect(page.getByTestId('home-game')).toHaveAttribute('data-overlay', 'main', { timeout: 30_000 });
     await expect.poll(async () => (await page.evaluate(() => !!(window as unknown as PetWindow).__homePet)) && (await pet(page)).loaded, { timeout: 30_000 }).toBe(true);
@@ -100,11 +102,13 @@ test.describe('the pet at home', () => {
     // Off the pet and back onto it, held past the long-press delay all the while.
     for (const dx of [20, 40, 60]) await page.mouse.move(at.x - dx, at.y);
     await expect.poll(async () => (await camera()).x).toBeGreaterThan(before.x + 30);
-    await page.waitForTimeout(700);
+    await steady(camera);
     await shot('home-pet-dragged-from-pet');
     for (const dx of [40, 20, 0]) await page.mouse.move(at.x - dx, at.y);
     await page.mouse.up();
-    await page.waitForTimeout(1500);
+    // past the long-press delay and a tap's action, on the page's clock
+    await page.clock.runFor(1500);
+    await settled();
     expect(api.paths().filter((p) => p === '/api/pet.pet_action/useAction')).toEqual([]);
     await expect(page.getByTestId('home-game')).toHaveAttribute('data-overlay', 'main');
     expect((await pet(page)).kind).toBe('idle');
@@ -152,21 +156,23 @@ test.describe('the pet at home', () => {
 test('a failed start-up, "重试", then the pet wears its dress and has its icons', async ({ page, seed, shot, settled }) => {
   test.setTimeout(120_000);
   await seed('demo-seed-vip', { guideHomeSeen: true });
+  await page.clock.install();
   await page.goto('/');
   // The splash is still on: the home's first scene request will be refused.
   await page.waitForFunction(() => !!(window as unknown as { __zokipiaDemo?: { failPetCall?: unknown } }).__zokipiaDemo?.failPetCall);
   await page.evaluate(() => (window as unknown as { __zokipiaDemo: { failPetCall(p: string): void } }).__zokipiaDemo.failPetCall('/api/pet.scene/getSceneInfo'));
   await expect(page.getByTestId('home-failed')).toBeVisible({ timeout: 30_000 });
   // The delayed start runs while the failure view waits: the dress and the socket's icons come now.
-  await page.waitForTimeout(2500);
-  await settled();
+  await page.clock.runFor(2500);
+  await settled(page.getByTestId('home-failed'));
   await shot('home-start-failed');
   await page.getByText('重试').click();
   await expect(page.getByTestId('home-game')).toHaveAttribute('data-overlay', 'main', { timeout: 30_000 });
   await expect.poll(async () => (await page.evaluate(() => !!(window as unknown as PetWindow).__homePet)) && (await pet(page)).loaded, { timeout: 30_000 }).toBe(true);
   await expect.poll(() => dress(page), { timeout: 15_000 }).toEqual([11, 31, 41]);
   await expect.poll(async () => (await icons(page)).map((i) => i.type), { timeout: 15_000 }).toEqual(['get_honghong_status', 'notice_honghong_status', 'chat']);
-  await page.waitForTimeout(800);
+  await steady(iconsPlaced(page));
+  await settled();
   await shot('home-retried-dressed');
 });
 

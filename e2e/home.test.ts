@@ -129,14 +129,22 @@ for (const ms of [null, 0, 500, 2000]) {
   test(`leaving the home ${ms === null ? 'on its loading screen' : `${ms} ms after it appears`} throws nothing`, async ({ page, seed }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.stack ?? e.message));
+    let inFlight = 0;
+    page.on('request', () => void inFlight++);
+    page.on('requestfinished', () => void inFlight--);
+    page.on('requestfailed', () => void inFlight--);
     await seed('demo-seed-paired', { guideHomeSeen: true });
+    // the page's clock runs on by itself; the test moves it on past the app's delays
+    await page.clock.install();
     await page.goto('/home');
     await expect(page.getByTestId(ms === null ? 'home-loading' : 'home-game')).toBeVisible({ timeout: 30_000 });
-    await page.waitForTimeout(ms ?? 0);
+    if (ms) await page.clock.runFor(ms);
     await page.evaluate(() => (window as unknown as { __appRouter: { go(l: string): void } }).__appRouter.go('/setting'));
     await expect(page.getByTestId('home-page')).toHaveCount(0);
-    // What the home had started comes back after it left.
-    await page.waitForTimeout(4000);
+    // What the home had started comes back after it left: its timers run out and its requests are answered.
+    await page.clock.runFor(4000);
+    await expect.poll(() => inFlight, { timeout: 30_000 }).toBeLessThanOrEqual(0);
+    await page.clock.runFor(1000);
     expect(errors).toEqual([]);
   });
 }

@@ -2,8 +2,9 @@
 // demo server switched on), built once per run and served as static files, so
 // no test waits on the dev server transforming modules.
 //
-//   node scripts/e2e-server.mjs --port 5199 [--out dist-e2e]
+//   node scripts/e2e-server.mjs --port 5199 [--out dist-e2e/5199]
 //
+// Each port has its own folder, so runs on other ports may build at the same time.
 // The app is built as it ships (its chunks and lazy routes unchanged); the test
 // pages of e2e-pages/ are built in a second pass into the same folder, so they
 // do not change how the app's own modules are split.
@@ -15,10 +16,10 @@ import { build, preview } from 'vite';
 
 const repo = fileURLToPath(new URL('..', import.meta.url));
 const { values } = parseArgs({
-  options: { port: { type: 'string', default: '5199' }, out: { type: 'string', default: 'dist-e2e' } },
+  options: { port: { type: 'string', default: '5199' }, out: { type: 'string' } },
 });
 const port = Number(values.port);
-const outDir = resolve(repo, values.out);
+const outDir = resolve(repo, values.out ?? `dist-e2e/${port}`);
 
 const quiet = { root: repo, mode: 'demo', logLevel: 'warn' };
 await build({ ...quiet, build: { outDir, emptyOutDir: true } });
