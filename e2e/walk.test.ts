@@ -33,6 +33,10 @@ test('the woman grants the permissions, reads her steps and her counted steps ar
   await shot('walk-tooltip', { of: page.getByTestId('walk-chart') });
   await page.getByTestId('walk-bar-9').dispatchEvent('pointerup');
   await expect(page.getByTestId('walk-tooltip')).toHaveCount(0);
+  // Today's column, with its highlighted weekday, lines up with the others.
+  const cupTops = () =>
+    page.getByTestId('walk-day').evaluateAll((days) => days.map((d) => Math.round(d.querySelector('[data-testid="day-cup"]')!.getBoundingClientRect().top)));
+  expect(new Set(await cupTops()).size).toBe(1);
   await page.getByTestId('walk-double-switch').click();
   await expect(page.getByTestId('day-cup')).toHaveCount(14);
   await settled();

@@ -48,6 +48,31 @@ describe('the week strip', () => {
     expect([...week.values()][0]).toEqual(start);
   });
 
+  it.each([
+    ['Europe/Berlin', 'summer time begins', new Date(2026, 2, 28, 23, 30)],
+    ['Europe/Berlin', 'summer time ends', new Date(2026, 9, 27, 0, 30)],
+    ['America/New_York', 'summer time ends', new Date(2026, 10, 3, 0, 30)],
+  ])('in %s the week where %s has seven different days', (zone, _, at) => {
+    const before = process.env.TZ;
+    process.env.TZ = zone;
+    try {
+      const date = new Date(at.getFullYear(), at.getMonth(), at.getDate(), at.getHours(), at.getMinutes());
+      const days = [...WeekDateUtil.getWeekDates(date).values()];
+      const first = days[0];
+      expect(days.map((d) => `${d.getMonth() + 1}/${d.getDate()}`)).toEqual(
+        Array.from({ length: 7 }, (_, i) => {
+          const d = new Date(first.getFullYear(), first.getMonth(), first.getDate() + i);
+          return `${d.getMonth() + 1}/${d.getDate()}`;
+        }),
+      );
+      expect(new Set(days.map((d) => d.getDate())).size).toBe(7);
+      expect(days.every((d) => d.getHours() === date.getHours())).toBe(true);
+    } finally {
+      if (before === undefined) delete process.env.TZ;
+      else process.env.TZ = before;
+    }
+  });
+
   it('keeps the week of its first date and loads only that month, once', async () => {
     await startPeriodServices('demo-seed-paired');
     const seen = recordRequests(server);

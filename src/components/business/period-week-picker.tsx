@@ -18,17 +18,19 @@ export const WeekDateUtil = {
   /** The Sunday-first week of `date`, labelled "日" to "六", each day at the time of day of `date`. */
   getWeekDates(date: Date): Map<string, Date> {
     const offset = (date.getDay() || 7) % 7;
-    const start = new Date(
-      date.getFullYear(),
-      date.getMonth(),
-      date.getDate() - offset,
-      date.getHours(),
-      date.getMinutes(),
-      date.getSeconds(),
-      date.getMilliseconds(),
-    );
+    // Calendar-day steps: a day where the clock changes is 23 or 25 hours long.
+    const day = (i: number) =>
+      new Date(
+        date.getFullYear(),
+        date.getMonth(),
+        date.getDate() - offset + i,
+        date.getHours(),
+        date.getMinutes(),
+        date.getSeconds(),
+        date.getMilliseconds(),
+      );
     const out = new Map<string, Date>();
-    LABELS.forEach((label, i) => out.set(label, new Date(start.getTime() + i * 86_400_000)));
+    LABELS.forEach((label, i) => out.set(label, day(i)));
     return out;
   },
 };
