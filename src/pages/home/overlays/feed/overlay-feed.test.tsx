@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { setDemoBalances, setNextFeedAnswer } from '../../../../../mock/pet-care';
+import { setDemoBalances, setDemoPet, setNextFeedAnswer } from '../../../../../mock/pet-care';
 import { setPathAnswer } from '../../../../../mock/failing-paths';
+import { petHome } from '../../../../../mock/pet-home';
 import { StorageKeys } from '@/common/services/storage-service';
 import { GuideService } from '@/common/services/guide-service';
 import { put } from '@/common/registry/registry';
@@ -74,6 +75,20 @@ describe('feeding overlay', () => {
     expect(screen.getByTestId('feed-gain-mood')).toHaveTextContent('+3');
     expect(feeds()).toEqual([{ type: '2', number: 1 }]);
     expect(scope.game.playFeed).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [79, 0, [0.5, 0.5]],
+    [85, 10, [1, 0.5]],
+    [100, 100, [1, 1]],
+  ])('at mood %i (today\'s gain %i) the "+10" and "+30" markers are lit as the bar under them', async (mood, today, opacities) => {
+    setDemoPet({ mood });
+    petHome.value.pet.today_mood = today;
+    await open({ snack: 3 });
+    fireEvent.click(screen.getByTestId('feed-snack'));
+    await screen.findByTestId('mood-marker-80');
+    expect(screen.getByTestId('info-tile-emotion')).toHaveTextContent(`${mood}/100`);
+    expect([80, 100].map((at) => Number(screen.getByTestId(`mood-marker-${at}`).style.opacity))).toEqual(opacities);
   });
 
   it('the last count stays across kinds: five food, then the snack badges count five', async () => {

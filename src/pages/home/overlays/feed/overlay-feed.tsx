@@ -137,7 +137,8 @@ export const PetFeedPanel = observer(function PetFeedPanel(p: { feedType: number
   const icon = p.feedType === FeedType.food ? 'assets/images/food.png' : p.feedType === FeedType.snack ? 'assets/images/snack.png' : null;
   const perItem = p.feedType === FeedType.food ? config.foodExperience : config.snackExperience;
   const max = config.dayMaxEmotion;
-  const mood = tryFind(PetService)?.todayMood ?? 0;
+  // The markers light by the mood the bar under them shows.
+  const mood = tryFind(PetService)?.mood ?? 0;
   const markers = [
     { at: 80, reward: '+10' },
     { at: 100, reward: '+30' },
