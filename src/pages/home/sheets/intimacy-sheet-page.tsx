@@ -90,9 +90,8 @@ function MilestoneModal({ item, close }: { item: IntimacyRewardModel; close: (r?
               {item.money > 0 && <RewardCard color={look.card} picture="assets/images/diamond.png" label={`星钻x${item.money}`} />}
               {item.actionName && <RewardCard color={look.card} picture={item.actionImage ?? ''} label={item.actionName} />}
             </div>
-            <div style={{ opacity: look.enabled ? 1 : 0.5 }}>
-              <MButton variant={ButtonWidgetVariant.primary} btnText={look.text} width={w(200)} height={w(44)} enabled={look.enabled && !busy} testId="milestone-button" onTap={() => void onTap()} />
-            </div>
+            {/* a disabled button dims itself */}
+            <MButton variant={ButtonWidgetVariant.primary} btnText={look.text} width={w(200)} height={w(44)} enabled={look.enabled && !busy} testId="milestone-button" onTap={() => void onTap()} />
           </div>
         }
       />
