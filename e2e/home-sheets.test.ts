@@ -39,6 +39,19 @@ test('the intimacy, level and mood sheets', async ({ page, seed, shot, settled, 
   void router.push('/home/level');
   await expect(page.getByTestId('level-card')).toContainText('距7级还需10个口粮');
   await settled();
+  // The experience sits centred inside its bar, nothing of it outside.
+  const fits = await page.getByTestId('level-card-experience').evaluate((box) => {
+    const bar = box.parentElement!.getBoundingClientRect();
+    const range = document.createRange();
+    range.selectNodeContents(box);
+    const t = range.getBoundingClientRect();
+    return {
+      inside: t.left >= bar.left && t.right <= bar.right && t.top >= bar.top - 0.5 && t.bottom <= bar.bottom + 0.5,
+      offCentre: Math.abs((t.left + t.right) / 2 - (bar.left + bar.right) / 2) + Math.abs((t.top + t.bottom) / 2 - (bar.top + bar.bottom) / 2),
+    };
+  });
+  expect(fits.inside).toBe(true);
+  expect(fits.offCentre).toBeLessThan(2);
   await shot('sheet-level');
 
   await router.push('/home');

@@ -81,7 +81,14 @@ function LevelCard() {
             value={experienceFraction(v.experience, v.next)}
             width={w(110)}
             height={w(16)}
-            child={text(`${v.experience}/${v.next}`, 11, '#FFFFFF')}
+            child={
+              <div
+                data-testid="level-card-experience"
+                style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', lineHeight: 1, whiteSpace: 'nowrap' }}
+              >
+                {text(`${v.experience}/${v.next}`, 11, '#FFFFFF')}
+              </div>
+            }
           />
           <span style={{ flex: 1 }} />
           {text(`距${v.nextLevel}级还需${v.food}个口粮`, 12)}
