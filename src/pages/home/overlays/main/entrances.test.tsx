@@ -36,6 +36,10 @@ describe('entrance texts', () => {
     ['https://h/a', 'https://h/a?aid=7'],
     ['https://h/a?aid=3#top', 'https://h/a?aid=7#top'],
     ['not a url', null],
+    ['javascript:alert(1)', null],
+    ['weixin://dl/business', null],
+    ['ftp://h/a', null],
+    ['', null],
   ])('the page of %s is %s', (h5url, url) => {
     expect(activityUrl(h5url, 7)).toBe(url);
   });

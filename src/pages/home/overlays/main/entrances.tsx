@@ -57,7 +57,7 @@ export function countdownText(remainingMs: number, suffix: string): string {
   return `${Math.floor(hours / 24)}天${hours % 24}小时${minutes}分${suffix}`;
 }
 
-/** The web page of an activity or operation with its id as `aid`; null when `h5url` is no address. */
+/** The web page of an activity or operation with its id as `aid`; null when `h5url` is no web address. */
 export function activityUrl(h5url: string, id: number): string | null {
   let url: URL;
   try {
@@ -65,6 +65,8 @@ export function activityUrl(h5url: string, id: number): string | null {
   } catch {
     return null;
   }
+  // Only a web page opens in the app's web view; any other scheme is a link that cannot be followed.
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return null;
   url.searchParams.set('aid', String(id));
   return url.toString();
 }
