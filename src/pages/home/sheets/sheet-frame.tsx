@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { useLastingEffect } from '@/common/registry/use-owned';
 import { HomeApi } from '@/common/apis/home-api';
 import type { PageQuery } from '@/common/models/page-query';
 import type { SheetRecordModel } from '@/common/models/pet-home-models';
@@ -50,7 +51,8 @@ function SheetTabBar({ index, onTap }: { index: number; onTap: (i: number) => vo
 export function SheetStrategyWidget({ type }: { type: string }) {
   const [text, setText] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
-  useEffect(() => {
+  // Fetched once per visit of the tab, also under the development mode's double mount.
+  useLastingEffect(() => {
     let live = true;
     HomeApi.getPetStrategy(type).then(
       (t) => {
@@ -65,7 +67,7 @@ export function SheetStrategyWidget({ type }: { type: string }) {
     return () => {
       live = false;
     };
-  }, [type]);
+  });
   return (
     <div data-testid="sheet-strategy" className={styles.body} style={{ padding: `${w(10)}px ${w(15)}px` }}>
       <MLoading loading={loading}>

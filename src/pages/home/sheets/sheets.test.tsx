@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
@@ -123,6 +124,48 @@ describe('IntimacySheetPage', () => {
     await waitFor(() => expect(screen.getByTestId('milestone-button-1').querySelector('[data-status]')!.getAttribute('data-status')).toBe('0'));
     expect(within(screen.getByTestId('milestone-1')).getByTestId('milestone-claimed')).toBeInTheDocument();
     await waitFor(() => expect(logs.filter((b) => (b as { page: number }).page === 1).length).toBeGreaterThanOrEqual(2));
+  });
+
+  it('a claimed milestone shows "已领取" on a button dimmed once, to 50 %, that takes no tap', async () => {
+    await startServices();
+    const claims = recordBodies('/api/pet.pet_property/receive');
+    render(
+      <>
+        <IntimacySheetPage />
+        <OverlayHost />
+      </>,
+    );
+    fireEvent.click(await screen.findByTestId('milestone-button-0'));
+    const button = await screen.findByTestId('milestone-button');
+    expect(button).toHaveTextContent('已领取');
+    let opacity = 1;
+    for (let el: HTMLElement | null = button; el && el.dataset.testid !== 'milestone-modal'; el = el.parentElement) {
+      opacity *= el.style.opacity === '' ? 1 : Number(el.style.opacity);
+    }
+    expect(opacity).toBe(0.5);
+    fireEvent.click(button);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(claims).toEqual([]);
+  });
+
+  it('each visit of the guide tab fetches the guide once, also under the development mode\'s double mount', async () => {
+    await startServices();
+    const asked = recordBodies('/api/pet.pet_property/getGuide');
+    render(
+      <StrictMode>
+        <IntimacySheetPage />
+      </StrictMode>,
+    );
+    fireEvent.click(await screen.findByText('攻略'));
+    await screen.findByTestId('sheet-strategy');
+    await waitFor(() => expect(screen.getByTestId('sheet-strategy')).not.toHaveTextContent(/^$/));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(asked).toHaveLength(1);
+    fireEvent.click(screen.getByText('记录'));
+    fireEvent.click(screen.getByText('攻略'));
+    await waitFor(() => expect(asked).toHaveLength(2));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(asked).toHaveLength(2);
   });
 
   it('a milestone not reached leads to the guide tab', async () => {
