@@ -47,6 +47,9 @@ export const barShare = (value: number, total: number): number => {
   return Number.isFinite(v) ? Math.min(1, Math.max(0, v)) : 0;
 };
 
+/** The largest font size at which `label` (digits and "/") fits inside a bar `width` wide. */
+export const barLabelFit = (width: number, label: string): number => (width - 4) / (Math.max(1, label.length) * 0.6);
+
 /** A live chip of the balances or the pet's state; it follows the services by itself. */
 export const InfoTile = observer(function InfoTile(p: InfoTileProps) {
   const auth = tryFind(AuthService);
@@ -64,6 +67,8 @@ export const InfoTile = observer(function InfoTile(p: InfoTileProps) {
 
   const bar = (share: number, label: string, mood = 0) => {
     const c = infoBarColors(p.type, mood);
+    // a long figure ("1192/1200") takes a smaller size rather than run off its bar
+    const labelSize = Math.min(barFontSize, barLabelFit(barWidth, label));
     return (
       <MProgress
         type={MProgressType.line}
@@ -75,7 +80,7 @@ export const InfoTile = observer(function InfoTile(p: InfoTileProps) {
         steps={p.steps ?? []}
         child={
           <div style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <MText text={label} type={WidgetTextType.unit} scale={WidgetScaleType.medium} color="#FFFFFF" fontSize={barFontSize} height={1} />
+            <MText text={label} type={WidgetTextType.unit} scale={WidgetScaleType.medium} color="#FFFFFF" fontSize={labelSize} height={1} softWrap={false} />
           </div>
         }
       />

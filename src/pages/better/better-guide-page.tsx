@@ -41,7 +41,7 @@ export function SlideFadeStaggered({ children }: { children: ReactNode }) {
       {list.map((child, i) => {
         const on = i < started;
         return (
-          <div key={i} data-testid="guide-line" data-shown={on ? 'true' : 'false'} style={{ opacity: on ? 1 : 0, transform: on ? 'none' : 'translateY(0.2px)', transition: `opacity ${CHILD_MS}ms ease-out, transform ${CHILD_MS}ms ease-out` }}>
+          <div key={i} data-testid="guide-line" data-shown={on ? 'true' : 'false'} style={{ maxWidth: `calc(100% - ${w(32)}px)`, opacity: on ? 1 : 0, transform: on ? 'none' : 'translateY(0.2px)', transition: `opacity ${CHILD_MS}ms ease-out, transform ${CHILD_MS}ms ease-out` }}>
             {child}
           </div>
         );
@@ -138,7 +138,8 @@ export function BetterGuidePage({ close }: { close: () => void }) {
         <div style={{ position: 'relative', height: w(220) }}>
           <div style={{ height: w(120) }} />
           <PetMedia type={PetMediaType.spine} width={ScreenUtil.screenWidth} height={w(100)} controller={spinetController} />
-          <div style={{ position: 'absolute', left: 0, right: 0, bottom: w(140) }}>
+          {/* the lines end 140 above the area's foot; longer lines that wrap grow down towards the pet, not up under the header */}
+          <div style={{ position: 'absolute', left: 0, right: 0, top: 0, minHeight: w(80), display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
             <SlideFadeStaggered key={stepIndex}>
               {GUIDE_LINES[stepIndex].map((line) => (
                 <MTag key={line}>

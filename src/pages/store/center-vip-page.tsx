@@ -171,7 +171,7 @@ export function PurchaseVipItem({ plan, selected }: { plan: ShopVipEntity; selec
       <span style={{ position: 'relative', width: w(100), height: 1, background: '#FBC58F' }} />
       <MText text={`￥${plan.priceDay ?? ''}/天`} type={WidgetTextType.p} fontSize={sp(12)} fontWeight={700} color="#673E20" style={{ position: 'relative' }} />
       {tag && (
-        <span style={{ position: 'absolute', top: -w(6), right: -w(4), background: Utils.parseRGBColor(plan.color ?? '').css, borderRadius: w(8), padding: `0 ${w(6)}px` }}>
+        <span data-testid="vip-tag" style={{ position: 'absolute', top: -w(6), right: -w(4), background: Utils.parseRGBColor(plan.color ?? '').css, borderRadius: w(8), padding: `0 ${w(6)}px` }}>
           <MText text={tag} type={WidgetTextType.p} fontSize={sp(10)} color="#FFFFFF" />
         </span>
       )}
@@ -207,7 +207,8 @@ function PlanCarousel({ plans, selected, onSelect, testId }: { plans: readonly S
       ref={ref}
       data-testid={testId}
       className={styles.hscroll}
-      style={{ height: w(175), alignItems: 'center', scrollSnapType: 'x mandatory', padding: `0 ${((1 - CARD_FRACTION) / 2) * 100}%` }}
+      // 175 high for the cards, and room above and below for the tags over the zoomed card's corner (a sideways scroller clips both ways)
+      style={{ height: w(175 + 16), boxSizing: 'border-box', alignItems: 'center', scrollSnapType: 'x mandatory', padding: `${w(8)}px ${((1 - CARD_FRACTION) / 2) * 100}%` }}
       onScroll={(e) => {
         const wdt = itemWidth();
         if (wdt <= 0) return;

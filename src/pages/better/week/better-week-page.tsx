@@ -142,7 +142,7 @@ const YearChart = observer(function YearChart({ c }: { c: BetterWeekController }
           <span style={{ flex: 1 }} />
           {base.overcomeTitle ? (
             <div className={styles.breakBadge} style={{ backgroundImage: `url(${assetUrl('assets/images/better_break_bg.png')})` }} data-testid="week-overcome">
-              <T text={base.overcomeTitle} size={12} color="#FFFFFF" lines={1} />
+              <T text={base.overcomeTitle} size={12} color="#FFFFFF" lines={2} style={{ lineHeight: 1.15 }} />
             </div>
           ) : null}
         </div>

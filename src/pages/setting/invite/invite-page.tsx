@@ -86,7 +86,7 @@ export const InvitePage = observer(function InvitePage() {
           style={{ padding: `${w(10)}px ${w(15)}px`, gap: w(15) }}
           data-testid="invite-page"
         >
-          <CommonCard width={w(345)} insets={EdgeInsets.all(w(15))} radius={w(17)}>
+          <CommonCard width={`min(${w(345)}px, 100%)`} insets={EdgeInsets.all(w(15))} radius={w(17)} testId="invite-card">
             <div className={styles.card} style={{ gap: w(12) }}>
               <Header />
               <div className={styles.banner} style={{ height: w(70), borderRadius: w(14), paddingRight: w(12) }}>

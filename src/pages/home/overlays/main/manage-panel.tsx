@@ -158,9 +158,12 @@ function Tiles({ data, home }: { data: ManageResponseModel | null; home: RestHom
         {small(`${data?.drinkLogDay ?? 0}ml`)}
       </div>
       <div className={styles.tile} data-testid="period-tile">
-        <div className={styles.board} data-testid="period-board" data-color={board ?? 'transparent'} style={{ background: board ?? 'transparent', ...mask('assets/images/period_board.png') }} />
-        <div className={styles.boardDays} style={{ position: 'relative', bottom: 'auto', marginTop: -w(16) }}>
-          {small(periodDays(data), '#FFFFFF', 11)}
+        {/* the days sit on the board's body, below its rings, never over its lower edge */}
+        <div style={{ position: 'relative' }}>
+          <div className={styles.board} data-testid="period-board" data-color={board ?? 'transparent'} style={{ background: board ?? 'transparent', ...mask('assets/images/period_board.png') }} />
+          <div className={styles.boardDays} style={{ top: w(20), bottom: 'auto' }} data-testid="period-days">
+            {small(periodDays(data), '#FFFFFF', 11)}
+          </div>
         </div>
         {small(line1, '#898989', 9)}
         {small(line2, '#6B4A36', 10)}

@@ -35,7 +35,8 @@ function Card({
       padding={PAD}
       width={width}
       style={{
-        height: height ? w(height) : undefined,
+        // the design's height, grown when its items need more (a narrow screen wraps their labels)
+        minHeight: height ? w(height) : undefined,
         flex: flex ? 1 : undefined,
         minWidth: 0,
         boxSizing: 'border-box',
@@ -197,7 +198,7 @@ function hidden() {
           ))}
         </div>
       </Card>
-      <div style={{ display: 'flex', gap: w(10) }}>
+      <div style={{ display: 'flex', gap: w(10) }} data-testid="zu-cards">
         <Card title="自己会收到..." height={382} flex>
           <Items items={SELF_ITEMS} />
         </Card>

@@ -73,6 +73,7 @@ export function EmotionStatus({
     if (a.api_post === '1' && !controller.closed) controller.hammer();
   };
 
+  const gap50 = { flex: `0 1 ${w(50)}px`, minHeight: w(10) };
   return (
     <MBottomSheet
       header={
@@ -89,9 +90,12 @@ export function EmotionStatus({
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'stretch',
+          // the sheet's own height: its two gaps of 50 give way first, so that both answers stay in view
+          height: '100%',
+          boxSizing: 'border-box',
         }}
       >
-        <div style={{ height: w(50) }} />
+        <div style={gap50} />
         <div style={{ display: 'flex', justifyContent: 'center' }}>
           <MTag>
             <MText text={shown(page?.remind)} type={WidgetTextType.custom} fontSize={sp(14)} color="#4E2B12" />
@@ -107,8 +111,8 @@ export function EmotionStatus({
             bounds={{ kind: 'skinsAndAnimation', skins: ['default'], animation: 'static1' }}
           />
         </div>
-        <div style={{ height: w(50) }} />
-        <div style={{ display: 'flex', flexDirection: 'column', gap: w(25) }}>
+        <div style={gap50} />
+        <div style={{ display: 'flex', flexDirection: 'column', gap: w(25), flex: 'none' }}>
           {answers.map((a, i) => (
             <div key={`${pageIndex}-${i}`} data-testid={`emotion-answer-${i}`}>
               <MButton

@@ -1,0 +1,171 @@
+import { expect, test, type Locator, type Page } from './fixtures';
+
+// Texts that a new user met cut off or running off the screen at 360 × 690, each
+// on the demo server's own data: nothing may be clipped by its box, leave the
+// screen's edges, wrap a short figure onto two lines, or stand outside its card.
+
+test.describe.configure({ timeout: 180_000 });
+
+/** What is wrong with the texts inside `box`: clipped, off screen, outside the box, or a one-line figure wrapped. */
+async function cutTexts(box: Locator, o: { inside?: boolean; oneLine?: string[] } = {}) {
+  return box.evaluate(
+    (root, { inside, oneLine }) => {
+      const out: string[] = [];
+      const outer = root.getBoundingClientRect();
+      const all = [root, ...Array.from(root.querySelectorAll<HTMLElement>('*'))] as HTMLElement[];
+      for (const el of all) {
+        const own = Array.from(el.childNodes).some((n) => n.nodeType === 3 && n.textContent!.trim());
+        const r = el.getBoundingClientRect();
+        if (!own || r.width === 0) continue;
+        const text = el.textContent!.trim();
+        if (r.left < -0.5 || r.right > innerWidth + 0.5) out.push(`off screen: ${text}`);
+        if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) out.push(`clipped: ${text}`);
+        if (inside && (r.top < outer.top - 1 || r.bottom > outer.bottom + 1 || r.left < outer.left - 1 || r.right > outer.right + 1)) out.push(`outside: ${text}`);
+        const size = parseFloat(getComputedStyle(el).fontSize);
+        if (oneLine?.includes(text) && r.height > size * 1.8) out.push(`wrapped: ${text}`);
+      }
+      return out;
+    },
+    { inside: o.inside ?? false, oneLine: o.oneLine ?? [] },
+  );
+}
+
+/** `el` is wholly in view: inside the screen and inside every clipping box around it. */
+async function wholeInView(el: Locator) {
+  return el.evaluate((node) => {
+    const r = node.getBoundingClientRect();
+    let ok = r.top >= 0 && r.bottom <= innerHeight + 0.5 && r.left >= 0 && r.right <= innerWidth + 0.5;
+    for (let p = node.parentElement; p && ok; p = p.parentElement) {
+      const s = getComputedStyle(p);
+      if (s.overflowY === 'visible' && s.overflowX === 'visible') continue;
+      const b = p.getBoundingClientRect();
+      ok = r.top >= b.top - 0.5 && r.bottom <= b.bottom + 0.5;
+    }
+    return ok;
+  });
+}
+
+type Seed = (t?: string | null, o?: { guideHomeSeen?: boolean }) => Promise<void>;
+type Router = { topPath: () => Promise<string | undefined>; push: (l: string, extra?: unknown) => Promise<void> };
+
+async function home(page: Page, seed: Seed, router: Router) {
+  await seed('demo-seed-paired', { guideHomeSeen: true });
+  await page.goto('/');
+  await expect.poll(() => router.topPath(), { timeout: 30_000 }).toBe('/home');
+}
+
+test('the coaching guide and the weekly report', async ({ page, seed, router, shot, settled }) => {
+  await home(page, seed, router);
+  await router.push('/better');
+  const guide = page.getByTestId('better-guide');
+  await expect(guide).toHaveAttribute('data-step', '1');
+  for (const step of ['2', '3', '4']) {
+    await page.getByTestId('guide-track').click();
+    await expect(guide).toHaveAttribute('data-step', step);
+  }
+  const sixth = page.getByTestId('guide-line').nth(1);
+  await expect(sixth).toHaveAttribute('data-shown', 'true', { timeout: 10_000 });
+  await settled();
+  await shot('cut-guide-line-6');
+  expect(await cutTexts(sixth)).toEqual([]);
+  // the line above it, pushed up by the wrapped sixth, stays clear of the sheet's header
+  expect(await wholeInView(page.getByTestId('guide-line').nth(0))).toBe(true);
+  for (const step of ['5', null]) {
+    await page.getByTestId('guide-track').click();
+    if (step) await expect(guide).toHaveAttribute('data-step', step);
+  }
+  await expect(guide).toHaveCount(0);
+
+  await router.push('/better/week');
+  await expect(page.getByTestId('week-total')).toHaveText('78');
+  await settled();
+  await shot('cut-week-badges');
+  const badges = page.getByTestId('week-badge-score').locator('..').locator('..');
+  expect(await cutTexts(badges)).toEqual([]);
+  await page.getByText('年记录').click();
+  await expect(page.getByTestId('week-overcome')).toBeVisible();
+  await settled();
+  await shot('cut-week-year');
+  expect(await cutTexts(page.getByTestId('week-overcome'))).toEqual([]);
+});
+
+test('the second answer of the 生气 dialogue and the zu cards of the research sheet', async ({ page, seed, router, shot, settled }) => {
+  await home(page, seed, router);
+  await router.push('/emotion');
+  await page.getByTestId('emotion-add').click();
+  await expect(page.getByTestId('emotion-edit')).toBeVisible();
+  await page.getByRole('button', { name: '生气' }).click();
+  await page.getByTestId('emotion-edit-submit').click();
+  await expect(page.getByTestId('emotion-answer-1')).toBeVisible({ timeout: 15_000 });
+  await settled();
+  await shot('cut-angry-dialogue');
+  expect(await wholeInView(page.getByTestId('emotion-answer-1'))).toBe(true);
+  await page.getByTestId('emotion-answer-0').click();
+  await page.getByTestId('emotion-answer-0').click();
+  await expect(page.getByTestId('emotion-status')).toHaveCount(0, { timeout: 15_000 });
+
+  await page.getByTestId('emotion-research-open').click();
+  await page.getByText('隐藏功能:zu').click();
+  const cards = page.getByTestId('zu-cards');
+  await expect(cards).toBeVisible();
+  await settled();
+  await cards.scrollIntoViewIfNeeded();
+  await shot('cut-zu-cards');
+  expect(await cutTexts(cards, { inside: true })).toEqual([]);
+});
+
+test('the quick bar, the level sheet, the console tiles, the membership badges and the invite card', async ({ page, seed, router, shot, settled }) => {
+  await home(page, seed, router);
+  await page.evaluate(() => (window as unknown as { __zokipiaDemo: { setPet(p: object): void } }).__zokipiaDemo.setPet({ level: 6 }));
+  await expect(page.getByTestId('home-game')).toHaveAttribute('data-overlay', 'main', { timeout: 30_000 });
+  await expect(page.getByTestId('period-tile')).toContainText('5天');
+  await settled();
+  await shot('cut-console-tiles');
+  await shot('cut-console-period-tile', { of: page.getByTestId('period-tile') });
+  expect(await cutTexts(page.getByTestId('period-tile'), { oneLine: ['5天'] })).toEqual([]);
+  // the days stand on the board's body (its middle third), not over its lower edge
+  const board = (await page.getByTestId('period-board').boundingBox())!;
+  const days = (await page.getByTestId('period-days').boundingBox())!;
+  expect(days.y + days.height).toBeLessThanOrEqual(board.y + board.height * 0.85);
+
+  await page.evaluate(() => (window as unknown as { __zokipiaHome: { switchOverlay(o: string): void } }).__zokipiaHome.switchOverlay('showOverlayActionPanel'));
+  const panel = page.getByTestId('info-tile-level').first();
+  await expect(panel).toBeVisible({ timeout: 30_000 });
+  await settled();
+  await shot('cut-quick-bar');
+  expect(await cutTexts(panel.getByTestId('m-progress-line'), { inside: true })).toEqual([]);
+  // the figure stays clear of the bar's round ends
+  const figure = await panel.getByTestId('m-progress-line').evaluate((bar) => {
+    const b = bar.getBoundingClientRect();
+    const label = Array.from(bar.querySelectorAll('*')).find((e) => e.children.length === 0 && e.textContent!.includes('/'))!;
+    return { label: label.getBoundingClientRect().width, room: b.width - b.height / 2 };
+  });
+  expect(figure.label).toBeLessThanOrEqual(figure.room);
+
+  await router.push('/home/level');
+  await expect(page.getByTestId('level-card')).toBeVisible({ timeout: 30_000 });
+  await settled();
+  await shot('cut-level-sheet');
+  expect(await cutTexts(page.getByTestId('level-card'), { oneLine: ['6级', '7级'] })).toEqual([]);
+
+
+  await router.push('/store', { index: 1 });
+  await expect(page.getByTestId('vip-remark').first()).toBeVisible({ timeout: 30_000 });
+  await settled();
+  await shot('cut-vip-badges');
+  for (const badge of await page.getByTestId('vip-remark').all()) expect(await cutTexts(badge)).toEqual([]);
+  // the chosen plan's tag over its corner is not clipped by the carousel
+  const chosen = page.getByTestId('vip-carousel-1').locator('[data-testid="vip-item"][data-selected="true"]');
+  expect(await wholeInView(chosen.getByTestId('vip-tag'))).toBe(true);
+
+  await router.push('/setting');
+  await router.push('/setting/invite');
+  await expect(page.getByTestId('invite-code')).toHaveText('ZK2001');
+  await settled();
+  await shot('cut-invite');
+  const card = page.getByTestId('invite-card');
+  expect(await cutTexts(card)).toEqual([]);
+  const box = (await card.boundingBox())!;
+  // inside the page's side margins, as the card below it
+  expect(box.x + box.width).toBeLessThanOrEqual(345.5);
+});
