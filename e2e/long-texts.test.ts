@@ -69,3 +69,33 @@ test('a 200-character pet name ellipsises in the confirmation card', async ({ pa
   await expect(page.getByTestId('confirm-ok')).toBeInViewport({ ratio: 1 });
   await shot('long-pet-name');
 });
+
+test('a 10,000-character tag name ends in an ellipsis and leaves the row\'s "⋯" button on screen', async ({ page, seed, router, shot }) => {
+  await seed('demo-seed-paired', { guideHomeSeen: true });
+  await page.goto('/');
+  await expect.poll(() => router.topPath(), { timeout: 30_000 }).toBe('/home');
+  const tags = [
+    { id: 7, tag_name: '很长的标签'.repeat(2000), color: 'rgb(255, 179, 123)', todo_color_id: 1, title: '' },
+    { id: 8, tag_name: 'x'.repeat(10_000), color: 'rgb(147, 198, 255)', todo_color_id: 2, title: '' },
+  ];
+  await page.evaluate(
+    (data) =>
+      (window as unknown as { __zokipiaDemo: { answerPath: (p: string, e: unknown) => void } }).__zokipiaDemo.answerPath(
+        '/api/todo.todo/getUserTagList',
+        { code: 1, msg: '', data: { total: data.length, data } },
+      ),
+    tags,
+  );
+  await router.push('/setting/tags');
+  for (const id of [7, 8]) {
+    const row = page.getByTestId(`setting-tag-${id}`);
+    await expect(row).toBeVisible();
+    const [rowBox, nameBox] = [await row.boundingBox(), await page.getByTestId(`setting-tag-name-${id}`).boundingBox()];
+    expect(nameBox!.x + nameBox!.width).toBeLessThanOrEqual(rowBox!.x + rowBox!.width);
+    expect(rowBox!.x + rowBox!.width).toBeLessThanOrEqual(360 + 1);
+    await expect(page.getByTestId(`setting-tag-more-${id}`)).toBeInViewport({ ratio: 1 });
+  }
+  await shot('long-tag-names');
+  await page.getByTestId('setting-tag-more-8').click();
+  await expect(page.getByTestId('tag-edit-modal')).toBeVisible();
+});

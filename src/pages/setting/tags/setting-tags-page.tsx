@@ -50,7 +50,10 @@ export const SettingTagsPage = observer(function SettingTagsPage() {
                 data-testid={`setting-tag-${t.id}`}
               >
                 <MBar width={w(3)} height={w(14)} radius={w(2)} color={t.color.css} />
-                <span style={{ flex: 1, fontSize: sp(14), color: '#673E20' }}>{t.name}</span>
+                {/* A name of any length ends in an ellipsis before the button, which stays in the row. */}
+                <span className={styles.name} style={{ fontSize: sp(14), color: '#673E20' }} data-testid={`setting-tag-name-${t.id}`}>
+                  {t.name}
+                </span>
                 <button type="button" className={styles.iconButton} onClick={() => void showEditDialog(c, t)} aria-label="编辑" data-testid={`setting-tag-more-${t.id}`}>
                   <MImage type={MImageType.image} src="assets/images/more.png" width={w(19)} height={w(19)} color="transparent" />
                 </button>
