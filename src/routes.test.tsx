@@ -4,7 +4,7 @@ import { isValidElement, type ReactElement } from 'react';
 import { put } from './common/registry/registry';
 import { AuthService } from './common/services/auth-service';
 import { MemoryTokenStore } from './common/services/token-store';
-import { GoRoutes, initialLocation, openFirstLocation, routeTable, sessionGuard } from './routes';
+import { GoRoutes, initialLocation, onNativeBack, openFirstLocation, routeTable, sessionGuard } from './routes';
 import { HttpService } from './common/services/http-service';
 import { http, HttpResponse } from 'msw';
 import { server } from '../mock/node';
@@ -26,6 +26,22 @@ async function built(location: string, extra?: unknown): Promise<Record<string, 
   expect(isValidElement(el)).toBe(true);
   return (el as ReactElement<Record<string, unknown>>).props;
 }
+
+describe('the phone\'s back button', () => {
+  it.each([
+    ['on the home', ['/home'], ['/home'], false],
+    ['on the home over another page', ['/login', '/home'], ['/login', '/home'], false],
+    ['on a page over the home', ['/home', '/setting'], ['/home'], false],
+    ['on the sign-in page alone', ['/login'], ['/login'], true],
+  ])('%s', (_n, stack, after, minimized) => {
+    const pages = [...stack];
+    const router = { currentPath: () => pages[pages.length - 1], back: () => (pages.length > 1 ? (pages.pop(), true) : false) };
+    let min = false;
+    onNativeBack(router, () => (min = true));
+    expect(pages).toEqual(after);
+    expect(min).toBe(minimized);
+  });
+});
 
 describe('route table', () => {
   it('holds every location once, children under their parents', () => {

@@ -497,10 +497,15 @@ export class GoRoutes {
   }
 }
 
-/** The phone's back button: an open dialog first, then the top page, else the app goes to the background. */
-function onNativeBack(router: Router) {
+/**
+ * The phone's back button: an open dialog first, then the top page, else the
+ * app goes to the background. The home takes no back at all: it stays, and
+ * so does the app.
+ */
+export function onNativeBack(router: Pick<Router, 'back' | 'currentPath'>, minimize: () => unknown = () => App.minimizeApp()): void {
   if (SmartDialog.handleBack()) return;
-  if (!router.back()) void App.minimizeApp();
+  if (router.currentPath() === '/home') return;
+  if (!router.back()) void minimize();
 }
 
 /**
