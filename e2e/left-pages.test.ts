@@ -24,6 +24,7 @@ test('back during a slow to-do save: after the save the console is still on scre
   await editor.getByTestId('edit-title').locator('input').fill('买牛奶');
   await settled();
   await demo(page, 'delayPath', SAVE, 3000);
+  const saved = page.waitForResponse((r) => new URL(r.url()).pathname === SAVE, { timeout: 30_000 });
   await editor.getByTestId('edit-submit').click();
   await expect(page.getByTestId('loading')).toBeVisible();
 
@@ -33,7 +34,8 @@ test('back during a slow to-do save: after the save the console is still on scre
   await expect(page.getByTestId('loading')).toHaveCount(0);
   await expect.poll(() => api.paths().filter((p) => p === SAVE).length).toBe(1);
   // the save ends well after the user left the editor
-  await page.waitForTimeout(3500);
+  await saved;
+  await settled();
   expect(await router.topPath()).toBe('/manage');
   await expect(page.getByText('我的控制台')).toBeVisible();
   await settled();
@@ -42,6 +44,8 @@ test('back during a slow to-do save: after the save the console is still on scre
 
 test('back during a hung load: no loading box on the page below, and its taps work', async ({ page, seed, shot, settled, router }) => {
   await seed('demo-seed-paired');
+  // the page's clock runs on by itself; the test moves it on past the app's delays
+  await page.clock.install();
   await page.goto('/setting');
   await expect(page.getByTestId('router-view')).toHaveAttribute('data-location', '/setting', { timeout: 30_000 });
   await settled();
@@ -54,7 +58,7 @@ test('back during a hung load: no loading box on the page below, and its taps wo
   await page.goBack();
   await expect.poll(() => router.topPath()).toBe('/setting');
   await expect(page.getByTestId('loading')).toHaveCount(0);
-  await page.waitForTimeout(500);
+  await page.clock.runFor(500);
   await expect(page.getByTestId('loading')).toHaveCount(0);
   await settled();
   await shot('left-load-page-below');
