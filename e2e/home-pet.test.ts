@@ -129,6 +129,29 @@ test.describe('the pet at home', () => {
     await shot('home-pet-icons-pushed');
   });
 
+  test('a letter with a bidi override and nicknames with isolates render without the controls', async ({ page, shot }) => {
+    await expect.poll(async () => (await icons(page)).length, { timeout: 15_000 }).toBe(3); // the socket is up
+    await page.evaluate(() =>
+      (window as unknown as DemoWindow).__zokipiaDemo.setComfortMessages([
+        { content: '点开\u202Egnp.exe 看看', pet_action_id: null, pet_action_mark: null, id: 502, type: 1, createtime: 1_798_000_000, to_nickname: '糖\u2066糖\u2069', from_nickname: '\u2066阿木\u2069\u202E', send_user_image: '' },
+      ]),
+    );
+    await pushEvents(page, [{ type: 'get_honghong_status', content: '收到来信' }]);
+    await page.waitForTimeout(300);
+    const icon = (await icons(page))[0].box!;
+    const on = await canvasPoint(page, { ...icon, height: icon.height * 0.6 });
+    await page.mouse.click(on.x, on.y);
+    const letter = page.getByTestId('receive-letter');
+    await expect(letter).toBeVisible();
+    await expect(page.getByTestId('receive-letter-text')).toHaveText('点开gnp.exe 看看');
+    const text = await letter.textContent();
+    expect(text).toContain('To 糖糖');
+    expect(text).toContain('From 阿木');
+    expect(text).not.toMatch(/[\u202A-\u202E\u2066-\u2069]/);
+    await page.waitForTimeout(800);
+    await shot('home-pet-letter-bidi');
+  });
+
   test('a received letter: staged, "无视" dismisses it and its icon goes', async ({ page, shot, api, settled }) => {
     await expect.poll(async () => (await icons(page)).length, { timeout: 15_000 }).toBe(3); // the socket is up
     await page.evaluate(() =>
