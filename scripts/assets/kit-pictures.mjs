@@ -3,7 +3,7 @@
 // the kit's svg symbols and the pet's still pictures of every species.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { Canvas, roundRect, hexRgb, UI_SCALE } from './lib/spine-writer.mjs';
+import { Canvas, polygon, roundRect, hexRgb, UI_SCALE } from './lib/spine-writer.mjs';
 import { SPECIES } from './spines.mjs';
 
 function write(outDir, rel, bytes) {
@@ -26,10 +26,18 @@ function coin() {
 function diamond() {
   const c = new Canvas(48, 48, UI_SCALE);
   const blue = [120, 190, 255, 255];
-  for (let y = 6; y < 44; y++) {
-    const half = y < 18 ? 10 + (y - 6) : Math.max(0, 22 - (y - 18) * 0.85);
-    c.rect(Math.round(24 - half), y, Math.round(half * 2), 1, blue);
-  }
+  // sampled per pixel, not in whole-unit rows, so that its edges stay smooth at 3x
+  polygon(
+    c,
+    [
+      [14, 6],
+      [34, 6],
+      [46, 18],
+      [24, 44],
+      [2, 18],
+    ],
+    blue,
+  );
   c.rect(14, 16, 20, 2, [220, 240, 255, 255]);
   return c.toPng();
 }

@@ -50,7 +50,9 @@ function card(from, to, width, height) {
  */
 function starLight() {
   const size = 96;
-  const page = new Canvas(size * 2 + 8, size + 4);
+  // drawn at 3 pixels per unit: the light stands large on the love page of a 3x screen
+  const K = 3;
+  const page = new Canvas(size * 2 + 8, size + 4, K);
   // region "lamp": a round lamp with a star window
   page.ellipse(size / 2 + 2, size / 2 + 2, size * 0.36, size * 0.4, hexRgb('#8D6BC8'));
   polygon(
@@ -70,9 +72,9 @@ function starLight() {
       140,
       40 + k * 30,
     ]);
-  const atlas = writeAtlas('love_star.png', { width: size * 2 + 8, height: size + 4 }, [
-    { name: 'lamp', x: 0, y: 0, width: size + 4, height: size + 4 },
-    { name: 'glow', x: size + 4, y: 0, width: size + 4, height: size + 4 },
+  const atlas = writeAtlas('love_star.png', { width: (size * 2 + 8) * K, height: (size + 4) * K }, [
+    { name: 'lamp', x: 0, y: 0, width: (size + 4) * K, height: (size + 4) * K },
+    { name: 'glow', x: (size + 4) * K, y: 0, width: (size + 4) * K, height: (size + 4) * K },
   ]);
   const glow = (frames) => ({ glow: { scale: frames } });
   const skel = writeSkeletonBinary({

@@ -180,11 +180,13 @@ export function splashStill(k = 3) {
 
 /** The splash animation: a beating heart with a star circling it. */
 export function splashSkeleton() {
-  const c = new Canvas(128, 64);
-  drawSplashShapes(c, 0, 0, 88, 16, 1);
-  const atlas = writeAtlas('qidongye.png', { width: 128, height: 64 }, [
-    { name: 'heart', x: 0, y: 0, width: 60, height: 60 },
-    { name: 'star', x: 72, y: 0, width: 32, height: 32 },
+  // the page is drawn at 3 pixels per skeleton unit, so that the heart stays sharp on a phone's screen
+  const k = 3;
+  const c = new Canvas(128 * k, 64 * k);
+  drawSplashShapes(c, 0, 0, 88 * k, 16 * k, k);
+  const atlas = writeAtlas('qidongye.png', { width: 128 * k, height: 64 * k }, [
+    { name: 'heart', x: 0, y: 0, width: 60 * k, height: 60 * k },
+    { name: 'star', x: 72 * k, y: 0, width: 32 * k, height: 32 * k },
   ]);
   const skel = writeSkeletonBinary({
     bounds: SPLASH_BOUNDS,
