@@ -46,6 +46,37 @@ const pad = (n: number) => String(n).padStart(2, '0');
 export const dayKey = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 const localText = (d: Date) => `${dayKey(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 
+/** The index (0 Monday) of a day in this week; null for a day of another week. */
+export function weekIndexOf(day: Date): number | null {
+  const sameWeek = Math.round((startOfWeek(day).getTime() - startOfWeek(new Date()).getTime()) / 86_400_000) === 0;
+  return sameWeek ? (day.getDay() + 6) % 7 : null;
+}
+
+/** A stable small number for a user and a day, so each day before this week has figures of its own. */
+export function historySeed(user: number, day: string): number {
+  let h = user;
+  for (const ch of day) h = (h * 31 + ch.charCodeAt(0)) % 10007;
+  return h;
+}
+
+/**
+ * One user's amount on any day: this week's from `weekDayAmount`, days after
+ * today nothing, earlier weeks `history` for a user with a fixture week (none
+ * for a user without one).
+ */
+export function dayAmount(
+  day: Date,
+  today: number,
+  earlier: readonly number[] | undefined,
+  history: (dayText: string) => number,
+): number {
+  const now = new Date();
+  if (new Date(day.getFullYear(), day.getMonth(), day.getDate()) > new Date(now.getFullYear(), now.getMonth(), now.getDate())) return 0;
+  const index = weekIndexOf(day);
+  if (index !== null) return weekDayAmount(index, today, earlier);
+  return earlier ? history(dayKey(day)) : 0;
+}
+
 /** One user's amount on a day of this week (index 0 Monday): today's own figure, the earlier days' fixture, later days nothing. */
 export function weekDayAmount(index: number, today: number, earlier: readonly number[] | undefined): number {
   const todayIndex = (new Date().getDay() + 6) % 7;

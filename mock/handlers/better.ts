@@ -1,6 +1,7 @@
 import { body, fail, ok, post } from '../envelope';
 import { registerState } from '../state';
 import { failureFor } from '../failing-paths';
+import { addCollectedBetter, allBetter, weekBetter } from '../better-score';
 import {
   demoBetterBase,
   demoBoostLog,
@@ -19,7 +20,7 @@ import { dayText, today } from '../fixtures/console';
  * coaching endpoint refuses. `__zokipiaDemo.failPath` / `answerPath` make any
  * of them fail, refuse or answer `data` null.
  */
-const state = registerState(() => ({ boost: demoBoostLog(), unbound: false, collected: 0 }));
+const state = registerState(() => ({ boost: demoBoostLog(), unbound: false }));
 
 /** Called by the unbinding endpoint: the couple is no more. */
 export function endDemoPair(): void {
@@ -48,9 +49,7 @@ function boostTask(b: Record<string, unknown>) {
 export const handlers = [
   endpoint('/api/better.better/getBetterBase', () => {
     // Collected boosts raise this week's and the cumulative score.
-    const base = demoBetterBase();
-    const c = state.value.collected;
-    return ok({ ...base, total_better: base.total_better + c, all_better: base.all_better + c });
+    return ok({ ...demoBetterBase(), total_better: weekBetter(), all_better: allBetter() });
   }),
   endpoint('/api/better.better/getBetterWeekList', () => ok({ total: demoWeekEvents().length, data: demoWeekEvents() })),
   endpoint('/api/better.better/getBetterYearList', (b) => ok(demoYear(int(b.year, new Date().getFullYear())))),
@@ -75,7 +74,7 @@ export const handlers = [
     if (!t || t.collect_status !== 1) return fail('还不能领取哦');
     t.collect_status = 2;
     state.value.boost.get_better += t.score;
-    state.value.collected += t.score;
+    addCollectedBetter(t.score);
     return ok(null, '领取成功');
   }),
   endpoint('/api/better.better/getUnBindPact', () => ok(demoUnbindPact())),

@@ -10,7 +10,7 @@ import {
   drinkRewardRules,
   drinkWeekOptions,
 } from '../fixtures/drink';
-import { coupleWeekData, isInt, optionTitle, pageOf, partnerIdOf, reachedFlag, viewedPair, viewer, weekDayAmount, weekStrip, weekTotal } from '../health-targets';
+import { coupleWeekData, dayAmount as amountOn, historySeed, isInt, optionTitle, pageOf, partnerIdOf, reachedFlag, viewedPair, viewer, weekDayAmount, weekStrip, weekTotal } from '../health-targets';
 import { demoDrinks } from './setting';
 
 /**
@@ -40,11 +40,36 @@ const weekTarget = (id: number) => optionTitle(drinkWeekOptions, id);
 const dayAmount = (uid: number, index: number): number =>
   weekDayAmount(index, state.value.today.get(uid) ?? 0, state.value.earlier.get(uid));
 
+/**
+ * The figures every endpoint reports (the water page, the console, the
+ * calendar, today's targets): one user's intake on any day, the daily target
+ * and the couple's week.
+ */
+export const waterOn = (uid: number, day: Date): number =>
+  amountOn(day, state.value.today.get(uid) ?? 0, state.value.earlier.get(uid), (t) => 300 + (historySeed(uid, t) % 8) * 200);
+
+export const waterTargetOf = (uid: number): number => dayTarget(state.value.settings.get(uid)?.drink_day_id ?? 0);
+
+/** The couple's water week seen by `uid`; null while no weekly target is set. */
+export function waterWeekOf(uid: number, partnerId: number): Record<string, unknown> | null {
+  const s = state.value.settings.get(uid);
+  if (!s?.drink_week_id) return null;
+  const wt = weekTarget(s.drink_week_id);
+  return coupleWeekData({
+    id: 300 + uid,
+    rewardId: 400 + uid,
+    mine: weekTotal((i) => dayAmount(uid, i)),
+    theirs: weekTotal((i) => dayAmount(partnerId, i)),
+    target: wt,
+    rule: drinkRewardRules.find((r) => r.min_water === wt),
+  });
+}
+
 function settingJson(uid: number, partnerId: number): Record<string, unknown> | null {
   const s = state.value.settings.get(uid);
   if (!s) return null;
   const today = state.value.today.get(uid) ?? 0;
-  const target = dayTarget(s.drink_day_id);
+  const target = waterTargetOf(uid);
   const json: Record<string, unknown> = {
     ...s,
     user_id: uid,
@@ -53,17 +78,8 @@ function settingJson(uid: number, partnerId: number): Record<string, unknown> | 
     today_target: target,
     today_status: reachedFlag(today, target),
   };
-  if (s.drink_week_id) {
-    const wt = weekTarget(s.drink_week_id);
-    json.drink_log_week_data = coupleWeekData({
-      id: 300 + uid,
-      rewardId: 400 + uid,
-      mine: weekTotal((i) => dayAmount(uid, i)),
-      theirs: weekTotal((i) => dayAmount(partnerId, i)),
-      target: wt,
-      rule: drinkRewardRules.find((r) => r.min_water === wt),
-    });
-  }
+  const week = waterWeekOf(uid, partnerId);
+  if (week) json.drink_log_week_data = week;
   return json;
 }
 

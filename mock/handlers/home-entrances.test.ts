@@ -41,7 +41,8 @@ describe('demo server of the resting screen', () => {
     await signIn('demo-seed-paired');
     expect((await ManageApi.getManageResponseData(new Date(), ViewUserType.other)).walkLogDayTarget).toBeNull();
     await signIn('demo-seed-vip');
-    expect((await ManageApi.getManageResponseData(new Date(), ViewUserType.other)).walkLogDayTarget).toBe(8000);
+    // The partner has set no daily step target yet.
+    expect((await ManageApi.getManageResponseData(new Date(), ViewUserType.other)).walkLogDayTarget).toBe(0);
   });
 
   it('entrance states: none, a pack, an operation that starts once its seconds have passed', async () => {

@@ -1,7 +1,8 @@
 import { body, fail, ok, post } from '../envelope';
 import { registerState } from '../state';
 import { failureFor } from '../failing-paths';
-import { PET_USER_ID, demoBetterBase, demoHopeSetting, demoHopeTags, demoWishes } from '../fixtures/better';
+import { PET_USER_ID, demoHopeSetting, demoHopeTags, demoWishes } from '../fixtures/better';
+import { allBetter } from '../better-score';
 import { SELF_ID } from '../fixtures/console';
 import { demoPairEnded } from './better';
 
@@ -13,7 +14,6 @@ import { demoPairEnded } from './better';
  */
 const state = registerState(() => ({ wishes: demoWishes(), nextId: 100 }));
 
-const allBetter = () => demoBetterBase().all_better;
 const statusFor = (better: number) => (better <= allBetter() ? 1 : 0);
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 
@@ -38,7 +38,7 @@ const find = (b: Record<string, unknown>) => state.value.wishes.find((w) => w.id
 
 export const handlers = [
   endpoint('/api/hope.hope/getLogList', () => ok({ total: state.value.wishes.length, data: state.value.wishes })),
-  endpoint('/api/hope.hope/getSettingInfo', () => ok(demoHopeSetting())),
+  endpoint('/api/hope.hope/getSettingInfo', () => ok({ ...demoHopeSetting(), all_better: allBetter() })),
   endpoint('/api/hope.hope/getTagList', () => ok(demoHopeTags())),
   endpoint('/api/hope.hope/addLog', (b) => {
     const v = checked(b);

@@ -12,6 +12,7 @@ import {
   periodProductRows,
   periodStatusRows,
   type DemoPeriodMark,
+  type DemoPeriodSetting,
 } from '../fixtures/period';
 import {
   demoLoveLights,
@@ -29,8 +30,9 @@ import { seededAccount } from './seeded-sessions';
  * Module "period.period" of the demo server: the couple's period records. The
  * woman (2001) marks her days; both partners read them. Her partner (2002)
  * sees her days in both of his views and reads a day's details only as a
- * member and only for a day she shares; predictions follow her marks with a
- * 30-day cycle.
+ * member and only for a day she shares; predictions follow her last period
+ * (her marks, or the start the guide was given) with the cycle and period
+ * lengths of her guide.
  */
 const state = registerState(() => ({
   marks: demoPeriodMarks(),
@@ -40,8 +42,6 @@ const state = registerState(() => ({
 }));
 
 const WOMAN = 2001;
-const CYCLE = 30;
-const DURING = 5;
 const DAY_RE = /^\d{4}-\d{2}-\d{2}$/;
 
 /** The viewer: a seeded session, a demo sign-in by its account id, else the paired woman. */
@@ -67,6 +67,9 @@ const today = () => {
 const daysBetween = (a: Date, b: Date) => Math.round((b.getTime() - a.getTime()) / 86_400_000);
 const isFuture = (t: string) => parseDay(t).getTime() > today().getTime();
 
+/** Whose cycle the viewer's calendars show: her own, else the partner's (the paired woman by default). */
+const herIdOf = (a: DemoAccount) => (a.gender === 2 ? a.id : (a.partner?.id ?? WOMAN));
+
 /** First days of each run of marked days, oldest first. */
 function runStarts(): Date[] {
   const days = [...state.value.marks.keys()].sort();
@@ -80,19 +83,24 @@ function runStarts(): Date[] {
   return starts;
 }
 
-/** The next predicted starts after the last marked period. */
-function predictedStarts(): Date[] {
+/** The next predicted starts after her last period, a cycle apart. */
+function predictedStarts(her: number): Date[] {
   const starts = runStarts();
-  const last = starts[starts.length - 1] ?? today();
-  return [1, 2, 3, 4].map((k) => addDays(last, k * CYCLE));
+  const s = settingOf(her);
+  const guided = s.start_time ? parseDay(s.start_time) : null;
+  let last = starts[starts.length - 1] ?? guided ?? today();
+  if (guided && guided > last) last = guided;
+  const cycle = Math.max(1, s.cycle_days);
+  return [1, 2, 3, 4].map((k) => addDays(last, k * cycle));
 }
 
-function predictionsOf(): { expect: Set<string>; window: Set<string>; ovulation: Set<string> } {
+function predictionsOf(her: number): { expect: Set<string>; window: Set<string>; ovulation: Set<string> } {
   const expect = new Set<string>();
   const window = new Set<string>();
   const ovulation = new Set<string>();
-  const future = predictedStarts();
-  for (const s of future) for (let i = 0; i < DURING; i++) expect.add(dayText(addDays(s, i)));
+  const future = predictedStarts(her);
+  const during = Math.max(1, settingOf(her).during_days);
+  for (const s of future) for (let i = 0; i < during; i++) expect.add(dayText(addDays(s, i)));
   for (const s of [...runStarts().slice(1), ...future]) {
     const o = addDays(s, -14);
     for (let i = -4; i <= 2; i++) window.add(dayText(addDays(o, i)));
@@ -107,8 +115,8 @@ const colorOf = (id: number) => periodStatusRows.find((r) => r.id === id)?.color
  * The day rows from `from` to `to`: her period days when `periods` is set, and
  * the love days of `loveOwner` (private ones are marked too, with `love_show` "0").
  */
-function rowsBetween(from: Date, to: Date, periods = true, loveOwner: number | null = null): Record<string, unknown> {
-  const { expect, window, ovulation } = predictionsOf();
+function rowsBetween(her: number, from: Date, to: Date, periods = true, loveOwner: number | null = null): Record<string, unknown> {
+  const { expect, window, ovulation } = predictionsOf(her);
   const loves = loveOwner === null ? undefined : state.value.love.get(loveOwner);
   const find: Record<string, unknown> = {};
   const span = Math.min(daysBetween(from, to), 3700);
@@ -135,7 +143,7 @@ function rowsBetween(from: Date, to: Date, periods = true, loveOwner: number | n
   return find;
 }
 
-function nextExpect(firstShow: string): Record<string, unknown> {
+function nextExpect(her: number, firstShow: string): Record<string, unknown> {
   const now = today();
   const starts = runStarts();
   const lastStart = starts[starts.length - 1];
@@ -144,7 +152,7 @@ function nextExpect(firstShow: string): Record<string, unknown> {
     const marked = daysBetween(lastStart, parseDay(lastDay)) + 1;
     return { first_show: '1', status: 1, day: daysBetween(lastStart, now) + 1, other: { status: 1, day: String(marked) } };
   }
-  const next = predictedStarts()[0];
+  const next = predictedStarts(her)[0];
   const target = firstShow === '2' ? addDays(next, -18) : firstShow === '3' ? addDays(next, -14) : next;
   const diff = daysBetween(now, target);
   if (diff > 0) return { first_show: firstShow, status: 3, day: diff, other: null };
@@ -181,8 +189,18 @@ function markInfo(t: string, m: DemoPeriodMark): Record<string, unknown> {
   };
 }
 
-const settingOf = (id: number) =>
+const settingOf = (id: number): DemoPeriodSetting =>
   state.value.settings.get(id) ?? { learn: '0', notice: '0', first_show: '1', during_days: 7, cycle_days: 30 };
+
+/**
+ * The countdown the period centre shows for `type`, which the console's day
+ * overview carries too; null when the viewer sees no period days there.
+ */
+export function periodCountdown(request: Request, type: unknown): Record<string, unknown> | null {
+  const a = viewer(request);
+  if (!seesHerDays(a, type)) return null;
+  return nextExpect(herIdOf(a), settingOf(a.id).first_show);
+}
 const ids = (v: unknown): number[] | null =>
   Array.isArray(v) && v.every((e) => Number.isInteger(Number(e))) ? v.map(Number) : null;
 
@@ -232,7 +250,7 @@ export const handlers = [
       if (typeof b.start_time !== 'string' || !DAY_RE.test(b.start_time) || isFuture(b.start_time)) return fail('请选择上次月经开始的时间');
       if (!Number.isInteger(during) || during < 3 || during > 14) return fail('持续天数不正确');
       if (!Number.isInteger(cycle) || cycle < 1 || cycle > 60) return fail('周期天数不正确');
-      Object.assign(s, { during_days: during, cycle_days: cycle, notice: b.notice === true ? '1' : '0' });
+      Object.assign(s, { during_days: during, cycle_days: cycle, start_time: b.start_time, notice: b.notice === true ? '1' : '0' });
     } else if (b.first_show !== undefined) {
       s.first_show = String(b.first_show);
     }
@@ -266,7 +284,7 @@ export const handlers = [
     } else {
       return fail('参数错误');
     }
-    const find = rowsBetween(from, to, seesHerDays(a, b.type), loveOwnerOf(a, b.type));
+    const find = rowsBetween(herIdOf(a), from, to, seesHerDays(a, b.type), loveOwnerOf(a, b.type));
     // Her recorded colour and flow reach him only with a membership.
     if (a.gender === 1 && !isVip(a)) {
       for (const row of Object.values(find) as Array<Record<string, unknown>>) {
@@ -282,13 +300,10 @@ export const handlers = [
     const b = await body(request);
     if (typeof b.month !== 'string' || !/^\d{4}-\d{2}$/.test(b.month)) return fail('参数错误');
     const [y, m] = b.month.split('-').map(Number);
-    return ok({ find: rowsBetween(new Date(y, m - 1, 1), new Date(y, m, 0), seesHerDays(a, b.type), loveOwnerOf(a, b.type)) });
+    return ok({ find: rowsBetween(herIdOf(a), new Date(y, m - 1, 1), new Date(y, m, 0), seesHerDays(a, b.type), loveOwnerOf(a, b.type)) });
   }),
   post('/api/period.period/getNextExpect', async ({ request }) => {
-    const a = viewer(request);
-    const b = await body(request);
-    if (!seesHerDays(a, b.type)) return ok(null);
-    return ok(nextExpect(settingOf(a.id).first_show));
+    return ok(periodCountdown(request, (await body(request)).type));
   }),
   post('/api/period.period/getPeriodLogInfo', async ({ request }) => {
     const a = viewer(request);

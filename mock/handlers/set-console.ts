@@ -1,9 +1,13 @@
 import { body, fail, ok, post } from '../envelope';
 import { failureFor } from '../failing-paths';
-import { PARTNER_ID, addDays, dayText, today, weekStart } from '../fixtures/console';
+import { PARTNER_ID, addDays, dayText, today } from '../fixtures/console';
+import { historySeed } from '../health-targets';
 import { cdnUrl } from '../fixtures/pet-home';
 import { petHome } from '../pet-home';
 import { registerState } from '../state';
+import { stepTargetOf, stepWeekOf, stepsOn } from './walk';
+import { waterOn, waterTargetOf, waterWeekOf } from './drink';
+import { periodCountdown } from './period';
 import { VIP_REFUSAL, assignStatusFor, demoViewer, entriesOn, tagColorOf, todosOf } from './todo';
 
 /**
@@ -13,34 +17,29 @@ import { VIP_REFUSAL, assignStatusFor, demoViewer, entriesOn, tagColorOf, todosO
  */
 const DAY_MS = 86_400_000;
 
-/** A stable small number for a user and a day, so every day shows its own figures. */
-function seed(user: number, day: string): number {
-  let h = user;
-  for (const ch of day) h = (h * 31 + ch.charCodeAt(0)) % 10007;
-  return h;
+/** The couple's week as the console reads it (the four figures), or null while no weekly target is set. */
+function logWeek(week: Record<string, unknown> | null) {
+  if (!week) return null;
+  const { number, target, user_number, t_user_number } = week;
+  return { number, target, user_number, t_user_number };
 }
 
-const walkOf = (user: number, day: string) => 2000 + (seed(user, day) % 9000);
-const drinkOf = (user: number, day: string) => 300 + (seed(user, day) % 8) * 200;
+const parseDay = (t: string) => {
+  const [y, m, d] = t.split('-').map(Number);
+  return new Date(y, m - 1, d);
+};
 
-function weekTotal(of: (user: number, day: string) => number, self: number, partner: number) {
-  let mine = 0;
-  let theirs = 0;
-  const start = weekStart();
-  for (let d = start; d.getTime() <= today().getTime(); d = addDays(d, 1)) {
-    mine += of(self, dayText(d));
-    theirs += of(partner, dayText(d));
-  }
-  return { mine, theirs };
-}
-
-function baseInfo(user: number, partner: number, day: string) {
+/**
+ * The day overview reads the figures the walk, water and period modules
+ * keep, so the console, the home and those pages agree, and a drink, an
+ * upload or a mark shows everywhere.
+ */
+function baseInfo(request: Request, type: unknown, user: number, partner: number, day: string) {
   const list = todosOf(user, day);
   const finished = list.filter((t) => t.finishedBy).length;
   const assigned = list.filter((t) => assignStatusFor(t, user) !== 0).length;
   const isToday = day === dayText(today());
-  const drink = weekTotal(drinkOf, user, partner);
-  const walk = weekTotal(walkOf, user, partner);
+  const date = parseDay(day);
   return {
     love_data: [
       { is_open: '0', time: 3600, user_id: user, avatar: '' },
@@ -52,24 +51,13 @@ function baseInfo(user: number, partner: number, day: string) {
       no_finished_total: list.length - finished,
       no_assigned_total: list.length - assigned,
     },
-    next_expect: isToday ? { day: 5, status: 3, first_show: '1' } : null,
-    walk_log_day: walkOf(user, day),
-    drink_log_day: drinkOf(user, day),
-    walk_log_day_target: 8000,
-    drink_log_day_target: 1500,
-    // The water week is 1.5 L short of its target, the steps week reached.
-    drink_log_week: {
-      number: 12_500,
-      target: 14_000,
-      user_number: Math.min(drink.mine, 12_500),
-      t_user_number: Math.max(0, 12_500 - Math.min(drink.mine, 12_500)),
-    },
-    walk_log_week: {
-      number: 112_000 + (walk.mine % 100),
-      target: 112_000,
-      user_number: walk.mine,
-      t_user_number: walk.theirs,
-    },
+    next_expect: isToday ? periodCountdown(request, type) : null,
+    walk_log_day: stepsOn(user, date),
+    drink_log_day: waterOn(user, date),
+    walk_log_day_target: stepTargetOf(user),
+    drink_log_day_target: waterTargetOf(user),
+    drink_log_week: logWeek(waterWeekOf(user, partner)),
+    walk_log_week: logWeek(stepWeekOf(user, partner)),
   };
 }
 
@@ -161,7 +149,7 @@ export function calendarEmotionExtras(day: Date, self: number) {
     });
   }
   const sunday = day.getDay() === 0;
-  return { honghong_count: log.length, log_list: log, better: sunday ? (ago > 20 ? 0 : 60 + (seed(self, dayText(day)) % 40)) : 0 };
+  return { honghong_count: log.length, log_list: log, better: sunday ? (ago > 20 ? 0 : 60 + (historySeed(self, dayText(day)) % 40)) : 0 };
 }
 
 const guarded =
@@ -244,7 +232,7 @@ export const handlers = [
       const day = typeof b.day === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(b.day) ? b.day : null;
       if (!day) return fail('日期格式不正确');
       if (who.user === 0) return ok(null);
-      return ok(baseInfo(who.user, who.partner, day));
+      return ok(baseInfo(request, b.type, who.user, who.partner, day));
     }),
   ),
 
@@ -257,7 +245,7 @@ export const handlers = [
       const days = monthDays(String(b.month ?? ''));
       return ok(
         Object.fromEntries(
-          days.map((d) => [d, { walk_number: walkOf(who.user, d), drink_number: drinkOf(who.user, d) }]),
+          days.map((d) => [d, { walk_number: stepsOn(who.user, parseDay(d)), drink_number: waterOn(who.user, parseDay(d)) }]),
         ),
       );
     }),

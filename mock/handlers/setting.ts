@@ -1,6 +1,7 @@
 import { HttpResponse } from 'msw';
 import { body, fail, ok, post } from '../envelope';
 import { registerState } from '../state';
+import { petHome } from '../pet-home';
 import { seededAccountOf } from './seeded-sessions';
 import { coinRowsJson, drinksJson, lettersJson, noticeSettingJson, questionsJson } from '../fixtures/setting';
 
@@ -40,8 +41,17 @@ export function demoBindGivesOtherAccount(): boolean {
   return state.value.bindGivesOtherAccount;
 }
 
-/** The drink kinds as they stand, in their order (the water page records drinks of them). */
-export const demoDrinks = (): ReadonlyArray<Record<string, unknown>> => state.value.drinks;
+/**
+ * The drink kinds as they stand, in their order (the water page records
+ * drinks of them): a kind is unlocked once the couple's pet has reached its
+ * `need_level`.
+ */
+export const demoDrinks = (): ReadonlyArray<Record<string, unknown>> => {
+  const level = petHome.value.pet.level;
+  return state.value.drinks.map((d) =>
+    typeof d.need_level === 'number' ? { ...d, unlock: level >= d.need_level ? 1 : 0 } : { ...d },
+  );
+};
 
 /** Test and demo hook: the drink kinds answered (the ledgers and letters keep theirs). */
 export function setDemoDrinks(drinks: Array<Record<string, unknown>>): void {
@@ -120,16 +130,15 @@ export const handlers = [
   endpoint('/api/set.center/getScoreList', (b) => page(state.value.coins, b)),
   endpoint('/api/set.center/getMoneyList', (b) => page(state.value.diamonds, b)),
 
-  endpoint('/api/drink.drink/getDrinkProductList', () => ok(state.value.drinks.map((d) => ({ ...d })))),
+  endpoint('/api/drink.drink/getDrinkProductList', () => ok(demoDrinks())),
   endpoint('/api/drink.drink/drinkProductManager', (b) => {
-    const unlocked = state.value.drinks.filter((d) => d.unlock === 1);
+    const unlocked = new Set(demoDrinks().filter((d) => d.unlock === 1).map((d) => d.id as number));
     const ids = typeof b.ids === 'string' ? b.ids.split(',').map((s) => Number(s)) : [];
-    const sameSet = ids.length === unlocked.length && unlocked.every((d) => ids.includes(d.id as number));
+    const sameSet = new Set(ids).size === unlocked.size && ids.length === unlocked.size && ids.every((id) => unlocked.has(id));
     if (!sameSet) return fail('饮品排序不正确');
-    const byId = new Map(unlocked.map((d) => [d.id as number, d]));
-    const ordered = ids.map((id) => byId.get(id)!);
+    const byId = new Map(state.value.drinks.map((d) => [d.id as number, d]));
     let next = 0;
-    state.value.drinks = state.value.drinks.map((d) => (d.unlock === 1 ? ordered[next++] : d));
+    state.value.drinks = state.value.drinks.map((d) => (unlocked.has(d.id as number) ? byId.get(ids[next++])! : d));
     return ok(null, '保存成功');
   }),
 

@@ -1,7 +1,7 @@
 import { body, fail, ok, post } from '../envelope';
 import { registerState } from '../state';
 import { demoEarlierDays, demoWalkHours, demoWalkSettings, demoWeekLogs, walkDayOptions, walkRewardRules, walkWeekOptions } from '../fixtures/walk';
-import { coupleWeekData, dayKey, isInt, optionTitle, pageOf, partnerIdOf, reachedFlag, viewed, viewedPair, viewer, weekDayAmount, weekStrip, weekTotal } from '../health-targets';
+import { coupleWeekData, dayAmount, dayKey, historySeed, isInt, optionTitle, pageOf, partnerIdOf, reachedFlag, viewed, viewedPair, viewer, weekDayAmount, weekStrip, weekTotal } from '../health-targets';
 
 /**
  * Module "walk.walk" of the demo server. Each
@@ -31,11 +31,36 @@ const todayOf = (uid: number) => [...(state.value.hours.get(uid)?.values() ?? []
 /** Steps of one user on a day of this week (index 0 Monday); today counts its hours, later days nothing. */
 const daySteps = (uid: number, index: number): number => weekDayAmount(index, todayOf(uid), state.value.earlier.get(uid));
 
+/**
+ * The figures every endpoint reports (the walk page, the console, the
+ * calendar, today's targets): one user's steps on any day, the daily target
+ * and the couple's week.
+ */
+export const stepsOn = (uid: number, day: Date): number =>
+  dayAmount(day, todayOf(uid), state.value.earlier.get(uid), (t) => 2000 + (historySeed(uid, t) % 9000));
+
+export const stepTargetOf = (uid: number): number => dayTarget(state.value.settings.get(uid)?.walk_day_id);
+
+/** The couple's step week seen by `uid`; null while no weekly target is set. */
+export function stepWeekOf(uid: number, partnerId: number): Record<string, unknown> | null {
+  const s = state.value.settings.get(uid);
+  if (!s?.walk_week_id) return null;
+  const wt = weekTarget(s.walk_week_id);
+  return coupleWeekData({
+    id: 100 + uid,
+    rewardId: 200 + uid,
+    mine: weekTotal((i) => daySteps(uid, i)),
+    theirs: weekTotal((i) => daySteps(partnerId, i)),
+    target: wt,
+    rule: walkRewardRules.find((r) => r.min_walk === wt),
+  });
+}
+
 function settingJson(uid: number, partnerId: number): Record<string, unknown> | null {
   const s = state.value.settings.get(uid);
   if (!s) return null;
   const today = todayOf(uid);
-  const target = dayTarget(s.walk_day_id);
+  const target = stepTargetOf(uid);
   const json: Record<string, unknown> = {
     id: s.id,
     walk_day_id: s.walk_day_id,
@@ -48,17 +73,8 @@ function settingJson(uid: number, partnerId: number): Record<string, unknown> | 
     today_status: reachedFlag(today, target),
     today_target: target,
   };
-  if (s.walk_week_id) {
-    const wt = weekTarget(s.walk_week_id);
-    json.walk_log_week_data = coupleWeekData({
-      id: 100 + uid,
-      rewardId: 200 + uid,
-      mine: weekTotal((i) => daySteps(uid, i)),
-      theirs: weekTotal((i) => daySteps(partnerId, i)),
-      target: wt,
-      rule: walkRewardRules.find((r) => r.min_walk === wt),
-    });
-  }
+  const week = stepWeekOf(uid, partnerId);
+  if (week) json.walk_log_week_data = week;
   return json;
 }
 
