@@ -27,7 +27,8 @@ test('the resting screen, the notice sheet and the partner gate', async ({ page,
   await expect(page.getByTestId('activity-countdown')).toContainText('结束');
   await expect(page.getByTestId('operation-entrance')).toBeVisible();
   await expect(page.getByTestId('attempt-entrance')).toBeVisible();
-  await expect(page.getByTestId('period-tile')).toContainText('5天距下次生理期');
+  // Her period began three days ago, as the period centre says.
+  await expect(page.getByTestId('period-tile')).toContainText('4天正处于生理期');
   await expect(page.getByTestId('notice-deck')).toBeVisible();
   await settled(page.getByTestId('overlay-main'));
   await shot('rest-main');

@@ -226,7 +226,7 @@ test('invite: "--" for no couples, the share sheet, a code entered once', async 
   await expect(page.getByTestId('invite-input-row')).toHaveCount(0);
 });
 
-test('drinks: dragging the first unlocked kind below the third saves "2,3,1"; a locked one explains its level', async ({
+test('drinks: dragging the first unlocked kind below the third saves "2,3,1,4"; a locked one explains its level', async ({
   page,
   seed,
   shot,
@@ -236,10 +236,11 @@ test('drinks: dragging the first unlocked kind below the third saves "2,3,1"; a 
 }) => {
   await openHub(page, seed, router);
   await page.getByTestId('tile-drinks').click();
-  await expect(page.getByTestId('drinks-count')).toHaveText('已解锁的饮品类型: 3');
+  // The pet's level 6 unlocks the kinds of levels 1 and 5.
+  await expect(page.getByTestId('drinks-count')).toHaveText('已解锁的饮品类型: 4');
   await settled();
   await shot('setting-drinks');
-  await page.getByTestId('drink_4').click();
+  await page.getByTestId('drink_5').click();
   await expect(page.getByTestId('unlock-more-drinks')).toBeVisible();
   await settled();
   await shot('setting-unlock-more-drinks');
@@ -257,11 +258,12 @@ test('drinks: dragging the first unlocked kind below the third saves "2,3,1"; a 
   await settled();
   await shot('setting-drinks-dragging');
   await page.mouse.up();
-  await expect.poll(() => api.bodies('/api/drink.drink/drinkProductManager')).toEqual([{ ids: '2,3,1' }]);
+  await expect.poll(() => api.bodies('/api/drink.drink/drinkProductManager')).toEqual([{ ids: '2,3,1,4' }]);
   await expect(page.getByTestId('drinks-edit-list').locator('[data-testid^="drink_"]')).toHaveText([
     /果汁|牛奶/,
     /果汁|牛奶/,
     /白开水/,
+    /咖啡/,
   ]);
   await settled();
   await shot('setting-drinks-reordered');

@@ -150,14 +150,14 @@ describe('SettingApi other calls', () => {
     await expect(SettingApi.getNotificationSetting()).rejects.toThrow();
   });
 
-  it('invite info with a null data is empty; the demo drinks read in order', async () => {
+  it('invite info with a null data is empty; the demo drinks read in order, unlocked up to the pet level 6', async () => {
     reply('/api/pet.pet_property/getInviteInfo', { code: 1, data: null });
     expect(await SettingApi.getInviteInfo()).toEqual({ invite_code: '', invited_code: '', invite_total: 0 });
     expect((await SettingApi.getDrinkProductList()).map((d) => [d.id, d.unlock])).toEqual([
       [1, 1],
       [2, 1],
       [3, 1],
-      [4, 0],
+      [4, 1],
       [5, 0],
     ]);
   });

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { server } from '../../../../mock/node';
 import { drinksJson } from '../../../../mock/fixtures/setting';
 import { failDemoSetting, setDemoDrinks } from '../../../../mock/handlers/setting';
+import { petHome } from '../../../../mock/pet-home';
 import { WaterCupModel } from '@/common/models/water-models';
 import { PetModel } from '@/common/models/pet-model';
 import { PetService } from '@/common/services/pet-service';
@@ -62,19 +63,21 @@ function drag(id: number, slots: number) {
 }
 
 describe('SettingDrinksPage', () => {
-  it('counts only the unlocked kinds; dragging 1 below 3 sends "2,3,1" and reloads', async () => {
+  it('counts only the unlocked kinds; dragging 1 below 3 sends "2,3,1,4" and reloads', async () => {
     await openDrinks();
-    expect(await screen.findByTestId('drinks-count')).toHaveTextContent('已解锁的饮品类型: 3');
+    // The demo pet is at level 6: the kind of level 5 is unlocked, the one of level 10 not.
+    expect(await screen.findByTestId('drinks-count')).toHaveTextContent('已解锁的饮品类型: 4');
     expect(screen.getAllByTestId(/^drink_\d$/)).toHaveLength(5);
     fireEvent.click(screen.getByTestId('drinks-sort'));
-    expect(screen.getAllByTestId(/^drink_\d$/).map((e) => e.dataset.testid)).toEqual(['drink_1', 'drink_2', 'drink_3']);
+    expect(screen.getAllByTestId(/^drink_\d$/).map((e) => e.dataset.testid)).toEqual(['drink_1', 'drink_2', 'drink_3', 'drink_4']);
     drag(1, 2);
-    await waitFor(() => expect(saves).toEqual([{ ids: '2,3,1' }]));
+    await waitFor(() => expect(saves).toEqual([{ ids: '2,3,1,4' }]));
     await waitFor(() =>
       expect(screen.getAllByTestId(/^drink_\d$/).map((e) => e.dataset.testid)).toEqual([
         'drink_2',
         'drink_3',
         'drink_1',
+        'drink_4',
       ]),
     );
   });
@@ -85,17 +88,19 @@ describe('SettingDrinksPage', () => {
     fireEvent.click(screen.getByTestId('drinks-sort'));
     failDemoSetting('/api/drink.drink/drinkProductManager', 'refuse');
     drag(3, -2);
-    await waitFor(() => expect(saves).toEqual([{ ids: '3,1,2' }]));
+    await waitFor(() => expect(saves).toEqual([{ ids: '3,1,2,4' }]));
     await waitFor(() =>
       expect(screen.getAllByTestId(/^drink_\d$/).map((e) => e.dataset.testid)).toEqual([
         'drink_1',
         'drink_2',
         'drink_3',
+        'drink_4',
       ]),
     );
   });
 
   it('a locked card opens the unlock sheet: at pet level 3 only level 1 is ticked; an unlocked card does nothing', async () => {
+    petHome.value.pet.level = 3;
     await openDrinks();
     act(() =>
       (PetService.to as unknown as { _setPet(p: PetModel): void })._setPet(
