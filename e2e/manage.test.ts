@@ -38,7 +38,8 @@ test('the own console: complete with undo, swipe delete, sort and the view sheet
   await page.goto('/manage');
   await expect(page.getByText('我的控制台')).toBeVisible();
   await expect(row(page, '晨跑三公里')).toBeVisible();
-  await expect(page.getByText('"区区1.5L水..."')).toBeVisible();
+  // Her step week is under way; the couple's water week is not set on her side.
+  await expect(page.getByText(/^"还差\d+步就可以\.\.\."$/)).toBeVisible();
   await still({ shot, settled }, 'manage-own');
 
   // tick, then "撤回": nothing is sent

@@ -3,6 +3,7 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { closeWords } from './assets/lib/words.mjs';
 
 const dir = join(import.meta.dirname, 'assets');
 const outDir = join(import.meta.dirname, '..', 'public');
@@ -13,3 +14,4 @@ for (const name of readdirSync(dir).filter((f) => f.endsWith('.mjs')).sort()) {
     console.log('assets:', name);
   }
 }
+await closeWords();

@@ -5,6 +5,7 @@ import { PARTNER_ID, SELF_ID, addDays, dayText, today, weekStart } from '../fixt
 import { cdnUrl } from '../fixtures/pet-home';
 import { demoViewer } from './todo';
 import { calendarEmotionExtras } from './set-console';
+import pictureWords from '../fixtures/picture-words.json';
 
 /**
  * Module "emotion.emotion" of the demo server: the state catalogue, each
@@ -13,13 +14,11 @@ import { calendarEmotionExtras } from './set-console';
  * dialogue, and the state pictures (cover of the day, deletion).
  */
 
-/** The 16 catalogue states, in four groups of four; the pictures are on the demo CDN. */
-const CATALOGUE_TITLES = [
-  '开心', '满足', '期待', '元气',
-  '平静', '疲惫', '无聊', '压力大',
-  '生气', '难过', '焦虑', '委屈',
-  '想念你', '心动', '贴贴', '失望',
-];
+/**
+ * The 16 catalogue states, in four groups of four; their pictures on the demo
+ * CDN carry these names (scripts/assets/emotion.mjs reads the same list).
+ */
+const CATALOGUE_TITLES: readonly string[] = pictureWords.moods;
 /** States that start the pet's dialogue about coaxing. */
 const COAX = new Set(['生气', '难过', '失望']);
 

@@ -2,9 +2,10 @@
 // placeholder dot, the arrow, the edit sheet's two cards, the picture sheets,
 // the research sheet's items and the three coax faces; and, under mock/cdn/,
 // the 16 catalogue states and a few state photos of the demo server.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { Canvas, polygon, hexRgb, UI_SCALE } from './lib/spine-writer.mjs';
+import { drawWords } from './lib/words.mjs';
 
 function write(outDir, rel, bytes) {
   const file = join(outDir, rel);
@@ -32,8 +33,8 @@ function face(fill, mood, w = 48, h = w) {
   return c.toPng();
 }
 
-/** A label-like state picture: a pill with a face at its left. */
-function statePill(fill, mood, w = 96, h = 36) {
+/** A label-like state picture: a pill with a face at its left and, when given, the state's name. */
+async function statePill(fill, mood, name, w = 96, h = 36) {
   const c = new Canvas(w, h, UI_SCALE);
   c.ellipse(h / 2, h / 2, h / 2 - 1, h / 2 - 1, fill);
   c.ellipse(w - h / 2, h / 2, h / 2 - 1, h / 2 - 1, fill);
@@ -45,7 +46,8 @@ function statePill(fill, mood, w = 96, h = 36) {
     const t = (x - h / 2) / 5;
     c.px(Math.round(x), Math.round(h / 2 + 5 + mood * (1 - t * t) * 2), BROWN);
   }
-  for (let i = 0; i < 3; i++) c.rect(h + 4 + i * 16, Math.round(h / 2) - 2, 12, 4, WHITE);
+  if (name) await drawWords(c, name, (h + w - 4) / 2, h / 2, 20, WHITE, w - h - 8);
+  else for (let i = 0; i < 3; i++) c.rect(h + 4 + i * 16, Math.round(h / 2) - 2, 12, 4, WHITE);
   return c.toPng();
 }
 
@@ -142,7 +144,7 @@ export async function generate(outDir) {
   img('emotion_sad.png', face(hexRgb('#8FB8E8'), -1, 30));
   img('emotion_lose.png', face(hexRgb('#9E9E9E'), -1, 30));
   for (const [i, col] of ['#FFD66B', '#C9C3B5', '#8FB8E8', '#FF9FC6'].entries())
-    img(`emotion_research_tab1${i + 1}.png`, statePill(hexRgb(col), 1 - i * 0.6, 186, 41));
+    img(`emotion_research_tab1${i + 1}.png`, await statePill(hexRgb(col), 1 - i * 0.6, null, 186, 41));
   img('emotion_research_tab21.png', gradient('#EAF4FF', '#C3DBFC', 243, 64));
   img('emotion_research_tab31.png', gradient('#FFF1E4', '#FFD6B5', 120, 160));
   for (let i = 1; i <= 8; i++)
@@ -152,7 +154,10 @@ export async function generate(outDir) {
     );
   // The demo server's network pictures.
   const cdn = join(outDir, '..', 'mock', 'cdn');
-  STATE_COLORS.forEach((col, i) => write(cdn, `emotion/state_${i + 1}.png`, statePill(hexRgb(col), STATE_MOODS[i])));
+  // The 16 catalogue states carry the names the demo server gives them.
+  const { moods } = JSON.parse(readFileSync(new URL('../../mock/fixtures/picture-words.json', import.meta.url), 'utf8'));
+  for (const [i, col] of STATE_COLORS.entries())
+    write(cdn, `emotion/state_${i + 1}.png`, await statePill(hexRgb(col), STATE_MOODS[i], moods[i]));
   const photos = [
     ['#FFD6B5', '#FF9F6B'],
     ['#C3DBFC', '#8FB8E8'],

@@ -6,6 +6,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { Canvas, hexRgb, polygon, roundRect, UI_SCALE } from './lib/spine-writer.mjs';
+import { drawWords } from './lib/words.mjs';
 
 function write(outDir, rel, bytes) {
   const file = join(outDir, rel);
@@ -50,14 +51,16 @@ function roundButton(size, outer, inner, mark) {
 }
 
 /** A rounded tile with a coloured disc and a mark: the navigator and menu buttons. */
-function tile(size, bg, disc, mark) {
+function tileCanvas(size, bg, disc, mark) {
   const c = new Canvas(size, size, UI_SCALE);
   roundRect(c, 1, 1, size - 2, size - 2, size * 0.28, rgb('#FFFFFF'));
   roundRect(c, 3, 3, size - 6, size - 6, size * 0.25, rgb(bg));
   c.ellipse(size / 2, size / 2, size * 0.28, size * 0.28, rgb(disc));
   mark(c, size);
-  return c.toPng();
+  return c;
 }
+
+const tile = (size, bg, disc, mark) => tileCanvas(size, bg, disc, mark).toPng();
 
 function panel(width, height, from, to, radius) {
   const c = new Canvas(width, height, UI_SCALE);
@@ -101,14 +104,18 @@ export async function generate(outDir) {
   };
   for (const [name, [bg, disc, mark]] of Object.entries(navMarks)) img(`${name}.png`, tile(46, bg, disc, mark));
 
-  // pet menu
+  // pet menu: the four buttons carry their words, as the pet's guide calls them
   const menu = {
-    tab_interaction: ['#FFE6D6', '#FFB37B', (c, s) => heartShape(c, s / 2, s / 2, s * 0.3, rgb('#FFFFFF'))],
-    tab_scene: ['#DDEEFF', '#93C6FF', (c, s) => polygon(c, [[s * 0.32, s * 0.62], [s * 0.5, s * 0.34], [s * 0.68, s * 0.62]], rgb('#FFFFFF'))],
-    tab_dessup: ['#FFE3F0', '#EF9FBB', (c, s) => starShape(c, s / 2, s / 2, s * 0.17, rgb('#FFFFFF'))],
-    tab_feed: ['#E6F5DD', '#8ED18A', (c, s) => c.ellipse(s / 2, s / 2, s * 0.14, s * 0.1, rgb('#FFFFFF'))],
+    tab_interaction: ['互动', '#FFE6D6', '#FFB37B', (c, s) => heartShape(c, s / 2, s * 0.42, s * 0.24, rgb('#FFFFFF'))],
+    tab_scene: ['场景', '#DDEEFF', '#93C6FF', (c, s) => polygon(c, [[s * 0.36, s * 0.52], [s * 0.5, s * 0.3], [s * 0.64, s * 0.52]], rgb('#FFFFFF'))],
+    tab_dessup: ['装扮', '#FFE3F0', '#EF9FBB', (c, s) => starShape(c, s / 2, s * 0.42, s * 0.14, rgb('#FFFFFF'))],
+    tab_feed: ['喂养', '#E6F5DD', '#8ED18A', (c, s) => c.ellipse(s / 2, s * 0.42, s * 0.12, s * 0.08, rgb('#FFFFFF'))],
   };
-  for (const [name, [bg, disc, mark]] of Object.entries(menu)) img(`${name}.png`, tile(68, bg, disc, mark));
+  for (const [name, [word, bg, disc, mark]] of Object.entries(menu)) {
+    const c = tileCanvas(68, bg, disc, mark);
+    await drawWords(c, word, 34, 56, 14, rgb('#6B4A36'), 60);
+    img(`${name}.png`, c.toPng());
+  }
 
   // partner panel
   const vip = new Canvas(44, 16, UI_SCALE);

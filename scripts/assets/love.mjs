@@ -5,6 +5,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { Canvas, polygon, roundRect, hexRgb, UI_SCALE, writeAtlas, writeSkeletonBinary } from './lib/spine-writer.mjs';
+import { drawWords } from './lib/words.mjs';
 
 function write(outDir, rel, bytes) {
   const file = join(outDir, rel);
@@ -187,11 +188,14 @@ export async function generate(outDir) {
   for (let i = 0; i < 4; i++) write(outDir, `assets/images/love/guide_${i + 1}.webp`, guidePicture(i, 4, '#FE71AC'));
   for (let i = 0; i < 3; i++) write(outDir, `assets/images/love/guide_p_${i + 1}.webp`, guidePicture(i, 3, '#B07CE8'));
   write(outDir, 'assets/images/period_calender_love.png', heart([255, 255, 255, 255]));
+  // The survey's banner and its dialog carry their titles, as the real art does.
   const banner = card('#FFD6E4', '#FFB3CF', 340, 70);
   banner.ellipse(40, 35, 22, 22, hexRgb('#FE71AC'));
+  await drawWords(banner, '限制级调查', 200, 35, 22, hexRgb('#C2185B'), 250);
   write(outDir, 'assets/images/love/banner.png', banner.toPng());
   const survey = card('#FFE6EF', '#FFC7DB', 300, 200);
-  survey.ellipse(150, 100, 50, 50, hexRgb('#FE71AC'));
+  await drawWords(survey, '限制级调查', 150, 40, 24, hexRgb('#C2185B'), 260);
+  survey.ellipse(150, 115, 45, 45, hexRgb('#FE71AC'));
   write(outDir, 'assets/images/love/yes_or_no.webp', survey.toPng());
   const shy = new Canvas(48, 48, UI_SCALE);
   shy.ellipse(24, 24, 20, 20, hexRgb('#FFCDD8'));

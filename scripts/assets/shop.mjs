@@ -1,8 +1,11 @@
 // Placeholder pictures of the store, the daily sign-in and the task centre,
 // and the two skeletons they play: the sign-in head and the first-recharge gift.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { Canvas, hexRgb, writeAtlas, writeSkeletonBinary, UI_SCALE } from './lib/spine-writer.mjs';
+import { drawWords } from './lib/words.mjs';
+
+const WHITE = [255, 255, 255, 255];
 
 function write(outDir, rel, bytes) {
   const file = join(outDir, rel);
@@ -12,6 +15,10 @@ function write(outDir, rel, bytes) {
 
 /** A rounded panel in `fill` with an inner band in `band` and an optional dot. */
 function panel(width, height, fill, band, dot) {
+  return panelCanvas(width, height, fill, band, dot).toPng();
+}
+
+function panelCanvas(width, height, fill, band, dot) {
   const c = new Canvas(width, height, UI_SCALE);
   const r = Math.max(2, Math.min(12, Math.floor(Math.min(width, height) / 5)));
   const f = hexRgb(fill);
@@ -34,7 +41,7 @@ function panel(width, height, fill, band, dot) {
     );
   if (dot)
     c.ellipse(width / 2, height * 0.36, Math.min(width, height) * 0.2, Math.min(width, height) * 0.2, hexRgb(dot));
-  return c.toPng();
+  return c;
 }
 
 /** A round button glyph: a ring with a minus, or with a plus. */
@@ -109,12 +116,6 @@ const PANELS = {
   'assets/images/diamond_pack_2.png': [72, 72, '#DDEEFF', null, '#6FAEFF'],
   'assets/images/diamond_pack_3.png': [72, 72, '#DDEEFF', null, '#3D8EFF'],
   'assets/images/pack_bg.png': [280, 220, '#FFF4E6', '#FFE0B8', null],
-  'assets/images/pack_jbdd.png': [200, 60, '#FFC800', null, null],
-  'assets/images/pack_xzxl.png': [200, 60, BLUE, null, null],
-  'assets/images/pack_zjjb.png': [200, 60, '#FFB000', null, null],
-  'assets/images/pack_czkl.png': [200, 60, '#8FD18F', null, null],
-  'assets/images/pack_xzdd.png': [200, 60, '#6FAEFF', null, null],
-  'assets/images/pack_qqbjz.png': [200, 60, '#FF9EC4', null, null],
   'assets/images/pack_discount_3.png': [56, 56, '#FF5363', null, '#FFFFFF'],
   'assets/images/pack_discount_5.png': [56, 56, '#FF7A45', null, '#FFFFFF'],
   'assets/images/vip_buy_selected.png': [130, 150, '#FFF0D9', null, null],
@@ -176,9 +177,34 @@ function pulseSkeleton(page, size, fill, dot) {
   return { skel, atlas, png };
 }
 
+/** The package dialog's header pictures (named by the dialog's table) and their colours, by package id. */
+const PACK_HEADERS = {
+  11: ['pack_jbdd', '#FFC800'],
+  12: ['pack_xzxl', BLUE],
+  13: ['pack_zjjb', '#FFB000'],
+  14: ['pack_czkl', '#8FD18F'],
+  15: ['pack_xzdd', '#6FAEFF'],
+  16: ['pack_qqbjz', '#FF9EC4'],
+};
+
+/** The names the demo server gives its packages; the real art carries them, so do these pictures. */
+const PACK_NAMES = JSON.parse(readFileSync(new URL('../../mock/fixtures/picture-words.json', import.meta.url), 'utf8')).packages;
+
 export async function generate(outDir) {
   for (const [rel, [width, height, fill, band, dot]] of Object.entries(PANELS)) {
     write(outDir, rel, panel(width, height, fill, band, dot));
+  }
+  const cdn = join(outDir, '..', 'mock', 'cdn');
+  for (const [id, [file, color]] of Object.entries(PACK_HEADERS)) {
+    const name = PACK_NAMES[id];
+    const header = panelCanvas(200, 60, color, null, null);
+    await drawWords(header, name, 100, 30, 26, WHITE, 184);
+    write(outDir, `assets/images/${file}.png`, header.toPng());
+    // The package card's picture on the demo CDN: the name above the goods (the card's limit line covers the foot).
+    const card = panelCanvas(72, 72, '#FFE0B8', null, null);
+    await drawWords(card, name, 36, 15, 13, hexRgb(DEEP), 66);
+    card.ellipse(36, 40, 13, 13, hexRgb(color));
+    write(cdn, `shop/pack_${id}.png`, card.toPng());
   }
   // The quantity buttons: "plus_normal" is the minus one (the sheet tints it).
   write(outDir, 'assets/images/plus_normal.png', glyph(40, DEEP, false));
