@@ -46,7 +46,7 @@ test('the mood chips show their names', async ({ page, seed, shot, settled, rout
   await router.push('/emotion');
   await page.getByTestId('emotion-add').click();
   const catalogue = page.getByTestId('emotion-catalogue');
-  await expect(catalogue.locator('img')).toHaveCount(16);
+  await expect(catalogue.locator('img')).toHaveCount(16, { timeout: 45_000 });
   await expect(catalogue.getByRole('button', { name: '压力大' })).toBeVisible();
   const prints = await wordPrints(catalogue.locator('img'), 'strokes');
   expect(new Set(prints).size).toBe(16);

@@ -139,6 +139,15 @@ export class BetterController extends Controller {
     }
   }
 
+  /**
+   * After a boost is collected elsewhere: the summary and the wish pool's
+   * cumulative score, which both carry it, so the hub never shows the old one.
+   */
+  refreshScores(): void {
+    this.getBetterBase();
+    this._side('许愿池设置', () => HopeApi.getSettingInfo(), (hopeSetting) => this._set({ hopeSetting }));
+  }
+
   /** Starts loading the score summary; returns at once. */
   getBetterBase(): void {
     const ticket = ++this._baseLoad;

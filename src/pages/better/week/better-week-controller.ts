@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { PageLoad } from '@/components/ui/list/page-load';
-import { Controller } from '@/common/registry/registry';
+import { Controller, tryFind } from '@/common/registry/registry';
+import { AuthService } from '@/common/services/auth-service';
 import { BetterApi } from '@/common/apis/better-api';
 import {
   BetterBase,
@@ -208,7 +209,9 @@ export class BetterWeekController extends Controller {
     if (done) {
       void this.getBetterBase();
       void this.getBetterBoostWeekLog();
-      this.hub()?.getBetterBase();
+      this.hub()?.refreshScores();
+      // The user's record carries the score the home shows.
+      tryFind(AuthService)?.getUserInfoWithDebounce();
     }
     return done;
   }

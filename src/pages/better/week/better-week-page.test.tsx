@@ -228,10 +228,20 @@ describe('BetterWeekPage', () => {
     sent.length = 0;
     await tap(screen.getAllByTestId('boost-collect')[0]);
     expect(bodies('collectBetterBoost')).toEqual([{ id: 3 }]);
-    // The report's own summary and the hub's.
-    expect(sent.map((s) => s.path).sort()).toEqual(['collectBetterBoost', 'getBetterBase', 'getBetterBase', 'getBetterBoostWeekLog']);
+    // The report's own summary and the hub's, the pool's cumulative score and the user who carries the score.
+    expect(sent.map((s) => s.path).sort()).toEqual(['collectBetterBoost', 'getBetterBase', 'getBetterBase', 'getBetterBoostWeekLog', 'getSettingInfo', 'index']);
     expect(hubBase).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('week-total')).toHaveTextContent('86');
+  });
+
+  it('after a claim every score the user sees is the new one: the hub, its wish pool and the home', async () => {
+    await openReport();
+    const auth = AuthService.to;
+    await tap(screen.getAllByTestId('boost-collect')[0]);
+    await settle();
+    // 8 points collected: 560 + 8 cumulative, 78 + 8 this week.
+    expect([hub!.betterBase.allBetter, hub!.hopeSetting.allBetter]).toEqual([568, 568]);
+    expect(auth.better).toBe(86);
   });
 
   it('the year tab: the right arrow is inert at the current year, the left one with an empty year before', async () => {
