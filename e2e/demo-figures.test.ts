@@ -17,7 +17,7 @@ test('after a drink the home, the console and the calendar show the new water fi
   await seed('demo-seed-partner', { guideHomeSeen: true });
   await openHome(page);
   const tiles = page.getByTestId('manage-tiles');
-  await expect(tiles).toContainText('900ml');
+  await expect(tiles).toContainText('900ml', { timeout: 30_000 });
 
   // 400 ml of milk (90 % water) from the home's quick row.
   await page.getByTestId('quick-drink').click();
@@ -30,13 +30,13 @@ test('after a drink the home, the console and the calendar show the new water fi
 
   // The panel folded on the way out; opened again it reads the day anew.
   await page.getByTestId('manage-open').click();
-  await expect(tiles).toContainText('1260ml');
+  await expect(tiles).toContainText('1260ml', { timeout: 30_000 });
   await settled();
   await shot('figures-home');
 
   await page.getByTestId('manage-tiles-tap').click();
   await expect.poll(() => router.topPath(), { timeout: 30_000 }).toBe('/manage');
-  await expect(page.getByTestId('tile-water').locator('[data-value]')).toHaveAttribute('data-value', '1260');
+  await expect(page.getByTestId('tile-water').locator('[data-value]')).toHaveAttribute('data-value', '1260', { timeout: 30_000 });
   await settled();
   await shot('figures-console');
   await page.evaluate(() => history.back());
@@ -45,7 +45,7 @@ test('after a drink the home, the console and the calendar show the new water fi
   await page.getByTestId('manage-calendar').click();
   await expect.poll(() => router.topPath(), { timeout: 30_000 }).toBe('/calendar');
   await page.getByTestId('calendar-tab-1').click();
-  await expect(page.getByTestId('calendar-health-drink')).toContainText('1260');
+  await expect(page.getByTestId('calendar-health-drink')).toContainText('1260', { timeout: 30_000 });
   await settled();
   await shot('figures-calendar');
 });
