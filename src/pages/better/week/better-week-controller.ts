@@ -55,7 +55,8 @@ function emptyBoostLog(): BetterBoostWeekLog {
 }
 
 export interface HubScore {
-  getBetterBase(): void;
+  /** Reloads the hub's score figures (its summary and the wish pool's cumulative score). */
+  refreshScores(): void;
 }
 
 /**

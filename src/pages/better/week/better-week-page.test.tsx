@@ -166,7 +166,7 @@ describe('BetterWeekController', () => {
 
   it('a claim in flight ignores further taps; a refused claim reloads nothing; every finish tap is sent', async () => {
     await signIn();
-    const getHub = vi.fn(() => ({ getBetterBase: vi.fn() }));
+    const getHub = vi.fn(() => ({ refreshScores: vi.fn() }));
     const c = openController(new BetterWeekController(getHub));
     await settle();
     const task = c.boostListOne.find((t) => t.id === 3)!;
