@@ -73,6 +73,8 @@ export class WalkApi {
   /** One partner's step settings; null when the server sends none. */
   static async getWalkSetting(type: ViewUserType): Promise<WalkSettingModel | null> {
     const res = await HttpService.to.post('/api/walk.walk/getSettingInfo', { type });
+    // A refusal is not "no settings yet": it must not lead the owner into the first-run guide.
+    if (res.code !== 1) throw new Error(res.msg || '请求被拒绝');
     const data = asObject(res.data, 'data');
     return data.selfData === undefined || data.selfData === null ? null : WalkSettingModel.fromJson(data.selfData);
   }

@@ -43,6 +43,8 @@ export class WaterApi {
   /** One partner's drinking settings; null when the server sends none. */
   static async getWaterSetting(type: ViewUserType): Promise<WaterSettingModel | null> {
     const res = await HttpService.to.post('/api/drink.drink/getSettingInfo', { type });
+    // A refusal is not "no settings yet": it must not lead the owner into the first-run guide.
+    if (res.code !== 1) throw new Error(res.msg || '请求被拒绝');
     const data = asObject(res.data, 'data');
     return data.selfData === undefined || data.selfData === null ? null : WaterSettingModel.fromJson(data.selfData);
   }

@@ -143,6 +143,19 @@ describe('ManageWaterPage', () => {
     expect(nav.backs).toEqual([true]);
   });
 
+  it.each([
+    { name: 'a refusal that carries no setting', json: { code: 0, msg: '系统繁忙', data: { selfData: null } } },
+    { name: 'a setting that does not read', json: { code: 1, msg: '', data: { selfData: { learn: '1' } } } },
+    { name: 'an answer that is not an object', json: { code: 1, msg: '', data: 'x' } },
+  ])('$name shows the failure view, not the first-run guide', async ({ json }) => {
+    await startAs('demo-seed-partner');
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    server.use(http.post(`${API}/drink.drink/getSettingInfo`, () => HttpResponse.json(json), { once: true }));
+    renderWithHost(<ManageWaterPage />);
+    expect(await screen.findByText('重试')).toBeInTheDocument();
+    expect(screen.queryByTestId('water-guide')).toBeNull();
+  });
+
   it('a failed first setting load shows the failure view; "重试" loads again', async () => {
     await startAs('demo-seed-partner');
     vi.spyOn(console, 'warn').mockImplementation(() => {});
