@@ -1,3 +1,4 @@
+import { acceptedData } from '../services/failure-notice';
 import { HttpService } from '../services/http-service';
 import { tryFind } from '../registry/registry';
 import { AuthService } from '../services/auth-service';
@@ -27,7 +28,7 @@ function optionOf(row: unknown, extra: (o: JsonObject) => unknown): OptionModel<
 export class PeriodApi {
   static async getPeriodSettingInfo(): Promise<PeriodSettingModel | null> {
     const res = await HttpService.to.post('/api/period.period/getSettingInfo');
-    if (res.code !== 1) throw new Error(res.msg || '请求被拒绝');
+    acceptedData(res);
     return res.data === null || res.data === undefined ? null : PeriodSettingModel.fromJson(res.data);
   }
 

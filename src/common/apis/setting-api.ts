@@ -1,3 +1,4 @@
+import { acceptedData } from '../services/failure-notice';
 import { HttpService } from '../services/http-service';
 import { PageQuery } from '../models/page-query';
 import { SettingLetterModel } from '../models/setting-letter-model';
@@ -144,7 +145,7 @@ export class SettingApi {
   /** Every kind of drink in the server's order. */
   static async getDrinkProductList(): Promise<WaterCupModel[]> {
     const res = await HttpService.to.post('/api/drink.drink/getDrinkProductList');
-    if (res.code !== 1) throw new Error(res.msg || '请求被拒绝');
+    acceptedData(res);
     return res.data === null || res.data === undefined
       ? []
       : asList(res.data, 'data').map((e) => WaterCupModel.fromJson(e));
@@ -159,7 +160,7 @@ export class SettingApi {
   /** The user's invite code, the code they entered and how many couples they invited. */
   static async getInviteInfo(): Promise<JsonObject> {
     const res = await HttpService.to.post('/api/pet.pet_property/getInviteInfo');
-    if (res.code !== 1) throw new Error(res.msg || '请求被拒绝');
+    acceptedData(res);
     if (res.data === null || res.data === undefined) return { invite_code: '', invited_code: '', invite_total: 0 };
     return { ...asObject(res.data, 'data') };
   }

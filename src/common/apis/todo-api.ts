@@ -1,3 +1,4 @@
+import { acceptedData } from '../services/failure-notice';
 import { HttpService } from '../services/http-service';
 import { asList, asObject, asObjectOrEmpty, JsonReadError, optInt, type JsonObject } from '../parse/json-reader';
 import { PageQuery } from '../models/page-query';
@@ -118,7 +119,7 @@ export class TodoApi {
   /** The hot catalogue's categories; empty without `data`. */
   static async getHotCateList(): Promise<TodoHotModel[]> {
     const res = await HttpService.to.post('/api/todo.todo/getHotCateList', {});
-    if (res.code !== 1) throw new Error(res.msg || '请求被拒绝');
+    acceptedData(res);
     return none(res.data) ? [] : asList(res.data, 'data').map((e) => TodoHotModel.fromJson(e));
   }
 }

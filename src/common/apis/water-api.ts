@@ -1,3 +1,4 @@
+import { acceptedData } from '../services/failure-notice';
 import { HttpService } from '../services/http-service';
 import type { OptionModel } from '../models/option-model';
 import { PageQuery } from '../models/page-query';
@@ -44,7 +45,7 @@ export class WaterApi {
   static async getWaterSetting(type: ViewUserType): Promise<WaterSettingModel | null> {
     const res = await HttpService.to.post('/api/drink.drink/getSettingInfo', { type });
     // A refusal is not "no settings yet": it must not lead the owner into the first-run guide.
-    if (res.code !== 1) throw new Error(res.msg || '请求被拒绝');
+    acceptedData(res);
     const data = asObject(res.data, 'data');
     return data.selfData === undefined || data.selfData === null ? null : WaterSettingModel.fromJson(data.selfData);
   }

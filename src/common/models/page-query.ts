@@ -1,3 +1,4 @@
+import { acceptedData } from '../services/failure-notice';
 import { asList, asObject, readInt } from '../parse/json-reader';
 import { multiLineText } from '../parse/record-value';
 import type { ResponseModel } from './response-model';
@@ -69,7 +70,7 @@ export class PageQuery<T> {
   ): Promise<PageQuery<T>> {
     try {
       const res = await request();
-      if (res.code !== 1) throw new Error(res.msg || '请求被拒绝');
+      acceptedData(res);
       const data = asObject(res.data, 'data');
       const raw = data.data === undefined || data.data === null ? [] : asList(data.data, 'data.data');
       const total = readInt(data, 'total');
