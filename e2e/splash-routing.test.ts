@@ -105,3 +105,26 @@ test.describe('guard and error page', () => {
     await expect(page).toHaveURL(/\/home$/);
   });
 });
+
+test.describe('the splash still fetched ahead', () => {
+  test.describe.configure({ timeout: 90_000 });
+  for (const [start, shown] of [
+    ['/', true],
+    ['/home', false],
+  ] as const) {
+    test(`a cold start on "${start}" ${shown ? 'shows the still it fetched ahead' : 'fetches no still ahead'}, and the browser warns of no unused preload`, async ({ page, seed, router }) => {
+      const warnings: string[] = [];
+      page.on('console', (m) => {
+        if (/preload/i.test(m.text())) warnings.push(m.text());
+      });
+      await seed('demo-seed-paired', { guideHomeSeen: true });
+      await page.goto(start);
+      await expect.poll(() => router.topPath(), { timeout: 40_000 }).toBe('/home');
+      const preloads = await page.evaluate(() => Array.from(document.querySelectorAll('link[rel="preload"]'), (l) => (l as HTMLLinkElement).href));
+      expect(preloads.some((h) => h.endsWith('qidongye_still.png'))).toBe(shown);
+      // the browser warns a few seconds after the load event
+      await page.waitForTimeout(5_000);
+      expect(warnings).toEqual([]);
+    });
+  }
+});
