@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { isValidElement, type ReactElement } from 'react';
 import { put } from './common/registry/registry';
@@ -10,6 +10,7 @@ import { http, HttpResponse } from 'msw';
 import { server } from '../mock/node';
 import { parseLocation } from './common/router/location';
 import { LoginType } from './pages/login/login-type';
+import { SmartDialog } from './common/utils/smart-dialog';
 
 function signIn(token: string) {
   const auth = put(new AuthService(new MemoryTokenStore(token)));
@@ -119,6 +120,27 @@ describe('route table', () => {
     const r = { top: undefined, go: () => void seen.push(auth.user?.id ?? null) };
     await openFirstLocation(r, '/setting', async () => undefined);
     expect(seen).toEqual([userId]);
+  });
+
+  it.each([
+    ['a user record that does not read', () => HttpResponse.json({ code: 1, msg: '', data: { id: 'x' } }), ['服务端错误...']],
+    ['data null', () => HttpResponse.json({ code: 1, msg: '', data: null }), ['服务端错误...']],
+    ['a 500', () => HttpResponse.json({}, { status: 500 }), ['服务端错误...']],
+  ])('a reload whose user load gets %s opens the page with one failure notice', async (_name, answer, notices) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const shown: string[] = [];
+    vi.spyOn(SmartDialog, 'showError').mockImplementation((t: string) => void shown.push(t));
+    vi.spyOn(SmartDialog, 'showToast').mockImplementation((t: string) => void shown.push(t));
+    put(new HttpService());
+    const auth = put(new AuthService(new MemoryTokenStore('demo-seed-paired')));
+    await auth.init();
+    server.use(http.get('*/api/user/index', answer));
+    const seen: string[] = [];
+    await openFirstLocation({ top: undefined, go: (p: string) => void seen.push(p) }, '/home', async () => undefined);
+    expect(seen).toEqual(['/home']);
+    expect(auth.user).toBeNull();
+    expect(shown).toEqual(notices);
   });
 
   it('the first location is /splash unless the app was opened at another one', () => {

@@ -17,6 +17,7 @@ import { ViewUserType } from './common/constants/view-user-type';
 import { SplashPage } from './pages/splash/splash-page';
 import { LoginType } from './pages/login/login-type';
 import { log } from './common/utils/logger';
+import { showCallFailure } from './common/services/failure-notice';
 
 type Kind = RouteDef['kind'];
 type Page = Pick<RouteDef, 'builder' | 'lazy'>;
@@ -457,7 +458,7 @@ export function initialLocation(win: Pick<Window, 'location'> = window): string 
  * Opens a first location other than the splash (a reload of the browser on a
  * page) once the services are up. The splash loads the signed-in user on the
  * way in; here that happens before the page opens, so it does not show an
- * empty profile. A failed load opens the page all the same.
+ * empty profile. A failed load opens the page all the same, with one notice.
  */
 export async function openFirstLocation(
   r: Pick<Router, 'top' | 'go'>,
@@ -471,6 +472,9 @@ export async function openFirstLocation(
       await auth.getUserInfo();
     } catch (e) {
       log.warn('获取用户信息失败', e instanceof Error ? e.message : e);
+      // Balances and membership stay unknown: an answer that does not read says so once (the
+      // request layer has told of a transport failure).
+      showCallFailure(e);
     }
   }
   if (!r.top) r.go(first);
