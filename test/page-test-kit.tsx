@@ -2,6 +2,8 @@
 // them, the signed-in client, the statistics, the requests the app sends, a wait
 // for the app to come to rest and a stand-in of the paged calendar.
 import { vi } from 'vitest';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { server } from '../mock/node';
 import { put } from '@/common/registry/registry';
 import { AuthService } from '@/common/services/auth-service';
 import { HttpService } from '@/common/services/http-service';
@@ -12,6 +14,26 @@ import { WebStatsSdk, statsSlot } from '@/platform/stats/stats-sdk';
 import { mSpineRuntime } from '@/components/ui/m-spine';
 
 export { settle } from './settle';
+
+/** The test server's address: the unit tests' VITE_API_BASE_URL without its closing slash. */
+export const TEST_API = 'http://api.test.local';
+
+/**
+ * A reply helper for the paths under `prefix` (e.g. `/api/period.period/`):
+ * `reply(path, json, seen?)` makes the test server answer POSTs to that path
+ * with `json` as it stands, and pushes each request's body (parsed JSON,
+ * undefined when empty) into `seen`.
+ */
+export function replyUnder(prefix = '') {
+  return (path: string, json: unknown, seen?: unknown[]) =>
+    server.use(
+      http.post(`${TEST_API}${prefix}${path}`, async ({ request }) => {
+        const text = await request.text();
+        seen?.push(text ? JSON.parse(text) : undefined);
+        return HttpResponse.json(json as JsonBodyType);
+      }),
+    );
+}
 
 export class TestNavigator implements AppNavigator {
   readonly visits: Array<{ path: string; extra: unknown }> = [];

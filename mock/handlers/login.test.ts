@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { TEST_API } from '../../test/page-test-kit';
 
-const base = 'http://api.test.local';
+const base = TEST_API;
 
 // The answers are read loosely: these tests look at a few keys of each.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

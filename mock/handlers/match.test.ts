@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { demoPartnerAnswers } from './match';
+import { TEST_API } from '../../test/page-test-kit';
 
-const base = 'http://api.test.local';
+const base = TEST_API;
 
 // The answers are read loosely: these tests look at a few keys of each.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

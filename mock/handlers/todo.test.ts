@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { addDays, dayText, RUN_DAYS, today } from '../fixtures/console';
+import { TEST_API } from '../../test/page-test-kit';
 
-const base = 'http://api.test.local';
+const base = TEST_API;
 const TOKEN = 'demo-seed-paired';
 
 async function call(path: string, body: unknown) {

@@ -1,6 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { http, HttpResponse } from 'msw';
-import { server } from '../../../mock/node';
 import { demoSocketEditPhoto, failNextDemoFeatCall } from '../../../mock/handlers/feat';
 import { put } from '../registry/registry';
 import { HttpService } from '../services/http-service';
@@ -8,16 +6,9 @@ import { ScreenUtil, w } from '../styles/screen-util';
 import { AchievePhotoModel } from '../models/achieve-models';
 import { AchieveApi } from './achieve-api';
 import { SettingApi } from './setting-api';
+import { replyUnder } from '../../../test/page-test-kit';
 
-const BASE = 'http://api.test.local';
-const reply = (path: string, json: unknown, seen?: unknown[]) =>
-  server.use(
-    http.post(`${BASE}/api/feat.feat/${path}`, async ({ request }) => {
-      const text = await request.text();
-      seen?.push(text ? JSON.parse(text) : undefined);
-      return HttpResponse.json(json as Record<string, unknown>);
-    }),
-  );
+const reply = replyUnder('/api/feat.feat/');
 
 const frame = (over: Record<string, unknown> = {}) => ({
   id: 7,

@@ -8,8 +8,9 @@ import { BetterBoostWeekLog, BetterBase } from '../models/better-models';
 import { HopeItemAlertType, HopeItemAlertTypeExtension } from '../models/hope-models';
 import { ManualInfoTopEntity, ManualTabEntity, ManualWatchLogEntity } from '../models/manual-models';
 import { demoBoostLog } from '../../../mock/fixtures/better';
+import { TEST_API } from '../../../test/page-test-kit';
 
-const BASE = 'http://api.test.local';
+const BASE = TEST_API;
 const sent: Array<{ path: string; text: string }> = [];
 const reply = (path: string, json: unknown) =>
   server.use(

@@ -9,8 +9,9 @@ import { MemoryTokenStore } from '../services/token-store';
 import { SmartDialog } from '../utils/smart-dialog';
 import type { CalendarEmotionEntity } from '../models/calendar-entities';
 import { CalendarApi } from './calendar-api';
+import { TEST_API } from '../../../test/page-test-kit';
 
-const BASE = 'http://api.test.local';
+const BASE = TEST_API;
 
 function reply(path: string, json: unknown) {
   const seen: unknown[] = [];

@@ -9,8 +9,9 @@ import { AuthService } from '../services/auth-service';
 import { MemoryTokenStore } from '../services/token-store';
 import { CommonApi } from './common-api';
 import { UserApi } from './user-api';
+import { TEST_API } from '../../../test/page-test-kit';
 
-const BASE = 'http://api.test.local';
+const BASE = TEST_API;
 const reply = (path: string, json: Record<string, unknown>, seen?: unknown[]) =>
   server.use(
     http.post(`${BASE}${path}`, async ({ request }) => {

@@ -13,8 +13,9 @@ import { TodoApi } from './todo-api';
 import { ManageApi } from './manage-api';
 import { CalendarApi } from './calendar-api';
 import { SettingApi } from './setting-api';
+import { TEST_API } from '../../../test/page-test-kit';
 
-const BASE = 'http://api.test.local';
+const BASE = TEST_API;
 
 /** Answers `path` with `json` and records the bodies sent to it. */
 function reply(path: string, json: unknown) {

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { http, HttpResponse } from 'msw';
 import { server } from '../../../mock/node';
 import { put } from '../registry/registry';
 import { HttpService } from '../services/http-service';
@@ -12,16 +11,9 @@ import { demoCatalogue } from '../../../mock/handlers/emotion';
 import { EmotionApi } from './emotion-api';
 import { LoveApi } from './love-api';
 import { HomeApi } from './home-api';
+import { replyUnder } from '../../../test/page-test-kit';
 
-const BASE = 'http://api.test.local';
-const reply = (path: string, json: unknown, seen?: unknown[]) =>
-  server.use(
-    http.post(`${BASE}/api/${path}`, async ({ request }) => {
-      const text = await request.text();
-      seen?.push(text ? JSON.parse(text) : undefined);
-      return HttpResponse.json(json as Record<string, unknown>);
-    }),
-  );
+const reply = replyUnder('/api/');
 
 async function signIn(token = 'demo-seed-paired') {
   put(new HttpService());

@@ -7,8 +7,9 @@ import { SmartDialog } from '../utils/smart-dialog';
 import { setLogSink } from '../utils/logger';
 import { HomeApi } from './home-api';
 import { PetApi } from './pet-api';
+import { TEST_API } from '../../../test/page-test-kit';
 
-const BASE = 'http://api.test.local';
+const BASE = TEST_API;
 /** Answers `path` with `json` and keeps every body posted to it. */
 function reply(path: string, json: Record<string, unknown>): unknown[] {
   const seen: unknown[] = [];

@@ -1,6 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { http, HttpResponse } from 'msw';
-import { server } from '../../../mock/node';
 import { put } from '../registry/registry';
 import { HttpService } from '../services/http-service';
 import { AuthService } from '../services/auth-service';
@@ -10,16 +8,9 @@ import { MarkPeriodInfo, NextExpect, NextExpectOther, PeriodSettingModel } from 
 import { CalendarPeriodItemEntity } from '../models/calendar-period-item-entity';
 import { dayFromToday } from '../../../mock/fixtures/period';
 import { PeriodApi } from './period-api';
+import { replyUnder } from '../../../test/page-test-kit';
 
-const BASE = 'http://api.test.local';
-const reply = (path: string, json: unknown, seen?: unknown[]) =>
-  server.use(
-    http.post(`${BASE}/api/period.period/${path}`, async ({ request }) => {
-      const text = await request.text();
-      seen?.push(text ? JSON.parse(text) : undefined);
-      return HttpResponse.json(json as Record<string, unknown>);
-    }),
-  );
+const reply = replyUnder('/api/period.period/');
 
 async function signIn(token: string) {
   put(new HttpService());

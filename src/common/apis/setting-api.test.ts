@@ -8,16 +8,10 @@ import { MemoryTokenStore } from '../services/token-store';
 import { SettingLetterModel } from '../models/setting-letter-model';
 import { SettingCurrencyRecord } from '../models/setting-currency-record';
 import { SettingApi } from './setting-api';
+import { replyUnder, TEST_API } from '../../../test/page-test-kit';
 
-const BASE = 'http://api.test.local';
-const reply = (path: string, json: unknown, seen?: unknown[]) =>
-  server.use(
-    http.post(`${BASE}${path}`, async ({ request }) => {
-      const text = await request.text();
-      seen?.push(text ? JSON.parse(text) : undefined);
-      return HttpResponse.json(json as Record<string, unknown>);
-    }),
-  );
+const BASE = TEST_API;
+const reply = replyUnder('');
 const row = (score: unknown) => ({ id: 1, user_id: 2, score, memo: 'm', createtime: 1_700_000_000 });
 
 beforeEach(async () => {

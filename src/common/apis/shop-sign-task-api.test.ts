@@ -13,8 +13,9 @@ import { ShopMallApi } from './shop-mall-api';
 import { SignApi } from './sign-api';
 import { TaskApi } from './task-api';
 import { CommonApi } from './common-api';
+import { TEST_API } from '../../../test/page-test-kit';
 
-const BASE = 'http://api.test.local';
+const BASE = TEST_API;
 const reply = (path: string, json: Record<string, unknown>, seen?: unknown[]) =>
   server.use(
     http.post(`${BASE}${path}`, async ({ request }) => {

@@ -1,6 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { http, HttpResponse } from 'msw';
-import { server } from '../../../mock/node';
 import { put } from '../registry/registry';
 import { HttpService } from '../services/http-service';
 import { ViewUserType } from '../constants/view-user-type';
@@ -9,16 +7,9 @@ import { WalkSettingModel } from '../models/walk-models';
 import { WeekTargetRecordModel } from '../models/week-records';
 import { WalkApi } from './walk-api';
 import { WaterApi } from './water-api';
+import { replyUnder } from '../../../test/page-test-kit';
 
-const BASE = 'http://api.test.local';
-const reply = (path: string, json: unknown, seen?: unknown[]) =>
-  server.use(
-    http.post(`${BASE}/api/${path}`, async ({ request }) => {
-      const text = await request.text();
-      seen?.push(text ? JSON.parse(text) : undefined);
-      return HttpResponse.json(json as Record<string, unknown>);
-    }),
-  );
+const reply = replyUnder('/api/');
 
 beforeEach(() => {
   put(new HttpService());

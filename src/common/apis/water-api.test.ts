@@ -1,6 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { http, HttpResponse } from 'msw';
-import { server } from '../../../mock/node';
 import { put } from '../registry/registry';
 import { HttpService } from '../services/http-service';
 import { AuthService } from '../services/auth-service';
@@ -8,16 +6,9 @@ import { MemoryTokenStore } from '../services/token-store';
 import { ViewUserType } from '../constants/view-user-type';
 import { DailyWaterSettingModel, WaterCupModel, WaterSettingModel, WeekWaterSettingModel } from '../models/water-models';
 import { WaterApi } from './water-api';
+import { replyUnder } from '../../../test/page-test-kit';
 
-const BASE = 'http://api.test.local';
-const reply = (path: string, json: unknown, seen?: unknown[]) =>
-  server.use(
-    http.post(`${BASE}/api/${path}`, async ({ request }) => {
-      const text = await request.text();
-      seen?.push(text ? JSON.parse(text) : undefined);
-      return HttpResponse.json(json as Record<string, unknown>);
-    }),
-  );
+const reply = replyUnder('/api/');
 
 const SETTING = { id: 1, user_id: 2001, drink_day_id: 3 };
 const CUP = { id: 1, title: '白开水', image: 'a', own_image: 'b', not_own_image: 'c', water_content: 100, need_level: 1, is_on: '1', unlock: 1 };

@@ -8,8 +8,9 @@ import { AuthService } from '../services/auth-service';
 import { MemoryTokenStore } from '../services/token-store';
 import { SettingApi } from '../apis/setting-api';
 import { HomeBadgeModel, PetBadgeModel, isBadgeSet } from './badge-models';
+import { TEST_API } from '../../../test/page-test-kit';
 
-const BASE = 'http://api.test.local';
+const BASE = TEST_API;
 const answer = (path: string, data: unknown) =>
   server.use(http.post(`${BASE}${path}`, () => HttpResponse.json({ code: 1, msg: '', data })));
 

@@ -11,8 +11,9 @@ import { HttpService } from './http-service';
 import { AuthService } from './auth-service';
 import { StorageKeys, StorageService } from './storage-service';
 import { MemoryTokenStore } from './token-store';
+import { TEST_API } from '../../../test/page-test-kit';
 
-const BASE = 'http://api.test.local';
+const BASE = TEST_API;
 const PHONE_PAIRED = '13800000001';
 
 const user = (over: Record<string, unknown> = {}) => ({ id: 5, gender: 1, createtime: 1_767_225_600, ...over });

@@ -12,8 +12,9 @@ import { SystemService } from './system-service';
 import { SocketService } from './socket/socket-service';
 import { MemoryTokenStore } from './token-store';
 import { HttpEvents } from './http-events';
+import { TEST_API } from '../../../test/page-test-kit';
 
-const BASE = 'http://api.test.local';
+const BASE = TEST_API;
 
 /** A reply with any status, also those outside 200–599 that the server uses for the session. */
 function withStatus(status: number, body: unknown = { code: 0, msg: '' }): Response {

@@ -16,8 +16,9 @@ import { TextController } from '@/components/ui/text-controller';
 import { BetterPage } from './better-page';
 import { committedText, finishDate, sideText } from './hope-pool';
 import { BETTER_TARGETS } from './better-controller';
+import { TEST_API } from '../../../test/page-test-kit';
 
-const BASE = 'http://api.test.local';
+const BASE = TEST_API;
 const posted: Array<{ path: string; body: string }> = [];
 const wish = (id: number, status: number, better: number, name = `愿望${id}`, finishtime = 0) => ({
   id, name, status, better, pet_user_id: 1, user_id: 2, createtime: 3, finishtime,

@@ -13,8 +13,9 @@ import { CalendarStateCell, HongHongLetter, letterOf } from './tabs/calendar-sta
 import { CalendarEmotionLogList } from '@/common/models/calendar-entities';
 import { recordRequests, startCalendarServices } from './calendar-test-kit';
 import { w } from '@/common/styles/screen-util';
+import { TEST_API } from '../../../test/page-test-kit';
 
-const BASE = 'http://api.test.local/api/set.console';
+const BASE = `${TEST_API}/api/set.console`;
 afterEach(() => vi.restoreAllMocks());
 
 function renderPage(extra = {}) {

@@ -9,8 +9,9 @@ import { LoveController } from './love-controller';
 import { LoveProvider } from './love-context';
 import { LoveDesireWidget, loveTimerText } from './widgets/love-desire-widget';
 import { loveBodies, recordRequests, startLoveServices } from './love-test-kit';
+import { TEST_API } from '../../../test/page-test-kit';
 
-const BASE = 'http://api.test.local/api/period.period';
+const BASE = `${TEST_API}/api/period.period`;
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();

@@ -13,12 +13,13 @@ import { w } from '@/common/styles/screen-util';
 import { ManageLovePage } from './love-page';
 import { LoveController, lovePanelOf } from './love-controller';
 import { loveBodies, recordRequests, startLoveServices } from './love-test-kit';
+import { TEST_API } from '../../../test/page-test-kit';
 
 vi.mock('@/components/ui/calendar/paged-vertical-calendar', async () =>
   (await import('./love-test-kit')).standInCalendar(),
 );
 
-const BASE = 'http://api.test.local/api/period.period';
+const BASE = `${TEST_API}/api/period.period`;
 afterEach(() => vi.restoreAllMocks());
 const row = (fields: Record<string, unknown>) => CalendarPeriodItemEntity.fromJson(fields);
 

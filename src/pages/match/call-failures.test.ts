@@ -7,8 +7,9 @@ import { SmartDialog } from '@/common/utils/smart-dialog';
 import { PetAdoptItem } from '@/common/models/pet-adopt-item';
 import { startSignInServices } from '../login/login-test-kit';
 import { MatchController } from './match-controller';
+import { TEST_API } from '../../../test/page-test-kit';
 
-const BASE = 'http://api.test.local';
+const BASE = TEST_API;
 
 type Reply = () => Response | Promise<Response>;
 

@@ -13,10 +13,11 @@ import { ManagePeriodPage } from './period-page';
 import { countdownOf, periodActionOf, PeriodController, showsEndBubble } from './period-controller';
 import { periodBodies, recordRequests, startPeriodServices } from './period-test-kit';
 import { lastOccurrence } from './widgets/period-guides';
+import { TEST_API } from '../../../test/page-test-kit';
 
 vi.mock('@/components/ui/calendar/paged-vertical-calendar', async () => (await import('./period-test-kit')).standInCalendar());
 
-const BASE = 'http://api.test.local/api/period.period';
+const BASE = `${TEST_API}/api/period.period`;
 afterEach(() => vi.restoreAllMocks());
 
 const row = (fields: Record<string, unknown>) => CalendarPeriodItemEntity.fromJson(fields);

@@ -16,8 +16,9 @@ import { mSpineRuntime } from '@/components/ui/m-spine';
 import { SignInView, BannerCarousel, BANNER_INTERVAL_MS } from './sign-in-view';
 import { today } from './sign-grids';
 import { confettiDeps, SigninSuccessModal } from './signin-modals';
+import { TEST_API } from '../../../test/page-test-kit';
 
-const BASE = 'http://api.test.local';
+const BASE = TEST_API;
 const calls: Array<{ path: string; body: unknown }> = [];
 const pushes: Array<[string, unknown]> = [];
 

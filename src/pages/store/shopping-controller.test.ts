@@ -16,8 +16,9 @@ import { AlipayWebStandIn, alipaySlot } from '@/platform/alipay/alipay-sdk';
 import { openController } from '@/common/router/controller-test-kit';
 import { CHEAP_CONFIRM_DELAY_MS, ShoppingController } from './shopping-controller';
 import { _ModalManager } from './vip-modals';
+import { TEST_API } from '../../../test/page-test-kit';
 
-const BASE = 'http://api.test.local';
+const BASE = TEST_API;
 const calls: string[] = [];
 
 async function setUp(opts: { member?: boolean; method?: 'alipay' | null } = {}) {

@@ -19,8 +19,9 @@ import { StorePage } from './store-page';
 import { packageContents, PurchaseGoodsModal, PurchasePackageModal, quantityFromText } from './purchase-modals';
 import { _ModalManager, AGREEMENT_TOAST, vipDate } from './vip-modals';
 import { initialPlanIndex } from './center-vip-page';
+import { TEST_API } from '../../../test/page-test-kit';
 
-const BASE = 'http://api.test.local';
+const BASE = TEST_API;
 
 async function signIn(opts: { member?: boolean } = {}) {
   if (opts.member) walletChange(2001).vipTime = Math.floor(new Date(2030, 4, 6, 9, 30).getTime() / 1000);

@@ -17,11 +17,12 @@ import { OverlayHost } from '@/components/modals/overlay-host';
 import { TaskPage } from './task-page';
 import { TaskController, WATCH_AD_RELOAD_MS } from './task-controller';
 import { comeBackText } from './task-sheets';
+import { TEST_API } from '../../../test/page-test-kit';
 
 // happy-dom draws no canvas: the confetti burst does nothing here
 vi.mock('canvas-confetti', () => ({ default: Object.assign(vi.fn(), { create: () => Object.assign(vi.fn(), { reset: vi.fn() }) }) }));
 
-const BASE = 'http://api.test.local';
+const BASE = TEST_API;
 const calls: string[] = [];
 const bodies: string[] = [];
 const back = vi.fn();

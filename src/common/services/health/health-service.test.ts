@@ -15,9 +15,9 @@ import { Permission, webPermissions } from '@/platform/permissions/permissions';
 import { pedometerSlot, WebPedometer } from '@/platform/pedometer/pedometer';
 import { HealthService } from './health-service';
 import { SmartDialog } from '../../utils/smart-dialog';
-import { settle } from '../../../../test/page-test-kit';
+import { settle, TEST_API } from '../../../../test/page-test-kit';
 
-const BASE = 'http://api.test.local';
+const BASE = TEST_API;
 const PREFIX = 'CapacitorStorage.';
 const delta = (n: number) => ({ type: 'pedometer', steps: n, endTime: 1_700_000_030 + n, startTime: 1_700_000_000 + n });
 

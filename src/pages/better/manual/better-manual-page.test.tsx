@@ -18,10 +18,11 @@ import { ManualController } from './manual-controller';
 import { BetterManualPage } from './better-manual-page';
 import { ManualInputType, encodeAnswer, initialForm, manualInputTypeOf } from './manual-input-sheet';
 import { GapTrackShape, ImageSliderThumbShape, endLabels, roundTwo, storedValues, valueAt } from './question-slider';
+import { TEST_API } from '../../../../test/page-test-kit';
 
 vi.mock('./star-image', () => ({ loadStarImage: () => Promise.resolve({ width: 16, height: 16 }) }));
 
-const API = 'http://api.test.local/api/manual.manual';
+const API = `${TEST_API}/api/manual.manual`;
 const sent: Array<{ path: string; body: Record<string, unknown> }> = [];
 const bodies = (name: string) => sent.filter((s) => s.path === name).map((s) => s.body);
 

@@ -19,8 +19,9 @@ import { BetterWeekController, yearPass, yearScore } from './better-week-control
 import { BetterWeekPage, scoreBadgeText } from './better-week-page';
 import { BetterBarChart, chartScrollTarget } from './better-bar-chart';
 import { demoBoostLog } from '../../../../mock/fixtures/better';
+import { TEST_API } from '../../../../test/page-test-kit';
 
-const API = 'http://api.test.local/api/better.better';
+const API = `${TEST_API}/api/better.better`;
 const sent: Array<{ path: string; body: Record<string, unknown> }> = [];
 const bodies = (name: string) => sent.filter((s) => s.path === name).map((s) => s.body);
 const answer = (name: string, json: unknown | ((body: Record<string, unknown>) => unknown | Promise<unknown>)) =>

@@ -23,10 +23,10 @@ import { CalendarTodoCell, CalendarTodoPage, labelColor } from './calendar-todo-
 import { CalendarTodoController } from './calendar-todo-controller';
 import { CalendarPeriodController } from './calendar-period-controller';
 import { CalendarPeriodPage, loveRows, periodMarkOf } from './calendar-period-page';
-import { settle } from '../../../../test/page-test-kit';
+import { settle, TEST_API } from '../../../../test/page-test-kit';
 import { UNDO_WINDOW_MS } from '@/components/business/todo/todo-item-widget';
 
-const API = 'http://api.test.local/api';
+const API = `${TEST_API}/api`;
 afterEach(() => vi.restoreAllMocks());
 
 const day = (offset: number) => {

@@ -8,9 +8,9 @@ import { OptionModel } from '@/common/models/option-model';
 import { loveBodies, recordRequests, startLoveServices } from '../love-test-kit';
 import { getExtraOptionList, markLoveBody, MarkLoveSheetPage, type LoveForm } from './mark-love-sheet-page';
 import { addCustomValue } from './form-multiple-button-field';
-import { settle } from '../../../../test/page-test-kit';
+import { settle, TEST_API } from '../../../../test/page-test-kit';
 
-const BASE = 'http://api.test.local/api/period.period';
+const BASE = `${TEST_API}/api/period.period`;
 afterEach(() => vi.restoreAllMocks());
 
 const atNoon = (day: string) => new Date(`${day}T12:00:00`);

@@ -8,10 +8,10 @@ import { MarkPeriodInfo } from '@/common/models/period-models';
 import { periodBodies, recordRequests, startPeriodServices } from '../period-test-kit';
 import { MarkPeriodSheetPage } from './mark-period-sheet-page';
 import { addUse, removeUse } from './period-product-picker';
-import { settle } from '../../../../test/page-test-kit';
+import { settle, TEST_API } from '../../../../test/page-test-kit';
 
 afterEach(() => vi.restoreAllMocks());
-const BASE = 'http://api.test.local/api/period.period';
+const BASE = `${TEST_API}/api/period.period`;
 const midnight = (n = 0) => {
   const d = new Date();
   return new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
