@@ -138,6 +138,8 @@ export interface MDatePickerProps {
   onChanged: (date: Date) => void;
   /** Row height of the wheels, design units. */
   itemHeight?: number;
+  /** The last year the year wheel offers (a birthday: this year); the start's year always stays. */
+  lastYear?: number;
   testId?: string;
 }
 
@@ -151,9 +153,10 @@ export function startDate(initialDate: Date | null | undefined, now = new Date()
   return initialDate instanceof Date && Number.isFinite(initialDate.getTime()) ? initialDate : now;
 }
 
-function setUp(type: MDatePickerType, initialDate: Date | null | undefined): PickerSetup {
+function setUp(type: MDatePickerType, initialDate: Date | null | undefined, lastYear?: number): PickerSetup {
   const start = startDate(initialDate);
-  const years = buildYears(start.getFullYear(), new Date().getFullYear());
+  const last = Math.max(lastYear ?? Infinity, start.getFullYear());
+  const years = buildYears(start.getFullYear(), new Date().getFullYear()).filter((y) => y <= last);
   const wheels = new Map<MDatePickerControllerType, WheelController>();
   for (const kind of WHEELS_OF[type]) {
     const { count, index } = initialWheel(kind, start, years);
@@ -168,9 +171,9 @@ function setUp(type: MDatePickerType, initialDate: Date | null | undefined): Pic
  * nothing. Every change reports a complete date; the day wheel always has as
  * many rows as the chosen month.
  */
-export function MDatePicker({ initialDate, type, spacing, separator, onChanged, itemHeight = 40, testId }: MDatePickerProps) {
+export function MDatePicker({ initialDate, type, spacing, separator, onChanged, itemHeight = 40, lastYear, testId }: MDatePickerProps) {
   const setup = useOwned(
-    () => setUp(type, initialDate),
+    () => setUp(type, initialDate, lastYear),
     (s) => s.wheels.forEach((c) => c.dispose()),
   );
   const [shownType] = useState(type);
@@ -242,11 +245,13 @@ function DatePickerSheet({
   initial,
   title,
   spacing,
+  lastYear,
   close,
 }: {
   initial: Date;
   title: string;
   spacing?: number;
+  lastYear?: number;
   close: (d?: Date) => void;
 }) {
   const current = useRef(initial);
@@ -268,6 +273,7 @@ function DatePickerSheet({
           type={MDatePickerType.ymd}
           initialDate={initial}
           spacing={spacing}
+          lastYear={lastYear}
           onChanged={(d) => (current.current = d)}
           testId="date-sheet"
         />
@@ -307,9 +313,9 @@ function DatePickerSheet({
  * resolves with the chosen date, or undefined when cancelled or dismissed.
  * Confirming without moving a wheel gives the starting date.
  */
-MDatePicker.show = (initialDate: Date | null | undefined, title: string, opts: { spacing?: number } = {}) => {
+MDatePicker.show = (initialDate: Date | null | undefined, title: string, opts: { spacing?: number; lastYear?: number } = {}) => {
   const initial = initialDate ?? new Date();
   return showKitSheet<Date>((close) => (
-    <DatePickerSheet initial={initial} title={title} spacing={opts.spacing} close={close} />
+    <DatePickerSheet initial={initial} title={title} spacing={opts.spacing} lastYear={opts.lastYear} close={close} />
   ));
 };

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { HapticFeedback } from './haptic-feedback';
 import { withHapticFlag } from './kit-test-helpers';
 import { MPicker, type MPickerItem } from './m-picker';
@@ -149,6 +149,17 @@ describe('MDatePicker', () => {
     render(<MDatePicker type={MDatePickerType.ymd} initialDate={new Date(1990, 4, 20)} onChanged={() => {}} testId="d" />);
     expect(screen.getByText('1990年')).toBeInTheDocument();
     expect(wheel('d-year').dataset.index).toBe(String(buildYears(1990, new Date().getFullYear()).indexOf(1990)));
+  });
+
+  it.each([
+    ['a birthday of 1995 ends its years with this one', new Date(1995, 4, 20), new Date().getFullYear()],
+    ['a start after the last year keeps its own year', new Date(new Date().getFullYear() + 2, 0, 1), new Date().getFullYear() + 2],
+  ])('with a last year, %s', (_name, start, last) => {
+    render(<MDatePicker type={MDatePickerType.ymd} initialDate={start} lastYear={new Date().getFullYear()} onChanged={() => {}} testId="d" />);
+    const year = wheel('d-year');
+    key(year, 'ArrowDown', 400);
+    expect(within(year).getAllByText(/年$/).at(-1)!.textContent).toBe(`${last}年`);
+    expect(screen.queryByText(`${last + 1}年`)).toBeNull();
   });
 
   it('moving 31 January to February of a leap year ends on 29 February, never in March', () => {

@@ -6,7 +6,7 @@ export function openNicknameSheet(placeholder: string, maxLength: number, initia
   return InputModal.show(placeholder, { initialValue, maxLength });
 }
 
-/** The kit's year–month–day sheet: the chosen date, or undefined when cancelled. */
+/** The kit's year–month–day sheet, its years ending with this one: the chosen date, or undefined when cancelled. */
 export function openBirthdaySheet(initialDate: Date, title: string): Promise<Date | undefined | null> {
-  return MDatePicker.show(initialDate, title);
+  return MDatePicker.show(initialDate, title, { lastYear: new Date().getFullYear() });
 }

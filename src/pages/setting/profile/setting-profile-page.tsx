@@ -85,7 +85,7 @@ export async function handleEditNickname(): Promise<void> {
 export async function handleEditBirthday(): Promise<void> {
   const stored = auth()?.user?.birthday ?? null;
   const start = stored ? new Date(`${stored}T00:00:00`) : null;
-  const chosen = await MDatePicker.show(start && !Number.isNaN(start.getTime()) ? start : null, '修改出生日期');
+  const chosen = await MDatePicker.show(start && !Number.isNaN(start.getTime()) ? start : null, '修改出生日期', { lastYear: new Date().getFullYear() });
   if (!chosen) return;
   if (!(await updateProfile({ birthday: DateTimeExtension.format(chosen, 'yyyy-MM-dd') }))) return;
   await reloadUser();
