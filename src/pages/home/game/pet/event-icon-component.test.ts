@@ -5,6 +5,7 @@ import { updateTree } from '../components/game-component';
 import { SocketEventModel } from '@/common/models/socket-event-model';
 import { layoutEventIcons } from './event-layout';
 import { EventIconComponent } from './event-icon-component';
+import { cancelHeldPresses } from '@/common/library/game/custom-scale-game';
 import type { EventHandler } from './event-handlers';
 
 describe('EventIconComponent taps', () => {
@@ -45,6 +46,12 @@ describe('EventIconComponent taps', () => {
     icon.emit('pointercancel', {} as never);
     icon.emit('pointerup', { stopPropagation() {} } as never);
     expect(pressed).toEqual(['pressed']);
+    // A finger that starts to drag the camera from the icon runs nothing on its release.
+    icon.emit('pointerdown', { stopPropagation() {} } as never);
+    cancelHeldPresses();
+    icon.emit('pointerup', { stopPropagation() {} } as never);
+    icon.update(0);
+    expect([pressed, icon.scale.x]).toEqual([['pressed'], 1]);
   });
 
   it('a tap on an icon hanging on the pet is not also a tap on the pet', () => {

@@ -7,6 +7,7 @@ import { GameComponent } from '../components/game-component';
 import { EVENT_GLOW, EVENT_ICON_PRIORITY, EventIconMotion, type EventIconSpec } from './event-layout';
 import type { EventHandler } from './event-handlers';
 import { inBox, releasedOn } from './release';
+import { holdPress } from '@/common/library/game/custom-scale-game';
 
 /** The glow at its widest: half the icon's width. */
 const GLOW_RADIUS = (width: number) => width / 2;
@@ -19,6 +20,8 @@ const GLOW_RADIUS = (width: number) => width / 2;
 export class EventIconComponent extends GameComponent {
   readonly event: SocketEventModel;
   readonly motion: EventIconMotion;
+  /** Lets the held press go (see `holdPress`). */
+  private letGo: (() => void) | null = null;
   private readonly glow = new Graphics();
 
   constructor(
@@ -36,13 +39,22 @@ export class EventIconComponent extends GameComponent {
     this.on('pointerdown', (e) => {
       e.stopPropagation();
       this.motion.pressed = true;
+      // A finger that starts to drag the camera is no tap on the icon.
+      this.letGo?.();
+      this.letGo = holdPress(() => this.cancelPress());
     });
     this.on('pointerup', (e) => {
       e.stopPropagation();
       this.release();
     });
-    this.on('pointerupoutside', (e) => (releasedOn(this, e) ? this.release() : (this.motion.pressed = false)));
-    this.on('pointercancel', () => (this.motion.pressed = false));
+    this.on('pointerupoutside', (e) => (releasedOn(this, e) ? this.release() : this.cancelPress()));
+    this.on('pointercancel', () => this.cancelPress());
+  }
+
+  private cancelPress(): void {
+    this.letGo?.();
+    this.letGo = null;
+    this.motion.pressed = false;
   }
 
   /** Only the icon's own box takes taps; the caption hanging below does not. */
@@ -51,6 +63,8 @@ export class EventIconComponent extends GameComponent {
   }
 
   private release(): void {
+    this.letGo?.();
+    this.letGo = null;
     if (!this.motion.pressed) return;
     this.motion.pressed = false;
     void this.handler.onPressed().catch((e: unknown) => log.warn('事件处理失败', e instanceof Error ? e.message : e));
