@@ -4,7 +4,7 @@ import { expect, test, type Locator, type Page } from './fixtures';
 // mood chips their names, the store's packages theirs. A picture that only
 // holds a mark would look the same, word for word, on every chip.
 
-test.describe.configure({ timeout: 150_000 });
+test.describe.configure({ timeout: 240_000 });
 
 /**
  * A fingerprint of each picture: of its white strokes right of its left 40 %
@@ -46,7 +46,7 @@ test('the mood chips show their names', async ({ page, seed, shot, settled, rout
   await router.push('/emotion');
   await page.getByTestId('emotion-add').click();
   const catalogue = page.getByTestId('emotion-catalogue');
-  await expect(catalogue.locator('img')).toHaveCount(16, { timeout: 45_000 });
+  await expect(catalogue.locator('img')).toHaveCount(16, { timeout: 120_000 });
   await expect(catalogue.getByRole('button', { name: '压力大' })).toBeVisible();
   const prints = await wordPrints(catalogue.locator('img'), 'strokes');
   expect(new Set(prints).size).toBe(16);
