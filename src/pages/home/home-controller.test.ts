@@ -131,6 +131,19 @@ describe('start-up failures', () => {
     expect(c.loadFailed).toBe(false);
   });
 
+  it('a home left while its start-up runs tells nothing of its failure on the next page', async () => {
+    await startHomeServices();
+    let fail: (e: Error) => void = () => {};
+    vi.spyOn(PetGamePage.prototype, 'loadCode').mockImplementation(() => new Promise((_, reject) => (fail = reject)));
+    const c = new HomeController(new PetGamePage());
+    c.onInit();
+    await vi.waitFor(() => expect(PetGamePage.prototype.loadCode).toHaveBeenCalled());
+    c.onClose();
+    fail(new Error('Failed to fetch dynamically imported module'));
+    expect(await c.load()).toBe(false);
+    expect(SmartDialog.notice).toBeNull();
+  });
+
   it('a drawing chunk that cannot be fetched fails the start-up the same way', async () => {
     await startHomeServices();
     vi.spyOn(PetGamePage.prototype, 'loadCode').mockRejectedValue(new Error('Failed to fetch dynamically imported module'));

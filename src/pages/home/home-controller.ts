@@ -218,7 +218,8 @@ export class HomeController extends Controller {
       await PreloadAssets.preloadAll(this._game);
     } catch (e) {
       log.warn('首页初始化失败', messageOf(e));
-      const text = startUpFailureText(step, e);
+      // A home that has gone tells nothing on the page the user went to.
+      const text = this.closed ? null : startUpFailureText(step, e);
       if (text) SmartDialog.showError(text, 'init');
       this._set(() => (this.loadFailed = true));
       return false;
