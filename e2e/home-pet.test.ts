@@ -129,7 +129,7 @@ test.describe('the pet at home', () => {
     await shot('home-pet-icons-pushed');
   });
 
-  test('a letter with a bidi override and nicknames with isolates render without the controls', async ({ page, shot }) => {
+  test('a letter with a bidi override and nicknames with isolates render without the controls', async ({ page, shot, settled }) => {
     await expect.poll(async () => (await icons(page)).length, { timeout: 15_000 }).toBe(3); // the socket is up
     await page.evaluate(() =>
       (window as unknown as DemoWindow).__zokipiaDemo.setComfortMessages([
@@ -137,7 +137,7 @@ test.describe('the pet at home', () => {
       ]),
     );
     await pushEvents(page, [{ type: 'get_honghong_status', content: '收到来信' }]);
-    await page.waitForTimeout(300);
+    await steady(iconsPlaced(page));
     const icon = (await icons(page))[0].box!;
     const on = await canvasPoint(page, { ...icon, height: icon.height * 0.6 });
     await page.mouse.click(on.x, on.y);
@@ -148,7 +148,7 @@ test.describe('the pet at home', () => {
     expect(text).toContain('To 糖糖');
     expect(text).toContain('From 阿木');
     expect(text).not.toMatch(/[\u202A-\u202E\u2066-\u2069]/);
-    await page.waitForTimeout(800);
+    await settled(letter);
     await shot('home-pet-letter-bidi');
   });
 

@@ -117,13 +117,22 @@ test.describe('the splash still fetched ahead', () => {
       page.on('console', (m) => {
         if (/preload/i.test(m.text())) warnings.push(m.text());
       });
+      // The browser warns of a preload that no picture of the page used, a few seconds after the load event:
+      // every picture the page shows is noted as it comes.
+      await page.addInitScript(() => {
+        const seen = new Set<string>();
+        (window as unknown as { __picturesShown: Set<string> }).__picturesShown = seen;
+        new MutationObserver(() => {
+          for (const i of Array.from(document.images)) seen.add(new URL(i.getAttribute('src') ?? '', location.href).href);
+        }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['src'] });
+      });
       await seed('demo-seed-paired', { guideHomeSeen: true });
       await page.goto(start);
       await expect.poll(() => router.topPath(), { timeout: 40_000 }).toBe('/home');
       const preloads = await page.evaluate(() => Array.from(document.querySelectorAll('link[rel="preload"]'), (l) => (l as HTMLLinkElement).href));
       expect(preloads.some((h) => h.endsWith('qidongye_still.png'))).toBe(shown);
-      // the browser warns a few seconds after the load event
-      await page.waitForTimeout(5_000);
+      const shownPictures = await page.evaluate(() => [...(window as unknown as { __picturesShown: Set<string> }).__picturesShown]);
+      expect(preloads.filter((h) => !shownPictures.includes(h))).toEqual([]);
       expect(warnings).toEqual([]);
     });
   }
