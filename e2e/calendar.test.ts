@@ -170,6 +170,7 @@ test('a repeating to-do on three days: a title opens the editor, a tick commits 
   await expect(run.getByText('晨跑三公里')).not.toHaveCSS('text-decoration-line', 'line-through');
   await settled();
   await shot('calendar-repeat-wednesday');
+  await shot('calendar-repeat-wednesday-rows', { of: details });
 
   await day(page, '2026-05-15').click();
   await expect(run).not.toHaveAttribute('data-key', wednesday!);
@@ -182,4 +183,5 @@ test('a repeating to-do on three days: a title opens the editor, a tick commits 
   await expect(run.getByText('晨跑三公里')).toHaveCSS('text-decoration-line', 'line-through');
   await settled();
   await shot('calendar-repeat-monday');
+  await shot('calendar-repeat-monday-rows', { of: details });
 });
