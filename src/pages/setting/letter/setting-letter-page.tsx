@@ -69,7 +69,7 @@ const LetterItem = observer(function LetterItem({
             overflow="ellipsis"
           />
         </div>
-        <PressedWidget scaleOnPress onTap={onToggle} testId={`letter-arrow-${letter.id}`}>
+        <PressedWidget scaleOnPress onTap={onToggle} className={`${styles.hit} hit-area`} testId={`letter-arrow-${letter.id}`}>
           <span className={styles.arrow} data-open={open ? 'true' : 'false'}>
             <MImage src="assets/images/arrow_down.png" type={MImageType.image} width={w(18)} height={w(18)} />
           </span>
@@ -124,7 +124,15 @@ export const SettingLetterPage = observer(function SettingLetterPage() {
       title="信件"
       leading={<MBack type={MBackType.close} />}
       trailing={
-        <label className={styles.filter} style={{ gap: w(4), fontSize: sp(12) }} data-testid="letter-filter">
+        // the whole label, and room around it, toggles the filter; the box keeps its own tap
+        <label
+          className={`${styles.filter} ${styles.hit} hit-area`}
+          style={{ gap: w(4), fontSize: sp(12) }}
+          data-testid="letter-filter"
+          onClick={(e) => {
+            if (!(e.target as HTMLElement).closest('[role="checkbox"]')) toggleShowNotReaded(!unreadOnly);
+          }}
+        >
           <MCheckbox
             value={unreadOnly}
             onChanged={toggleShowNotReaded}

@@ -195,7 +195,7 @@ export const OperationEntrance = observer(function OperationEntrance() {
         <Picture pack={operation.zipfile} picture={operation.image} />
         <span className={styles.shimmer} />
       </Box>
-      <PressedWidget scaleOnPress onTap={() => void close()} className={styles.close} testId="operation-close">
+      <PressedWidget scaleOnPress onTap={() => void close()} className={`${styles.close} hit-area`} testId="operation-close">
         <MImage type={MImageType.image} src="assets/icons/close_operation.png" width={w(16)} height={w(16)} />
       </PressedWidget>
     </div>

@@ -40,7 +40,7 @@ function NoticeCard({ notice, onClose }: { notice: SocketMessageModel; onClose: 
       </div>
       {/* the close button's tap stays with it: a folded deck does not spread for it */}
       <span onClick={(e) => e.stopPropagation()}>
-        <PressedWidget scaleOnPress onTap={onClose} testId={`notice-close-${notice.messageId}`}>
+        <PressedWidget scaleOnPress onTap={onClose} className={`${styles.closeHit} hit-area`} testId={`notice-close-${notice.messageId}`}>
           <MImage type={MImageType.image} src="assets/images/close_circle.png" width={w(18)} height={w(18)} />
         </PressedWidget>
       </span>
