@@ -28,6 +28,18 @@ test('the settings button beside the end-of-period bubble takes the tap', async 
   await expect(page.getByTestId('period-priority-setting')).toBeVisible();
 });
 
+test("the research lab's knowledge page shows its cards with their bullet emoji", async ({ page, seed, shot, settled, router }) => {
+  await openCentre(page, seed, router, 'demo-seed-paired');
+  await page.getByTestId('period-research-lab-button').click();
+  await expect(page.getByTestId('research-lab')).toBeVisible();
+  await page.getByTestId('research-lab-tab-1').click();
+  const knowledge = page.getByTestId('research-lab-page-1');
+  await expect(knowledge).toContainText('👉身体的每月大扫除');
+  await expect(knowledge).toContainText('⚠️ 剧痛到呕吐/晕厥');
+  await settled(knowledge);
+  await shot('period-research-knowledge');
+});
+
 test('the woman reads the countdown, marks today and meets the upsell at the share switch', async ({ page, seed, shot, settled, router, api }) => {
   await openCentre(page, seed, router, 'demo-seed-paired');
   await expect(page.getByTestId('period-countdown')).toContainText('今天是经期第');
