@@ -15,6 +15,7 @@ import { StorageKeys, StorageService } from '@/common/services/storage-service';
 import { ScreenUtil } from '@/common/styles/screen-util';
 import type { HomeOverlays } from '@/common/utils/navigate-utils';
 import { log } from '@/common/utils/logger';
+import { DOWNLOAD_LIMITS, withDownloadTimeout } from '@/common/utils/download-limits';
 import { OverlayKeys, type OverlayKey } from '../overlays/overlay-keys';
 import { quickSlotLimit } from '../widgets/action-panel';
 import type { HomeController } from '../home-controller';
@@ -119,10 +120,12 @@ export class PetGamePage extends CustomScaleGame implements PreloadGame, HomeOve
     return this._sceneScale;
   }
 
-  /** Fetches the drawing code (the engine with it); a failure fails the home's start-up. */
+  /** Fetches the drawing code (the engine with it) within a download's time; a failure fails the home's start-up. */
   loadCode(): Promise<HomeWorldModule> {
     // The engine through its one entry, the drawing code beside it.
-    this.worldModule ??= Promise.all([loadEngine(), import('./world/home-world')]).then(([, m]) => m, (e: unknown) => {
+    this.worldModule ??= withDownloadTimeout('the home drawing code', DOWNLOAD_LIMITS.asset.timeoutMs, () =>
+      Promise.all([loadEngine(), import('./world/home-world')]),
+    ).then(([, m]) => m, (e: unknown) => {
       this.worldModule = null;
       throw e;
     });
