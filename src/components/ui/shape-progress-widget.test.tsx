@@ -1,5 +1,5 @@
-import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ShapeProgressWidget, measureShape } from './shape-progress-widget';
 import { ImageMaskPainter, maskFill } from '../painter/image-mask-painter';
 
@@ -87,5 +87,70 @@ describe('ShapeProgressWidget', () => {
     const host = screen.getByTestId('shape-progress');
     expect(host.dataset.state).toBe('loading');
     expect(host.querySelector('[data-src="assets/images/match_star.png"]')).not.toBeNull();
+  });
+});
+
+describe('ShapeProgressWidget drawing', () => {
+  /** Pictures that load on the next task; the count of pictures asked for. */
+  function loadingPictures() {
+    const made = { count: 0 };
+    class FakeImage {
+      naturalWidth = 70;
+      naturalHeight = 60;
+      decoding = '';
+      onload: (() => void) | null = null;
+      onerror: (() => void) | null = null;
+      constructor() {
+        made.count++;
+      }
+      set src(_: string) {
+        setTimeout(() => this.onload?.(), 0);
+      }
+    }
+    vi.stubGlobal('Image', FakeImage);
+    return made;
+  }
+
+  beforeEach(() => {
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
+      () => recorder().ctx as unknown as ReturnType<HTMLCanvasElement['getContext']>,
+    );
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  const drop = (over: Partial<Parameters<typeof ShapeProgressWidget>[0]> = {}) => (
+    <ShapeProgressWidget imagePath="assets/images/drawing_test.png" width={35} height={30} color="#F8D9D9" fillColor="#FF5757" progress={0.4} waveHeight={0} enableWave={false} {...over} />
+  );
+
+  it('paints once per change of what it shows, not on every render', async () => {
+    loadingPictures();
+    const paint = vi.spyOn(ImageMaskPainter.prototype, 'paint');
+    const view = render(drop());
+    await waitFor(() => expect(screen.getByTestId('shape-progress').dataset.state).toBe('ready'));
+    expect(paint).toHaveBeenCalledTimes(1);
+    view.rerender(drop());
+    view.rerender(drop());
+    expect(paint).toHaveBeenCalledTimes(1);
+    view.rerender(drop({ fillColor: '#FF7777' }));
+    expect(paint).toHaveBeenCalledTimes(2);
+    expect(paint.mock.instances[1]).toMatchObject({ fillColor: '#FF7777', progress: 0.4 });
+  });
+
+  it('loads a picture once for every widget of its path, the later ones drawn on their first render', async () => {
+    const made = loadingPictures();
+    const first = render(drop({ imagePath: 'assets/images/shared_test.png' }));
+    await waitFor(() => expect(screen.getByTestId('shape-progress').dataset.state).toBe('ready'));
+    first.unmount();
+    render(
+      <>
+        {drop({ imagePath: 'assets/images/shared_test.png' })}
+        {drop({ imagePath: 'assets/images/shared_test.png', progress: 1 })}
+      </>,
+    );
+    expect(screen.getAllByTestId('shape-progress').map((e) => e.dataset.state)).toEqual(['ready', 'ready']);
+    expect(made.count).toBe(1);
   });
 });

@@ -44,16 +44,44 @@ export function measureShape(
   return { width: iw, height: ih };
 }
 
-/** Loads a picture for drawing; an asset path is resolved inside the package. */
+/** How many loaded pictures are kept for the next widget of the same path. */
+const KEPT_PICTURES = 16;
+const pictures = new Map<string, Promise<HTMLImageElement>>();
+const loadedPictures = new Map<string, HTMLImageElement>();
+
+/**
+ * Loads a picture for drawing, once per path for every widget (a calendar
+ * shows the same drop in many cells); an asset path is resolved inside the
+ * package. A failed load is tried again by the next widget.
+ */
 function loadPicture(path: string): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    const img = new Image();
-    img.decoding = 'async';
-    // Drawn on screen only, never read back: no CORS request, so any host serves it.
-    img.onload = () => resolve(img);
-    img.onerror = () => reject(new Error(`cannot load ${path}`));
-    img.src = isNetworkSrc(path) ? path : assetUrl(path);
-  });
+  let running = pictures.get(path);
+  if (!running) {
+    running = new Promise<HTMLImageElement>((resolve, reject) => {
+      const img = new Image();
+      img.decoding = 'async';
+      // Drawn on screen only, never read back: no CORS request, so any host serves it.
+      img.onload = () => resolve(img);
+      img.onerror = () => reject(new Error(`cannot load ${path}`));
+      img.src = isNetworkSrc(path) ? path : assetUrl(path);
+    }).then(
+      (img) => {
+        loadedPictures.set(path, img);
+        return img;
+      },
+      (e: unknown) => {
+        pictures.delete(path);
+        throw e;
+      },
+    );
+    pictures.set(path, running);
+    if (pictures.size > KEPT_PICTURES) {
+      const oldest = pictures.keys().next().value as string;
+      pictures.delete(oldest);
+      loadedPictures.delete(oldest);
+    }
+  }
+  return running;
 }
 
 /**
@@ -61,10 +89,13 @@ function loadPicture(path: string): Promise<HTMLImageElement> {
  * with a moving sine surface. A new progress rises to it over 0.8 s.
  */
 export function ShapeProgressWidget(p: ShapeProgressWidgetProps) {
-  const [picture, setPicture] = useState<HTMLImageElement | null>(null);
-  const [loading, setLoading] = useState(true);
+  // A picture loaded already is drawn on the first render, when the size does not come from the parent's.
+  const held = () => (p.width !== undefined || p.height !== undefined ? loadedPictures.get(p.imagePath) : undefined);
+  const [picture, setPicture] = useState<HTMLImageElement | null>(() => held() ?? null);
+  const [loading, setLoading] = useState(() => held() === undefined);
   const host = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
+  const painted = useRef<{ canvas: HTMLCanvasElement; painter: ImageMaskPainter } | null>(null);
   const target = clampUnit(p.progress);
   const anim = useRef({ from: target, to: target, start: 0 });
   const [, setTick] = useState(0);
@@ -123,18 +154,21 @@ export function ShapeProgressWidget(p: ShapeProgressWidgetProps) {
     const dpr = window.devicePixelRatio || 1;
     const pw = Math.max(1, Math.round(W * dpr));
     const ph = Math.max(1, Math.round(H * dpr));
-    if (c.width !== pw || c.height !== ph) {
+    const resized = c.width !== pw || c.height !== ph;
+    if (resized) {
       c.width = pw;
       c.height = ph;
     }
-    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-    ctx.clearRect(0, 0, W, H);
     const v = currentProgress(t);
     const wavePhase = p.enableWave && v > 0 && v < 1 ? phase.current : 0;
-    new ImageMaskPainter(picture, p.color, p.fillColor, v, p.enableWave ? p.waveHeight : 0, wavePhase).paint(ctx, {
-      width: W,
-      height: H,
-    });
+    const painter = new ImageMaskPainter(picture, p.color, p.fillColor, v, p.enableWave ? p.waveHeight : 0, wavePhase);
+    // The canvas keeps its picture: a render that changes none of it draws nothing.
+    const last = painted.current;
+    if (!resized && last && last.canvas === c && !painter.shouldRepaint(last.painter)) return;
+    painted.current = { canvas: c, painter };
+    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+    ctx.clearRect(0, 0, W, H);
+    painter.paint(ctx, { width: W, height: H });
   };
 
   useLayoutEffect(() => draw(now()));
