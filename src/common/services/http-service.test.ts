@@ -138,6 +138,14 @@ describe('answers', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
+  it('refusals with one message arriving together are toasted once; another message is toasted too', async () => {
+    capture('/api/a', () => HttpResponse.json({ code: 0, msg: '系统繁忙', data: null }));
+    capture('/api/b', () => HttpResponse.json({ code: 0, msg: '没有权限', data: null }));
+    const toast = vi.spyOn(SmartDialog, 'showToast');
+    await Promise.all([HttpService.to.post('/api/a', {}), HttpService.to.post('/api/a', {}), HttpService.to.post('/api/a', {}), HttpService.to.post('/api/b', {})]);
+    expect(toast.mock.calls.map((c) => c[0]).sort()).toEqual(['没有权限', '系统繁忙']);
+  });
+
   it.each([
     ['a 202 with a msg', () => withStatus(202, { msg: 'x' }), true],
     ['a 202 without a msg', () => withStatus(202, { code: 1 }), false],

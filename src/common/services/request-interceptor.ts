@@ -154,7 +154,8 @@ export class RequestInterceptor {
       else if (this.firstBackgroundFailure(response.config) && !quiet && envelope.msg) SmartDialog.showToast(envelope.msg);
       return response;
     }
-    if (envelope.code !== 1 && !quiet && envelope.msg) SmartDialog.showToast(envelope.msg);
+    // Calls refused together (a page's loads) tell the user once.
+    if (envelope.code !== 1 && !quiet && envelope.msg) showOnce(envelope.msg, () => SmartDialog.showToast(envelope.msg!));
     return response;
   }
 
