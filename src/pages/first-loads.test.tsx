@@ -3,7 +3,7 @@
 // loads the page.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import type { ReactNode } from 'react';
 import { server } from '../../mock/node';
 import { put } from '@/common/registry/registry';
@@ -38,6 +38,7 @@ import { InvitePage } from './setting/invite/invite-page';
 import { openSetting } from './setting/setting-test-kit';
 import { BetterWeekPage } from './better/week/better-week-page';
 import { ManageEmotionPage } from './manage/emotion/manage-emotion-page';
+import { AchieveGalleryPage } from './achieve/gallery/achieve-gallery-page';
 
 // happy-dom has no layout: the paged calendar of the centres is stood in for.
 vi.mock('@/components/ui/calendar/paged-vertical-calendar', () => standInCalendar());
@@ -166,6 +167,13 @@ const pages: PageCase[] = [
     loaded: byTestId('week-badge'),
   },
   {
+    name: 'achievement gallery',
+    path: '/api/feat.feat/getFeatWaitFinishList',
+    page: () => <AchieveGalleryPage />,
+    loaded: byTestId('achieve-grid'),
+    nullIsNothing: true,
+  },
+  {
     name: 'mood',
     path: '/api/emotion.emotion/getEmotionSelf',
     page: () => <ManageEmotionPage userType={ViewUserType.mine} />,
@@ -231,4 +239,41 @@ describe('the first load of every page', () => {
       await waitFor(() => expect(screen.queryByText('重试')).toBeNull());
     },
   );
+});
+
+describe('texts the server sends show without direction controls', () => {
+  const RLO = '\u202E';
+  const controls = /[\u202A-\u202E\u2066-\u2069]/;
+  it.each([
+    {
+      name: 'tag names',
+      path: '/api/todo.todo/getUserTagList',
+      data: {
+        total: 1,
+        data: [{ id: 7, tag_name: `${RLO}gnp.exe健身`, color: 'rgb(255, 179, 123)', todo_color_id: 1, title: '' }],
+      },
+      page: () => <SettingTagsPage />,
+      shown: 'gnp.exe健身',
+    },
+    {
+      name: 'popular to-do chips',
+      path: '/api/todo.todo/getHotCateList',
+      data: [
+        {
+          id: 1,
+          title: `\u2066生活${RLO}`,
+          is_on: '1',
+          list: [{ id: 11, title: `${RLO}早睡早起`, todo_hot_cate_id: 1, is_on: '1' }],
+        },
+      ],
+      page: () => <TodoHotListPage />,
+      shown: '早睡早起',
+    },
+  ])('$name', async ({ path, data, page, shown }) => {
+    await start('demo-seed-paired');
+    server.use(http.post(`*${path}`, () => HttpResponse.json({ code: 1, msg: '', data })));
+    const { container } = render(page());
+    expect(await screen.findByText(shown, undefined, { timeout: 5000 })).toBeInTheDocument();
+    expect(container.textContent).not.toMatch(controls);
+  });
 });

@@ -1,3 +1,4 @@
+import { acceptedData } from '../services/failure-notice';
 import { HttpService } from '../services/http-service';
 import { asList, asListOf, asObject } from '../parse/json-reader';
 import { PageQuery } from '../models/page-query';
@@ -21,12 +22,12 @@ function listOf<T>(data: unknown, read: (e: unknown) => T): T[] {
 export class AchieveApi {
   static async getAchieveList(): Promise<AchieveModel[]> {
     const res = await HttpService.to.post('/api/feat.feat/getFeatWaitFinishList');
-    return listOf(res.data, (e) => AchieveModel.fromJson(e));
+    return listOf(acceptedData(res), (e) => AchieveModel.fromJson(e));
   }
 
   static async getAchieveFinishedList(): Promise<AchieveFinishedModel[]> {
     const res = await HttpService.to.post('/api/feat.feat/getFeatFinishList');
-    return listOf(res.data, (e) => AchieveFinishedModel.fromJson(e));
+    return listOf(acceptedData(res), (e) => AchieveFinishedModel.fromJson(e));
   }
 
   /** The chances left; a failed answer (no `data`) fails the call. */

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { PageLoad } from '@/components/ui/list/page-load';
 import { Controller, tryFind } from '@/common/registry/registry';
 import { AchieveApi } from '@/common/apis/achieve-api';
 import type { AchieveFinishedModel, AchieveInfoModel, AchieveModel } from '@/common/models/achieve-models';
@@ -49,18 +50,27 @@ export class AchieveGalleryController extends Controller {
     Object.assign(this, fields);
   }
 
+  /** The first load: the chances and both lists, or the failure view with a retry. */
+  readonly load = new PageLoad(() => this.getInitData());
+
   override onInit(): void {
-    void this.getInitData();
+    void this.load.start();
   }
 
   override onClose(): void {
     this._closed = true;
+    this.load.close();
     if (this._collapseTimer !== null) clearTimeout(this._collapseTimer);
     this.scrollElement = null;
   }
 
+  /** The three reads together; any of them failing fails the page's first load. */
   async getInitData(): Promise<void> {
-    await Promise.all([this.getAchieveInfo(), this.getAchieveList(), this.getAchieveFinishedList()]);
+    await Promise.all([
+      AchieveApi.getAchieveInfo().then((achieveInfo) => this._set({ achieveInfo })),
+      AchieveApi.getAchieveList().then((achieveList) => this._set({ achieveList })),
+      AchieveApi.getAchieveFinishedList().then((finishedList) => this._set({ finishedList })),
+    ]);
     this._set({ isReady: true });
   }
 

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { PageLoadView } from '@/components/ui/list/page-load';
 import { Constants } from '@/common/constants/constants';
 import type { AchieveFinishedModel, AchieveModel } from '@/common/models/achieve-models';
 import { usePageController, useControllerBelow, createControllerContext } from '@/common/router/page-controller';
@@ -7,7 +8,6 @@ import { sp, w } from '@/common/styles/screen-util';
 import { NavigateUtils } from '@/common/utils/navigate-utils';
 import { HomeBadgeOwnerType } from '@/components/business/home-badge-owner';
 import { CustomScaffold } from '@/components/ui/custom-scaffold';
-import { LoadingWidget } from '@/components/ui/loading-widget';
 import { MBack, MBackType } from '@/components/ui/m-back';
 import { ButtonWidgetVariant, MButton } from '@/components/ui/m-button';
 import { MImage, MImageType } from '@/components/ui/m-image';
@@ -120,7 +120,7 @@ const GalleryView = observer(function GalleryView() {
           </div>
         ) : (
           <div className={styles.center} style={{ height: w(200) }}>
-            <LoadingWidget />
+            <PageLoadView load={c.load}>{null}</PageLoadView>
           </div>
         )}
         {!c.isExpanded && <ChanceInfo />}
