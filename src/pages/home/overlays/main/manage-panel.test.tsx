@@ -43,11 +43,14 @@ async function panel(opts: { token?: string; open?: boolean; type?: ViewUserType
 describe('ManagePanel', () => {
   it('a panel stored open loads its day once; the period tile reads the forecast', async () => {
     const { home, view } = await panel();
+    // until its day is in, the loading layer covers the tiles' empty figures
+    expect(screen.getByTestId('manage-loading')).toBeInTheDocument();
     // The demo woman is on the fourth day of her period, as the period centre says.
     await waitFor(() => expect(screen.getByTestId('period-tile')).toHaveTextContent('4天正处于生理期'));
     expect(screen.getByTestId('period-board').dataset.color).toBe('#EF9FBB');
     expect(consoleCalls).toHaveLength(1);
     expect(consoleCalls[0]).toMatchObject({ type: 0 });
+    expect(screen.queryByTestId('manage-loading')).toBeNull();
     view.unmount();
     render(<ManagePanel home={home} />);
     await settle();

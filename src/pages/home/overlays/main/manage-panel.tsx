@@ -221,7 +221,7 @@ export const ManagePanel = observer(function ManagePanel({ home }: { home: RestH
     // A panel that starts open shows its day once; later loads come from opening and switching.
     if (!home.manageOpenPanel || loadedOnStart.has(home)) return;
     loadedOnStart.add(home);
-    if (home.manageResponseData === null && !home.manageLoading) void home.getManageData();
+    if (home.manageResponseData === null && !home.manageLoading) void home.openManagePanel(); // under the loading layer, never showing empty figures first
   }, [home]);
 
   const better = auth?.better;
