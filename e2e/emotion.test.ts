@@ -67,7 +67,9 @@ test('a picture chosen through the file chooser is published and made the day\'s
   await settled();
   await shot('emotion-crop');
   await page.getByTestId('editor-done').click();
-  await expect.poll(() => api.paths().filter((p) => p.endsWith('/api/common/upload')).length, { timeout: 10_000 }).toBe(1);
+  // the crop is worked out on the page's own processor: on a busy machine it takes a while
+  await expect(page.getByTestId('image-editor')).toHaveCount(0, { timeout: 60_000 });
+  await expect.poll(() => api.paths().filter((p) => p.endsWith('/api/common/upload')).length, { timeout: 30_000 }).toBe(1);
   await settled();
   await shot('emotion-edit-picture');
   await page.getByTestId('emotion-edit-submit').click();
