@@ -62,8 +62,9 @@ test('the woman walks the water guide, drinks and sets her daily and the weekly 
   await expect(daily).toHaveCount(0);
   expect(api.bodies('/api/drink.drink/settingDay')).toEqual([{ drink_day_id: 3, remind_day_time: first.remind_day_time, remind_day_status: '1', remind_day_music_id: null }]);
 
-  // The couple's weekly target: the invitation, the sheet, then the progress.
-  await page.getByTestId('velto-add').click();
+  // The couple's weekly target, which he has set: the progress, the sheet from it, the progress again.
+  await expect(page.getByTestId('velto-total')).toContainText('/ 21000ml');
+  await page.getByTestId('velto-progress-card').click();
   const weekly = page.getByTestId('water-week-sheet');
   await expect(weekly).toBeVisible();
   await weekly.getByRole('switch').click();
@@ -72,7 +73,8 @@ test('the woman walks the water guide, drinks and sets her daily and the weekly 
   await weekly.getByTestId('water-week-sheet-confirm').click();
   await expect(weekly).toHaveCount(0);
   await expect(page.getByTestId('velto-progress-card')).toBeVisible();
-  await expect(page.getByTestId('velto-total')).toContainText('/ 14000ml');
+  expect(api.bodies('/api/drink.drink/settingWeek')).toMatchObject([{ drink_week_id: 2, remind_week_status: '1' }]);
+  await expect(page.getByTestId('velto-total')).toContainText('/ 21000ml');
   await settled();
   await shot('water-couple-card', { of: page.getByTestId('water-velto-card') });
 

@@ -47,8 +47,7 @@ describe('the demo pet home answers every read as the app reads it', () => {
     expect((await HomeApi.getPetMoodData()).rewards.map((r) => r.stage)).toEqual([1, 2, 1]);
     expect((await HomeApi.getIntimacyRewards()).length).toBe(3);
     const [header, targets] = await HomeApi.getRewardList();
-    // Her water week is left out: the couple has no weekly water target on her side.
-    expect([header.maxGet, header.hasGet, targets.length]).toEqual([21, 3, 7]);
+    expect([header.maxGet, header.hasGet, targets.length]).toEqual([21, 3, 8]);
     const [p1, p2] = [await HomeApi.getPetHungryRecordList(1, 20), await HomeApi.getPetHungryRecordList(2, 20)];
     expect([p1.data.length, p1.isEnd, p2.data.length, p2.isEnd]).toEqual([20, false, 10, true]);
     expect(await HomeApi.getPetStrategy('mood_guide')).toContain('心情');

@@ -67,15 +67,28 @@ describe("today's figures on the demo server", () => {
     expect(f.consoleDrinkWeek).toEqual(weekFour(f.pageDrinkWeek));
   });
 
-  it("the target sheet carries the viewer's own figures and weeks; an unset week is left out", async () => {
+  it("the target sheet carries the viewer's own figures and the couple's weeks", async () => {
     const f = await figures('demo-seed-paired', 0);
     const t = await targets('demo-seed-paired');
     expect(t['1'].extra).toEqual({ number: f.pages[2], target: f.pages[3] });
     expect(t['3'].extra).toEqual({ number: f.pages[0], target: f.pages[1] });
-    const week = f.pageWalkWeek as Data;
-    expect(t['4'].extra).toEqual({ number: week.number, target: week.target });
-    expect(f.pageDrinkWeek).toBeUndefined();
-    expect(t['2']).toBeUndefined();
+    for (const [source, week] of [['2', f.pageDrinkWeek], ['4', f.pageWalkWeek]] as const) {
+      expect(t[source].extra).toEqual({ number: (week as Data).number, target: (week as Data).target });
+    }
+  });
+
+  it("the couple's weeks are one: both partners report the same totals and targets", async () => {
+    const hers = await figures('demo-seed-paired', 0);
+    const his = await figures('demo-seed-partner', 0);
+    const total = (w: unknown) => [(w as Data).number, (w as Data).target];
+    expect(total(hers.consoleWalkWeek)).toEqual(total(his.consoleWalkWeek));
+    expect(total(hers.consoleDrinkWeek)).toEqual(total(his.consoleDrinkWeek));
+  });
+
+  it('a new account without targets gets no week targets on the sheet', async () => {
+    const t = await targets('demo-seed-nogender');
+    expect([t['2'], t['4']]).toEqual([undefined, undefined]);
+    expect(t['1'].status).toBe('0');
   });
 
   it('a drink reaches the console, the calendar, the page and the target, which can then be claimed once', async () => {

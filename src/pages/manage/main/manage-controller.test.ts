@@ -57,9 +57,9 @@ describe('ManageController loads', () => {
   it('the own console: panel, tags; the first list page body is exactly the console filter', async () => {
     const { c, seen } = await open();
     await waitFor(() => expect(c.tagOptions.map((o) => o.label)).toEqual(['健身', '工作', '生活']));
-    // The couple's step week is set on her side, the water week is not.
+    // The couple's weekly targets, as the walk and water pages have them.
     expect(c.manageData?.walkLogWeek?.target).toBe(80_000);
-    expect(c.manageData?.drinkLogWeek ?? null).toBeNull();
+    expect(c.manageData?.drinkLogWeek?.target).toBe(21_000);
     expect(Object.keys(c.emotionWeekMap).every((d) => d <= dayText(today()))).toBe(true);
     await c.getTodoList(1, 20);
     expect(Object.entries(requestsTo(seen, LIST)[0])).toEqual(

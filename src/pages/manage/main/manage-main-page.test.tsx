@@ -40,9 +40,9 @@ describe('ManageMainPage', () => {
     await show();
     await screen.findByText('晨跑三公里');
     expect(screen.getByText('我的控制台')).toBeInTheDocument();
-    // Her step week is under way (the walk page's figures); the couple has no water week on her side.
+    // The couple's weeks are under way (the walk and water pages' figures).
     expect(await screen.findByText(/^"还差\d+步就可以\.\.\."$/)).toBeInTheDocument();
-    expect(screen.queryByText(/区区|喝水双人周目标/)).toBeNull();
+    expect(screen.getByText(/^"区区[\d.]+L水\.\.\."$/)).toBeInTheDocument();
     expect(screen.getByTestId('tile-period')).toBeInTheDocument();
     expect(screen.getByTestId('todo-fab')).toBeInTheDocument();
   });
