@@ -39,6 +39,9 @@ import { openSetting } from './setting/setting-test-kit';
 import { BetterWeekPage } from './better/week/better-week-page';
 import { ManageEmotionPage } from './manage/emotion/manage-emotion-page';
 import { AchieveGalleryPage } from './achieve/gallery/achieve-gallery-page';
+import { LevelSheetPage } from './home/sheets/level-sheet-page';
+import { IntimacySheetPage } from './home/sheets/intimacy-sheet-page';
+import { MoodSheetPage } from './home/sheets/mood-sheet-page';
 
 // happy-dom has no layout: the paged calendar of the centres is stood in for.
 vi.mock('@/components/ui/calendar/paged-vertical-calendar', () => standInCalendar());
@@ -172,6 +175,24 @@ const pages: PageCase[] = [
     page: () => <AchieveGalleryPage />,
     loaded: byTestId('achieve-grid'),
     nullIsNothing: true,
+  },
+  {
+    name: 'hunger log',
+    path: '/api/pet.pet_property/getPetHungerLogList',
+    page: () => <LevelSheetPage />,
+    loaded: byTestId('record-item'),
+  },
+  {
+    name: 'intimacy log',
+    path: '/api/pet.pet_property/getPetClosenessLogList',
+    page: () => <IntimacySheetPage />,
+    loaded: byTestId('record-item'),
+  },
+  {
+    name: 'mood log',
+    path: '/api/pet.pet_property/getPetMoodLogList',
+    page: () => <MoodSheetPage />,
+    loaded: byTestId('record-item'),
   },
   {
     name: 'mood',
