@@ -8,6 +8,7 @@ import type { CalendarPeriodItemEntity } from '@/common/models/calendar-period-i
 import { ShapeProgressWidget } from '../ui/shape-progress-widget';
 import { MText, WidgetScaleType, WidgetTextType } from '../ui/m-text';
 import { MBar } from '../ui/m-bar';
+import styles from './period-calendar-cell.module.css';
 
 /** The prediction state of one day of the period calendars. */
 export enum PeriodDateStatus {
@@ -42,19 +43,7 @@ export function periodDropFill(item: CalendarPeriodItemEntity, isVip: boolean): 
 
 function Badge({ text, color }: { text: string; color: string }) {
   return (
-    <span
-      style={{
-        width: w(12),
-        height: w(12),
-        borderRadius: '50%',
-        background: color,
-        color: '#FFFFFF',
-        fontSize: sp(10),
-        lineHeight: `${w(12)}px`,
-        textAlign: 'center',
-        display: 'inline-block',
-      }}
-    >
+    <span className={styles.badge} style={{ background: color, fontSize: sp(10) }}>
       {text}
     </span>
   );
@@ -86,11 +75,11 @@ export const PeriodCalendarCell = observer(function PeriodCalendarCell({ date, s
       data-fill={fill ? String(fill.fraction) : undefined}
       data-fill-color={fill?.color}
       data-selected={selected ? '1' : '0'}
-      style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%', paddingTop: w(6) }}
+      className={styles.cell}
     >
-      <div style={{ position: 'relative', width: w(35), height: w(30) }}>
+      <div className={styles.day}>
         {fill ? (
-          <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div className={styles.centred}>
             <ShapeProgressWidget
               imagePath="assets/images/period_jingji.png"
               width={w(35)}
@@ -101,31 +90,19 @@ export const PeriodCalendarCell = observer(function PeriodCalendarCell({ date, s
               waveHeight={0}
               enableWave={false}
             />
-            <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{label}</div>
+            <div className={styles.centred}>{label}</div>
           </div>
         ) : (
-          <div
-            style={{
-              position: 'absolute',
-              inset: 0,
-              boxSizing: 'border-box',
-              background: '#F8E9D3',
-              borderRadius: `${w(9)}px ${w(9)}px ${w(12)}px ${w(12)}px`,
-              border: status === PeriodDateStatus.predictPeriod ? `${w(1.5)}px solid #FF8C8C` : undefined,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
+          <div className={status === PeriodDateStatus.predictPeriod ? `${styles.tile} ${styles.predicted}` : styles.tile}>
             {label}
           </div>
         )}
-        <div style={{ position: 'absolute', top: -w(4) - w(6), left: 0, right: 0, display: 'flex', justifyContent: 'center', gap: w(2) }}>
+        <div className={styles.badges}>
           {isToday && <Badge text="今" color="#FFB37B" />}
           {status === PeriodDateStatus.predictOvulationDay && <Badge text="卵" color="#BADBFF" />}
         </div>
       </div>
-      <div style={{ height: w(3), marginTop: w(6) }}>
+      <div className={styles.bar}>
         <MBar width={selected ? w(20) : 0} height={w(3)} radius={w(2)} color="#FFB37B" />
       </div>
     </div>

@@ -1,6 +1,6 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PagedVerticalCalendar, type PagedVerticalCalendarProps } from './paged-vertical-calendar';
 import { settle } from '../../../../test/page-test-kit';
 
@@ -33,10 +33,52 @@ function renderCalendar(over: Partial<PagedVerticalCalendarProps> = {}) {
   return { onMonthLoaded, onDayPressed, rerender };
 }
 
+/** A stand-in observer: the test says which watched ends are within reach; each watch reports on its start. */
+function reachableEnds() {
+  const within = { down: (_built: number) => true, up: (_built: number) => true };
+  const watches = new Set<{ targets: Element[]; report: IntersectionObserverCallback }>();
+  const calendar = () => screen.getByTestId('paged-vertical-calendar');
+  const which = (el: Element) => (el === calendar().lastElementChild?.lastElementChild ? 'down' : 'up');
+  class FakeObserver {
+    private readonly watch: { targets: Element[]; report: IntersectionObserverCallback };
+    constructor(report: IntersectionObserverCallback) {
+      this.watch = { targets: [], report };
+      watches.add(this.watch);
+    }
+    observe(el: Element) {
+      this.watch.targets.push(el);
+      // An end's months are its box's months, the end's siblings.
+      const built = el.parentElement?.querySelectorAll('[data-month]').length ?? 0;
+      const entry = { target: el, isIntersecting: within[which(el)](built) } as IntersectionObserverEntry;
+      queueMicrotask(
+        () => watches.has(this.watch) && this.watch.report([entry], this as unknown as IntersectionObserver),
+      );
+    }
+    disconnect() {
+      watches.delete(this.watch);
+    }
+    unobserve() {}
+    takeRecords() {
+      return [];
+    }
+  }
+  vi.stubGlobal('IntersectionObserver', FakeObserver);
+  return within;
+}
+
 const headers = () => screen.getAllByRole('heading').map((h) => h.textContent);
 const loaded = (fn: ReturnType<typeof vi.fn>) => fn.mock.calls.map(([y, m]) => `${y}-${m}`).sort();
 
 describe('PagedVerticalCalendar', () => {
+  let within: ReturnType<typeof reachableEnds>;
+  beforeEach(() => {
+    within = reachableEnds();
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
   it('builds months both ways around the initial month, each reported once, up to the bounds', async () => {
     const { onMonthLoaded } = renderCalendar();
     await waitFor(() => expect(onMonthLoaded).toHaveBeenCalledTimes(5));
@@ -66,8 +108,16 @@ describe('PagedVerticalCalendar', () => {
   });
 
   it.each([
-    { name: 'the minimum date in the initial month leaves no months above', over: { minDate: new Date(2024, 8, 2) }, months: ['2024年09月', '2024年10月', '2024年11月'] },
-    { name: 'the maximum date in the initial month makes it the last one below', over: { maxDate: new Date(2024, 8, 28) }, months: ['2024年07月', '2024年08月', '2024年09月'] },
+    {
+      name: 'the minimum date in the initial month leaves no months above',
+      over: { minDate: new Date(2024, 8, 2) },
+      months: ['2024年09月', '2024年10月', '2024年11月'],
+    },
+    {
+      name: 'the maximum date in the initial month makes it the last one below',
+      over: { maxDate: new Date(2024, 8, 28) },
+      months: ['2024年07月', '2024年08月', '2024年09月'],
+    },
   ])('$name', async ({ over, months }) => {
     const { onMonthLoaded } = renderCalendar(over);
     await waitFor(() => expect(onMonthLoaded).toHaveBeenCalledTimes(months.length));
@@ -104,5 +154,30 @@ describe('PagedVerticalCalendar', () => {
     rerender({ minDate: new Date(2024, 7, 3) });
     await waitFor(() => expect(onMonthLoaded).toHaveBeenCalledTimes(6));
     expect(headers()).toEqual(['2024年08月', '2024年09月', '2024年10月', '2024年11月']);
+  });
+
+  it('builds months while an open end is within reach and reads no layout when the user scrolls', async () => {
+    // Below, the end is out of reach once the initial month is there.
+    within.down = (built) => built < 1;
+    const { onMonthLoaded } = renderCalendar({ maxDate: new Date(2025, 5, 1) });
+    // Above: months up to the minimum date; below: only the initial month.
+    await waitFor(() => expect(onMonthLoaded).toHaveBeenCalledTimes(3));
+    await settle();
+    expect(headers()).toEqual(['2024年07月', '2024年08月', '2024年09月']);
+
+    const rects = vi.spyOn(Element.prototype, 'getBoundingClientRect');
+    const offsets = vi.spyOn(HTMLElement.prototype, 'offsetTop', 'get');
+    fireEvent.scroll(screen.getByTestId('paged-vertical-calendar'), { target: { scrollTop: 400 } });
+    fireEvent.scroll(screen.getByTestId('paged-vertical-calendar'), { target: { scrollTop: 800 } });
+    expect(rects).not.toHaveBeenCalled();
+    expect(offsets).not.toHaveBeenCalled();
+    expect(onMonthLoaded).toHaveBeenCalledTimes(3);
+  });
+
+  it('without an intersection observer builds the months within reach from the layout', async () => {
+    vi.stubGlobal('IntersectionObserver', undefined);
+    const { onMonthLoaded } = renderCalendar();
+    await waitFor(() => expect(onMonthLoaded).toHaveBeenCalledTimes(5));
+    expect(headers()).toEqual(['2024年07月', '2024年08月', '2024年09月', '2024年10月', '2024年11月']);
   });
 });

@@ -177,7 +177,11 @@ export const PagedVerticalCalendar = observer(function PagedVerticalCalendar(p: 
   const upMonths = up.itemList;
   const downMonths = down.itemList;
 
-  /** Asks for the next month of each list whose open end is within reach. */
+  /**
+   * Asks for the next month of each list whose open end is within reach, from the layout. Only where the
+   * browser has no intersection observer: elsewhere the observer below tells, and nothing reads the layout
+   * while the user scrolls.
+   */
   const buildAhead = useCallback(() => {
     const s = scroller.current;
     if (!s) return;
@@ -190,12 +194,13 @@ export const PagedVerticalCalendar = observer(function PagedVerticalCalendar(p: 
       if (!upRect || upRect.top - view.top >= -BUILD_AHEAD) up.requestNextPage();
     }
   }, [down, up, hideUp]);
+  const observed = typeof IntersectionObserver !== 'undefined';
 
   // Keep the months on screen in place when months are added above them: the
   // top of the initial month keeps its distance from the top of the view.
   // Only months added above move it (a month added below or a render of the same months does not), so
-  // the layout is read only then, and not after every month built below while the user scrolls.
-  const centreInView = useRef(0);
+  // the layout is read only then: the initial month's top before they came is the one read last time.
+  const centreTop = useRef<number | null>(null);
   const anchoredAbove = useRef(-1);
   useLayoutEffect(() => {
     if (anchoredAbove.current === upMonths.length) return;
@@ -203,19 +208,38 @@ export const PagedVerticalCalendar = observer(function PagedVerticalCalendar(p: 
     const s = scroller.current;
     const centre = downBox.current;
     if (!s || !centre) return;
-    const want = centre.offsetTop - centreInView.current;
+    const top = centre.offsetTop;
+    const want = centreTop.current === null ? top : s.scrollTop + top - centreTop.current;
+    centreTop.current = top;
     if (Math.abs(s.scrollTop - want) >= 1) s.scrollTop = want;
   });
-  const onScroll = () => {
-    const s = scroller.current;
-    const centre = downBox.current;
-    if (s && centre) centreInView.current = centre.offsetTop - s.scrollTop;
-    buildAhead();
-  };
+  const onScroll = observed ? undefined : buildAhead;
 
   useEffect(() => {
-    buildAhead();
-  }, [buildAhead, upMonths.length, downMonths.length, up.status, down.status]);
+    if (!observed) buildAhead();
+  }, [observed, buildAhead, upMonths.length, downMonths.length, up.status, down.status]);
+
+  // The open ends are watched where they are drawn. A new watch after every month built reports the ends
+  // afresh, so an end still within reach asks for one more month.
+  const downEnd = useRef<HTMLDivElement>(null);
+  const upEnd = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const root = scroller.current;
+    if (!observed || !root) return;
+    const watch = new IntersectionObserver(
+      (changes) => {
+        for (const c of changes) {
+          if (!c.isIntersecting) continue;
+          if (c.target === downEnd.current) down.requestNextPage();
+          else if (c.target === upEnd.current) up.requestNextPage();
+        }
+      },
+      { root, rootMargin: `${BUILD_AHEAD}px 0px` },
+    );
+    if (downEnd.current) watch.observe(downEnd.current);
+    if (!hideUp && upEnd.current) watch.observe(upEnd.current);
+    return () => watch.disconnect();
+  }, [observed, down, up, hideUp, upMonths.length, downMonths.length, up.status, down.status]);
 
   const setScroller = useCallback(
     (el: HTMLDivElement | null) => {
@@ -243,6 +267,7 @@ export const PagedVerticalCalendar = observer(function PagedVerticalCalendar(p: 
     >
       {!hideUp && (
         <div ref={upBox}>
+          <div ref={upEnd} />
           {[...upMonths].reverse().map((m) => (
             <MonthView key={`${m.year}-${m.month}`} month={m} {...builders} />
           ))}
@@ -252,6 +277,7 @@ export const PagedVerticalCalendar = observer(function PagedVerticalCalendar(p: 
         {downMonths.map((m) => (
           <MonthView key={`${m.year}-${m.month}`} month={m} {...builders} />
         ))}
+        <div ref={downEnd} />
       </div>
     </div>
   );
