@@ -127,6 +127,24 @@ function inviteBanner() {
   return c.toPng();
 }
 
+/** A contact picture of the settings hub (the demo server sends its address): a tile with a code-like pattern. */
+function contactPicture(color) {
+  const c = new Canvas(44, 44, UI_SCALE);
+  roundRect(c, 0, 0, 44, 44, 10, hexRgb(color));
+  roundRect(c, 6, 6, 32, 32, 4, WHITE);
+  for (const [x, y] of [
+    [9, 9],
+    [27, 9],
+    [9, 27],
+  ]) {
+    c.rect(x, y, 8, 8, BROWN);
+    c.rect(x + 2, y + 2, 4, 4, WHITE);
+    c.rect(x + 3, y + 3, 2, 2, BROWN);
+  }
+  for (let i = 0; i < 6; i++) c.rect(20 + (i % 3) * 4, 20 + Math.floor(i / 3) * 5 + (i % 2) * 2, 3, 3, BROWN);
+  return c.toPng();
+}
+
 function logoMini() {
   const c = new Canvas(96, 96, UI_SCALE);
   roundRect(c, 0, 0, 96, 96, 22, ORANGE);
@@ -161,6 +179,9 @@ const SVGS = {
 };
 
 export async function generate(outDir) {
+  const cdn = join(outDir, '..', 'mock', 'cdn');
+  write(cdn, 'setting/kefu_wechat.png', contactPicture('#8FD18F'));
+  write(cdn, 'setting/kefu_qq.png', contactPicture('#93C6FF'));
   write(outDir, 'assets/images/star.png', star());
   write(outDir, 'assets/images/vip_text.png', vipText());
   write(outDir, 'assets/images/arrow_down.png', arrowDown());
