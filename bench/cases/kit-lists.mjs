@@ -1,6 +1,7 @@
 // Frame times of the kit's long list and wave gauges: frames drawn over 2 s
 // while a 10,000-row InfiniteList scrolls, beside a bare list of the same
-// rows, and while three MWaveWidgets animate, beside three still boxes.
+// rows, while three MWaveWidgets animate, beside three still boxes, and while
+// three water cups (waves inside the cup's clip) animate, beside still boxes.
 // The test page is built here (it is not part of the app's build). The page runs
 // with its CPU slowed 4x, as on a phone.
 import { serveE2ePage } from '../lib/e2e-page.mjs';
@@ -24,12 +25,15 @@ export default {
       const bare = await bench('bench-bare', { scroll: true, ready: 'text=第 1 行' });
       const waves = await bench('bench-waves', { scroll: false, ready: '[data-testid="m-wave-widget"]' });
       const still = await bench('bench-still', { scroll: false, ready: 'div' });
+      const cups = await bench('bench-cups', { scroll: false, ready: '[data-testid="m-wave-widget"]' });
+      const stillCups = await bench('bench-still-cups', { scroll: false, ready: 'div' });
       console.log(
         `  (10,000 rows; median frames: list ${median(list.map((r) => r.frames))}, bare ${median(bare.map((r) => r.frames))})`,
       );
       return [
         ...frameFigures('scrolling a 10,000-row InfiniteList vs a bare list', list, bare),
         ...frameFigures('three animated MWaveWidgets vs three still boxes', waves, still),
+        ...frameFigures('three animated water cups (wave and cup clip) vs three still boxes', cups, stillCups),
       ];
     } finally {
       await server.close();

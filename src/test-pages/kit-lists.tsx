@@ -291,6 +291,28 @@ function BenchStillScreen() {
   );
 }
 
+/** Three cups of water: waves sliding inside the cup's clip, as the water gauges draw them. */
+function BenchCupsScreen() {
+  return (
+    <div style={{ padding: w(20), display: 'flex', gap: w(20) }}>
+      {[0.3, 0.5, 0.7].map((p) => (
+        <MWaveWidget key={p} color="#7BC9FF" width={w(90)} height={w(76)} progress={p} waveCount={2} amplitude={w(4)} animate clipType={MWaveClipType.cup} duration={1500} />
+      ))}
+    </div>
+  );
+}
+
+/** The cups' baseline: three still boxes of the same size. */
+function BenchStillCupsScreen() {
+  return (
+    <div style={{ padding: w(20), display: 'flex', gap: w(20) }}>
+      {[0.3, 0.5, 0.7].map((p) => (
+        <div key={p} style={{ width: w(90), height: w(76), background: '#EEF6FD' }} />
+      ))}
+    </div>
+  );
+}
+
 const SCREENS: Record<string, () => ReactNode> = {
   progress: ProgressScreen,
   waves: WavesScreen,
@@ -304,6 +326,8 @@ const SCREENS: Record<string, () => ReactNode> = {
   'bench-bare': BenchBareScreen,
   'bench-waves': BenchWavesScreen,
   'bench-still': BenchStillScreen,
+  'bench-cups': BenchCupsScreen,
+  'bench-still-cups': BenchStillCupsScreen,
 };
 
 function Page() {
