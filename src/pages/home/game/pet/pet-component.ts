@@ -10,6 +10,7 @@ import { PetPress } from './pet-press';
 import { inBox, releasedOn } from './release';
 import { PetSpeech, type Point, type SpeakOptions } from './speak-bubble-model';
 import { SpeakBubble } from './speak-bubble';
+import { EventIconComponent } from './event-icon-component';
 import type { Size } from './dress-manager';
 
 /** What the pet needs of its game. */
@@ -70,6 +71,7 @@ export class PetComponent extends GameComponent implements PetBody {
       { add: (b) => game.addToWorld(b), remove: (b) => game.removeFromWorld(b) },
       (text, color, at) => new SpeakBubble(text, color, at, game.viewWidth),
       () => this.sizeY,
+      () => this.headIconsHeight(),
     );
     this.eventMode = 'static';
     this.cursor = 'pointer';
@@ -171,6 +173,15 @@ export class PetComponent extends GameComponent implements PetBody {
   hideVisible(): void {
     this.press.cancel();
     this.hide();
+  }
+
+  /** The tallest shown event icon standing on the pet's head (the side "chat" icon does not count). */
+  private headIconsHeight(): number {
+    let tallest = 0;
+    for (const c of this.children) {
+      if (c instanceof EventIconComponent && c.visible && c.position.y <= 0) tallest = Math.max(tallest, c.sizeY);
+    }
+    return tallest;
   }
 
   speak(text: string, o: SpeakOptions = {}): void {

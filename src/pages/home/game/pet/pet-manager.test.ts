@@ -1,6 +1,10 @@
 import 'pixi.js/events';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Container, EventBoundary } from 'pixi.js';
+import { Container, EventBoundary, Texture } from 'pixi.js';
+import { SocketEventModel } from '@/common/models/socket-event-model';
+import { EventIconComponent } from './event-icon-component';
+import type { EventHandler } from './event-handlers';
+import { layoutEventIcons } from './event-layout';
 import type { LoadedSkeleton } from '@/components/ui/spine/spine-loader';
 import { GameComponent } from '../components/game-component';
 import type { SpineComponent } from '../components/spine-component';
@@ -112,6 +116,21 @@ describe('PetManager', () => {
     expect([bubble.x, bubble.y, bubble.priority]).toEqual([0, -0.5 * 108 - 50, 10_000_000]);
     manager.stopSpeak();
     expect(bubble.parent).toBeNull();
+  });
+
+  it.each([
+    ['a shown icon on the pet\'s head lifts the bubble above it', 'get_honghong_status', true, -0.5 * 108 - 50 - 35],
+    ['a hidden icon leaves the bubble in place', 'get_honghong_status', false, -0.5 * 108 - 50],
+    ['the side chat icon leaves the bubble in place', 'chat', true, -0.5 * 108 - 50],
+  ])('%s', async (_name, type, shown, y) => {
+    const { manager, bubbles, mount, pet } = setup();
+    await mount();
+    const [spec] = layoutEventIcons([SocketEventModel.fromJson({ type, content: '收到来信' })], pet.sizeX);
+    const icon = new EventIconComponent(spec, {} as unknown as EventHandler, () => Texture.EMPTY);
+    pet.addChild(icon);
+    icon.visible = shown;
+    manager.playSpeak('你好');
+    expect(bubbles[0].y).toBe(y);
   });
 
   it('an action replaces `speak`; its end returns to idle', async () => {

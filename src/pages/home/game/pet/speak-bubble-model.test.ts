@@ -63,6 +63,21 @@ describe('bubble layout', () => {
 describe('PetSpeech', () => {
   afterEach(() => vi.useRealTimers());
 
+  it.each([
+    ['nothing on the pet\'s head', 0, -100],
+    ['an icon 35 high on it', 35, -135],
+  ])('with %s the bubble of a pet 100 high stands at y %i', (_name, headroom, y) => {
+    const made: Point[] = [];
+    const speech = new PetSpeech<string>(
+      { add: () => {}, remove: () => {} },
+      (_t, _c, at) => (made.push(at), 'b'),
+      () => 100,
+      () => headroom,
+    );
+    speech.speak('你好');
+    expect(made).toEqual([{ x: 0, y }]);
+  });
+
   function setup(petHeight = 100) {
     const world = new Set<string>();
     let n = 0;

@@ -102,6 +102,8 @@ export class PetSpeech<B> {
     private readonly world: BubbleWorld<B>,
     private readonly make: (text: string, color: string, position: Point) => B,
     private readonly petHeight: () => number,
+    /** The height of what stands on the pet's head (its event icons): the bubble rises above it. */
+    private readonly headroom: () => number = () => 0,
   ) {}
 
   get bubble(): B | null {
@@ -112,7 +114,8 @@ export class PetSpeech<B> {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
     if (this._bubble !== null) this.world.remove(this._bubble);
-    const bubble = this.make(text, o.color ?? BUBBLE_STYLE.textColor, bubblePosition(this.petHeight(), o.offset));
+    const at = bubblePosition(this.petHeight(), o.offset);
+    const bubble = this.make(text, o.color ?? BUBBLE_STYLE.textColor, { x: at.x, y: at.y - this.headroom() });
     this.world.add(bubble);
     this._bubble = bubble;
     if (o.duration !== null && o.duration !== undefined) {
