@@ -6,7 +6,7 @@ import { TodoTagModel } from './todo-tag-model';
 import { TodoTagColorModel } from './todo-tag-color-model';
 import { TodoHotItemModel } from './todo-hot-model';
 import { ManageEmotionModel, ManageResponseModel, emotionOfDay } from './manage-response-model';
-import { NextExpect } from './next-expect';
+import { NextExpect } from './period-models';
 import { CalendarEmotionEntity } from './calendar-entities';
 
 export const todoJson = (over: Record<string, unknown> = {}) => ({
@@ -152,6 +152,13 @@ describe('ManageResponseModel', () => {
     expect(NextExpect.fromJson({ day: 12.7, status: 1, first_show: '1' }).day).toBe(12);
     expect(NextExpect.fromJson({ day: '12.7' }).day).toBe(12);
     expect(NextExpect.fromJson({ day: null }).day).toBeNull();
+  });
+
+  it("the day's countdown is the period centre's record: other.day is an integer text, other is never written", () => {
+    const m = ManageResponseModel.fromJson({ next_expect: { day: 4, status: 1, first_show: '1', other: { day: '3', status: 1 } } });
+    expect(m.nextExpect?.other).toMatchObject({ day: 3, status: 1 });
+    expect(m.toJson().next_expect).toEqual({ first_show: '1', day: 4, status: 1 });
+    expect(() => ManageResponseModel.fromJson({ next_expect: { day: 4, other: { day: '3 days', status: 1 } } })).toThrow();
   });
 });
 

@@ -3,7 +3,7 @@ import { asList, asObject, JsonReadError } from '../parse/json-reader';
 import { ParseData } from '../parse/parse-data';
 import { EmotionDayInfo } from './emotion-day-info';
 import { LoveStatusModel } from './love-status-model';
-import { NextExpect } from './next-expect';
+import { NextExpect } from './period-models';
 
 /** The to-do counts of a day's overview. */
 export class ManageTodoData extends record('ManageTodoData', {
