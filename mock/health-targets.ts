@@ -1,5 +1,6 @@
 import { pairedAccount, partnerAccount, type DemoAccount } from './fixtures/login-users';
 import { seededAccount } from './handlers/seeded-sessions';
+import { DateUtils } from '../src/common/utils/date-utils';
 
 /**
  * What the demo server's walk and drink modules share: who a request comes
@@ -43,7 +44,7 @@ export function startOfWeek(d: Date): Date {
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
-export const dayKey = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+export const dayKey = (d: Date) => DateUtils.dayKey(d);
 const localText = (d: Date) => `${dayKey(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 
 /** The index (0 Monday) of a day in this week; null for a day of another week. */

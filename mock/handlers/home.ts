@@ -3,6 +3,7 @@ import { registerState } from '../state';
 import { cdnUrl, demoWebUrl } from '../fixtures/pet-home';
 import { now, petHome, petPost } from '../pet-home';
 import { seededAccount } from './seeded-sessions';
+import { DateUtils } from '../../src/common/utils/date-utils';
 
 /**
  * What the home page asks at start-up besides the pet modules: the day's
@@ -10,11 +11,7 @@ import { seededAccount } from './seeded-sessions';
  * start in the members' scene.
  */
 
-const today = () => {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
-};
+const today = () => DateUtils.dayKey(new Date());
 
 const state = registerState(() => ({
   words: { day: today(), text: '早安呀，今天也要一起加油哦～' } as { day: string; text: string | null },

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { petHome } from '../pet-home';
+import { DateUtils } from '../../src/common/utils/date-utils';
 
 // The demo server keeps one state of today's figures: every endpoint that
 // reports steps, water, the period countdown, the week targets or the Better
@@ -17,8 +18,7 @@ async function call(token: string, path: string, body: Data = {}): Promise<{ cod
 }
 const data = async (token: string, path: string, body: Data = {}) => (await call(token, path, body)).data as Data;
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+const dayText = (d: Date) => DateUtils.dayKey(d);
 const fromToday = (n: number) => {
   const d = new Date();
   return dayText(new Date(d.getFullYear(), d.getMonth(), d.getDate() + n));

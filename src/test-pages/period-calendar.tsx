@@ -9,14 +9,13 @@ import { ScreenScaler } from '@/components/ui/screen-scaler';
 import { PagedVerticalCalendar } from '@/components/ui/calendar/paged-vertical-calendar';
 import { PeriodCalendarCell } from '@/components/business/period-calendar-cell';
 import { CalendarPeriodItemEntity } from '@/common/models/calendar-period-item-entity';
-import { DateTimeExtension } from '@/common/extension/date-time-extension';
+import { DateUtils } from '@/common/utils/date-utils';
 
 configure({ enforceActions: 'never' });
 
 const now = new Date();
 const first = new Date(now.getFullYear(), now.getMonth(), 1);
 const last = new Date(now.getFullYear(), now.getMonth() + 24, 0);
-const key = (d: Date) => DateTimeExtension.format(d, 'yyyy-MM-dd');
 
 // A 30-day cycle over the 24 months: five marked days, two predicted, a week of ovulation.
 const MAP = new Map<string, CalendarPeriodItemEntity>();
@@ -30,7 +29,7 @@ for (let d = new Date(first); d <= last; d = new Date(d.getFullYear(), d.getMont
         : k >= 12 && k < 19
           ? { pai_luan_status: k === 16 ? '2' : '1' }
           : null;
-  if (json) MAP.set(key(d), CalendarPeriodItemEntity.fromJson(json));
+  if (json) MAP.set(DateUtils.dayKey(d), CalendarPeriodItemEntity.fromJson(json));
 }
 
 function Calendar() {
@@ -40,7 +39,7 @@ function Calendar() {
       minDate={first}
       maxDate={last}
       monthBuilder={(y, m) => <div style={{ textAlign: 'center', padding: w(8) }}>{`${y}年${String(m).padStart(2, '0')}月`}</div>}
-      dayBuilder={(d) => <PeriodCalendarCell date={d} selectedDate={now} periodItem={MAP.get(key(d))} />}
+      dayBuilder={(d) => <PeriodCalendarCell date={d} selectedDate={now} periodItem={MAP.get(DateUtils.dayKey(d))} />}
     />
   );
 }

@@ -105,6 +105,15 @@ describe('date helpers', () => {
     expect([DateUtils.getWeekDay(saturday), DateUtils.getWeekDay(saturday, true)]).toEqual([6, 7]);
   });
 
+  it.each([
+    ['late evening stays on its local day', new Date(2024, 11, 31, 23, 59, 59), '2024-12-31'],
+    ['just after midnight', new Date(2025, 0, 1, 0, 0, 1), '2025-01-01'],
+    ['one-digit month and day padded', new Date(2026, 2, 5, 12), '2026-03-05'],
+    ['a leap day', new Date(2024, 1, 29), '2024-02-29'],
+  ])('day key: %s', (_, d, key) => {
+    expect(DateUtils.dayKey(d)).toBe(key);
+  });
+
   it('adds days across month ends keeping the time of day', () => {
     const d = DateUtilsExtensions.addDays(new Date(2024, 0, 30, 9, 15), 3);
     expect([...ymd(d), d.getHours(), d.getMinutes()]).toEqual([2024, 2, 2, 9, 15]);

@@ -2,7 +2,7 @@ import { DateTimeExtension } from '../extension/date-time-extension';
 
 // Two families of date functions live on `DateUtils`: Unix seconds, as the
 // server sends them, to local date-times and back (the one conversion every
-// record reader and writer uses), and the month model of the vertical calendar
+// record reader and writer uses) with the day key of a local date, and the month model of the vertical calendar
 // (week rows of seven slots, Sunday first).
 
 const pad = (n: number, len = 2) => String(n).padStart(len, '0');
@@ -113,6 +113,11 @@ export class DateUtils {
 
   static dateTimeToTimestampOrNull(d: Date | null | undefined): number | null {
     return d ? DateUtils.dateTimeToTimestamp(d) : null;
+  }
+
+  /** The local calendar day of `d` as "yyyy-MM-dd", the key the server's day maps use. */
+  static dayKey(d: Date): string {
+    return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
   }
 
   // ---- the month model of the vertical calendar

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { CalendarThemeEntity } from '@/common/models/calendar-entities';
 import { CalendarPanel, MONTH_MOVE_MS } from './calendar-panel';
-import { dayText } from './calendar-test-kit';
+import { DateUtils } from '@/common/utils/date-utils';
 
 const theme = CalendarThemeEntity.fromJson({ main_color: '#FF0000', main_color_2: '#00FF00' });
 const d = (y: number, m: number, day: number) => new Date(y, m - 1, day);
@@ -15,12 +15,12 @@ function renderPanel(p: { focused: Date; selected?: Date; showHoliday?: boolean;
     showHoliday: p.showHoliday ?? true,
     focusedDay: p.focused,
     selectedDay: p.selected ?? p.focused,
-    dayBuilder: (day: Date) => <span data-testid={`content-${dayText(day)}`} />,
+    dayBuilder: (day: Date) => <span data-testid={`content-${DateUtils.dayKey(day)}`} />,
     onPageChanged,
     onDaySelected,
   };
   const view = render(<CalendarPanel {...props} />);
-  const cell = (day: Date) => view.container.querySelector<HTMLElement>(`[data-day="${dayText(day)}"]`)!;
+  const cell = (day: Date) => view.container.querySelector<HTMLElement>(`[data-day="${DateUtils.dayKey(day)}"]`)!;
   const badges = (day: Date) => [...cell(day).querySelectorAll('[data-testid="calendar-holiday-badge"]')].map((b) => b.textContent);
   return { ...view, props, onPageChanged, onDaySelected, cell, badges };
 }
@@ -57,7 +57,7 @@ describe('CalendarPanel', () => {
     fireEvent.click(p.cell(d(2026, 4, 30)));
     fireEvent.click(p.cell(d(2026, 6, 1)));
     fireEvent.click(p.cell(d(2026, 5, 20)));
-    expect(p.onDaySelected.mock.calls.map(([s, f]) => [dayText(s), dayText(f)])).toEqual([
+    expect(p.onDaySelected.mock.calls.map(([s, f]) => [DateUtils.dayKey(s), DateUtils.dayKey(f)])).toEqual([
       ['2026-04-30', '2026-05-01'],
       ['2026-06-01', '2026-05-31'],
       ['2026-05-20', '2026-05-20'],
@@ -76,12 +76,12 @@ describe('CalendarPanel', () => {
     const panel = screen.getByTestId('calendar-panel');
     fireEvent.pointerDown(panel, { clientX: 300, clientY: 100 });
     fireEvent.pointerUp(panel, { clientX: 100, clientY: 110 });
-    expect(p.onPageChanged.mock.calls.map(([day]) => dayText(day))).toEqual(['2026-06-01']);
+    expect(p.onPageChanged.mock.calls.map(([day]) => DateUtils.dayKey(day))).toEqual(['2026-06-01']);
     p.rerender(<CalendarPanel {...p.props} focusedDay={d(2026, 6, 1)} />);
     p.rerender(<CalendarPanel {...p.props} focusedDay={d(2026, 9, 15)} />);
     expect(p.onPageChanged).toHaveBeenCalledTimes(1);
     act(() => vi.advanceTimersByTime(MONTH_MOVE_MS));
-    expect(p.onPageChanged.mock.calls.map(([day]) => dayText(day))).toEqual(['2026-06-01', '2026-09-01']);
+    expect(p.onPageChanged.mock.calls.map(([day]) => DateUtils.dayKey(day))).toEqual(['2026-06-01', '2026-09-01']);
     expect(p.cell(d(2026, 9, 30))).not.toBeNull();
   });
 

@@ -15,6 +15,7 @@ import {
 import { holidayIcons, holidayNamesOf } from './holidays';
 import { themeColor } from './theme-colors';
 import styles from './calendar-panel.module.css';
+import { DateUtils } from '@/common/utils/date-utils';
 
 const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];
 const SWIPE_MIN = 40;
@@ -163,7 +164,7 @@ export function CalendarPanel(p: CalendarPanelProps) {
         key={d.getTime()}
         className={styles.day}
         data-testid="calendar-day"
-        data-day={`${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`}
+        data-day={DateUtils.dayKey(d)}
         data-kind={kind}
         onClick={() => {
           if (swiped.current) swiped.current = false;

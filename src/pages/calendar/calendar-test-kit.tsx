@@ -31,5 +31,3 @@ export function recordRequests(server: { events: { on: (e: 'request:start', f: (
   });
   return seen;
 }
-
-export const dayText = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;

@@ -14,6 +14,7 @@ import { PeriodModalManager } from '@/components/business/period-modal-manager';
 import { DayMarksController, knownDaySpan } from '@/components/business/day-marks/day-marks-controller';
 import { log } from '@/common/utils/logger';
 import { SpineController } from '@/components/ui/spine/spine-controller';
+import { DateUtils } from '@/common/utils/date-utils';
 
 /** The animations of the love light's skeleton. */
 export const StarAnimationEnum = {
@@ -25,7 +26,6 @@ export const StarAnimationEnum = {
 
 const steadyOf = (lit: boolean) => (lit ? StarAnimationEnum.active : StarAnimationEnum.inactive);
 
-const dayKey = (d: Date) => DateTimeExtension.format(d, 'yyyy-MM-dd');
 
 /** What the panel under the selected day's week offers. */
 export type LovePanel = 'future' | 'mark' | 'edit' | 'noData' | 'shy' | 'view';
@@ -183,7 +183,7 @@ export class LoveController extends DayMarksController {
   /** Opens the mark sheet; after a save the whole span of known days is loaded again. */
   async handleToMarkLove(date: Date): Promise<void> {
     const result = await NavigateUtils.push<boolean>('/love/mark-love', { date, userType: this.userType });
-    const key = dayKey(date);
+    const key = DateUtils.dayKey(date);
     try {
       if (result === true) {
         const span = knownDaySpan(this.loveFind.keys(), key);

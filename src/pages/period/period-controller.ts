@@ -11,6 +11,7 @@ import { NavigateUtils } from '@/common/utils/navigate-utils';
 import { PeriodModalManager } from '@/components/business/period-modal-manager';
 import { DayMarksController, knownDaySpan } from '@/components/business/day-marks/day-marks-controller';
 import { log } from '@/common/utils/logger';
+import { DateUtils } from '@/common/utils/date-utils';
 
 /** One legend entry of the period centre. */
 export interface PanelTagModel {
@@ -35,7 +36,6 @@ export const PERIOD_EXPECT_TEMPLATES: Readonly<Record<string, string>> = {
   '3': '距离下次{type}还有',
 };
 
-const dayKey = (d: Date) => DateTimeExtension.format(d, 'yyyy-MM-dd');
 
 /** The countdown's line and number, or null when there is no prediction. */
 export function countdownOf(next: NextExpect | null, map: ReadonlyMap<string, CalendarPeriodItemEntity>, now = new Date()) {
@@ -43,7 +43,7 @@ export function countdownOf(next: NextExpect | null, map: ReadonlyMap<string, Ca
   const word = (next.firstShow !== null && PERIOD_TYPE_NAMES[next.firstShow]) || '经期';
   const template = PERIOD_EXPECT_TEMPLATES[String(next.status)] ?? '{}';
   let line = template.replaceAll('{type}', word);
-  const todayRow = map.get(dayKey(now));
+  const todayRow = map.get(DateUtils.dayKey(now));
   if (next.firstShow === '1' && next.status === 1 && next.day === 1 && todayRow && todayRow.periodStatus === '0') {
     line = '今天是预测经期第';
   }
@@ -172,7 +172,7 @@ export class PeriodController extends DayMarksController {
 
   async handleToMarkPeriod(date: Date): Promise<void> {
     const result = await NavigateUtils.push<boolean>('/period/mark-period', { date, userType: this.userType });
-    const key = dayKey(date);
+    const key = DateUtils.dayKey(date);
     try {
       if (result === true) {
         void this.getNextExpect().catch((e) => log.warn('经期预测加载失败', e));

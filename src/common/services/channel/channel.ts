@@ -9,6 +9,7 @@ import { AuthService } from '../auth-service';
 import { MethodChannel, PlatformException, type MethodCall } from '@/platform/channel/method-channel';
 import { WIDGET_CHANNEL } from '@/platform/widget/widget-host';
 import { log } from '@/common/utils/logger';
+import { DateUtils } from '../../utils/date-utils';
 
 export { WIDGET_CHANNEL };
 
@@ -23,8 +24,7 @@ export function replaceNulls(value: unknown): unknown {
 }
 
 function today(): string {
-  const d = new Date();
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  return DateUtils.dayKey(new Date());
 }
 
 /** Reloads of pages that are open; the console and emotion controllers set them while they live. */

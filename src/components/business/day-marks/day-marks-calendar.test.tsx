@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { DateTimeExtension } from '@/common/extension/date-time-extension';
 import { DayMarksController } from './day-marks-controller';
 import { DayMarksCalendar } from './day-marks-calendar';
+import { DateUtils } from '@/common/utils/date-utils';
 
 vi.mock('@/components/ui/calendar/paged-vertical-calendar', async () =>
   (await import('../../../../test/page-test-kit')).standInCalendar(),
@@ -10,9 +10,8 @@ vi.mock('@/components/ui/calendar/paged-vertical-calendar', async () =>
 
 class Marks extends DayMarksController {}
 
-const day = (d: Date) => DateTimeExtension.format(d, 'yyyy-MM-dd');
-const Cell = ({ date }: { date: Date }) => <span data-testid={`cell-${day(date)}`} />;
-const Panel = ({ date }: { date: Date }) => <span data-testid="panel">{day(date)}</span>;
+const Cell = ({ date }: { date: Date }) => <span data-testid={`cell-${DateUtils.dayKey(date)}`} />;
+const Panel = ({ date }: { date: Date }) => <span data-testid="panel">{DateUtils.dayKey(date)}</span>;
 
 function show(rowShowsToday: boolean) {
   const c = new Marks();
@@ -31,7 +30,7 @@ function show(rowShowsToday: boolean) {
 
 describe('DayMarksCalendar', () => {
   it.each([
-    [true, [day(new Date())]],
+    [true, [DateUtils.dayKey(new Date())]],
     [false, []],
   ])('with the selection cleared and rowShowsToday %s, the rows show %j', (showsToday, panels) => {
     const c = show(showsToday);
@@ -46,10 +45,10 @@ describe('DayMarksCalendar', () => {
     const other = new Date(now.getFullYear(), now.getMonth() + 1, 15);
     act(() => c.changeDate(other));
     expect(screen.getAllByTestId('row')).toHaveLength(1);
-    expect(screen.getByTestId('panel').textContent).toBe(day(other));
+    expect(screen.getByTestId('panel').textContent).toBe(DateUtils.dayKey(other));
     // the row sits in the week whose cells hold the day
     expect(screen.getByTestId('row').parentElement?.parentElement).toContainElement(
-      screen.getByTestId(`cell-${day(other)}`),
+      screen.getByTestId(`cell-${DateUtils.dayKey(other)}`),
     );
   });
 });

@@ -17,8 +17,8 @@ import { ButtonWidgetVariant, MButton } from '@/components/ui/m-button';
 import { MPlaceholderType, MPlaceholderWidget } from '@/components/ui/m-empty';
 import { useDayRecord } from './use-day-record';
 import { mayAskDayRecord, type DayRecordKind } from './day-record-gate';
+import { DateUtils } from '@/common/utils/date-utils';
 
-const dayOf = (d: Date) => DateTimeExtension.format(d, 'yyyy-MM-dd');
 const notFuture = (d: Date) => DateTimeExtension.isBeforeOrEqualOf(d, new Date()) || DateTimeExtension.isToday(d);
 
 /**
@@ -48,7 +48,7 @@ export function useDayView<R>(a: {
 
   const mayLoad = (day: Date, map: PeriodDayMap) =>
     notFuture(day) &&
-    mayAskDayRecord(a.kind, map.get(dayOf(day)), {
+    mayAskDayRecord(a.kind, map.get(DateUtils.dayKey(day)), {
       own: a.userType === ViewUserType.mine,
       isVip: tryFind(AuthService)?.isVipNow ?? false,
     });
@@ -79,7 +79,7 @@ export function useDayView<R>(a: {
     if (day.getTime() === selectedDate.getTime()) return;
     setSelectedDate(day);
     a.onDayChanged?.();
-    wanted.current = dayOf(day);
+    wanted.current = DateUtils.dayKey(day);
     if (mayLoad(day, dayMap)) void load(day);
   };
 

@@ -9,8 +9,8 @@ import { MWaveClipType, MWaveWidget } from '@/components/ui/m-wave-widget';
 import { useCalendar } from '../calendar-context';
 import { startOfDay } from '../calendar-grid';
 import { CalendarHealthController } from './calendar-health-controller';
+import { DateUtils } from '@/common/utils/date-utils';
 import { CalendarTabFrame, daySelectionFeedback, useTabController } from './calendar-tab-frame';
-import { dayKeyOf } from './month-loading';
 
 const RUN = 'M13.5 5.5a2 2 0 1 0 0-4 2 2 0 0 0 0 4zM9.8 8.9 7 23h2.1l1.8-8 2.1 2v6h2v-7.5l-2.1-2 .6-3A7.3 7.3 0 0 0 19 13v-2a5 5 0 0 1-4.3-2.4l-1-1.6a2 2 0 0 0-2.5-.8L6 8.3V13h2V9.6z';
 const DRINK = 'M3 2l2 20h14l2-20zm3.2 6L5.6 4h12.8l-.6 4z';
@@ -67,7 +67,7 @@ function HealthCard({ color, icon, value, unit, onTap, testId }: { color: string
 }
 
 const HealthDetails = observer(function HealthDetails({ c }: { c: CalendarHealthController }) {
-  const record = c.dayMap.get(dayKeyOf(c.selectedDay));
+  const record = c.dayMap.get(DateUtils.dayKey(c.selectedDay));
   return (
     <div data-testid="calendar-health-details" style={{ display: 'flex', gap: w(15), padding: w(12) }}>
       <HealthCard testId="calendar-health-walk" color="#FFB37B" icon={RUN} value={record?.walkNumber ?? 0} unit="步" onTap={() => void c.openHealthPage('walk')} />
@@ -77,7 +77,7 @@ const HealthDetails = observer(function HealthDetails({ c }: { c: CalendarHealth
 });
 
 const HealthDay = observer(function HealthDay({ c, day }: { c: CalendarHealthController; day: Date }) {
-  return <CalendarHealthCell day={day} record={c.dayMap.get(dayKeyOf(day))} />;
+  return <CalendarHealthCell day={day} record={c.dayMap.get(DateUtils.dayKey(day))} />;
 });
 
 /** The "健康" tab. */

@@ -11,7 +11,8 @@ import { AuthService } from '@/common/services/auth-service';
 import { NavigateUtils } from '@/common/utils/navigate-utils';
 import { log } from '@/common/utils/logger';
 import { mayAskDayRecord } from '@/components/business/day-marks/day-record-gate';
-import { CalendarTabController, dayKeyOf, monthKeyOf } from './month-loading';
+import { DateUtils } from '@/common/utils/date-utils';
+import { CalendarTabController, monthKeyOf } from './month-loading';
 
 /**
  * The "月经爱爱" tab: period, love and predicted days of the month, and the
@@ -77,8 +78,8 @@ export class CalendarPeriodController extends CalendarTabController<CalendarPeri
    */
   async getPeriodDetail(day: Date): Promise<void> {
     const ticket = ++this._detailRequest;
-    const key = dayKeyOf(day);
-    const current = () => ticket === this._detailRequest && dayKeyOf(this.calendar.selectedDay) === key;
+    const key = DateUtils.dayKey(day);
+    const current = () => ticket === this._detailRequest && DateUtils.dayKey(this.calendar.selectedDay) === key;
     if (!this._mayAskDetails) {
       this._set({ loveInfo: null, periodInfo: null, isLoading: false });
       return;

@@ -18,8 +18,8 @@ import { PeriodGeneralPanel, PeriodProductPanel, productValueOf } from '@/compon
 import { useCalendar } from '../calendar-context';
 import { themeColor } from '../theme-colors';
 import { CalendarPeriodController } from './calendar-period-controller';
+import { DateUtils } from '@/common/utils/date-utils';
 import { CalendarTabFrame, daySelectionFeedback, useTabController } from './calendar-tab-frame';
-import { dayKeyOf } from './month-loading';
 
 /** How a day's mark is drawn. */
 export type PeriodMark =
@@ -136,7 +136,7 @@ const PeriodDetails = observer(function PeriodDetails({ c }: { c: CalendarPeriod
       </div>
     );
   }
-  const e = c.dayMap.get(dayKeyOf(cal.selectedDay));
+  const e = c.dayMap.get(DateUtils.dayKey(cal.selectedDay));
   const main = themeColor(cal.theme.mainColor);
   const tile = (label: string, icon: string, onTap: () => void, testId: string) => (
     <CommonCard onTap={onTap} testId={testId} style={{ flex: 1 }}>
@@ -205,7 +205,7 @@ const PeriodDetails = observer(function PeriodDetails({ c }: { c: CalendarPeriod
 });
 
 const PeriodDay = observer(function PeriodDay({ c, day }: { c: CalendarPeriodController; day: Date }) {
-  return <CalendarPeriodCell record={c.dayMap.get(dayKeyOf(day))} />;
+  return <CalendarPeriodCell record={c.dayMap.get(DateUtils.dayKey(day))} />;
 });
 
 /** The "月经爱爱" tab. */

@@ -16,8 +16,8 @@ import { BreathingIcon } from '../calendar-panel';
 import { startOfDay } from '../calendar-grid';
 import { holidayIcons, holidayNamesOf } from '../holidays';
 import { CalendarStateController } from './calendar-state-controller';
+import { DateUtils } from '@/common/utils/date-utils';
 import { CalendarTabFrame, daySelectionFeedback, useTabController } from './calendar-tab-frame';
-import { dayKeyOf } from './month-loading';
 
 /** One partner's state picture and custom state text. */
 export interface StateItem {
@@ -119,7 +119,7 @@ export function FestivalTile({ day, show }: { day: Date; show: boolean }) {
 
 const StateDetails = observer(function StateDetails({ c }: { c: CalendarStateController }) {
   const cal = c.calendar;
-  const record = c.dayMap.get(dayKeyOf(cal.selectedDay));
+  const record = c.dayMap.get(DateUtils.dayKey(cal.selectedDay));
   const open = (entry: CalendarEmotionLogList) => {
     const letter = letterOf(entry);
     void ModalUtils.showBottomSheet<void>(<HongHongLetter letter={letter} />);
@@ -152,7 +152,7 @@ const StateDetails = observer(function StateDetails({ c }: { c: CalendarStateCon
 });
 
 const StateDay = observer(function StateDay({ c, day }: { c: CalendarStateController; day: Date }) {
-  return <CalendarStateCell day={day} record={c.dayMap.get(dayKeyOf(day))} userType={c.calendar.userType} />;
+  return <CalendarStateCell day={day} record={c.dayMap.get(DateUtils.dayKey(day))} userType={c.calendar.userType} />;
 });
 
 /** The "状态" tab. */

@@ -16,7 +16,8 @@ import type { TodoModel } from '@/common/models/todo-model';
 import { PeriodDateStatus } from '@/components/business/period-calendar-cell';
 import { CalendarController } from '../calendar-controller';
 import { CalendarProvider } from '../calendar-context';
-import { dayText, recordRequests, startCalendarServices } from '../calendar-test-kit';
+import { recordRequests, startCalendarServices } from '../calendar-test-kit';
+import { DateUtils } from '@/common/utils/date-utils';
 import { busyDay } from '../../../../mock/fixtures/console';
 import { CalendarHealthCell, CalendarHealthPage, healthDayShown } from './calendar-health-page';
 import { CalendarTodoCell, CalendarTodoPage, labelColor } from './calendar-todo-page';
@@ -90,7 +91,7 @@ describe('the health tab', () => {
     fireEvent.click(screen.getByTestId('calendar-health-walk'));
     await waitFor(() => expect(bodiesOf(seen, '/getHealthMonthList').length).toBe(4));
     expect(nav.visits[0]).toMatchObject({ path: '/walk', extra: { from: 'calendar', userType: ViewUserType.mine, date: cal.selectedDay } });
-    expect(bodiesOf(seen, '/getHealthMonthList')[3]).toEqual({ month: dayText(cal.selectedDay).slice(0, 7), type: 0 });
+    expect(bodiesOf(seen, '/getHealthMonthList')[3]).toEqual({ month: DateUtils.dayKey(cal.selectedDay).slice(0, 7), type: 0 });
   });
 });
 
@@ -121,7 +122,7 @@ describe('the to-do tab', () => {
     await screen.findByText('新建Todo');
     await waitFor(() => expect(bodiesOf(seen, '/getTodoMonthList').length).toBe(3));
     expect(bodiesOf(seen, '/getTodoMonthList').every((b) => b?.type === 0)).toBe(true);
-    expect(bodiesOf(seen, '/getUserSettingList')[0]).toMatchObject({ create_at: dayText(new Date()), type: 1 });
+    expect(bodiesOf(seen, '/getUserSettingList')[0]).toMatchObject({ create_at: DateUtils.dayKey(new Date()), type: 1 });
     fireEvent.click(screen.getByText('新建Todo'));
     expect(nav.visits[0]).toEqual({ path: '/manage/edit-todo', extra: { model: null, createDate: cal.selectedDay } });
     act(() => cal.changeSelectDay(day(-1), day(-1)));
@@ -143,7 +144,7 @@ describe('the to-do tab', () => {
     await startCalendarServices();
     const cal = new CalendarController();
     const c = new CalendarTodoController(cal);
-    const busy = dayText(busyDay());
+    const busy = DateUtils.dayKey(busyDay());
     let release: () => void = () => {};
     const gate = new Promise<void>((r) => (release = r));
     // The busy day's answer is held back, then answered by the demo server.
@@ -221,13 +222,13 @@ describe('the period tab', () => {
     // A day without a record has nothing to ask for.
     expect(bodiesOf(seen, '/getPeriodLogInfo')).toEqual([]);
     // The sheet saves her record of that day and answers true.
-    await HttpService.to.post('/api/period.period/addPeriodLog', { day: dayText(day(-20)), period_status_id: 1, period_number: 0.6, show_today: '0' });
+    await HttpService.to.post('/api/period.period/addPeriodLog', { day: DateUtils.dayKey(day(-20)), period_status_id: 1, period_number: 0.6, show_today: '0' });
     nav.answer = true;
     fireEvent.click(screen.getByTestId('calendar-mark-period'));
     await waitFor(() => expect(bodiesOf(seen, '/getPeriodList').length).toBe(4));
     expect(nav.visits[0]).toEqual({ path: '/period/mark-period', extra: { date: cal.selectedDay, userType: ViewUserType.mine } });
     expect(Object.keys(bodiesOf(seen, '/getPeriodList')[3]!)).toEqual(['startTime', 'endTime', 'type']);
-    await waitFor(() => expect(bodiesOf(seen, '/getPeriodLogInfo')).toEqual([{ day: dayText(day(-20)), type: 0 }]));
+    await waitFor(() => expect(bodiesOf(seen, '/getPeriodLogInfo')).toEqual([{ day: DateUtils.dayKey(day(-20)), type: 0 }]));
     await waitFor(() => expect(screen.getByTestId('calendar-mark-period').textContent).toBe('修改月经'));
   });
 
@@ -306,10 +307,10 @@ describe('the to-do tab undo window', () => {
     finish_user_id: 0,
     title: '晨跑三公里',
     remark: '',
-    remind_time: `${dayText(day)} 07:30:00`,
+    remind_time: `${DateUtils.dayKey(day)} 07:30:00`,
     is_assign: '0',
     status: 1,
-    create_at: `${dayText(day)} 00:00:00`,
+    create_at: `${DateUtils.dayKey(day)} 00:00:00`,
     assign_status: 0,
     can_edit: 1,
     can_finish: 1,
@@ -353,7 +354,7 @@ describe('the to-do tab undo window', () => {
       fireEvent.click(screen.getByTestId('todo-check'));
       if (other === null) view.unmount();
       else {
-        fireEvent.click(document.querySelector(`[data-day="${dayText(day(other))}"]`)!);
+        fireEvent.click(document.querySelector(`[data-day="${DateUtils.dayKey(day(other))}"]`)!);
         // (each look moves the faked clock on by 50 ms, well inside the undo window)
         await vi.waitFor(() => expect(screen.getByTestId(`todo-row-${idOn(day(other))}`)).toBeInTheDocument());
       }

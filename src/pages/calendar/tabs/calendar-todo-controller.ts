@@ -16,7 +16,8 @@ import {
   tapAction,
   type TodoRuleContext,
 } from '@/components/business/todo/todo-action-rules';
-import { CalendarTabController, dayKeyOf } from './month-loading';
+import { DateUtils } from '@/common/utils/date-utils';
+import { CalendarTabController } from './month-loading';
 
 /**
  * The "Todo" tab: the first labels of each day and the selected day's
@@ -58,10 +59,10 @@ export class CalendarTodoController extends CalendarTabController<readonly Calen
   /** The day's to-dos; an answer for a day no longer selected, or overtaken by a later request, is dropped. */
   async getTodoList(day: Date): Promise<void> {
     const ticket = ++this._dayRequest;
-    const key = dayKeyOf(day);
+    const key = DateUtils.dayKey(day);
     try {
       const list = await CalendarApi.getTodoLogInfo(key, this.calendar.userType === ViewUserType.other ? 2 : 1);
-      if (this.closed || ticket !== this._dayRequest || dayKeyOf(this.calendar.selectedDay) !== key) return;
+      if (this.closed || ticket !== this._dayRequest || DateUtils.dayKey(this.calendar.selectedDay) !== key) return;
       this._setList(list);
     } catch (e) {
       log.warn('日历待办加载失败', key, e instanceof Error ? e.message : e);

@@ -19,8 +19,8 @@ import { useCalendar } from '../calendar-context';
 import { startOfDay } from '../calendar-grid';
 import { themeColor } from '../theme-colors';
 import { CalendarTodoController } from './calendar-todo-controller';
+import { DateUtils } from '@/common/utils/date-utils';
 import { CalendarTabFrame, daySelectionFeedback, useTabController } from './calendar-tab-frame';
-import { dayKeyOf } from './month-loading';
 
 /** A label's colour: "rgb(…)" or "rgba(…)"; an empty or unreadable text is white. */
 export function labelColor(text: string): Color {
@@ -94,7 +94,7 @@ const TodoDetails = observer(function TodoDetails({ c, group }: { c: CalendarTod
 });
 
 const TodoDay = observer(function TodoDay({ c, day }: { c: CalendarTodoController; day: Date }) {
-  return <CalendarTodoCell list={c.dayMap.get(dayKeyOf(day))} />;
+  return <CalendarTodoCell list={c.dayMap.get(DateUtils.dayKey(day))} />;
 });
 
 /** The tags of the view sheet; none when they cannot be read. */

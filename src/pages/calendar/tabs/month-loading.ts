@@ -4,7 +4,6 @@ import { DateTimeExtension } from '@/common/extension/date-time-extension';
 import { log } from '@/common/utils/logger';
 import type { CalendarController } from '../calendar-controller';
 
-export const dayKeyOf = (d: Date) => DateTimeExtension.format(d, 'yyyy-MM-dd');
 export const monthKeyOf = (d: Date) => DateTimeExtension.format(d, 'yyyy-MM');
 
 /** The month before, the month of and the month after a day, as "yyyy-MM", by calendar months. */

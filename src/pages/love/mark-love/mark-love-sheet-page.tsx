@@ -33,8 +33,8 @@ import { useDayRecord } from '@/components/business/day-marks/use-day-record';
 import { LoveCalendarCell } from '../widgets/love-calendar-cell';
 import { FormMultipleButtonField } from './form-multiple-button-field';
 import styles from './mark-love.module.css';
+import { DateUtils } from '@/common/utils/date-utils';
 
-const dayOf = (d: Date) => DateTimeExtension.format(d, 'yyyy-MM-dd');
 const notFuture = (d: Date) => DateTimeExtension.isBeforeOrEqualOf(d, new Date());
 const isVip = () => tryFind(AuthService)?.isVipNow ?? false;
 const HIGHLIGHT = '#FFDD8A';
@@ -97,7 +97,7 @@ const listOrNull = (l: readonly string[]) => (l.length === 0 ? null : [...l]);
 /** The body of a save, keys in the server's order. */
 export function markLoveBody(day: Date, f: LoveForm): Record<string, unknown> {
   return {
-    day: dayOf(day),
+    day: DateUtils.dayKey(day),
     love_message: f.love_message === '' ? null : f.love_message,
     period_love_time_id: f.period_love_time_id,
     period_love_measures_ids: [...f.period_love_measures_ids],
@@ -277,10 +277,10 @@ export const MarkLoveSheetPage = observer(function MarkLoveSheetPage({
   const set = <K extends keyof LoveForm>(k: K, v: LoveForm[K]) => setForm((f) => ({ ...f, [k]: v }));
 
   const handleDateChange = (day: Date) => {
-    if (dayOf(day) === dayOf(selectedDate)) return;
+    if (DateUtils.dayKey(day) === DateUtils.dayKey(selectedDate)) return;
     setSelectedDate(day);
     if (notFuture(day)) void getMarkInfo(day);
-    else wanted.current = dayOf(day);
+    else wanted.current = DateUtils.dayKey(day);
   };
 
   /** Places, toys and moods: texts not shown yet become custom options; toys are for members only. */
@@ -312,7 +312,7 @@ export const MarkLoveSheetPage = observer(function MarkLoveSheetPage({
     actions.remove({
       confirm: () =>
         confirmDeleteMark({ day: selectedDate, what: '爱爱', testId: 'love-delete-confirm', leading: <span /> }),
-      call: () => PeriodApi.deleteMarkLove(dayOf(selectedDate)),
+      call: () => PeriodApi.deleteMarkLove(DateUtils.dayKey(selectedDate)),
       done: '删除成功',
       failure: '爱爱标记删除失败',
     });

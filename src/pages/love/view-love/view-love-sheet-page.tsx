@@ -4,7 +4,6 @@ import { LoveApi } from '@/common/apis/love-api';
 import type { MarkLoveFormModel } from '@/common/models/mark-love-form-model';
 import type { OptionModel } from '@/common/models/option-model';
 import type { ViewUserType } from '@/common/constants/view-user-type';
-import { DateTimeExtension } from '@/common/extension/date-time-extension';
 import { tryFind } from '@/common/registry/registry';
 import { AuthService } from '@/common/services/auth-service';
 import { sp, w } from '@/common/styles/screen-util';
@@ -20,8 +19,8 @@ import {
   useDayView,
   VipBenefitsLink,
 } from '@/components/business/day-marks/day-view-pieces';
+import { DateUtils } from '@/common/utils/date-utils';
 
-const dayOf = (d: Date) => DateTimeExtension.format(d, 'yyyy-MM-dd');
 const PLACEHOLDER = 'view-love-placeholder';
 
 /** What the sheet shows for a day: the details, the member pitch, withheld or nothing. */
@@ -161,7 +160,7 @@ export const ViewLoveSheetPage = observer(function ViewLoveSheetPage({
     failures: { record: '爱爱记录加载失败', month: '爱爱月视图加载失败' },
   });
 
-  const content = viewLoveContentOf(dayMap.get(dayOf(selectedDate)), tryFind(AuthService)?.isVipNow ?? false);
+  const content = viewLoveContentOf(dayMap.get(DateUtils.dayKey(selectedDate)), tryFind(AuthService)?.isVipNow ?? false);
   return (
     <DayViewFrame title="标记爱爱" testId="view-love-sheet" content={content}>
       <PeriodWeekPicker title="标记爱爱日期" date={selectedDate} userType={userType} onChange={handleDateChange} />

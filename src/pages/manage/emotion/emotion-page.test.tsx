@@ -20,6 +20,7 @@ import {
   recordEmotion as recordWith,
   startEmotionServices,
 } from './emotion-test-kit';
+import { DateUtils } from '@/common/utils/date-utils';
 
 const answer = (name: string, json: unknown) => answerWith(server, name, json);
 const recordEmotion = () => recordWith(server);
@@ -245,7 +246,7 @@ describe('EmotionTimeline and EmotionRecord', () => {
     [ViewUserType.other, ['partner', 'self']],
   ])('the week of view %i lists the viewed user first', (userType, order) => {
     const today = new Date();
-    const key = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+    const key = DateUtils.dayKey(today);
     const record = {
       self: { [key]: { user_emotion: 'self', image: '' } },
       partner: { [key]: { user_emotion: 'partner', image: 'p.png' } },

@@ -34,6 +34,7 @@ import { FLOW_STEPS } from './flow-steps';
 import { PeriodGeneralPicker, type PeriodSymptomValue } from './period-general-picker';
 import { PeriodProductPicker } from './period-product-picker';
 import { statusColor, StatusItem } from './status-item';
+import { DateUtils } from '@/common/utils/date-utils';
 
 export interface MarkPeriodForm {
   period_status_id: number | null;
@@ -53,7 +54,6 @@ const EMPTY_FORM: MarkPeriodForm = {
   show_today: false,
 };
 
-const dayOf = (d: Date) => DateTimeExtension.format(d, 'yyyy-MM-dd');
 const notFuture = (d: Date) => DateTimeExtension.isBeforeOrEqualOf(d, new Date()) || DateTimeExtension.isToday(d);
 
 /** The form of a recorded day, or of a day without a record. */
@@ -86,7 +86,7 @@ export function formOf(info: MarkPeriodInfo | null): MarkPeriodForm {
 export function markBody(day: Date, f: MarkPeriodForm): Record<string, unknown> {
   const product = f.period_product ?? {};
   return {
-    day: dayOf(day),
+    day: DateUtils.dayKey(day),
     period_status_id: f.period_status_id,
     period_number: f.period_number ?? 0,
     finish_status: f.finish_status ? '1' : '0',
@@ -138,7 +138,7 @@ export const MarkPeriodSheetPage = observer(function MarkPeriodSheetPage({ date,
     if (day.getTime() === selectedDate.getTime()) return;
     setSelectedDate(day);
     if (notFuture(day)) void getMarkInfo(day);
-    else wanted.current = dayOf(day);
+    else wanted.current = DateUtils.dayKey(day);
   };
 
   const handleSubmit = () =>
@@ -151,7 +151,7 @@ export const MarkPeriodSheetPage = observer(function MarkPeriodSheetPage({ date,
   const handleDelete = () =>
     actions.remove({
       confirm: () => confirmDeleteMark({ day: selectedDate, what: '经期', testId: 'period-delete-confirm' }),
-      call: () => PeriodApi.deleteMarkPeriod(dayOf(selectedDate)),
+      call: () => PeriodApi.deleteMarkPeriod(DateUtils.dayKey(selectedDate)),
       done: '操作成功',
       failure: '经期标记删除失败',
     });

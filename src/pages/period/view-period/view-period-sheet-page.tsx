@@ -4,7 +4,6 @@ import { PeriodApi } from '@/common/apis/period-api';
 import type { MarkPeriodInfo } from '@/common/models/period-models';
 import type { OptionModel } from '@/common/models/option-model';
 import type { ViewUserType } from '@/common/constants/view-user-type';
-import { DateTimeExtension } from '@/common/extension/date-time-extension';
 import { tryFind } from '@/common/registry/registry';
 import { useLastingEffect } from '@/common/registry/use-owned';
 import { AuthService } from '@/common/services/auth-service';
@@ -19,6 +18,7 @@ import { PeriodGeneralPanel, PeriodProductPanel, productValueOf, type PeriodProd
 import { DayViewFrame, DayViewPlaceholder, useDayView, VipBenefitsLink } from '@/components/business/day-marks/day-view-pieces';
 import { FLOW_STEPS } from '../mark-period/flow-steps';
 import { statusColor, StatusItem } from '../mark-period/status-item';
+import { DateUtils } from '@/common/utils/date-utils';
 
 /** What the status panel shows of a day. */
 export interface PeriodStatusValue {
@@ -75,7 +75,6 @@ interface ViewFields {
 }
 const EMPTY: ViewFields = { period_general: null, period_status: {}, period_product: { items: [], feels: [], brandId: 0 } };
 
-const dayOf = (d: Date) => DateTimeExtension.format(d, 'yyyy-MM-dd');
 const PLACEHOLDER = 'view-period-placeholder';
 
 /** The contents the sheet shows for a day: the panels, the member pitch, withheld or nothing to show. */
@@ -110,7 +109,7 @@ export const ViewPeriodSheetPage = observer(function ViewPeriodSheetPage({ date,
     failures: { record: '经期记录加载失败', month: '经期月视图加载失败' },
   });
 
-  const content = viewContentOf(dayMap.get(dayOf(selectedDate)), tryFind(AuthService)?.isVipNow ?? false);
+  const content = viewContentOf(dayMap.get(DateUtils.dayKey(selectedDate)), tryFind(AuthService)?.isVipNow ?? false);
   return (
     <DayViewFrame title="她的月经状态" testId="view-period-sheet" content={content}>
       <PeriodWeekPicker title="标记月经日期" date={selectedDate} userType={userType} onChange={handleDateChange} />
