@@ -1,15 +1,15 @@
 #!/usr/bin/env node
-// Fails when modules under src/common/ import each other in a circle.
+// Fails when modules under src/ import each other in a circle.
 // Static imports and re-exports count; `import type` and dynamic import() do not,
 // as neither runs the other module while this one is being loaded.
-// Usage: node scripts/check-cycles.mjs [folder ...]   (default: src/common)
+// Usage: node scripts/check-cycles.mjs [folder ...]   (default: src)
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const src = join(root, 'src');
-const folders = (process.argv.slice(2).length ? process.argv.slice(2) : ['src/common']).map((f) => resolve(root, f));
+const folders = (process.argv.slice(2).length ? process.argv.slice(2) : ['src']).map((f) => resolve(root, f));
 
 function walk(dir, out = []) {
   for (const name of readdirSync(dir)) {

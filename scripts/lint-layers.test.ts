@@ -1,0 +1,24 @@
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+const eslint = new ESLint();
+
+async function problems(filePath: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath });
+  return result.messages.map((m) => m.ruleId ?? m.message);
+}
+
+describe('import layering rules', () => {
+  it.each([
+    ['a page reaching another page three folders up', 'src/pages/period/a/b/probe.ts', "export * from '../../../love/love-controller';", ['layers/own-page-folder']],
+    ['a page reaching another page through the alias', 'src/pages/period/probe.ts', "export { LoveController } from '@/pages/love/love-controller';", ['layers/own-page-folder']],
+    ['a page loading another page lazily', 'src/pages/period/widgets/probe.ts', "export const l = () => import('../../love/love-controller');", ['layers/own-page-folder']],
+    ['a page importing its own folder', 'src/pages/period/a/probe.ts', "export * from '../widgets/period-center-page';", []],
+    ['a utility calling HttpService', 'src/common/utils/probe.ts', "export { HttpService } from '../services/http-service';", ['no-restricted-imports']],
+    ['a service calling HttpService from its folder', 'src/common/services/probe.ts', "export { HttpService } from './http-service';", ['no-restricted-imports']],
+    ['a router piece calling HttpService', 'src/common/router/probe.ts', "export { HttpService } from '@/common/services/http-service';", ['no-restricted-imports']],
+    ['an API class calling HttpService', 'src/common/apis/probe.ts', "export { HttpService } from '../services/http-service';", []],
+  ])('%s', async (_, file, code, want) => {
+    expect(await problems(file, code)).toEqual(want);
+  });
+});
