@@ -40,8 +40,8 @@ test('the own calendar: states, a letter, a swipe, a theme and the festival swit
   await settled();
   await shot('calendar-letter');
   await page.keyboard.press('Escape');
-  await page.mouse.click(180, 60);
   await expect(page.getByTestId('calendar-letter')).toHaveCount(0);
+  await expect(page.getByTestId('sheet-mask')).toHaveCount(0);
 
   // A swipe to the next month.
   const title = page.getByTestId('calendar-title');

@@ -118,11 +118,13 @@ test('the quick bar, the level sheet, the console tiles, the membership badges a
   await home(page, seed, router);
   await page.evaluate(() => (window as unknown as { __zokipiaDemo: { setPet(p: object): void } }).__zokipiaDemo.setPet({ level: 6 }));
   await expect(page.getByTestId('home-game')).toHaveAttribute('data-overlay', 'main', { timeout: 30_000 });
-  await expect(page.getByTestId('period-tile')).toContainText('5天');
+  // the tile's day count, whatever the demo's period state makes it
+  await expect(page.getByTestId('period-tile')).toContainText(/\d+天/, { timeout: 30_000 });
+  const dayCount = /\d+天/.exec((await page.getByTestId('period-tile').textContent()) ?? '')![0];
   await settled();
   await shot('cut-console-tiles');
   await shot('cut-console-period-tile', { of: page.getByTestId('period-tile') });
-  expect(await cutTexts(page.getByTestId('period-tile'), { oneLine: ['5天'] })).toEqual([]);
+  expect(await cutTexts(page.getByTestId('period-tile'), { oneLine: [dayCount] })).toEqual([]);
   // the days stand on the board's body (its middle third), not over its lower edge
   const board = (await page.getByTestId('period-board').boundingBox())!;
   const days = (await page.getByTestId('period-days').boundingBox())!;
