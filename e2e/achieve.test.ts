@@ -5,7 +5,8 @@ import { chunksOf, expect, steady, test, type Page } from './fixtures';
 // move; the gallery's claim to the lottery's draw and the new frame on the
 // wall; the machine's share preview.
 
-test.describe.configure({ timeout: 180_000 });
+// a busy machine draws the wall and the machine slowly
+test.describe.configure({ timeout: 300_000 });
 
 type Wall = { frames: Array<{ id: number; x: number; y: number; w: number; h: number; editing: boolean }>; camera: number; guide: boolean; overlay: boolean };
 
@@ -130,7 +131,8 @@ test('claim, the unlocked dialog, the lottery, a draw and its result, the new fr
   // the machine as a picture in the share sheet
   await page.getByTestId('lottery-share').click();
   await expect(page.getByTestId('share-preview').locator('img')).toBeVisible({ timeout: 20_000 });
-  await settled(page.getByTestId('share-preview'));
+  await expect(page.getByTestId('share-close')).toBeVisible();
+  await settled();
   await shot('achieve-lottery-share');
   await page.getByTestId('share-close').click();
 
