@@ -116,6 +116,8 @@ test('the editor from the console, then the tag management page', async ({ page,
   await edit.getByTestId('tag-edit-submit').click();
   await expect(page.getByText('操作完成')).toBeVisible();
   await expect(page.getByTestId('setting-tag-3')).toContainText('上班');
+  // the first sheet has slid away before the next one opens
+  await expect(edit).toHaveCount(0);
 
   await page.getByTestId('setting-tag-more-9').click();
   await page.getByTestId('tag-edit-modal').getByTestId('tag-edit-delete').click();
