@@ -40,6 +40,6 @@ test('the promotion’s and a notice’s close buttons, a letter’s chevron and
   // a tap beside the box, on the label's words, switches the filter
   await page.getByTestId('letter-filter').getByText('只显示未读').click();
   await expect(page.getByTestId('letter-unread-only')).toHaveAttribute('aria-checked', 'true');
-  await page.getByTestId('letter-unread-only').click({ force: true }); // on the box itself: one switch, not two
+  await page.getByTestId('letter-unread-only').click(); // on the box itself: one switch, not two
   await expect(page.getByTestId('letter-unread-only')).toHaveAttribute('aria-checked', 'false');
 });
