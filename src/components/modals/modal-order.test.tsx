@@ -220,6 +220,39 @@ describe('the sheet layer and a double tap', () => {
     expect(SmartDialog.sheets.some((s) => s.options.tag === 'letter' && !s.closing)).toBe(true);
     void lower;
   });
+
+  it('ignores a tap on the sheet itself while it still slides up, and takes one once it is in place', async () => {
+    mountApp();
+    vi.useFakeTimers();
+    const send = vi.fn();
+    act(() => {
+      void ModalUtils.showBottomSheet(
+        <button type="button" onClick={send}>
+          send
+        </button>,
+        { tag: 'preview' },
+      );
+    });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(50);
+    });
+    const sheet = sheetEl('preview')!;
+    // drawn 200 px below its place, as a sheet is a few frames into its slide
+    const real = window.getComputedStyle.bind(window);
+    const sliding = vi
+      .spyOn(window, 'getComputedStyle')
+      .mockImplementation((el, pseudo) =>
+        el === sheet ? ({ transform: 'matrix(1, 0, 0, 1, 0, 200)' } as CSSStyleDeclaration) : real(el, pseudo),
+      );
+    fireEvent.click(screen.getByText('send'));
+    expect(send).not.toHaveBeenCalled();
+    sliding.mockRestore();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(SHEET_ENTER_MS);
+    });
+    fireEvent.click(screen.getByText('send'));
+    expect(send).toHaveBeenCalledOnce();
+  });
 });
 
 describe('the loading box', () => {

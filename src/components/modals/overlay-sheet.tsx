@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { Drawer } from 'vaul';
 import { SmartDialog, type SheetEntry } from '@/common/utils/smart-dialog';
 import { AppColors } from '@/common/themes/app-colors';
@@ -25,6 +25,18 @@ function useKeyboardInset(): number {
 const SHEET_CLOSE_MS = 500;
 /** How long a sheet slides in; a tap on its mask meanwhile is the second tap of the one that opened it. */
 export const SHEET_ENTER_MS = 500;
+
+/** True while the element is drawn away from its place (a sheet still sliding up). */
+function isSliding(el: HTMLElement | null): boolean {
+  if (!el || typeof DOMMatrixReadOnly === 'undefined') return false;
+  const t = getComputedStyle(el).transform;
+  if (!t || t === 'none') return false;
+  try {
+    return Math.abs(new DOMMatrixReadOnly(t).m42) > 1;
+  } catch {
+    return false;
+  }
+}
 
 /** True until the sheet has had time to slide in. */
 function useEntering(): boolean {
@@ -62,6 +74,14 @@ export default function SheetView({ entry, container }: { entry: SheetEntry; con
   const onMask = () => {
     if (dismissible && !entering) close(undefined);
   };
+  // Nor does a tap on the sheet itself while it is still sliding up under the finger.
+  const content = useRef<HTMLDivElement>(null);
+  const onContentClick = (e: MouseEvent) => {
+    if (entering && isSliding(content.current)) {
+      e.stopPropagation();
+      e.preventDefault();
+    }
+  };
   return (
     <Drawer.Root
       modal={false}
@@ -83,6 +103,8 @@ export default function SheetView({ entry, container }: { entry: SheetEntry; con
           onClick={onMask}
         />
         <Drawer.Content
+          ref={content}
+          onClickCapture={onContentClick}
           onEscapeKeyDown={(e) => {
             // A sheet under a page pushed over it is not the one a key closes.
             if (entry.anchor !== SmartDialog.currentAnchor()) e.preventDefault();
