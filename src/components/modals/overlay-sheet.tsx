@@ -83,46 +83,48 @@ export default function SheetView({ entry, container }: { entry: SheetEntry; con
     }
   };
   return (
-    <Drawer.Root
-      modal={false}
-      open={open}
-      onOpenChange={(next) => !next && close(undefined)}
-      onAnimationEnd={(isOpen) => !isOpen && finish()}
-      dismissible={dismissible}
-      handleOnly={o.enableDrag === false}
-      repositionInputs={false}
-      noBodyStyles
-      container={container}
-    >
-      <Drawer.Portal container={container}>
-        <div
-          className={styles.sheetMask}
-          data-testid="sheet-mask"
-          data-state={open ? 'open' : 'closed'}
-          data-entering={entering ? 'true' : undefined}
-          onClick={onMask}
-        />
-        <Drawer.Content
-          ref={content}
-          onClickCapture={onContentClick}
-          onEscapeKeyDown={(e) => {
-            // A sheet under a page pushed over it is not the one a key closes.
-            if (entry.anchor !== SmartDialog.currentAnchor()) e.preventDefault();
-          }}
-          className={styles.sheet}
-          data-sheet-tag={o.tag ?? ''}
-          aria-describedby={undefined}
-          style={{
-            background: o.backgroundColor ?? AppColors.scaffold,
-            borderRadius: o.borderRadius ?? '24px 24px 0 0',
-            paddingBottom: keyboard,
-          }}
-        >
-          <Drawer.Title className={styles.srOnly}>{o.tag ?? 'sheet'}</Drawer.Title>
-          <ModalScope.Provider value={close}>{entry.builder(close)}</ModalScope.Provider>
-        </Drawer.Content>
-      </Drawer.Portal>
-    </Drawer.Root>
+    <>
+      {/* Outside the drawer's portal, so it stays (and takes taps) until the sheet has slid out. */}
+      <div
+        className={styles.sheetMask}
+        data-testid="sheet-mask"
+        data-state={open ? 'open' : 'closed'}
+        data-entering={entering ? 'true' : undefined}
+        onClick={onMask}
+      />
+      <Drawer.Root
+        modal={false}
+        open={open}
+        onOpenChange={(next) => !next && close(undefined)}
+        onAnimationEnd={(isOpen) => !isOpen && finish()}
+        dismissible={dismissible}
+        handleOnly={o.enableDrag === false}
+        repositionInputs={false}
+        noBodyStyles
+        container={container}
+      >
+        <Drawer.Portal container={container}>
+          <Drawer.Content
+            ref={content}
+            onClickCapture={onContentClick}
+            onEscapeKeyDown={(e) => {
+              // A sheet under a page pushed over it is not the one a key closes.
+              if (entry.anchor !== SmartDialog.currentAnchor()) e.preventDefault();
+            }}
+            className={styles.sheet}
+            data-sheet-tag={o.tag ?? ''}
+            aria-describedby={undefined}
+            style={{
+              background: o.backgroundColor ?? AppColors.scaffold,
+              borderRadius: o.borderRadius ?? '24px 24px 0 0',
+              paddingBottom: keyboard,
+            }}
+          >
+            <Drawer.Title className={styles.srOnly}>{o.tag ?? 'sheet'}</Drawer.Title>
+            <ModalScope.Provider value={close}>{entry.builder(close)}</ModalScope.Provider>
+          </Drawer.Content>
+        </Drawer.Portal>
+      </Drawer.Root>
+    </>
   );
 }
-
