@@ -1,4 +1,4 @@
-import { chunksOf, expect, steady, test, type Page } from './fixtures';
+import { chunksOf, demo, expect, steady, test, type DemoWindow, type Page } from './fixtures';
 
 // The photo wall on the demo server as the paired couple: the loader, the wall
 // with its frames under a finger, a frame moved and submitted, the partner's
@@ -85,14 +85,13 @@ test('the loader, the wall under a finger, a frame moved and submitted, the part
   await page.mouse.click(moved.x + 22, moved.y - moved.f.h / 2 - 3 - 20);
   await expect(page.getByTestId('achieve-overlay-main')).toBeVisible();
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __zokipiaDemo: { featFrames: () => Array<{ id: number; x_position: string }> } }).__zokipiaDemo.featFrames().find((f) => f.id === 1)?.x_position))
+    .poll(async () => ((await demo(page, 'featFrames')) as Array<{ id: number; x_position: string }>).find((f) => f.id === 1)?.x_position)
     .toBe('180');
   await shot('achieve-frame-moved');
 
   // the partner moves frame 2: the wall follows
   await page.evaluate(() => {
-    const demo = (window as unknown as { __zokipiaDemo: { featFrames: () => Array<Record<string, unknown>> } }).__zokipiaDemo;
-    const frames = demo.featFrames().map((f) => (f.id === 2 ? { ...f, x_position: '40', y_position: '520' } : f));
+    const frames = ((window as unknown as DemoWindow).__zokipiaDemo!.featFrames() as Array<Record<string, unknown>>).map((f) => (f.id === 2 ? { ...f, x_position: '40', y_position: '520' } : f));
     (window as unknown as { __demoSocket: { pushType: (t: string, e: unknown) => void } }).__demoSocket.pushType('editPhoto', { data: frames });
   });
   await expect.poll(async () => (await wall(page)).frames.find((f) => f.id === 2)).toMatchObject({ x: 40, y: 520 });

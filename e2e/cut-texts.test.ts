@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from './fixtures';
+import { demo, expect, test, type Locator, type Page } from './fixtures';
 
 // Texts that a new user met cut off or running off the screen at 360 × 690, each
 // on the demo server's own data: nothing may be clipped by its box, leave the
@@ -116,7 +116,7 @@ test('the second answer of the 生气 dialogue and the zu cards of the research 
 
 test('the quick bar, the level sheet, the console tiles, the membership badges and the invite card', async ({ page, seed, router, shot, settled }) => {
   await home(page, seed, router);
-  await page.evaluate(() => (window as unknown as { __zokipiaDemo: { setPet(p: object): void } }).__zokipiaDemo.setPet({ level: 6 }));
+  await demo(page, 'setPet', { level: 6 });
   await expect(page.getByTestId('home-game')).toHaveAttribute('data-overlay', 'main', { timeout: 30_000 });
   // the tile's day count, whatever the demo's period state makes it
   await expect(page.getByTestId('period-tile')).toContainText(/\d+天/, { timeout: 30_000 });

@@ -55,6 +55,13 @@ export async function steady(read: () => Promise<unknown>, timeout = 30_000): Pr
     .toBe(true);
 }
 
+/** The demo server's hooks on the window (see the README's demo section), called by name. */
+export type DemoWindow = { __zokipiaDemo?: Record<string, (...args: unknown[]) => unknown> };
+
+/** Calls the demo server's hook `name` in the page and gives back what it returns. */
+export const demo = (page: Page, name: string, ...args: unknown[]) =>
+  page.evaluate(([n, a]) => (window as unknown as DemoWindow).__zokipiaDemo![n as string](...(a as unknown[])), [name, args] as const);
+
 /** The stand-in switches of the platform layers (see the README's demo section). */
 export type StandIn = Record<string, Record<string, unknown>>;
 

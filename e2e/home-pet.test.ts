@@ -1,4 +1,4 @@
-import { expect, steady, test, type Page } from './fixtures';
+import { demo, expect, steady, test, type DemoWindow, type Page } from './fixtures';
 
 // The living pet's home: the pet idling in its dress, taps and long press,
 // the icons over its head with a pushed change, the received letter's flow,
@@ -32,7 +32,6 @@ async function canvasPoint(page: Page, b: Box) {
   if (!p) throw new Error('the box is covered by the overlay');
   return p;
 }
-type DemoWindow = { __zokipiaDemo: { setComfortMessages(m: unknown[]): void; setPetEvents(e: unknown[]): void } };
 
 /** Where the icons stand and whether they show; their bobbing up and down does not count. */
 const iconsPlaced = (page: Page) => async () => (await icons(page)).map((i) => [i.caption, i.visible, Math.round(i.x), i.box && Math.round(i.box.x)]);
@@ -40,7 +39,7 @@ const iconsPlaced = (page: Page) => async () => (await icons(page)).map((i) => [
 /** Sets the pet-head events and pushes "getPetHeadEvent" until the icons show them (the socket may still be connecting). */
 async function pushEvents(page: Page, events: Array<{ type: string; content: string }>) {
   await expect(async () => {
-    await page.evaluate((e) => (window as unknown as DemoWindow).__zokipiaDemo.setPetEvents(e), events);
+    await demo(page, 'setPetEvents', events);
     await expect.poll(async () => (await icons(page)).map((i) => i.caption), { timeout: 2000 }).toEqual(events.map((e) => e.content));
   }).toPass({ timeout: 20_000 });
 }
@@ -131,11 +130,9 @@ test.describe('the pet at home', () => {
 
   test('a letter with a bidi override and nicknames with isolates render without the controls', async ({ page, shot, settled }) => {
     await expect.poll(async () => (await icons(page)).length, { timeout: 15_000 }).toBe(3); // the socket is up
-    await page.evaluate(() =>
-      (window as unknown as DemoWindow).__zokipiaDemo.setComfortMessages([
-        { content: '点开\u202Egnp.exe 看看', pet_action_id: null, pet_action_mark: null, id: 502, type: 1, createtime: 1_798_000_000, to_nickname: '糖\u2066糖\u2069', from_nickname: '\u2066阿木\u2069\u202E', send_user_image: '' },
-      ]),
-    );
+    await demo(page, 'setComfortMessages', [
+      { content: '点开\u202Egnp.exe 看看', pet_action_id: null, pet_action_mark: null, id: 502, type: 1, createtime: 1_798_000_000, to_nickname: '糖\u2066糖\u2069', from_nickname: '\u2066阿木\u2069\u202E', send_user_image: '' },
+    ]);
     await pushEvents(page, [{ type: 'get_honghong_status', content: '收到来信' }]);
     await steady(iconsPlaced(page));
     const icon = (await icons(page))[0].box!;
@@ -154,11 +151,9 @@ test.describe('the pet at home', () => {
 
   test('a received letter: staged, "无视" dismisses it and its icon goes', async ({ page, shot, api, settled }) => {
     await expect.poll(async () => (await icons(page)).length, { timeout: 15_000 }).toBe(3); // the socket is up
-    await page.evaluate(() =>
-      (window as unknown as DemoWindow).__zokipiaDemo.setComfortMessages([
-        { content: '宝宝别难过，我一直都在～', pet_action_id: null, pet_action_mark: null, id: 501, type: 1, createtime: 1_798_000_000, to_nickname: '糖糖', from_nickname: '阿木', send_user_image: '' },
-      ]),
-    );
+    await demo(page, 'setComfortMessages', [
+      { content: '宝宝别难过，我一直都在～', pet_action_id: null, pet_action_mark: null, id: 501, type: 1, createtime: 1_798_000_000, to_nickname: '糖糖', from_nickname: '阿木', send_user_image: '' },
+    ]);
     await pushEvents(page, [{ type: 'get_honghong_status', content: '收到来信' }]);
     await steady(iconsPlaced(page));
     const icon = (await icons(page))[0].box!;
@@ -182,8 +177,8 @@ test('a failed start-up, "重试", then the pet wears its dress and has its icon
   await page.clock.install();
   await page.goto('/');
   // The splash is still on: the home's first scene request will be refused.
-  await page.waitForFunction(() => !!(window as unknown as { __zokipiaDemo?: { failPetCall?: unknown } }).__zokipiaDemo?.failPetCall);
-  await page.evaluate(() => (window as unknown as { __zokipiaDemo: { failPetCall(p: string): void } }).__zokipiaDemo.failPetCall('/api/pet.scene/getSceneInfo'));
+  await page.waitForFunction(() => !!(window as unknown as DemoWindow).__zokipiaDemo?.failPetCall);
+  await demo(page, 'failPetCall', '/api/pet.scene/getSceneInfo');
   await expect(page.getByTestId('home-failed')).toBeVisible({ timeout: 30_000 });
   // The delayed start runs while the failure view waits: the dress and the socket's icons come now.
   await page.clock.runFor(2500);

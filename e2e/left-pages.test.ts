@@ -1,13 +1,10 @@
-import { expect, test, type Page } from './fixtures';
+import { demo, expect, test } from './fixtures';
 
 // Pages the user leaves while their work runs: a save that ends later closes
 // nothing, and the loading box of a load that hangs goes with its page.
 
 test.describe.configure({ timeout: 120_000 });
 
-type Demo = { __zokipiaDemo?: Record<string, (...a: unknown[]) => unknown> };
-const demo = (page: Page, name: string, ...args: unknown[]) =>
-  page.evaluate(([n, a]) => (window as unknown as Demo).__zokipiaDemo![n as string](...(a as unknown[])), [name, args] as const);
 
 const SAVE = '/api/todo.todo/addUserSetting';
 

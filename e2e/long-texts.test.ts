@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './fixtures';
+import { demo, expect, test, type Page } from './fixtures';
 
 // Server texts of any length or direction: a popup whose title is 10,000
 // characters keeps its buttons on the 360 × 690 screen, a 200-character pet
@@ -43,16 +43,11 @@ test('a 200-character pet name ellipsises in the confirmation card', async ({ pa
   await seed('demo-seed-nopet');
   await page.goto('/');
   await expect(page).toHaveURL(/\/match$/);
-  await page.evaluate(() =>
-    (window as unknown as { __zokipiaDemo: { answerPath: (p: string, e: unknown) => void } }).__zokipiaDemo.answerPath(
-      '/api/pet.pet_adopt/getPetInfoAdopt',
-      {
-        code: 1,
-        msg: '',
-        data: { pet_id: 1, mark: 'xkb', nick_name: '团'.repeat(199) + '尾', invite_code: '520520', status: '0', user_avatar: '' },
-      },
-    ),
-  );
+  await demo(page, 'answerPath', '/api/pet.pet_adopt/getPetInfoAdopt', {
+    code: 1,
+    msg: '',
+    data: { pet_id: 1, mark: 'xkb', nick_name: '团'.repeat(199) + '尾', invite_code: '520520', status: '0', user_avatar: '' },
+  });
   await page.getByTestId('enter-code').click();
   const input = page.getByTestId('input-modal-field').locator('input');
   await input.fill('520520');
@@ -78,14 +73,7 @@ test('a 10,000-character tag name ends in an ellipsis and leaves the row\'s "⋯
     { id: 7, tag_name: '很长的标签'.repeat(2000), color: 'rgb(255, 179, 123)', todo_color_id: 1, title: '' },
     { id: 8, tag_name: 'x'.repeat(10_000), color: 'rgb(147, 198, 255)', todo_color_id: 2, title: '' },
   ];
-  await page.evaluate(
-    (data) =>
-      (window as unknown as { __zokipiaDemo: { answerPath: (p: string, e: unknown) => void } }).__zokipiaDemo.answerPath(
-        '/api/todo.todo/getUserTagList',
-        { code: 1, msg: '', data: { total: data.length, data } },
-      ),
-    tags,
-  );
+  await demo(page, 'answerPath', '/api/todo.todo/getUserTagList', { code: 1, msg: '', data: { total: tags.length, data: tags } });
   await router.push('/setting/tags');
   for (const id of [7, 8]) {
     const row = page.getByTestId(`setting-tag-${id}`);

@@ -1,4 +1,4 @@
-import { expect as baseExpect, test, type Fixtures, type Page } from './fixtures';
+import { expect as baseExpect, demo, test, type Fixtures, type Page } from './fixtures';
 
 // Pairing on the demo server: a user adopts a pet and waits while the demo
 // partner accepts (the page's 5 s status poll), a user enters the demo
@@ -63,11 +63,7 @@ test('adopt a pet, wait with the invite code and QR, and reach success and the i
   await page.getByText('取消').click();
 
   expect(
-    await page.evaluate(() =>
-      (window as unknown as { __zokipiaDemo: { partnerAnswers: (a: string) => boolean } }).__zokipiaDemo.partnerAnswers(
-        '1',
-      ),
-    ),
+    await demo(page, 'partnerAnswers', '1'),
   ).toBe(true);
   await page.clock.fastForward(5_000); // the next status poll
   await expect(page.getByTestId('match-success')).toBeVisible();

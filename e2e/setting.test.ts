@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './fixtures';
+import { demo, expect, test, type Page } from './fixtures';
 
 // The settings hub and its pages on the demo server, as the paired demo user.
 // The app starts as a person's would (splash, home), then the hub is pushed.
@@ -64,12 +64,7 @@ test('notifications: the record loads, a box and a switch are sent, a refusal pu
     .poll(() => api.bodies('/api/set.center/editNoticeSetting'))
     .toEqual([{ field: 'emotion_type', value: '2,3' }]);
   await expect(box('3')).toHaveAttribute('data-selected', 'true');
-  await page.evaluate(() =>
-    (window as unknown as { __zokipiaDemo: { failSetting: (p: string, m: string) => void } }).__zokipiaDemo.failSetting(
-      '/api/set.center/editNoticeSetting',
-      'refuse',
-    ),
-  );
+  await demo(page, 'failSetting', '/api/set.center/editNoticeSetting', 'refuse');
   await page.getByTestId('switch-is_sign').click();
   await expect(page.getByText('操作失败，请稍后重试')).toBeVisible();
   await expect(page.getByTestId('switch-is_sign')).toHaveAttribute('aria-checked', 'true');
@@ -130,9 +125,7 @@ test('profile: a nickname edit, the phone bound with an SMS code, the deletion c
   router,
 }) => {
   await openHub(page, seed, router);
-  await page.evaluate(() =>
-    (window as unknown as { __zokipiaDemo: { unbindPhone: () => void } }).__zokipiaDemo.unbindPhone(),
-  );
+  await demo(page, 'unbindPhone');
   await page.getByTestId('setting-edit').click();
   await expect(page.getByTestId('profile-page')).toBeVisible();
   await expect(page.getByTestId('phone-state')).toHaveText('已关联');

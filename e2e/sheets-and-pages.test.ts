@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './fixtures';
+import { demo, expect, test, type Page } from './fixtures';
 
 // Pages and the sheets they are opened from share one order: a page pushed from
 // a sheet shows above it, the back brings the sheet back, and a flow that must
@@ -6,9 +6,6 @@ import { expect, test, type Page } from './fixtures';
 
 test.describe.configure({ timeout: 150_000 });
 
-type Demo = { __zokipiaDemo?: Record<string, (...a: unknown[]) => unknown> };
-const demo = (page: Page, name: string, ...args: unknown[]) =>
-  page.evaluate(([n, a]) => (window as unknown as Demo).__zokipiaDemo![n as string](...(a as unknown[])), [name, args] as const);
 
 type RouterWindow = { __appRouter?: { go(location: string): void } };
 

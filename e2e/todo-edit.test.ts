@@ -1,4 +1,4 @@
-import { expect as baseExpect, test, type Fixtures } from './fixtures';
+import { expect as baseExpect, demo, test, type Fixtures } from './fixtures';
 
 // Writing a to-do on the demo server at 360 × 690: from the console's add
 // button, a time and a remark, the quota toast and its sheet, repeat days, a
@@ -18,7 +18,7 @@ test('the editor from the console, then the tag management page', async ({ page,
   await seed('demo-seed-paired');
   await page.goto('/manage');
   await expect(page.getByText('我的控制台')).toBeVisible();
-  await page.evaluate(() => (window as unknown as { __zokipiaDemo: { setTodoQuota: (n: number, t: number) => void } }).__zokipiaDemo.setTodoQuota(2, 2));
+  await demo(page, 'setTodoQuota', 2, 2);
   await page.getByTestId('todo-fab').click();
   const editor = page.getByTestId('todo-edit');
   await expect(page.getByText('新建Todo')).toBeVisible();
