@@ -1,7 +1,8 @@
 import { asObject, JsonReadError, type JsonObject } from '../parse/json-reader';
 import { f, record } from '../parse/record';
 import { w } from '../styles/screen-util';
-import { localIsoText, parseDecimalText } from './model-fields';
+import { parseDecimalText } from './model-fields';
+import { DateUtils } from '../utils/date-utils';
 
 /** The marked words of a description: each an object with `name` and maybe `color`. */
 const markedWords = (key: string) =>
@@ -74,7 +75,7 @@ export class AchieveActivityRecordModel extends record('AchieveActivityRecordMod
       if (typeof v !== 'number' || !Number.isInteger(v)) throw new JsonReadError(`"${k}": expected integer Unix seconds`);
       return new Date(v * 1000);
     },
-    write: (d) => localIsoText(d),
+    write: (d) => DateUtils.localIsoText(d),
     sample: 1_714_552_200,
   }),
 }) {}

@@ -1,16 +1,7 @@
 import { JsonReadError } from '../parse/json-reader';
 import { f } from '../parse/record';
 import { toDateTime } from '../parse/tolerant';
-
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
-/** A local date-time as ISO 8601 text without a zone ("2024-05-01T08:30:00.000"). */
-export function localIsoText(d: Date): string {
-  return (
-    `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`
-  );
-}
+import { DateUtils } from '../utils/date-utils';
 
 /**
  * An optional date-time text ("yyyy-MM-dd HH:mm:ss" or ISO 8601, local time
@@ -24,7 +15,7 @@ export const optDateText = (key: string) =>
       if (typeof v !== 'string') throw new JsonReadError(`"${k}": expected a date-time text`);
       return toDateTime(v);
     },
-    write: (d) => (d ? localIsoText(d) : null),
+    write: (d) => (d ? DateUtils.localIsoText(d) : null),
     sample: '2024-05-01 08:30:00',
     fallback: () => null,
   });

@@ -1,7 +1,8 @@
 import { asObject, JsonReadError, type JsonObject } from '../parse/json-reader';
 import { f, record } from '../parse/record';
 import { textOf } from '../parse/tolerant';
-import { localIsoText, truncatedTime } from './model-fields';
+import { truncatedTime } from './model-fields';
+import { DateUtils } from '../utils/date-utils';
 
 /** The level reached by feeding, and how many levels remain until the pet is adult (0 when it is). */
 export class LevelData extends record('LevelData', {
@@ -91,7 +92,7 @@ export class SheetRecordModel extends record('SheetRecordModel', {
       if (Number.isNaN(d.getTime())) throw new JsonReadError(`"${k}": ${v} is no time in Unix seconds`);
       return d;
     },
-    write: (d) => localIsoText(d),
+    write: (d) => DateUtils.localIsoText(d),
     sample: 1_714_552_200,
   }),
   title: f.text('title'),

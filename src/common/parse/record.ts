@@ -382,15 +382,6 @@ function tolerantKind<T>(
   return ((key: string, d?: Fallback<T>) => tolerant(key, convert, d, sample, write)) as TolerantKind<T>;
 }
 
-const pad = (n: number, w = 2) => String(n).padStart(w, '0');
-/** A local date-time as "2024-05-01T08:30:00.000", which `toDateTime` reads back as the same instant. */
-function localIsoText(d: Date): string {
-  return (
-    `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`
-  );
-}
-
 const ELEMENT_CONVERSIONS = {
   int: toInt,
   num: toDouble,
@@ -481,7 +472,7 @@ export const f = {
   tolerantNum: tolerantKind(toDouble, '2.5'),
   tolerantBool: tolerantKind(toBool, '1'),
   tolerantText: tolerantKind((v) => textOf(v), 12),
-  tolerantDate: tolerantKind(toDateTime, '2024-05-01 08:30:00', localIsoText),
+  tolerantDate: tolerantKind(toDateTime, '2024-05-01 08:30:00', DateUtils.localIsoText),
   /** A list whose elements convert tolerantly; an element that does not convert fails the read; null when missing. */
   tolerantList: <K extends ElementKind>(key: string, element: K): Field<readonly ElementOf<K>[] | null, true> => ({
     key,

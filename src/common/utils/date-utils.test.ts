@@ -114,6 +114,11 @@ describe('date helpers', () => {
     expect(DateUtils.dayKey(d)).toBe(key);
   });
 
+  it('local ISO text: padded fields and milliseconds, no zone', () => {
+    expect(DateUtils.localIsoText(new Date(2024, 4, 1, 8, 3, 9, 7))).toBe('2024-05-01T08:03:09.007');
+    expect(DateUtils.localIsoText(new Date(2025, 11, 31, 23, 59, 59, 999))).toBe('2025-12-31T23:59:59.999');
+  });
+
   it('adds days across month ends keeping the time of day', () => {
     const d = DateUtilsExtensions.addDays(new Date(2024, 0, 30, 9, 15), 3);
     expect([...ymd(d), d.getHours(), d.getMinutes()]).toEqual([2024, 2, 2, 9, 15]);

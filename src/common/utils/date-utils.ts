@@ -115,6 +115,11 @@ export class DateUtils {
     return d ? DateUtils.dateTimeToTimestamp(d) : null;
   }
 
+  /** A local date-time as ISO 8601 text without a zone ("2024-05-01T08:30:00.000"); read back as the same instant. */
+  static localIsoText(d: Date): string {
+    return `${DateUtils.dayKey(d)}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
+  }
+
   /** The local calendar day of `d` as "yyyy-MM-dd", the key the server's day maps use. */
   static dayKey(d: Date): string {
     return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
