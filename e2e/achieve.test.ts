@@ -49,7 +49,7 @@ async function openWall(page: Page, seed: (t?: string | null, o?: { guideHomeSee
   await expect(page.getByTestId('home-game')).toHaveAttribute('data-overlay', 'main', { timeout: 30_000 });
   await router.push('/achieve');
   if (shot) {
-    await expect(page.getByTestId('achieve-loader')).toBeVisible();
+    await expect(page.getByTestId('achieve-loader')).toBeVisible({ timeout: 30_000 }); // once the page's chunk is in
     await shot('achieve-loader');
   }
   await expect(page.getByTestId('achieve-overlay-main')).toBeVisible({ timeout: 30_000 });
