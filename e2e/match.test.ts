@@ -160,6 +160,8 @@ test('three taps on the cooldown pay button in one task open one confirmation an
   await page.getByTestId('pick-pet').click();
   const pay = page.getByTestId('freezed-pay');
   await expect(pay).toBeVisible();
+  // taps on a sheet still sliding up are not taken: the three land once it stands
+  await expect(page.locator('[data-testid="sheet-mask"][data-entering]')).toHaveCount(0);
   await pay.evaluate((el) => {
     for (let i = 0; i < 3; i++) (el as HTMLElement).click();
   });
