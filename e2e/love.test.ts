@@ -30,6 +30,8 @@ async function openCentre(page: Page, seed: Seed, router: Router, token: string,
 }
 
 test('the woman walks her guide, switches her light, answers the survey and sees her marked days', async ({ page, seed, shot, settled, router, api }) => {
+  // a long walk over many screens and sheets
+  test.setTimeout(240_000);
   await openCentre(page, seed, router, 'demo-seed-paired', 0, true);
   await settled();
   await shot('love-guide-1');
