@@ -58,7 +58,7 @@ const layers = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'public', 'test-results', 'playwright-report', 'bench/out', 'android'] },
+  { ignores: ['dist', 'dist-e2e', 'node_modules', 'public', 'test-results', 'playwright-report', 'bench/out', 'android'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
