@@ -42,6 +42,7 @@ import { AchieveGalleryPage } from './achieve/gallery/achieve-gallery-page';
 import { LevelSheetPage } from './home/sheets/level-sheet-page';
 import { IntimacySheetPage } from './home/sheets/intimacy-sheet-page';
 import { MoodSheetPage } from './home/sheets/mood-sheet-page';
+import { BetterPage } from './better/better-page';
 
 // happy-dom has no layout: the paged calendar of the centres is stood in for.
 vi.mock('@/components/ui/calendar/paged-vertical-calendar', () => standInCalendar());
@@ -193,6 +194,12 @@ const pages: PageCase[] = [
     path: '/api/pet.pet_property/getPetMoodLogList',
     page: () => <MoodSheetPage />,
     loaded: byTestId('record-item'),
+  },
+  {
+    name: 'coaching hub',
+    path: '/api/better.better/getBetterBase',
+    page: () => <BetterPage />,
+    loaded: () => waitFor(() => expect(screen.getByTestId('better-total')).toHaveTextContent('78'), { timeout: 5000 }),
   },
   {
     name: 'mood',

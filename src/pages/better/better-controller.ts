@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller, tryFind } from '@/common/registry/registry';
+import { PageLoad } from '@/components/ui/list/page-load';
 import { BetterApi, HopeApi, ManualApi } from '@/common/apis/better-api';
 import { BetterBase } from '@/common/models/better-models';
 import { emptyHopeSetting, type HopeLogInfo, type HopeSettingInfo, type HopeTagInfo } from '@/common/models/hope-models';
@@ -67,12 +68,16 @@ export class BetterController extends Controller {
     });
   }
 
+  /** The first load: the score summary the hub opens with; without it the hub shows the failure view. */
+  readonly load = new PageLoad(() => this._readBase());
+
   override onInit(): void {
     void this._initBetter();
   }
 
   override onClose(): void {
     this._closed = true;
+    this.load.close();
   }
 
   /** One frame after the hub shows: the guide, until it has been finished once. */
@@ -100,7 +105,7 @@ export class BetterController extends Controller {
       log.warn('愿望列表加载失败', e);
       this._set({ hopeFailed: true });
     }
-    this.getBetterBase();
+    void this.load.start();
     this._side('愿望标签', () => HopeApi.getTagList(), (hopeTags) => this._set({ hopeTags }));
     this._set({ showWhatBetter: !(tryFind(StorageService)?.getBool(StorageKeys.isCloseWhatBetter) ?? false) });
     this._side('许愿池设置', () => HopeApi.getSettingInfo(), (hopeSetting) => this._set({ hopeSetting, isHopeLoading: false }));
@@ -150,8 +155,14 @@ export class BetterController extends Controller {
 
   /** Starts loading the score summary; returns at once. */
   getBetterBase(): void {
+    this._readBase().catch((e: unknown) => log.warn('Better加载失败', e));
+  }
+
+  /** Reads the score summary; an answer overtaken by a later read is dropped. Fails when it does not load. */
+  private async _readBase(): Promise<void> {
     const ticket = ++this._baseLoad;
-    this._side('Better', () => BetterApi.getBetterBase(), (betterBase) => ticket === this._baseLoad && this._set({ betterBase }));
+    const betterBase = await BetterApi.getBetterBase();
+    if (ticket === this._baseLoad) this._set({ betterBase });
   }
 
   finishLog(id: number): Promise<boolean> {

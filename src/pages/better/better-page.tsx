@@ -14,6 +14,7 @@ import { MImage, MImageType } from '@/components/ui/m-image';
 import { MProgress, MProgressType } from '@/components/ui/m-progress';
 import { UserAvatar, UserAvatarType } from '@/components/ui/user-avatar';
 import { TextController } from '@/components/ui/text-controller';
+import { PageLoadView } from '@/components/ui/list/page-load';
 import { BetterController } from './better-controller';
 import { BetterProvider, useBetter } from './better-context';
 import { BetterManual } from './better-manual';
@@ -127,10 +128,13 @@ export const BetterPage = observer(function BetterPage() {
     <BetterProvider value={c}>
       <CustomScaffold>
         <div data-testid="better-page" style={{ height: '100%', overflowY: 'auto', padding: `0 ${w(16)}px ${w(16)}px`, boxSizing: 'border-box' }}>
-          <ScoreProgress />
-          <ManualCards />
-          <HopePool kit={kit.current} />
-          <BottomBtns />
+          {/* Drawn with the initial summary until it arrives. */}
+          <PageLoadView load={c.load} contentWhileLoading>
+            <ScoreProgress />
+            <ManualCards />
+            <HopePool kit={kit.current} />
+            <BottomBtns />
+          </PageLoadView>
         </div>
       </CustomScaffold>
     </BetterProvider>

@@ -67,20 +67,23 @@ export class PageLoad {
 }
 
 /**
- * A page's body by its first load: the kit's loading view while it runs, the
- * failure view with "重试" (or the page's own `failure` view) when it failed,
+ * A page's body by its first load: the kit's loading view while it runs (or the
+ * content itself, for a page drawn with its initial values until the data come),
+ * the failure view with "重试" (or the page's own `failure` view) when it failed,
  * and the page's content once it is in.
  */
 export const PageLoadView = observer(function PageLoadView({
   load,
   children,
   failure,
+  contentWhileLoading = false,
 }: {
   load: PageLoad;
   children: ReactNode | (() => ReactNode);
   failure?: (retry: () => void) => ReactNode;
+  contentWhileLoading?: boolean;
 }) {
-  if (load.status === 'loading') return <LoadingFill />;
+  if (load.status === 'loading' && !contentWhileLoading) return <LoadingFill />;
   if (load.status === 'failed') {
     return (
       <div data-testid="page-load-failed" style={{ height: '100%' }}>
