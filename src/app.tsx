@@ -5,7 +5,7 @@ import { AppTheme } from './common/themes/app-theme';
 import { installBubbleNotices } from './components/modals/modal-bubble';
 import { installLazyPopupModal } from './components/business/popup-modal-entry';
 import { installTodayTargetSheet } from './pages/target/today-target-entry';
-import { setSpinePackSource } from './components/ui/spine/spine-files';
+import { setSpinePackSource } from '@/common/library/engine/spine-files';
 import { setNetworkImageSource } from './components/ui/m-image';
 import { cachedPictureSource } from './components/ui/network-pictures';
 

@@ -4,8 +4,8 @@
 import { configure, runInAction } from 'mobx';
 import '@/common/styles/global.css';
 import { AchievePhotoModel } from '@/common/models/achieve-models';
-import { loadEngine } from '@/components/ui/spine/engine';
-import { assetUrl } from '@/common/library/game/documents';
+import { loadEngine } from '@/common/library/engine/engine';
+import { assetUrl } from '@/common/utils/asset-url';
 import { AchieveController } from '@/pages/achieve/achieve-controller';
 import { preLoadAssets } from '@/pages/achieve/achieve-assets';
 import frameUrl from '../../mock/cdn/feat/frame_1.png?url';

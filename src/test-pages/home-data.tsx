@@ -9,7 +9,7 @@ import { put } from '@/common/registry/registry';
 import { HttpService } from '@/common/services/http-service';
 import { PetService } from '@/common/services/pet-service';
 import { HomeApi } from '@/common/apis/home-api';
-import { loadEngine } from '@/components/ui/spine/engine';
+import { loadEngine } from '@/common/library/engine/engine';
 import { FlameCacheNetworkImages } from '@/common/library/game/flame-cache-network-images';
 import { FlameCacheNetworkSpines } from '@/common/library/game/flame-cache-network-spines';
 import { FlameCacheAnimalSpines } from '@/common/library/game/flame-cache-animal-spines';

@@ -111,15 +111,7 @@ export const fitToObjectFit = (f: BoxFit): CSSProperties['objectFit'] =>
     f
   ] as CSSProperties['objectFit'];
 
-/** An asset path of the package ("assets/images/…") as a URL the page can load. */
-export function assetUrl(path: string): string {
-  if (/^(https?:|data:|blob:|\/\/|\/)/.test(path)) return path;
-  const base = import.meta.env.BASE_URL ?? '/';
-  return `${base.endsWith('/') ? base : base + '/'}${path}`;
-}
-
-/** A path that is loaded over the network rather than from the package. */
-export const isNetworkSrc = (src: string): boolean => src.startsWith('http') || src.startsWith('//');
+export { assetUrl, isNetworkSrc } from '@/common/utils/asset-url';
 
 /** Joins class names, skipping empty ones. */
 export const cx = (...names: (string | false | null | undefined)[]): string => names.filter(Boolean).join(' ');

@@ -3,9 +3,9 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { zipSync } from 'fflate';
 import { MSpine, mSpineRuntime, MSpineType } from './m-spine';
 import { SpineController } from './spine/spine-controller';
-import { FetchSpinePackSource, pickPackFiles } from './spine/spine-files';
+import { FetchSpinePackSource, pickPackFiles } from '@/common/library/engine/spine-files';
 import { fitSkeleton } from './spine/spine-layout';
-import type { LoadedSkeleton } from './spine/spine-loader';
+import type { LoadedSkeleton } from '@/common/library/engine/spine-loader';
 
 /** A stand-in skeleton: two animations, an animation state that records what it is told. */
 function fakeSpine() {

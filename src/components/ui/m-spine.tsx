@@ -4,10 +4,10 @@ import type { Alignment, BoxFit } from './kit-units';
 import { Glyph } from './icon-glyphs';
 import { LoadingWidget } from './loading-widget';
 import { playFirstAnimation, SpineController } from './spine/spine-controller';
-import { fitSkeleton, type Rect } from './spine/spine-layout';
-import type { LoadedSkeleton, SpineSource } from './spine/spine-loader';
-import type { SpineViewEntry } from './spine/spine-renderer';
-import { loadEngine, type Engine } from './spine/engine';
+import { fitSkeleton } from './spine/spine-layout';
+import type { LoadedSkeleton, SpineSource } from '@/common/library/engine/spine-loader';
+import type { Rect, SpineViewEntry } from '@/common/library/engine/spine-renderer';
+import { loadEngine, type Engine } from '@/common/library/engine/engine';
 import { log } from '@/common/utils/logger';
 
 export enum MSpineType {

@@ -4,7 +4,7 @@ import { SmartDialog } from '@/common/utils/smart-dialog';
 import { setLogSink } from '@/common/utils/logger';
 import { HomeWaiter } from '@/common/library/home-waiter';
 import { FlameCacheAnimalSpines } from '@/common/library/game/flame-cache-animal-spines';
-import { skeletonHeader } from '@/components/ui/spine/skeleton-fixtures';
+import { skeletonHeader } from '@/common/library/engine/skeleton-fixtures';
 import { PetGamePage } from './game/pet-game-page';
 import { HomeController } from './home-controller';
 import { setHomeSeams } from './home-seams';

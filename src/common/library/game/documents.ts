@@ -7,9 +7,3 @@ export function documentsStore(): FileStore {
   documents ??= typeof indexedDB !== 'undefined' ? new IndexedDbFileStore('documents') : new MemoryFileStore();
   return documents;
 }
-
-/** The path of a packaged asset ("assets/images/coin.png") under the app's base URL. */
-export function assetUrl(path: string): string {
-  const base = import.meta.env.BASE_URL ?? '/';
-  return `${base.endsWith('/') ? base : base + '/'}${path}`;
-}

@@ -1,6 +1,6 @@
-import type { LoadedSkeleton } from '@/components/ui/spine/spine-loader';
+import type { LoadedSkeleton } from '@/common/library/engine/spine-loader';
 import { SmartDialog } from '../../utils/smart-dialog';
-import { assetUrl } from './documents';
+import { assetUrl } from '@/common/utils/asset-url';
 import { FifoCache } from './fifo-cache';
 import { CacheFailure, engineSkeletonBuilder, failureText, type SkeletonBuilder } from './skeleton-builder';
 import { log } from '@/common/utils/logger';

@@ -1,4 +1,4 @@
-import type { LoadedSkeleton } from '@/components/ui/spine/spine-loader';
+import type { LoadedSkeleton } from '@/common/library/engine/spine-loader';
 import { EncryptUtils } from '../../utils/encrypt-utils';
 import { ArchiveLimitError, extractZipSafely, type ZipLimits } from '../../utils/archive-utils';
 import { SmartDialog } from '../../utils/smart-dialog';
@@ -9,7 +9,7 @@ import { DOWNLOAD_LIMITS } from '@/common/utils/download-limits';
 import { FifoCache } from './fifo-cache';
 import { CacheFailure, engineSkeletonBuilder, failureText, releaseSkeleton, type SkeletonBuilder } from './skeleton-builder';
 import { log } from '@/common/utils/logger';
-import { SkeletonVersionError } from '@/components/ui/spine/skeleton-version';
+import { SkeletonVersionError } from '@/common/library/engine/skeleton-version';
 
 /** Packs are small: anything bigger is refused before it is written. */
 export const PACK_ZIP_LIMITS: ZipLimits = DOWNLOAD_LIMITS.pack;

@@ -1,5 +1,5 @@
 import type { Texture } from 'pixi.js';
-import { loadEngine } from '@/components/ui/spine/engine';
+import { loadEngine } from '@/common/library/engine/engine';
 
 /** A decoded picture ready for the game's sprites. */
 export type GamePicture = Texture;

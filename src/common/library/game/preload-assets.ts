@@ -1,10 +1,10 @@
 import type { Texture } from 'pixi.js';
-import { loadEngine, loadedEngine } from '@/components/ui/spine/engine';
+import { loadEngine, loadedEngine } from '@/common/library/engine/engine';
 import { SmartDialog } from '../../utils/smart-dialog';
 import { tryFind } from '../../registry/registry';
 import { PetService } from '../../services/pet-service';
 import type { GameSceneModel } from '../../models/game-scene-model';
-import { assetUrl } from './documents';
+import { assetUrl } from '@/common/utils/asset-url';
 import type { FlameCacheNetworkImages } from './flame-cache-network-images';
 import { log } from '@/common/utils/logger';
 import { DOWNLOAD_LIMITS, DownloadTimeoutError, withDownloadTimeout } from '@/common/utils/download-limits';

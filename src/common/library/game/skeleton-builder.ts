@@ -1,6 +1,6 @@
-import type { LoadedSkeleton, SkeletonFiles } from '@/components/ui/spine/spine-loader';
-import { loadEngine } from '@/components/ui/spine/engine';
-import { SkeletonVersionError } from '@/components/ui/spine/skeleton-version';
+import type { LoadedSkeleton, SkeletonFiles } from '@/common/library/engine/spine-loader';
+import { loadEngine } from '@/common/library/engine/engine';
+import { SkeletonVersionError } from '@/common/library/engine/skeleton-version';
 
 export type { SkeletonFiles };
 

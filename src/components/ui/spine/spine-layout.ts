@@ -1,11 +1,5 @@
+import type { Rect } from '@/common/library/engine/spine-renderer';
 import { alignParts, type Alignment, type BoxFit } from '../kit-units';
-
-export interface Rect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
 
 /** Scale and offset that place skeleton `bounds` in a `box` by `fit` and `alignment`. */
 export function fitSkeleton(bounds: Rect, box: { width: number; height: number }, fit: BoxFit = 'contain', alignment: Alignment = 'center') {

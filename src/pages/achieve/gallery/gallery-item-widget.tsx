@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { AchieveModel } from '@/common/models/achieve-models';
 import { sp, w } from '@/common/styles/screen-util';
-import { assetUrl } from '@/common/library/game/documents';
+import { assetUrl } from '@/common/utils/asset-url';
 import { MImage, MImageType } from '@/components/ui/m-image';
 import { MText, WidgetTextType } from '@/components/ui/m-text';
 import { MStar } from '../widgets/m-star';

@@ -3,7 +3,7 @@ import { DOWNLOAD_LIMITS, DownloadTimeoutError } from '@/common/utils/download-l
 
 // The engine's chunk never arrives on the first try, then does.
 const engine = vi.hoisted(() => ({ stall: true }));
-vi.mock('@/components/ui/spine/engine', () => ({
+vi.mock('@/common/library/engine/engine', () => ({
   loadEngine: () => (engine.stall ? new Promise(() => {}) : Promise.resolve({})),
   loadedEngine: () => null,
 }));

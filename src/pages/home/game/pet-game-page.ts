@@ -7,7 +7,7 @@ import { FlameCacheAnimalSpines } from '@/common/library/game/flame-cache-animal
 import type { PreloadGame } from '@/common/library/game/preload-assets';
 import type { GameSceneModel, GameFurnitureModel } from '@/common/models/game-scene-model';
 import { HomeApi } from '@/common/apis/home-api';
-import { loadEngine } from '@/components/ui/spine/engine';
+import { loadEngine } from '@/common/library/engine/engine';
 import { tryFind } from '@/common/registry/registry';
 import { PetService } from '@/common/services/pet-service';
 import { SocketService } from '@/common/services/socket/socket-service';

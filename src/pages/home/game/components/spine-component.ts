@@ -7,8 +7,8 @@ import {
   type SpineBoundsProvider,
   type TrackEntry,
 } from '@esotericsoftware/spine-pixi-v8';
-import type { LoadedSkeleton } from '@/components/ui/spine/spine-loader';
-import { loadSkeleton } from '@/components/ui/spine/spine-loader';
+import type { LoadedSkeleton } from '@/common/library/engine/spine-loader';
+import { loadSkeleton } from '@/common/library/engine/spine-loader';
 import { GameComponent } from './game-component';
 
 export interface Rect {

@@ -1,5 +1,5 @@
 import { Sprite, type Texture } from 'pixi.js';
-import type { LoadedSkeleton } from '@/components/ui/spine/spine-loader';
+import type { LoadedSkeleton } from '@/common/library/engine/spine-loader';
 import type { GameDressModel } from '@/common/models/game-dress-model';
 import { log } from '@/common/utils/logger';
 import { GameComponent } from '../components/game-component';

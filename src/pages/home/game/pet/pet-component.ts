@@ -1,5 +1,5 @@
 import type { PointData } from 'pixi.js';
-import type { LoadedSkeleton } from '@/components/ui/spine/spine-loader';
+import type { LoadedSkeleton } from '@/common/library/engine/spine-loader';
 import type { PetAnimation } from '@/common/models/pet-animations';
 import { w } from '@/common/styles/screen-util';
 import { log } from '@/common/utils/logger';

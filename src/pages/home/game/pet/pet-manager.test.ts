@@ -5,7 +5,7 @@ import { SocketEventModel } from '@/common/models/socket-event-model';
 import { EventIconComponent } from './event-icon-component';
 import type { EventHandler } from './event-handlers';
 import { layoutEventIcons } from './event-layout';
-import type { LoadedSkeleton } from '@/components/ui/spine/spine-loader';
+import type { LoadedSkeleton } from '@/common/library/engine/spine-loader';
 import { GameComponent } from '../components/game-component';
 import type { SpineComponent } from '../components/spine-component';
 import { CustomState, FeedState, IdleState } from './pet-state-machine';

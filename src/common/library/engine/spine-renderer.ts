@@ -1,8 +1,15 @@
 import { autoDetectRenderer, Container, type Renderer } from 'pixi.js';
 import type { Spine } from '@esotericsoftware/spine-pixi-v8';
-import type { Rect } from './spine-layout';
 import { log } from '@/common/utils/logger';
 import { isShownOnPage } from '@/common/library/game/on-screen';
+
+/** A box in CSS pixels. */
+export interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
 
 /** One view drawn by the shared renderer. */
 export interface SpineViewEntry {

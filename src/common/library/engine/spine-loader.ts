@@ -1,6 +1,6 @@
 import { ImageSource, type TextureSource } from 'pixi.js';
 import { AtlasAttachmentLoader, SkeletonBinary, SkeletonJson, SpineTexture, TextureAtlas, type SkeletonData } from '@esotericsoftware/spine-pixi-v8';
-import { assetUrl } from '../kit-units';
+import { assetUrl } from '@/common/utils/asset-url';
 import { pickPackFiles, spinePackSource, type SpineFile } from './spine-files';
 import { checkSkeletonVersion } from './skeleton-version';
 
