@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { Solar } from 'lunar-typescript';
 import { cellKind, focusAfterTap, monthIndex, monthRows, reportedDay, selectableRange } from './calendar-grid';
 import { festivalNames, holidayNamesOf } from './holidays';
 
@@ -42,7 +43,12 @@ describe('the month grid', () => {
     ['a festival of the next month shown in the grid', d(2026, 3, 1), true, 'holiday'],
     ['a neighbouring month day', d(2026, 3, 1), false, 'outside'],
     ['any other day', d(2026, 2, 10), false, 'normal'],
-    ['a day past the range', new Date(range.last.getFullYear(), range.last.getMonth(), range.last.getDate() + 1), true, 'disabled'],
+    [
+      'a day past the range',
+      new Date(range.last.getFullYear(), range.last.getMonth(), range.last.getDate() + 1),
+      true,
+      'disabled',
+    ],
   ])('%s takes the look "%s"', (_, day, isHoliday, kind) => {
     expect(cellKind({ day, today, shown, range, isHoliday: () => isHoliday })).toBe(kind);
   });
@@ -64,5 +70,31 @@ describe('festivals', () => {
 
   it('solar names come before lunar ones', () => {
     expect(festivalNames(d(2026, 1, 1))).toContain('元旦节');
+  });
+
+  it("a month's look-ups convert no day on its own to the lunar calendar", () => {
+    const toLunar = vi.spyOn(Solar.prototype, 'getLunar');
+    try {
+      for (let day = 1; day <= 31; day++) holidayNamesOf(d(2041, 1, day));
+      expect(holidayNamesOf(d(2041, 2, 1))).toEqual(['春节']);
+      expect(toLunar).not.toHaveBeenCalled();
+    } finally {
+      toLunar.mockRestore();
+    }
+  });
+
+  it("every day's names are the lunar library's own, leap months and New Year's Eves included", () => {
+    const wrong: string[] = [];
+    for (
+      let day = d(1985, 1, 1);
+      day.getFullYear() < 2068;
+      day = d(day.getFullYear(), day.getMonth() + 1, day.getDate() + 1)
+    ) {
+      const solar = Solar.fromYmd(day.getFullYear(), day.getMonth() + 1, day.getDate());
+      const want = [...solar.getFestivals(), ...solar.getLunar().getFestivals()];
+      if (festivalNames(day).join() !== want.join())
+        wrong.push(`${text(day)}: ${festivalNames(day).join()} ≠ ${want.join()}`);
+    }
+    expect(wrong).toEqual([]);
   });
 });

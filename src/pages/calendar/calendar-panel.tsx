@@ -72,7 +72,7 @@ export function CalendarCell({ day, isSelected, mainColor, mainColor2, child }: 
 }
 
 /** The content of a festival day: the tab's content, then one badge per festival with an icon. */
-function HolidayContent({ names, mainColor, child }: { names: string[]; mainColor: string; child: ReactNode }) {
+function HolidayContent({ names, mainColor, child }: { names: readonly string[]; mainColor: string; child: ReactNode }) {
   return (
     <>
       {child}
@@ -140,10 +140,10 @@ export function CalendarPanel(p: CalendarPanelProps) {
   const mainColor = themeColor(p.theme.mainColor);
   const mainColor2 = themeColor(p.theme.mainColor2);
   const focus = startOfDay(p.focusedDay);
-  const holiday = (d: Date) => p.showHoliday && holidayNamesOf(d).length > 0;
-
   const day = (d: Date) => {
-    const kind = cellKind({ day: d, today, shown, range, isHoliday: holiday });
+    // the month's festivals are worked out once for all its days, then read from its table
+    const badges = p.showHoliday ? holidayNamesOf(d) : [];
+    const kind = cellKind({ day: d, today, shown, range, isHoliday: () => badges.length > 0 });
     if (kind === 'disabled') {
       return (
         <div key={d.getTime()} className={styles.day} data-testid="calendar-day-disabled">
@@ -155,7 +155,7 @@ export function CalendarPanel(p: CalendarPanelProps) {
     const child = p.dayBuilder(d, focus);
     const cell =
       kind === 'holiday' ? (
-        <CalendarCell day={d} isSelected={selected} mainColor={mainColor} mainColor2={mainColor2} child={<HolidayContent names={holidayNamesOf(d)} mainColor={mainColor} child={child} />} />
+        <CalendarCell day={d} isSelected={selected} mainColor={mainColor} mainColor2={mainColor2} child={<HolidayContent names={badges} mainColor={mainColor} child={child} />} />
       ) : (
         <CalendarCell day={d} isSelected={kind === 'outside' ? false : selected} mainColor={mainColor} mainColor2={mainColor2} child={child} />
       );
