@@ -1,15 +1,9 @@
 // Placeholder pictures of the photo wall, the achievement gallery and the
 // lottery, the lottery machine and the unlock celebration skeletons, and the
 // demo server's frame and mask pictures (transparent corners) under mock/cdn/feat/.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import { Canvas, hexRgb, UI_SCALE, writeAtlas, writeSkeletonBinary } from './lib/spine-writer.mjs';
-
-function write(outDir, rel, bytes) {
-  const file = join(outDir, rel);
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, bytes);
-}
+import { write } from './lib/files.mjs';
 
 function roundRect(c, x, y, w, h, r, color) {
   c.rect(x + r, y, w - r * 2, h, color);

@@ -1,15 +1,9 @@
 // Placeholder pictures of the calendar: the festival badges' icons, the
 // header's settings button, the tiles of the state and health tabs, today's
 // target sheet; and, under mock/cdn/, the demo server's theme pictures.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import { Canvas, hexRgb, UI_SCALE } from './lib/spine-writer.mjs';
-
-function write(outDir, rel, bytes) {
-  const file = join(outDir, rel);
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, bytes);
-}
+import { write } from './lib/files.mjs';
 
 const WHITE = [255, 255, 255, 255];
 

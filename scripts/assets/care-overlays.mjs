@@ -1,14 +1,8 @@
 // Placeholder pictures of the pet's care overlays (feeding, actions, dress-up,
 // scenes: their buttons, tab icons and markers) and the level-up burst.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import { Canvas, hexRgb, polygon, roundRect, UI_SCALE, writeAtlas, writeSkeletonBinary } from './lib/spine-writer.mjs';
-
-function write(outDir, rel, bytes) {
-  const file = join(outDir, rel);
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, bytes);
-}
+import { write } from './lib/files.mjs';
 
 const ORANGE = hexRgb('#FFB37B');
 const DEEP = hexRgb('#F3771B');

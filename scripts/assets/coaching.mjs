@@ -11,21 +11,7 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { Canvas, hexRgb, UI_SCALE } from './lib/spine-writer.mjs';
-
-function hasFfmpeg() {
-  try {
-    execFileSync('ffmpeg', ['-hide_banner', '-version'], { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-function write(outDir, rel, bytes) {
-  const file = join(outDir, rel);
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, bytes);
-}
+import { hasFfmpeg, write } from './lib/files.mjs';
 
 const rgba = (hex, a = 255) => [...hexRgb(hex).slice(0, 3), a];
 

@@ -1,15 +1,8 @@
 // Placeholder pictures, icons and the undo ribbon of the couple's console:
 // tiles, week strip markers, the to-do guide's pictures, the row and sheet
 // icons, and the demo server's emotion pictures.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
 import { Canvas, polygon, roundRect, hexRgb, writeAtlas, writeSkeletonBinary, UI_SCALE } from './lib/spine-writer.mjs';
-
-function write(outDir, rel, bytes) {
-  const file = join(outDir, rel);
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, bytes);
-}
+import { write } from './lib/files.mjs';
 
 const ORANGE = hexRgb('#FFB37B');
 const PINK = hexRgb('#EF9FBB');

@@ -2,16 +2,11 @@
 // placeholder dot, the arrow, the edit sheet's two cards, the picture sheets,
 // the research sheet's items and the three coax faces; and, under mock/cdn/,
 // the 16 catalogue states and a few state photos of the demo server.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { Canvas, polygon, hexRgb, UI_SCALE } from './lib/spine-writer.mjs';
 import { drawWords } from './lib/words.mjs';
-
-function write(outDir, rel, bytes) {
-  const file = join(outDir, rel);
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, bytes);
-}
+import { write } from './lib/files.mjs';
 
 const WHITE = [255, 255, 255, 255];
 const BROWN = hexRgb('#673E20');

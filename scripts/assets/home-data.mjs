@@ -3,18 +3,13 @@
 // network files (pet and scene pictures, furniture, dress and action pictures,
 // and the animation packs of animated furniture and dress) under mock/cdn/,
 // which only the demo server serves.
-import { mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { dirname, join, relative } from 'node:path';
+import { readdirSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import { zipSync } from 'fflate';
 import { PNG } from 'pngjs';
 import { Canvas, hexRgb, writeAtlas, writeSkeletonBinary } from './lib/spine-writer.mjs';
 import { SPECIES, STAGES } from './spines.mjs';
-
-function write(outDir, rel, bytes) {
-  const file = join(outDir, rel);
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, bytes);
-}
+import { write } from './lib/files.mjs';
 
 function roundRect(c, x, y, w, h, r, color) {
   c.rect(x + r, y, w - r * 2, h, color);

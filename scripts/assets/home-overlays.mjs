@@ -3,16 +3,10 @@
 // balance box, the console panel's backgrounds, buttons and tiles, the notice
 // close button, the profile's bubbles and icons; and the demo server's
 // entrance pictures under mock/cdn/entrances/.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import { Canvas, hexRgb, polygon, roundRect, UI_SCALE } from './lib/spine-writer.mjs';
 import { drawWords } from './lib/words.mjs';
-
-function write(outDir, rel, bytes) {
-  const file = join(outDir, rel);
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, bytes);
-}
+import { write } from './lib/files.mjs';
 
 const rgb = (hex, a = 255) => [...hexRgb(hex).slice(0, 3), a];
 

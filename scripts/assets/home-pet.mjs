@@ -1,14 +1,7 @@
 // Placeholder skeletons of the living pet's home: the furniture lock badge and
 // the celebration of a scene whose furniture is all unlocked, each with "animation".
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
 import { Canvas, hexRgb, writeAtlas, writeSkeletonBinary } from './lib/spine-writer.mjs';
-
-function write(outDir, rel, bytes) {
-  const file = join(outDir, rel);
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, bytes);
-}
+import { write } from './lib/files.mjs';
 
 /** A padlock: a shackle, a body and a keyhole; it wobbles and nods. */
 export function lock() {

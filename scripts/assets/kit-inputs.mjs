@@ -1,14 +1,7 @@
 // Placeholder pictures of the kit's inputs, pickers and share sheet: the tick,
 // the clear and close symbols, and the four share-target icons.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
 import { Canvas, hexRgb, UI_SCALE } from './lib/spine-writer.mjs';
-
-function write(outDir, rel, bytes) {
-  const file = join(outDir, rel);
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, bytes);
-}
+import { write } from './lib/files.mjs';
 
 const svg = (body) =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">${body}</svg>\n`;

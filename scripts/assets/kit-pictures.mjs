@@ -1,16 +1,9 @@
 // Placeholder pictures of the control kit: currency and status symbols, the
 // default avatar, the placeholder and empty illustrations, the notice bubble,
 // the kit's svg symbols and the pet's still pictures of every species.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
 import { Canvas, polygon, roundRect, hexRgb, UI_SCALE } from './lib/spine-writer.mjs';
 import { SPECIES } from './spines.mjs';
-
-function write(outDir, rel, bytes) {
-  const file = join(outDir, rel);
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, bytes);
-}
+import { write } from './lib/files.mjs';
 
 const WHITE = [255, 255, 255, 255];
 const BROWN = [103, 62, 32, 255];

@@ -1,14 +1,7 @@
 // Placeholder pictures of the pet's status sheets: the intimacy milestone's
 // gift, lit and dim, and the mood gift card's box and background.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
 import { Canvas, hexRgb, polygon, roundRect, UI_SCALE } from './lib/spine-writer.mjs';
-
-function write(outDir, rel, bytes) {
-  const file = join(outDir, rel);
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, bytes);
-}
+import { write } from './lib/files.mjs';
 
 /** A gift box with a ribbon and a bow. */
 function gift(size, box, ribbon) {

@@ -2,16 +2,9 @@
 // survey banner and its dialog picture, the partner panel's shy face and the
 // measures' pictures, the signal light's background, switch and skeleton,
 // and the pictures of the two guides.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
 import { Canvas, polygon, roundRect, hexRgb, UI_SCALE, writeAtlas, writeSkeletonBinary } from './lib/spine-writer.mjs';
 import { drawWords } from './lib/words.mjs';
-
-function write(outDir, rel, bytes) {
-  const file = join(outDir, rel);
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, bytes);
-}
+import { write } from './lib/files.mjs';
 
 /** A heart: two circles above a triangle pointing down. */
 function heart(color, size = 60) {

@@ -1,15 +1,8 @@
 // Placeholder pictures and skeletons of the pairing pages: the waiting card,
 // the confirmation, the cooldown star, payment and share icons, the trait
 // bubble, and the success and star-link celebrations.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
 import { Canvas, polygon, roundRect, hexRgb, writeAtlas, writeSkeletonBinary, UI_SCALE } from './lib/spine-writer.mjs';
-
-function write(outDir, rel, bytes) {
-  const file = join(outDir, rel);
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, bytes);
-}
+import { write } from './lib/files.mjs';
 
 const ORANGE = hexRgb('#FFB37B');
 const DEEP = hexRgb('#F3771B');

@@ -1,15 +1,8 @@
 // Placeholder pictures and icons of the period records: the legend and drop
 // symbols, the settings button, the slider's thumb, the pain
 // faces, the product types, the display choices and the sheets' svg icons.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
 import { Canvas, polygon, hexRgb, UI_SCALE } from './lib/spine-writer.mjs';
-
-function write(outDir, rel, bytes) {
-  const file = join(outDir, rel);
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, bytes);
-}
+import { write } from './lib/files.mjs';
 
 const WHITE = [255, 255, 255, 255];
 

@@ -1,15 +1,8 @@
 // Placeholder assets of the real-time and device services: the two looping
 // background tracks, the pictures of the popup notices and the previews of
 // the launcher icons.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
 import { Canvas, hexRgb, UI_SCALE } from './lib/spine-writer.mjs';
-
-function write(outDir, rel, bytes) {
-  const file = join(outDir, rel);
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, bytes);
-}
+import { write } from './lib/files.mjs';
 
 /**
  * A quiet MPEG-1 Layer III stream: mono, 44.1 kHz, 64 kbit/s frames whose

@@ -1,15 +1,9 @@
 // Placeholder pictures of the settings pages: the hub's marks, the letter and
 // FAQ pictures, the widget previews, the drink silhouettes, the invite banner,
 // the small logo and the widget guide's steps.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import { Canvas, hexRgb, UI_SCALE } from './lib/spine-writer.mjs';
-
-function write(outDir, rel, bytes) {
-  const file = join(outDir, rel);
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, bytes);
-}
+import { write } from './lib/files.mjs';
 
 const WHITE = [255, 255, 255, 255];
 const ORANGE = hexRgb('#FFB37B');

@@ -1,17 +1,12 @@
 // Placeholder pictures of the store, the daily sign-in and the task centre,
 // and the two skeletons they play: the sign-in head and the first-recharge gift.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { Canvas, hexRgb, writeAtlas, writeSkeletonBinary, UI_SCALE } from './lib/spine-writer.mjs';
 import { drawWords } from './lib/words.mjs';
+import { write } from './lib/files.mjs';
 
 const WHITE = [255, 255, 255, 255];
-
-function write(outDir, rel, bytes) {
-  const file = join(outDir, rel);
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, bytes);
-}
 
 /** A rounded panel in `fill` with an inner band in `band` and an optional dot. */
 function panel(width, height, fill, band, dot) {

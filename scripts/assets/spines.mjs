@@ -1,8 +1,7 @@
 // Placeholder skeletons: the splash animation and the pet of every species,
 // stage and facing, each pet carrying all 22 pet animations and the one the pairing pages play.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
 import { Canvas, hexRgb, writeAtlas, writeSkeletonBinary } from './lib/spine-writer.mjs';
+import { write } from './lib/files.mjs';
 
 export const PET_ANIMATIONS = [
   'angry',
@@ -32,12 +31,6 @@ export const PET_ANIMATIONS = [
 export const PAIRING_ANIMATIONS = ['denglu_pick'];
 export const SPECIES = { xkb: '#FFB37B', xai: '#FF9EC4', bby: '#93C6FF' };
 export const STAGES = { adult: ['front', 'back', 'left', 'right'], child: ['front', 'back'] };
-
-function write(outDir, rel, bytes) {
-  const file = join(outDir, rel);
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, bytes);
-}
 
 const round = (v) => Math.round(v * 1000) / 1000;
 

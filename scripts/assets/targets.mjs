@@ -1,15 +1,8 @@
 // Placeholder pictures of the couple targets of the walk and water pages: the
 // reward gift (a small animated GIF while it waits to be claimed, a plain
 // silhouette otherwise), the two-people mark and the Better mark.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
 import { Canvas, hexRgb, roundRect } from './lib/spine-writer.mjs';
-
-function write(outDir, rel, bytes) {
-  const file = join(outDir, rel);
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, bytes);
-}
+import { write } from './lib/files.mjs';
 
 const ORANGE = hexRgb('#FFB37B');
 const DEEP = hexRgb('#F3771B');

@@ -1,14 +1,7 @@
 // Placeholder pictures and icons of the to-do editor, its quota sheet and the
 // tag sheets and settings page.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
 import { Canvas, polygon, hexRgb, UI_SCALE } from './lib/spine-writer.mjs';
-
-function write(outDir, rel, bytes) {
-  const file = join(outDir, rel);
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, bytes);
-}
+import { write } from './lib/files.mjs';
 
 const ORANGE = hexRgb('#FFB37B');
 const BLUE = hexRgb('#94C6FF');

@@ -1,14 +1,7 @@
 // Placeholder pictures of the walk page: the permission card's exchange arrows
 // and phone, and the chart's small hour arrow.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
 import { Canvas, hexRgb, UI_SCALE } from './lib/spine-writer.mjs';
-
-function write(outDir, rel, bytes) {
-  const file = join(outDir, rel);
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, bytes);
-}
+import { write } from './lib/files.mjs';
 
 const ORANGE = hexRgb('#FFB37B');
 const BROWN = hexRgb('#673E20');
