@@ -43,6 +43,7 @@ import { LevelSheetPage } from './home/sheets/level-sheet-page';
 import { IntimacySheetPage } from './home/sheets/intimacy-sheet-page';
 import { MoodSheetPage } from './home/sheets/mood-sheet-page';
 import { BetterPage } from './better/better-page';
+import { AchievePage } from './achieve/achieve-page';
 
 // happy-dom has no layout: the paged calendar of the centres is stood in for.
 vi.mock('@/components/ui/calendar/paged-vertical-calendar', () => standInCalendar());
@@ -200,6 +201,13 @@ const pages: PageCase[] = [
     path: '/api/better.better/getBetterBase',
     page: () => <BetterPage />,
     loaded: () => waitFor(() => expect(screen.getByTestId('better-total')).toHaveTextContent('78'), { timeout: 5000 }),
+  },
+  {
+    name: 'photo wall',
+    path: '/api/feat.feat/getFeatPhotoUserInfo',
+    page: () => <AchievePage />,
+    loaded: byTestId('achieve-game'),
+    nullIsNothing: true,
   },
   {
     name: 'mood',

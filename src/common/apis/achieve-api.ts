@@ -60,7 +60,7 @@ export class AchieveApi {
 
   static async getUserPhotos(): Promise<AchievePhotoModel[]> {
     const res = await HttpService.to.post('/api/feat.feat/getFeatPhotoUserInfo');
-    return listOf(res.data, (e) => AchievePhotoModel.fromJson(e));
+    return listOf(acceptedData(res), (e) => AchievePhotoModel.fromJson(e));
   }
 
   /** Saves a frame's photo with its position, given in logical pixels and sent in design units. */

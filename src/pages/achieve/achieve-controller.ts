@@ -4,6 +4,8 @@ import { AchieveApi } from '@/common/apis/achieve-api';
 import type { AchievePhotoModel } from '@/common/models/achieve-models';
 import type { Loader } from '@/common/library/game/preload-assets';
 import { SmartDialog } from '@/common/utils/smart-dialog';
+import { RefusedAnswerError } from '@/common/services/failure-notice';
+import { PageLoad } from '@/components/ui/list/page-load';
 import { logger } from '@/common/utils/logger';
 
 const log = logger('AchieveController');
@@ -36,12 +38,19 @@ export class AchieveController extends Controller {
     Object.assign(this, fields);
   }
 
+  /** The first load: the preload, failed when the frames did not come (the pictures only log). */
+  readonly load = new PageLoad(async () => {
+    const failure = await this._initAssets();
+    if (failure !== null) throw failure;
+  });
+
   override onInit(): void {
-    void this._initAssets();
+    void this.load.start();
   }
 
   override onClose(): void {
     this._closed = true;
+    this.load.close();
     this.game.dispose?.();
   }
 
@@ -49,15 +58,19 @@ export class AchieveController extends Controller {
     return this._closed;
   }
 
-  /** Replaces the frames with the server's list; an unsuccessful answer gives none. */
+  /** Replaces the frames with the server's list; fails (keeping the frames) when it does not come. */
   async getPhotoFrames(): Promise<void> {
     const frames = await AchieveApi.getUserPhotos();
     this._set({ photoFrames: frames });
   }
 
-  /** The frame request first, then the pictures from the last to the first, one at a time. */
-  async _initAssets(): Promise<void> {
+  /**
+   * The frame request first, then the pictures from the last to the first, one
+   * at a time. Returns why the frames did not come, or null when they did.
+   */
+  async _initAssets(): Promise<unknown> {
     this._set({ loading: true, progress: 0 });
+    let framesFailure: unknown = null;
     const tasks: Array<{ run: Loader; frames: boolean }> = [
       ...this.game.preLoadAssets().map((run) => ({ run, frames: false })),
       { run: () => this.getPhotoFrames(), frames: true },
@@ -72,13 +85,16 @@ export class AchieveController extends Controller {
         const message = e instanceof Error ? e.message : String(e);
         log.warn('照片墙预加载失败', message);
         if (task.frames) {
-          SmartDialog.showToast('照片墙加载失败，请稍后重试');
+          // A refusal's own message has been shown by the request layer.
+          if (!(e instanceof RefusedAnswerError)) SmartDialog.showToast('照片墙加载失败，请稍后重试');
           this._set({ photoFrames: [] });
+          framesFailure = e;
         }
       }
       done += 1;
       this._set({ progress: done / total });
     }
     this._set({ loading: false });
+    return framesFailure;
   }
 }

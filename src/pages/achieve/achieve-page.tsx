@@ -6,6 +6,8 @@ import { w } from '@/common/styles/screen-util';
 import { logger } from '@/common/utils/logger';
 import { MProgress, MProgressType } from '@/components/ui/m-progress';
 import { MText, WidgetScaleType, WidgetTextType } from '@/components/ui/m-text';
+import { PageLoadView } from '@/components/ui/list/page-load';
+import { ListFirstPageErrorView } from '@/components/ui/list/list-views';
 import type { Loader } from '@/common/library/game/preload-assets';
 import { AchieveController, type AchieveGameAssets } from './achieve-controller';
 import { preLoadAssets } from './achieve-assets';
@@ -117,12 +119,23 @@ export const AchievePage = observer(function AchievePage() {
   const onDrawn = useCallback(() => setDrawn(true), []);
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: '#000000' }} data-testid="achieve-page">
-      {!c.loading && (
-        <div className={`${styles.fill} ${drawn ? styles.wallIn : styles.wallWaiting}`}>
-          <GameView c={c} holder={holder} onDrawn={onDrawn} />
-        </div>
-      )}
-      {(c.loading || !drawn) && <Loader c={c} />}
+      {/* The wall has its own loader; a failure shows over the loader's colour. */}
+      <PageLoadView
+        load={c.load}
+        contentWhileLoading
+        failure={(retry) => (
+          <div className={styles.fill} style={{ background: '#FBEBDD' }}>
+            <ListFirstPageErrorView onRetry={retry} />
+          </div>
+        )}
+      >
+        {!c.loading && (
+          <div className={`${styles.fill} ${drawn ? styles.wallIn : styles.wallWaiting}`}>
+            <GameView c={c} holder={holder} onDrawn={onDrawn} />
+          </div>
+        )}
+        {(c.loading || !drawn) && <Loader c={c} />}
+      </PageLoadView>
     </div>
   );
 });
