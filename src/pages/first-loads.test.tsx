@@ -44,6 +44,8 @@ import { IntimacySheetPage } from './home/sheets/intimacy-sheet-page';
 import { MoodSheetPage } from './home/sheets/mood-sheet-page';
 import { BetterPage } from './better/better-page';
 import { AchievePage } from './achieve/achieve-page';
+import { ManageLovePage } from './love/love-page';
+import { GuideService } from '@/common/services/guide-service';
 
 // happy-dom has no layout: the paged calendar of the centres is stood in for.
 vi.mock('@/components/ui/calendar/paged-vertical-calendar', () => standInCalendar());
@@ -210,6 +212,19 @@ const pages: PageCase[] = [
     nullIsNothing: true,
   },
   {
+    name: 'love centre',
+    path: '/api/period.period/getLoveList',
+    page: () => <ManageLovePage userType={ViewUserType.mine} />,
+    loaded: byTestId('love-center'),
+  },
+  {
+    name: 'love lights',
+    path: '/api/period.period/getLoveLight',
+    page: () => <ManageLovePage userType={ViewUserType.other} />,
+    loaded: byTestId('love-lights'),
+    nullIsNothing: true,
+  },
+  {
     name: 'mood',
     path: '/api/emotion.emotion/getEmotionSelf',
     page: () => <ManageEmotionPage userType={ViewUserType.mine} />,
@@ -230,6 +245,8 @@ async function start(token: string) {
   put(new PetService());
   put(new AppIconService());
   put(new HealthService());
+  const guides = put(new GuideService());
+  await Promise.all([guides.setGuideLoveMyself(), guides.setGuideLovePartner()]);
   startStats();
   attachTestNavigator('/home');
   quickTimeout();

@@ -1,4 +1,5 @@
 import { HttpService } from '../services/http-service';
+import { acceptedData } from '../services/failure-notice';
 import type { ViewUserType } from '../constants/view-user-type';
 import { PeriodApi, type PeriodDayMap } from './period-api';
 import { MarkLoveFormModel } from '../models/mark-love-form-model';
@@ -65,7 +66,7 @@ export class LoveApi {
   /** Both partners' lights in the server's order. */
   static async getLoveStatusList(type: ViewUserType): Promise<LoveStatusModel[]> {
     const res = await HttpService.to.post('/api/period.period/getLoveLight', { type });
-    if (res.data === null || res.data === undefined) return [];
+    if (acceptedData(res) === null || res.data === undefined) return [];
     return asList(res.data, 'data').map((e, i) => {
       const row: Record<string, unknown> = { ...asObject(e, `data[${i}]`) };
       if (typeof row.is_open !== 'string') throw new JsonReadError(`data[${i}]: "is_open" is not a text`);

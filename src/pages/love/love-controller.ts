@@ -15,6 +15,8 @@ import { DayMarksController, knownDaySpan } from '@/components/business/day-mark
 import { log } from '@/common/utils/logger';
 import { SpineController } from '@/components/ui/spine/spine-controller';
 import { DateUtils } from '@/common/utils/date-utils';
+import { DayClock } from '@/common/utils/day-clock';
+import { PageLoad } from '@/components/ui/list/page-load';
 
 /** The animations of the love light's skeleton. */
 export const StarAnimationEnum = {
@@ -57,6 +59,10 @@ export class LoveController extends DayMarksController {
 
   private _closed = false;
   private readonly _failedMonths = new Set<string>();
+  /** Months asked for, by "yyyy-MM": the request in flight or answered. */
+  private readonly _months = new Map<string, Promise<void>>();
+  /** The latest read of the lights, shared by whoever waits for them. */
+  private _lights: Promise<void> | null = null;
 
   constructor(readonly userType: ViewUserType) {
     super();
@@ -75,25 +81,49 @@ export class LoveController extends DayMarksController {
     if (!this._closed) Object.assign(this, fields);
   }
 
+  /**
+   * The centre's first load: both lights and the month of today. The guide of
+   * a first visit loads nothing; the centre loads once the guide is finished.
+   */
+  readonly load = new PageLoad(() => {
+    this._failedMonths.delete(DateTimeExtension.format(DayClock.now(), 'yyyy-MM'));
+    return Promise.all([this._readLights(), this._readMonth(DayClock.now())]);
+  });
+
   override onInit(): void {
     this.onReady();
+    if (this.isLearned) void this.load.start();
   }
 
   override onClose(): void {
     this._closed = true;
+    this.load.close();
     for (const c of this.spineControllers.values()) if (c.spine) c.release(c.spine);
     this.spineControllers.clear();
   }
 
   /** Loads both lights in the server's order; a failed request leaves the row empty. */
   async getLoveStatusList(): Promise<void> {
-    let list: LoveStatusModel[];
     try {
-      list = await LoveApi.getLoveStatusList(this.userType);
+      await this._readLights();
     } catch (e) {
       log.warn('爱欲信号灯加载失败', e);
-      return;
     }
+  }
+
+  /** The lights as the latest read left them: waits for a read in flight, or reads them. */
+  lightsLoaded(): Promise<void> {
+    return (this._lights ?? this._readLights()).catch((e: unknown) => log.warn('爱欲信号灯加载失败', e));
+  }
+
+  private _readLights(): Promise<void> {
+    const read = LoveApi.getLoveStatusList(this.userType).then((list) => this._takeLights(list));
+    this._lights = read;
+    return read;
+  }
+
+  private _takeLights(list: LoveStatusModel[]): void {
+    if (this._closed) return;
     this._set({ loveInfoList: list });
     for (const item of list) {
       const key = String(item.userId);
@@ -154,19 +184,38 @@ export class LoveController extends DayMarksController {
     this.isLearned = this.userType === ViewUserType.mine ? guide.isGuideLoveMyself : guide.isGuideLovePartner;
   }
 
-  /** Merges the love days of the month of `month` into the map; a failed month is not asked for again. */
+  /**
+   * Merges the love days of the month of `month` into the map, once per month;
+   * a failed month is not asked for again.
+   */
   async getLoveData(month: Date): Promise<void> {
     const key = DateTimeExtension.format(month, 'yyyy-MM');
     if (this._failedMonths.has(key)) return;
     try {
-      const days = await LoveApi.getLoveData(key, this.userType);
-      const merged = new Map(this.loveFind);
-      for (const [k, v] of days) merged.set(k, v);
-      this._set({ loveFind: merged });
+      await this._readMonth(month);
     } catch (e) {
-      this._failedMonths.add(key);
       log.warn('爱爱月份加载失败', e);
     }
+  }
+
+  private _readMonth(month: Date): Promise<void> {
+    const key = DateTimeExtension.format(month, 'yyyy-MM');
+    const asked = this._months.get(key);
+    if (asked) return asked;
+    const read = LoveApi.getLoveData(key, this.userType).then(
+      (days) => {
+        const merged = new Map(this.loveFind);
+        for (const [k, v] of days) merged.set(k, v);
+        this._set({ loveFind: merged });
+      },
+      (e: unknown) => {
+        this._months.delete(key);
+        this._failedMonths.add(key);
+        throw e;
+      },
+    );
+    this._months.set(key, read);
+    return read;
   }
 
   async closeLoveBanner(): Promise<void> {
@@ -177,7 +226,9 @@ export class LoveController extends DayMarksController {
   async finishGuide(): Promise<void> {
     const guide = GuideService.to;
     await (this.userType === ViewUserType.mine ? guide.setGuideLoveMyself() : guide.setGuideLovePartner());
+    if (this._closed) return;
     this._set({ isLearned: true });
+    void this.load.start();
   }
 
   /** Opens the mark sheet; after a save the whole span of known days is loaded again. */

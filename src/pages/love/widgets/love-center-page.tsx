@@ -15,6 +15,7 @@ import { MImage, MImageType } from '@/components/ui/m-image';
 import { ButtonWidgetVariant, MButton } from '@/components/ui/m-button';
 import { MPlaceholderType, MPlaceholderWidget } from '@/components/ui/m-empty';
 import { PressedWidget } from '@/components/ui/pressed-widget';
+import { PageLoadView } from '@/components/ui/list/page-load';
 import {
   BackToTodayButton,
   DayMarksCalendar,
@@ -228,15 +229,17 @@ export const LoveCenterPage = observer(function LoveCenterPage({ lights }: { lig
         </PressedWidget>
       }
     >
-      <div
-        data-testid="love-center"
-        style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}
-      >
-        {lights}
-        <Banner c={c} />
-        <DayMarksCalendarCard>{mine ? <LoveCalendarMineWidget /> : <LoveCalendaOtherWidget />}</DayMarksCalendarCard>
-        <BackToTodayButton controller={c} testId="love-back-today" backgroundColor={PINK} />
-      </div>
+      <PageLoadView load={c.load}>
+        <div
+          data-testid="love-center"
+          style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}
+        >
+          {lights}
+          <Banner c={c} />
+          <DayMarksCalendarCard>{mine ? <LoveCalendarMineWidget /> : <LoveCalendaOtherWidget />}</DayMarksCalendarCard>
+          <BackToTodayButton controller={c} testId="love-back-today" backgroundColor={PINK} />
+        </div>
+      </PageLoadView>
     </CustomScaffold>
   );
 });

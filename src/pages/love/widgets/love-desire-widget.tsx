@@ -135,7 +135,7 @@ export const LoveDesireWidget = observer(function LoveDesireWidget() {
   useEffect(() => {
     let live = true;
     let wait: ReturnType<typeof setTimeout> | undefined;
-    void c.getLoveStatusList().then(() => {
+    void c.lightsLoaded().then(() => {
       if (live) wait = setTimeout(() => live && pop.play(), 100);
     });
     return () => {
