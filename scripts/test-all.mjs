@@ -38,7 +38,9 @@ function readJson(file) {
 
 /** Runs the browser tests once; returns their counts and the names of the flaky and failed ones. */
 function runBrowserTests(file, extraArgs = []) {
-  const code = run('npx', ['playwright', 'test', '--reporter=list,json', ...extraArgs], { PLAYWRIGHT_JSON_OUTPUT_NAME: file });
+  const code = run('npx', ['playwright', 'test', '--reporter=list,json', ...extraArgs], {
+    PLAYWRIGHT_JSON_OUTPUT_NAME: file,
+  });
   const report = readJson(file);
   const stats = report?.stats;
   const failed = testsWithStatus(report, 'unexpected');
@@ -58,9 +60,14 @@ function printNames(title, names) {
   for (const n of names) console.log(`  ${n}`);
 }
 
+// A busy loop that ends by itself once the run that started it is gone (killed, or ended
+// without stopping it), so no loop is left spinning on the machine.
+const BUSY_LOOP =
+  'const p = process.ppid; for (let i = 1; ; i++) if (i % 5e7 === 0 && process.ppid !== p) process.exit();';
+
 /** Busy loops, one process each, that keep `n` cores occupied until stopped. */
 function busyLoops(n) {
-  const loops = Array.from({ length: n }, () => spawn(process.execPath, ['-e', 'for (;;) {}'], { stdio: 'ignore' }));
+  const loops = Array.from({ length: n }, () => spawn(process.execPath, ['-e', BUSY_LOOP], { stdio: 'ignore' }));
   return () => {
     for (const p of loops) p.kill('SIGKILL');
   };
@@ -95,7 +102,13 @@ if (flags.soak) {
   stop();
   if (chromium !== 0) failed += 1;
 } else {
-  const unitCode = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}/unit.json`]);
+  const unitCode = run('npx', [
+    'vitest',
+    'run',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${out}/unit.json`,
+  ]);
   const unit = readJson(`${out}/unit.json`);
   if (unit) {
     passed += unit.numPassedTests ?? 0;

@@ -14,10 +14,21 @@ const sources = import.meta.glob<string>(['/src/**/*.ts', '!/src/**/*.test.ts', 
 const modules = import.meta.glob(['/src/**/*.ts', '!/src/**/*.test.ts', '!/src/common/parse/record.ts']);
 const declaring = Object.keys(sources).filter((path) => /\brecord\(\s*['"]/.test(sources[path]));
 
-let undoSink: () => void = () => {};
-beforeAll(async () => {
-  undoSink = setLogSink(() => {});
+// The modules are loaded while the file is collected, not in a hook: on a busy machine
+// transforming every module of src takes longer than a hook may, and each record then
+// gets a test (and a time limit) of its own.
+const undoLoadSink = setLogSink(() => {});
+try {
   for (const path of declaring) await modules[path]();
+} finally {
+  undoLoadSink();
+}
+const records = declaredRecords().map((R) => [R.recordName, R] as const);
+
+// what the readers log about the broken answers is not the test's business
+let undoSink: () => void = () => {};
+beforeAll(() => {
+  undoSink = setLogSink(() => {});
 });
 afterAll(() => undoSink());
 
@@ -150,37 +161,34 @@ describe('every declared record on mutated answers', () => {
     }
   });
 
-  it('each read gives a record or fails with a JsonReadError, never another exception', () => {
-    for (const R of declaredRecords()) {
-      const sample = R.sampleJson();
-      const places = pathsOf(sample);
-      const run = fc.check(
-        fc.property(
-          fc.array(fc.tuple(fc.nat({ max: places.length - 1 }), change), { minLength: 1, maxLength: 4 }),
-          (changes) => {
-            let json: Json = structuredClone(sample);
-            for (const [i, c] of changes) json = apply(json, places[i], c);
-            // Only what a server can send: changes that nest a value inside itself make no JSON text.
-            let text: string | undefined;
-            try {
-              text = JSON.stringify(json);
-            } catch {
-              return;
-            }
-            readOrReadError(R, text === undefined ? json : (JSON.parse(text) as Json));
-          },
-        ),
-        // a fixed seed keeps every run of the suite the same; RECORD_SEED and RECORD_RUNS explore further
-        { numRuns: Number(process.env.RECORD_RUNS ?? 150), seed: Number(process.env.RECORD_SEED ?? 20261226) },
-      );
-      // The failure is reported by record, seed and error: a counterexample nested thousands deep cannot be printed.
-      if (run.failed) {
-        const cause = run.errorInstance as Error | undefined;
-        throw new Error(`${R.recordName} (seed ${run.seed}): ${cause?.message ?? String(run.errorInstance)}`);
-      }
+  it.each(records)('%s: each read gives a record or fails with a JsonReadError, never another exception', (_, R) => {
+    const sample = R.sampleJson();
+    const places = pathsOf(sample);
+    const run = fc.check(
+      fc.property(
+        fc.array(fc.tuple(fc.nat({ max: places.length - 1 }), change), { minLength: 1, maxLength: 4 }),
+        (changes) => {
+          let json: Json = structuredClone(sample);
+          for (const [i, c] of changes) json = apply(json, places[i], c);
+          // Only what a server can send: changes that nest a value inside itself make no JSON text.
+          let text: string | undefined;
+          try {
+            text = JSON.stringify(json);
+          } catch {
+            return;
+          }
+          readOrReadError(R, text === undefined ? json : (JSON.parse(text) as Json));
+        },
+      ),
+      // a fixed seed keeps every run of the suite the same; RECORD_SEED and RECORD_RUNS explore further
+      { numRuns: Number(process.env.RECORD_RUNS ?? 150), seed: Number(process.env.RECORD_SEED ?? 20261226) },
+    );
+    // The failure is reported by record, seed and error: a counterexample nested thousands deep cannot be printed.
+    if (run.failed) {
+      const cause = run.errorInstance as Error | undefined;
+      throw new Error(`${R.recordName} (seed ${run.seed}): ${cause?.message ?? String(run.errorInstance)}`);
     }
-    // every record of the app, 150 mutated answers each: seconds of work on a busy machine
-  }, 60_000);
+  });
 
   it.each([null, undefined, 0, 'x', [], [{}], true])('an answer of %j fails with a JsonReadError or reads', (json) => {
     for (const R of declaredRecords()) readOrReadError(R, json);
