@@ -45,6 +45,7 @@ import { MoodSheetPage } from './home/sheets/mood-sheet-page';
 import { BetterPage } from './better/better-page';
 import { AchievePage } from './achieve/achieve-page';
 import { ManageLovePage } from './love/love-page';
+import { ManageCalendarPage } from './calendar/manage-calendar-page';
 import { GuideService } from '@/common/services/guide-service';
 
 // happy-dom has no layout: the paged calendar of the centres is stood in for.
@@ -223,6 +224,33 @@ const pages: PageCase[] = [
     page: () => <ManageLovePage userType={ViewUserType.other} />,
     loaded: byTestId('love-lights'),
     nullIsNothing: true,
+  },
+  {
+    name: 'calendar, states',
+    path: '/api/emotion.emotion/getMonthList',
+    page: () => <ManageCalendarPage index={0} />,
+    loaded: byTestId('calendar-state-mark'),
+    nullIsNothing: true,
+  },
+  {
+    name: 'calendar, health',
+    path: '/api/set.console/getHealthMonthList',
+    page: () => <ManageCalendarPage index={1} />,
+    loaded: byTestId('calendar-health-water'),
+    nullIsNothing: true,
+  },
+  {
+    name: 'calendar, to-dos',
+    path: '/api/set.console/getTodoMonthList',
+    page: () => <ManageCalendarPage index={2} />,
+    loaded: byTestId('calendar-todo-label'),
+    nullIsNothing: true,
+  },
+  {
+    name: 'calendar, periods',
+    path: '/api/period.period/getPeriodList',
+    page: () => <ManageCalendarPage index={3} />,
+    loaded: byTestId('calendar-period-mark'),
   },
   {
     name: 'mood',

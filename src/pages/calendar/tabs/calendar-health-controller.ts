@@ -7,7 +7,7 @@ import { CalendarTabController } from './month-loading';
 /** The "健康" tab: steps and water of each day of the person whose calendar it is. */
 export class CalendarHealthController extends CalendarTabController<CalendarHealthEntity> {
   override onInit(): void {
-    void this.getHealthList(this.calendar.focusedDay);
+    void this.firstLoad.start();
   }
 
   get selectedDay(): Date {

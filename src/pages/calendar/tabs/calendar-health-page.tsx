@@ -87,6 +87,7 @@ export const CalendarHealthPage = observer(function CalendarHealthPage() {
   return (
     <CalendarTabFrame
       testId="calendar-health-page"
+      load={c.firstLoad}
       dayBuilder={(day) => <HealthDay c={c} day={day} />}
       onPageChanged={(day) => {
         void c.getHealthList(day);

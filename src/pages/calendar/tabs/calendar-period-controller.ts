@@ -49,7 +49,7 @@ export class CalendarPeriodController extends CalendarTabController<CalendarPeri
   }
 
   override onInit(): void {
-    void this.getPeriodList(this.calendar.focusedDay);
+    void this.firstLoad.start();
     void this.getPeriodDetail(this.calendar.selectedDay);
     void this.getLoveMeasuresList();
   }

@@ -215,6 +215,7 @@ export const CalendarPeriodPage = observer(function CalendarPeriodPage() {
   return (
     <CalendarTabFrame
       testId="calendar-period-page"
+      load={c.firstLoad}
       dayBuilder={(day) => <PeriodDay c={c} day={day} />}
       onPageChanged={(day) => {
         cal.changeYearMonth(day);

@@ -162,6 +162,7 @@ export const CalendarStatePage = observer(function CalendarStatePage() {
   return (
     <CalendarTabFrame
       testId="calendar-state-page"
+      load={c.firstLoad}
       dayBuilder={(day) => <StateDay c={c} day={day} />}
       onPageChanged={(day) => {
         void c.getStateData(day);

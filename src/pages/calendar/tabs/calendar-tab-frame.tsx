@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useOwned } from '@/common/registry/use-owned';
 import type { Controller } from '@/common/registry/registry';
 import { selectionClick } from '@/components/ui/selection-click';
+import { PageLoadView, type PageLoad } from '@/components/ui/list/page-load';
 import { useCalendar } from '../calendar-context';
 import type { CalendarController } from '../calendar-controller';
 import { CalendarPanel } from '../calendar-panel';
@@ -20,15 +21,21 @@ export function useTabController<T extends Controller>(create: (calendar: Calend
 /** The selection click of a day tap, when the app's haptic switch allows it. */
 export const daySelectionFeedback = () => selectionClick();
 
-/** A tab's body: its month view and, under it, the selected day's details, scrolling together. */
+/**
+ * A tab's body: its month view and, under it, the selected day's details,
+ * scrolling together; drawn while the tab's first months come, the failure
+ * view when they do not.
+ */
 export const CalendarTabFrame = observer(function CalendarTabFrame({
   testId,
+  load,
   dayBuilder,
   onPageChanged,
   onDaySelected,
   children,
 }: {
   testId: string;
+  load: PageLoad;
   dayBuilder: (day: Date, focusedDay: Date) => ReactNode;
   onPageChanged: (focusedDay: Date) => void;
   onDaySelected: (selected: Date, focused: Date) => void;
@@ -37,16 +44,18 @@ export const CalendarTabFrame = observer(function CalendarTabFrame({
   const c = useCalendar();
   return (
     <div data-testid={testId} style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#FCF7F4' }}>
-      <CalendarPanel
-        theme={c.theme}
-        showHoliday={c.showHoliday}
-        focusedDay={c.focusedDay}
-        selectedDay={c.selectedDay}
-        dayBuilder={dayBuilder}
-        onDaySelected={onDaySelected}
-        onPageChanged={onPageChanged}
-      />
-      {children}
+      <PageLoadView load={load} contentWhileLoading>
+        <CalendarPanel
+          theme={c.theme}
+          showHoliday={c.showHoliday}
+          focusedDay={c.focusedDay}
+          selectedDay={c.selectedDay}
+          dayBuilder={dayBuilder}
+          onDaySelected={onDaySelected}
+          onPageChanged={onPageChanged}
+        />
+        {children}
+      </PageLoadView>
     </div>
   );
 });

@@ -3,6 +3,8 @@ import { CalendarApi } from '@/common/apis/calendar-api';
 import { TodoApi } from '@/common/apis/todo-api';
 import type { CalendarTodoEntity } from '@/common/models/calendar-entities';
 import type { TodoModel } from '@/common/models/todo-model';
+import { OptionModel } from '@/common/models/option-model';
+import type { Color } from '@/common/utils/hex-color';
 import { ViewUserType } from '@/common/constants/view-user-type';
 import { tryFind } from '@/common/registry/registry';
 import { AuthService } from '@/common/services/auth-service';
@@ -40,7 +42,7 @@ export class CalendarTodoController extends CalendarTabController<readonly Calen
   }
 
   override onInit(): void {
-    void this.getTodoData(this.calendar.focusedDay);
+    void this.firstLoad.start();
     void this.getTodoList(this.calendar.selectedDay);
   }
 
@@ -66,6 +68,16 @@ export class CalendarTodoController extends CalendarTabController<readonly Calen
       this._setList(list);
     } catch (e) {
       log.warn('日历待办加载失败', key, e instanceof Error ? e.message : e);
+    }
+  }
+
+  /** The tags of the view sheet; none when they cannot be read. */
+  async tagOptions(): Promise<OptionModel<number>[]> {
+    try {
+      return (await TodoApi.getUserTagList()).map((t) => new OptionModel<number>(t.name, t.id, t.color as Color));
+    } catch (e) {
+      log.warn('标签加载失败', e instanceof Error ? e.message : e);
+      return [];
     }
   }
 

@@ -2,12 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ViewUserType } from '@/common/constants/view-user-type';
 import type { CalendarTodoEntity } from '@/common/models/calendar-entities';
-import { OptionModel } from '@/common/models/option-model';
 import type { TodoModel } from '@/common/models/todo-model';
-import { TodoApi } from '@/common/apis/todo-api';
 import { HexColor, WHITE, type Color } from '@/common/utils/hex-color';
 import { ModalUtils } from '@/common/utils/modal-utils';
-import { log } from '@/common/utils/logger';
 import { sp, w } from '@/common/styles/screen-util';
 import { CommonTile } from '@/components/ui/common-tile';
 import { MBar } from '@/components/ui/m-bar';
@@ -97,28 +94,19 @@ const TodoDay = observer(function TodoDay({ c, day }: { c: CalendarTodoControlle
   return <CalendarTodoCell list={c.dayMap.get(DateUtils.dayKey(day))} />;
 });
 
-/** The tags of the view sheet; none when they cannot be read. */
-async function tagOptions(): Promise<OptionModel<number>[]> {
-  try {
-    return (await TodoApi.getUserTagList()).map((t) => new OptionModel<number>(t.name, t.id, t.color as Color));
-  } catch (e) {
-    log.warn('标签加载失败', e instanceof Error ? e.message : e);
-    return [];
-  }
-}
-
 /** The "Todo" tab. */
 export const CalendarTodoPage = observer(function CalendarTodoPage() {
   const cal = useCalendar();
   const c = useTabController((calendar) => new CalendarTodoController(calendar));
   const [group] = useState(() => new SwipeGroup());
   c.openViewSheet = (todo: TodoModel) =>
-    void tagOptions().then((tags) =>
+    void c.tagOptions().then((tags) =>
       ModalUtils.showBottomSheet<void>((close) => <TodoViewPage model={todo} tags={tags} onClose={() => close()} />),
     );
   return (
     <CalendarTabFrame
       testId="calendar-todo-page"
+      load={c.firstLoad}
       dayBuilder={(day) => <TodoDay c={c} day={day} />}
       onPageChanged={(day) => {
         void c.getTodoData(day);

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, type ObservableMap } from 'mobx';
 import { Controller } from '@/common/registry/registry';
 import { DateTimeExtension } from '@/common/extension/date-time-extension';
 import { log } from '@/common/utils/logger';
+import { PageLoad } from '@/components/ui/list/page-load';
 import type { CalendarController } from '../calendar-controller';
 
 export const monthKeyOf = (d: Date) => DateTimeExtension.format(d, 'yyyy-MM');
@@ -30,8 +31,12 @@ export abstract class CalendarTabController<T> extends Controller {
     makeObservable<CalendarTabController<T>, 'merge'>(this, { merge: action });
   }
 
+  /** The tab's first load: the months around the focused day; the tab shows the failure view until they come. */
+  readonly firstLoad = new PageLoad(() => this.loadMonths(this.calendar.focusedDay, false, true));
+
   override onClose(): void {
     this.closed = true;
+    this.firstLoad.close();
   }
 
   /** The tab's month request. */
@@ -59,8 +64,8 @@ export abstract class CalendarTabController<T> extends Controller {
     }
   }
 
-  /** One pass over the months around `day`; `refresh` asks loaded months again. */
-  protected async loadMonths(day: Date, refresh = false): Promise<void> {
+  /** One pass over the months around `day`; `refresh` asks loaded months again; `strict` fails with a failed month. */
+  protected async loadMonths(day: Date, refresh = false, strict = false): Promise<void> {
     for (const month of monthsAround(day)) {
       if (!refresh && this.loadedMonths.has(month)) continue;
       let days: Map<string, T>;
@@ -68,6 +73,7 @@ export abstract class CalendarTabController<T> extends Controller {
         days = await this.requestMonth(month);
       } catch (e) {
         log.warn('日历月份加载失败', month, e instanceof Error ? e.message : e);
+        if (strict) throw e;
         return;
       }
       if (this.closed) return;
