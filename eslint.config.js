@@ -8,17 +8,21 @@ import { fileURLToPath } from 'node:url';
 
 const noMock = { group: ['**/mock/**', '@mock/*'], message: 'Only tests and the demo switch load the demo server.' };
 const noPages = { group: ['@/pages/*', '**/pages/**'], message: 'Services and APIs never import pages.' };
-const noComponents = { group: ['@/components/*', '**/components/**'], message: 'Services and APIs never import components.' };
+// Test code: the tests and their kits (`*-test-kit.ts(x)`, kept beside the code they set up).
+const testCode = ['**/*.test.{ts,tsx}', '**/*-test-kit.{ts,tsx}'];
+const noTestCode = { group: ['**/*-test-kit', '**/*.test'], message: 'Production code never imports test code.' };
 const noHttp = {
   group: ['**/http-service', '@/common/services/http-service'],
   message: 'Only API classes (and the few services that own endpoints) call HttpService.',
 };
 const httpOwners = ['src/common/apis/**', 'src/common/services/channel/channel.ts', 'src/global.ts'];
 
-// A page folder imports no other page folder: shared pieces move to src/components/business.
-// The import is resolved against the importing file, so any depth of "../" and the "@/" alias count.
+// Local import rules. An import is resolved against the importing file, so any depth of "../",
+// the "@/" alias, re-exports and lazy imports all count.
 const srcDir = fileURLToPath(new URL('./src', import.meta.url));
 const pagesDir = join(srcDir, 'pages');
+const commonDir = join(srcDir, 'common');
+const componentsDir = join(srcDir, 'components');
 const pageFolders = new Set(
   readdirSync(pagesDir, { withFileTypes: true })
     .filter((d) => d.isDirectory())
@@ -28,32 +32,44 @@ const pageFolderOf = (path) => {
   const [top] = relative(pagesDir, path).split(sep);
   return top && top !== '..' && pageFolders.has(top) ? top : null;
 };
+const isUnder = (dir, path) => {
+  const rel = relative(dir, path);
+  return rel !== '' && !rel.startsWith('..') && !rel.startsWith(sep);
+};
+const targetOf = (file, spec) =>
+  spec.startsWith('@/') ? join(srcDir, spec.slice(2)) : spec.startsWith('.') ? resolve(dirname(file), spec) : null;
+
+/** A rule that reports each import whose target `problem(file, target)` names a message for. */
+const importRule = (problem) => ({
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    const check = (node) => {
+      const spec = node.source && node.source.value;
+      if (typeof spec !== 'string') return;
+      const target = targetOf(context.filename, spec);
+      const message = target && problem(context.filename, target);
+      if (message) context.report({ node: node.source, message });
+    };
+    return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check };
+  },
+});
+
 const layers = {
   rules: {
-    'own-page-folder': {
-      meta: { type: 'problem', schema: [] },
-      create(context) {
-        const from = pageFolderOf(context.filename);
-        if (!from) return {};
-        const check = (node) => {
-          const spec = node.source && node.source.value;
-          if (typeof spec !== 'string') return;
-          const target = spec.startsWith('@/')
-            ? join(srcDir, spec.slice(2))
-            : spec.startsWith('.')
-              ? resolve(dirname(context.filename), spec)
-              : null;
-          const to = target && pageFolderOf(target);
-          if (to && to !== from) {
-            context.report({
-              node: node.source,
-              message: `A page folder imports no other page folder (${from} → ${to}); move shared pieces to src/components/business.`,
-            });
-          }
-        };
-        return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check };
-      },
-    },
+    // A page folder imports no other page folder: shared pieces move to src/components/business.
+    'own-page-folder': importRule((file, target) => {
+      const from = pageFolderOf(file);
+      const to = from && pageFolderOf(target);
+      return to && to !== from
+        ? `A page folder imports no other page folder (${from} → ${to}); move shared pieces to src/components/business.`
+        : null;
+    }),
+    // The kit sits on src/common: what shows kit views lives in src/components, and src/common is handed it.
+    'common-below-components': importRule((file, target) =>
+      isUnder(commonDir, file) && isUnder(componentsDir, target)
+        ? 'src/common never imports src/components; move the piece that needs the kit to src/components, or hand it in.'
+        : null,
+    ),
   },
 };
 
@@ -101,29 +117,35 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/main.tsx', 'src/test-pages/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [noMock] }] },
+    ignores: [...testCode, 'src/main.tsx', 'src/test-pages/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [noMock, noTestCode] }] },
   },
   {
     // Every folder: only the API classes, the boot and the services that own endpoints reach HttpService.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: [...httpOwners, 'src/**/*.test.{ts,tsx}', 'src/main.tsx', 'src/test-pages/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [noMock, noHttp] }] },
+    ignores: [...httpOwners, ...testCode, 'src/main.tsx', 'src/test-pages/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [noMock, noTestCode, noHttp] }] },
   },
   {
     files: ['src/common/services/**/*.{ts,tsx}', 'src/common/apis/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [noMock, noPages, noComponents, noHttp] }] },
+    ignores: testCode,
+    rules: { 'no-restricted-imports': ['error', { patterns: [noMock, noTestCode, noPages, noHttp] }] },
   },
   {
     files: [...httpOwners.filter((f) => f !== 'src/global.ts')],
-    ignores: ['**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [noMock, noPages, noComponents] }] },
+    ignores: testCode,
+    rules: { 'no-restricted-imports': ['error', { patterns: [noMock, noTestCode, noPages] }] },
   },
   {
     files: ['src/pages/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}'],
+    ignores: testCode,
     plugins: { layers },
     rules: { 'layers/own-page-folder': 'error' },
+  },
+  {
+    files: ['src/common/**/*.{ts,tsx}'],
+    ignores: testCode,
+    plugins: { layers },
+    rules: { 'layers/common-below-components': 'error' },
   },
 );

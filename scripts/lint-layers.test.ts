@@ -18,6 +18,14 @@ describe('import layering rules', () => {
     ['a service calling HttpService from its folder', 'src/common/services/probe.ts', "export { HttpService } from './http-service';", ['no-restricted-imports']],
     ['a router piece calling HttpService', 'src/common/router/probe.ts', "export { HttpService } from '@/common/services/http-service';", ['no-restricted-imports']],
     ['an API class calling HttpService', 'src/common/apis/probe.ts', "export { HttpService } from '../services/http-service';", []],
+    ['common reaching the kit through the alias', 'src/common/router/probe.ts', "export { MButton } from '@/components/ui/m-button';", ['layers/common-below-components']],
+    ['common reaching the kit three folders up', 'src/common/library/game/probe.ts', "import type { Rect } from '../../../components/ui/spine/spine-layout';\nexport type R = Rect;", ['layers/common-below-components']],
+    ['common loading the kit lazily', 'src/common/utils/probe.ts', "export const l = () => import('@/components/ui/m-image-picker');", ['layers/common-below-components']],
+    ['a service reaching the kit', 'src/common/services/probe.ts', "export * from '../../components/ui/m-text';", ['layers/common-below-components']],
+    ['a common test using the kit', 'src/common/router/probe.test.tsx', "export { LoadingFill } from '@/components/ui/loading-widget';", []],
+    ['the kit using common', 'src/components/ui/probe.ts', "export { assetUrl } from '@/common/utils/asset-url';", []],
+    ['production code using a test kit', 'src/pages/love/probe.ts', "export * from './love-test-kit';", ['no-restricted-imports']],
+    ['a test kit starting the demo server', 'src/pages/love/probe-test-kit.ts', "export { server } from '../../../mock/node';", []],
   ])('%s', async (_, file, code, want) => {
     expect(await problems(file, code)).toEqual(want);
   });

@@ -4,7 +4,8 @@ import { App } from '@capacitor/app';
 import { SmartDialog } from './common/utils/smart-dialog';
 import { Router, type RouteDef, type RouteState } from './common/router/router';
 import { extraMap, readBool, readDate, readInt, readText, readUserType } from './common/router/route-extras';
-import { RouteErrorPage } from './common/router/route-error-page';
+import { RouteErrorPage } from './components/business/route-error-page';
+import { LoadingFill } from './components/ui/loading-widget';
 import { LazyPage } from './common/router/lazy-page';
 import { RouterView } from './common/router/router-view';
 import { bindHistory } from './common/router/history-sync';
@@ -496,6 +497,7 @@ export class GoRoutes {
       redirectLimit: 5,
       errorBuilder: (s) => <RouteErrorPage state={s} />,
       loadErrorBuilder: (s, retry) => <RouteErrorPage state={s} retry={retry} />,
+      loadingBuilder: () => <LoadingFill />,
       errorKind: 'stackable',
     });
   }

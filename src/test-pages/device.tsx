@@ -7,12 +7,12 @@ import '@/common/styles/global.css';
 import { ScreenScaler } from '@/components/ui/screen-scaler';
 import { OverlayHost } from '@/components/modals/overlay-host';
 import { put } from '@/common/registry/registry';
-import { PermissionUtils } from '@/common/utils/permission-utils';
+import { PermissionUtils } from '@/components/ui/permission-utils';
 import { AppIconService } from '@/common/services/app-icon-service';
 import { Permission, webPermissions, type PermissionStatus } from '@/platform/permissions/permissions';
 import { webLauncher } from '@/platform/icon/app-icon-changer';
 import { Global } from '@/global';
-import { ImageUtils, UPLOAD_LIMIT_BYTES } from '@/common/utils/image-utils';
+import { ImageUtils, UPLOAD_LIMIT_BYTES } from '@/components/ui/image-utils';
 import { HtmlAudioPlayer } from '@/common/services/audio-service';
 import QRCode from 'qrcode';
 

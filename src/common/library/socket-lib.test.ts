@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SocketLib, SocketStatus, type SocketConfig } from './socket-lib';
 import { maskTokens, setLogSink, type LogLevel } from '../utils/logger';
-import { FakeSocket } from './testing/fake-socket';
+import { FakeSocket } from './socket-test-kit';
 
 const config: SocketConfig = { url: 'ws://x.test/ws', reconnectDelay: 3, heartbeatInterval: 10, maxReconnectAttempts: 50, autoReconnect: true };
 

@@ -4,6 +4,7 @@ import { useEffect, useState, type JSX } from 'react';
 import { LazyPage } from './lazy-page';
 import { Router, type RouteDef } from './router';
 import { RouterView, SLOW_CHUNK_MS } from './router-view';
+import { LoadingFill } from '@/components/ui/loading-widget';
 
 describe('RouterView', () => {
   it('keeps every page mounted once: a pushed page that leaves animates out without being mounted again', async () => {
@@ -67,6 +68,7 @@ describe('pages in chunks of their own', () => {
           重试
         </button>
       ),
+      loadingBuilder: () => <LoadingFill />,
     });
     router.go('/a');
     render(<RouterView router={router} />);

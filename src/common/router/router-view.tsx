@@ -4,7 +4,6 @@ import { PageContext } from './page-context';
 import { isPageShowable } from './lazy-page';
 import type { PageEntry, Router } from './router';
 import styles from './router-view.module.css';
-import { LoadingFill } from '@/components/ui/loading-widget';
 
 /** How long a closed page stays on screen for its exit animation, ms. */
 export const LEAVE_MS = 300;
@@ -118,7 +117,7 @@ const PageLayer = observer(function PageLayer({
   const loading = !isPageShowable(entry.route?.lazy);
   const slow = useHeldFor(loading, SLOW_CHUNK_MS);
   const pending = loading && !slow;
-  const content = slow ? <LoadingFill /> : entry.build(router.errorBuilder, router.loadErrorBuilder);
+  const content = slow ? (router.loadingBuilder?.() ?? null) : entry.build(router.errorBuilder, router.loadErrorBuilder);
   const close = () => {
     if (router.top === entry) router.back();
   };

@@ -41,6 +41,8 @@ export interface RouterOptions {
   errorBuilder: (state: RouteState) => ReactNode;
   /** The page shown when a page's chunk could not be loaded; `retry` loads it again. */
   loadErrorBuilder?: (state: RouteState, retry: () => void) => ReactNode;
+  /** What a page's layer shows while its chunk is slow to arrive. */
+  loadingBuilder?: () => ReactNode;
   errorKind?: PageKind;
 }
 
@@ -161,6 +163,7 @@ export class Router {
   private readonly redirectLimit: number;
   readonly errorBuilder: (state: RouteState) => ReactNode;
   readonly loadErrorBuilder?: (state: RouteState, retry: () => void) => ReactNode;
+  readonly loadingBuilder?: () => ReactNode;
   private readonly errorKind: PageKind;
 
   constructor(options: RouterOptions) {
@@ -168,6 +171,7 @@ export class Router {
     this.redirectLimit = options.redirectLimit ?? 5;
     this.errorBuilder = options.errorBuilder;
     this.loadErrorBuilder = options.loadErrorBuilder;
+    this.loadingBuilder = options.loadingBuilder;
     this.errorKind = options.errorKind ?? 'stackable';
     this.addRoutes(options.routes, [], []);
     makeObservable<Router, 'setStack'>(this, {

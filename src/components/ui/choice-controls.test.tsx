@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { HapticFeedback } from './haptic-feedback';
-import { withHapticFlag } from './kit-test-helpers';
+import { withHapticFlag } from './kit-test-kit';
 import { MCheckButton, MCheckButtonType, nextCheckValues } from './m-check-button';
 import { MRadioButton } from './m-radio-button';
 import { MCheckbox } from './m-checkbox';

@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { PermissionUtils } from '@/common/utils/permission-utils';
+import { PermissionUtils } from '@/components/ui/permission-utils';
 import { SmartDialog } from '@/common/utils/smart-dialog';
 import { imageSourceSlot } from '@/platform/camera/image-source';
 import { pictureEditorSlot } from '@/platform/camera/picture-editor';

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { sp, w } from '@/common/styles/screen-util';
-import { PermissionUtils } from '@/common/utils/permission-utils';
+import { PermissionUtils } from '@/components/ui/permission-utils';
 import { SmartDialog } from '@/common/utils/smart-dialog';
 import { ImageSource } from '@/platform/camera/image-source';
 import { safePaddingBottom, showKitSheet } from '../modals/kit-sheet';

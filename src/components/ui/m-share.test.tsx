@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ScreenUtil } from '@/common/styles/screen-util';
-import { ImageUtils } from '@/common/utils/image-utils';
+import { ImageUtils } from '@/components/ui/image-utils';
 import { SmartDialog } from '@/common/utils/smart-dialog';
 import { type GalleryBackend, type GalleryPermission, gallerySlot } from '@/platform/gallery/gallery-saver';
 import { QQShareWebStandIn, qqShareSlot } from '@/platform/qq/qq-share';

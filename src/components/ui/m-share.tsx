@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScreenUtil, sp, w } from '@/common/styles/screen-util';
-import { ImageUtils } from '@/common/utils/image-utils';
+import { ImageUtils } from '@/components/ui/image-utils';
 import { SmartDialog } from '@/common/utils/smart-dialog';
 import { GallerySaver } from '@/platform/gallery/gallery-saver';
 import { PlatformConfig } from '@/platform/platform-config';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { HapticFeedback } from './haptic-feedback';
-import { withHapticFlag } from './kit-test-helpers';
+import { withHapticFlag } from './kit-test-kit';
 import { MPicker, type MPickerItem } from './m-picker';
 import { WheelController } from './wheel-controller';
 import {

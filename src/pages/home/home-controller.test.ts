@@ -16,7 +16,7 @@ import { PetGamePage } from './game/pet-game-page';
 import { MissingAssetError, PET_SKELETON_MISSING } from '@/common/library/game/flame-cache-animal-spines';
 import { HomeController, DELAYED_START_MS } from './home-controller';
 import { setHomeSeams } from './home-seams';
-import { pathsOf, recordRequests, startHomeServices, type StartOptions } from './home-start-kit';
+import { pathsOf, recordRequests, startHomeServices, type StartOptions } from './home-start-test-kit';
 
 afterEach(() => {
   vi.useRealTimers();

@@ -8,7 +8,7 @@ import { GAME_DOWNLOAD_TIMEOUTS, rawGet } from '@/common/library/game/download';
 import { SmartDialog } from '@/common/utils/smart-dialog';
 import { HomePage } from './home-page';
 import { setHomeSeams } from './home-seams';
-import { startHomeServices } from './home-start-kit';
+import { startHomeServices } from './home-start-test-kit';
 
 afterEach(() => {
   vi.useRealTimers();

@@ -4,11 +4,11 @@ import { SmartDialog } from '@/common/utils/smart-dialog';
 import { setLogSink } from '@/common/utils/logger';
 import { HomeWaiter } from '@/common/library/home-waiter';
 import { FlameCacheAnimalSpines } from '@/common/library/game/flame-cache-animal-spines';
-import { skeletonHeader } from '@/common/library/engine/skeleton-fixtures';
+import { skeletonHeader } from '@/common/library/engine/skeleton-test-kit';
 import { PetGamePage } from './game/pet-game-page';
 import { HomeController } from './home-controller';
 import { setHomeSeams } from './home-seams';
-import { startHomeServices } from './home-start-kit';
+import { startHomeServices } from './home-start-test-kit';
 
 // The pet's skeletons failing at start-up: the home ends in its failure view
 // with a message in Chinese, whatever failed; the log says why.

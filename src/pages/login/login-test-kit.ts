@@ -3,7 +3,6 @@
 import { put } from '@/common/registry/registry';
 import { AuthService } from '@/common/services/auth-service';
 import { GuideService } from '@/common/services/guide-service';
-// eslint-disable-next-line no-restricted-imports -- tests register the client as start-up does
 import { HttpService } from '@/common/services/http-service';
 import { StorageService } from '@/common/services/storage-service';
 import { MemoryTokenStore } from '@/common/services/token-store';

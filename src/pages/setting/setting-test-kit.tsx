@@ -5,7 +5,6 @@ import { act, render } from '@testing-library/react';
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { Controller, put } from '@/common/registry/registry';
 import { AuthService } from '@/common/services/auth-service';
-// eslint-disable-next-line no-restricted-imports -- tests register the client as start-up does
 import { HttpService } from '@/common/services/http-service';
 import { StorageService } from '@/common/services/storage-service';
 import { MemoryTokenStore } from '@/common/services/token-store';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ImageUtils } from '@/common/utils/image-utils';
+import { ImageUtils } from '@/components/ui/image-utils';
 import { MShare, MShareImageModel, MShareLinkModel, MShareTextModel } from '@/components/ui/m-share';
 import { appBridgeDeps } from './app-bridge-deps';
 

@@ -3,7 +3,7 @@ import { Haptics, ImpactStyle } from '@capacitor/haptics';
 import { openOutside } from '@/common/router/open-external';
 import { AuthService } from '@/common/services/auth-service';
 import { NavigateUtils } from '@/common/utils/navigate-utils';
-import { ImageUtils } from '@/common/utils/image-utils';
+import { ImageUtils } from '@/components/ui/image-utils';
 import { SmartDialog } from '@/common/utils/smart-dialog';
 import { MShare, MShareImageModel, MShareLinkModel, MShareTextModel } from '@/components/ui/m-share';
 import { WechatSdk } from '@/platform/wechat/wechat-sdk';

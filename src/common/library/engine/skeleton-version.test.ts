@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { unzipSync } from 'fflate';
 import { checkSkeletonVersion, RUNTIME_SKELETON_VERSION, SkeletonVersionError } from './skeleton-version';
-import { jsonSkeleton, skeletonHeader } from './skeleton-fixtures';
+import { jsonSkeleton, skeletonHeader } from './skeleton-test-kit';
 
 const refusal = (path: string, bytes: Uint8Array) => {
   try {

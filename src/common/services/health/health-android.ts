@@ -3,7 +3,7 @@ import { StepData } from '../../library/count-walk/step-data';
 import { setTaskHandler } from '../../library/count-walk/foreground-health-handler';
 import { tryFind } from '../../registry/registry';
 import { StorageService } from '../storage-service';
-import { PermissionUtils } from '../../utils/permission-utils';
+import { Permission, permissionsSlot } from '@/platform/permissions/permissions';
 import { log } from '@/common/utils/logger';
 import {
   foregroundServiceSlot,
@@ -98,9 +98,9 @@ export class HealthAndroid extends HealthBase {
       return;
     }
     log.info('=> 【HealthAndroid】｜ 检查权限...');
-    const utils = PermissionUtils.instance;
-    const battery = await utils.checkIgnoreBatteryOptimization();
-    const activity = await utils.checkActivityRecognition();
+    const granted = async (p: Permission) => (await permissionsSlot.current.status(p)) === 'granted';
+    const battery = await granted(Permission.ignoreBatteryOptimizations);
+    const activity = await granted(Permission.activityRecognition);
     if (!battery || !activity) return;
     log.info('=> 【HealthAndroid】｜ 检查权限成功');
     log.info('=> 【HealthAndroid】｜ 启动前台服务');

@@ -4,7 +4,7 @@ import { SmartDialog } from '../../utils/smart-dialog';
 import { NavigateUtils } from '../../utils/navigate-utils';
 import { AppLifecycle } from '../../library/app-lifecycle';
 import { SocketStatus } from '../../library/socket-lib';
-import { FakeSocket } from '../../library/testing/fake-socket';
+import { FakeSocket } from '../../library/socket-test-kit';
 import { resetDebounce } from '../../extension/function-extension';
 import { SocketMessageModel } from '../../models/socket-message-model';
 import { SocketEventModel } from '../../models/socket-event-model';

@@ -3,7 +3,6 @@
 import { render } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import type { ReactNode } from 'react';
-// eslint-disable-next-line no-restricted-imports -- imported by the walk and water tests only
 import { server } from '../../../../mock/node';
 import { OverlayHost } from '@/components/modals/overlay-host';
 import { put } from '@/common/registry/registry';

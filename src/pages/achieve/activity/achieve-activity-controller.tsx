@@ -4,7 +4,7 @@ import { createRef } from 'react';
 import { Controller } from '@/common/registry/registry';
 import { AchieveApi } from '@/common/apis/achieve-api';
 import type { AchieveActivityRecordModel, AchieveInfoModel, AchieveLotteryRewardModel } from '@/common/models/achieve-models';
-import { ImageUtils } from '@/common/utils/image-utils';
+import { ImageUtils } from '@/components/ui/image-utils';
 import { ModalUtils } from '@/common/utils/modal-utils';
 import { SmartDialog } from '@/common/utils/smart-dialog';
 import { showCallFailure } from '@/common/services/failure-notice';

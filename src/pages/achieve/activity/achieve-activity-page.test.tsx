@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { server } from '../../../../mock/node';
 import { setPathAnswer } from '../../../../mock/failing-paths';
-import { ImageUtils } from '@/common/utils/image-utils';
+import { ImageUtils } from '@/components/ui/image-utils';
 import { SmartDialog } from '@/common/utils/smart-dialog';
 import { MShare } from '@/components/ui/m-share';
 import type { Spine } from '@esotericsoftware/spine-pixi-v8';

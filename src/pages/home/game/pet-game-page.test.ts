@@ -12,7 +12,7 @@ import { find } from '@/common/registry/registry';
 import { SocketService } from '@/common/services/socket/socket-service';
 import { HomeController } from '../home-controller';
 import { setHomeSeams } from '../home-seams';
-import { startHomeServices } from '../home-start-kit';
+import { startHomeServices } from '../home-start-test-kit';
 import { ViewMode } from '../view-mode';
 import { petPictureSize, PetGamePage } from './pet-game-page';
 

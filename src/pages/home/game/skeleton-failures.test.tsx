@@ -13,7 +13,7 @@ import { SmartDialog } from '@/common/utils/smart-dialog';
 import { setLogSink } from '@/common/utils/logger';
 import { MSpine, MSpineType } from '@/components/ui/m-spine';
 import { SplashAnimation } from '@/components/business/splash-animation';
-import { skeletonHeader } from '@/common/library/engine/skeleton-fixtures';
+import { skeletonHeader } from '@/common/library/engine/skeleton-test-kit';
 import type { LoadedSkeleton } from '@/common/library/engine/spine-loader';
 import { AtlasAttachmentLoader, SkeletonBinary, TextureAtlas } from '@esotericsoftware/spine-pixi-v8';
 import type { PetGamePage } from './pet-game-page';

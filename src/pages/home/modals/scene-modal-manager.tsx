@@ -10,7 +10,7 @@ import { showCallFailure } from '@/common/services/failure-notice';
 import { Constants } from '@/common/constants/constants';
 import { ModalUtils } from '@/common/utils/modal-utils';
 import { NavigateUtils } from '@/common/utils/navigate-utils';
-import { ImageUtils } from '@/common/utils/image-utils';
+import { ImageUtils } from '@/components/ui/image-utils';
 import { log } from '@/common/utils/logger';
 import { ScreenUtil, w } from '@/common/styles/screen-util';
 import { MBottomSheet } from '@/components/ui/m-bottom-sheet';

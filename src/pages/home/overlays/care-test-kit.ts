@@ -2,10 +2,8 @@
 // demo server, a stand-in game, home and overlay switches, and a router.
 import { vi } from 'vitest';
 import { makeAutoObservable } from 'mobx';
-// eslint-disable-next-line no-restricted-imports -- tests watch what the app sends the demo server
 import { server } from '../../../../mock/node';
 import { put } from '@/common/registry/registry';
-// eslint-disable-next-line no-restricted-imports -- tests register the client as start-up does
 import { HttpService } from '@/common/services/http-service';
 import { AuthService } from '@/common/services/auth-service';
 import { PetService } from '@/common/services/pet-service';

@@ -1,7 +1,6 @@
 // Shared by the tests of the home's pet, modals and sheets: services on the demo server and a request log.
 import { vi } from 'vitest';
 import { put } from '@/common/registry/registry';
-// eslint-disable-next-line no-restricted-imports -- tests register the client as start-up does
 import { HttpService } from '@/common/services/http-service';
 import { AuthService } from '@/common/services/auth-service';
 import { PetService } from '@/common/services/pet-service';

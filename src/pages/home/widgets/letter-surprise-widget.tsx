@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import { HomeApi } from '@/common/apis/home-api';
 import { Constants } from '@/common/constants/constants';
 import { sp, w } from '@/common/styles/screen-util';
-import { ImageUtils } from '@/common/utils/image-utils';
+import { ImageUtils } from '@/components/ui/image-utils';
 import { log } from '@/common/utils/logger';
 import { SmartDialog } from '@/common/utils/smart-dialog';
 import { MShare, MShareImageModel } from '@/components/ui/m-share';

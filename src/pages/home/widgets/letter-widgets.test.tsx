@@ -8,7 +8,7 @@ import { SmartDialog } from '@/common/utils/smart-dialog';
 import { OverlayHost } from '@/components/modals/overlay-host';
 import { recordRequests, startHomeServices } from '../testing/home-test-kit';
 import { OverlayNeedMeModalManager, type LetterResult } from '../overlays/need-me/need-me-modal-manager';
-import { ImageUtils } from '@/common/utils/image-utils';
+import { ImageUtils } from '@/components/ui/image-utils';
 import { sp } from '@/common/styles/screen-util';
 import { MShare } from '@/components/ui/m-share';
 import { LetterModalMode, letterTime } from './letter-modal-manager';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { server } from '../../../../mock/node';
 import { SmartDialog } from '@/common/utils/smart-dialog';
-import { ImageUtils } from '@/common/utils/image-utils';
+import { ImageUtils } from '@/components/ui/image-utils';
 import { CommonApi } from '@/common/apis/common-api';
 import { EmotionItemModel, EmotionTimeLineItem } from '@/common/models/emotion-models';
 import { OverlayHost } from '@/components/modals/overlay-host';

@@ -4,7 +4,6 @@ import { vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { put } from '@/common/registry/registry';
 import { AuthService } from '@/common/services/auth-service';
-// eslint-disable-next-line no-restricted-imports -- tests register the client as start-up does
 import { HttpService } from '@/common/services/http-service';
 import { MemoryTokenStore } from '@/common/services/token-store';
 import { PetService } from '@/common/services/pet-service';

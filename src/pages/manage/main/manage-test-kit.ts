@@ -1,13 +1,10 @@
 // Shared set-up of the console tests: the services the console touches, the
 // demo pet, a recording navigator and the requests made.
 import { http, HttpResponse } from 'msw';
-// eslint-disable-next-line no-restricted-imports -- imported by the console's tests only
 import { server } from '../../../../mock/node';
-// eslint-disable-next-line no-restricted-imports -- imported by the console's tests only
 import { body } from '../../../../mock/envelope';
 import { put } from '@/common/registry/registry';
 import { AuthService } from '@/common/services/auth-service';
-// eslint-disable-next-line no-restricted-imports -- tests register the client as start-up does
 import { HttpService } from '@/common/services/http-service';
 import { MemoryTokenStore } from '@/common/services/token-store';
 import { PetService } from '@/common/services/pet-service';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { Permission, webPermissions } from '@/platform/permissions/permissions';
-import { DENIED_TAG } from '@/common/utils/permission-utils';
+import { DENIED_TAG } from '@/components/ui/permission-utils';
 import { SmartDialog } from '@/common/utils/smart-dialog';
 import { openSetting } from '../setting-test-kit';
 import { SettingAuthorizePage } from './setting-authorize-page';

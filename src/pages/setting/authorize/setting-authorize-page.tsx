@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { sp, w } from '@/common/styles/screen-util';
 import { ModalUtils } from '@/common/utils/modal-utils';
-import { PermissionUtils } from '@/common/utils/permission-utils';
+import { PermissionUtils } from '@/components/ui/permission-utils';
 import { log } from '@/common/utils/logger';
 import { Permission, permissionsSlot, type PermissionStatus } from '@/platform/permissions/permissions';
 import { CustomScaffold } from '@/components/ui/custom-scaffold';

@@ -3,7 +3,7 @@ import { PageLoad } from '@/components/ui/list/page-load';
 import { Controller, tryFind } from '@/common/registry/registry';
 import { SettingApi } from '@/common/apis/setting-api';
 import { ServerConfigService } from '@/common/services/config/server-config-service';
-import { ImageUtils } from '@/common/utils/image-utils';
+import { ImageUtils } from '@/components/ui/image-utils';
 import { SmartDialog } from '@/common/utils/smart-dialog';
 import { log } from '@/common/utils/logger';
 import { InputModal } from '@/components/modals/input-modal';

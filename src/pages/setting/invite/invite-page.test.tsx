@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../../mock/node';
-import { ImageUtils } from '@/common/utils/image-utils';
+import { ImageUtils } from '@/components/ui/image-utils';
 import { SmartDialog } from '@/common/utils/smart-dialog';
 import { InputModal } from '@/components/modals/input-modal';
 import { MShare, type MShareLinkModel } from '@/components/ui/m-share';

@@ -4,7 +4,7 @@ import { server } from '../../../../mock/node';
 import { unbindDemoPhone } from '../../../../mock/handlers/user';
 import { failDemoSetting, setDemoBindGivesOtherAccount } from '../../../../mock/handlers/setting';
 import { InputModal } from '@/components/modals/input-modal';
-import { ImageUtils } from '@/common/utils/image-utils';
+import { ImageUtils } from '@/components/ui/image-utils';
 import { SmartDialog } from '@/common/utils/smart-dialog';
 import { AuthService } from '@/common/services/auth-service';
 import { StorageService } from '@/common/services/storage-service';

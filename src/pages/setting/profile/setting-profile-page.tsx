@@ -6,7 +6,7 @@ import { UserApi } from '@/common/apis/user-api';
 import { tryFind } from '@/common/registry/registry';
 import { AuthService, type ThirdPlatform } from '@/common/services/auth-service';
 import { DateTimeExtension } from '@/common/extension/date-time-extension';
-import { ImageUtils } from '@/common/utils/image-utils';
+import { ImageUtils } from '@/components/ui/image-utils';
 import { ModalUtils } from '@/common/utils/modal-utils';
 import { NavigateUtils } from '@/common/utils/navigate-utils';
 import { SmartDialog } from '@/common/utils/smart-dialog';

@@ -5,7 +5,7 @@ import { tryFind } from '@/common/registry/registry';
 import { AppLifecycle, type AppLifecycleState } from '@/common/library/app-lifecycle';
 import { HealthService } from '@/common/services/health/health-service';
 import { AppIconService } from '@/common/services/app-icon-service';
-import { DENIED_TAG, PermissionUtils } from '@/common/utils/permission-utils';
+import { DENIED_TAG, PermissionUtils } from '@/components/ui/permission-utils';
 import { SmartDialog } from '@/common/utils/smart-dialog';
 import { permissionsSlot } from '@/platform/permissions/permissions';
 import { sp, w } from '@/common/styles/screen-util';

@@ -1,7 +1,7 @@
 import { AchieveApi } from '@/common/apis/achieve-api';
 import { CommonApi } from '@/common/apis/common-api';
 import { AchievePhotoModel } from '@/common/models/achieve-models';
-import { ImageUtils } from '@/common/utils/image-utils';
+import { ImageUtils } from '@/components/ui/image-utils';
 import { SmartDialog } from '@/common/utils/smart-dialog';
 import { showCallFailure } from '@/common/services/failure-notice';
 import { logger } from '@/common/utils/logger';

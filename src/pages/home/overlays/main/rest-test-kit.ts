@@ -1,7 +1,6 @@
 import { vi } from 'vitest';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { put } from '@/common/registry/registry';
-// eslint-disable-next-line no-restricted-imports -- tests register the client as start-up does
 import { HttpService } from '@/common/services/http-service';
 import { AuthService } from '@/common/services/auth-service';
 import { PetService } from '@/common/services/pet-service';

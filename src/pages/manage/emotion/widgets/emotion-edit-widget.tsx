@@ -4,7 +4,7 @@ import type { EmotionItemModel } from '@/common/models/emotion-models';
 import { tryFind } from '@/common/registry/registry';
 import { PetService } from '@/common/services/pet-service';
 import { CommonApi } from '@/common/apis/common-api';
-import { ImageUtils } from '@/common/utils/image-utils';
+import { ImageUtils } from '@/components/ui/image-utils';
 import { ModalUtils } from '@/common/utils/modal-utils';
 import { SmartDialog } from '@/common/utils/smart-dialog';
 import { log } from '@/common/utils/logger';

@@ -1,9 +1,9 @@
-import { Constants } from '../constants/constants';
-import { w } from '../styles/screen-util';
-import { SmartDialog } from './smart-dialog';
-import { CommonCard } from '@/components/ui/common-card';
-import { EdgeInsets } from '@/components/ui/kit-units';
-import { MText, WidgetTextType } from '@/components/ui/m-text';
+import { Constants } from '@/common/constants/constants';
+import { w } from '@/common/styles/screen-util';
+import { SmartDialog } from '@/common/utils/smart-dialog';
+import { CommonCard } from './common-card';
+import { EdgeInsets } from './kit-units';
+import { MText, WidgetTextType } from './m-text';
 import styles from './permission-utils.module.css';
 
 export const INTRO_TAG = 'intro';

@@ -1,4 +1,4 @@
-import { SmartDialog } from './smart-dialog';
+import { SmartDialog } from '@/common/utils/smart-dialog';
 import { Permission, permissionsSlot, type PermissionStatus } from '@/platform/permissions/permissions';
 import { DENIED_TAG, INTRO_TAG, showPermissionDenied, showPermissionIntro } from './permission-dialogs';
 import { log } from '@/common/utils/logger';

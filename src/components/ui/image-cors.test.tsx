@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from '@testing-library/react';
 import { ImageUtils } from './image-utils';
-import { ShapeProgressWidget } from '@/components/ui/shape-progress-widget';
+import { ShapeProgressWidget } from './shape-progress-widget';
 
 /** Pictures the code under test made, with whether each asked for CORS. */
 function recordImages() {

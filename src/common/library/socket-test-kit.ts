@@ -1,4 +1,4 @@
-import { SocketLib, type SocketLike } from '../socket-lib';
+import { SocketLib, type SocketLike } from './socket-lib';
 
 /** A socket for tests: records what is sent and lets the test play the server. */
 export class FakeSocket implements SocketLike {

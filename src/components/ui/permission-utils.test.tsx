@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { SmartDialog } from './smart-dialog';
+import { SmartDialog } from '@/common/utils/smart-dialog';
 import { DENIED_TAG, INTRO_TAG, PermissionUtils } from './permission-utils';
 import { Permission, webPermissions } from '@/platform/permissions/permissions';
 import { OverlayHost } from '@/components/modals/overlay-host';

@@ -2,10 +2,8 @@
 // server, a home game whose drawing, skeletons and pictures are stand-ins,
 // and a log of the requests sent.
 import { vi } from 'vitest';
-// eslint-disable-next-line no-restricted-imports -- tests watch what the app sends the demo server
 import { server } from '../../../mock/node';
 import { put } from '@/common/registry/registry';
-// eslint-disable-next-line no-restricted-imports -- tests register the client as start-up does
 import { HttpService } from '@/common/services/http-service';
 import { AuthService } from '@/common/services/auth-service';
 import { PetService } from '@/common/services/pet-service';

@@ -1,14 +1,15 @@
 import { createElement, type RefObject } from 'react';
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { SmartDialog } from './smart-dialog';
-import { ModalUtils } from './modal-utils';
+import { SmartDialog } from '@/common/utils/smart-dialog';
+import { ModalUtils } from '@/common/utils/modal-utils';
 import { PermissionUtils } from './permission-utils';
 import { GallerySaver } from '@/platform/gallery/gallery-saver';
-import { MImagePicker } from '@/components/ui/m-image-picker';
-import { ImageEditorType, MImageEditor, type EditorCropLayerPainter } from '@/components/ui/m-image-editor';
+import { MImagePicker } from './m-image-picker';
+import { ImageEditorType, MImageEditor, type EditorCropLayerPainter } from './m-image-editor';
 import { log } from '@/common/utils/logger';
-import { DOWNLOAD_LIMITS, readBodyLimited } from './download-limits';
+import { assetUrl } from '@/common/utils/asset-url';
+import { DOWNLOAD_LIMITS, readBodyLimited } from '@/common/utils/download-limits';
 
 /** The upload limit of cropped pictures: 300 KiB. */
 export const UPLOAD_LIMIT_BYTES = 307200;
@@ -56,12 +57,6 @@ function toBase64(bytes: Uint8Array): string {
 
 function readLimited(res: Response): Promise<Uint8Array> {
   return readBodyLimited(res, DOWNLOAD_LIMITS.picture.maxBytes);
-}
-
-function assetAddress(path: string): string {
-  if (path.startsWith('/')) return path;
-  const base = import.meta.env.BASE_URL ?? '/';
-  return (base.endsWith('/') ? base : base + '/') + path;
 }
 
 /** Image chores shared by several features: pick, crop, compress, capture, save, load. */
@@ -226,7 +221,7 @@ export class ImageUtils {
         return await readLimited(res);
       }
       try {
-        const res = await fetch(assetAddress(s));
+        const res = await fetch(assetUrl(s));
         if (!res.ok) throw new Error(`HTTP ${res.status}`);
         const type = res.headers.get('content-type') ?? '';
         // A dev server answers unknown paths with its HTML page.
@@ -244,7 +239,7 @@ export class ImageUtils {
   /** A decoded picture; null when loading could not be set up, a failed result when it does not load. */
   static loadUiImage(source: string): Promise<HTMLImageElement> | null {
     try {
-      const src = source.startsWith('http') ? source : source.startsWith('//') ? 'https:' + source : assetAddress(source);
+      const src = source.startsWith('http') ? source : source.startsWith('//') ? 'https:' + source : assetUrl(source);
       // Drawn into canvases that are exported: its pixels must be readable.
       return ImageUtils._decode(src, true);
     } catch (e) {

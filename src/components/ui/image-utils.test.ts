@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { SmartDialog } from './smart-dialog';
+import { SmartDialog } from '@/common/utils/smart-dialog';
 import { ImageUtils, UPLOAD_LIMIT_BYTES, canvasCodec, type CompressOptions } from './image-utils';
 import { server } from '../../../mock/node';
 import { Permission, webPermissions } from '@/platform/permissions/permissions';

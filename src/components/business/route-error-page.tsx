@@ -3,7 +3,7 @@ import { NavigateUtils } from '@/common/utils/navigate-utils';
 import { MBack, MBackType } from '@/components/ui/m-back';
 import { ButtonWidgetVariant, MButton } from '@/components/ui/m-button';
 import { MPlaceholderType, MPlaceholderWidget } from '@/components/ui/m-empty';
-import type { RouteState } from './router';
+import type { RouteState } from '@/common/router/router';
 
 /**
  * The page of a location that no route has, or, with `retry`, of a page whose
