@@ -9,7 +9,7 @@ import { SmartDialog } from '../src/common/utils/smart-dialog';
 import { sheetView } from '../src/components/modals/sheet-view';
 import { htmlSanitizer } from '../src/common/utils/html-sanitizer';
 import { resetFailureNotices } from '../src/common/services/failure-notice';
-import { setLogSink, type LogLevel } from '../src/common/utils/logger';
+import { resetSlots } from '../src/common/utils/slot';
 import { trackRequests } from './settle';
 
 // The app's MobX policy: observed state changes only inside actions.
@@ -17,13 +17,12 @@ configure({ enforceActions: 'observed' });
 
 // What a test writes to the log or the console is held back and shown only when
 // that test fails: a passing run prints the reporter's lines alone. The app's
-// logger writes into the same buffer; a test that watches a console method with
-// a spy still sees the logger's lines there.
+// logger writes to the console, so into the same buffer; a test that watches a
+// console method with a spy sees the logger's lines there.
 type ConsoleMethod = 'debug' | 'log' | 'info' | 'warn' | 'error';
 const METHODS: ConsoleMethod[] = ['debug', 'log', 'info', 'warn', 'error'];
 const realConsole = Object.fromEntries(METHODS.map((m) => [m, console[m].bind(console)])) as Record<ConsoleMethod, (...a: unknown[]) => void>;
 const held: Array<{ method: ConsoleMethod; args: unknown[] }> = [];
-const CONSOLE_OF: Record<LogLevel, ConsoleMethod> = { debug: 'debug', info: 'log', warn: 'warn', error: 'error' };
 
 // A state change outside an action fails the test that made it. MobX reports it
 // as a console warning; tests that silence console.warn still see it through the
@@ -37,12 +36,6 @@ for (const method of METHODS) {
     held.push({ method, args });
   };
 }
-setLogSink((level, tag, args) => {
-  const method = CONSOLE_OF[level];
-  const line = tag === undefined ? args : [`[${tag}]`, ...args];
-  if (vi.isMockFunction(console[method])) console[method](...line);
-  else held.push({ method, args: line });
-});
 
 beforeEach(({ onTestFailed, onTestFinished }) => {
   trackRequests();
@@ -77,6 +70,8 @@ afterEach(() => {
   server.resetHandlers();
   resetDemoState();
   resetRegistry();
+  // every replaceable piece back to its default, after the services that held some have gone
+  resetSlots();
   SmartDialog.reset();
   resetFailureNotices();
   localStorage.clear();

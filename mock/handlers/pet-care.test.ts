@@ -3,7 +3,7 @@ import { put } from '../../src/common/registry/registry';
 import { HttpService } from '../../src/common/services/http-service';
 import { HomeApi } from '../../src/common/apis/home-api';
 import { PetApi } from '../../src/common/apis/pet-api';
-import { setLogSink } from '../../src/common/utils/logger';
+import { logSinkSlot } from '../../src/common/utils/logger';
 import { isDemoMember, now } from '../pet-home';
 import { setDemoBalances, setDemoMembership, setDemoPet, setNextFeedAnswer } from '../pet-care';
 
@@ -15,7 +15,7 @@ const paired = new Request('http://api.test.local/', { headers: { token: 'demo-s
 
 beforeEach(() => {
   put(new HttpService());
-  return setLogSink(() => {});
+  return logSinkSlot.set(() => {});
 });
 
 describe('the demo server hooks of caring for the pet', () => {

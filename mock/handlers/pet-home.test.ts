@@ -3,7 +3,7 @@ import { put } from '../../src/common/registry/registry';
 import { HttpService } from '../../src/common/services/http-service';
 import { HomeApi } from '../../src/common/apis/home-api';
 import { PetApi } from '../../src/common/apis/pet-api';
-import { setLogSink } from '../../src/common/utils/logger';
+import { logSinkSlot } from '../../src/common/utils/logger';
 import { cdnUrl } from '../fixtures/pet-home';
 import { failDemoPetCall, setDemoComfortMessages, setDemoFileMissing, setDemoPetEvents } from '../pet-home';
 import { walletChange } from '../wallet';
@@ -16,7 +16,7 @@ const balances = async () => {
 
 beforeEach(() => {
   put(new HttpService());
-  return setLogSink(() => {});
+  return logSinkSlot.set(() => {});
 });
 
 describe('the demo pet home answers every read as the app reads it', () => {

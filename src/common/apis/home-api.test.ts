@@ -4,7 +4,7 @@ import { server } from '../../../mock/node';
 import { put } from '../registry/registry';
 import { HttpService } from '../services/http-service';
 import { SmartDialog } from '../utils/smart-dialog';
-import { setLogSink } from '../utils/logger';
+import { logSinkSlot } from '../utils/logger';
 import { HomeApi } from './home-api';
 import { PetApi } from './pet-api';
 import { TEST_API } from '../../../test/page-test-kit';
@@ -26,7 +26,7 @@ const row = (i: number) => ({ id: i, content: '投喂了{团团}', parameter: [{
 
 beforeEach(() => {
   put(new HttpService());
-  return setLogSink(() => {});
+  return logSinkSlot.set(() => {});
 });
 
 describe('HomeApi request bodies', () => {

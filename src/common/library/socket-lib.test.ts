@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SocketLib, SocketStatus, type SocketConfig } from './socket-lib';
-import { maskTokens, setLogSink, type LogLevel } from '../utils/logger';
+import { maskTokens, logSinkSlot, type LogLevel } from '../utils/logger';
 import { FakeSocket } from './socket-test-kit';
 
 const config: SocketConfig = { url: 'ws://x.test/ws', reconnectDelay: 3, heartbeatInterval: 10, maxReconnectAttempts: 50, autoReconnect: true };
@@ -162,7 +162,7 @@ describe('SocketLib', () => {
 
   it('logs sent and received messages at debug level only, with the token masked', async () => {
     const logged: [LogLevel, string][] = [];
-    const restore = setLogSink((level, _tag, args) => void logged.push([level, String(args[0])]));
+    const restore = logSinkSlot.set((level, _tag, args) => void logged.push([level, String(args[0])]));
     const { client } = makeClient();
     await client.connect();
     FakeSocket.last.open();

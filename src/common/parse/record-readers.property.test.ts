@@ -1,6 +1,6 @@
 import fc from 'fast-check';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { setLogSink } from '../utils/logger';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { logSinkSlot } from '../utils/logger';
 import { JsonReadError } from './json-reader';
 import { declaredRecords, type AnyRecordClass } from './record';
 
@@ -17,7 +17,7 @@ const declaring = Object.keys(sources).filter((path) => /\brecord\(\s*['"]/.test
 // The modules are loaded while the file is collected, not in a hook: on a busy machine
 // transforming every module of src takes longer than a hook may, and each record then
 // gets a test (and a time limit) of its own.
-const undoLoadSink = setLogSink(() => {});
+const undoLoadSink = logSinkSlot.set(() => {});
 try {
   for (const path of declaring) await modules[path]();
 } finally {
@@ -26,11 +26,7 @@ try {
 const records = declaredRecords().map((R) => [R.recordName, R] as const);
 
 // what the readers log about the broken answers is not the test's business
-let undoSink: () => void = () => {};
-beforeAll(() => {
-  undoSink = setLogSink(() => {});
-});
-afterAll(() => undoSink());
+beforeEach(() => void logSinkSlot.set(() => {}));
 
 type Json = unknown;
 type Path = (string | number)[];

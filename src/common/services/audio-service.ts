@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { find, Service } from '../registry/registry';
 import { AppLifecycle, type AppLifecycleState } from '../library/app-lifecycle';
 import { LocalConfigService } from './config/local-config-service';
+import { HttpEvents } from './http-events';
 import type { GlobalConfigModel } from '../models/global-config-model';
 import { log } from '@/common/utils/logger';
 
@@ -138,6 +139,7 @@ export class AudioService extends Service {
   private _fadeToken = 0;
   private _unobserve: (() => void) | null = null;
   private _offMusicSwitch: (() => void) | null = null;
+  private _offExits: (() => void)[] = [];
 
   constructor() {
     super();
@@ -173,12 +175,16 @@ export class AudioService extends Service {
       if (on) void this.play(AudioType.home);
       else this.stop();
     });
+    // Signing out and losing the pair stop the music.
+    this._offExits = [HttpEvents.signedOut, HttpEvents.partnerLost].map((e) => e.listen(() => this.stop()));
   }
 
   override onClose(): void {
     this._unobserve?.();
     this._offMusicSwitch?.();
     this._offMusicSwitch = null;
+    for (const off of this._offExits) off();
+    this._offExits = [];
     this._unobserve = null;
     this._fadeToken++;
     this._player?.release();

@@ -8,11 +8,11 @@ import { SmartDialog } from '../utils/smart-dialog';
 import { NavigateUtils } from '../utils/navigate-utils';
 import { StorageKeys, StorageService } from './storage-service';
 import { JPushService } from './jgpush/jpush-service';
-import { TrackService } from './track/track-service';
+import { TrackService, userIdSourceSlot } from './track/track-service';
 import { secureTokenStore, type TokenStore } from './token-store';
-import { HttpEvents, setTokenSource } from './http-events';
+import { HttpEvents, tokenSourceSlot } from './http-events';
 import { showCallFailure } from './request-interceptor';
-import { log, setLogSecret } from '@/common/utils/logger';
+import { log, logSecretSlot } from '@/common/utils/logger';
 
 export type ThirdPlatform = 'wechat' | 'qq';
 
@@ -49,9 +49,9 @@ export class AuthService extends Service {
 
   override onInit(): void {
     this._unsubscribe = [
-      setTokenSource(() => this.token),
-      setLogSecret(() => this.token),
-      TrackService.setUserIdSource(() => this.userId),
+      tokenSourceSlot.set(() => this.token),
+      logSecretSlot.set(() => this.token),
+      userIdSourceSlot.set(() => this.userId),
       // The server refused the session: forget the token here too.
       HttpEvents.sessionEnded.listen(() => void this.clearToken().catch((e: unknown) => log.error('清除登录状态失败', e))),
     ];

@@ -1,28 +1,29 @@
 import { Emitter } from '../utils/emitter';
+import { slot } from '../utils/slot';
 
 /**
- * What the HTTP client tells the rest of the app. The request interceptor
- * emits; the services that care subscribe when they are registered, so the
- * interceptor never imports them (they reach the server through it).
+ * How the session and the pair end, told to the services that must let go.
+ * The request interceptor and the two exits (`NavigateUtils.toLogin` and
+ * `toMatch` with `shouldDispose`) emit; the services subscribe when they are
+ * registered and unsubscribe when removed, so no emitter imports them (they
+ * reach the server through the interceptor).
  */
 export const HttpEvents = {
   /** The server refused the session (401): the stored token is no longer valid. */
   sessionEnded: new Emitter<void>(),
-  /** The pair is gone or was never made: 777 (no partner), 888 (unbound), 999 (partner unregistered). */
-  partnerLost: new Emitter<{ status: number }>(),
+  /** The user signed out (logout, account deletion): what belongs to the account goes, and the pair's pieces stop. */
+  signedOut: new Emitter<void>(),
+  /**
+   * The pair is gone or was never made: 777 (no partner), 888 (unbound), 999
+   * (partner unregistered), or `null` when the user dissolved it here. The pair's pieces stop.
+   */
+  partnerLost: new Emitter<{ status: number | null }>(),
 };
 
-let tokenSource: (() => string) | null = null;
-
-/** The session service hands in where the current token is read; the answer undoes it. */
-export function setTokenSource(source: () => string): () => void {
-  tokenSource = source;
-  return () => {
-    if (tokenSource === source) tokenSource = null;
-  };
-}
+/** Where the current session token is read; the session service puts its own in while it lives. */
+export const tokenSourceSlot = slot<() => string>('tokenSource', () => () => '');
 
 /** The session token the next request carries; empty while signed out. */
 export function currentToken(): string {
-  return tokenSource?.() ?? '';
+  return tokenSourceSlot.current();
 }

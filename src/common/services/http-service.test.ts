@@ -308,19 +308,20 @@ describe('session and pair statuses', () => {
     [777, null],
     [888, 'unbind'],
     [999, 'unregister'],
-  ] as const)('%d leads to pairing with clean-up (notice: %s)', async (status, notice) => {
+  ] as const)('%d leads to pairing and tells the services the partner is lost (notice: %s)', async (status, notice) => {
     const shown: string[] = [];
     setPartnerNotices({
       showPartnerUnbind: async () => shown.push('unbind'),
       showPartnerUnregister: async () => shown.push('unregister'),
     });
     const toMatch = vi.spyOn(NavigateUtils, 'toMatch').mockImplementation(() => {});
-    const lost: number[] = [];
+    const lost: (number | null)[] = [];
     const off = HttpEvents.partnerLost.listen((e) => lost.push(e.status));
     capture('/api/a', () => withStatus(status));
     await expect(HttpService.to.post('/api/a', {})).rejects.toBeTruthy();
     off();
-    expect(toMatch).toHaveBeenCalledExactlyOnceWith({ shouldDispose: true });
+    // the event is the clean-up: the navigation itself disposes nothing more
+    expect(toMatch).toHaveBeenCalledExactlyOnceWith();
     expect(shown).toEqual(notice ? [notice] : []);
     expect(lost).toEqual([status]);
   });

@@ -223,9 +223,10 @@ export class RequestInterceptor {
       NavigateUtils.toLogin();
       return;
     }
+    // the music, the socket and the widget channel stop
     HttpEvents.partnerLost.emit({ status });
     if (status === HttpStatus.partnerUnbound) void partnerNotices.showPartnerUnbind();
     if (status === HttpStatus.partnerUnregistered) void partnerNotices.showPartnerUnregister();
-    NavigateUtils.toMatch({ shouldDispose: true });
+    NavigateUtils.toMatch();
   }
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, expectTypeOf, it } from 'vitest';
 import { Emitter } from './emitter';
-import { setLogSink, type LogLevel } from './logger';
+import { logSinkSlot, type LogLevel } from './logger';
 
 type Answer = { kind: 'auth'; code: string } | { kind: 'other'; errCode: number };
 
@@ -70,7 +70,7 @@ describe('Emitter', () => {
 
   it('a listener that throws is logged and the others still hear the event', () => {
     const lines: LogLevel[] = [];
-    restoreSink = setLogSink((level) => lines.push(level));
+    restoreSink = logSinkSlot.set((level) => lines.push(level));
     const stream = new Emitter<number>();
     const heard: number[] = [];
     stream.listen(() => {

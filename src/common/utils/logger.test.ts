@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { log, logger, maskArgs, maskTokens, setLogSecret, setLogSink, type LogLevel } from './logger';
+import { log, logger, maskArgs, maskTokens, logSecretSlot, logSinkSlot, type LogLevel } from './logger';
 
 function capture() {
   const lines: { level: LogLevel; tag?: string; args: unknown[] }[] = [];
-  const restore = setLogSink((level, tag, args) => void lines.push({ level, tag, args }));
+  const restore = logSinkSlot.set((level, tag, args) => void lines.push({ level, tag, args }));
   return { lines, restore };
 }
 
@@ -44,7 +44,7 @@ describe('logger', () => {
   });
 
   it('never breaks the caller when the sink throws', () => {
-    const restore = setLogSink(() => {
+    const restore = logSinkSlot.set(() => {
       throw new Error('sink');
     });
     expect(() => log.error('x')).not.toThrow();
@@ -95,7 +95,7 @@ describe('logger', () => {
 
   it('masks the current session token wherever it stands in text, and stops once it is handed back', () => {
     let token = 'tk-live-123456';
-    const undo = setLogSecret(() => token);
+    const undo = logSecretSlot.set(() => token);
     const { lines, restore } = capture();
     log.warn('message <<< : login tk-live-123456 ok');
     log.warn(['raw', 'x=tk-live-123456&y=1']);

@@ -14,8 +14,10 @@
  * holds "token" (any case: `token`, `Token`, `userToken`, `access_token`), in
  * JSON text or in a plain object at any depth, becomes "***", and so does every
  * occurrence of the current session token in any text (the session service
- * hands it in with `setLogSecret`), so the token never reaches a log line.
+ * puts its reader in `logSecretSlot`), so the token never reaches a log line.
  */
+
+import { slot } from './slot';
 
 export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
 
@@ -37,19 +39,12 @@ const JSON_SECRET = /("[^"]*token[^"]*"\s*:\s*)("(?:[^"\\]|\\.)*"|[-\w.]+)/gi;
 /** Secrets shorter than this are not searched for in text (they would mask ordinary words). */
 const MIN_SECRET_LENGTH = 6;
 
-let secretSource: (() => string) | null = null;
-
-/** Hands in where the current session token is read, so text that carries it is masked; returns the undo. */
-export function setLogSecret(source: () => string): () => void {
-  secretSource = source;
-  return () => {
-    if (secretSource === source) secretSource = null;
-  };
-}
+/** Where the current session token is read, so text that carries it is masked. */
+export const logSecretSlot = slot<() => string>('logSecret', () => () => '');
 
 function maskText(text: string): string {
   let out = /token/i.test(text) ? text.replace(JSON_SECRET, (m, key: string, value: string) => (value === 'null' ? m : `${key}"${MASK}"`)) : text;
-  const secret = secretSource?.() ?? '';
+  const secret = logSecretSlot.current();
   if (secret.length >= MIN_SECRET_LENGTH && out.includes(secret)) out = out.split(secret).join(MASK);
   return out;
 }
@@ -101,20 +96,12 @@ const consoleSink: LogSink = (level, tag, args) => {
   else console.error(...line);
 };
 
-let sink: LogSink = consoleSink;
-
-/** Sends every line to `next` instead of the console (tests); returns the undo. */
-export function setLogSink(next: LogSink): () => void {
-  const previous = sink;
-  sink = next;
-  return () => {
-    sink = previous;
-  };
-}
+/** Where every line goes: the console, unless a test listens in its place. */
+export const logSinkSlot = slot<LogSink>('logSink', () => consoleSink);
 
 function write(level: LogLevel, tag: string | undefined, args: unknown[]): void {
   try {
-    sink(level, tag, maskArgs(args));
+    logSinkSlot.current(level, tag, maskArgs(args));
   } catch {
     // A failing sink never breaks the caller.
   }

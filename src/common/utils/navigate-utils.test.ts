@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { put } from '../registry/registry';
 import { AudioService } from '../services/audio-service';
 import { Router, type RouteDef } from '../router/router';
-import { attachNavigator, NavigateUtils, setHomeOverlays, type HomeOverlays } from './navigate-utils';
+import { attachNavigator, homeOverlaysSlot, NavigateUtils, type HomeOverlays } from './navigate-utils';
 import { SmartDialog } from './smart-dialog';
 import { Utils } from './utils';
 
@@ -27,11 +27,7 @@ function setup() {
 
 describe('NavigateUtils.jumpToPageAndUrl', () => {
   beforeEach(() => vi.useFakeTimers());
-  afterEach(() => {
-    vi.useRealTimers();
-    attachNavigator(null);
-    setHomeOverlays(null);
-  });
+  afterEach(() => vi.useRealTimers());
 
   it.each<[string, unknown, unknown, (s: ReturnType<typeof setup>) => void]>([
     ['"1" with three comma-joined parts opens the third', '1', 'a,b,https://x.test/c', (s) => expect(s.launch).toHaveBeenCalledWith('https://x.test/c', expect.anything())],
@@ -50,7 +46,7 @@ describe('NavigateUtils.jumpToPageAndUrl', () => {
 
   it('"2" with "/home?overlay=petFeed" goes home and opens the feeding overlay 300 ms later', async () => {
     const s = setup();
-    setHomeOverlays(s.overlays);
+    homeOverlaysSlot.set(s.overlays);
     NavigateUtils.jumpToPageAndUrl('2', '/home?overlay=petFeed');
     expect(s.go).toHaveBeenCalledWith('/home', undefined);
     await vi.advanceTimersByTimeAsync(299);
@@ -65,7 +61,7 @@ describe('NavigateUtils.jumpToPageAndUrl', () => {
     ['petDressUp', 'showOverlayDressup'],
   ] as const)('overlay %s opens %s', async (overlay, method) => {
     const s = setup();
-    setHomeOverlays(s.overlays);
+    homeOverlaysSlot.set(s.overlays);
     NavigateUtils.jumpToPageAndUrl('2', '/home?overlay=' + overlay);
     await vi.advanceTimersByTimeAsync(300);
     expect(s.overlays[method]).toHaveBeenCalledOnce();
@@ -75,7 +71,7 @@ describe('NavigateUtils.jumpToPageAndUrl', () => {
     const s = setup();
     NavigateUtils.jumpToPageAndUrl('2', '/home?overlay=petFeed');
     await vi.advanceTimersByTimeAsync(300);
-    setHomeOverlays(s.overlays);
+    homeOverlaysSlot.set(s.overlays);
     NavigateUtils.jumpToPageAndUrl('2', '/home?overlay=nothing');
     await vi.advanceTimersByTimeAsync(300);
     expect(Object.values(s.overlays).flatMap((f) => (f as ReturnType<typeof vi.fn>).mock.calls)).toEqual([]);
@@ -105,8 +101,6 @@ describe('NavigateUtils.jumpToPageAndUrl', () => {
 });
 
 describe('NavigateUtils', () => {
-  afterEach(() => attachNavigator(null));
-
   it('does nothing without a router, and push gives null', async () => {
     attachNavigator(null);
     NavigateUtils.go('/home');

@@ -1,5 +1,5 @@
 import { tryFind } from '../registry/registry';
-import { AudioService } from '../services/audio-service';
+import { HttpEvents } from '../services/http-events';
 import { GuideService } from '../services/guide-service';
 import { openOutside } from '../router/open-external';
 import { parseLocation } from '../router/location';
@@ -11,6 +11,7 @@ import { log } from '@/common/utils/logger';
 import type { Controller } from '../registry/registry';
 import { PageEntry } from '../router/router';
 import { pageOf } from '../router/page-controller';
+import { slot } from './slot';
 
 /**
  * What the router offers to NavigateUtils. The router attaches itself when
@@ -31,14 +32,16 @@ export interface AppNavigator {
   preload?(path: string): Promise<void>;
 }
 
-let navigator: AppNavigator | null = null;
+/** The router in use; it attaches itself when the root view mounts. */
+export const navigatorSlot = slot<AppNavigator | null>('navigator', () => null);
 
 export function attachNavigator(n: AppNavigator | null): void {
-  navigator = n;
+  if (n) navigatorSlot.set(n);
+  else navigatorSlot.reset();
 }
 
 export function currentNavigator(): AppNavigator | null {
-  return navigator;
+  return navigatorSlot.current;
 }
 
 /** The overlay switches of the home's game page that deep links can open. */
@@ -49,19 +52,14 @@ export interface HomeOverlays {
   showOverlayDressup(): void;
 }
 
-let homeOverlays: HomeOverlays | null = null;
-
 /**
- * The home's controller announces itself here while the home page exists
- * (set in its onInit, cleared with null in its onClose).
+ * The home's game while the home page exists: its controller puts it in at
+ * its onInit and takes it out at its onClose.
  */
-export function setHomeOverlays(target: HomeOverlays | null): void {
-  homeOverlays = target;
-}
+export const homeOverlaysSlot = slot<HomeOverlays | null>('homeOverlays', () => null);
 
-export function currentHomeOverlays(): HomeOverlays | null {
-  return homeOverlays;
-}
+/** The content of today's target sheet (it closes with a boolean), from the module that builds the sheet. */
+export const targetSheetSlot = slot<((close: (result?: boolean) => void) => ReactNode) | null>('targetSheet', () => null);
 
 /** Deep-link `overlay` values and the home overlay each opens. */
 const HOME_OVERLAYS: Record<string, (h: HomeOverlays) => void> = {
@@ -74,20 +72,6 @@ const HOME_OVERLAYS: Record<string, (h: HomeOverlays) => void> = {
 /** Delay before a deep link's in-app step, ms. */
 export const DEEP_LINK_DELAY = 300;
 
-/** Clean-up steps of the two exits from the signed-in state, filled as their services land. */
-type Cleanup = () => unknown;
-
-function runAll(steps: Cleanup[]): void {
-  for (const step of steps) {
-    try {
-      const r = step();
-      if (r instanceof Promise) r.catch((e: unknown) => log.error('退出清理失败', e));
-    } catch (e) {
-      log.error('退出清理失败', e);
-    }
-  }
-}
-
 /** The first tab of the store page. */
 const STORE_SHOP = 0;
 const STORE_VIP = 1;
@@ -96,22 +80,24 @@ const STORE_VIP = 1;
 export class NavigateUtils {
   /** Goes to the location, replacing the whole page stack. */
   static go(location: string, extra?: unknown): void {
-    navigator?.go(location, extra);
+    navigatorSlot.current?.go(location, extra);
   }
 
   /** Pushes the location; resolves with the page's result, null when it closes without one or nothing is mounted. */
   static push<T = unknown>(location: string, extra?: unknown): Promise<T | null> {
+    const navigator = navigatorSlot.current;
     return navigator ? navigator.push<T>(location, extra).then((v) => v ?? null) : Promise.resolve(null);
   }
 
   /** Swaps the top page for the location; resolves like push. */
   static replace<T = unknown>(location: string, extra?: unknown): Promise<T | null> {
+    const navigator = navigatorSlot.current;
     return navigator ? navigator.replace<T>(location, extra).then((v) => v ?? null) : Promise.resolve(null);
   }
 
   /** Closes the top page with `result`. */
   static back(result?: unknown): void {
-    navigator?.back(result);
+    navigatorSlot.current?.back(result);
   }
 
   /**
@@ -126,46 +112,41 @@ export class NavigateUtils {
       NavigateUtils.back(result);
       return true;
     }
-    return navigator?.closePage?.(page, result) ?? false;
+    return navigatorSlot.current?.closePage?.(page, result) ?? false;
   }
 
   static canPop(): boolean {
-    return navigator?.canPop() ?? false;
+    return navigatorSlot.current?.canPop() ?? false;
   }
 
   /** Fetches the code of the page a coming navigation opens, so it shows without a wait. */
   static preload(location: string): Promise<void> {
-    return navigator?.preload?.(location) ?? Promise.resolve();
+    return navigatorSlot.current?.preload?.(location) ?? Promise.resolve();
   }
 
   /** True when the location's path belongs to a route of the table. */
   static hasRoute(location: string): boolean {
-    return navigator?.hasRoute(parseLocation(location).path) ?? false;
+    return navigatorSlot.current?.hasRoute(parseLocation(location).path) ?? false;
   }
 
   /**
    * To the login page. With `shouldDispose` (logout, account deletion) the
-   * push alias, the statistics profile, the music, the socket and the widget
-   * channel are cleared first.
+   * services hear `HttpEvents.signedOut` first and let go of the account: the
+   * push alias, the statistics profile, the music, the socket and the widget channel.
    */
   static toLogin(options: { shouldDispose?: boolean; type?: unknown } = {}): void {
-    if (options.shouldDispose) {
-      runAll([...NavigateUtils.loginCleanups, ...NavigateUtils.pairCleanups]);
-    }
+    if (options.shouldDispose) HttpEvents.signedOut.emit();
     NavigateUtils.go('/login', options.type ?? 'type');
   }
 
-  /** To pairing; with `shouldDispose` the music, the socket and the widget channel are stopped first. */
+  /**
+   * To pairing. With `shouldDispose` (the user dissolved the pair) the services
+   * hear `HttpEvents.partnerLost` first and stop the music, the socket and the widget channel.
+   */
   static toMatch(options: { shouldDispose?: boolean } = {}): void {
-    if (options.shouldDispose) runAll(NavigateUtils.pairCleanups);
+    if (options.shouldDispose) HttpEvents.partnerLost.emit({ status: null });
     NavigateUtils.go('/match', 'matchMethods');
   }
-
-  /** Steps that only a logout adds to the pairing clean-up (push alias, statistics profile). */
-  static loginCleanups: Cleanup[] = [];
-
-  /** Steps shared by both exits: music, socket and widget channel. */
-  static pairCleanups: Cleanup[] = [() => tryFind(AudioService)?.stop()];
 
   /** The home once its guide was seen, else the introduction. */
   static toGuideAndHome(): void {
@@ -191,7 +172,7 @@ export class NavigateUtils {
       return;
     }
     const loc = parseLocation(url);
-    if (!url.startsWith('/') || !navigator?.hasRoute(loc.path)) {
+    if (!url.startsWith('/') || !navigatorSlot.current?.hasRoute(loc.path)) {
       log.warn('未知的跳转地址: ', url);
       NavigateUtils.failToast();
       return;
@@ -199,7 +180,7 @@ export class NavigateUtils {
     if (loc.path === '/home') {
       NavigateUtils.go('/home');
       setTimeout(() => {
-        const home = homeOverlays;
+        const home = homeOverlaysSlot.current;
         const open = HOME_OVERLAYS[loc.query.overlay ?? ''];
         if (home && open) open(home);
       }, DEEP_LINK_DELAY);
@@ -253,15 +234,9 @@ export class NavigateUtils {
     return NavigateUtils.push<boolean>('/emotion', { userType: ViewUserType.mine });
   }
 
-  /**
-   * The content of today's target sheet (it closes with a boolean); set by
-   * the module that builds the sheet.
-   */
-  static targetSheet: ((close: (result?: boolean) => void) => ReactNode) | null = null;
-
   /** Today's target as a bottom sheet on a transparent background with square corners. */
   static toTarget(): Promise<boolean | null | undefined> {
-    const content = NavigateUtils.targetSheet;
+    const content = targetSheetSlot.current;
     if (!content) {
       log.warn('今日目标弹窗尚未提供');
       return Promise.resolve(null);

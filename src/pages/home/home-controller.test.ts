@@ -6,11 +6,11 @@ import { failDemoPetCall, petHome } from '../../../mock/pet-home';
 import { setPathAnswer } from '../../../mock/failing-paths';
 import { openController } from '@/common/router/controller-test-kit';
 import { SmartDialog } from '@/common/utils/smart-dialog';
-import { setLogSink } from '@/common/utils/logger';
+import { logSinkSlot } from '@/common/utils/logger';
 import { NETWORK_ERROR_TEXT, resetFailureNotices } from '@/common/services/failure-notice';
 import { StorageService } from '@/common/services/storage-service';
 import { HomeWaiter } from '@/common/library/home-waiter';
-import { currentHomeOverlays } from '@/common/utils/navigate-utils';
+import { homeOverlaysSlot } from '@/common/utils/navigate-utils';
 import { GameActionModel } from '@/common/models/game-action-model';
 import { PetGamePage } from './game/pet-game-page';
 import { MissingAssetError, PET_SKELETON_MISSING } from '@/common/library/game/flame-cache-animal-spines';
@@ -81,7 +81,7 @@ describe('start-up', () => {
     );
     await vi.waitFor(() => expect(c.dressedMap.size).toBeGreaterThan(0));
     expect(HomeWaiter.isHomePresent).toBe(true);
-    expect(currentHomeOverlays()).toBe(c.game);
+    expect(homeOverlaysSlot.current).toBe(c.game);
   });
 
   it('opened without the user loaded (a reload on "/home") asks for the user; with it, asks nothing more', async () => {
@@ -106,7 +106,7 @@ describe('start-up', () => {
     await vi.advanceTimersByTimeAsync(DELAYED_START_MS * 2);
     expect(kit.spies.socket).not.toHaveBeenCalled();
     expect(HomeWaiter.isHomePresent).toBe(false);
-    expect(currentHomeOverlays()).toBeNull();
+    expect(homeOverlaysSlot.current).toBeNull();
   });
 });
 
@@ -165,7 +165,7 @@ describe('start-up failures', () => {
     resetFailureNotices();
     breakIt();
     const logged: string[] = [];
-    const unsink = setLogSink((_level, tag, args) => logged.push([tag, ...args].join(' ')));
+    const unsink = logSinkSlot.set((_level, tag, args) => logged.push([tag, ...args].join(' ')));
     const c = openController(new HomeController(new PetGamePage()));
     expect(await c.load()).toBe(false);
     expect(c.loadFailed).toBe(true);

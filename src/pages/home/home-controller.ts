@@ -19,7 +19,7 @@ import { Channel } from '@/common/services/channel/channel';
 import { PreloadAssets } from '@/common/library/game/preload-assets';
 import { HomeWaiter } from '@/common/library/home-waiter';
 import { SmartDialog } from '@/common/utils/smart-dialog';
-import { setHomeOverlays } from '@/common/utils/navigate-utils';
+import { homeOverlaysSlot } from '@/common/utils/navigate-utils';
 import { log } from '@/common/utils/logger';
 import { AxiosError } from 'axios';
 import { NETWORK_ERROR_TEXT, RefusedAnswerError, SERVER_ERROR_TEXT } from '@/common/services/failure-notice';
@@ -130,7 +130,7 @@ export class HomeController extends Controller {
   }
 
   override onInit(): void {
-    setHomeOverlays(this._game);
+    homeOverlaysSlot.set(this._game);
     HomeWaiter.setHomePresent(true);
     if (import.meta.env.DEV || import.meta.env.VITE_DEMO === '1') this.exposeDemoHooks();
     // Opened without the splash (a reload on "/home"): the user's balances and membership are still to load.
@@ -163,7 +163,7 @@ export class HomeController extends Controller {
     this.closed = true;
     if (this.delayedStart !== null) clearTimeout(this.delayedStart);
     this.delayedStart = null;
-    setHomeOverlays(null);
+    homeOverlaysSlot.reset();
     HomeWaiter.setHomePresent(false);
     this._game.dispose();
   }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openController } from '@/common/router/controller-test-kit';
 import { SmartDialog } from '@/common/utils/smart-dialog';
-import { setLogSink } from '@/common/utils/logger';
+import { logSinkSlot } from '@/common/utils/logger';
 import { HomeWaiter } from '@/common/library/home-waiter';
 import { FlameCacheAnimalSpines } from '@/common/library/game/flame-cache-animal-spines';
 import { skeletonHeader } from '@/common/library/engine/skeleton-test-kit';
@@ -34,7 +34,7 @@ describe('the pet skeletons failing at start-up', () => {
     await startHomeServices();
     vi.mocked(FlameCacheAnimalSpines.prototype.loadFromAsset).mockRestore();
     const lines: string[] = [];
-    const restoreSink = setLogSink((_l, _t, args) => lines.push(args.map(String).join(' ')));
+    const restoreSink = logSinkSlot.set((_l, _t, args) => lines.push(args.map(String).join(' ')));
     const shown = vi.spyOn(SmartDialog, 'showError');
     const game = new PetGamePage();
     const readAsset = async (path: string) => (path === 'AssetManifest.json' ? manifest : path.endsWith('.atlas') ? ATLAS : skel);

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { LazyModule } from '@/common/utils/lazy-module';
-import { NavigateUtils } from '@/common/utils/navigate-utils';
+import { NavigateUtils, targetSheetSlot } from '@/common/utils/navigate-utils';
 
 /** Today's target sheet comes in its own chunk, on its first opening. */
 const targetModal = new LazyModule(() => import('./today-target-modal'));
@@ -14,7 +14,7 @@ const LazyTodayTarget = observer(function LazyTodayTarget({ close }: { close: ()
 
 /** Lets `NavigateUtils.toTarget` show today's target sheet. */
 export function installTodayTargetSheet(): void {
-  NavigateUtils.targetSheet = (close) => <LazyTodayTarget close={() => close()} />;
+  targetSheetSlot.set((close) => <LazyTodayTarget close={() => close()} />);
   // Browser tests open the sheet before the home's user bar offers it.
   if (import.meta.env.DEV || import.meta.env.VITE_DEMO === '1') Object.assign(window, { __openTodayTarget: () => NavigateUtils.toTarget() });
 }

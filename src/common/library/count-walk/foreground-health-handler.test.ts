@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLogSink } from '../../utils/logger';
+import { logSinkSlot } from '../../utils/logger';
 import { SmartDialog } from '../../utils/smart-dialog';
 import { pedometerSlot, WebPedometer } from '@/platform/pedometer/pedometer';
 import { PORT_BACKLOG, WebForegroundService, type PortMessage } from '@/platform/foreground-service/foreground-service';
@@ -38,7 +38,7 @@ function read(count: unknown, time: Date) {
 beforeEach(() => {
   lines = [];
   sent = [];
-  restoreLog = setLogSink((_l, _t, args) => void lines.push(args.map(String).join(' ')));
+  restoreLog = logSinkSlot.set((_l, _t, args) => void lines.push(args.map(String).join(' ')));
   pedometer = new WebPedometer();
   pedometerSlot.set(pedometer);
 });

@@ -5,7 +5,7 @@ import { server } from '../../../../mock/node';
 import { MemoryFileStore } from '../file-store';
 import { EncryptUtils } from '../../utils/encrypt-utils';
 import { SmartDialog } from '../../utils/smart-dialog';
-import { setLogSink } from '../../utils/logger';
+import { logSinkSlot } from '../../utils/logger';
 import { GAME_DOWNLOAD_LIMITS, GAME_DOWNLOAD_TIMEOUTS, type Fetcher } from './download';
 import { DownloadTimeoutError, withDownloadTimeout } from '../../utils/download-limits';
 import { FlameCacheNetworkImages } from './flame-cache-network-images';
@@ -48,7 +48,7 @@ const url = (name: string) => `https://files.test/${name}`;
 let logLines: string[] = [];
 beforeEach(() => {
   logLines = [];
-  return setLogSink((_level, _tag, args) => logLines.push(args.map(String).join(' ')));
+  return logSinkSlot.set((_level, _tag, args) => logLines.push(args.map(String).join(' ')));
 });
 afterEach(() => vi.restoreAllMocks());
 

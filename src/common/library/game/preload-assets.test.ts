@@ -4,7 +4,7 @@ import { PetService } from '../../services/pet-service';
 import { PetModel } from '../../models/pet-model';
 import { GameSceneModel } from '../../models/game-scene-model';
 import { SmartDialog } from '../../utils/smart-dialog';
-import { setLogSink } from '../../utils/logger';
+import { logSinkSlot } from '../../utils/logger';
 import { DownloadTimeoutError } from '../../utils/download-limits';
 import { PRELOADED_ASSET_IMAGES, PreloadAssets, type PreloadGame } from './preload-assets';
 
@@ -31,7 +31,7 @@ function game(scene: GameSceneModel | null, fail: string[] = []) {
 
 const setPet = (s: PetService, pet: PetModel) => (s as unknown as { _setPet(p: PetModel): void })._setPet(pet);
 
-beforeEach(() => setLogSink(() => {}));
+beforeEach(() => logSinkSlot.set(() => {}));
 
 describe('PreloadAssets', () => {
   it('18 packaged pictures after at most two network ones, all started at once, in the set order', async () => {

@@ -3,6 +3,7 @@ import { Constants } from '../../constants/constants';
 import { SmartDialog } from '../../utils/smart-dialog';
 import { NavigateUtils } from '../../utils/navigate-utils';
 import { HomeWaiter } from '../../library/home-waiter';
+import { HttpEvents } from '../http-events';
 import { isJsonObject } from '../../parse/json-reader';
 import { HttpService } from '../http-service';
 import { AuthService } from '../auth-service';
@@ -49,19 +50,21 @@ export class Channel {
   static readonly pageReloaders: WidgetPageReloaders = { manage: null, emotion: null };
 
   readonly channel = new MethodChannel(WIDGET_CHANNEL);
-  /** Signing out and going back to pairing drop the handler. */
-  private readonly _exitCleanup = () => this.dispose();
+  /** Signing out and losing the pair drop the handler. */
+  private _offExits: (() => void)[] = [];
 
   initial(): void {
     log.info('注册通道方法============');
     this.channel.setMethodCallHandler((call) => this._handle(call));
-    if (!NavigateUtils.pairCleanups.includes(this._exitCleanup)) NavigateUtils.pairCleanups.push(this._exitCleanup);
+    if (this._offExits.length === 0)
+      this._offExits = [HttpEvents.signedOut, HttpEvents.partnerLost].map((e) => e.listen(() => this.dispose()));
   }
 
   dispose(): void {
     log.info('清空通道方法============');
     this.channel.setMethodCallHandler(null);
-    NavigateUtils.pairCleanups = NavigateUtils.pairCleanups.filter((c) => c !== this._exitCleanup);
+    for (const off of this._offExits) off();
+    this._offExits = [];
     // Sign-out and pairing: widget taps still waiting for the home are dropped.
     HomeWaiter.cancelAll();
   }

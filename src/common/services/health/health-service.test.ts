@@ -9,7 +9,7 @@ import { StorageService } from '../storage-service';
 import { AuthService } from '../auth-service';
 import { MemoryTokenStore } from '../token-store';
 import { AppLifecycle } from '../../library/app-lifecycle';
-import { setLogSink } from '../../utils/logger';
+import { logSinkSlot } from '../../utils/logger';
 import { foregroundServiceSlot, WebForegroundService } from '@/platform/foreground-service/foreground-service';
 import { Permission, webPermissions } from '@/platform/permissions/permissions';
 import { pedometerSlot, WebPedometer } from '@/platform/pedometer/pedometer';
@@ -44,7 +44,7 @@ beforeEach(() => {
   foregroundServiceSlot.set(fs);
   pedometerSlot.set(new WebPedometer());
   lines = [];
-  restoreLog = setLogSink((_l, _t, args) => void lines.push(args.map(String).join(' ')));
+  restoreLog = logSinkSlot.set((_l, _t, args) => void lines.push(args.map(String).join(' ')));
 });
 afterEach(() => {
   restoreLog();

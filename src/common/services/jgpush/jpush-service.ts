@@ -2,8 +2,8 @@ import { action, makeObservable, observable } from 'mobx';
 import { find, Service } from '../../registry/registry';
 import { Constants, type AppEnv } from '../../constants/constants';
 import { followDeepLink } from '../../library/deep-link';
-import { NavigateUtils } from '../../utils/navigate-utils';
 import { HomeWaiter } from '../../library/home-waiter';
+import { HttpEvents } from '../http-events';
 import { pushSlot, type PushMessage, type PushSdk } from '@/platform/push/push-sdk';
 import { log } from '@/common/utils/logger';
 
@@ -35,7 +35,7 @@ export class JPushService extends Service {
   readonly jpush: PushSdk;
   registrationId: string | null = null;
   /** Logging out removes this device's alias; losing the pair keeps it. */
-  private readonly _logoutCleanup = () => void this.deleteAlias();
+  private _offSignedOut: (() => void) | null = null;
 
   constructor() {
     super();
@@ -52,7 +52,8 @@ export class JPushService extends Service {
   }
 
   override onInit(): void {
-    NavigateUtils.loginCleanups.push(this._logoutCleanup);
+    // Signing out with clean-up deletes the alias; losing the pair keeps it.
+    this._offSignedOut = HttpEvents.signedOut.listen(() => void this.deleteAlias());
     log.info('=> 【JPushService】 | 注册监听事件');
     this.jpush.addEventHandler({
       onReceiveNotification: (m) => this.onReceiveNotification(m),
@@ -85,7 +86,8 @@ export class JPushService extends Service {
   }
 
   override onClose(): void {
-    NavigateUtils.loginCleanups = NavigateUtils.loginCleanups.filter((c) => c !== this._logoutCleanup);
+    this._offSignedOut?.();
+    this._offSignedOut = null;
     try {
       this.jpush.clearAllNotifications();
     } catch {

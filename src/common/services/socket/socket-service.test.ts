@@ -13,7 +13,7 @@ import { HomeApi } from '../../apis/home-api';
 import { AuthService } from '../auth-service';
 import { PetService } from '../pet-service';
 import { POPUP_TAG, SocketService, secureSocketUrl } from './socket-service';
-import { setLogSink } from '../../utils/logger';
+import { logSinkSlot } from '../../utils/logger';
 
 const TOKEN = 'tok-9f8e7d';
 
@@ -58,7 +58,7 @@ describe('SocketService', () => {
     vi.useFakeTimers();
     restore = FakeSocket.install();
     logLines = [];
-    restoreLog = setLogSink((_level, _tag, args) => void logLines.push(String(args[0])));
+    restoreLog = logSinkSlot.set((_level, _tag, args) => void logLines.push(String(args[0])));
   });
   afterEach(() => {
     restore();

@@ -53,9 +53,7 @@ export class SocketService extends Service {
   popupNotifications: SocketMessageModel[] = [];
 
   private _unobserve: (() => void) | null = null;
-  /** Logging out and losing the pair stop the socket. */
-  private readonly _exitCleanup = () => this.stop();
-  private _offSessionEnded: (() => void) | null = null;
+  private _offExits: (() => void)[] = [];
   /** Counts starts and stops, so that only the latest start keeps a client. */
   private _generation = 0;
   /** The app is not in front: a start that finishes its reloads now opens nothing. */
@@ -78,14 +76,15 @@ export class SocketService extends Service {
 
   override onInit(): void {
     this._unobserve = AppLifecycle.addObserver((s) => this.didChangeAppLifecycleState(s));
-    NavigateUtils.pairCleanups.push(this._exitCleanup);
-    this._offSessionEnded = HttpEvents.sessionEnded.listen(() => this.stop());
+    // The session ending, signing out and losing the pair stop the socket.
+    this._offExits = [HttpEvents.sessionEnded, HttpEvents.signedOut, HttpEvents.partnerLost].map((e) =>
+      e.listen(() => this.stop()),
+    );
   }
 
   override onClose(): void {
-    this._offSessionEnded?.();
-    this._offSessionEnded = null;
-    NavigateUtils.pairCleanups = NavigateUtils.pairCleanups.filter((c) => c !== this._exitCleanup);
+    for (const off of this._offExits) off();
+    this._offExits = [];
     this._unobserve?.();
     this._unobserve = null;
     this._generation++;

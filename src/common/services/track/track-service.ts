@@ -1,7 +1,8 @@
 import { find, Service } from '../../registry/registry';
 import { Constants } from '../../constants/constants';
 import { statsSlot } from '../../../platform/stats/stats-sdk';
-import { NavigateUtils } from '../../utils/navigate-utils';
+import { HttpEvents } from '../http-events';
+import { slot } from '../../utils/slot';
 import { log } from '@/common/utils/logger';
 
 /** The statistics keys of this build (24 hexadecimal characters each). */
@@ -10,7 +11,8 @@ const STATS_KEYS = {
   ios: import.meta.env.VITE_STATS_IOS_KEY ?? '',
 };
 
-let userIdSource: (() => number | null) | null = null;
+/** Where the signed-in user's id is read; the session service puts its own in while it lives. */
+export const userIdSourceSlot = slot<() => number | null>('userIdSource', () => () => null);
 
 /** Named events of the app, sent with the user id, a remark and optional parameters. */
 export class TrackService extends Service {
@@ -18,24 +20,17 @@ export class TrackService extends Service {
     return find(TrackService);
   }
 
-  /** The session service hands in where the user id is read; the answer undoes it. */
-  static setUserIdSource(source: () => number | null): () => void {
-    userIdSource = source;
-    return () => {
-      if (userIdSource === source) userIdSource = null;
-    };
-  }
-
-  /** Signing out with clean-up also signs the statistics profile off. */
-  private readonly _logoutCleanup = () => TrackService.signOff();
+  private _offSignedOut: (() => void) | null = null;
 
   override onInit(): void {
-    NavigateUtils.loginCleanups.push(this._logoutCleanup);
+    // Signing out with clean-up also signs the statistics profile off.
+    this._offSignedOut = HttpEvents.signedOut.listen(() => TrackService.signOff());
     void this.start().catch((e: unknown) => log.error('统计初始化失败', e));
   }
 
   override onClose(): void {
-    NavigateUtils.loginCleanups = NavigateUtils.loginCleanups.filter((c) => c !== this._logoutCleanup);
+    this._offSignedOut?.();
+    this._offSignedOut = null;
   }
 
   private async start(): Promise<void> {
@@ -46,7 +41,7 @@ export class TrackService extends Service {
 
   /** Sends one event: `userId` (or "--"), `remark`, then the extra parameters. Returns at once. */
   trackEvent(eventId: string, remark: string, extra?: Record<string, unknown>): void {
-    const params: Record<string, unknown> = { userId: userIdSource?.() ?? '--', remark };
+    const params: Record<string, unknown> = { userId: userIdSourceSlot.current() ?? '--', remark };
     if (extra) Object.assign(params, extra);
     try {
       statsSlot.current.onEvent(eventId, params);

@@ -10,7 +10,7 @@ import { GameCamera } from '@/common/library/game/game-camera';
 import { FlameCacheNetworkSpines } from '@/common/library/game/flame-cache-network-spines';
 import { MemoryFileStore } from '@/common/library/file-store';
 import { SmartDialog } from '@/common/utils/smart-dialog';
-import { setLogSink } from '@/common/utils/logger';
+import { logSinkSlot } from '@/common/utils/logger';
 import { MSpine, MSpineType } from '@/components/ui/m-spine';
 import { SplashAnimation } from '@/components/business/splash-animation';
 import { skeletonHeader } from '@/common/library/engine/skeleton-test-kit';
@@ -30,7 +30,7 @@ const ATLAS = 'page.png\nsize: 4,4\nfilter: Linear,Linear\npma: false\nbox\nboun
 let logLines: string[] = [];
 beforeEach(() => {
   logLines = [];
-  return setLogSink((_level, _tag, args) => logLines.push(args.map(String).join(' ')));
+  return logSinkSlot.set((_level, _tag, args) => logLines.push(args.map(String).join(' ')));
 });
 
 /** Packaged files answered by the test: path under the app → bytes. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setLogSink } from '@/common/utils/logger';
+import { logSinkSlot } from '@/common/utils/logger';
 import { ViewMode } from '../../view-mode';
 import { decideFurniture, RenderStrategyManager, type FurnitureView } from './render-strategies';
 
@@ -24,7 +24,7 @@ let lines: string[] = [];
 let unsink: () => void = () => {};
 beforeEach(() => {
   lines = [];
-  unsink = setLogSink((_l, _t, args) => lines.push(args.map(String).join(' ')));
+  unsink = logSinkSlot.set((_l, _t, args) => lines.push(args.map(String).join(' ')));
 });
 afterEach(() => unsink());
 
