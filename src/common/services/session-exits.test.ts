@@ -93,7 +93,10 @@ describe('the exits from the session and the pair', () => {
     const { auth, torn } = await startExitServices();
     Channel.instance.dispose();
     const before = torn();
-    [AudioService, SocketService, JPushService, TrackService].forEach((s) => remove(s));
+    remove(AudioService);
+    remove(SocketService);
+    remove(JPushService);
+    remove(TrackService);
     vi.spyOn(NavigateUtils, 'go').mockImplementation(() => {});
     await auth.logout();
     await Promise.resolve();
