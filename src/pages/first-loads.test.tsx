@@ -46,6 +46,7 @@ import { BetterPage } from './better/better-page';
 import { AchievePage } from './achieve/achieve-page';
 import { ManageLovePage } from './love/love-page';
 import { ManageCalendarPage } from './calendar/manage-calendar-page';
+import { MatchPage } from './match/match-page';
 import { GuideService } from '@/common/services/guide-service';
 
 // happy-dom has no layout: the paged calendar of the centres is stood in for.
@@ -251,6 +252,29 @@ const pages: PageCase[] = [
     path: '/api/period.period/getPeriodList',
     page: () => <ManageCalendarPage index={3} />,
     loaded: byTestId('calendar-period-mark'),
+  },
+  {
+    name: 'pairing, pets',
+    path: '/api/pet.pet_adopt/getList',
+    page: () => <MatchPage />,
+    loaded: byTestId('match-methods'),
+    token: 'demo-seed-nopet',
+  },
+  {
+    name: 'pairing, cooldown',
+    path: '/api/user/getFsConfigInfo',
+    page: () => <MatchPage />,
+    loaded: byTestId('match-methods'),
+    token: 'demo-seed-nopet',
+    nullIsNothing: true,
+  },
+  {
+    name: 'pairing, adoption under way',
+    path: '/api/pet.pet_adopt/getPetAdoptInfo',
+    page: () => <MatchPage />,
+    loaded: byTestId('match-waiting'),
+    token: 'demo-match-partner',
+    onlyTransport: true,
   },
   {
     name: 'mood',

@@ -1,3 +1,4 @@
+import { acceptedData } from '../services/failure-notice';
 import { HttpService } from '../services/http-service';
 import { UnbindModel } from '../models/unbind-model';
 import { asList, asObject, JsonReadError } from '../parse/json-reader';
@@ -73,10 +74,10 @@ export class BetterApi {
     return new BetterMsgModel(total, notes);
   }
 
-  /** The cooldown after an unbinding; the all-zero record when `data` is null. */
+  /** The cooldown after an unbinding; the all-zero record when `data` is null; a refusal fails. */
   static async getUnbindData(): Promise<UnbindModel> {
     const res = await HttpService.to.post('/api/user/getFsConfigInfo', {});
-    return UnbindModel.fromJson(res.data);
+    return UnbindModel.fromJson(acceptedData(res));
   }
 
   /** Reports a watched ad; `accepted` is whether the server took the report. */

@@ -14,6 +14,7 @@ import { MatchConfirm } from './widgets/match-confirm';
 import { ModalMessage } from './widgets/modal-message';
 import { showCallFailure } from '@/common/services/request-interceptor';
 import { log } from '@/common/utils/logger';
+import { PageLoad } from '@/components/ui/list/page-load';
 
 export const INVALID_CODE_TEXT = '咦？当前匹配码无效，请再次输入试试吧~';
 
@@ -83,14 +84,30 @@ export class MatchController extends Controller {
     return this.currentPet?.mark ?? null;
   }
 
+  /**
+   * The first load: the pets, the cooldown and, outside a partner's leaving,
+   * whether an adoption waits; the choices stay drawn while they come.
+   */
+  readonly load = new PageLoad(async () => {
+    const [list, data] = await Promise.all([PetAdoptApi.getPetList(), BetterApi.getUnbindData()]);
+    if (this._closed) return;
+    this._takePets(list);
+    this._set({ unbindData: data });
+    if (this._partnerLeft(data)) {
+      void this._showPartnerLeft(data);
+      return;
+    }
+    await this._readMatchPet();
+  });
+
   override onInit(): void {
     this._closed = false;
-    void this._getPetList();
-    void this.getUnbindData(true);
+    void this.load.start();
   }
 
   override onClose(): void {
     this._closed = true;
+    this.load.close();
   }
 
   /** True once the page is gone: late answers change nothing. */
@@ -98,15 +115,21 @@ export class MatchController extends Controller {
     return this._closed;
   }
 
-  async _getPetList(): Promise<void> {
-    try {
-      const list = await PetAdoptApi.getPetList();
-      if (this._closed) return;
-      this._set({ petList: list });
-      if (list.length > 0) this.changeCurrentPet(list[0]);
-    } catch (e) {
-      log.warn('获取精灵列表失败', e);
-    }
+  private _takePets(list: PetAdoptItem[]): void {
+    this._set({ petList: list });
+    if (list.length > 0) this.changeCurrentPet(list[0]);
+  }
+
+  /** The cooldown comes from the partner unbinding (888) or deleting the account (999). */
+  private _partnerLeft(data: UnbindModel): boolean {
+    return this.isFreezing && (data.code === 888 || data.code === 999);
+  }
+
+  /** The partner's leaving, told once; its closing shows the choices. */
+  private async _showPartnerLeft(data: UnbindModel): Promise<void> {
+    const notice = data.code === 888 ? ModalBubble.showPartnerUnbind : ModalBubble.showPartnerUnregister;
+    await notice({ btnText: '知道了' });
+    if (!this._closed) this.changePageType(InformationType.matchMethods);
   }
 
   async getUnbindData(route: boolean): Promise<void> {
@@ -122,10 +145,8 @@ export class MatchController extends Controller {
     if (this._closed) return;
     this._set({ unbindData: data });
     if (!route) return;
-    if (this.isFreezing && (data.code === 888 || data.code === 999)) {
-      const notice = data.code === 888 ? ModalBubble.showPartnerUnbind : ModalBubble.showPartnerUnregister;
-      await notice({ btnText: '知道了' });
-      if (!this._closed) this.changePageType(InformationType.matchMethods);
+    if (this._partnerLeft(data)) {
+      await this._showPartnerLeft(data);
       return;
     }
     await this._getMatchPetInfo();
@@ -133,11 +154,16 @@ export class MatchController extends Controller {
 
   async _getMatchPetInfo(): Promise<void> {
     try {
-      const pet = await PetAdoptApi.getMatchPetInfo();
-      if (pet && !this._closed) this.changePageType(InformationType.matchWaiting);
+      await this._readMatchPet();
     } catch (e) {
       log.warn('获取待匹配信息失败', e);
     }
+  }
+
+  /** An adoption already started moves to the waiting stage. */
+  private async _readMatchPet(): Promise<void> {
+    const pet = await PetAdoptApi.getMatchPetInfo();
+    if (pet && !this._closed) this.changePageType(InformationType.matchWaiting);
   }
 
   changePageType(type: InformationType): void {

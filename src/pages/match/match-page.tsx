@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { usePageController } from '@/common/router/page-controller';
 import { LoginBackground } from '@/components/business/login-background';
+import { PageLoadView } from '@/components/ui/list/page-load';
 import { MatchController } from './match-controller';
 import { MatchProvider } from './match-context';
 import { InformationType, PickingType } from './match-types';
@@ -30,7 +31,9 @@ export const MatchPage = observer(function MatchPage() {
         <div className={styles.background} style={{ transform: `scale(${zoom})` }} data-testid="match-background">
           <LoginBackground />
         </div>
-        <Stage c={c} />
+        <PageLoadView load={c.load} contentWhileLoading>
+          <Stage c={c} />
+        </PageLoadView>
       </div>
     </MatchProvider>
   );
