@@ -85,6 +85,19 @@ describe('CalendarPanel', () => {
     expect(p.cell(d(2026, 9, 30))).not.toBeNull();
   });
 
+  it('a move from code builds the new month and not once more the month it leaves', () => {
+    const p = renderPanel({ focused: d(2026, 5, 10) });
+    const built: string[] = [];
+    const dayBuilder = (day: Date) => {
+      built.push(DateUtils.dayKey(day));
+      return <span />;
+    };
+    p.rerender(<CalendarPanel {...p.props} dayBuilder={dayBuilder} focusedDay={d(2026, 9, 15)} />);
+    expect(built.filter((k) => k.startsWith('2026-05'))).toEqual([]);
+    expect(built).toContain('2026-09-15');
+    expect(p.cell(d(2026, 9, 30))).not.toBeNull();
+  });
+
   it('a theme without a main colour draws the frame, disc and badges white', () => {
     const p = renderPanel({ focused: d(2026, 12, 10), themeOf: CalendarThemeEntity.fromJson({ main_color: '' }) });
     expect(p.cell(d(2026, 12, 10)).querySelector<HTMLElement>('[data-testid="calendar-today-disc"]')!.style.background).toBe('rgba(255, 255, 255, 1)');

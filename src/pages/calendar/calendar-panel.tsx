@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { CalendarThemeEntity } from '@/common/models/calendar-entities';
 import { sp, w } from '@/common/styles/screen-util';
 import { MImage, MImageType } from '@/components/ui/m-image';
@@ -34,6 +34,14 @@ export interface CalendarPanelProps {
 
 const weekend = (d: Date) => d.getDay() === 0 || d.getDay() === 6;
 
+/** The sizes the cells share, at the screen's scale: the day number, the today disc's overhang, the content's gap. */
+const cellSizes = () =>
+  ({
+    '--calendar-number': `${sp(13)}px`,
+    '--calendar-disc-out': `${-w(4)}px`,
+    '--calendar-child-gap': `${w(7)}px`,
+  }) as CSSProperties;
+
 export interface CalendarCellProps {
   day: Date;
   isSelected: boolean;
@@ -46,27 +54,20 @@ export interface CalendarCellProps {
 export function CalendarCell({ day, isSelected, mainColor, mainColor2, child }: CalendarCellProps) {
   const today = sameDate(day, new Date());
   const color = today ? '#FFFFFF' : isSelected ? mainColor : weekend(day) ? '#898989' : mainColor2;
-  const size = sp(13);
+  // the sizes every cell shares come from the panel's variables
   return (
     <div className={styles.cell} data-testid="calendar-cell">
-      <div className={styles.number} style={{ height: size, minWidth: size }}>
-        {today && (
-          <span
-            className={styles.disc}
-            data-testid="calendar-today-disc"
-            style={{ inset: -w(4), background: mainColor }}
-          />
-        )}
+      <div className={styles.number}>
+        {today && <span className={styles.disc} data-testid="calendar-today-disc" style={{ background: mainColor }} />}
         <span
           data-testid="calendar-day-number"
-          style={{ position: 'relative', fontSize: size, color, fontWeight: today ? 700 : 400 }}
+          className={today ? `${styles.numberText} ${styles.todayText}` : styles.numberText}
+          style={{ color }}
         >
           {day.getDate()}
         </span>
       </div>
-      <div className={styles.child} style={{ marginTop: w(7) }}>
-        {child}
-      </div>
+      <div className={styles.child}>{child}</div>
     </div>
   );
 }
@@ -110,29 +111,42 @@ export function CalendarPanel(p: CalendarPanelProps) {
   const range = selectableRange(today);
   const target = monthIndex(p.focusedDay);
   const [shown, setShown] = useState(target);
-  const [slide, setSlide] = useState<{ dir: number; n: number }>({ dir: 0, n: 0 });
+  /** Each move to another month; one made from code names the month it reports once its slide is over. */
+  const [slide, setSlide] = useState<{ dir: number; n: number; report: number | null }>({
+    dir: 0,
+    n: 0,
+    report: null,
+  });
   const report = useRef(p.onPageChanged);
   report.current = p.onPageChanged;
   const swipeFrom = useRef<{ x: number; y: number } | null>(null);
   // The click that ends a swipe selects nothing.
   const swiped = useRef(false);
 
-  // A move made from code: slide to the month and report it once the slide is over.
+  const [followed, setFollowed] = useState(target);
   useEffect(() => {
-    if (target === shown) return;
-    setSlide((s) => ({ dir: target > shown ? 1 : -1, n: s.n + 1 }));
-    setShown(target);
-    const timer = setTimeout(() => report.current(reportedDay(target, range)), MONTH_MOVE_MS);
+    const month = slide.report;
+    if (month === null) return;
+    const timer = setTimeout(() => report.current(reportedDay(month, selectableRange(new Date()))), MONTH_MOVE_MS);
     return () => clearTimeout(timer);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [target]);
+  }, [slide]);
+  // A move made from code slides to the month. It is taken before anything is built, so the month that is
+  // left is not built once more before the new one.
+  if (followed !== target) {
+    setFollowed(target);
+    if (target !== shown) {
+      setSlide((s) => ({ dir: target > shown ? 1 : -1, n: s.n + 1, report: target }));
+      setShown(target);
+    }
+    return null;
+  }
 
   const first = monthIndex(range.first);
   const last = monthIndex(range.last);
   const swipe = (dir: 1 | -1) => {
     const next = shown + dir;
     if (next < first || next > last) return;
-    setSlide((s) => ({ dir, n: s.n + 1 }));
+    setSlide((s) => ({ dir, n: s.n + 1, report: null }));
     setShown(next);
     p.onPageChanged(reportedDay(next, range));
   };
@@ -182,6 +196,7 @@ export function CalendarPanel(p: CalendarPanelProps) {
   return (
     <div
       className={styles.panel}
+      style={cellSizes()}
       data-testid="calendar-panel"
       data-month={shown}
       onPointerDown={(e) => {
