@@ -1,7 +1,8 @@
-import { createContext, useContext, useId, type Provider } from 'react';
+import { createContext, useContext, useId, useMemo, type Provider } from 'react';
 import { useOwned } from '@/common/registry/use-owned';
 import type { Controller, Ctor } from '@/common/registry/registry';
-import { usePage } from './page-context';
+import { SmartDialog, type PageNotices } from '@/common/utils/smart-dialog';
+import { useOwnerPage, usePage } from './page-context';
 import type { PageEntry } from './router';
 
 /** The page each page controller was created for. */
@@ -14,6 +15,20 @@ const pages = new WeakMap<Controller, PageEntry>();
  */
 export function pageOf(controller: Controller): PageEntry | undefined {
   return pages.get(controller);
+}
+
+/**
+ * Toasts, notices and the loading box of the controller's work: shown only
+ * while its page is there (see `PageNotices`).
+ */
+export function noticesOf(controller: Controller): PageNotices {
+  return SmartDialog.of(pageOf(controller));
+}
+
+/** `noticesOf` for a view: its page, or the page its sheet or dialog was opened over. */
+export function usePageNotices(): PageNotices {
+  const owner = useOwnerPage();
+  return useMemo(() => SmartDialog.of(owner), [owner]);
 }
 
 /**

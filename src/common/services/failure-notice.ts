@@ -1,5 +1,6 @@
 import { AxiosError } from 'axios';
 import { SmartDialog } from '../utils/smart-dialog';
+import type { ModalAnchor } from '../utils/smart-dialog';
 import type { ResponseModel } from '../models/response-model';
 
 export const SERVER_ERROR_TEXT = '服务端错误...';
@@ -42,10 +43,12 @@ export function acceptedData(res: ResponseModel): unknown {
 /**
  * For a user action whose call failed: the interceptor has already told the
  * user about transport failures and bad statuses; an accepted answer that
- * could not be read (missing or mistyped `data`) gets the server-error notice here.
+ * could not be read (missing or mistyped `data`) gets the server-error notice here,
+ * unless `owner`, the page the call was made for, has left meanwhile.
  */
-export function showCallFailure(failure: unknown): void {
+export function showCallFailure(failure: unknown, owner?: ModalAnchor | null): void {
   if (failure instanceof AxiosError) return;
+  if (owner && !owner.mounted) return;
   if (failure instanceof RefusedAnswerError && failure.message) return;
   showOnce(SERVER_ERROR_TEXT, () => SmartDialog.showError(SERVER_ERROR_TEXT));
 }

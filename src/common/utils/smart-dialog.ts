@@ -99,6 +99,25 @@ export interface NoticeEntry {
   tag?: string;
 }
 
+/**
+ * Toasts, notices and the loading box of one page's own work (a load, a save
+ * the user started): shown only while that page is still there, so an answer
+ * that arrives after the user left tells nothing on the next page; the loading
+ * box it closes is only its own. Without an owner (no router) it is the global
+ * facility.
+ */
+export interface PageNotices {
+  /** The page the work belongs to; sheets and dialogs it opens take it as their `owner`. */
+  readonly owner: ModalAnchor | undefined;
+  /** False once the page has left. */
+  readonly mounted: boolean;
+  showToast(message: string, displayTime?: number): void;
+  showSuccess(message: string): void;
+  showError(message: string, tag?: string): void;
+  showLoading(message?: string): void;
+  dismissLoading(): void;
+}
+
 let nextId = 1;
 
 /**
@@ -171,16 +190,45 @@ class SmartDialogStore {
     return this.anchorSource?.() ?? null;
   }
 
-  /** The loading box over the page on top; it leaves with that page. */
-  showLoading(message = '加载中...'): void {
+  /** What the work of `owner` shows (see `PageNotices`). */
+  of(owner: ModalAnchor | null | undefined): PageNotices {
+    const page = owner ?? undefined;
+    const gone = () => page !== undefined && !page.mounted;
+    return {
+      owner: page,
+      get mounted() {
+        return !gone();
+      },
+      showToast: (message, displayTime) => {
+        if (!gone()) this.showToast(message, displayTime);
+      },
+      showSuccess: (message) => {
+        if (!gone()) this.showSuccess(message);
+      },
+      showError: (message, tag) => {
+        if (!gone()) this.showError(message, tag);
+      },
+      showLoading: (message) => this.showLoading(message, page),
+      dismissLoading: () => this.dismissLoading(page),
+    };
+  }
+
+  /**
+   * The loading box over `owner` (default the page on top); it leaves with
+   * that page. Nothing is shown for a page that has left.
+   */
+  showLoading(message = '加载中...', owner?: ModalAnchor): void {
+    if (owner && !owner.mounted) return;
     this.forgetLoading?.();
-    const anchor = this.currentAnchor();
+    const anchor = owner ?? this.currentAnchor();
     this.loading = message;
     this.loadingAnchor = anchor;
     this.forgetLoading = anchor?.onLeave(() => this.dismissLoading());
   }
 
-  dismissLoading(): void {
+  /** Closes the loading box; with `owner`, only a box opened for that page. */
+  dismissLoading(owner?: ModalAnchor): void {
+    if (owner && this.loading !== null && this.loadingAnchor !== owner) return;
     this.forgetLoading?.();
     this.forgetLoading = undefined;
     this.loading = null;

@@ -6,9 +6,10 @@ import { Router, type RouteDef } from '@/common/router/router';
 import { RouterView } from '@/common/router/router-view';
 import { SmartDialog } from '@/common/utils/smart-dialog';
 import { ModalUtils } from '@/common/utils/modal-utils';
-import type { ModalAnchor } from '@/common/utils/smart-dialog';
+import type { ModalAnchor, PageNotices } from '@/common/utils/smart-dialog';
+import { resetFailureNotices, showCallFailure } from '@/common/services/failure-notice';
 import { attachNavigator, NavigateUtils } from '@/common/utils/navigate-utils';
-import { pageOf, usePageController } from '@/common/router/page-controller';
+import { noticesOf, pageOf, usePageController, usePageNotices } from '@/common/router/page-controller';
 import { Controller } from '@/common/registry/registry';
 
 /** The controller of the editor page: stands for work the page started. */
@@ -320,5 +321,64 @@ describe('a page that closes itself', () => {
     act(() => void (closed = router.closePage(again, true)));
     expect(closed).toBe(true);
     expect(router.currentPath()).toBe('/home');
+  });
+});
+
+describe("a page's own notices", () => {
+  /** The editor's notices, taken while it is on top, then the user goes back. */
+  function leftEditor() {
+    mountApp();
+    act(() => void router.push('/editor'));
+    const notices = noticesOf(editor!);
+    act(() => void router.back());
+    return notices;
+  }
+
+  it.each([
+    ['a toast', (n: PageNotices) => n.showToast('保存成功'), () => SmartDialog.toasts.length],
+    ['a success notice', (n: PageNotices) => n.showSuccess('领取成功'), () => (SmartDialog.notice ? 1 : 0)],
+    ['an error notice', (n: PageNotices) => n.showError('服务端错误...'), () => (SmartDialog.notice ? 1 : 0)],
+    ['an unreadable answer', (n: PageNotices) => showCallFailure(new Error('bad data'), n.owner), () => (SmartDialog.notice ? 1 : 0)],
+    ['its loading box', (n: PageNotices) => n.showLoading('保存中'), () => (SmartDialog.loading === null ? 0 : 1)],
+  ])('%s of work that ends after the user left shows nothing on the next page', (_n, show, shown) => {
+    resetFailureNotices();
+    const notices = leftEditor();
+    expect(notices.mounted).toBe(false);
+    act(() => show(notices));
+    expect(shown()).toBe(0);
+    // the same while the page is there
+    act(() => void router.push('/editor'));
+    act(() => show(noticesOf(editor!)));
+    expect(shown()).toBe(1);
+  });
+
+  it("closes only its own loading box, never the one of the page that took its place", () => {
+    const left = leftEditor();
+    act(() => void router.push('/store'));
+    const store = SmartDialog.of(router.top);
+    act(() => store.showLoading('加载中...'));
+    // the editor's save ends now and closes "its" box
+    act(() => left.dismissLoading());
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(layerOf('/store').contains(screen.getByTestId('loading'))).toBe(true);
+    act(() => store.dismissLoading());
+    expect(screen.queryByTestId('loading')).toBeNull();
+  });
+
+  it('a view in a sheet speaks for the page the sheet was opened over', () => {
+    mountApp();
+    let inSheet: PageNotices | null = null;
+    function SheetBody() {
+      inSheet = usePageNotices();
+      return <p>tag sheet</p>;
+    }
+    act(() => void router.push('/store'));
+    act(() => void ModalUtils.showBottomSheet(<SheetBody />));
+    return waitFor(() => expect(inSheet?.owner).toBe(router.top)).then(() => {
+      const notices = inSheet!;
+      act(() => void router.back());
+      act(() => notices.showToast('保存成功'));
+      expect(SmartDialog.toasts).toHaveLength(0);
+    });
   });
 });

@@ -7,6 +7,7 @@ import { MText, WidgetScaleType, WidgetTextType } from '@/components/ui/m-text';
 import { MIcon, MIconType } from '@/components/ui/m-icon';
 import { w } from '@/common/styles/screen-util';
 import { ModalScope } from './modal-scope';
+import { ModalOwnerContext } from '@/common/router/page-context';
 import styles from './overlay-host.module.css';
 
 const alignClass = { center: styles.alignCenter, bottom: styles.alignBottom, top: styles.alignTop } as const;
@@ -132,11 +133,13 @@ function ModalItem({ modal, SheetView }: { modal: DialogEntry | SheetEntry; Shee
   const isSheet = SmartDialog.sheets.includes(modal as SheetEntry);
   return (
     <div className={styles.modalItem} ref={setBox}>
-      {isSheet ? (
-        box && SheetView && <SheetView entry={modal as SheetEntry} container={box} />
-      ) : (
-        <DialogView entry={modal as DialogEntry} />
-      )}
+      <ModalOwnerContext.Provider value={modal.anchor}>
+        {isSheet ? (
+          box && SheetView && <SheetView entry={modal as SheetEntry} container={box} />
+        ) : (
+          <DialogView entry={modal as DialogEntry} />
+        )}
+      </ModalOwnerContext.Provider>
     </div>
   );
 }
