@@ -35,6 +35,8 @@ test('back during a slow to-do save: after the save the console is still on scre
   await settled();
   expect(await router.topPath()).toBe('/manage');
   await expect(page.getByText('我的控制台')).toBeVisible();
+  // nor does the editor's "保存成功" show on the console
+  await expect(page.getByTestId('notice-success')).toHaveCount(0);
   await settled();
   await shot('left-save-console-stays');
 });

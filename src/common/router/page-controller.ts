@@ -1,7 +1,7 @@
 import { createContext, useContext, useId, useMemo, type Provider } from 'react';
 import { useOwned } from '@/common/registry/use-owned';
 import type { Controller, Ctor } from '@/common/registry/registry';
-import { SmartDialog, type PageNotices } from '@/common/utils/smart-dialog';
+import { SmartDialog, type ModalAnchor, type PageNotices } from '@/common/utils/smart-dialog';
 import { useOwnerPage, usePage } from './page-context';
 import type { PageEntry } from './router';
 
@@ -17,12 +17,39 @@ export function pageOf(controller: Controller): PageEntry | undefined {
   return pages.get(controller);
 }
 
+/** The page of each controller a view holds outside the page's stack entry (a sheet's, an overlay's, a tab's). */
+const owners = new WeakMap<Controller, ModalAnchor>();
+
+/**
+ * The page the controller's work is for: its page, or the page of the view
+ * that holds it (see `useViewController`); undefined outside the router.
+ */
+export function ownerOf(controller: Controller): ModalAnchor | undefined {
+  return pages.get(controller) ?? owners.get(controller);
+}
+
 /**
  * Toasts, notices and the loading box of the controller's work: shown only
  * while its page is there (see `PageNotices`).
  */
 export function noticesOf(controller: Controller): PageNotices {
-  return SmartDialog.of(pageOf(controller));
+  return SmartDialog.of(ownerOf(controller));
+}
+
+/**
+ * A controller owned by a view that is not a page of its own (a sheet, an
+ * overlay, a tab): created once, `onInit()` when the view is first mounted and
+ * `onClose()` when it unmounts; its work speaks for the view's page.
+ */
+export function useViewController<T extends Controller>(create: () => T): T {
+  const owner = useOwnerPage();
+  const controller = useOwned(
+    create,
+    (c) => c.onClose(),
+    (c) => c.onInit(),
+  );
+  if (owner) owners.set(controller, owner);
+  return controller;
 }
 
 /** `noticesOf` for a view: its page, or the page its sheet or dialog was opened over. */

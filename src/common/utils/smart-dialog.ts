@@ -199,18 +199,27 @@ class SmartDialogStore {
       get mounted() {
         return !gone();
       },
-      showToast: (message, displayTime) => {
-        if (!gone()) this.showToast(message, displayTime);
+      // only the arguments given are passed on, as a direct call would
+      showToast: (...args) => {
+        if (!gone()) this.showToast(...args);
       },
       showSuccess: (message) => {
         if (!gone()) this.showSuccess(message);
       },
-      showError: (message, tag) => {
-        if (!gone()) this.showError(message, tag);
+      showError: (...args) => {
+        if (!gone()) this.showError(...args);
       },
-      showLoading: (message) => this.showLoading(message, page),
-      dismissLoading: () => this.dismissLoading(page),
+      showLoading: (message) => (page ? this.showLoading(message, page) : message === undefined ? this.showLoading() : this.showLoading(message)),
+      dismissLoading: () => (page ? this.dismissLoading(page) : this.dismissLoading()),
     };
+  }
+
+  /**
+   * `of` the page on top now: taken when the work starts (the user's tap), so
+   * what it shows after its awaits stays with that page.
+   */
+  forPageOnTop(): PageNotices {
+    return this.of(this.currentAnchor());
   }
 
   /**

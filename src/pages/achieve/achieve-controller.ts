@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { noticesOf } from '@/common/router/page-controller';
 import { Controller } from '@/common/registry/registry';
 import { AchieveApi } from '@/common/apis/achieve-api';
 import type { AchievePhotoModel } from '@/common/models/achieve-models';
 import type { Loader } from '@/common/library/game/preload-assets';
-import { SmartDialog } from '@/common/utils/smart-dialog';
 import { RefusedAnswerError } from '@/common/services/failure-notice';
 import { PageLoad } from '@/components/ui/list/page-load';
 import { logger } from '@/common/utils/logger';
@@ -86,7 +86,7 @@ export class AchieveController extends Controller {
         log.warn('照片墙预加载失败', message);
         if (task.frames) {
           // A refusal's own message has been shown by the request layer.
-          if (!(e instanceof RefusedAnswerError)) SmartDialog.showToast('照片墙加载失败，请稍后重试');
+          if (!(e instanceof RefusedAnswerError)) noticesOf(this).showToast('照片墙加载失败，请稍后重试');
           this._set({ photoFrames: [] });
           framesFailure = e;
         }

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { ownerOf } from '@/common/router/page-controller';
 import { Controller, tryFind } from '@/common/registry/registry';
 import { PageLoad } from '@/components/ui/list/page-load';
 import { BetterApi, HopeApi, ManualApi } from '@/common/apis/better-api';
@@ -186,7 +187,7 @@ export class BetterController extends Controller {
     try {
       return await call();
     } catch (e) {
-      showCallFailure(e);
+      showCallFailure(e, ownerOf(this));
       return false;
     }
   }

@@ -1,3 +1,4 @@
+import { usePageNotices } from '@/common/router/page-controller';
 import { useRef, useState } from 'react';
 import { MBottomSheet } from '@/components/ui/m-bottom-sheet';
 import { MButton, ButtonWidgetVariant } from '@/components/ui/m-button';
@@ -17,6 +18,7 @@ const BROWN = '#673E20';
  * the mark must be ticked, and "确认解绑" sends one request at a time.
  */
 export function BetterUnbind({ pact, close }: { pact: string; close: () => void }) {
+  const notices = usePageNotices();
   const [canScroll, setCanScroll] = useState(false);
   const [isAgree, setAgree] = useState(false);
   const [busy, setBusy] = useState(false);
@@ -31,7 +33,7 @@ export function BetterUnbind({ pact, close }: { pact: string; close: () => void 
       // On success the app leaves for pairing, which replaces every page and sheet.
       await tryFind(AuthService)?.unbind();
     } catch (e) {
-      showCallFailure(e);
+      showCallFailure(e, notices.owner);
     } finally {
       sending.current = false;
       setBusy(false);

@@ -1,4 +1,5 @@
 import { action, flow, makeObservable, observable, observableRef } from 'mobx';
+import { noticesOf } from '@/common/router/page-controller';
 import { Controller, tryFind } from '@/common/registry/registry';
 import { HomeApi } from '@/common/apis/home-api';
 import { PetApi } from '@/common/apis/pet-api';
@@ -18,7 +19,6 @@ import { ServerConfigService } from '@/common/services/config/server-config-serv
 import { Channel } from '@/common/services/channel/channel';
 import { PreloadAssets } from '@/common/library/game/preload-assets';
 import { HomeWaiter } from '@/common/library/home-waiter';
-import { SmartDialog } from '@/common/utils/smart-dialog';
 import { homeOverlaysSlot } from '@/common/utils/navigate-utils';
 import { log } from '@/common/utils/logger';
 import { AxiosError } from 'axios';
@@ -220,7 +220,7 @@ export class HomeController extends Controller {
       log.warn('首页初始化失败', messageOf(e));
       // A home that has gone tells nothing on the page the user went to.
       const text = this.closed ? null : startUpFailureText(step, e);
-      if (text) SmartDialog.showError(text, 'init');
+      if (text) noticesOf(this).showError(text, 'init');
       this._set(() => (this.loadFailed = true));
       return false;
     }
@@ -396,7 +396,7 @@ export class HomeController extends Controller {
     } catch (e) {
       log.warn('保存快捷动作失败', messageOf(e));
     } finally {
-      SmartDialog.dismissLoading();
+      noticesOf(this).dismissLoading();
     }
     if (ok) await this.getQuickOperations();
     return ok;
@@ -416,17 +416,17 @@ export class HomeController extends Controller {
   }
 
   async updateDressed(item: GameDressModel): Promise<boolean> {
-    SmartDialog.showLoading('操作中');
+    noticesOf(this).showLoading('操作中');
     let ok = false;
     try {
       ok = await HomeApi.updateGameDressed(item.id);
     } catch (e) {
       log.warn('更换装扮失败', messageOf(e));
     } finally {
-      SmartDialog.dismissLoading();
+      noticesOf(this).dismissLoading();
     }
     if (ok) {
-      SmartDialog.showSuccess('操作成功');
+      noticesOf(this).showSuccess('操作成功');
       void this.getDressedList();
       tryFind(PetService)?.getPetInfoWithDebounce();
       tryFind(AuthService)?.getUserInfoWithDebounce();

@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import { noticesOf, ownerOf } from '@/common/router/page-controller';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller, tryFind } from '@/common/registry/registry';
 import { AuthService } from '@/common/services/auth-service';
@@ -6,7 +7,6 @@ import { TrackService } from '@/common/services/track/track-service';
 import { CommonApi } from '@/common/apis/common-api';
 import { UserApi } from '@/common/apis/user-api';
 import { NavigateUtils } from '@/common/utils/navigate-utils';
-import { SmartDialog } from '@/common/utils/smart-dialog';
 import { showCallFailure } from '@/common/services/request-interceptor';
 import { FormKey, type FieldState, type FormField } from './form-state';
 import { LoginType } from './login-type';
@@ -61,13 +61,13 @@ export class LoginController extends Controller {
   /** The agreement check the WeChat and QQ buttons ask before acting. */
   validate = (): boolean => {
     if (this.isAgree) return true;
-    SmartDialog.showToast(agreementToast);
+    noticesOf(this).showToast(agreementToast);
     return false;
   };
 
   loginByPhoneAction(): void {
     if (this.isAgree) this.isPhoneLogin = true;
-    else SmartDialog.showToast(agreementToast);
+    else noticesOf(this).showToast(agreementToast);
   }
 
   backToActionPanel(): void {
@@ -92,7 +92,7 @@ export class LoginController extends Controller {
       await CommonApi.sendLoginVerifyCode(mobile);
     } catch (e) {
       log.warn('发送验证码失败', e);
-      showCallFailure(e);
+      showCallFailure(e, ownerOf(this));
       this.stopCountdown();
     }
   }
@@ -147,7 +147,7 @@ export class LoginController extends Controller {
     // A second tap while the first save runs must not send the form twice.
     if (this.saving) return;
     this.saving = true;
-    SmartDialog.showLoading('保存中');
+    noticesOf(this).showLoading('保存中');
     const birthday = data.birthDay ? dayjs(data.birthDay).format('YYYY-MM-DD') : '';
     const nickname = data.nickname ?? tryFind(AuthService)?.user?.nickname ?? '';
     let ok = false;
@@ -155,9 +155,9 @@ export class LoginController extends Controller {
       ok = await UserApi.editUser(birthday, data.gender, nickname);
     } catch (e) {
       log.warn('保存基本信息失败', e);
-      showCallFailure(e);
+      showCallFailure(e, ownerOf(this));
     } finally {
-      SmartDialog.dismissLoading();
+      noticesOf(this).dismissLoading();
       this.saving = false;
     }
     if (!ok) return;

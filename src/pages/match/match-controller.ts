@@ -1,11 +1,11 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { noticesOf, ownerOf } from '@/common/router/page-controller';
 import { Controller, tryFind } from '@/common/registry/registry';
 import { PetAdoptApi } from '@/common/apis/pet-adopt-api';
 import { BetterApi } from '@/common/apis/better-api';
 import { PetAdoptItem } from '@/common/models/pet-adopt-item';
 import { UnbindModel } from '@/common/models/unbind-model';
 import { DateUtils } from '@/common/utils/date-utils';
-import { SmartDialog } from '@/common/utils/smart-dialog';
 import { TrackService } from '@/common/services/track/track-service';
 import { InputModal } from '@/components/modals/input-modal';
 import { ModalBubble } from '@/components/modals/modal-bubble';
@@ -200,11 +200,11 @@ export class MatchController extends Controller {
     if (this.busy) return;
     const pet = this.currentPet;
     if (!pet) {
-      SmartDialog.showToast('请先选择精灵');
+      noticesOf(this).showToast('请先选择精灵');
       return;
     }
     if (this.settingNickname === '') {
-      SmartDialog.showToast('请输入精灵昵称');
+      noticesOf(this).showToast('请输入精灵昵称');
       return;
     }
     this._set({ busy: true });
@@ -215,7 +215,7 @@ export class MatchController extends Controller {
       await this._getMatchPetInfo();
     } catch (e) {
       log.warn('创建匹配失败', e);
-      showCallFailure(e);
+      showCallFailure(e, ownerOf(this));
     } finally {
       this._set({ busy: false });
     }
@@ -244,7 +244,7 @@ export class MatchController extends Controller {
       this.changePageType(answer === '1' ? InformationType.matchSuccess : InformationType.matchMethods);
     } catch (e) {
       log.warn('匹配码处理失败', e);
-      showCallFailure(e);
+      showCallFailure(e, ownerOf(this));
     } finally {
       this._set({ busy: false });
     }

@@ -1,8 +1,8 @@
 import { action, makeObservable, observableRef } from 'mobx';
+import { noticesOf } from '@/common/router/page-controller';
 import { PageLoad } from '@/components/ui/list/page-load';
 import { Controller } from '@/common/registry/registry';
 import { SettingApi } from '@/common/apis/setting-api';
-import { SmartDialog } from '@/common/utils/smart-dialog';
 import { log } from '@/common/utils/logger';
 
 export type NoticeRecord = Readonly<Record<string, unknown>>;
@@ -55,7 +55,7 @@ export class SettingController extends Controller {
       accepted = await SettingApi.updateNotificationSetting(field, value);
     } catch (e) {
       log.warn('通知设置修改失败', e instanceof Error ? e.message : e);
-      SmartDialog.showToast('设置失败，请稍后重试');
+      noticesOf(this).showToast('设置失败，请稍后重试');
       return this.notifications;
     }
     if (!accepted) return this.notifications;

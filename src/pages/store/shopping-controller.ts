@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observableRef, reaction } from 'mobx';
+import { noticesOf, ownerOf } from '@/common/router/page-controller';
 import { PageLoad } from '@/components/ui/list/page-load';
 import { Controller, tryFind } from '@/common/registry/registry';
 import { ShopMallApi } from '@/common/apis/shop-mall-api';
@@ -8,7 +9,6 @@ import type { OrderResponse } from '@/common/models/order-response';
 import { PurchaseService } from '@/common/services/purchase/purchase-service';
 import type { PaymentMethodModel } from '@/common/services/purchase/payment-method-model';
 import { AuthService } from '@/common/services/auth-service';
-import { SmartDialog } from '@/common/utils/smart-dialog';
 import { logger } from '@/common/utils/logger';
 import { _ModalManager } from './vip-modals';
 
@@ -92,11 +92,11 @@ export class ShoppingController extends Controller {
 
   /** The packs are read under the loading indicator, dismissed however the request ends. */
   private async _underLoading(read: () => Promise<void>): Promise<void> {
-    SmartDialog.showLoading('加载中...');
+    noticesOf(this).showLoading('加载中...');
     try {
       await read();
     } finally {
-      SmartDialog.dismissLoading();
+      noticesOf(this).dismissLoading();
     }
   }
 
@@ -141,7 +141,7 @@ export class ShoppingController extends Controller {
     if (await this.buyVip(plan)) {
       void this.getVipConfigList();
       this._reloadUser();
-      void _ModalManager.showVipSuccessDialog();
+      void _ModalManager.showVipSuccessDialog(ownerOf(this));
     }
   }
 
@@ -211,7 +211,7 @@ export class ShoppingController extends Controller {
 
   async buyPackage(pack: PurchasePackageItemModel): Promise<boolean> {
     if (pack.weekSoldOut) {
-      SmartDialog.showToast(`本周已购买${pack.isLimitWeek}次，请下周再来`);
+      noticesOf(this).showToast(`本周已购买${pack.isLimitWeek}次，请下周再来`);
       return false;
     }
     return this._pay(
@@ -237,7 +237,7 @@ export class ShoppingController extends Controller {
   async buyGoods(pack: PurchasePackageItemModel, num: number): Promise<boolean> {
     if (this.goodsBusy) return false;
     this._set({ goodsBusy: true });
-    SmartDialog.showLoading('购买中...');
+    noticesOf(this).showLoading('购买中...');
     try {
       const ok = await CommonApi.buyFoods(pack.id, num);
       if (ok) this._reloadUser();
@@ -247,7 +247,7 @@ export class ShoppingController extends Controller {
       log.warn('购买失败', e);
       return false;
     } finally {
-      SmartDialog.dismissLoading();
+      noticesOf(this).dismissLoading();
       this._set({ goodsBusy: false });
     }
   }

@@ -7,7 +7,7 @@ import { tryFind } from '@/common/registry/registry';
 import { AuthService } from '@/common/services/auth-service';
 import { PetService } from '@/common/services/pet-service';
 import { ModalUtils } from '@/common/utils/modal-utils';
-import { SmartDialog } from '@/common/utils/smart-dialog';
+import { SmartDialog, type ModalAnchor } from '@/common/utils/smart-dialog';
 import { Utils } from '@/common/utils/utils';
 import { WebHost } from '@/common/utils/web-host';
 import { sp, w } from '@/common/styles/screen-util';
@@ -156,7 +156,8 @@ export class _ModalManager {
     ));
   }
 
-  static showVipSuccessDialog(): Promise<unknown> {
-    return ModalUtils.showDialogSheet((close) => <VipSuccess close={() => close()} />, { barrierColor: 'rgba(0,0,0,0.7)' });
+  /** The membership bought, over `owner` (the store) while it is still there. */
+  static showVipSuccessDialog(owner?: ModalAnchor): Promise<unknown> {
+    return ModalUtils.showDialogSheet((close) => <VipSuccess close={() => close()} />, { barrierColor: 'rgba(0,0,0,0.7)', owner });
   }
 }

@@ -1,10 +1,10 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { noticesOf } from '@/common/router/page-controller';
 import { HomeApi } from '@/common/apis/home-api';
 import { TargetData, TargetModel, TargetSourceEnum } from '@/common/models/pet-home-models';
 import { Controller, tryFind } from '@/common/registry/registry';
 import { AuthService } from '@/common/services/auth-service';
 import { PetService } from '@/common/services/pet-service';
-import { SmartDialog } from '@/common/utils/smart-dialog';
 import { log } from '@/common/utils/logger';
 
 const TODO_SOURCES: readonly TargetSourceEnum[] = [TargetSourceEnum.finishTodo, TargetSourceEnum.finishAssignedTodo];
@@ -33,8 +33,8 @@ export class TargetController extends Controller {
   }
 
   override onInit(): void {
-    SmartDialog.showLoading('加载中...');
-    void this.getRewardList().finally(() => SmartDialog.dismissLoading());
+    noticesOf(this).showLoading('加载中...');
+    void this.getRewardList().finally(() => noticesOf(this).dismissLoading());
   }
 
   override onClose(): void {
@@ -73,7 +73,7 @@ export class TargetController extends Controller {
     this._set({ claiming: true });
     try {
       if (!(await HomeApi.receiveReward(ids))) return;
-      SmartDialog.showToast('领取成功');
+      noticesOf(this).showToast('领取成功');
       tryFind(PetService)?.getPetInfoWithDebounce();
       tryFind(AuthService)?.getUserInfoWithDebounce();
       await this.getRewardList();

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { TargetSourceEnum, type TargetModel } from '@/common/models/pet-home-models';
-import { useOwned } from '@/common/registry/use-owned';
+import { useViewController } from '@/common/router/page-controller';
 import { sp, w } from '@/common/styles/screen-util';
 import { OverlayTabBackground, OverlayTabBackgroundPainter } from '@/components/painter/overlay-tab-background-painter';
 import { CommonTile } from '@/components/ui/common-tile';
@@ -178,11 +178,7 @@ export const TargetTodo = observer(function TargetTodo({
 
 /** Today's target sheet: the day's targets with their coins, claimed one by one or the to-dos all at once. */
 export const TodayTargetModal = observer(function TodayTargetModal({ close }: { close: () => void }) {
-  const c = useOwned(
-    () => new TargetController(),
-    (x) => x.onClose(),
-    (x) => x.onInit(),
-  );
+  const c = useViewController(() => new TargetController());
   const [painter] = useState(() => new OverlayTabBackgroundPainter({ tabWidth: w(140), tabHeight: w(34), radius1: w(15), showCornerRadius: true, gradient: { colors: ['#FCF7F4', '#FCF7F4'] } }));
   return (
     <div data-testid="today-target" style={{ position: 'relative', width: '100%', height: '90vh', display: 'flex', flexDirection: 'column' }}>

@@ -1,9 +1,9 @@
 import { createElement } from 'react';
+import { noticesOf } from '@/common/router/page-controller';
 import { action, makeObservable, observableRef } from 'mobx';
 import { WalkApi } from '@/common/apis/walk-api';
 import { WalkHourModel, type WalkSettingModel } from '@/common/models/walk-models';
 import type { OptionModel } from '@/common/models/option-model';
-import { SmartDialog } from '@/common/utils/smart-dialog';
 import { HealthTargetController, type TargetControllerOptions, type TargetPageConfig } from '@/components/business/health-targets/target-controller';
 import { BottomSheetDaily } from './forms/bottom-sheet-daily';
 import { BottomSheetVelto } from './forms/bottom-sheet-velto';
@@ -99,7 +99,7 @@ export class WalkController extends HealthTargetController<WalkSettingModel> {
    */
   async setWeekLogSetting(): Promise<void> {
     if (this.walkSetting?.learn === '0') {
-      SmartDialog.showToast('未完成步数引导，不可设置周目标哦～');
+      noticesOf(this).showToast('未完成步数引导，不可设置周目标哦～');
       return;
     }
     await this.openTargetSheet((close) =>

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { noticesOf } from '@/common/router/page-controller';
 import { Controller } from '@/common/registry/registry';
 import { Constants } from '@/common/constants/constants';
 import { openOutside } from '@/common/router/open-external';
@@ -7,7 +8,6 @@ import { AuthService } from '@/common/services/auth-service';
 import { SystemService } from '@/common/services/system-service';
 import { ScreenUtil } from '@/common/styles/screen-util';
 import { WebHost } from '@/common/utils/web-host';
-import { SmartDialog } from '@/common/utils/smart-dialog';
 import { BridgeHost, type BridgeProps } from './bridge-host';
 import { createBridgeHandlers, type BridgeDeps } from './bridge-handlers';
 import { appBridgeDeps } from './app-bridge-deps';
@@ -143,7 +143,7 @@ export class WebViewController extends Controller {
     if (this.decision === 'outside') void openOutside(this.url, APP_SCHEMES);
     else if (this.decision === 'block') {
       log.warn('拒绝加载的地址: ', this.url);
-      SmartDialog.showToast('链接无法打开');
+      noticesOf(this).showToast('链接无法打开');
     } else {
       this.onLoadStart();
       void this.check();

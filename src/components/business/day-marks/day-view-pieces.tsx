@@ -1,3 +1,4 @@
+import { usePageNotices } from '@/common/router/page-controller';
 import { useState, type ReactNode } from 'react';
 import { PeriodApi, type PeriodDayMap } from '@/common/apis/period-api';
 import { ViewUserType } from '@/common/constants/view-user-type';
@@ -7,7 +8,6 @@ import { useLastingEffect } from '@/common/registry/use-owned';
 import { AuthService } from '@/common/services/auth-service';
 import { TrackService } from '@/common/services/track/track-service';
 import { NavigateUtils } from '@/common/utils/navigate-utils';
-import { SmartDialog } from '@/common/utils/smart-dialog';
 import { sp, w } from '@/common/styles/screen-util';
 import { log } from '@/common/utils/logger';
 import { CustomScaffold } from '@/components/ui/custom-scaffold';
@@ -37,7 +37,8 @@ export function useDayView<R>(a: {
   /** Runs when another day is picked, before its record is asked for. */
   onDayChanged?: () => void;
   failures: { record: string; month: string };
-}) {
+}) {  const notices = usePageNotices();
+
   const [selectedDate, setSelectedDate] = useState(a.date);
   const [dayMap, setDayMap] = useState<PeriodDayMap>(() => new Map());
   const { wanted, alive, load } = useDayRecord(a.date, {
@@ -55,7 +56,7 @@ export function useDayView<R>(a: {
 
   useLastingEffect(() => {
     alive.current = true;
-    SmartDialog.showLoading('加载数据');
+    notices.showLoading('加载数据');
     void (async () => {
       const alongside = a.alongside?.();
       try {
@@ -63,10 +64,10 @@ export function useDayView<R>(a: {
         await alongside;
         if (!alive.current) return;
         setDayMap(map);
-        SmartDialog.dismissLoading();
+        notices.dismissLoading();
         if (mayLoad(a.date, map)) void load(a.date);
       } catch (e) {
-        SmartDialog.dismissLoading();
+        notices.dismissLoading();
         log.warn(a.failures.month, e);
       }
     })();

@@ -1,3 +1,4 @@
+import { usePageNotices } from '@/common/router/page-controller';
 import type { ReactNode } from 'react';
 import { useBusy } from '@/components/ui/use-busy';
 import { Constants } from '@/common/constants/constants';
@@ -5,7 +6,6 @@ import { DateTimeExtension } from '@/common/extension/date-time-extension';
 import { ModalUtils } from '@/common/utils/modal-utils';
 import { usePage } from '@/common/router/page-context';
 import { NavigateUtils } from '@/common/utils/navigate-utils';
-import { SmartDialog } from '@/common/utils/smart-dialog';
 import { sp, w } from '@/common/styles/screen-util';
 import { log } from '@/common/utils/logger';
 import { CustomScaffold } from '@/components/ui/custom-scaffold';
@@ -65,21 +65,22 @@ export function confirmDeleteMark(a: {
  * true; a failure is logged and the sheet stays as it was.
  */
 export function useMarkActions() {
+  const notices = usePageNotices();
   const { busy, run: guarded, isBusy } = useBusy();
   // the sheet closes itself, never the page the user went back to while it saved
   const page = usePage()?.entry;
   const run = (loading: string, call: () => Promise<boolean>, done: () => void, failure: string) =>
     guarded(async () => {
-      SmartDialog.showLoading(loading);
+      notices.showLoading(loading);
       try {
         const ok = await call();
-        SmartDialog.dismissLoading();
+        notices.dismissLoading();
         if (ok) {
           done();
           NavigateUtils.backFrom(page, true);
         }
       } catch (e) {
-        SmartDialog.dismissLoading();
+        notices.dismissLoading();
         log.warn(failure, e);
       }
     });
@@ -89,10 +90,10 @@ export function useMarkActions() {
     save: async (a: { missing: string | null; call: () => Promise<boolean>; failure: string }) => {
       if (isBusy()) return;
       if (a.missing !== null) {
-        SmartDialog.showToast(a.missing);
+        notices.showToast(a.missing);
         return;
       }
-      await run('正在保存', a.call, () => SmartDialog.showSuccess('标记成功'), a.failure);
+      await run('正在保存', a.call, () => notices.showSuccess('标记成功'), a.failure);
     },
     /** Deletes once `confirm` answers true; `done` is toasted after. */
     remove: async (a: {
@@ -103,7 +104,7 @@ export function useMarkActions() {
     }) => {
       if (isBusy()) return;
       if ((await a.confirm()) !== true) return;
-      await run('操作中...', a.call, () => SmartDialog.showToast(a.done), a.failure);
+      await run('操作中...', a.call, () => notices.showToast(a.done), a.failure);
     },
   };
 }

@@ -1,6 +1,6 @@
+import { usePageNotices } from '@/common/router/page-controller';
 import { useRef } from 'react';
 import { DateTimeExtension } from '@/common/extension/date-time-extension';
-import { SmartDialog } from '@/common/utils/smart-dialog';
 import { log } from '@/common/utils/logger';
 
 /**
@@ -13,20 +13,21 @@ export function useDayRecord<R>(
   first: Date,
   a: { fetch: (day: string) => Promise<R>; onRecord: (record: R) => void; failure: string },
 ) {
+  const notices = usePageNotices();
   /** The day (`yyyy-MM-dd`) whose record the sheet should show. */
   const wanted = useRef(DateTimeExtension.format(first, 'yyyy-MM-dd'));
   const alive = useRef(true);
   const load = async (day: Date) => {
     const key = DateTimeExtension.format(day, 'yyyy-MM-dd');
     wanted.current = key;
-    SmartDialog.showLoading('加载数据');
+    notices.showLoading('加载数据');
     try {
       const record = await a.fetch(key);
       if (alive.current && wanted.current === key) a.onRecord(record);
     } catch (e) {
       log.warn(a.failure, e);
     } finally {
-      SmartDialog.dismissLoading();
+      notices.dismissLoading();
     }
   };
   return { wanted, alive, load };

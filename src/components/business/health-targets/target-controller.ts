@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { noticesOf } from '@/common/router/page-controller';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller, tryFind } from '@/common/registry/registry';
 import type { WeekDayLogs } from '@/common/apis/walk-api';
@@ -7,7 +8,6 @@ import { ViewUserType } from '@/common/constants/view-user-type';
 import { TrackService } from '@/common/services/track/track-service';
 import { ModalUtils } from '@/common/utils/modal-utils';
 import { NavigateUtils } from '@/common/utils/navigate-utils';
-import { SmartDialog } from '@/common/utils/smart-dialog';
 import { SpineController } from '@/components/ui/spine/spine-controller';
 import { log } from '@/common/utils/logger';
 
@@ -160,17 +160,17 @@ export abstract class HealthTargetController<S extends { readonly learn: string 
 
   /** The guide's first settings; on success the page leaves the guide. */
   async finishGuide(values: JsonObject): Promise<boolean> {
-    SmartDialog.showLoading('初始化配置');
+    noticesOf(this).showLoading('初始化配置');
     let ok = false;
     try {
       ok = await this.config.saveGuide(values);
     } catch (e) {
       log.warn(this.config.guideFailed, e);
     } finally {
-      SmartDialog.dismissLoading();
+      noticesOf(this).dismissLoading();
     }
     if (!ok) return false;
-    SmartDialog.showSuccess('配置成功');
+    noticesOf(this).showSuccess('配置成功');
     this.setLearned();
     void this.loadSetting();
     return true;

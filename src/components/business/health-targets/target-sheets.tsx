@@ -1,3 +1,4 @@
+import { usePageNotices } from '@/common/router/page-controller';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useBusy } from '@/components/ui/use-busy';
 import { observer } from 'mobx-react-lite';
@@ -6,7 +7,6 @@ import { DateTimeExtension } from '@/common/extension/date-time-extension';
 import type { OptionModel } from '@/common/models/option-model';
 import type { JsonObject } from '@/common/parse/json-reader';
 import { sp, w } from '@/common/styles/screen-util';
-import { SmartDialog } from '@/common/utils/smart-dialog';
 import { log } from '@/common/utils/logger';
 import { CommonCard } from '@/components/ui/common-card';
 import { EdgeInsets } from '@/components/ui/kit-units';
@@ -106,6 +106,7 @@ export interface TargetSheetProps {
  * and closes with true, anything else keeps the sheet open as it is.
  */
 export const TargetSheet = observer(function TargetSheet(p: TargetSheetProps) {
+  const notices = usePageNotices();
   const [values, setValues] = useState<Record<string, unknown>>(() => {
     const v: Record<string, unknown> = {};
     if (p.startValue !== null && p.startValue !== undefined) v[p.field] = p.startValue;
@@ -130,18 +131,18 @@ export const TargetSheet = observer(function TargetSheet(p: TargetSheetProps) {
 
   const handleSubmit = async () => {
     const ok = await run(async () => {
-      SmartDialog.showLoading('正在保存');
+      notices.showLoading('正在保存');
       try {
         return await p.save(p.body(values));
       } catch (e) {
         log.warn('目标保存失败', e);
         return false;
       } finally {
-        SmartDialog.dismissLoading();
+        notices.dismissLoading();
       }
     });
     if (ok) {
-      SmartDialog.showToast('保存成功');
+      notices.showToast('保存成功');
       p.close(true);
     }
   };

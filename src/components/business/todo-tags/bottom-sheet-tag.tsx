@@ -1,3 +1,4 @@
+import { usePageNotices } from '@/common/router/page-controller';
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { TodoTagModel } from '@/common/models/todo-tag-model';
@@ -26,19 +27,20 @@ export class _ModalManager {
 
   /** The deletion sheet; true once the tag is deleted. */
   static showTagDeleteModal(tag: TodoTagModel): Promise<boolean | null | undefined> {
+    const notices = SmartDialog.forPageOnTop();
     return ModalUtils.showBottomSheet<boolean>((close) => (
       <TagDeleteModal
         tag={tag}
         onCancel={() => close()}
         onConfirm={async (status) => {
-          SmartDialog.showLoading('操作中');
+          notices.showLoading('操作中');
           let code = 0;
           try {
             code = await TodoApi.deleteUserTag(tag.id, status);
           } catch (e) {
             log.warn('标签删除失败', e instanceof Error ? e.message : e);
           } finally {
-            SmartDialog.dismissLoading();
+            notices.dismissLoading();
           }
           if (code === 1) close(true);
         }}
@@ -60,6 +62,7 @@ const BORDER = '#E8CFB1';
 
 /** "标签选择": pick one of the user's tags, a suggested name or a new name and colour. */
 export const BottomSheetTag = observer(function BottomSheetTag({ startId, controller: c, onPick, onDeleted, onClose }: BottomSheetTagProps) {
+  const notices = usePageNotices();
   const [name, setName] = useState('');
   const [colorId, setColorId] = useState<number | null>(null);
   const [current, setCurrent] = useState<TodoTagModel | undefined>(undefined);
@@ -125,7 +128,7 @@ export const BottomSheetTag = observer(function BottomSheetTag({ startId, contro
   const remove = async (tag: TodoTagModel) => {
     const ok = await _ModalManager.showTagDeleteModal(tag);
     if (ok !== true) return;
-    SmartDialog.showSuccess('操作成功');
+    notices.showSuccess('操作成功');
     onDeleted?.(tag.id);
     void c.refreshUserTagList();
     if (current?.id === tag.id) setCurrent(undefined);
@@ -133,7 +136,7 @@ export const BottomSheetTag = observer(function BottomSheetTag({ startId, contro
 
   const submit = async () => {
     if (!name || colorId === null) {
-      SmartDialog.showToast('输入标签名称和颜色');
+      notices.showToast('输入标签名称和颜色');
       return;
     }
     if (current) {
@@ -142,18 +145,18 @@ export const BottomSheetTag = observer(function BottomSheetTag({ startId, contro
     }
     if (creating.current) return;
     creating.current = true;
-    SmartDialog.showLoading('创建标签');
+    notices.showLoading('创建标签');
     let id: number | null = null;
     try {
       id = await TodoApi.createUserTag(name, colorId);
     } catch (e) {
       log.warn('标签创建失败', e instanceof Error ? e.message : e);
     } finally {
-      SmartDialog.dismissLoading();
+      notices.dismissLoading();
       creating.current = false;
     }
     if (id === null) return;
-    SmartDialog.showSuccess('创建成功');
+    notices.showSuccess('创建成功');
     onPick(id);
     void c.refreshUserTagList();
   };

@@ -1,4 +1,4 @@
-import { pageOf } from '@/common/router/page-controller';
+import { noticesOf, ownerOf, pageOf } from '@/common/router/page-controller';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { createRef } from 'react';
 import { Controller } from '@/common/registry/registry';
@@ -6,7 +6,6 @@ import { AchieveApi } from '@/common/apis/achieve-api';
 import type { AchieveActivityRecordModel, AchieveInfoModel, AchieveLotteryRewardModel } from '@/common/models/achieve-models';
 import { ImageUtils } from '@/components/ui/image-utils';
 import { ModalUtils } from '@/common/utils/modal-utils';
-import { SmartDialog } from '@/common/utils/smart-dialog';
 import { showCallFailure } from '@/common/services/failure-notice';
 import { logger } from '@/common/utils/logger';
 import { PagingController } from '@/components/ui/list/paging-controller';
@@ -158,7 +157,7 @@ export class AchieveActivityController extends Controller {
         reward = await AchieveApi.startLottery(this.chanceType);
       } catch (e) {
         log.warn('抽奖失败', e instanceof Error ? e.message : e);
-        showCallFailure(e);
+        showCallFailure(e, ownerOf(this));
         // The draw may have spent a chance even though its answer could not be read.
         await this.getAchieveInfo();
         return;
@@ -184,9 +183,9 @@ export class AchieveActivityController extends Controller {
       if (!bytes) return;
       await MShare.showShareImage(new MShareImageModel({ image: bytes }), '分享');
     } catch (e) {
-      SmartDialog.dismissLoading();
+      noticesOf(this).dismissLoading();
       log.error('分享失败: ' + (e instanceof Error ? e.message : String(e)));
-      SmartDialog.showToast('分享失败，请重试');
+      noticesOf(this).showToast('分享失败，请重试');
     }
   }
 

@@ -25,16 +25,17 @@ const _handleToActivity = () => void NavigateUtils.push('/achieve/activity');
 
 /** Shares the whole wall, the part out of view included. */
 export async function shareWall(game: WallCapture): Promise<void> {
-  SmartDialog.showLoading('图片生成中...');
+  const notices = SmartDialog.forPageOnTop();
+  notices.showLoading('图片生成中...');
   try {
     const bytes = await game.capturePng();
-    SmartDialog.dismissLoading();
+    notices.dismissLoading();
     await MShare.showShareImage(new MShareImageModel({ image: bytes }), '分享');
   } catch (e) {
     log.warn('照片墙分享失败', e instanceof Error ? e.message : e);
-    SmartDialog.showToast('图片生成失败: ' + (e instanceof Error ? e.message : String(e)));
+    notices.showToast('图片生成失败: ' + (e instanceof Error ? e.message : String(e)));
   } finally {
-    SmartDialog.dismissLoading();
+    notices.dismissLoading();
   }
 }
 

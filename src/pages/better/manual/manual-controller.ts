@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { noticesOf, ownerOf } from '@/common/router/page-controller';
 import { Controller } from '@/common/registry/registry';
 import { ManualApi } from '@/common/apis/better-api';
 import { ManualInfoTopEntity, ManualQuestionEntity, ManualTabEntity } from '@/common/models/manual-models';
-import { SmartDialog } from '@/common/utils/smart-dialog';
 import { showCallFailure } from '@/common/services/request-interceptor';
 import { log } from '@/common/utils/logger';
 
@@ -69,11 +69,11 @@ export class ManualController extends Controller {
 
   async _initManual(): Promise<void> {
     this._set({ isEdit: this.isMine });
-    SmartDialog.showLoading('加载中');
+    noticesOf(this).showLoading('加载中');
     try {
       await Promise.all([this.getTabList(), this.getManualInfo()]);
     } finally {
-      SmartDialog.dismissLoading();
+      noticesOf(this).dismissLoading();
     }
   }
 
@@ -102,8 +102,8 @@ export class ManualController extends Controller {
   /** Asks for the questionnaires again after they failed. */
   retry(): void {
     this._set({ tabsFailed: false });
-    SmartDialog.showLoading('加载中');
-    void this.getTabList().finally(() => SmartDialog.dismissLoading());
+    noticesOf(this).showLoading('加载中');
+    void this.getTabList().finally(() => noticesOf(this).dismissLoading());
   }
 
   changeSelectItem(tab: ManualTabEntity): void {
@@ -136,7 +136,7 @@ export class ManualController extends Controller {
     try {
       saved = await ManualApi.addResponse(questionId, answer);
     } catch (e) {
-      showCallFailure(e);
+      showCallFailure(e, ownerOf(this));
     }
     if (saved && !this._closed) await this.getManualData(this.selectItem.id, { refresh: true });
   }

@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { ownerOf } from '@/common/router/page-controller';
 import { PageLoad } from '@/components/ui/list/page-load';
 import { Controller, tryFind } from '@/common/registry/registry';
 import { AuthService } from '@/common/services/auth-service';
@@ -224,7 +225,7 @@ export class BetterWeekController extends Controller {
     try {
       return await run();
     } catch (e) {
-      showCallFailure(e);
+      showCallFailure(e, ownerOf(this));
       return false;
     } finally {
       const rest = new Set(this[kind]);

@@ -1,6 +1,6 @@
 import { type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useOwned } from '@/common/registry/use-owned';
+import { useViewController } from '@/common/router/page-controller';
 import type { Controller } from '@/common/registry/registry';
 import { selectionClick } from '@/components/ui/selection-click';
 import { PageLoadView, type PageLoad } from '@/components/ui/list/page-load';
@@ -11,11 +11,7 @@ import { CalendarPanel } from '../calendar-panel';
 /** A tab's own controller, made with the tab page and closed with it. */
 export function useTabController<T extends Controller>(create: (calendar: CalendarController) => T): T {
   const calendar = useCalendar();
-  return useOwned(
-    () => create(calendar),
-    (c) => c.onClose(),
-    (c) => c.onInit(),
-  );
+  return useViewController(() => create(calendar));
 }
 
 /** The selection click of a day tap, when the app's haptic switch allows it. */

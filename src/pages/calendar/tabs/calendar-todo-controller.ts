@@ -1,4 +1,5 @@
 import { action, makeObservable, observableRef } from 'mobx';
+import { noticesOf, ownerOf } from '@/common/router/page-controller';
 import { CalendarApi } from '@/common/apis/calendar-api';
 import { TodoApi } from '@/common/apis/todo-api';
 import type { CalendarTodoEntity } from '@/common/models/calendar-entities';
@@ -9,7 +10,6 @@ import { ViewUserType } from '@/common/constants/view-user-type';
 import { tryFind } from '@/common/registry/registry';
 import { AuthService } from '@/common/services/auth-service';
 import { NavigateUtils } from '@/common/utils/navigate-utils';
-import { SmartDialog } from '@/common/utils/smart-dialog';
 import { showCallFailure } from '@/common/services/failure-notice';
 import { log } from '@/common/utils/logger';
 import {
@@ -95,7 +95,7 @@ export class CalendarTodoController extends CalendarTabController<readonly Calen
 
   validatorBeforeComplete = (todo: TodoModel): boolean => {
     const refusal = completionRefusal(this._rules, todo);
-    if (refusal) SmartDialog.showToast(refusal);
+    if (refusal) noticesOf(this).showToast(refusal);
     return refusal === null;
   };
 
@@ -107,28 +107,28 @@ export class CalendarTodoController extends CalendarTabController<readonly Calen
       void this.getTodoData(this.calendar.selectedDay, { refresh: true });
     } catch (e) {
       log.warn('完成待办失败', e instanceof Error ? e.message : e);
-      showCallFailure(e);
+      showCallFailure(e, ownerOf(this));
     }
   };
 
   handleTodoDelete = async (todo: TodoModel): Promise<void> => {
     const refusal = deletionRefusal(this._rules, todo);
     if (refusal) {
-      SmartDialog.showToast(refusal);
+      noticesOf(this).showToast(refusal);
       return;
     }
-    SmartDialog.showLoading('操作中');
+    noticesOf(this).showLoading('操作中');
     let ok = false;
     try {
       ok = await TodoApi.deleteTodo(todo.todoUserSettingId);
     } catch (e) {
       log.warn('删除待办失败', e instanceof Error ? e.message : e);
-      showCallFailure(e);
+      showCallFailure(e, ownerOf(this));
     } finally {
-      SmartDialog.dismissLoading();
+      noticesOf(this).dismissLoading();
     }
     if (!ok) return;
-    SmartDialog.showSuccess('删除成功');
+    noticesOf(this).showSuccess('删除成功');
     this._setList(this.todoList.filter((t) => t.todoUserSettingId !== todo.todoUserSettingId));
     void this.getTodoData(this.calendar.focusedDay, { refresh: true });
   };

@@ -1,3 +1,4 @@
+import { usePageNotices } from '@/common/router/page-controller';
 import { useEffect, useState } from 'react';
 import { useBusy } from '@/components/ui/use-busy';
 import { observer } from 'mobx-react-lite';
@@ -73,6 +74,7 @@ function PiecePicture({ url }: { url: string }) {
  * the sheet closes with the answer (a transport failure keeps it open).
  */
 function useConfirm(price: () => number, send: () => Promise<UnlockAnswer>, close: (r?: UnlockAnswer) => void) {
+  const notices = usePageNotices();
   const { busy, run, isBusy } = useBusy();
   const confirm = async () => {
     if (isBusy()) return;
@@ -85,7 +87,7 @@ function useConfirm(price: () => number, send: () => Promise<UnlockAnswer>, clos
         return await send();
       } catch (e) {
         log.warn('解锁失败', e instanceof Error ? e.message : e);
-        showCallFailure(e);
+        showCallFailure(e, notices.owner);
         return undefined;
       }
     });

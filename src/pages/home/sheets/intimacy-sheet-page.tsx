@@ -1,3 +1,4 @@
+import { usePageNotices } from '@/common/router/page-controller';
 import { observer } from 'mobx-react-lite';
 import { useBusy } from '@/components/ui/use-busy';
 import { useState } from 'react';
@@ -10,7 +11,6 @@ import { useLastingEffect, useOwned } from '@/common/registry/use-owned';
 import { AuthService } from '@/common/services/auth-service';
 import { PetService } from '@/common/services/pet-service';
 import { ModalUtils } from '@/common/utils/modal-utils';
-import { SmartDialog } from '@/common/utils/smart-dialog';
 import { log } from '@/common/utils/logger';
 import { sp, w } from '@/common/styles/screen-util';
 import { MBottomSheet } from '@/components/ui/m-bottom-sheet';
@@ -59,6 +59,7 @@ function RewardCard({ color, picture, label }: { color: string; picture: string;
 }
 
 function MilestoneModal({ item, close }: { item: IntimacyRewardModel; close: (r?: MilestoneResult) => void }) {
+  const notices = usePageNotices();
   const look = MILESTONE_BUTTON[item.status] ?? { text: '-', card: '#FFFFFF', enabled: false };
   const { busy, run } = useBusy();
   useLastingEffect(() => {
@@ -71,7 +72,7 @@ function MilestoneModal({ item, close }: { item: IntimacyRewardModel; close: (r?
     await run(async () => {
       try {
         if (await PetApi.receiveReward(String(item.id))) {
-          SmartDialog.showSuccess('领取成功');
+          notices.showSuccess('领取成功');
           close('received');
         }
       } catch (e) {

@@ -1,17 +1,19 @@
 import { action, makeObservable, observableRef } from 'mobx';
+import { noticesOf, ownerOf } from '@/common/router/page-controller';
+import type { ModalAnchor } from '@/common/utils/smart-dialog';
 import { Controller, tryFind } from '@/common/registry/registry';
 import { HomeApi } from '@/common/apis/home-api';
 import { PetApi } from '@/common/apis/pet-api';
 import type { MoodRewardResp, SheetRecordModel } from '@/common/models/pet-home-models';
 import { AuthService } from '@/common/services/auth-service';
 import { PetService } from '@/common/services/pet-service';
-import { SmartDialog } from '@/common/utils/smart-dialog';
 import { log } from '@/common/utils/logger';
 import { PagingController } from '@/components/ui/list/paging-controller';
 import { sheetRecordFetch } from './sheet-frame';
 
 export interface MoodModals {
-  showReceiveSuccessModal(diamonds: number, stages: number): Promise<unknown>;
+  /** The claim's success, over `owner` (the mood page) while it is still there. */
+  showReceiveSuccessModal(diamonds: number, stages: number, owner?: ModalAnchor): Promise<unknown>;
   showNotMyRewardModal(): Promise<unknown>;
 }
 
@@ -76,20 +78,20 @@ export class MoodSheetController extends Controller {
       return;
     }
     this._claiming = true;
-    SmartDialog.showLoading('领取中...');
+    noticesOf(this).showLoading('领取中...');
     let ok = false;
     try {
       ok = await PetApi.receiveReward(mine.map((g) => g.id).join(','));
     } catch (e) {
       log.warn('心情赠礼领取失败', e);
     } finally {
-      SmartDialog.dismissLoading();
+      noticesOf(this).dismissLoading();
       this._claiming = false;
     }
     if (!ok) return;
     const diamonds = mine.reduce((s, g) => s + g.score, 0);
     const stages = mine.reduce((s, g) => s + g.stage, 0);
-    await this.modals.showReceiveSuccessModal(diamonds, stages);
+    await this.modals.showReceiveSuccessModal(diamonds, stages, ownerOf(this));
     void this.getMoodData();
     this.pagingController.refresh();
     tryFind(PetService)?.getPetInfoWithDebounce();

@@ -4,6 +4,7 @@ import type { MoodRewardResp } from '@/common/models/pet-home-models';
 import { Constants } from '@/common/constants/constants';
 import { tryFind } from '@/common/registry/registry';
 import { usePageController } from '@/common/router/page-controller';
+import type { ModalAnchor } from '@/common/utils/smart-dialog';
 import { AuthService } from '@/common/services/auth-service';
 import { PetService } from '@/common/services/pet-service';
 import { ServerConfigService } from '@/common/services/config/server-config-service';
@@ -46,7 +47,7 @@ function CloseButton({ onTap }: { onTap: () => void }) {
 
 /** The mood sheet's two modals. */
 export const MoodModalManager: MoodModals = {
-  showReceiveSuccessModal(diamonds: number, stages: number) {
+  showReceiveSuccessModal(diamonds: number, stages: number, owner?: ModalAnchor) {
     const [title, line] = SUCCESS_TEXTS[stages] ?? ['', ''];
     return ModalUtils.showBottomSheet<void>((close) => (
       <MBottomSheet height={w(315) + Constants.paddingBottom} header={null}>
@@ -66,7 +67,7 @@ export const MoodModalManager: MoodModals = {
           <CloseButton onTap={() => close()} />
         </div>
       </MBottomSheet>
-    ));
+    ), { owner });
   },
   showNotMyRewardModal() {
     return ModalUtils.showBottomSheet<void>((close) => (

@@ -1,3 +1,4 @@
+import { usePageNotices } from '@/common/router/page-controller';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { sp, w } from '@/common/styles/screen-util';
@@ -10,7 +11,6 @@ import { PetService } from '@/common/services/pet-service';
 import { ServerConfigService } from '@/common/services/config/server-config-service';
 import { ModalUtils } from '@/common/utils/modal-utils';
 import { NavigateUtils } from '@/common/utils/navigate-utils';
-import { SmartDialog } from '@/common/utils/smart-dialog';
 import { log } from '@/common/utils/logger';
 import { MBottomSheet } from '@/components/ui/m-bottom-sheet';
 import { ButtonWidgetVariant, MButton } from '@/components/ui/m-button';
@@ -33,6 +33,7 @@ export interface EditNicknameWidgetProps {
 
 /** Renames the pet: a member's one free change, else a change for diamonds at the server's price. */
 export const EditNicknameWidget = observer(function EditNicknameWidget({ nickname, close }: EditNicknameWidgetProps) {
+  const notices = usePageNotices();
   const controller = useOwned(
     () => new TextController(nickname),
     (c) => c.dispose(),
@@ -56,19 +57,19 @@ export const EditNicknameWidget = observer(function EditNicknameWidget({ nicknam
     if (text === (pet?.nickname ?? '') || busy.current) return;
     busy.current = true;
     setSending(true);
-    SmartDialog.showLoading('更改中...');
+    notices.showLoading('更改中...');
     let done = false;
     try {
       done = await HomeApi.changePetNickname(text, type);
     } catch (e) {
       log.warn('更改昵称失败', e instanceof Error ? e.message : e);
     } finally {
-      SmartDialog.dismissLoading();
+      notices.dismissLoading();
       busy.current = false;
       setSending(false);
     }
     if (!done) return;
-    SmartDialog.showSuccess('更改成功');
+    notices.showSuccess('更改成功');
     pet?.getPetInfoWithDebounce();
     tryFind(AuthService)?.getUserInfoWithDebounce();
     close();

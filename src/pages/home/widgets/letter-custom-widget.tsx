@@ -1,3 +1,4 @@
+import { usePageNotices } from '@/common/router/page-controller';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { EmotionApi } from '@/common/apis/emotion-api';
@@ -5,7 +6,6 @@ import type { LetterTemplateModel } from '@/common/models/letter-models';
 import { Constants } from '@/common/constants/constants';
 import { sp, w } from '@/common/styles/screen-util';
 import { log } from '@/common/utils/logger';
-import { SmartDialog } from '@/common/utils/smart-dialog';
 import { charCount } from '@/components/ui/text-controller';
 import { useTextField } from '@/components/ui/use-text-field';
 import { MSwitch } from '@/components/ui/m-switch';
@@ -72,6 +72,7 @@ function TemplateLine({ template, index, onChanged }: { template: LetterTemplate
 
 /** The written letter: free writing or the server's template lines, previewed before it is sent. */
 export const LetterCustomWidget = observer(function LetterCustomWidget({ answerId, letterId, mode, close }: LetterCustomWidgetProps) {
+  const notices = usePageNotices();
   const [templates, setTemplates] = useState<readonly LetterTemplateModel[]>([]);
   const [templateMode, setTemplateMode] = useState(false);
   const [freeText, setFreeText] = useState('');
@@ -116,7 +117,7 @@ export const LetterCustomWidget = observer(function LetterCustomWidget({ answerI
     }
     if (!toSend) return;
     busy.current = true;
-    SmartDialog.showLoading('发送中');
+    notices.showLoading('发送中');
     let sent = false;
     try {
       sent =
@@ -126,7 +127,7 @@ export const LetterCustomWidget = observer(function LetterCustomWidget({ answerI
     } catch (e) {
       log.warn('信件发送失败: ', e);
     } finally {
-      SmartDialog.dismissLoading();
+      notices.dismissLoading();
       busy.current = false;
     }
     if (sent) close(true);

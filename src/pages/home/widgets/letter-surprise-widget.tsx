@@ -38,12 +38,13 @@ function FactCell({ fact }: { fact: FavouriteModel }) {
 
 /** Saves or shares the wall as a picture; a failed capture says so, nothing else is shown. */
 export async function handleDownload(area: RefObject<HTMLElement | null>): Promise<void> {
+  const notices = SmartDialog.forPageOnTop();
   try {
     const bytes = await ImageUtils.captureWithNotice(area);
     if (!bytes) return;
     await MShare.showShareImage(new MShareImageModel({ image: bytes }), '分享');
   } catch (e) {
-    SmartDialog.dismissLoading();
+    notices.dismissLoading();
     if (import.meta.env.DEV) log.debug('生成分享图片失败: ' + (e instanceof Error ? e.message : String(e)));
   }
 }

@@ -1,3 +1,4 @@
+import { usePageNotices } from '@/common/router/page-controller';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type ReactNode } from 'react';
 import { LoveApi } from '@/common/apis/love-api';
@@ -9,7 +10,6 @@ import { DateTimeExtension } from '@/common/extension/date-time-extension';
 import { tryFind } from '@/common/registry/registry';
 import { useLastingEffect } from '@/common/registry/use-owned';
 import { AuthService } from '@/common/services/auth-service';
-import { SmartDialog } from '@/common/utils/smart-dialog';
 import { w } from '@/common/styles/screen-util';
 import { log } from '@/common/utils/logger';
 import { CommonCard } from '@/components/ui/common-card';
@@ -205,6 +205,7 @@ export const MarkLoveSheetPage = observer(function MarkLoveSheetPage({
   date: Date;
   userType?: ViewUserType;
 }) {
+  const notices = usePageNotices();
   // The sheet always edits the user's own record, whatever space opened it.
   const userType = ViewUserType.mine;
   const [selectedDate, setSelectedDate] = useState(date);
@@ -243,7 +244,7 @@ export const MarkLoveSheetPage = observer(function MarkLoveSheetPage({
   });
 
   const initMarkData = async () => {
-    SmartDialog.showLoading('加载数据');
+    notices.showLoading('加载数据');
     try {
       const [time, measures, location, lingerie, atmosphere] = await Promise.all([
         LoveApi.getLoveTimeList(),
@@ -259,11 +260,11 @@ export const MarkLoveSheetPage = observer(function MarkLoveSheetPage({
     } catch (e) {
       log.warn('爱爱选项加载失败', e);
       if (alive.current) setOptionsFailed(true);
-      SmartDialog.dismissLoading();
+      notices.dismissLoading();
       return;
     }
     if (notFuture(selectedDate)) await getMarkInfo(selectedDate);
-    SmartDialog.dismissLoading();
+    notices.dismissLoading();
   };
 
   useLastingEffect(() => {

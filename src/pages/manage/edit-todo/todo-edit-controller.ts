@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { noticesOf } from '@/common/router/page-controller';
 import { Controller } from '@/common/registry/registry';
 import { tryFind } from '@/common/registry/registry';
 import { TodoApi } from '@/common/apis/todo-api';
@@ -7,7 +8,6 @@ import type { TodoHotItemModel } from '@/common/models/todo-hot-model';
 import { AuthService } from '@/common/services/auth-service';
 import { DateTimeExtension } from '@/common/extension/date-time-extension';
 import { NavigateUtils } from '@/common/utils/navigate-utils';
-import { SmartDialog } from '@/common/utils/smart-dialog';
 import { log } from '@/common/utils/logger';
 import { TextController } from '@/components/ui/text-controller';
 
@@ -190,23 +190,23 @@ export class TodoEditController extends Controller {
     }
     const member = tryFind(AuthService)?.isVipNow ?? false;
     if (this.isAssign && this.quotaUsedUp && !member) {
-      SmartDialog.showToast(QUOTA_USED_UP);
+      noticesOf(this).showToast(QUOTA_USED_UP);
       runInAction(() => (this.shakeCount += 1));
       return false;
     }
     runInAction(() => (this.saving = true));
-    SmartDialog.showLoading('保存中');
+    noticesOf(this).showLoading('保存中');
     let ok = false;
     try {
       ok = await TodoApi.createOrUpdateTodo(this.body());
     } catch (e) {
       log.warn('待办保存失败', e instanceof Error ? e.message : e);
     } finally {
-      SmartDialog.dismissLoading();
+      noticesOf(this).dismissLoading();
       runInAction(() => (this.saving = false));
     }
     if (!ok) return false;
-    SmartDialog.showSuccess('保存成功');
+    noticesOf(this).showSuccess('保存成功');
     // the editor closes itself, never the page the user went back to meanwhile
     NavigateUtils.backFrom(this, true);
     return true;

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { noticesOf } from '@/common/router/page-controller';
 import { PageLoad } from '@/components/ui/list/page-load';
 import { Controller, tryFind } from '@/common/registry/registry';
 import { EmotionApi } from '@/common/apis/emotion-api';
@@ -7,7 +8,6 @@ import type { JsonObject } from '@/common/parse/json-reader';
 import { ViewUserType } from '@/common/constants/view-user-type';
 import { PetService } from '@/common/services/pet-service';
 import { Channel } from '@/common/services/channel/channel';
-import { SmartDialog } from '@/common/utils/smart-dialog';
 import { log } from '@/common/utils/logger';
 
 /** One page of the pet's dialogue after a published state, as the server words it. */
@@ -158,7 +158,7 @@ export class EmotionController extends Controller {
     if (res.code !== 1) return null;
     await this._reloadAfterChange();
     this._refreshPet();
-    SmartDialog.showSuccess('更新成功');
+    noticesOf(this).showSuccess('更新成功');
     const data = res.data;
     if (!Array.isArray(data)) return [];
     return data.filter((p): p is EmotionDialoguePage => p !== null && typeof p === 'object' && !Array.isArray(p));

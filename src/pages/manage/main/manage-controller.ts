@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef, reaction, type IReactionDisposer } from 'mobx';
+import { noticesOf, ownerOf } from '@/common/router/page-controller';
 import { Controller, tryFind } from '@/common/registry/registry';
 import { ViewUserType } from '@/common/constants/view-user-type';
 import { ManageApi } from '@/common/apis/manage-api';
@@ -11,7 +12,6 @@ import { AuthService } from '@/common/services/auth-service';
 import { PetService } from '@/common/services/pet-service';
 import { Channel } from '@/common/services/channel/channel';
 import { DateTimeExtension } from '@/common/extension/date-time-extension';
-import { SmartDialog } from '@/common/utils/smart-dialog';
 import { DayClock } from '@/common/utils/day-clock';
 import { showCallFailure } from '@/common/services/failure-notice';
 import { NavigateUtils } from '@/common/utils/navigate-utils';
@@ -269,7 +269,7 @@ export class ManageController extends Controller {
 
   validatorBeforeComplete = (todo: TodoModel): boolean => {
     const refusal = completionRefusal(this._rules, todo);
-    if (refusal) SmartDialog.showToast(refusal);
+    if (refusal) noticesOf(this).showToast(refusal);
     return refusal === null;
   };
 
@@ -279,28 +279,28 @@ export class ManageController extends Controller {
       if (code === 1) todo.completeTodo();
     } catch (e) {
       log.warn('完成待办失败', e instanceof Error ? e.message : e);
-      showCallFailure(e);
+      showCallFailure(e, ownerOf(this));
     }
   };
 
   handleTodoDelete = async (todo: TodoModel): Promise<void> => {
     const refusal = deletionRefusal(this._rules, todo);
     if (refusal) {
-      SmartDialog.showToast(refusal);
+      noticesOf(this).showToast(refusal);
       return;
     }
-    SmartDialog.showLoading('操作中');
+    noticesOf(this).showLoading('操作中');
     let ok = false;
     try {
       ok = await TodoApi.deleteTodo(todo.todoUserSettingId);
     } catch (e) {
       log.warn('删除待办失败', e instanceof Error ? e.message : e);
-      showCallFailure(e);
+      showCallFailure(e, ownerOf(this));
     } finally {
-      SmartDialog.dismissLoading();
+      noticesOf(this).dismissLoading();
     }
     if (ok) {
-      SmartDialog.showSuccess('删除成功');
+      noticesOf(this).showSuccess('删除成功');
       this.pagingController.refresh();
     }
   };

@@ -1,10 +1,10 @@
 import { createElement } from 'react';
+import { noticesOf } from '@/common/router/page-controller';
 import { action, makeObservable, observableRef } from 'mobx';
 import { WaterApi } from '@/common/apis/water-api';
 import { DailyWaterSettingModel, WeekWaterSettingModel, type WaterCupModel, type WaterSettingModel } from '@/common/models/water-models';
 import type { OptionModel } from '@/common/models/option-model';
 import type { JsonObject } from '@/common/parse/json-reader';
-import { SmartDialog } from '@/common/utils/smart-dialog';
 import { Utils } from '@/common/utils/utils';
 import { SettingWaterCupModalManager } from '@/components/business/setting-water-cup-modal-manager';
 import { HealthTargetController, type TargetControllerOptions, type TargetPageConfig } from '@/components/business/health-targets/target-controller';
@@ -88,11 +88,11 @@ export class WaterController extends HealthTargetController<WaterSettingModel> {
 
   /** The centre's loads, under one loading indicator that goes when all four have ended. */
   async initWaterData(): Promise<void> {
-    SmartDialog.showLoading('加载数据');
+    noticesOf(this).showLoading('加载数据');
     try {
       await Promise.all([this.getDrinkWeekList(), this.getDrinkUnitList(), this.getDrinkAmountList(), this.getDrinkLogDayList()]);
     } finally {
-      SmartDialog.dismissLoading();
+      noticesOf(this).dismissLoading();
     }
   }
 

@@ -1,8 +1,8 @@
+import { noticesOf } from '@/common/router/page-controller';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { sp, w } from '@/common/styles/screen-util';
 import { ModalUtils } from '@/common/utils/modal-utils';
-import { SmartDialog } from '@/common/utils/smart-dialog';
 import { tryFind } from '@/common/registry/registry';
 import { AuthService } from '@/common/services/auth-service';
 import { AdService } from '@/common/services/ad/ad-service';
@@ -55,6 +55,7 @@ export function CooldownLabel({
 
 /** The ways out of a cooldown: watching an ad speeds it up, paying skips it. */
 function useCooldownActions(c: MatchController, onClose: () => void) {
+  const notices = noticesOf(c);
   const purchase = tryFind(PurchaseService);
   const [adBusy, setAdBusy] = useState(false);
   const [paying, setPaying] = useState(false);
@@ -72,7 +73,7 @@ function useCooldownActions(c: MatchController, onClose: () => void) {
       if (!result.success) return;
       // Only the server grants the reward: the notice follows its acceptance.
       const report = await BetterApi.watchUnbindAd();
-      if (report.accepted) SmartDialog.showSuccess('加速成功');
+      if (report.accepted) notices.showSuccess('加速成功');
       await c.getUnbindData(false);
     } catch (e) {
       log.warn('加速冷却失败', e);
@@ -102,9 +103,9 @@ function useCooldownActions(c: MatchController, onClose: () => void) {
   const startPurchase = () =>
     PurchaseService.to.purchase(
       (method) => CommonApi.buyFreezed(method.value),
-      () => SmartDialog.showToast('支付失败'),
+      () => notices.showToast('支付失败'),
       () => {
-        SmartDialog.showSuccess('支付成功');
+        notices.showSuccess('支付成功');
         void c.getUnbindData(false);
         onClose();
       },

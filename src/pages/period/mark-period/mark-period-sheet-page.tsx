@@ -1,3 +1,4 @@
+import { usePageNotices } from '@/common/router/page-controller';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { PeriodApi } from '@/common/apis/period-api';
@@ -8,7 +9,6 @@ import { DateTimeExtension } from '@/common/extension/date-time-extension';
 import { tryFind } from '@/common/registry/registry';
 import { useLastingEffect } from '@/common/registry/use-owned';
 import { AuthService } from '@/common/services/auth-service';
-import { SmartDialog } from '@/common/utils/smart-dialog';
 import { w } from '@/common/styles/screen-util';
 import { log } from '@/common/utils/logger';
 import { CommonCard } from '@/components/ui/common-card';
@@ -100,6 +100,7 @@ export function markBody(day: Date, f: MarkPeriodForm): Record<string, unknown> 
 
 /** The sheet that marks, changes or deletes the own record of one day of a week. */
 export const MarkPeriodSheetPage = observer(function MarkPeriodSheetPage({ date, userType }: { date: Date; userType: ViewUserType }) {
+  const notices = usePageNotices();
   const [selectedDate, setSelectedDate] = useState(date);
   const [form, setForm] = useState<MarkPeriodForm>(EMPTY_FORM);
   const [isMarked, setIsMarked] = useState(false);
@@ -116,7 +117,7 @@ export const MarkPeriodSheetPage = observer(function MarkPeriodSheetPage({ date,
 
   useLastingEffect(() => {
     alive.current = true;
-    SmartDialog.showLoading('加载数据');
+    notices.showLoading('加载数据');
     void (async () => {
       try {
         const list = await PeriodApi.getPeriodStatusList();
@@ -125,7 +126,7 @@ export const MarkPeriodSheetPage = observer(function MarkPeriodSheetPage({ date,
         log.warn('月经颜色加载失败', e);
       }
       await getMarkInfo(date);
-      SmartDialog.dismissLoading();
+      notices.dismissLoading();
     })();
     return () => {
       alive.current = false;

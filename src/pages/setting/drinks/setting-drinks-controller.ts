@@ -1,9 +1,9 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { noticesOf } from '@/common/router/page-controller';
 import { PageLoad } from '@/components/ui/list/page-load';
 import { Controller } from '@/common/registry/registry';
 import { SettingApi } from '@/common/apis/setting-api';
 import type { WaterCupModel } from '@/common/models/water-models';
-import { SmartDialog } from '@/common/utils/smart-dialog';
 import { Utils } from '@/common/utils/utils';
 import { log } from '@/common/utils/logger';
 import { SettingWaterCupModalManager } from '@/components/business/setting-water-cup-modal-manager';
@@ -79,7 +79,7 @@ export class SettingDrinksController extends Controller {
       this._set({ drinks, isEmpty: drinks.length === 0 });
     } catch (e) {
       log.warn('饮品加载失败', e instanceof Error ? e.message : e);
-      SmartDialog.showToast('加载失败，请稍后重试');
+      noticesOf(this).showToast('加载失败，请稍后重试');
       this._set({ isEmpty: this.drinks.length === 0 });
     } finally {
       this._set({ isLoading: false });
@@ -108,7 +108,7 @@ export class SettingDrinksController extends Controller {
       ok = await SettingApi.updateDrinkRecorder(this.unlockedList.map((d) => d.id).join(','));
     } catch (e) {
       log.warn('饮品排序保存失败', e instanceof Error ? e.message : e);
-      SmartDialog.showToast('保存失败，请稍后重试');
+      noticesOf(this).showToast('保存失败，请稍后重试');
     } finally {
       this._set({ saving: false });
     }

@@ -1,10 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
+import { noticesOf } from '@/common/router/page-controller';
 import { PageLoad } from '@/components/ui/list/page-load';
 import { Controller, tryFind } from '@/common/registry/registry';
 import { SettingApi } from '@/common/apis/setting-api';
 import { ServerConfigService } from '@/common/services/config/server-config-service';
 import { ImageUtils } from '@/components/ui/image-utils';
-import { SmartDialog } from '@/common/utils/smart-dialog';
 import { log } from '@/common/utils/logger';
 import { InputModal } from '@/components/modals/input-modal';
 import { MShare, MShareLinkModel } from '@/components/ui/m-share';
@@ -77,19 +77,19 @@ export class InviteController extends Controller {
   async _setInviteCode(code: string): Promise<void> {
     if (this.busy) return;
     this._setBusy(true);
-    SmartDialog.showLoading('操作中');
+    noticesOf(this).showLoading('操作中');
     let ok = false;
     try {
       ok = await SettingApi.setInvitedCode(code);
     } catch (e) {
       log.warn('绑定邀请码失败', e instanceof Error ? e.message : e);
-      SmartDialog.showToast('绑定失败，请稍后重试');
+      noticesOf(this).showToast('绑定失败，请稍后重试');
     } finally {
-      SmartDialog.dismissLoading();
+      noticesOf(this).dismissLoading();
       this._setBusy(false);
     }
     if (!ok) return;
-    SmartDialog.showSuccess('绑定成功');
+    noticesOf(this).showSuccess('绑定成功');
     await this.getInviteInfo();
   }
 
@@ -97,12 +97,12 @@ export class InviteController extends Controller {
     try {
       const logo = await ImageUtils.loadImageToUint8List('assets/logo/logo_mini.png');
       if (!logo) {
-        SmartDialog.showToast('图片生成失败');
+        noticesOf(this).showToast('图片生成失败');
         return;
       }
       const url = tryFind(ServerConfigService)?.inviteUrl ?? '';
       if (!this.inviteCode || !url) {
-        SmartDialog.showError('出错啦');
+        noticesOf(this).showError('出错啦');
         return;
       }
       await MShare.showShareSimple(

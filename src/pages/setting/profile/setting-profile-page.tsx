@@ -1,3 +1,4 @@
+import { usePageNotices } from '@/common/router/page-controller';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { sp, w } from '@/common/styles/screen-util';
@@ -9,7 +10,7 @@ import { DateTimeExtension } from '@/common/extension/date-time-extension';
 import { ImageUtils } from '@/components/ui/image-utils';
 import { ModalUtils } from '@/common/utils/modal-utils';
 import { NavigateUtils } from '@/common/utils/navigate-utils';
-import { SmartDialog } from '@/common/utils/smart-dialog';
+import { SmartDialog, type PageNotices } from '@/common/utils/smart-dialog';
 import { showCallFailure } from '@/common/services/failure-notice';
 import { log } from '@/common/utils/logger';
 import { PlatformConfig } from '@/platform/platform-config';
@@ -38,56 +39,59 @@ const reloadUser = () =>
     .catch((e: unknown) => log.warn('刷新用户失败', e instanceof Error ? e.message : e));
 
 /** Sends one profile change; the other keys go as null. True when the server took it. */
-async function updateProfile(values: { avatar?: string; birthday?: string; nickname?: string }): Promise<boolean> {
+async function updateProfile(values: { avatar?: string; birthday?: string; nickname?: string }, notices: PageNotices): Promise<boolean> {
   try {
     return await UserApi.updateUserInfo(values);
   } catch (e) {
     log.warn('修改资料失败', e instanceof Error ? e.message : e);
-    SmartDialog.showToast('修改失败，请稍后重试');
+    notices.showToast('修改失败，请稍后重试');
     return false;
   }
 }
 
 export async function handleUpdateAvatar(): Promise<void> {
+  const notices = SmartDialog.forPageOnTop();
   const picked = await ImageUtils.pickImageAndCrop({
     cropAspectRatio: 1,
     cropLayerPainter: new CircleEditorCropLayerPainter(),
   });
   if (!picked) return;
   const [file, bytes] = picked;
-  SmartDialog.showLoading('更新头像');
+  notices.showLoading('更新头像');
   let ok = false;
   try {
     const url = await CommonApi.uploadImage({
       file: { bytes: new Blob([bytes as BlobPart], { type: 'image/jpeg' }), fileName: file.name },
     });
-    if (url) ok = await updateProfile({ avatar: url });
+    if (url) ok = await updateProfile({ avatar: url }, notices);
   } catch (e) {
     log.warn('上传头像失败', e instanceof Error ? e.message : e);
-    showCallFailure(e);
+    showCallFailure(e, notices.owner);
   } finally {
-    SmartDialog.dismissLoading();
+    notices.dismissLoading();
   }
   if (!ok) return;
-  SmartDialog.showSuccess('更新成功');
+  notices.showSuccess('更新成功');
   await reloadUser();
 }
 
 export async function handleEditNickname(): Promise<void> {
+  const notices = SmartDialog.forPageOnTop();
   const text = await InputModal.show('昵称', { maxLength: 6, initialValue: auth()?.user?.nickname ?? '' });
   if (text === undefined || text === null) return;
   // Sent as typed (trimmed), also when empty: the server decides.
-  if (!(await updateProfile({ nickname: text }))) return;
-  SmartDialog.showSuccess('修改成功');
+  if (!(await updateProfile({ nickname: text }, notices))) return;
+  notices.showSuccess('修改成功');
   await reloadUser();
 }
 
 export async function handleEditBirthday(): Promise<void> {
+  const notices = SmartDialog.forPageOnTop();
   const stored = auth()?.user?.birthday ?? null;
   const start = stored ? new Date(`${stored}T00:00:00`) : null;
   const chosen = await MDatePicker.show(start && !Number.isNaN(start.getTime()) ? start : null, '修改出生日期', { lastYear: new Date().getFullYear() });
   if (!chosen) return;
-  if (!(await updateProfile({ birthday: DateTimeExtension.format(chosen, 'yyyy-MM-dd') }))) return;
+  if (!(await updateProfile({ birthday: DateTimeExtension.format(chosen, 'yyyy-MM-dd') }, notices))) return;
   await reloadUser();
 }
 
@@ -105,16 +109,17 @@ export async function bindThird(platform: ThirdPlatform, credential: string): Pr
   const a = auth();
   if (!a) return;
   if (a.user?.verification?.[platform] === 1) return;
-  SmartDialog.showLoading('绑定中...');
+  const notices = SmartDialog.forPageOnTop();
+  notices.showLoading('绑定中...');
   let outcome: Awaited<ReturnType<AuthService['bindThird']>>;
   try {
     outcome = await a.bindThird(platform, credential);
   } finally {
-    SmartDialog.dismissLoading();
+    notices.dismissLoading();
   }
-  if (outcome === 'otherAccount') SmartDialog.showToast('该账号已关联其他用户，绑定失败');
+  if (outcome === 'otherAccount') notices.showToast('该账号已关联其他用户，绑定失败');
   if (outcome !== 'bound') return;
-  SmartDialog.showSuccess('绑定成功');
+  notices.showSuccess('绑定成功');
   await reloadUser();
 }
 
@@ -263,6 +268,7 @@ const InfoCard = observer(function InfoCard() {
 
 /** "我的" of "/setting/profile": avatar, nickname, birthday, membership, ledgers, bindings, logout and deletion. */
 export const SettingProfilePage = observer(function SettingProfilePage() {
+  const notices = usePageNotices();
   const [leaving, setLeaving] = useState(false);
   const logout = async () => {
     if (leaving) return;
@@ -271,7 +277,7 @@ export const SettingProfilePage = observer(function SettingProfilePage() {
       await auth()?.logout();
     } catch (e) {
       log.warn('退出登录失败', e instanceof Error ? e.message : e);
-      SmartDialog.showToast('退出失败，请稍后重试');
+      notices.showToast('退出失败，请稍后重试');
     } finally {
       setLeaving(false);
     }
@@ -285,7 +291,7 @@ export const SettingProfilePage = observer(function SettingProfilePage() {
       await auth()?.unregister();
     } catch (e) {
       log.warn('注销失败', e instanceof Error ? e.message : e);
-      SmartDialog.showToast('注销失败，请稍后重试');
+      notices.showToast('注销失败，请稍后重试');
     }
   };
   return (

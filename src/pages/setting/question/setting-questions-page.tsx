@@ -1,3 +1,4 @@
+import { usePageNotices } from '@/common/router/page-controller';
 import { observer } from 'mobx-react-lite';
 import { PageLoad, PageLoadView } from '@/components/ui/list/page-load';
 import { useEffect, useState } from 'react';
@@ -5,7 +6,6 @@ import { sp, w } from '@/common/styles/screen-util';
 import { Constants } from '@/common/constants/constants';
 import { SettingApi } from '@/common/apis/setting-api';
 import type { SettingQuestionModel } from '@/common/models/setting-question-model';
-import { SmartDialog } from '@/common/utils/smart-dialog';
 import { CustomScaffold } from '@/components/ui/custom-scaffold';
 import { MImage, MImageType } from '@/components/ui/m-image';
 import { MText, WidgetTextType } from '@/components/ui/m-text';
@@ -19,16 +19,17 @@ export const officialWechat = (): string =>
 
 /** "问题设置" of "/setting/questions": the first 100 FAQ entries, one answer open at a time. */
 export const SettingQuestionsPage = observer(function SettingQuestionsPage() {
+  const notices = usePageNotices();
   const [entries, setEntries] = useState<readonly SettingQuestionModel[]>([]);
   const [openId, setOpenId] = useState<number | null>(null);
   const [load] = useState(
     () =>
       new PageLoad(async () => {
-        SmartDialog.showLoading('加载中...');
+        notices.showLoading('加载中...');
         try {
           setEntries((await SettingApi.getQuestionList()).items());
         } finally {
-          SmartDialog.dismissLoading();
+          notices.dismissLoading();
         }
       }),
   );

@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { TodoTagModel } from '@/common/models/todo-tag-model';
-import { usePageController } from '@/common/router/page-controller';
+import { noticesOf, usePageController } from '@/common/router/page-controller';
 import { ModalUtils } from '@/common/utils/modal-utils';
-import { SmartDialog } from '@/common/utils/smart-dialog';
 import { sp, w } from '@/common/styles/screen-util';
 import { CustomScaffold } from '@/components/ui/custom-scaffold';
 import { MBack, MBackType } from '@/components/ui/m-back';
@@ -17,11 +16,12 @@ import styles from './setting-tags.module.css';
 
 /** Opens the edit sheet; a change shows "操作完成" and reloads the list from page 1. */
 async function showEditDialog(c: SettingTagController, tag?: TodoTagModel) {
+  const notices = noticesOf(c);
   const changed = await ModalUtils.showBottomSheet<boolean>((close) => (
     <TagEditModal tag={tag} colors={c.colors} close={(v) => close(v)} />
   ));
   if (changed !== true) return;
-  SmartDialog.showSuccess('操作完成');
+  notices.showSuccess('操作完成');
   c.changed();
 }
 

@@ -1,3 +1,4 @@
+import { usePageNotices } from '@/common/router/page-controller';
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { SettingApi } from '@/common/apis/setting-api';
@@ -6,7 +7,6 @@ import type { TodoTagColorModel } from '@/common/models/todo-tag-color-model';
 import type { TagTodoModel } from '@/common/models/tag-todo-model';
 import { DateTimeExtension } from '@/common/extension/date-time-extension';
 import { ModalUtils } from '@/common/utils/modal-utils';
-import { SmartDialog } from '@/common/utils/smart-dialog';
 import { log } from '@/common/utils/logger';
 import { sp, w } from '@/common/styles/screen-util';
 import { MBottomSheet } from '@/components/ui/m-bottom-sheet';
@@ -28,6 +28,7 @@ export interface TagEditModalProps {
 
 /** "编辑标签" / "创建标签": name, colour and the to-dos filed under the tag; closes with true after a change. */
 export const TagEditModal = observer(function TagEditModal({ tag, colors, close }: TagEditModalProps) {
+  const notices = usePageNotices();
   const isUpdate = tag !== undefined;
   const [name, setName] = useState<string | null>(null);
   const [colorId, setColorId] = useState<number | null>(null);
@@ -66,14 +67,14 @@ export const TagEditModal = observer(function TagEditModal({ tag, colors, close 
   const send = async (loading: string, call: () => Promise<boolean>) => {
     if (!valid() || busy.current) return;
     busy.current = true;
-    SmartDialog.showLoading(loading);
+    notices.showLoading(loading);
     let ok = false;
     try {
       ok = await call();
     } catch (e) {
       log.warn('标签保存失败', e instanceof Error ? e.message : e);
     } finally {
-      SmartDialog.dismissLoading();
+      notices.dismissLoading();
       busy.current = false;
     }
     if (ok) close(true);
@@ -86,14 +87,14 @@ export const TagEditModal = observer(function TagEditModal({ tag, colors, close 
         tag={tag}
         onCancel={() => closeDelete()}
         onConfirm={async (keep) => {
-          SmartDialog.showLoading('删除中');
+          notices.showLoading('删除中');
           let ok = false;
           try {
             ok = await SettingApi.deleteTodoTag(keep, tag.id);
           } catch (e) {
             log.warn('标签删除失败', e instanceof Error ? e.message : e);
           } finally {
-            SmartDialog.dismissLoading();
+            notices.dismissLoading();
           }
           if (ok) closeDelete(true);
         }}

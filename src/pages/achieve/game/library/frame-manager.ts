@@ -182,18 +182,19 @@ export class FrameManager {
   }
 
   async _onUploadPhoto(record: AchievePhotoModel): Promise<void> {
+    const notices = SmartDialog.forPageOnTop();
     const picked = await this.pickPhoto();
     if (!picked) return;
     const [file, bytes] = picked;
     let url: string | null = null;
-    SmartDialog.showLoading('上传中');
+    notices.showLoading('上传中');
     try {
       url = await CommonApi.uploadImage({ file: { bytes: new Blob([bytes as BlobPart], { type: 'image/jpeg' }), fileName: file.name } });
     } catch (e) {
       log.warn('上传照片失败', e instanceof Error ? e.message : e);
-      showCallFailure(e);
+      showCallFailure(e, notices.owner);
     } finally {
-      SmartDialog.dismissLoading();
+      notices.dismissLoading();
     }
     const c = this.frames.get(record.id);
     if (!url || !c || this._disposed) return;
@@ -215,7 +216,8 @@ export class FrameManager {
     const sent = this.socket.send(editPhotoMessage(record.id, position, this.host.scale));
     const photoChanged = record.image !== (this.currentRecord(record.id)?.image ?? '');
     if (!photoChanged && sent) return;
-    SmartDialog.showLoading('保存中');
+    const notices = SmartDialog.forPageOnTop();
+    notices.showLoading('保存中');
     try {
       const saved = await AchieveApi.uploadFramePicture(record.id, record.image, position.x, position.y);
       if (saved && !this._disposed) {
@@ -225,7 +227,7 @@ export class FrameManager {
     } catch (e) {
       log.warn('保存相框失败', e instanceof Error ? e.message : e);
     } finally {
-      SmartDialog.dismissLoading();
+      notices.dismissLoading();
     }
   }
 

@@ -1,3 +1,4 @@
+import { SmartDialog } from '@/common/utils/smart-dialog';
 import { HomeApi } from '@/common/apis/home-api';
 import type { HonghongModel } from '@/common/models/pet-home-models';
 import { PetAnimations, type PetAnimation } from '@/common/models/pet-animations';
@@ -122,13 +123,14 @@ export class ReceiveVelttoEventHandler extends EventHandler {
     selectionClick(true);
     if (running.has(this.game)) return;
     running.add(this.game);
+    const notices = SmartDialog.forPageOnTop();
     try {
       let message: HonghongModel | undefined;
       try {
         message = (await HomeApi.getHongHongList())[0];
       } catch (e) {
         log.warn('获取安慰消息失败', e instanceof Error ? e.message : e);
-        showCallFailure(e);
+        showCallFailure(e, notices.owner);
         return;
       }
       if (!message) return;
@@ -192,12 +194,13 @@ export class ReceiveVelttoEventHandler extends EventHandler {
   }
 
   async ignoreHonghong(message: HonghongModel): Promise<void> {
+    const notices = SmartDialog.forPageOnTop();
     let ok = false;
     try {
       ok = await HomeApi.ignoreHonghong(message.id);
     } catch (e) {
       log.warn('忽略安慰消息失败', e instanceof Error ? e.message : e);
-      showCallFailure(e);
+      showCallFailure(e, notices.owner);
     }
     // A failed dismissal leaves the message waiting, and the home comes back all the same.
     this.game.backHome();

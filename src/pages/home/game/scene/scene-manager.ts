@@ -47,7 +47,8 @@ export class SceneManager implements SceneManagerLike {
 
   async updateScene(scene: GameSceneModel | null): Promise<void> {
     if (!scene) return;
-    SmartDialog.showLoading('加载中...');
+    const notices = SmartDialog.forPageOnTop();
+    notices.showLoading('加载中...');
     try {
       await this.loadAssets(scene);
       await this.loadBackground(scene);
@@ -57,7 +58,7 @@ export class SceneManager implements SceneManagerLike {
     } catch (e) {
       log.warn('场景加载失败', e instanceof Error ? e.message : e);
     } finally {
-      SmartDialog.dismissLoading();
+      notices.dismissLoading();
     }
   }
 

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { noticesOf } from '@/common/router/page-controller';
 import { Controller, tryFind } from '@/common/registry/registry';
 import { HomeApi } from '@/common/apis/home-api';
 import { GameActionModel, QuickOperationActionModel } from '@/common/models/game-action-model';
@@ -6,7 +7,6 @@ import { TabModel } from '@/common/models/tab-model';
 import { AuthService } from '@/common/services/auth-service';
 import { PetService } from '@/common/services/pet-service';
 import { StorageKeys, StorageService } from '@/common/services/storage-service';
-import { SmartDialog } from '@/common/utils/smart-dialog';
 import { log } from '@/common/utils/logger';
 import { PageDataController } from '@/components/ui/list/page-data-controller';
 import { actionAnimation } from '../../widgets/action-picture';
@@ -101,7 +101,7 @@ export class ActionsController extends Controller {
       return;
     }
     this._saving = true;
-    SmartDialog.showLoading('操作中');
+    noticesOf(this).showLoading('操作中');
     let ok = false;
     try {
       const storage = tryFind(StorageService);
@@ -110,11 +110,11 @@ export class ActionsController extends Controller {
     } catch (e) {
       log.warn('设置快捷动作失败', e instanceof Error ? e.message : e);
     } finally {
-      SmartDialog.dismissLoading();
+      noticesOf(this).dismissLoading();
       this._saving = false;
     }
     if (!ok) return;
-    SmartDialog.showSuccess('设置成功');
+    noticesOf(this).showSuccess('设置成功');
     this.cancelSetting();
   }
 

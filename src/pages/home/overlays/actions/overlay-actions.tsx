@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { createContext, useContext, useState } from 'react';
 import { tryFind } from '@/common/registry/registry';
-import { useOwned } from '@/common/registry/use-owned';
+import { useViewController } from '@/common/router/page-controller';
 import { AnimatedEffects } from '@/common/effects/animated-effects';
 import { Constants } from '@/common/constants/constants';
 import type { GameActionModel } from '@/common/models/game-action-model';
@@ -41,11 +41,7 @@ const WAY_LABELS: Record<number, string> = { 4: 'zu专属', 5: 'VIP专属', 6: '
 
 /** The actions overlay: the couple's actions with the quick-slot setting, and the store with its cart. */
 export const OverlayActions = observer(function OverlayActions({ scope }: { scope: CareScope }) {
-  const c = useOwned(
-    () => new ActionsController(scope),
-    (x) => x.onClose(),
-    (x) => x.onInit(),
-  );
+  const c = useViewController(() => new ActionsController(scope));
   // read once as the overlay opens: the store tip belongs to the first opening
   const [firstOpening] = useState(() => {
     const guide = tryFind(GuideService);

@@ -205,6 +205,7 @@ export class PetActionModalManager {
 
   /** The purchase sheet over the cart: true when bought, false when refused, nothing when closed. */
   static showPurchaseModal(cart: readonly GameActionModel[]): Promise<boolean | null | undefined> {
+    const notices = SmartDialog.forPageOnTop();
     const offered = [...cart];
     return ModalUtils.showBottomSheet<boolean>((close) => (
       <PurchaseSheet
@@ -224,12 +225,12 @@ export class PetActionModalManager {
         buttonEnabled={() => true}
         onConfirm={async (ticked) => {
           if ((tryFind(PetService)?.mood ?? 0) > 99 && (await careModals.showEmotionFullModal()) !== true) return;
-          SmartDialog.showLoading('购买中...');
+          notices.showLoading('购买中...');
           let ok: boolean;
           try {
             ok = await HomeApi.purchasePetAction(ticked.map((a) => a.id));
           } finally {
-            SmartDialog.dismissLoading();
+            notices.dismissLoading();
           }
           close(ok);
         }}

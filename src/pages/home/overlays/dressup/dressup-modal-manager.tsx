@@ -24,6 +24,7 @@ export function DressPrice({ dress }: { dress: GameDressModel }) {
 export class DressupModalManager {
   /** The purchase sheet over the cart: true when bought, false when refused, nothing when closed. */
   static showPurchaseDialog(dresses: readonly GameDressModel[]): Promise<boolean | null | undefined> {
+    const notices = SmartDialog.forPageOnTop();
     const offered = [...dresses];
     return ModalUtils.showBottomSheet<boolean>((close) => (
       <PurchaseSheet
@@ -42,13 +43,13 @@ export class DressupModalManager {
         buttonEnabled={(ticked) => ticked.length > 0}
         onConfirm={async (ticked) => {
           if ((tryFind(PetService)?.mood ?? 0) > 99 && (await careModals.showEmotionFullModal()) !== true) return;
-          SmartDialog.showLoading('购买中');
+          notices.showLoading('购买中');
           const mood = ticked.reduce((n, d) => n + d.xqzs, 0);
           let ok: boolean;
           try {
             ok = await HomeApi.purchaseDressup(ticked.map((d) => d.id).join(','));
           } finally {
-            SmartDialog.dismissLoading();
+            notices.dismissLoading();
           }
           if (ok) await careModals.showPurchaseSuccessModal(mood);
           close(ok);

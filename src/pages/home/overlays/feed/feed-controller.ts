@@ -1,10 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
+import { noticesOf, ownerOf } from '@/common/router/page-controller';
 import { Controller, tryFind } from '@/common/registry/registry';
 import { HomeApi } from '@/common/apis/home-api';
 import { AuthService } from '@/common/services/auth-service';
 import { GuideService } from '@/common/services/guide-service';
 import { PetService } from '@/common/services/pet-service';
-import { SmartDialog } from '@/common/utils/smart-dialog';
 import { log } from '@/common/utils/logger';
 import { showCallFailure } from '@/common/services/failure-notice';
 import type { CareGame } from '../care-host';
@@ -124,7 +124,7 @@ export class FeedController extends Controller {
       log.warn('喂食失败', e instanceof Error ? e.message : e);
       // An answer that could not be read says "服务端错误..." (a transport failure was told by the
       // request layer); the feeding may have been taken all the same, so the pet and the stock are read again.
-      showCallFailure(e);
+      showCallFailure(e, ownerOf(this));
       tryFind(PetService)?.getPetInfoWithDebounce();
       tryFind(AuthService)?.getUserInfoWithDebounce();
       return;
@@ -152,7 +152,7 @@ export class FeedController extends Controller {
       await this._modals.showFullExperienceModal();
       this.updateFeedType(FeedType.none);
     } else if (msg) {
-      SmartDialog.showToast(msg);
+      noticesOf(this).showToast(msg);
     }
   }
 }

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { createContext, useContext } from 'react';
 import { tryFind } from '@/common/registry/registry';
-import { useOwned } from '@/common/registry/use-owned';
+import { useViewController } from '@/common/router/page-controller';
 import { AnimatedEffects } from '@/common/effects/animated-effects';
 import { Constants } from '@/common/constants/constants';
 import { AuthService } from '@/common/services/auth-service';
@@ -34,11 +34,7 @@ export const OVERLAY_FEED_POSITION = { x: 0, y: 0 };
 
 /** The feeding overlay: the choice of food or snacks, then the feeding screen. */
 export const OverlayFeed = observer(function OverlayFeed({ scope }: { scope: CareScope }) {
-  const c = useOwned(
-    () => new FeedController(scope.game),
-    (x) => x.onClose(),
-    (x) => x.onInit(),
-  );
+  const c = useViewController(() => new FeedController(scope.game));
   const auth = tryFind(AuthService);
   const food = auth?.food ?? 0;
   const snack = auth?.snack ?? 0;

@@ -1,3 +1,4 @@
+import { noticesOf } from '@/common/router/page-controller';
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { EmotionItemModel } from '@/common/models/emotion-models';
@@ -6,7 +7,6 @@ import { PetService } from '@/common/services/pet-service';
 import { CommonApi } from '@/common/apis/common-api';
 import { ImageUtils } from '@/components/ui/image-utils';
 import { ModalUtils } from '@/common/utils/modal-utils';
-import { SmartDialog } from '@/common/utils/smart-dialog';
 import { log } from '@/common/utils/logger';
 import { ScreenUtil, sp, w } from '@/common/styles/screen-util';
 import { ButtonWidgetVariant, MButton } from '@/components/ui/m-button';
@@ -76,6 +76,7 @@ export const EmotionEditWidget = observer(function EmotionEditWidget({
   onSubmit: (m: EmotionSubmit) => void;
   onClose: () => void;
 }) {
+  const notices = noticesOf(controller);
   const [selectedEmotion, setSelectedEmotion] = useState<EmotionItemModel | null>(null);
   const [textEmotion, setTextEmotion] = useState<string | null>(null);
   const [textRemark, setTextRemark] = useState<string | null>(null);
@@ -95,7 +96,7 @@ export const EmotionEditWidget = observer(function EmotionEditWidget({
     const picked = await ImageUtils.pickImageAndCrop({ cropAspectRatio: PICTURE_RATIO });
     if (!picked) return;
     const [, bytes] = picked;
-    SmartDialog.showLoading('上传中');
+    notices.showLoading('上传中');
     let url: string | null = null;
     try {
       url = await CommonApi.uploadImage({
@@ -104,7 +105,7 @@ export const EmotionEditWidget = observer(function EmotionEditWidget({
     } catch (e) {
       log.warn('状态图片上传失败', e);
     } finally {
-      SmartDialog.dismissLoading();
+      notices.dismissLoading();
     }
     if (url) setImageUrl(url);
   };
@@ -140,7 +141,7 @@ export const EmotionEditWidget = observer(function EmotionEditWidget({
 
   const submit = () => {
     if (selectedEmotion === null && textEmotion === null) {
-      SmartDialog.showToast('请选择或自定义状态');
+      notices.showToast('请选择或自定义状态');
       return;
     }
     onSubmit({

@@ -1,8 +1,8 @@
+import { noticesOf } from '@/common/router/page-controller';
 import { useEffect, useRef } from 'react';
 import type { EmotionTimeLineItem } from '@/common/models/emotion-models';
 import { playEffects, AnimatedEffects } from '@/common/effects/animated-effects';
 import { ModalUtils } from '@/common/utils/modal-utils';
-import { SmartDialog } from '@/common/utils/smart-dialog';
 import { ScreenUtil, sp, w } from '@/common/styles/screen-util';
 import { MBottomSheet } from '@/components/ui/m-bottom-sheet';
 import { ButtonWidgetVariant, MButton } from '@/components/ui/m-button';
@@ -70,33 +70,34 @@ const Body = ({ text }: { text: string }) => (
 export const EmotionModalManager = {
   /** The picture of a timeline entry; the owner can make it the day's cover or delete it. */
   showStateCoverModal(readOnly: boolean, entry: EmotionTimeLineItem, controller: EmotionController): Promise<unknown> {
+    const notices = noticesOf(controller);
     const guard = once();
     return ModalUtils.showDialogSheet(
       (close) => {
         const onDelete = () =>
           guard(async () => {
             if (controller.closed) return;
-            SmartDialog.showLoading('删除中...');
+            notices.showLoading('删除中...');
             let done: boolean;
             try {
               done = await controller.delEmotionUserSettingNowImage(entry.id);
             } finally {
-              SmartDialog.dismissLoading();
+              notices.dismissLoading();
             }
             if (done) {
-              SmartDialog.showSuccess('删除成功');
+              notices.showSuccess('删除成功');
               close();
             }
           });
         const onCover = () =>
           guard(async () => {
             if (controller.closed) return;
-            SmartDialog.showLoading('设置中...');
+            notices.showLoading('设置中...');
             let status: number | null;
             try {
               status = await controller.setEmotionUserSettingNowImage(entry.id);
             } finally {
-              SmartDialog.dismissLoading();
+              notices.dismissLoading();
             }
             if (status === null) return;
             close();

@@ -1,9 +1,9 @@
+import { noticesOf } from '@/common/router/page-controller';
 import { observer } from 'mobx-react-lite';
 import type { EmotionTimeLineItem } from '@/common/models/emotion-models';
 import { ViewUserType } from '@/common/constants/view-user-type';
 import { DateTimeExtension } from '@/common/extension/date-time-extension';
 import { ModalUtils } from '@/common/utils/modal-utils';
-import { SmartDialog } from '@/common/utils/smart-dialog';
 import { log } from '@/common/utils/logger';
 import { sp, w } from '@/common/styles/screen-util';
 import { ButtonWidgetVariant, MButton } from '@/components/ui/m-button';
@@ -18,10 +18,11 @@ import { EmotionStatus } from './emotion-status';
 
 /** Opens the edit sheet; a published state with dialogue pages opens the pet's talk. */
 export function openEmotionEdit(c: EmotionController): void {
+  const notices = noticesOf(c);
   void ModalUtils.showBottomSheet((close) => {
     const onSubmit = async (m: EmotionSubmit) => {
       if (c.closed) return;
-      SmartDialog.showLoading('更新状态');
+      notices.showLoading('更新状态');
       let pages;
       try {
         pages = await c.updateEmotion(m.emotionId, m.imageUrl, m.textEmotion, m.textRemark);
@@ -30,7 +31,7 @@ export function openEmotionEdit(c: EmotionController): void {
         log.warn('发布状态失败', e);
         return;
       } finally {
-        SmartDialog.dismissLoading();
+        notices.dismissLoading();
       }
       // A refused publish keeps the sheet open with its choices; the server's message is shown.
       if (pages === null) return;
