@@ -27,6 +27,13 @@ test('back during a slow to-do save: after the save the console is still on scre
 
   await page.goBack();
   await expect.poll(() => router.topPath()).toBe('/manage');
+  // watches for a success notice from here on
+  await page.evaluate(() => {
+    const seen = () => document.querySelector('[data-testid="notice-success"]') !== null;
+    new MutationObserver(() => {
+      if (seen()) (window as { sawSuccess?: boolean }).sawSuccess = true;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
   // the editor's loading box went with it
   await expect(page.getByTestId('loading')).toHaveCount(0);
   await expect.poll(() => api.paths().filter((p) => p === SAVE).length).toBe(1);
@@ -35,8 +42,8 @@ test('back during a slow to-do save: after the save the console is still on scre
   await settled();
   expect(await router.topPath()).toBe('/manage');
   await expect(page.getByText('我的控制台')).toBeVisible();
-  // nor does the editor's "保存成功" show on the console
-  await expect(page.getByTestId('notice-success')).toHaveCount(0);
+  // nor did the editor's "保存成功" show on the console
+  expect(await page.evaluate(() => (window as { sawSuccess?: boolean }).sawSuccess ?? false)).toBe(false);
   await settled();
   await shot('left-save-console-stays');
 });

@@ -113,6 +113,10 @@ export class AuthService extends Service {
   get isVipNeverOpen(): boolean {
     return this.user === null || this.vipTime === null;
   }
+  /** False while no user record has been read (a first load that failed): the balances are not known, not 0. */
+  get balancesKnown(): boolean {
+    return this.user !== null;
+  }
   get coin(): number {
     return this._coin;
   }

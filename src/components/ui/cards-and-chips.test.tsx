@@ -123,3 +123,17 @@ describe('InfoTile', () => {
     expect(screen.getByTestId('info-counter').querySelector('[data-value]')).toHaveAttribute('data-value', '7');
   });
 });
+
+describe('InfoTile balances that could not be read', () => {
+  it.each([
+    ['coin', InfoTileType.coin],
+    ['diamond', InfoTileType.diamond],
+  ])('the %s chip shows "--", never 0, until the user record reads', (_name, type) => {
+    const auth = fake(AuthService, { coin: 0, diamond: 0, balancesKnown: false });
+    render(<InfoTile type={type} />);
+    expect(screen.getByTestId('info-counter')).toHaveTextContent('--');
+    expect(screen.getByTestId('info-counter').querySelector('[data-value]')).toBeNull();
+    act(() => runInAction(() => Object.assign(auth, { coin: 30, diamond: 30, balancesKnown: true })));
+    expect(screen.getByTestId('info-counter').querySelector('[data-value]')).toHaveAttribute('data-value', '30');
+  });
+});

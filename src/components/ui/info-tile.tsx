@@ -47,6 +47,9 @@ export const barShare = (value: number, total: number): number => {
   return Number.isFinite(v) ? Math.min(1, Math.max(0, v)) : 0;
 };
 
+/** What a balance shows while the user record could not be read. */
+export const UNKNOWN_BALANCE = '--';
+
 /** The largest font size at which `label` (digits and "/") fits inside a bar `width` wide. */
 export const barLabelFit = (width: number, label: string): number => (width - 4) / (Math.max(1, label.length) * 0.6);
 
@@ -98,16 +101,26 @@ export const InfoTile = observer(function InfoTile(p: InfoTileProps) {
     </span>
   );
 
+  // balances that could not be read show as unknown, never as 0
+  const balance = (value: number) =>
+    auth?.balancesKnown !== false ? (
+      counter(value)
+    ) : (
+      <span data-testid="info-counter" style={{ color: '#000000', fontSize, fontFamily: fontFamilyCss(p.fontFamily ?? 'custom') }}>
+        {UNKNOWN_BALANCE}
+      </span>
+    );
+
   let lead: ReactNode;
   let rest: ReactNode;
   switch (p.type) {
     case InfoTileType.coin:
       lead = icon(MIconType.coin, IconAssets.coin);
-      rest = counter(auth?.coin ?? 0);
+      rest = balance(auth?.coin ?? 0);
       break;
     case InfoTileType.diamond:
       lead = icon(MIconType.diamond, IconAssets.diamond);
-      rest = counter(auth?.diamond ?? 0);
+      rest = balance(auth?.diamond ?? 0);
       break;
     case InfoTileType.level: {
       const exp = pet?.experience ?? 0;

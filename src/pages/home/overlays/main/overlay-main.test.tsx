@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
+import { http, HttpResponse } from 'msw';
 import { server } from '../../../../../mock/node';
+import { put } from '@/common/registry/registry';
+import { AuthService } from '@/common/services/auth-service';
+import { MemoryTokenStore } from '@/common/services/token-store';
 import { setDemoBadges } from '../../../../../mock/handlers/badges';
 import { setPathAnswer } from '../../../../../mock/failing-paths';
 import { setDemoMembership } from '../../../../../mock/pet-care';
@@ -133,6 +137,21 @@ describe('UserStatePanel', () => {
     setDemoBadges({ message_status: 0 });
     act(() => pushes[1].close());
     await waitFor(() => expect(stars(screen.getByTestId('mine-block'))).toBe(0));
+  });
+
+  it('balances whose user record did not read show "--", not 0; a good reload shows them', async () => {
+    const { auth } = await restServices();
+    const known = [auth.diamond, auth.coin].map((n) => String(Math.trunc(n)));
+    // a fresh start whose user record does not read
+    const fresh = put(new AuthService(new MemoryTokenStore('demo-seed-paired')));
+    await fresh.init();
+    server.use(http.get('*/api/user/index', () => HttpResponse.json({ code: 1, msg: '', data: { id: 'x' } }), { once: true }));
+    await expect(fresh.getUserInfo()).rejects.toThrow();
+    render(<UserStatePanel home={new TestHome()} />);
+    expect(screen.getByTestId('balance-diamond')).toHaveTextContent(/^--$/);
+    expect(screen.getByTestId('balance-coin')).toHaveTextContent(/^--$/);
+    await act(() => fresh.getUserInfo());
+    expect([screen.getByTestId('balance-diamond').textContent, screen.getByTestId('balance-coin').textContent]).toEqual(known);
   });
 
   it('shows the VIP mark only while the membership lasts; no pet record gives empty pictures', async () => {

@@ -1,3 +1,4 @@
+import { UNKNOWN_BALANCE } from '@/components/ui/info-tile';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { sp, w } from '@/common/styles/screen-util';
@@ -104,7 +105,7 @@ const Balances = observer(function Balances() {
   const row = (icon: string, value: number, id: string) => (
     <div className={styles.assetRow} data-testid={id}>
       <MImage type={MImageType.image} src={icon} width={w(12)} height={w(12)} />
-      <MText text={String(Math.trunc(value))} type={WidgetTextType.custom} fontSize={sp(10)} />
+      <MText text={auth?.balancesKnown !== false ? String(Math.trunc(value)) : UNKNOWN_BALANCE} type={WidgetTextType.custom} fontSize={sp(10)} />
     </div>
   );
   return (
