@@ -225,7 +225,7 @@ describe('the mood sheet', () => {
     expect(c.gifts.map((g) => g.source)).toEqual([100, 50]);
     await c.receiveRewards();
     expect(claims).toEqual([{ id: '62,61' }]);
-    expect(m.showReceiveSuccessModal).toHaveBeenCalledWith(15, 3);
+    expect(m.showReceiveSuccessModal).toHaveBeenCalledWith(15, 3, undefined);
 
     server.use(
       http.post(`${P}/getRewardMoneyMoodList`, () =>
