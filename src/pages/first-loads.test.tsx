@@ -47,6 +47,7 @@ import { AchievePage } from './achieve/achieve-page';
 import { ManageLovePage } from './love/love-page';
 import { ManageCalendarPage } from './calendar/manage-calendar-page';
 import { MatchPage } from './match/match-page';
+import { TodoEditPage } from './manage/edit-todo/todo-edit-page';
 import { GuideService } from '@/common/services/guide-service';
 
 // happy-dom has no layout: the paged calendar of the centres is stood in for.
@@ -275,6 +276,19 @@ const pages: PageCase[] = [
     loaded: byTestId('match-waiting'),
     token: 'demo-match-partner',
     onlyTransport: true,
+  },
+  {
+    name: 'to-do editor, tags',
+    path: '/api/todo.todo/getUserTagList',
+    page: () => <TodoEditPage />,
+    loaded: byTestId('todo-tag-picker'),
+  },
+  {
+    name: 'to-do editor, quota',
+    path: '/api/todo.todo/getAssignNumber',
+    page: () => <TodoEditPage />,
+    loaded: byTestId('edit-quota'),
+    nullIsNothing: true,
   },
   {
     name: 'mood',

@@ -107,7 +107,7 @@ export class TodoApi {
   /** The day's assignment quota ({number, today_number}); an empty map without `data`. */
   static async getAssignNumber(): Promise<JsonObject> {
     const res = await HttpService.to.post('/api/todo.todo/getAssignNumber', {});
-    return { ...asObjectOrEmpty(res.data, 'data') };
+    return { ...asObjectOrEmpty(acceptedData(res), 'data') };
   }
 
   /** Assignments allowed per day by pet level ({need_level, number} rows). */

@@ -27,10 +27,17 @@ export class TodoTagPickerController {
 
   /** Starts the three loads together; all three lists change at once, or none when one fails. */
   getInitialData(): void {
-    void Promise.all([TodoApi.getColorList(), TodoApi.getUserTagList(), TodoApi.getRecommendTagList()]).then(
-      ([colors, tags, recommends]) => this.apply({ colors, tags, recommends }),
-      (e: unknown) => log.warn('标签数据加载失败', e instanceof Error ? e.message : e),
-    );
+    this.load().catch((e: unknown) => log.warn('标签数据加载失败', e instanceof Error ? e.message : e));
+  }
+
+  /** The three loads together; fails, changing nothing, when one of them fails. */
+  async load(): Promise<void> {
+    const [colors, tags, recommends] = await Promise.all([
+      TodoApi.getColorList(),
+      TodoApi.getUserTagList(),
+      TodoApi.getRecommendTagList(),
+    ]);
+    this.apply({ colors, tags, recommends });
   }
 
   async refreshUserTagList(): Promise<void> {

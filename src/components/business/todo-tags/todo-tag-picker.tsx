@@ -15,15 +15,18 @@ export interface TodoTagPickerProps {
   onChanged?: (id: number | null) => void;
   tileBuilder?: (tag: TodoTagModel | undefined) => ReactNode;
   title?: string;
+  /** The page's own lists, loaded by the page; without it the picker loads its own. */
+  controller?: TodoTagPickerController;
 }
 
 /** The tag field of a to-do: shows the current tag and opens the tag sheet; reports the tag picked there. */
-export const TodoTagPicker = observer(function TodoTagPicker({ selectedId, onChanged, tileBuilder }: TodoTagPickerProps) {
-  const controller = useOwned(
-    () => new TodoTagPickerController(),
+export const TodoTagPicker = observer(function TodoTagPicker({ selectedId, onChanged, tileBuilder, controller: given }: TodoTagPickerProps) {
+  const owned = useOwned(
+    () => given ?? new TodoTagPickerController(),
     () => {},
-    (c) => c.getInitialData(),
+    (c) => c !== given && c.getInitialData(),
   );
+  const controller = given ?? owned;
   const tag = controller.tagOf(selectedId);
   const open = () => {
     void ModalUtils.showBottomSheet((close) => (

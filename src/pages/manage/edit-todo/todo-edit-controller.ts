@@ -10,6 +10,8 @@ import { DateTimeExtension } from '@/common/extension/date-time-extension';
 import { NavigateUtils } from '@/common/utils/navigate-utils';
 import { log } from '@/common/utils/logger';
 import { TextController } from '@/components/ui/text-controller';
+import { PageLoad } from '@/components/ui/list/page-load';
+import { TodoTagPickerController } from '@/components/business/todo-tags/todo-tag-picker-controller';
 
 export const TITLE_REQUIRED = '请输入待办内容';
 export const QUOTA_USED_UP = '今日指派次数已用完，戳戳【提升次数】';
@@ -86,12 +88,19 @@ export class TodoEditController extends Controller {
     });
   }
 
+  /** The tags, their colours and the suggested names of the tag field. */
+  readonly tags = new TodoTagPickerController();
+
+  /** The first load: the day's assignment quota and the tag field's lists; the form stays drawn while they come. */
+  readonly load = new PageLoad(() => Promise.all([this._readQuota(), this.tags.load()]));
+
   override onInit(): void {
-    void this.loadQuota();
+    void this.load.start();
   }
 
   override onClose(): void {
     this.closed = true;
+    this.load.close();
   }
 
   get isNew(): boolean {
@@ -106,14 +115,18 @@ export class TodoEditController extends Controller {
 
   async loadQuota(): Promise<void> {
     try {
-      const m = await TodoApi.getAssignNumber();
-      if (this.closed) return;
-      runInAction(() => {
-        this.quota = { number: intOr0(m.number), todayNumber: intOr0(m.today_number) };
-      });
+      await this._readQuota();
     } catch (e) {
       log.warn('指派次数加载失败', e instanceof Error ? e.message : e);
     }
+  }
+
+  private async _readQuota(): Promise<void> {
+    const m = await TodoApi.getAssignNumber();
+    if (this.closed) return;
+    runInAction(() => {
+      this.quota = { number: intOr0(m.number), todayNumber: intOr0(m.today_number) };
+    });
   }
 
   setRemindTime(d: Date) {
