@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '../mock/node';
 import { act, render, screen } from '@testing-library/react';
@@ -8,10 +8,23 @@ import { SocketMessageModel } from './common/models/socket-message-model';
 import { CommonApi } from './common/apis/common-api';
 import { OverlayHost } from './components/modals/overlay-host';
 import { resolveNetworkImage } from './components/ui/m-image';
-// The root view's module wires the kit's views into the services.
+import { allSlots } from './common/utils/slot';
 import './app';
+import { installApp } from './install-app';
 
-describe('the root view', () => {
+describe('the root view and the composition root', () => {
+  it('loading the root view fills no slot; installApp at boot does', () => {
+    expect(allSlots().filter((s) => s.isSet).map((s) => s.name)).toEqual([]);
+    installApp();
+    expect(allSlots().filter((s) => s.isSet).map((s) => s.name)).toEqual(
+      expect.arrayContaining(['partnerNotices', 'popupBuilder', 'targetSheet', 'spinePackSource', 'networkImageSource']),
+    );
+  });
+});
+
+describe('the app as installApp wires it', () => {
+  beforeEach(() => installApp());
+
   it('lets the socket service show a popup notice with the view of its mark', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const notice = SocketMessageModel.fromJson({

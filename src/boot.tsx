@@ -14,7 +14,7 @@ import { MyApp } from './app';
 import { Global } from './global';
 import { Constants } from './common/constants/constants';
 import { WechatSdk } from './platform/wechat/wechat-sdk';
-import { registerNativeBackends } from './platform/native-backends';
+import { installApp } from './install-app';
 import { log } from '@/common/utils/logger';
 
 /** Runs one platform set-up step; a failure is logged and start-up goes on. */
@@ -73,13 +73,13 @@ async function startServices() {
 }
 
 /**
- * The app behind the first paint: registers the platform backends, waits for
+ * The app behind the first paint: puts the app's pieces in their slots, waits for
  * the demo server where there is one, starts the service batches and shows
  * the routed app in place of the entry's splash.
  */
 export function boot(root: Root, startDemoServer: () => Promise<void>, wrap: (app: ReactNode) => ReactNode): void {
-  // Before anything uses a platform layer: on the phone its native backends take the stand-ins' place.
-  registerNativeBackends();
+  // Every replaceable piece in its slot, before anything uses one.
+  installApp();
   warmPluginImplementations();
   const demoServer = startDemoServer();
   // What needs the services (the splash's routing, a deep link's guard) waits for the batches.

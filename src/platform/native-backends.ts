@@ -1,6 +1,6 @@
 /**
- * The one place where native backends are put into the layers' slots. Start-up
- * calls `registerNativeBackends` before any service uses a layer. In a browser
+ * The one place where native backends are put into the layers' slots. The boot's
+ * `installApp()` calls `registerNativeBackends` before any service uses a layer. In a browser
  * it registers nothing: every slot keeps its web stand-in.
  *
  * Each layer's slot, and what goes in it on the phone:

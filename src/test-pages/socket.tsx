@@ -7,12 +7,12 @@ import { observer } from 'mobx-react-lite';
 import '@/common/styles/global.css';
 import { ScreenScaler } from '@/components/ui/screen-scaler';
 import { OverlayHost } from '@/components/modals/overlay-host';
-import { installPopupModal } from '@/components/business/popup-modal';
+import { popupBuilder } from '@/components/business/popup-modal';
 import { put } from '@/common/registry/registry';
 import { HttpService } from '@/common/services/http-service';
 import { AuthService } from '@/common/services/auth-service';
 import { PetService } from '@/common/services/pet-service';
-import { SocketService } from '@/common/services/socket/socket-service';
+import { popupBuilderSlot, SocketService } from '@/common/services/socket/socket-service';
 import { AppLifecycle } from '@/common/library/app-lifecycle';
 import { Global } from '@/global';
 import { w } from '@/common/styles/screen-util';
@@ -25,7 +25,7 @@ const auth = put(new AuthService());
 auth.token = 'page-token';
 put(new PetService());
 const socket = put(new SocketService());
-installPopupModal();
+popupBuilderSlot.set(popupBuilder);
 
 const LightList = observer(() => (
   <ul data-testid="light-list" data-count={socket.lightNotifications.length} style={{ margin: w(16), padding: 0, listStyle: 'none' }}>

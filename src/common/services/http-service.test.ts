@@ -6,7 +6,7 @@ import { put, remove } from '../registry/registry';
 import { SmartDialog } from '../utils/smart-dialog';
 import { NavigateUtils } from '../utils/navigate-utils';
 import { HttpService, HTTP_TIMEOUT, joinUrl } from './http-service';
-import { NETWORK_ERROR_TEXT, SERVER_ERROR_TEXT, SPECIAL_STATUS_WINDOW, setPartnerNotices } from './request-interceptor';
+import { NETWORK_ERROR_TEXT, SERVER_ERROR_TEXT, SPECIAL_STATUS_WINDOW, partnerNoticesSlot } from './request-interceptor';
 import { AuthService } from './auth-service';
 import { SystemService } from './system-service';
 import { SocketService } from './socket/socket-service';
@@ -55,7 +55,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.useRealTimers();
-  setPartnerNotices(null);
 });
 
 describe('request address', () => {
@@ -310,7 +309,7 @@ describe('session and pair statuses', () => {
     [999, 'unregister'],
   ] as const)('%d leads to pairing and tells the services the partner is lost (notice: %s)', async (status, notice) => {
     const shown: string[] = [];
-    setPartnerNotices({
+    partnerNoticesSlot.set({
       showPartnerUnbind: async () => shown.push('unbind'),
       showPartnerUnregister: async () => shown.push('unregister'),
     });
@@ -328,7 +327,7 @@ describe('session and pair statuses', () => {
 
   it('repeats of one special status at about the same time give one navigation and one notice', async () => {
     const shown: string[] = [];
-    setPartnerNotices({
+    partnerNoticesSlot.set({
       showPartnerUnbind: async () => shown.push('unbind'),
       showPartnerUnregister: async () => shown.push('unregister'),
     });

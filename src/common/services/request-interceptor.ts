@@ -9,6 +9,7 @@ import { SystemService } from './system-service';
 import { currentToken, HttpEvents } from './http-events';
 import { NETWORK_ERROR_TEXT, SERVER_ERROR_TEXT, showOnce } from './failure-notice';
 import { log } from '@/common/utils/logger';
+import { slot } from '@/common/utils/slot';
 
 /** The server's statuses that end the session or the pair. */
 export const HttpStatus = {
@@ -27,7 +28,7 @@ export { SERVER_ERROR_TEXT, NETWORK_ERROR_TEXT, showCallFailure } from './failur
 
 /**
  * The two notices shown before pairing when the partner is gone. The kit
- * registers its bubble notices here; until then a plain tagged dialog stands in.
+ * puts its bubble notices in at start-up; until then a plain tagged dialog stands in.
  */
 export interface PartnerNotices {
   showPartnerUnbind(): Promise<unknown>;
@@ -49,11 +50,7 @@ const plainNotices: PartnerNotices = {
     }),
 };
 
-let partnerNotices: PartnerNotices = plainNotices;
-
-export function setPartnerNotices(notices: PartnerNotices | null): void {
-  partnerNotices = notices ?? plainNotices;
-}
+export const partnerNoticesSlot = slot<PartnerNotices>('partnerNotices', () => plainNotices);
 
 /** A 2xx answer other than 200/201, or a 200/201 whose body is not an envelope. */
 export class BadResponseError extends AxiosError {
@@ -225,8 +222,8 @@ export class RequestInterceptor {
     }
     // the music, the socket and the widget channel stop
     HttpEvents.partnerLost.emit({ status });
-    if (status === HttpStatus.partnerUnbound) void partnerNotices.showPartnerUnbind();
-    if (status === HttpStatus.partnerUnregistered) void partnerNotices.showPartnerUnregister();
+    if (status === HttpStatus.partnerUnbound) void partnerNoticesSlot.current.showPartnerUnbind();
+    if (status === HttpStatus.partnerUnregistered) void partnerNoticesSlot.current.showPartnerUnregister();
     NavigateUtils.toMatch();
   }
 }

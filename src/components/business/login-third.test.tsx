@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { SmartDialog } from '@/common/utils/smart-dialog';
 import { WechatWebStandIn, type WechatStandInSettings, wechatSlot } from '@/platform/wechat/wechat-sdk';
@@ -6,11 +6,6 @@ import { QQWebStandIn, type QQStandInSettings, qqSlot } from '@/platform/qq/qq-s
 import { LoginWechat } from './login-wechat';
 import { LoginQQ } from './login-qq';
 import { settle } from '../../../test/page-test-kit';
-
-afterEach(() => {
-  wechatSlot.reset();
-  qqSlot.reset();
-});
 
 const toasts = () => SmartDialog.toasts.map((t) => t.message);
 

@@ -1,11 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { setPaymentMethodPicker } from '@/common/services/purchase/purchase-service';
 import { METHOD_CLOSE_DELAY_MS, PaymentMethodModal } from './payment-method-modal';
 
 afterEach(() => {
   vi.useRealTimers();
-  setPaymentMethodPicker(null);
 });
 
 describe('PaymentMethodModal', () => {

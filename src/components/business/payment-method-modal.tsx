@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { w } from '@/common/styles/screen-util';
 import { ModalUtils } from '@/common/utils/modal-utils';
 import { PaymentMethodModel, paymentTypeList } from '@/common/services/purchase/payment-method-model';
-import { setPaymentMethodPicker } from '@/common/services/purchase/purchase-service';
+import type { MethodPicker } from '@/common/services/purchase/purchase-service';
 import { safePaddingBottom } from '../modals/kit-sheet';
 import { MBottomSheet } from '../ui/m-bottom-sheet';
 import { MImage, MImageType } from '../ui/m-image';
@@ -61,9 +61,6 @@ export function PaymentMethodModal({ onSelected }: { onSelected: (method: Paymen
   );
 }
 
-/** Lets the payment service ask for a method through this sheet. */
-export function installPaymentMethodModal(): void {
-  setPaymentMethodPicker(() =>
-    ModalUtils.showBottomSheet<PaymentMethodModel>((close) => <PaymentMethodModal onSelected={(m) => close(m)} />),
-  );
-}
+/** The payment service asks for a method through this sheet. */
+export const pickPaymentMethod: MethodPicker = () =>
+  ModalUtils.showBottomSheet<PaymentMethodModel>((close) => <PaymentMethodModal onSelected={(m) => close(m)} />);

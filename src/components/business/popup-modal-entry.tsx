@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { SocketService } from '@/common/services/socket/socket-service';
+import type { PopupBuilder } from '@/common/services/socket/socket-service';
 import { LazyModule } from '@/common/utils/lazy-module';
 import type { BasPopupModal } from './popup-modal';
 
@@ -13,7 +13,7 @@ const LazyPopupModal = observer(function LazyPopupModal(p: BasPopupModal) {
   return View ? <View {...p} /> : null;
 });
 
-/** Lets the socket service's popup queue show the popup sheet, loading its views on first use. */
-export function installLazyPopupModal(): void {
-  SocketService.popupBuilder = (content, onCancel, onConfirm) => <LazyPopupModal content={content} onCancel={onCancel} onConfirm={onConfirm} />;
-}
+/** The socket service's popup queue shows the popup sheet, loading its views on first use. */
+export const lazyPopupBuilder: PopupBuilder = (content, onCancel, onConfirm) => (
+  <LazyPopupModal content={content} onCancel={onCancel} onConfirm={onConfirm} />
+);

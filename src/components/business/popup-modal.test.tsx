@@ -4,12 +4,12 @@ import userEvent from '@testing-library/user-event';
 import { put } from '@/common/registry/registry';
 import { SmartDialog } from '@/common/utils/smart-dialog';
 import { BaseContentModel, SocketMessageModel } from '@/common/models/socket-message-model';
-import { SocketService, POPUP_TAG } from '@/common/services/socket/socket-service';
+import { popupBuilderSlot, SocketService, POPUP_TAG } from '@/common/services/socket/socket-service';
 import { CommonApi } from '@/common/apis/common-api';
 import { HomeApi } from '@/common/apis/home-api';
 import { OverlayHost } from '@/components/modals/overlay-host';
 import { AppColors } from '@/common/themes/app-colors';
-import { PopupModal, installPopupModal } from './popup-modal';
+import { PopupModal, popupBuilder } from './popup-modal';
 
 const content = (mark: string, more: Record<string, unknown> = {}) =>
   BaseContentModel.fromJson({ type: 'popup', mark, name: '通知', content: '正文', ...more });
@@ -88,10 +88,9 @@ describe('PopupModal', () => {
 describe('popup notices on screen', () => {
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    installPopupModal();
+    popupBuilderSlot.set(popupBuilder);
   });
   afterEach(() => {
-    SocketService.popupBuilder = null;
   });
 
   it('a birthday popup\'s "好的" closes it, deletes it, and a background tap closes the next one', async () => {

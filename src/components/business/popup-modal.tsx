@@ -3,7 +3,7 @@ import { Constants } from '@/common/constants/constants';
 import { sp, w } from '@/common/styles/screen-util';
 import { SmartDialog } from '@/common/utils/smart-dialog';
 import type { BaseContentModel } from '@/common/models/socket-message-model';
-import { SocketService } from '@/common/services/socket/socket-service';
+import type { PopupBuilder } from '@/common/services/socket/socket-service';
 import { MText, WidgetTextType } from '@/components/ui/m-text';
 import { MButton, ButtonWidgetVariant } from '@/components/ui/m-button';
 import { MImage, MImageType } from '@/components/ui/m-image';
@@ -296,7 +296,7 @@ export function PopupModal(p: BasPopupModal) {
   );
 }
 
-/** Lets the socket service's popup queue show this view. */
-export function installPopupModal(): void {
-  SocketService.popupBuilder = (content, onCancel, onConfirm) => <PopupModal content={content} onCancel={onCancel} onConfirm={onConfirm} />;
-}
+/** The socket service's popup queue shows this view (in the kit's test pages, without the lazy chunk). */
+export const popupBuilder: PopupBuilder = (content, onCancel, onConfirm) => (
+  <PopupModal content={content} onCancel={onCancel} onConfirm={onConfirm} />
+);

@@ -5,7 +5,7 @@ import { AppColors } from '@/common/themes/app-colors';
 import { ModalUtils } from '@/common/utils/modal-utils';
 import { SmartDialog } from '@/common/utils/smart-dialog';
 import { Utils } from '@/common/utils/utils';
-import { setPartnerNotices } from '@/common/services/request-interceptor';
+import type { PartnerNotices } from '@/common/services/request-interceptor';
 import { ButtonWidgetVariant, MButton } from '../ui/m-button';
 import { assetUrl } from '../ui/kit-units';
 import { fontFamilyCss, MText, WidgetTextType } from '../ui/m-text';
@@ -181,10 +181,8 @@ export class ModalBubble {
   }
 }
 
-/** Lets the request interceptor show the bubble notices on 888 and 999. */
-export function installBubbleNotices(): void {
-  setPartnerNotices({
-    showPartnerUnbind: () => ModalBubble.showPartnerUnbind(),
-    showPartnerUnregister: () => ModalBubble.showPartnerUnregister(),
-  });
-}
+/** The bubble notices the request interceptor shows on 888 and 999. */
+export const bubblePartnerNotices: PartnerNotices = {
+  showPartnerUnbind: () => ModalBubble.showPartnerUnbind(),
+  showPartnerUnregister: () => ModalBubble.showPartnerUnregister(),
+};

@@ -71,7 +71,6 @@ beforeEach(() => SmartDialog.reset());
 afterEach(() => {
   SmartDialog.reset();
   SmartDialog.setAnchorSource(null);
-  attachNavigator(null);
   editor = null;
   vi.useRealTimers();
 });

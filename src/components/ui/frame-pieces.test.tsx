@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { attachNavigator, type AppNavigator } from '@/common/utils/navigate-utils';
 import { ModalUtils } from '@/common/utils/modal-utils';
@@ -24,8 +24,6 @@ function fakeNavigator() {
   attachNavigator(nav as AppNavigator);
   return back;
 }
-
-afterEach(() => attachNavigator(null));
 
 describe('MSpace', () => {
   it('puts a gap after every child but the last, even for repeated constant children', () => {

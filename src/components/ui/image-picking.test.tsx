@@ -1,5 +1,5 @@
 import { StrictMode } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { PermissionUtils } from '@/components/ui/permission-utils';
 import { SmartDialog } from '@/common/utils/smart-dialog';
@@ -8,11 +8,6 @@ import { pictureEditorSlot } from '@/platform/camera/picture-editor';
 import { OverlayHost } from '../modals/overlay-host';
 import { cropSteps, ImageEditorType, MImageEditor } from './m-image-editor';
 import { MImagePicker } from './m-image-picker';
-
-afterEach(() => {
-  imageSourceSlot.reset();
-  pictureEditorSlot.reset();
-});
 
 describe('cropSteps', () => {
   const whole = { x: 0, y: 0, width: 400, height: 300 };

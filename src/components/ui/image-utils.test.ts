@@ -72,7 +72,6 @@ describe('ImageUtils pick and crop', () => {
 describe('ImageUtils loading and saving', () => {
   afterEach(() => {
     webPermissions.reset();
-    gallerySlot.reset();
   });
 
   it.each([

@@ -1,13 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { decodeBase64Image, MImage, MImageType, resetImageMemory, setNetworkImageSource } from './m-image';
+import { decodeBase64Image, MImage, MImageType, networkImageSourceSlot } from './m-image';
 import { MIcon, MIconType } from './m-icon';
 import { isNetworkSrc } from './kit-units';
-
-afterEach(() => {
-  setNetworkImageSource({ resolve: async (u) => u });
-  resetImageMemory();
-});
 
 const PNG_1PX = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
 
@@ -23,7 +18,7 @@ describe('MImage sources', () => {
 
   it('network pictures go through the image source once per address; packaged ones never do', async () => {
     const resolve = vi.fn(async (u: string) => `blob:local/${encodeURIComponent(u)}`);
-    setNetworkImageSource({ resolve });
+    networkImageSourceSlot.set({ resolve });
     const { container, rerender } = render(<MImage type={MImageType.image} src="https://cdn.example.com/a.png" />);
     expect(screen.getByTestId('loading-widget')).toBeInTheDocument();
     await waitFor(() => expect(container.querySelector('img')).toHaveAttribute('src', 'blob:local/https%3A%2F%2Fcdn.example.com%2Fa.png'));
@@ -38,7 +33,7 @@ describe('MImage sources', () => {
   });
 
   it('a picture that cannot be fetched shows the error glyph', async () => {
-    setNetworkImageSource({ resolve: async () => Promise.reject(new Error('offline')) });
+    networkImageSourceSlot.set({ resolve: async () => Promise.reject(new Error('offline')) });
     render(<MImage type={MImageType.image} src="https://cdn.example.com/x.png" />);
     expect(await screen.findByTestId('image-error')).toBeInTheDocument();
   });

@@ -3,6 +3,7 @@ import { Glyph } from './icon-glyphs';
 import { alignToPosition, assetUrl, cx, fitToObjectFit, isNetworkSrc, type Alignment, type BoxFit } from './kit-units';
 import { CradleLoading, LoadingWidget } from './loading-widget';
 import styles from './m-image.module.css';
+import { slot } from '@/common/utils/slot';
 
 export enum MImageType {
   svg,
@@ -33,30 +34,36 @@ export interface NetworkImageSource {
   resolve(url: string): Promise<string>;
 }
 
-let imageSource: NetworkImageSource = { resolve: async (url) => url };
-/** Network pictures of this run: address → local address, so a second view needs no new download. */
-const resolved = new Map<string, Promise<string>>();
-/** Addresses whose picture has been decoded once: shown at once, without the loading view. */
-const fetched = new Set<string>();
+/** Where network pictures come from; the app puts its file cache in at start-up. */
+export const networkImageSourceSlot = slot<NetworkImageSource>('networkImageSource', () => ({ resolve: async (url) => url }));
+
+interface ImageMemory {
+  /** Network pictures of this run: address → local address, so a second view needs no new download. */
+  readonly resolved: Map<string, Promise<string>>;
+  /** Addresses whose picture has been decoded once: shown at once, without the loading view. */
+  readonly fetched: Set<string>;
+}
+/** What each source has fetched: a new source starts with nothing remembered. */
+const memories = new WeakMap<NetworkImageSource, ImageMemory>();
 const MAX_REMEMBERED = 300;
 
-export function setNetworkImageSource(s: NetworkImageSource): void {
-  imageSource = s;
-  resetImageMemory();
-}
-
-/** For tests: forget which pictures were fetched. */
-export function resetImageMemory(): void {
-  resolved.clear();
-  fetched.clear();
+function memory(): ImageMemory {
+  const source = networkImageSourceSlot.current;
+  let m = memories.get(source);
+  if (!m) {
+    m = { resolved: new Map(), fetched: new Set() };
+    memories.set(source, m);
+  }
+  return m;
 }
 
 /** The local address of a network picture, fetched once per run. */
 export function resolveNetworkImage(url: string): Promise<string> {
+  const { resolved } = memory();
   let p = resolved.get(url);
   if (!p) {
     // A protocol-relative address is fetched over https.
-    p = imageSource.resolve(url.startsWith('//') ? `https:${url}` : url);
+    p = networkImageSourceSlot.current.resolve(url.startsWith('//') ? `https:${url}` : url);
     resolved.set(url, p);
     p.catch(() => resolved.delete(url));
     if (resolved.size > MAX_REMEMBERED) {
@@ -128,8 +135,8 @@ export function MImage(p: MImageProps) {
   const url = direct ?? (networkUrl.src === p.src ? networkUrl.url : null) ?? '';
   const showsLoading = p.type === MImageType.svg || (p.type === MImageType.image && network);
   const initial = (): 'loading' | 'done' | 'error' => {
-    if (direct === null) return networkUrl.failed ? 'error' : url && fetched.has(p.src) ? 'done' : 'loading';
-    return url === '' ? 'error' : showsLoading && !fetched.has(p.src) ? 'loading' : 'done';
+    if (direct === null) return networkUrl.failed ? 'error' : url && memory().fetched.has(p.src) ? 'done' : 'loading';
+    return url === '' ? 'error' : showsLoading && !memory().fetched.has(p.src) ? 'loading' : 'done';
   };
   const [state, setState] = useState(initial);
   const [shownUrl, setShownUrl] = useState(url);
@@ -169,7 +176,7 @@ export function MImage(p: MImageProps) {
           alt={p.alt ?? ''}
           draggable={false}
           onLoad={() => {
-            fetched.add(p.src);
+            memory().fetched.add(p.src);
             setState('done');
           }}
           onError={() => setState('error')}

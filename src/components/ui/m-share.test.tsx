@@ -22,11 +22,6 @@ beforeEach(() => {
   render(<OverlayHost />);
 });
 afterEach(() => {
-  wechatShareSlot.reset();
-  qqShareSlot.reset();
-  wechatSlot.reset();
-  qqSlot.reset();
-  gallerySlot.reset();
   vi.useRealTimers();
 });
 

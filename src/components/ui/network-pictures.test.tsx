@@ -1,19 +1,14 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { render, screen, waitFor } from '@testing-library/react';
 import { MemoryFileStore } from '@/common/library/file-store';
 import { VeltoCacheManager } from '@/common/library/velto-cache-manager';
 import { DOWNLOAD_LIMITS } from '@/common/utils/download-limits';
-import { resetImageMemory, setNetworkImageSource } from './m-image';
+import { networkImageSourceSlot } from './m-image';
 import { UserAvatar, UserAvatarType } from './user-avatar';
 import { cachedPictureSource } from './network-pictures';
 
 const AVATAR = 'https://cdn.test.local/avatar/2001.png';
 const MiB = 1024 * 1024;
-
-afterEach(() => {
-  setNetworkImageSource({ resolve: async (u) => u });
-  resetImageMemory();
-});
 
 /** A file cache over a fake network whose one answer is `bytes` long, with or without its length. */
 function cacheServing(bytes: number, declared: boolean) {
@@ -22,7 +17,7 @@ function cacheServing(bytes: number, declared: boolean) {
     return new Response(body, { headers: declared ? { 'content-length': String(bytes) } : {} });
   });
   const cache = VeltoCacheManager.withStore(new MemoryFileStore(), { fetch: fetcher as unknown as typeof fetch });
-  setNetworkImageSource(cachedPictureSource(async () => cache));
+  networkImageSourceSlot.set(cachedPictureSource(async () => cache));
   return fetcher;
 }
 

@@ -71,7 +71,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   server.events.removeAllListeners();
-  attachNavigator(null);
   vi.useRealTimers();
   vi.restoreAllMocks();
 });

@@ -8,7 +8,7 @@ import { put } from '@/common/registry/registry';
 import { HttpService } from '@/common/services/http-service';
 import { AuthService } from '@/common/services/auth-service';
 import { MemoryTokenStore } from '@/common/services/token-store';
-import { PurchaseService, setPaymentMethodPicker } from '@/common/services/purchase/purchase-service';
+import { PurchaseService, paymentMethodPickerSlot } from '@/common/services/purchase/purchase-service';
 import { paymentTypeList } from '@/common/services/purchase/payment-method-model';
 import { PurchasePackageItemModel, ShopVipEntity } from '@/common/models/shop-models';
 import { SmartDialog } from '@/common/utils/smart-dialog';
@@ -25,7 +25,7 @@ async function setUp(opts: { member?: boolean; method?: 'alipay' | null } = {}) 
   if (opts.member) walletChange(2001).vipTime = Math.floor(Date.now() / 1000) + 86_400;
   alipaySlot.set(new AlipayWebStandIn({ delayMs: 0 }));
   const picker = vi.fn(async () => (opts.method === null ? null : paymentTypeList[0]));
-  setPaymentMethodPicker(picker);
+  paymentMethodPickerSlot.set(picker);
   put(new HttpService());
   const auth = put(new AuthService(new MemoryTokenStore('demo-seed-paired')));
   await auth.init();
@@ -47,8 +47,6 @@ afterEach(() => {
   server.events.removeAllListeners();
   vi.useRealTimers();
   vi.restoreAllMocks();
-  alipaySlot.reset();
-  setPaymentMethodPicker(null);
 });
 
 const count = (path: string) => calls.filter((p) => p === path).length;
@@ -125,7 +123,7 @@ describe('ShoppingController money purchases', () => {
     expect(await c.buyDiamond(c.productRechargeList[0])).toBe(false);
     expect(purchase.busy).toBe(false);
 
-    setPaymentMethodPicker(() => new Promise(() => {}));
+    paymentMethodPickerSlot.set(() => new Promise(() => {}));
     void c.buyDiamond(c.productRechargeList[0]);
     expect(c.paying).toBe(true);
     expect(await c.buyDiamond(c.productRechargeList[1])).toBe(false);

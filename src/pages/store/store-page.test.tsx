@@ -9,7 +9,7 @@ import { put } from '@/common/registry/registry';
 import { HttpService } from '@/common/services/http-service';
 import { AuthService } from '@/common/services/auth-service';
 import { MemoryTokenStore } from '@/common/services/token-store';
-import { PurchaseService, setPaymentMethodPicker } from '@/common/services/purchase/purchase-service';
+import { PurchaseService, paymentMethodPickerSlot } from '@/common/services/purchase/purchase-service';
 import { paymentTypeList } from '@/common/services/purchase/payment-method-model';
 import { SmartDialog } from '@/common/utils/smart-dialog';
 import { OverlayHost } from '@/components/modals/overlay-host';
@@ -51,7 +51,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  setPaymentMethodPicker(null);
 });
 
 const grid = () => screen.getByTestId('package-grid');
@@ -95,7 +94,7 @@ describe('mall tab', () => {
 
   it('buy buttons show disabled while a money payment runs, and enabled again once it ends', async () => {
     let answer!: (m: null) => void;
-    setPaymentMethodPicker(() => new Promise((resolve) => (answer = resolve)));
+    paymentMethodPickerSlot.set(() => new Promise((resolve) => (answer = resolve)));
     await openStore();
     const buy = () => screen.getAllByTestId('diamond-item')[0].querySelector('[role="button"]')!;
     fireEvent.click(buy());
@@ -249,7 +248,7 @@ describe('membership centre', () => {
     act(() => void SmartDialog.handleBack());
     const price = await screen.findByText(/毫不费力地关注到TA/);
     expect(price).toBeInTheDocument();
-    setPaymentMethodPicker(async () => paymentTypeList[0]);
+    paymentMethodPickerSlot.set(async () => paymentTypeList[0]);
     fireEvent.click(screen.getAllByText('￥1').at(-1)!);
     expect(await screen.findByText('恭喜成为尊贵的VIP啦~', {}, { timeout: 4000 })).toBeInTheDocument();
   });

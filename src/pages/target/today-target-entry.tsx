@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { LazyModule } from '@/common/utils/lazy-module';
-import { NavigateUtils, targetSheetSlot } from '@/common/utils/navigate-utils';
+import { NavigateUtils } from '@/common/utils/navigate-utils';
 
 /** Today's target sheet comes in its own chunk, on its first opening. */
 const targetModal = new LazyModule(() => import('./today-target-modal'));
@@ -12,9 +12,10 @@ const LazyTodayTarget = observer(function LazyTodayTarget({ close }: { close: ()
   return View ? <View close={close} /> : <div style={{ height: '90vh' }} />;
 });
 
-/** Lets `NavigateUtils.toTarget` show today's target sheet. */
-export function installTodayTargetSheet(): void {
-  targetSheetSlot.set((close) => <LazyTodayTarget close={() => close()} />);
-  // Browser tests open the sheet before the home's user bar offers it.
-  if (import.meta.env.DEV || import.meta.env.VITE_DEMO === '1') Object.assign(window, { __openTodayTarget: () => NavigateUtils.toTarget() });
+/** Today's target sheet, as `NavigateUtils.toTarget` shows it. */
+export const todayTargetSheet = (close: (result?: boolean) => void) => <LazyTodayTarget close={() => close()} />;
+
+/** Browser tests open the sheet before the home's user bar offers it. */
+export function exposeTodayTargetForTests(): void {
+  Object.assign(window, { __openTodayTarget: () => NavigateUtils.toTarget() });
 }

@@ -78,7 +78,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   server.events.removeAllListeners();
-  attachNavigator(null);
   vi.useRealTimers();
   vi.restoreAllMocks();
 });

@@ -32,7 +32,6 @@ beforeEach(() => {
   foregroundServiceSlot.set(fs);
 });
 afterEach(() => {
-  foregroundServiceSlot.reset();
   webPermissions.reset();
   vi.useRealTimers();
 });

@@ -15,7 +15,6 @@ beforeEach(() => {
   foregroundServiceSlot.set(new WebForegroundService());
 });
 afterEach(() => {
-  foregroundServiceSlot.reset();
   webPermissions.reset();
 });
 

@@ -6,7 +6,7 @@
  * say, and tests drive it.
  */
 import { Emitter } from '@/common/utils/emitter';
-import { backendSlot } from '../backend-slot';
+import { slot } from '@/common/utils/slot';
 import { standInSettings } from '../stand-in-settings';
 
 export interface RewardAdRegistration {
@@ -148,4 +148,4 @@ export class RewardAdWebStandIn implements RewardAdBackend {
   }
 }
 
-export const rewardAdSlot = backendSlot<RewardAdBackend>('ads', () => new RewardAdWebStandIn());
+export const rewardAdSlot = slot<RewardAdBackend>('ads', () => new RewardAdWebStandIn());

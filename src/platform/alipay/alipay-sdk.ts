@@ -3,7 +3,7 @@
  * map with "resultStatus" ("9000" paid). On the phone a native bridge is the
  * backend; in a browser the web stand-in answers as its settings say.
  */
-import { backendSlot } from '../backend-slot';
+import { slot } from '@/common/utils/slot';
 import { standInSettings } from '../stand-in-settings';
 
 export type AlipayEnv = 'online' | 'sandbox';
@@ -52,4 +52,4 @@ export class AlipayWebStandIn implements AlipayBackend {
   }
 }
 
-export const alipaySlot = backendSlot<AlipayBackend>('alipay', () => new AlipayWebStandIn());
+export const alipaySlot = slot<AlipayBackend>('alipay', () => new AlipayWebStandIn());

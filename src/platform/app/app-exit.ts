@@ -1,7 +1,7 @@
 import { App } from '@capacitor/app';
 import { action, makeObservable, observable } from 'mobx';
 import { log } from '@/common/utils/logger';
-import { backendSlot } from '../backend-slot';
+import { slot } from '@/common/utils/slot';
 
 /** What ends the app. */
 export interface AppExitBackend {
@@ -26,7 +26,7 @@ export class NativeAppExit implements AppExitBackend {
   }
 }
 
-export const appExitSlot = backendSlot<AppExitBackend>('appExit', () => new WebAppExit());
+export const appExitSlot = slot<AppExitBackend>('appExit', () => new WebAppExit());
 
 /**
  * Ending the app. On the phone the process ends; a web page cannot end

@@ -2,7 +2,7 @@
  * Our layer over Sign in with Apple. Only Apple platforms offer it; the web
  * stand-in (and Android) answer that it is unavailable unless a test says so.
  */
-import { backendSlot } from '../backend-slot';
+import { slot } from '@/common/utils/slot';
 
 export interface AppleSignInBackend {
   isAvailable(): Promise<boolean>;
@@ -16,7 +16,7 @@ export class AppleWebStandIn implements AppleSignInBackend {
   }
 }
 
-export const appleSignInSlot = backendSlot<AppleSignInBackend>('apple', () => new AppleWebStandIn());
+export const appleSignInSlot = slot<AppleSignInBackend>('apple', () => new AppleWebStandIn());
 
 export class AppleSignIn {
   static isAvailable(): Promise<boolean> {

@@ -4,7 +4,7 @@
  * rear camera on a touch device (the phone's camera app answers it) and our
  * own `getUserMedia` camera elsewhere; tests drive a stand-in.
  */
-import { backendSlot } from '../backend-slot';
+import { slot } from '@/common/utils/slot';
 import { takeWebPhoto } from './web-camera';
 
 export interface ImageSourceBackend {
@@ -59,7 +59,7 @@ function handsCaptureToCameraApp(): boolean {
   return typeof matchMedia === 'function' && matchMedia('(pointer: coarse)').matches;
 }
 
-export const imageSourceSlot = backendSlot<ImageSourceBackend>('imageSource', () => new ImageSourceWebBackend());
+export const imageSourceSlot = slot<ImageSourceBackend>('imageSource', () => new ImageSourceWebBackend());
 
 export class ImageSource {
   static pickFromAlbum(): Promise<File | null> {

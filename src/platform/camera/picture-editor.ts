@@ -3,7 +3,7 @@
  * degrees, clip to a rectangle in picture pixels) to encoded bytes and
  * encodes JPEG. In a browser a canvas does the work.
  */
-import { backendSlot } from '../backend-slot';
+import { slot } from '@/common/utils/slot';
 
 export type PictureEditStep = { kind: 'rotate'; degrees: number } | { kind: 'clip'; x: number; y: number; width: number; height: number };
 
@@ -55,7 +55,7 @@ export class CanvasPictureEditor implements PictureEditorBackend {
   }
 }
 
-export const pictureEditorSlot = backendSlot<PictureEditorBackend>('pictureEditor', () => new CanvasPictureEditor());
+export const pictureEditorSlot = slot<PictureEditorBackend>('pictureEditor', () => new CanvasPictureEditor());
 
 export class PictureEditor {
   static apply(bytes: Uint8Array, steps: PictureEditStep[], quality: number): Promise<Uint8Array> {

@@ -1,5 +1,5 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { backendSlot } from '../backend-slot';
+import { slot } from '@/common/utils/slot';
 
 /** A failure reported across a method channel. */
 export class PlatformException extends Error {
@@ -122,7 +122,7 @@ export class CapacitorChannelTransport implements ChannelTransport {
 export const webChannels = new WebChannelTransport();
 
 /** The transport of this run: the stand-in in a browser, the Capacitor bridge once registered on the phone. */
-export const channelSlot = backendSlot<ChannelTransport>('channel', () => webChannels);
+export const channelSlot = slot<ChannelTransport>('channel', () => webChannels);
 
 /** A named method channel, as the native plugins of the app speak it. */
 export class MethodChannel {

@@ -1,4 +1,4 @@
-import { backendSlot } from '../backend-slot';
+import { slot } from '@/common/utils/slot';
 import { logger } from '@/common/utils/logger';
 
 const log = logger('ForegroundService');
@@ -170,7 +170,7 @@ export class WebForegroundService implements ForegroundServiceBackend {
   }
 }
 
-export const foregroundServiceSlot = backendSlot<ForegroundServiceBackend>(
+export const foregroundServiceSlot = slot<ForegroundServiceBackend>(
   'foregroundService',
   () => new WebForegroundService(),
 );

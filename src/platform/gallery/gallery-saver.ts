@@ -3,7 +3,7 @@
  * permissions it needs. In a browser the picture is downloaded instead and no
  * permission is needed; tests drive the stand-in.
  */
-import { backendSlot } from '../backend-slot';
+import { slot } from '@/common/utils/slot';
 
 export type GalleryPermission = 'storage' | 'photos';
 
@@ -50,7 +50,7 @@ export class GalleryWebBackend implements GalleryBackend {
   }
 }
 
-export const gallerySlot = backendSlot<GalleryBackend>('gallery', () => new GalleryWebBackend());
+export const gallerySlot = slot<GalleryBackend>('gallery', () => new GalleryWebBackend());
 
 export class GallerySaver {
   static isGranted(p: GalleryPermission): Promise<boolean> {

@@ -1,6 +1,6 @@
 import { MethodChannel, webChannels } from '../channel/method-channel';
 import { log } from '@/common/utils/logger';
-import { backendSlot } from '../backend-slot';
+import { slot } from '@/common/utils/slot';
 import { standInSettings } from '../stand-in-settings';
 
 const TAG = '｜ APP_ICON_CHANGER | ';
@@ -50,7 +50,7 @@ export class MethodChannelAppIconChanger implements AppIconChangerBackend {
 }
 
 /** The method-channel half serves the phone and the browser alike (the channel's transport differs). */
-export const appIconSlot = backendSlot<AppIconChangerBackend>('appIcon', () => new MethodChannelAppIconChanger());
+export const appIconSlot = slot<AppIconChangerBackend>('appIcon', () => new MethodChannelAppIconChanger());
 
 /** The facade the app uses; it never passes an error on. */
 export class AppIconChanger {

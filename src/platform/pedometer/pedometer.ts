@@ -1,4 +1,4 @@
-import { backendSlot } from '../backend-slot';
+import { slot } from '@/common/utils/slot';
 import { standInSettings } from '../stand-in-settings';
 
 /** One report of the step sensor: the cumulative count since the sensor's own last reset. */
@@ -103,7 +103,7 @@ function exposed(p: WebPedometer): WebPedometer {
   return p;
 }
 
-export const pedometerSlot = backendSlot<PedometerBackend>('pedometer', () => exposed(new WebPedometer()));
+export const pedometerSlot = slot<PedometerBackend>('pedometer', () => exposed(new WebPedometer()));
 
 /** The stand-in in use, or null when a native backend is in the slot. */
 export function webPedometer(): WebPedometer | null {

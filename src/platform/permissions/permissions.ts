@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import { backendSlot } from '../backend-slot';
+import { slot } from '@/common/utils/slot';
 import { standInSettings } from '../stand-in-settings';
 
 /** The runtime permissions the app asks for. */
@@ -133,4 +133,4 @@ export class WebPermissionPlatform implements PermissionPlatform {
 /** The browser's permissions, one for the run (tests and the device page drive it). */
 export const webPermissions = new WebPermissionPlatform();
 
-export const permissionsSlot = backendSlot<PermissionPlatform>('permissions', () => webPermissions);
+export const permissionsSlot = slot<PermissionPlatform>('permissions', () => webPermissions);

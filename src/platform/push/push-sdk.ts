@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import { backendSlot } from '../backend-slot';
+import { slot } from '@/common/utils/slot';
 
 /** A payload map as the push SDK delivers it. */
 export type PushMessage = Record<string, unknown>;
@@ -153,4 +153,4 @@ export class WebPushSdk implements PushSdk {
 /** The browser's push SDK, one for the run (tests and the demo play notifications on it). */
 export const webPush = new WebPushSdk();
 
-export const pushSlot = backendSlot<PushSdk>('push', () => webPush);
+export const pushSlot = slot<PushSdk>('push', () => webPush);

@@ -4,7 +4,7 @@
  * the web stand-in below answers; tests drive it.
  */
 import { Emitter } from '@/common/utils/emitter';
-import { backendSlot } from '../backend-slot';
+import { slot } from '@/common/utils/slot';
 import { standInSettings } from '../stand-in-settings';
 
 /** A login response: `ret` 0 success, -2 cancelled, anything else a failure. */
@@ -104,7 +104,7 @@ export class QQWebStandIn implements QQBackend {
   }
 }
 
-export const qqSlot = backendSlot<QQBackend>('qq', () => new QQWebStandIn());
+export const qqSlot = slot<QQBackend>('qq', () => new QQWebStandIn());
 
 export class QQSdk {
   static setPermissionGranted(granted: boolean): Promise<void> {

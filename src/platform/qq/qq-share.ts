@@ -3,7 +3,7 @@
  * (response stream, web stand-in) is the one of `share-flow.ts`; this file
  * adds QQ's messages.
  */
-import { backendSlot } from '../backend-slot';
+import { slot } from '@/common/utils/slot';
 import { ShareWebStandIn, imageFile, type ShareResponse, type ShareStandInSettings, type WebSharePayload } from '../share-flow';
 
 export type QQShareMessage =
@@ -39,7 +39,7 @@ export class QQShareWebStandIn extends ShareWebStandIn<QQShareMessage> implement
   }
 }
 
-export const qqShareSlot = backendSlot<QQShareBackend>('qqShare', () => new QQShareWebStandIn());
+export const qqShareSlot = slot<QQShareBackend>('qqShare', () => new QQShareWebStandIn());
 
 export class QQShare {
   static share(message: QQShareMessage): Promise<boolean> {

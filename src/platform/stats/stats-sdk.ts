@@ -4,7 +4,7 @@
  * recorded events (browser tests as `window.__zokipiaStats`). A native build would forward the same calls to its SDK.
  */
 import { log } from '@/common/utils/logger';
-import { backendSlot } from '../backend-slot';
+import { slot } from '@/common/utils/slot';
 
 export interface StatsEvent {
   eventId: string;
@@ -55,7 +55,7 @@ export class WebStatsSdk implements StatsSdk {
   }
 }
 
-export const statsSlot = backendSlot<StatsSdk>('stats', () => {
+export const statsSlot = slot<StatsSdk>('stats', () => {
   const sdk = new WebStatsSdk();
   // Browser tests of dev and demo builds read the recorded events.
   if (import.meta.env.DEV || import.meta.env.VITE_DEMO === '1') Object.assign(globalThis, { __zokipiaStats: sdk });

@@ -5,7 +5,7 @@
  * installed), and tests drive it.
  */
 import { Emitter } from '@/common/utils/emitter';
-import { backendSlot } from '../backend-slot';
+import { slot } from '@/common/utils/slot';
 import { standInSettings } from '../stand-in-settings';
 
 /** The pay request built from the server's order. */
@@ -71,4 +71,4 @@ export class WechatPayWebStandIn implements WechatPayBackend {
   }
 }
 
-export const wechatPaySlot = backendSlot<WechatPayBackend>('wechatPay', () => new WechatPayWebStandIn());
+export const wechatPaySlot = slot<WechatPayBackend>('wechatPay', () => new WechatPayWebStandIn());

@@ -4,7 +4,6 @@ import { QQSdk, QQWebStandIn, qqSlot } from '../qq/qq-sdk';
 
 afterEach(() => {
   vi.useRealTimers();
-  qqSlot.reset();
 });
 
 function clientOn(standIn: WechatWebStandIn) {

@@ -5,7 +5,7 @@
  * drive it (installed or not, answer success, cancel, refusal, failure, late).
  */
 import { Emitter } from '@/common/utils/emitter';
-import { backendSlot } from '../backend-slot';
+import { slot } from '@/common/utils/slot';
 import { standInSettings } from '../stand-in-settings';
 
 /** The answer to an authorisation request, as the SDK reports it. */
@@ -178,7 +178,7 @@ export class WechatClient {
   }
 }
 
-export const wechatSlot = backendSlot<WechatBackend>('wechat', () => new WechatWebStandIn());
+export const wechatSlot = slot<WechatBackend>('wechat', () => new WechatWebStandIn());
 
 export class WechatSdk {
   static isInstalled(): Promise<boolean> {

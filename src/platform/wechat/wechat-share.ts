@@ -3,7 +3,7 @@
  * Moments. The flow (response stream, web stand-in) is the one of
  * `share-flow.ts`; this file adds WeChat's messages and scenes.
  */
-import { backendSlot } from '../backend-slot';
+import { slot } from '@/common/utils/slot';
 import { ShareWebStandIn, imageFile, type ShareResponse, type ShareStandInSettings, type WebSharePayload } from '../share-flow';
 
 export type WechatScene = 'session' | 'timeline';
@@ -38,7 +38,7 @@ export class WechatShareWebStandIn
   }
 }
 
-export const wechatShareSlot = backendSlot<WechatShareBackend>('wechatShare', () => new WechatShareWebStandIn());
+export const wechatShareSlot = slot<WechatShareBackend>('wechatShare', () => new WechatShareWebStandIn());
 
 export class WechatShare {
   static share(scene: WechatScene, message: WechatShareMessage): Promise<boolean> {

@@ -44,7 +44,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   restoreLog();
-  pedometerSlot.reset();
 });
 
 describe('the step counter worker', () => {

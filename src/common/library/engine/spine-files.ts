@@ -1,5 +1,6 @@
 import type { ZipLimits } from '@/common/utils/archive-utils';
 import { DOWNLOAD_LIMITS, readBodyLimited } from '@/common/utils/download-limits';
+import { slot } from '@/common/utils/slot';
 
 /** One unpacked file of an animation pack. */
 export interface SpineFile {
@@ -48,15 +49,8 @@ export class FetchSpinePackSource implements SpinePackSource {
   }
 }
 
-let source: SpinePackSource = new FetchSpinePackSource();
-
-/** The pack source in use. */
-export const spinePackSource = (): SpinePackSource => source;
-
-/** Puts the app's file cache (or a test double) in place of the plain fetch. */
-export function setSpinePackSource(s: SpinePackSource): void {
-  source = s;
-}
+/** Where network packs come from: a plain fetch, until the app puts its file cache in at start-up. */
+export const spinePackSourceSlot = slot<SpinePackSource>('spinePackSource', () => new FetchSpinePackSource());
 
 /** True when `paths` hold a skeleton (a path with ".skel", also "x.skel.bytes") and an atlas. */
 export function isCompletePack(paths: string[]): boolean {

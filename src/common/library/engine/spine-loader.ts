@@ -1,7 +1,7 @@
 import { ImageSource, type TextureSource } from 'pixi.js';
 import { AtlasAttachmentLoader, SkeletonBinary, SkeletonJson, SpineTexture, TextureAtlas, type SkeletonData } from '@esotericsoftware/spine-pixi-v8';
 import { assetUrl } from '@/common/utils/asset-url';
-import { pickPackFiles, spinePackSource, type SpineFile } from './spine-files';
+import { pickPackFiles, spinePackSourceSlot, type SpineFile } from './spine-files';
 import { checkSkeletonVersion } from './skeleton-version';
 
 /** Where a skeleton comes from. */
@@ -71,7 +71,7 @@ async function loadAsset(skel: string, atlasPath: string): Promise<LoadedSkeleto
 }
 
 async function loadPack(url: string): Promise<LoadedSkeleton> {
-  const files = await spinePackSource().getSpineFiles(url);
+  const files = await spinePackSourceSlot.current.getSpineFiles(url);
   const { skel, atlas } = pickPackFiles(files);
   const [skelBytes, atlasBytes] = await Promise.all([skel.read(), atlas.read()]);
   const dir = dirOf(atlas.path);

@@ -24,7 +24,6 @@ describe('AdService', () => {
   afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();
-    rewardAdSlot.reset();
   });
 
   it('a verified reward then a close is a success without a toast; the video is shown once it is ready', async () => {

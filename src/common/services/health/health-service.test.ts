@@ -48,8 +48,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   restoreLog();
-  foregroundServiceSlot.reset();
-  pedometerSlot.reset();
   webPermissions.reset();
   localStorage.clear();
 });

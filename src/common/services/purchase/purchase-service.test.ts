@@ -6,7 +6,7 @@ import { AlipayWebStandIn, alipaySlot } from '@/platform/alipay/alipay-sdk';
 import { WechatPayWebStandIn, wechatPaySlot } from '@/platform/wechat/wechat-pay';
 import { AuthService } from '../auth-service';
 import { paymentTypeList, PaymentMethodModel } from './payment-method-model';
-import { PAY_BUSY, PAY_FAILED, PAY_UNCONFIRMED, PurchaseService, setPaymentMethodPicker } from './purchase-service';
+import { PAY_BUSY, PAY_FAILED, PAY_UNCONFIRMED, PurchaseService, paymentMethodPickerSlot } from './purchase-service';
 import { WECHAT_SILENCE_MS, wechatPayRequest } from './purchase-channels';
 
 const order = (fields: Record<string, unknown> = {}) =>
@@ -27,7 +27,7 @@ function setUp(
   const wx = opts.wechat ?? new WechatPayWebStandIn({ delayMs: 0 });
   alipaySlot.set(ali);
   wechatPaySlot.set(wx);
-  setPaymentMethodPicker(async () => (opts.method === undefined ? alipay : opts.method));
+  paymentMethodPickerSlot.set(async () => (opts.method === undefined ? alipay : opts.method));
   const service = put(new PurchaseService());
   const onError = vi.fn();
   const onSuccess = vi.fn();
@@ -45,9 +45,6 @@ describe('PurchaseService', () => {
   afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();
-    alipaySlot.reset();
-    wechatPaySlot.reset();
-    setPaymentMethodPicker(null);
   });
 
   it('confirmed at the third check: three checks 1 s apart, then the success notice and onSuccess', async () => {

@@ -6,6 +6,7 @@ import { AuthService } from '../auth-service';
 import { AlipayPurchase, PurchaseChannelError, WechatPurchase } from './purchase-channels';
 import type { PaymentMethodModel } from './payment-method-model';
 import { log } from '@/common/utils/logger';
+import { slot } from '@/common/utils/slot';
 
 export type CreateOrder = (method: PaymentMethodModel) => Promise<OrderResponse | null>;
 export type CheckResult = (order: OrderResponse) => Promise<boolean>;
@@ -21,12 +22,8 @@ export const PAY_BUSY = '正在支付中，请稍候~';
 /** Asks the user for a payment method; none when the sheet was dismissed or cannot be shown. */
 export type MethodPicker = () => Promise<PaymentMethodModel | null | undefined>;
 
-let methodPicker: MethodPicker | null = null;
-
-/** Installs the method sheet (the kit provides it at start-up). */
-export function setPaymentMethodPicker(picker: MethodPicker | null): void {
-  methodPicker = picker;
-}
+/** The method sheet; the kit's is put in at start-up, and without one nothing is paid. */
+export const paymentMethodPickerSlot = slot<MethodPicker | null>('paymentMethodPicker', () => null);
 
 export interface PurchaseOptions {
   /** After five checks without confirmation: the caller reloads what the payment may have changed. */
@@ -57,7 +54,8 @@ export class PurchaseAndroid extends PurchasePlatfromBase {
     checkResult: CheckResult,
     options: PurchaseOptions = {},
   ): Promise<void> {
-    const method = methodPicker ? await methodPicker() : null;
+    const picker = paymentMethodPickerSlot.current;
+    const method = picker ? await picker() : null;
     if (!method) return;
     const order = await createOrder(method);
     if (!order) return;

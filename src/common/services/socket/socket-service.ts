@@ -17,6 +17,7 @@ import { AuthService } from '../auth-service';
 import { PetService } from '../pet-service';
 import { HttpEvents } from '../http-events';
 import { logger } from '../../utils/logger';
+import { slot } from '../../utils/slot';
 
 const log = logger('SocketService');
 
@@ -25,8 +26,10 @@ export const POPUP_TAG = 'popup_notification';
 /** Pause between two popups, ms. */
 export const POPUP_GAP_MS = 500;
 
-/** Builds the popup's view; the control kit installs it (services never import views). */
+/** Builds the popup's view; the control kit's is put in at start-up (services never import views). */
 export type PopupBuilder = (content: BaseContentModel, onCancel: () => void, onConfirm: () => void) => ReactNode;
+
+export const popupBuilderSlot = slot<PopupBuilder | null>('popupBuilder', () => null);
 
 
 /** The socket address of a build: production never speaks plain ws://. */
@@ -44,8 +47,6 @@ function isObject(v: unknown): v is Record<string, unknown> {
  * keeps the pet-head events and the light and popup notices.
  */
 export class SocketService extends Service {
-  static popupBuilder: PopupBuilder | null = null;
-
   client: SocketLib | null = null;
   isStarted = false;
   eventList: SocketEventModel[] = [];
@@ -264,7 +265,7 @@ export class SocketService extends Service {
     if (SmartDialog.checkExist(POPUP_TAG)) return;
     const notice = this.popupNotifications[0];
     if (import.meta.env.DEV) log.debug('notification-item: ' + JSON.stringify(notice.toJson()));
-    const builder = SocketService.popupBuilder;
+    const builder = popupBuilderSlot.current;
     const answer = await SmartDialog.show<boolean>(
       () =>
         builder?.(

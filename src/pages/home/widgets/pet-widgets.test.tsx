@@ -56,7 +56,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   server.events.removeAllListeners();
-  attachNavigator(null);
 });
 
 describe('PetInfoPanel', () => {

@@ -10,7 +10,8 @@ import { AdService } from '@/common/services/ad/ad-service';
 import { PurchaseService } from '@/common/services/purchase/purchase-service';
 import { RewardAdWebStandIn, type RewardAdStandInAnswer, rewardAdSlot } from '@/platform/ads/reward-ad-sdk';
 import { OverlayHost } from '@/components/modals/overlay-host';
-import { installPaymentMethodModal } from '@/components/business/payment-method-modal';
+import { pickPaymentMethod } from '@/components/business/payment-method-modal';
+import { paymentMethodPickerSlot } from '@/common/services/purchase/purchase-service';
 import { AlipayWebStandIn, alipaySlot } from '@/platform/alipay/alipay-sdk';
 import { startSignInServices } from '../../login/login-test-kit';
 import { MatchController } from '../match-controller';
@@ -58,7 +59,6 @@ describe('MatchFreezed', () => {
   });
   afterEach(() => {
     vi.restoreAllMocks();
-    rewardAdSlot.reset();
   });
 
   /** The cooldown user (2005: 36 h left, 2 of 5 ads watched, ¥6) with the sheet open. */
@@ -151,7 +151,7 @@ describe('MatchFreezed', () => {
     ['a cancelled payment', { answer: 'cancel' as const }],
     ['a missing Alipay app', { installed: false }],
   ])('%s says "支付失败" and leaves the sheet and the cooldown as they were', async (_n, alipay) => {
-    installPaymentMethodModal();
+    paymentMethodPickerSlot.set(pickPaymentMethod);
     alipaySlot.set(new AlipayWebStandIn({ delayMs: 0, ...alipay }));
     const toast = vi.spyOn(SmartDialog, 'showToast');
     const { c } = await open();
@@ -167,7 +167,7 @@ describe('MatchFreezed', () => {
   });
 
   it('paying: the price confirmation, the method sheet, the order, then "支付成功" and the sheet closes without a cooldown', async () => {
-    installPaymentMethodModal();
+    paymentMethodPickerSlot.set(pickPaymentMethod);
     alipaySlot.set(new AlipayWebStandIn({ delayMs: 0 }));
     const { c } = await open();
     fireEvent.click(screen.getByTestId('freezed-pay'));

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { petHome, failDemoPetCall } from '../../../../../mock/pet-home';
 import { setDemoBalances, setDemoMembership, setDemoPet, type DemoMembership } from '../../../../../mock/pet-care';
@@ -28,7 +28,6 @@ beforeEach(() => {
   });
   attachNavigator(router.nav);
 });
-afterEach(() => attachNavigator(null));
 
 async function open({ membership = 'never' as DemoMembership, quick = [1, 2], owned = [1, 2, 3, 5] } = {}) {
   setDemoMembership(membership);

@@ -14,7 +14,6 @@ beforeEach(() => {
   attachNavigator(testNavigator().nav);
 });
 afterEach(() => {
-  attachNavigator(null);
   setCareModals(null);
 });
 

@@ -27,7 +27,6 @@ beforeEach(() => {
   attachNavigator(t.nav);
 });
 afterEach(() => {
-  attachNavigator(null);
   vi.useRealTimers();
 });
 

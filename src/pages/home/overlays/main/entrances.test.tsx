@@ -4,7 +4,6 @@ import { setDemoEntrance } from '../../../../../mock/handlers/home-entrances';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../../../mock/node';
 import { StorageKeys } from '@/common/services/storage-service';
-import { attachNavigator } from '@/common/utils/navigate-utils';
 import { ActivityEntrance, AttemptEntrance, OperationEntrance, activityUrl, countdownText } from './entrances';
 import { recordingNavigator, restServices } from './rest-test-kit';
 import { settle } from '../../../../../test/page-test-kit';
@@ -14,7 +13,6 @@ beforeEach(() => {
   pushes = recordingNavigator();
 });
 afterEach(() => {
-  attachNavigator(null);
   vi.useRealTimers();
 });
 

@@ -6,7 +6,6 @@ import { setPathAnswer } from '../../../../../mock/failing-paths';
 import { setDemoGenders } from '../../../../../mock/handlers/home-entrances';
 import { ViewUserType } from '@/common/constants/view-user-type';
 import { HomeBadgeModel } from '@/common/models/badge-models';
-import { attachNavigator } from '@/common/utils/navigate-utils';
 import { ManagePanel, weekdayLabel } from './manage-panel';
 import { recordingNavigator, restServices, TestHome } from './rest-test-kit';
 import { settle } from '../../../../../test/page-test-kit';
@@ -21,7 +20,6 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
-  attachNavigator(null);
   server.events.removeAllListeners();
   vi.useRealTimers();
 });

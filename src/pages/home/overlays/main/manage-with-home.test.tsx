@@ -5,7 +5,6 @@ import { put } from '@/common/registry/registry';
 import { ViewUserType } from '@/common/constants/view-user-type';
 import { HealthService } from '@/common/services/health/health-service';
 import { StorageKeys } from '@/common/services/storage-service';
-import { attachNavigator } from '@/common/utils/navigate-utils';
 import { HomeController } from '../../home-controller';
 import { ManagePanel } from './manage-panel';
 import { QuickOptionWidget } from './quick-option-widget';
@@ -24,7 +23,6 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
-  attachNavigator(null);
   server.events.removeAllListeners();
   vi.useRealTimers();
 });

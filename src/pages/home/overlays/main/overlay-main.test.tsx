@@ -10,7 +10,6 @@ import { setDemoBadges } from '../../../../../mock/handlers/badges';
 import { setPathAnswer } from '../../../../../mock/failing-paths';
 import { setDemoMembership } from '../../../../../mock/pet-care';
 import { petHome } from '../../../../../mock/pet-home';
-import { attachNavigator } from '@/common/utils/navigate-utils';
 import { HomeBadgeModel, PetBadgeModel } from '@/common/models/badge-models';
 import { overlayOps } from './home-link';
 import { OverlayMain, PetEntrance, UserNavigator } from './overlay-main';
@@ -24,7 +23,6 @@ beforeEach(() => {
   pushes = recordingNavigator();
 });
 afterEach(() => {
-  attachNavigator(null);
   vi.useRealTimers();
   server.events.removeAllListeners();
 });

@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { StorageKeys } from '@/common/services/storage-service';
 import { PetBadgeModel } from '@/common/models/badge-models';
-import { attachNavigator } from '@/common/utils/navigate-utils';
 import { overlayOps } from '../main/home-link';
 import { recordingNavigator, restServices, testGame, TestHome } from '../main/rest-test-kit';
 import { NAVIGATOR_GUIDE, OverlayNavigator } from './overlay-navigator';
@@ -11,7 +10,6 @@ import { NAVIGATOR_GUIDE, OverlayNavigator } from './overlay-navigator';
 beforeEach(() => {
   recordingNavigator();
 });
-afterEach(() => attachNavigator(null));
 
 const menu = () => within(screen.getByTestId('navigator-menu')).queryAllByTestId(/^navigator-/).map((b) => b.dataset.testid);
 

@@ -6,7 +6,6 @@ import { petHome } from '../../../../../mock/pet-home';
 import { setDemoBadges } from '../../../../../mock/handlers/badges';
 import { StorageKeys } from '@/common/services/storage-service';
 import { PetBadgeModel } from '@/common/models/badge-models';
-import { attachNavigator } from '@/common/utils/navigate-utils';
 import { w } from '@/common/styles/screen-util';
 import { OverlayHost } from '@/components/modals/overlay-host';
 import { overlayOps } from '../main/home-link';
@@ -22,7 +21,6 @@ beforeEach(() => {
   server.events.on('request:start', ({ request }) => void requests.push(new URL(request.url).pathname));
 });
 afterEach(() => {
-  attachNavigator(null);
   server.events.removeAllListeners();
 });
 

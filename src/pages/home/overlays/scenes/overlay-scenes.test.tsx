@@ -22,7 +22,6 @@ beforeEach(() => {
   attachNavigator(testNavigator().nav);
 });
 afterEach(() => {
-  attachNavigator(null);
   setCareModals(null);
   vi.useRealTimers();
 });
