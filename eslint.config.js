@@ -2,7 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -70,6 +70,37 @@ const layers = {
         ? 'src/common never imports src/components; move the piece that needs the kit to src/components, or hand it in.'
         : null,
     ),
+  },
+};
+
+// Locations are named only in the route table: everywhere else a navigation goes through the table's
+// helpers (`routes.walk.push({…})`). A text that is a route's path (with or without a query), or a template text that starts with "/" and a part,
+// is reported; the table's top-level paths are read from the table itself.
+const routeTableFile = 'src/common/router/app-routes.ts';
+const topPaths = [...readFileSync(join(srcDir, '..', routeTableFile), 'utf8').matchAll(/\bat\('(\/[^']+)'/g)].map((m) => m[1]);
+const isRouteText = (text) =>
+  typeof text === 'string' && topPaths.some((p) => text === p || text.startsWith(p + '/') || text.startsWith(p + '?'));
+// Page folders whose navigations still name their locations; each leaves the list as it moves to the helpers.
+const pagesOnLocationTexts = ['achieve', 'better', 'calendar', 'guide', 'home', 'love', 'manage', 'period', 'setting'].map((f) => `src/pages/${f}/**`);
+const routesPlugin = {
+  rules: {
+    'no-raw-path': {
+      meta: { type: 'problem', schema: [] },
+      create(context) {
+        const report = (node, text) =>
+          context.report({ node, message: `Navigate through the route table's helpers (routes…), not by the location "${text}".` });
+        return {
+          Literal(node) {
+            if (node.parent.type === 'ImportDeclaration' || node.parent.type === 'ImportExpression') return;
+            if (isRouteText(node.value)) report(node, node.value);
+          },
+          TemplateLiteral(node) {
+            const first = node.quasis[0].value.cooked ?? '';
+            if (isRouteText(first) || (first === '/' && node.expressions.length > 0)) report(node, first + '…');
+          },
+        };
+      },
+    },
   },
 };
 
@@ -147,5 +178,11 @@ export default tseslint.config(
     ignores: testCode,
     plugins: { layers },
     rules: { 'layers/common-below-components': 'error' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [routeTableFile, ...testCode, 'src/**/testing/**', 'src/test-pages/**', ...pagesOnLocationTexts],
+    plugins: { routes: routesPlugin },
+    rules: { 'routes/no-raw-path': 'error' },
   },
 );

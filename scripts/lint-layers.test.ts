@@ -30,3 +30,21 @@ describe('import layering rules', () => {
     expect(await problems(file, code)).toEqual(want);
   });
 });
+
+describe('route locations only in the route table', () => {
+  it.each([
+    ['a page pushing a path', 'src/pages/walk/probe.ts', "export const f = (n: { push(p: string): void }) => n.push('/better/week');", ['routes/no-raw-path']],
+    ['a path with a query', 'src/components/probe.ts', "export const l = '/home?overlay=petFeed';", ['routes/no-raw-path']],
+    ['a top-level path in a service', 'src/common/services/probe.ts', "export const home = '/home';", ['routes/no-raw-path']],
+    ['a path built from its parts', 'src/pages/store/probe.ts', 'export const at = (page: string) => `/${page}`;', ['routes/no-raw-path']],
+    ['a child path in a template', 'src/pages/task/probe.ts', 'export const at = (id: number) => `/love/view-love?id=${id}`;', ['routes/no-raw-path']],
+    ['a path in a JSX attribute', 'src/pages/signin/probe.tsx', 'export const a = <a href="/setting/tags">x</a>;', ['routes/no-raw-path']],
+    ['an API address', 'src/common/apis/probe.ts', "export const p = '/api/home/index';", []],
+    ['a path that only begins like a route', 'src/pages/walk/probe.ts', "export const p = '/homework';", []],
+    ['a path named in a comment', 'src/pages/walk/probe.ts', '/** The page of "/home". */\nexport const p = 1;', []],
+    ['the route table itself', 'src/common/router/app-routes.ts', "export const p = '/home';", []],
+    ['a test opening a path', 'src/pages/walk/probe.test.ts', "export const p = '/home';", []],
+  ])('%s', async (_, file, code, want) => {
+    expect(await problems(file, code)).toEqual(want);
+  });
+});

@@ -9,7 +9,7 @@ import { HttpService } from './common/services/http-service';
 import { http, HttpResponse } from 'msw';
 import { server } from '../mock/node';
 import { parseLocation } from './common/router/location';
-import { LoginType } from './pages/login/login-type';
+import { LoginType } from '@/common/constants/login-type';
 import { SmartDialog } from './common/utils/smart-dialog';
 
 function signIn(token: string) {

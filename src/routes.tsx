@@ -3,456 +3,134 @@ import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { SmartDialog } from './common/utils/smart-dialog';
 import { Router, type RouteDef, type RouteState } from './common/router/router';
-import { extraMap, readBool, readDate, readInt, readText, readUserType } from './common/router/route-extras';
+import { routes, type AppRoute } from './common/router/app-routes';
 import { RouteErrorPage } from './components/business/route-error-page';
 import { LoadingFill } from './components/ui/loading-widget';
 import { LazyPage } from './common/router/lazy-page';
 import { RouterView } from './common/router/router-view';
 import { bindHistory } from './common/router/history-sync';
-import { attachNavigator } from './common/utils/navigate-utils';
+import { attachNavigator } from './common/router/navigator';
 import { tryFind } from './common/registry/registry';
 import { parseLocation } from './common/router/location';
 import { Global } from './global';
 import { AuthService } from './common/services/auth-service';
-import { ViewUserType } from './common/constants/view-user-type';
 import { SplashPage } from './pages/splash/splash-page';
-import { LoginType } from './pages/login/login-type';
 import { log } from './common/utils/logger';
 import { showCallFailure } from './common/services/failure-notice';
 
 type Kind = RouteDef['kind'];
-type Page = Pick<RouteDef, 'builder' | 'lazy'>;
 
 /**
- * A page in a chunk of its own: `load` imports the page folder's module on the
- * first navigation to it, and `build` makes the page from it once it is in.
+ * A route of the table: its declaration (path and extra), how it enters and
+ * leaves, and its page. A page in a chunk of its own gives `load`, which
+ * imports the page folder's module on the first navigation to it; `build`
+ * makes the page from that module and the route's extra as its reader gives it.
  */
-function lazyPage<M>(load: () => Promise<M>, build: (m: M, s: RouteState) => ReactNode): Page {
+function route<Out, M>(
+  decl: AppRoute<never, Out, unknown>,
+  kind: Kind,
+  load: () => Promise<M>,
+  build: (m: M, extra: Out, s: RouteState) => ReactNode,
+  routes?: RouteDef[],
+): RouteDef {
   const lazy = new LazyPage(load);
-  return { lazy, builder: (s) => build(lazy.module!, s) };
+  return { path: decl.segment, kind, lazy, builder: (s) => build(lazy.module!, decl.read(s.extra), s), ...(routes ? { routes } : {}) };
 }
 
-/** The splash is the first screen: its code comes with the app itself. */
-const eager = (builder: RouteDef['builder']): Page => ({ builder });
-
-const route = (path: string, kind: Kind, page: Page, routes?: RouteDef[]): RouteDef => ({
-  path,
-  kind,
-  ...page,
-  ...(routes ? { routes } : {}),
-});
-
-/** The editor's extras; a to-do comes only from inside the app, a deep link cannot hand one over. */
-function editTodoExtra(extra: unknown): { model: unknown; createDate: string | undefined } {
-  const m = extraMap(extra);
-  return { model: m.model !== null && typeof m.model === 'object' ? m.model : undefined, createDate: readDate(m.createDate) };
-}
-
-/** Extras of the pages that show mine or the partner's data. */
-const userTypeOnly = (extra: unknown) => ({ userType: readUserType(extraMap(extra).userType) });
-/** Extras of the day sheets: a date and whose day it is. */
-const dateAndUserType = (extra: unknown) => {
-  const m = extraMap(extra);
-  return { date: readDate(m.date), userType: readUserType(m.userType) };
-};
 /** A "yyyy-MM-dd" extra as local midnight of that day; today when absent. */
 const localDay = (text: string | undefined): Date => {
   const [y, m, d] = (text ?? '').split('-').map(Number);
   const now = new Date();
   return text ? new Date(y, m - 1, d) : new Date(now.getFullYear(), now.getMonth(), now.getDate());
 };
-/** Extras of the mark sheets: they only ever load and save the user's own day. */
-const ownDay = (extra: unknown) => ({ date: readDate(extraMap(extra).date), userType: ViewUserType.mine });
-/** Extras of the water and walk sheets. */
-const dayPage = (extra: unknown) => {
-  const m = extraMap(extra);
-  return { date: readDate(m.date), userType: readUserType(m.userType), from: readText(m.from) };
-};
 
-/** Extras of the calendar: the first tab (0 to 3), whose calendar, and where it was opened from. */
-const calendarExtra = (extra: unknown) => {
-  const m = extraMap(extra);
-  const index = readInt(m.index, 0);
-  return { index: index >= 0 && index <= 3 ? index : 0, type: readUserType(m.type), from: readText(m.from) ?? '' };
-};
+const r = routes;
 
-/** The store's first tab: 1 the membership centre, anything else the mall. */
-const storeIndex = (extra: unknown) => (readInt(extraMap(extra).index, 0) === 1 ? 1 : 0);
-
-/** The route table: every location of the app, children under their parent. */
+/** The route table: every location of the app, children under their parents. */
 export const routeTable: RouteDef[] = [
-  route(
-    '/splash',
-    'standard',
-    eager(() => <SplashPage />),
-  ),
-  route(
-    '/login',
-    'standard',
-    lazyPage(
-      () => import('./pages/login/login-page'),
-      (m, s) => <m.LoginPage type={LoginType.fromExtra(s.extra)} />,
-    ),
-  ),
-  route(
-    '/match',
-    'standard',
-    lazyPage(
-      () => import('./pages/match/match-page'),
-      (m) => <m.MatchPage />,
-    ),
-  ),
-  route(
-    '/guide',
-    'standard',
-    lazyPage(
-      () => import('./pages/guide/guide-page'),
-      (m) => <m.GuidePage />,
-    ),
-  ),
-  route(
-    '/home',
-    'fade',
-    lazyPage(
-      () => import('./pages/home/home-page'),
-      (m, s) => <m.HomePage overlay={s.query.overlay} />,
-    ),
-    [
-      route('level', 'sheet', lazyPage(() => import('./pages/home/sheets/level-sheet-page'), (m) => <m.LevelSheetPage />)),
-      route('intimacy', 'sheet', lazyPage(() => import('./pages/home/sheets/intimacy-sheet-page'), (m) => <m.IntimacySheetPage />)),
-      route('mood', 'sheet', lazyPage(() => import('./pages/home/sheets/mood-sheet-page'), (m) => <m.MoodSheetPage />)),
-    ],
-  ),
-  route(
-    '/manage',
-    'stackable',
-    lazyPage(
-      () => import('./pages/manage/main/manage-main-page'),
-      (m, s) => <m.ManageMainPage userType={userTypeOnly(s.extra).userType} />,
-    ),
-    [
-      route(
-        'guide-todo',
-        'sheet',
-        lazyPage(
-          () => import('./pages/manage/main/todo-guide-page'),
-          (m) => <m.TodoGuidePage />,
-        ),
-      ),
-      route(
-        'edit-todo',
-        'sheet',
-        lazyPage(
-          () => import('./pages/manage/edit-todo/todo-edit-page'),
-          (m, s) => <m.TodoEditPage {...editTodoExtra(s.extra)} />,
-        ),
-      ),
-      route(
-        'hot-todo-list',
-        'sheet',
-        lazyPage(
-          () => import('./pages/manage/main/todo-hot-list-page'),
-          (m) => <m.TodoHotListPage />,
-        ),
-      ),
-    ],
-  ),
-  route('/task', 'sheet', lazyPage(() => import('./pages/task/task-page'), (m) => <m.TaskPage />)),
-  route('/signin', 'scaleFade', lazyPage(() => import('./pages/signin/sign-in-view'), (m) => <m.SignInView />)),
-  route('/achieve', 'standard', lazyPage(() => import('./pages/achieve/achieve-page'), (m) => <m.AchievePage />), [
-    route(
-      'gallery',
-      'sheet',
-      lazyPage(() => import('./pages/achieve/gallery/achieve-gallery-page'), (m) => <m.AchieveGalleryPage />),
-    ),
-    route(
-      'activity',
-      'standard',
-      lazyPage(() => import('./pages/achieve/activity/achieve-activity-page'), (m) => <m.AchieveActivityPage />),
-      [
-        route(
-          'rewards',
-          'sheet',
-          lazyPage(() => import('./pages/achieve/activity/achieve-activity-rewards'), (m) => <m.AchieveActivityRewards />),
-        ),
-        route(
-          'records',
-          'sheet',
-          lazyPage(() => import('./pages/achieve/activity/achieve-activity-record'), (m) => <m.AchieveActivityRecord />),
-        ),
-      ],
-    ),
+  // The splash is the first screen: its code comes with the app itself.
+  { path: r.splash.segment, kind: 'standard', builder: () => <SplashPage /> },
+  route(r.login, 'standard', () => import('./pages/login/login-page'), (m, type) => <m.LoginPage type={type} />),
+  route(r.match, 'standard', () => import('./pages/match/match-page'), (m) => <m.MatchPage />),
+  route(r.guide, 'standard', () => import('./pages/guide/guide-page'), (m) => <m.GuidePage />),
+  route(r.home, 'fade', () => import('./pages/home/home-page'), (m, _e, s) => <m.HomePage overlay={s.query.overlay} />, [
+    route(r.home.level, 'sheet', () => import('./pages/home/sheets/level-sheet-page'), (m) => <m.LevelSheetPage />),
+    route(r.home.intimacy, 'sheet', () => import('./pages/home/sheets/intimacy-sheet-page'), (m) => <m.IntimacySheetPage />),
+    route(r.home.mood, 'sheet', () => import('./pages/home/sheets/mood-sheet-page'), (m) => <m.MoodSheetPage />),
   ]),
-  route(
-    '/store',
-    'stackable',
-    lazyPage(
-      () => import('./pages/store/store-page'),
-      (m, s) => <m.StorePage index={storeIndex(s.extra)} />,
-    ),
-  ),
-  route(
-    '/water',
-    'sheet',
-    lazyPage(
-      () => import('./pages/manage/water/water-page'),
-      (m, s) => <m.ManageWaterPage {...dayPage(s.extra)} />,
-    ),
-  ),
-  route(
-    '/walk',
-    'sheet',
-    lazyPage(
-      () => import('./pages/walk/walk-page'),
-      (m, s) => <m.ManageWalkPage {...dayPage(s.extra)} />,
-    ),
-  ),
-  route(
-    '/period',
-    'sheet',
-    lazyPage(
-      () => import('./pages/period/period-page'),
-      (m, s) => <m.ManagePeriodPage userType={userTypeOnly(s.extra).userType} />,
-    ),
-    [
-      route(
-        'mark-period',
-        'sheet',
-        lazyPage(
-          () => import('./pages/period/mark-period/mark-period-sheet-page'),
-          (m, s) => {
-            const e = ownDay(s.extra);
-            return <m.MarkPeriodSheetPage date={localDay(e.date)} userType={e.userType} />;
-          },
-        ),
-      ),
-      route(
-        'view-period',
-        'sheet',
-        lazyPage(
-          () => import('./pages/period/view-period/view-period-sheet-page'),
-          (m, s) => {
-            const e = dateAndUserType(s.extra);
-            return <m.ViewPeriodSheetPage date={localDay(e.date)} userType={e.userType} />;
-          },
-        ),
-      ),
-    ],
-  ),
-  route(
-    '/love',
-    'sheet',
-    lazyPage(
-      () => import('./pages/love/love-page'),
-      (m, s) => <m.ManageLovePage userType={userTypeOnly(s.extra).userType} />,
-    ),
-    [
-      route(
-        'mark-love',
-        'sheet',
-        lazyPage(
-          () => import('./pages/love/mark-love/mark-love-sheet-page'),
-          (m, s) => {
-            const e = ownDay(s.extra);
-            return <m.MarkLoveSheetPage date={localDay(e.date)} userType={e.userType} />;
-          },
-        ),
-      ),
-      route(
-        'view-love',
-        'sheet',
-        lazyPage(
-          () => import('./pages/love/view-love/view-love-sheet-page'),
-          (m, s) => {
-            const e = dateAndUserType(s.extra);
-            return <m.ViewLoveSheetPage date={localDay(e.date)} userType={e.userType} />;
-          },
-        ),
-      ),
-    ],
-  ),
-  route(
-    '/emotion',
-    'sheet',
-    lazyPage(
-      () => import('./pages/manage/emotion/manage-emotion-page'),
-      (m, s) => <m.ManageEmotionPage userType={userTypeOnly(s.extra).userType} />,
-    ),
-  ),
-  route(
-    '/calendar',
-    'standard',
-    lazyPage(
-      () => import('./pages/calendar/manage-calendar-page'),
-      (m, s) => <m.ManageCalendarPage {...calendarExtra(s.extra)} />,
-    ),
-  ),
-  route(
-    '/setting',
-    'stackable',
-    lazyPage(
-      () => import('./pages/setting/setting-page'),
-      (m) => <m.SettingPage />,
-    ),
-    [
-      route(
-        'profile',
-        'sheet',
-        lazyPage(
-          () => import('./pages/setting/profile/setting-profile-page'),
-          (m) => <m.SettingProfilePage />,
-        ),
-        [
-          route(
-            'record-coins',
-            'sheet',
-            lazyPage(
-              () => import('./pages/setting/profile/record_coins/profile-record-coins'),
-              (m) => <m.ProfileRecordCoins />,
-            ),
-          ),
-          route(
-            'record-diamonds',
-            'sheet',
-            lazyPage(
-              () => import('./pages/setting/profile/record_diamonds/profile-record-diamonds'),
-              (m) => <m.ProfileRecordDiamonds />,
-            ),
-          ),
-        ],
-      ),
-      route(
-        'letter',
-        'sheet',
-        lazyPage(
-          () => import('./pages/setting/letter/setting-letter-page'),
-          (m) => <m.SettingLetterPage />,
-        ),
-      ),
-      route(
-        'tags',
-        'sheet',
-        lazyPage(
-          () => import('./pages/setting/tags/setting-tags-page'),
-          (m) => <m.SettingTagsPage />,
-        ),
-      ),
-      route(
-        'notification',
-        'sheet',
-        lazyPage(
-          () => import('./pages/setting/notification/setting-notification-page'),
-          (m) => <m.SettingNotificationPage />,
-        ),
-      ),
-      route(
-        'drinks',
-        'sheet',
-        lazyPage(
-          () => import('./pages/setting/drinks/setting-drinks-page'),
-          (m) => <m.SettingDrinksPage />,
-        ),
-      ),
-      route(
-        'authorize',
-        'sheet',
-        lazyPage(
-          () => import('./pages/setting/authorize/setting-authorize-page'),
-          (m) => <m.SettingAuthorizePage />,
-        ),
-      ),
-      route(
-        'icons',
-        'sheet',
-        lazyPage(
-          () => import('./pages/setting/icons/setting-icon-page'),
-          (m) => <m.SettingIconPage />,
-        ),
-      ),
-      route(
-        'widgets',
-        'sheet',
-        lazyPage(
-          () => import('./pages/setting/widgets_gallery/setting-widgets-page'),
-          (m) => <m.SettingWidgetsPage />,
-        ),
-      ),
-      route(
-        'questions',
-        'sheet',
-        lazyPage(
-          () => import('./pages/setting/question/setting-questions-page'),
-          (m) => <m.SettingQuestionsPage />,
-        ),
-      ),
-      route(
-        'invite',
-        'sheet',
-        lazyPage(
-          () => import('./pages/setting/invite/invite-page'),
-          (m) => <m.InvitePage />,
-        ),
-      ),
-    ],
-  ),
-  route(
-    '/better',
-    'standard',
-    lazyPage(
-      () => import('./pages/better/better-page'),
-      (m) => <m.BetterPage />,
-    ),
-    [
-    route(
-      'week',
-      'standard',
-      lazyPage(
-        () => import('./pages/better/week/better-week-page'),
-        (m) => <m.BetterWeekPage />,
-      ),
-    ),
-    route(
-      'manual',
-      'standard',
-      lazyPage(
-        () => import('./pages/better/manual/better-manual-page'),
-        (m, s) => <m.BetterManualPage isMine={readBool(s.extra, true)} />,
-      ),
-    ),
-    route(
-      'message',
-      'standard',
-      lazyPage(
-        () => import('./pages/better/message/better-message-page'),
-        (m) => <m.BetterMessagePage />,
-      ),
-    ),
+  route(r.manage, 'stackable', () => import('./pages/manage/main/manage-main-page'), (m, e) => <m.ManageMainPage userType={e.userType} />, [
+    route(r.manage.guideTodo, 'sheet', () => import('./pages/manage/main/todo-guide-page'), (m) => <m.TodoGuidePage />),
+    route(r.manage.editTodo, 'sheet', () => import('./pages/manage/edit-todo/todo-edit-page'), (m, e) => <m.TodoEditPage {...e} />),
+    route(r.manage.hotTodoList, 'sheet', () => import('./pages/manage/main/todo-hot-list-page'), (m) => <m.TodoHotListPage />),
   ]),
-  route(
-    '/webview',
-    'standard',
-    lazyPage(
-      () => import('./pages/webview/web-view-page'),
-      (m, s) => <m.WebViewPage url={readText(s.extra)} />,
-    ),
-  ),
+  route(r.task, 'sheet', () => import('./pages/task/task-page'), (m) => <m.TaskPage />),
+  route(r.signin, 'scaleFade', () => import('./pages/signin/sign-in-view'), (m) => <m.SignInView />),
+  route(r.achieve, 'standard', () => import('./pages/achieve/achieve-page'), (m) => <m.AchievePage />, [
+    route(r.achieve.gallery, 'sheet', () => import('./pages/achieve/gallery/achieve-gallery-page'), (m) => <m.AchieveGalleryPage />),
+    route(r.achieve.activity, 'standard', () => import('./pages/achieve/activity/achieve-activity-page'), (m) => <m.AchieveActivityPage />, [
+      route(r.achieve.activity.rewards, 'sheet', () => import('./pages/achieve/activity/achieve-activity-rewards'), (m) => <m.AchieveActivityRewards />),
+      route(r.achieve.activity.records, 'sheet', () => import('./pages/achieve/activity/achieve-activity-record'), (m) => <m.AchieveActivityRecord />),
+    ]),
+  ]),
+  route(r.store, 'stackable', () => import('./pages/store/store-page'), (m, e) => <m.StorePage index={e.index} />),
+  route(r.water, 'sheet', () => import('./pages/manage/water/water-page'), (m, e) => <m.ManageWaterPage {...e} />),
+  route(r.walk, 'sheet', () => import('./pages/walk/walk-page'), (m, e) => <m.ManageWalkPage {...e} />),
+  route(r.period, 'sheet', () => import('./pages/period/period-page'), (m, e) => <m.ManagePeriodPage userType={e.userType} />, [
+    route(r.period.markPeriod, 'sheet', () => import('./pages/period/mark-period/mark-period-sheet-page'), (m, e) => (
+      <m.MarkPeriodSheetPage date={localDay(e.date)} userType={e.userType} />
+    )),
+    route(r.period.viewPeriod, 'sheet', () => import('./pages/period/view-period/view-period-sheet-page'), (m, e) => (
+      <m.ViewPeriodSheetPage date={localDay(e.date)} userType={e.userType} />
+    )),
+  ]),
+  route(r.love, 'sheet', () => import('./pages/love/love-page'), (m, e) => <m.ManageLovePage userType={e.userType} />, [
+    route(r.love.markLove, 'sheet', () => import('./pages/love/mark-love/mark-love-sheet-page'), (m, e) => (
+      <m.MarkLoveSheetPage date={localDay(e.date)} userType={e.userType} />
+    )),
+    route(r.love.viewLove, 'sheet', () => import('./pages/love/view-love/view-love-sheet-page'), (m, e) => (
+      <m.ViewLoveSheetPage date={localDay(e.date)} userType={e.userType} />
+    )),
+  ]),
+  route(r.emotion, 'sheet', () => import('./pages/manage/emotion/manage-emotion-page'), (m, e) => <m.ManageEmotionPage userType={e.userType} />),
+  route(r.calendar, 'standard', () => import('./pages/calendar/manage-calendar-page'), (m, e) => <m.ManageCalendarPage {...e} />),
+  route(r.setting, 'stackable', () => import('./pages/setting/setting-page'), (m) => <m.SettingPage />, [
+    route(r.setting.profile, 'sheet', () => import('./pages/setting/profile/setting-profile-page'), (m) => <m.SettingProfilePage />, [
+      route(r.setting.profile.recordCoins, 'sheet', () => import('./pages/setting/profile/record_coins/profile-record-coins'), (m) => <m.ProfileRecordCoins />),
+      route(r.setting.profile.recordDiamonds, 'sheet', () => import('./pages/setting/profile/record_diamonds/profile-record-diamonds'), (m) => <m.ProfileRecordDiamonds />),
+    ]),
+    route(r.setting.letter, 'sheet', () => import('./pages/setting/letter/setting-letter-page'), (m) => <m.SettingLetterPage />),
+    route(r.setting.tags, 'sheet', () => import('./pages/setting/tags/setting-tags-page'), (m) => <m.SettingTagsPage />),
+    route(r.setting.notification, 'sheet', () => import('./pages/setting/notification/setting-notification-page'), (m) => <m.SettingNotificationPage />),
+    route(r.setting.drinks, 'sheet', () => import('./pages/setting/drinks/setting-drinks-page'), (m) => <m.SettingDrinksPage />),
+    route(r.setting.authorize, 'sheet', () => import('./pages/setting/authorize/setting-authorize-page'), (m) => <m.SettingAuthorizePage />),
+    route(r.setting.icons, 'sheet', () => import('./pages/setting/icons/setting-icon-page'), (m) => <m.SettingIconPage />),
+    route(r.setting.widgets, 'sheet', () => import('./pages/setting/widgets_gallery/setting-widgets-page'), (m) => <m.SettingWidgetsPage />),
+    route(r.setting.questions, 'sheet', () => import('./pages/setting/question/setting-questions-page'), (m) => <m.SettingQuestionsPage />),
+    route(r.setting.invite, 'sheet', () => import('./pages/setting/invite/invite-page'), (m) => <m.InvitePage />),
+  ]),
+  route(r.better, 'standard', () => import('./pages/better/better-page'), (m) => <m.BetterPage />, [
+    route(r.better.week, 'standard', () => import('./pages/better/week/better-week-page'), (m) => <m.BetterWeekPage />),
+    route(r.better.manual, 'standard', () => import('./pages/better/manual/better-manual-page'), (m, isMine) => <m.BetterManualPage isMine={isMine} />),
+    route(r.better.message, 'standard', () => import('./pages/better/message/better-message-page'), (m) => <m.BetterMessagePage />),
+  ]),
+  route(r.webview, 'standard', () => import('./pages/webview/web-view-page'), (m, url) => <m.WebViewPage url={url} />),
 ];
 
 /** Locations open without a session. */
-const OPEN_PATHS = new Set(['/login', '/splash']);
+const OPEN_PATHS = new Set([routes.login.path, routes.splash.path]);
 
 /** The guard: without a session token every path but the open ones goes to "/login". */
 export function sessionGuard(loc: { path: string }): string | null {
   const token = tryFind(AuthService)?.token ?? '';
   if (token) return null;
   if (OPEN_PATHS.has(loc.path)) return null;
-  return '/login';
+  return routes.login.path;
 }
 
 /** The first location: the address the app was opened at, else "/splash". */
 export function initialLocation(win: Pick<Window, 'location'> = window): string {
   const path = win.location.pathname;
-  return !path || path === '/' || path === '/index.html' ? '/splash' : path + win.location.search;
+  return !path || path === '/' || path === '/index.html' ? routes.splash.path : path + win.location.search;
 }
 
 /**
@@ -510,7 +188,7 @@ export class GoRoutes {
  */
 export function onNativeBack(router: Pick<Router, 'back' | 'currentPath'>, minimize: () => unknown = () => App.minimizeApp()): void {
   if (SmartDialog.handleBack()) return;
-  if (router.currentPath() === '/home') return;
+  if (router.currentPath() === routes.home.path) return;
   if (!router.back()) void minimize();
 }
 
@@ -524,7 +202,7 @@ export function AppRouter() {
     attachNavigator(r);
     // The splash shows at once; another first location waits for the services its guard reads.
     const first = initialLocation();
-    if (!r.top && parseLocation(first).path === '/splash') r.go(first);
+    if (!r.top && parseLocation(first).path === routes.splash.path) r.go(first);
     else if (!r.top) void openFirstLocation(r, first);
     // Browser tests read the stack of dev and demo builds.
     if (import.meta.env.DEV || import.meta.env.VITE_DEMO === '1') Object.assign(window, { __appRouter: r });

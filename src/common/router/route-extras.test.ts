@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { extraMap, readBool, readDate, readInt, readUserType } from './route-extras';
+import { extraMap, readBool, readDate, readInt, readIntIn, readText, readUserType } from './route-extras';
+import { ViewUserType } from '../constants/view-user-type';
+import { logSinkSlot } from '../utils/logger';
 
 describe('route extras', () => {
   it.each([
@@ -39,5 +41,31 @@ describe('route extras', () => {
       false,
     ]);
     expect([extraMap(null), extraMap('x'), extraMap([1]), extraMap({ a: 1 })]).toEqual([{}, {}, {}, { a: 1 }]);
+  });
+});
+
+describe('unreadable route extras', () => {
+  it.each<[string, () => unknown, unknown, boolean]>([
+    ['a user type that is no user type', () => readUserType('7'), ViewUserType.mine, true],
+    ['an absent user type', () => readUserType(undefined), ViewUserType.mine, false],
+    ['a day that does not exist', () => readDate('2023-02-29'), undefined, true],
+    ['an absent day', () => readDate(undefined), undefined, false],
+    ['a number text with letters', () => readInt('3x', 0), 0, true],
+    ['a tab past the last', () => readIntIn('9', 0, 3, 0), 0, true],
+    ['a tab in range', () => readIntIn('2', 0, 3, 0), 2, false],
+    ['an absent tab', () => readIntIn(undefined, 0, 3, 0), 0, false],
+    ['a number for a text', () => readText(5), '', true],
+    ['a word for a boolean', () => readBool('yes', true), true, true],
+    ['a text for a map', () => extraMap('x'), {}, true],
+    ['a null map', () => extraMap(null), {}, false],
+  ])('%s takes the default, logged only when a value was given', (_name, read, expected, logged) => {
+    const lines: unknown[][] = [];
+    const restore = logSinkSlot.set((level, _tag, args) => void (level === 'warn' && lines.push(args)));
+    try {
+      expect(read()).toEqual(expected);
+    } finally {
+      restore();
+    }
+    expect(lines).toHaveLength(logged ? 1 : 0);
   });
 });

@@ -12,37 +12,10 @@ import type { Controller } from '../registry/registry';
 import { PageEntry } from '../router/router';
 import { pageOf } from '../router/page-controller';
 import { slot } from './slot';
+import { currentNavigator, navigateTo } from '../router/navigator';
+import { routes } from '../router/app-routes';
 
-/**
- * What the router offers to NavigateUtils. The router attaches itself when
- * the root view mounts; without one every call does nothing.
- */
-export interface AppNavigator {
-  go(path: string, extra?: unknown): void;
-  push<T = unknown>(path: string, extra?: unknown): Promise<T | null | undefined>;
-  replace<T = unknown>(path: string, extra?: unknown): Promise<T | null | undefined>;
-  back(result?: unknown): void;
-  /** Closes `page` with the result only while it is the top page. */
-  closePage?(page: PageEntry, result?: unknown): boolean;
-  canPop(): boolean;
-  currentPath(): string;
-  /** True when the path belongs to a route of the table. */
-  hasRoute(path: string): boolean;
-  /** Loads the code of the location's page ahead of the navigation. */
-  preload?(path: string): Promise<void>;
-}
-
-/** The router in use; it attaches itself when the root view mounts. */
-export const navigatorSlot = slot<AppNavigator | null>('navigator', () => null);
-
-export function attachNavigator(n: AppNavigator | null): void {
-  if (n) navigatorSlot.set(n);
-  else navigatorSlot.reset();
-}
-
-export function currentNavigator(): AppNavigator | null {
-  return navigatorSlot.current;
-}
+export { attachNavigator, currentNavigator, navigatorSlot, type AppNavigator } from '../router/navigator';
 
 /** The overlay switches of the home's game page that deep links can open. */
 export interface HomeOverlays {
@@ -73,31 +46,33 @@ const HOME_OVERLAYS: Record<string, (h: HomeOverlays) => void> = {
 export const DEEP_LINK_DELAY = 300;
 
 /** The first tab of the store page. */
-const STORE_SHOP = 0;
-const STORE_VIP = 1;
+const STORE_SHOP = 0 as const;
+const STORE_VIP = 1 as const;
 
 
 export class NavigateUtils {
-  /** Goes to the location, replacing the whole page stack. */
+  /**
+   * Goes to a location given as text, replacing the whole page stack. App code
+   * navigates through the route table's helpers (`routes.home.go()`); a text
+   * location comes from outside (a deep link, the web page's bridge).
+   */
   static go(location: string, extra?: unknown): void {
-    navigatorSlot.current?.go(location, extra);
+    navigateTo.go(location, extra);
   }
 
-  /** Pushes the location; resolves with the page's result, null when it closes without one or nothing is mounted. */
+  /** Pushes a location given as text; resolves with the page's result, null when it closes without one or nothing is mounted. */
   static push<T = unknown>(location: string, extra?: unknown): Promise<T | null> {
-    const navigator = navigatorSlot.current;
-    return navigator ? navigator.push<T>(location, extra).then((v) => v ?? null) : Promise.resolve(null);
+    return navigateTo.push<T>(location, extra);
   }
 
-  /** Swaps the top page for the location; resolves like push. */
+  /** Swaps the top page for a location given as text; resolves like push. */
   static replace<T = unknown>(location: string, extra?: unknown): Promise<T | null> {
-    const navigator = navigatorSlot.current;
-    return navigator ? navigator.replace<T>(location, extra).then((v) => v ?? null) : Promise.resolve(null);
+    return navigateTo.replace<T>(location, extra);
   }
 
   /** Closes the top page with `result`. */
   static back(result?: unknown): void {
-    navigatorSlot.current?.back(result);
+    currentNavigator()?.back(result);
   }
 
   /**
@@ -112,21 +87,21 @@ export class NavigateUtils {
       NavigateUtils.back(result);
       return true;
     }
-    return navigatorSlot.current?.closePage?.(page, result) ?? false;
+    return currentNavigator()?.closePage?.(page, result) ?? false;
   }
 
   static canPop(): boolean {
-    return navigatorSlot.current?.canPop() ?? false;
+    return currentNavigator()?.canPop() ?? false;
   }
 
   /** Fetches the code of the page a coming navigation opens, so it shows without a wait. */
   static preload(location: string): Promise<void> {
-    return navigatorSlot.current?.preload?.(location) ?? Promise.resolve();
+    return navigateTo.preload(location);
   }
 
   /** True when the location's path belongs to a route of the table. */
   static hasRoute(location: string): boolean {
-    return navigatorSlot.current?.hasRoute(parseLocation(location).path) ?? false;
+    return currentNavigator()?.hasRoute(parseLocation(location).path) ?? false;
   }
 
   /**
@@ -134,9 +109,9 @@ export class NavigateUtils {
    * services hear `HttpEvents.signedOut` first and let go of the account: the
    * push alias, the statistics profile, the music, the socket and the widget channel.
    */
-  static toLogin(options: { shouldDispose?: boolean; type?: unknown } = {}): void {
+  static toLogin(options: { shouldDispose?: boolean; type?: 'type' | 'form' } = {}): void {
     if (options.shouldDispose) HttpEvents.signedOut.emit();
-    NavigateUtils.go('/login', options.type ?? 'type');
+    routes.login.go(options.type ?? 'type');
   }
 
   /**
@@ -145,12 +120,12 @@ export class NavigateUtils {
    */
   static toMatch(options: { shouldDispose?: boolean } = {}): void {
     if (options.shouldDispose) HttpEvents.partnerLost.emit({ status: null });
-    NavigateUtils.go('/match', 'matchMethods');
+    routes.match.go('matchMethods');
   }
 
   /** The home once its guide was seen, else the introduction. */
   static toGuideAndHome(): void {
-    NavigateUtils.go(tryFind(GuideService)?.isGuideHome ? '/home' : '/guide');
+    (tryFind(GuideService)?.isGuideHome ? routes.home : routes.guide).go();
   }
 
   /**
@@ -172,13 +147,13 @@ export class NavigateUtils {
       return;
     }
     const loc = parseLocation(url);
-    if (!url.startsWith('/') || !navigatorSlot.current?.hasRoute(loc.path)) {
+    if (!url.startsWith('/') || !currentNavigator()?.hasRoute(loc.path)) {
       log.warn('未知的跳转地址: ', url);
       NavigateUtils.failToast();
       return;
     }
-    if (loc.path === '/home') {
-      NavigateUtils.go('/home');
+    if (loc.path === routes.home.path) {
+      routes.home.go();
       setTimeout(() => {
         const home = homeOverlaysSlot.current;
         const open = HOME_OVERLAYS[loc.query.overlay ?? ''];
@@ -194,15 +169,15 @@ export class NavigateUtils {
   }
 
   static toWebView(url: string): Promise<boolean | null> {
-    return NavigateUtils.push<boolean>('/webview', url);
+    return routes.webview.push(url);
   }
 
   static toInAppStore(): Promise<boolean | null> {
-    return NavigateUtils.push<boolean>('/store', { index: STORE_SHOP });
+    return routes.store.push({ index: STORE_SHOP });
   }
 
   static toInVip(): Promise<boolean | null> {
-    return NavigateUtils.push<boolean>('/store', { index: STORE_VIP });
+    return routes.store.push({ index: STORE_VIP });
   }
 
   /** The customer-service chat, outside the app; its address is build configuration. */
@@ -211,27 +186,27 @@ export class NavigateUtils {
   }
 
   static toAchieve(): Promise<boolean | null> {
-    return NavigateUtils.push<boolean>('/achieve');
+    return routes.achieve.push();
   }
 
   static toTask(): Promise<boolean | null> {
-    return NavigateUtils.push<boolean>('/task');
+    return routes.task.push();
   }
 
   static toBetter(): Promise<boolean | null> {
-    return NavigateUtils.push<boolean>('/better');
+    return routes.better.push();
   }
 
   static toSignIn(): Promise<boolean | null> {
-    return NavigateUtils.push<boolean>('/signin');
+    return routes.signin.push();
   }
 
   static toSetting(): Promise<boolean | null> {
-    return NavigateUtils.push<boolean>('/setting');
+    return routes.setting.push();
   }
 
   static toEmotion(): Promise<boolean | null> {
-    return NavigateUtils.push<boolean>('/emotion', { userType: ViewUserType.mine });
+    return routes.emotion.push({ userType: ViewUserType.mine });
   }
 
   /** Today's target as a bottom sheet on a transparent background with square corners. */

@@ -1,9 +1,9 @@
 import { sp, w } from '@/common/styles/screen-util';
-import { NavigateUtils } from '@/common/utils/navigate-utils';
 import { MBack, MBackType } from '@/components/ui/m-back';
 import { ButtonWidgetVariant, MButton } from '@/components/ui/m-button';
 import { MPlaceholderType, MPlaceholderWidget } from '@/components/ui/m-empty';
 import type { RouteState } from '@/common/router/router';
+import { routes } from '@/common/router/app-routes';
 
 /**
  * The page of a location that no route has, or, with `retry`, of a page whose
@@ -49,7 +49,7 @@ export function RouteErrorPage({ state, retry }: { state: RouteState; retry?: ()
             btnText="回到首页"
             width={w(100)}
             height={w(39)}
-            onTap={() => NavigateUtils.go('/home')}
+            onTap={() => routes.home.go()}
             testId="route-error-home"
           />
         )}

@@ -6,7 +6,7 @@ import { openController } from '@/common/router/controller-test-kit';
 import { Validators } from '@/common/utils/validators';
 import { SmartDialog } from '@/common/utils/smart-dialog';
 import { agreementToast, LoginController } from './login-controller';
-import { LoginType } from './login-type';
+import { LoginType } from '@/common/constants/login-type';
 import { createPhoneForm, mobileError, captchaError } from './widgets/login-phone-widget';
 import type { FieldState } from './form-state';
 import { startSignInServices, trackedEvents } from './login-test-kit';

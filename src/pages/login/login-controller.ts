@@ -9,7 +9,7 @@ import { UserApi } from '@/common/apis/user-api';
 import { NavigateUtils } from '@/common/utils/navigate-utils';
 import { showCallFailure } from '@/common/services/request-interceptor';
 import { FormKey, type FieldState, type FormField } from './form-state';
-import { LoginType } from './login-type';
+import { LoginType } from '@/common/constants/login-type';
 import { log } from '@/common/utils/logger';
 import { SmsCountdown } from '@/components/business/sms-countdown';
 

@@ -4,7 +4,7 @@ import { w } from '@/common/styles/screen-util';
 import { LoginBackground } from '@/components/business/login-background';
 import { MBack, MBackType } from '@/components/ui/m-back';
 import { LoginController } from './login-controller';
-import { LoginType } from './login-type';
+import { LoginType } from '@/common/constants/login-type';
 import { LoginFormWidget } from './widgets/login-form-widget';
 import { LoginPhoneWidget } from './widgets/login-phone-widget';
 import { LoginAgreement, LoginTypesWidget } from './widgets/login-types-widget';

@@ -1,6 +1,7 @@
 import { Controller } from '@/common/registry/registry';
 import { appSplashDeps, type SplashDeps, type VersionData } from './splash-deps';
 import { log } from '@/common/utils/logger';
+import { routes } from '@/common/router/app-routes';
 
 /** Wait before the agreement dialog on a first run, and before routing, ms. */
 export const SPLASH_WAIT = 1000;
@@ -40,8 +41,8 @@ export class SplashController extends Controller {
   /** The pages this start may lead to, fetched while the splash waits. */
   private prefetchNext(): void {
     const d = this.deps;
-    if (!d.token()) d.prefetch('/login');
-    else for (const path of ['/home', '/match', '/guide']) d.prefetch(path);
+    if (!d.token()) d.prefetch(routes.login.path);
+    else for (const r of [routes.home, routes.match, routes.guide]) d.prefetch(r.path);
   }
 
   private async run(): Promise<void> {

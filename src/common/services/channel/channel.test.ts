@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../../mock/node';
 import { put } from '../../registry/registry';
-import { NavigateUtils } from '../../utils/navigate-utils';
+import { navigateTo } from '../../router/navigator';
 import { HomeWaiter } from '../../library/home-waiter';
 import { HttpService } from '../http-service';
 import { AuthService } from '../auth-service';
@@ -65,7 +65,7 @@ describe('widget channel', () => {
   });
 
   it('"goEmotion" waits for the home, then reloads an open emotion page instead of opening another', async () => {
-    const push = vi.spyOn(NavigateUtils, 'push').mockResolvedValue(undefined);
+    const push = vi.spyOn(navigateTo, 'push').mockResolvedValue(undefined);
     const reload = vi.fn();
     expect(await call('goEmotion')).toBeNull();
     Channel.pageReloaders.emotion = reload;
@@ -78,7 +78,7 @@ describe('widget channel', () => {
   });
 
   it('a widget tap waiting for the home is dropped by the sign-out', async () => {
-    const push = vi.spyOn(NavigateUtils, 'push').mockResolvedValue(undefined);
+    const push = vi.spyOn(navigateTo, 'push').mockResolvedValue(undefined);
     await call('goTodo');
     Channel.instance.dispose();
     HomeWaiter.setHomePresent(true);

@@ -1,7 +1,6 @@
 import { tryFind } from '../../registry/registry';
 import { Constants } from '../../constants/constants';
 import { SmartDialog } from '../../utils/smart-dialog';
-import { NavigateUtils } from '../../utils/navigate-utils';
 import { HomeWaiter } from '../../library/home-waiter';
 import { HttpEvents } from '../http-events';
 import { isJsonObject } from '../../parse/json-reader';
@@ -11,6 +10,7 @@ import { MethodChannel, PlatformException, type MethodCall } from '@/platform/ch
 import { WIDGET_CHANNEL } from '@/platform/widget/widget-host';
 import { log } from '@/common/utils/logger';
 import { DateUtils } from '../../utils/date-utils';
+import { routes } from '@/common/router/app-routes';
 
 export { WIDGET_CHANNEL };
 
@@ -87,8 +87,8 @@ export class Channel {
           const reload = Channel.pageReloaders.manage;
           if (reload) reload();
           else {
-            NavigateUtils.go('/home');
-            void NavigateUtils.push('/manage');
+            routes.home.go();
+            void routes.manage.push();
           }
         });
         return null;
@@ -97,8 +97,8 @@ export class Channel {
           const reload = Channel.pageReloaders.emotion;
           if (reload) reload();
           else {
-            NavigateUtils.go('/home');
-            void NavigateUtils.push('/emotion');
+            routes.home.go();
+            void routes.emotion.push();
           }
         });
         return null;

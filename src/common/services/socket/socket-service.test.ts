@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { put } from '../../registry/registry';
 import { SmartDialog } from '../../utils/smart-dialog';
 import { NavigateUtils } from '../../utils/navigate-utils';
+import { navigateTo } from '../../router/navigator';
 import { AppLifecycle } from '../../library/app-lifecycle';
 import { SocketStatus } from '../../library/socket-lib';
 import { FakeSocket } from '../../library/socket-test-kit';
@@ -326,7 +327,7 @@ describe('popup queue', () => {
     ['the confirming button', true, 1],
   ])('"todo_assign_finish" closed by %s sends the reaction %s', async (_how, result, status) => {
     const { service, encourage } = setup([notice('p1', 'popup', 'todo_assign_finish', { todo_id: 42 }, { jump_type: '2', url: '/manage' })]);
-    const go = vi.spyOn(NavigateUtils, 'go');
+    const go = vi.spyOn(navigateTo, 'go');
     await service.getNotifications();
     answer(result);
     await vi.advanceTimersByTimeAsync(0);

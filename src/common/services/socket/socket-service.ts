@@ -3,7 +3,6 @@ import { action, makeObservable, observableShallow } from 'mobx';
 import { find, Service, tryFind } from '../../registry/registry';
 import { Constants, type AppEnv } from '../../constants/constants';
 import { SmartDialog } from '../../utils/smart-dialog';
-import { NavigateUtils } from '../../utils/navigate-utils';
 import { AppLifecycle, type AppLifecycleState } from '../../library/app-lifecycle';
 import { Broadcast, type BroadcastView } from '../../library/broadcast';
 import { HomeWaiter } from '../../library/home-waiter';
@@ -18,6 +17,7 @@ import { PetService } from '../pet-service';
 import { HttpEvents } from '../http-events';
 import { logger } from '../../utils/logger';
 import { slot } from '../../utils/slot';
+import { routes } from '@/common/router/app-routes';
 
 const log = logger('SocketService');
 
@@ -290,7 +290,7 @@ export class SocketService extends Service {
       void HomeApi.encourage(todoId, answer === true ? 1 : 0).catch(() => false);
     }
     if (answer === true && c.jumpType) {
-      NavigateUtils.go('/home');
+      routes.home.go();
       try {
         await followDeepLink(c.jumpType, c.url ?? '');
       } catch (e) {

@@ -10,6 +10,7 @@ import { ModalUtils } from '@/common/utils/modal-utils';
 import { NavigateUtils } from '@/common/utils/navigate-utils';
 import { SpineController } from '@/components/ui/spine/spine-controller';
 import { log } from '@/common/utils/logger';
+import { routes } from '@/common/router/app-routes';
 
 /** Loops "static1" (or the first animation when the skeleton lacks it). */
 export function loopStatic(c: SpineController): void {
@@ -190,6 +191,6 @@ export abstract class HealthTargetController<S extends { readonly learn: string 
     }
     const t = this.config;
     tryFind(TrackService)?.trackEvent('calendar_entrance', t.calendarEvent, { mode: this.isMine ? t.calendarMine : t.calendarOther });
-    void NavigateUtils.push('/calendar', { index: 1, type: this.userType, from: t.from });
+    void routes.calendar.push({ index: 1, type: this.userType, from: t.from });
   }
 }

@@ -7,7 +7,7 @@ import { AuthService } from '@/common/services/auth-service';
 import { MemoryTokenStore } from '@/common/services/token-store';
 import { SmartDialog } from '@/common/utils/smart-dialog';
 import { LoginController, type FormInformationData } from '../login-controller';
-import { LoginType } from '../login-type';
+import { LoginType } from '@/common/constants/login-type';
 import { LoginFormWidget, charCount, takeChars } from './login-form-widget';
 import { openBirthdaySheet, openNicknameSheet } from './form-sheets';
 
