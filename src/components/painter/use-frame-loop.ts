@@ -1,18 +1,18 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 
-/** Whether the element is on screen; true where the browser cannot tell. */
-export function useOnScreen(ref: RefObject<Element | null>): boolean {
+/** Whether the element is on screen, watched only while `watched`; true where the browser cannot tell. */
+export function useOnScreen(ref: RefObject<Element | null>, watched = true): boolean {
   const [visible, setVisible] = useState(true);
   useEffect(() => {
     const el = ref.current;
-    if (!el || typeof IntersectionObserver === 'undefined') return;
+    if (!watched || !el || typeof IntersectionObserver === 'undefined') return;
     const io = new IntersectionObserver((entries) => {
       const last = entries[entries.length - 1];
       if (last) setVisible(last.isIntersecting);
     });
     io.observe(el);
     return () => io.disconnect();
-  }, [ref]);
+  }, [ref, watched]);
   return visible;
 }
 

@@ -139,6 +139,27 @@ describe('ShapeProgressWidget drawing', () => {
     expect(paint.mock.instances[1]).toMatchObject({ fillColor: '#FF7777', progress: 0.4 });
   });
 
+  it('paints a still look once for all the widgets that show it; a moving surface is painted by each', async () => {
+    loadingPictures();
+    const paint = vi.spyOn(ImageMaskPainter.prototype, 'paint');
+    const first = render(drop({ imagePath: 'assets/images/looks_test.png' }));
+    await waitFor(() => expect(screen.getByTestId('shape-progress').dataset.state).toBe('ready'));
+    expect(paint).toHaveBeenCalledTimes(1);
+    first.unmount();
+    const cells = (over: Partial<Parameters<typeof ShapeProgressWidget>[0]>) => (
+      <>
+        {[1, 2, 3].map((k) => (
+          <div key={k}>{drop({ imagePath: 'assets/images/looks_test.png', ...over })}</div>
+        ))}
+      </>
+    );
+    const still = render(cells({}));
+    expect(paint).toHaveBeenCalledTimes(1);
+    still.unmount();
+    render(cells({ waveHeight: 3, enableWave: true }));
+    expect(paint).toHaveBeenCalledTimes(4);
+  });
+
   it('loads a picture once for every widget of its path, the later ones drawn on their first render', async () => {
     const made = loadingPictures();
     const first = render(drop({ imagePath: 'assets/images/shared_test.png' }));

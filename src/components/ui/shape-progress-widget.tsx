@@ -84,6 +84,44 @@ function loadPicture(path: string): Promise<HTMLImageElement> {
   return running;
 }
 
+/** Still looks painted once, by picture: colours, level and pixel size → the painted pixels. */
+const stillLooks = new WeakMap<CanvasImageSource, Map<string, HTMLCanvasElement | OffscreenCanvas>>();
+const KEPT_LOOKS = 32;
+
+/** A canvas of the pixel size with its 2D context: an offscreen one where the browser draws in those. */
+function canvasOf(pw: number, ph: number) {
+  const offscreen = typeof OffscreenCanvas !== 'undefined' ? new OffscreenCanvas(pw, ph) : null;
+  const offscreenCtx = offscreen?.getContext('2d');
+  if (offscreen && offscreenCtx) return { canvas: offscreen, ctx: offscreenCtx as unknown as CanvasRenderingContext2D };
+  if (typeof document === 'undefined') return null;
+  const canvas = document.createElement('canvas');
+  canvas.width = pw;
+  canvas.height = ph;
+  const ctx = canvas.getContext('2d');
+  return ctx ? { canvas, ctx } : null;
+}
+
+/** The pixels of a still look, painted the first time it is asked for; null where no canvas can be made. */
+function stillLook(painter: ImageMaskPainter, pw: number, ph: number, dpr: number, W: number, H: number) {
+  let looks = stillLooks.get(painter.image);
+  if (!looks) {
+    looks = new Map();
+    stillLooks.set(painter.image, looks);
+  }
+  const key = [painter.color, painter.fillColor, painter.progress, painter.waveHeight, pw, ph, dpr, W, H].join('|');
+  let look = looks.get(key);
+  if (!look) {
+    const made = canvasOf(pw, ph);
+    if (!made) return null;
+    made.ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+    painter.paint(made.ctx, { width: W, height: H });
+    look = made.canvas;
+    looks.set(key, look);
+    if (looks.size > KEPT_LOOKS) looks.delete(looks.keys().next().value as string);
+  }
+  return look;
+}
+
 /**
  * Fills a picture's silhouette from the bottom up to `progress`, optionally
  * with a moving sine surface. A new progress rises to it over 0.8 s.
@@ -129,12 +167,13 @@ export function ShapeProgressWidget(p: ShapeProgressWidgetProps) {
     anim.current = { from: currentProgress(now()), to: target, start: now() };
   }
 
-  const onScreen = useOnScreen(host);
   const phase = useRef(0);
   const period = p.waveDuration && p.waveDuration > 0 ? p.waveDuration : 1500;
   const shown = currentProgress(now());
   const rising = anim.current.start !== 0 && now() - anim.current.start < PROGRESS_MS;
   const waving = p.enableWave && shown > 0 && shown < 1;
+  // Whether it can be seen matters only to a moving look: a still one is not watched while the page scrolls.
+  const onScreen = useOnScreen(host, rising || waving);
 
   const box =
     picture && !loading
@@ -166,6 +205,15 @@ export function ShapeProgressWidget(p: ShapeProgressWidgetProps) {
     const last = painted.current;
     if (!resized && last && last.canvas === c && !painter.shouldRepaint(last.painter)) return;
     painted.current = { canvas: c, painter };
+    // A still look (no surface moving, no rise under way) is painted once for every widget that shows it.
+    const still = v === anim.current.to && !(p.enableWave && v > 0 && v < 1);
+    const look = still ? stillLook(painter, pw, ph, dpr, W, H) : null;
+    if (look) {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.clearRect(0, 0, pw, ph);
+      ctx.drawImage(look, 0, 0);
+      return;
+    }
     ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
     ctx.clearRect(0, 0, W, H);
     painter.paint(ctx, { width: W, height: H });
