@@ -2,7 +2,7 @@
 // page shows the failure view with "重试" (never its empty view), and "重试"
 // loads the page.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import type { ReactNode } from 'react';
 import { server } from '../../mock/node';
@@ -48,6 +48,8 @@ import { ManageLovePage } from './love/love-page';
 import { ManageCalendarPage } from './calendar/manage-calendar-page';
 import { MatchPage } from './match/match-page';
 import { TodoEditPage } from './manage/edit-todo/todo-edit-page';
+import { OverlayNeedMeModalManager } from './home/overlays/need-me/need-me-modal-manager';
+import { LetterModalMode } from './home/widgets/letter-modal-manager';
 import { GuideService } from '@/common/services/guide-service';
 
 // happy-dom has no layout: the paged calendar of the centres is stood in for.
@@ -291,6 +293,13 @@ const pages: PageCase[] = [
     nullIsNothing: true,
   },
   {
+    name: 'letter actions',
+    path: '/api/pet.pet_action/getList',
+    open: () => openSheet(() => OverlayNeedMeModalManager.showActionModal(LetterModalMode.send, { answerId: 421 })),
+    loaded: byTestId('letter-action-list'),
+    nullIsNothing: true,
+  },
+  {
     name: 'mood',
     path: '/api/emotion.emotion/getEmotionSelf',
     page: () => <ManageEmotionPage userType={ViewUserType.mine} />,
@@ -316,6 +325,13 @@ async function start(token: string) {
   startStats();
   attachTestNavigator('/home');
   quickTimeout();
+}
+
+/** Signs in and opens a sheet of the home over the overlay host. */
+async function openSheet(show: () => Promise<unknown>) {
+  await start('demo-seed-paired');
+  render(<OverlayHost />);
+  void act(() => void show());
 }
 
 beforeEach(() => {

@@ -21,7 +21,7 @@ export class PetApi {
   /** The actions a comfort letter can carry; none when `data` is null. */
   static async getLetterActions(): Promise<LetterActionModel[]> {
     const res = await HttpService.to.post('/api/pet.pet_action/getList', { owner_tag: 4 });
-    return asListOf(res.data, (e) => LetterActionModel.fromJson(e), 'data');
+    return asListOf(acceptedData(res), (e) => LetterActionModel.fromJson(e), 'data');
   }
 
   /** True when an expired membership is to be announced (`data.pop_status` 1). */

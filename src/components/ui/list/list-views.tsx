@@ -23,11 +23,11 @@ export function ListEmptyView({ text, picture = true }: { text: string; picture?
   );
 }
 
-/** The first page could not be loaded: a message and a retry button. */
-export function ListFirstPageErrorView({ onRetry }: { onRetry: () => void }) {
+/** The first page could not be loaded: a message (the kit's own unless given) and a retry button. */
+export function ListFirstPageErrorView({ onRetry, text = '加载失败~' }: { onRetry: () => void; text?: string }) {
   return (
     <div className={styles.center}>
-      <MText text="加载失败~" type={WidgetTextType.p} scale={WidgetScaleType.medium} />
+      <MText text={text} type={WidgetTextType.p} scale={WidgetScaleType.medium} />
       <MButton variant={ButtonWidgetVariant.text} btnText="重试" textColor="#898989" onTap={onRetry} />
     </div>
   );

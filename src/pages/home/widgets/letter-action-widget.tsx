@@ -1,22 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { PetApi } from '@/common/apis/pet-api';
-import { EmotionApi } from '@/common/apis/emotion-api';
 import type { LetterActionModel } from '@/common/models/game-action-model';
 import { Constants } from '@/common/constants/constants';
 import { sp, w } from '@/common/styles/screen-util';
-import { log } from '@/common/utils/logger';
+import { useOwned } from '@/common/registry/use-owned';
 import { MBottomSheet } from '@/components/ui/m-bottom-sheet';
-import { MFutureBuilder } from '@/components/ui/m-loading';
+import { PageLoadView } from '@/components/ui/list/page-load';
+import { ListEmptyView, ListFirstPageErrorView } from '@/components/ui/list/list-views';
 import { ButtonWidgetVariant, MButton } from '@/components/ui/m-button';
-import { LetterModalManager, LetterModalMode, actionPicture, currencyPicture, letterNames } from './letter-modal-manager';
+import { LetterModalManager, type LetterModalMode, actionPicture, currencyPicture, letterNames } from './letter-modal-manager';
+import { LetterActionController } from './letter-action-controller';
 import styles from './letter-widgets.module.css';
-
-/** The load, with its failure left to the view that shows it (a second render's unused load must not go unhandled). */
-function observed<T>(p: Promise<T>): Promise<T> {
-  p.catch(() => undefined);
-  return p;
-}
 
 export interface LetterActionWidgetProps {
   answerId?: number | null;
@@ -44,7 +38,11 @@ const ActionCard = observer(function ActionCard({ action, picked, onTap }: { act
 
 /** The sheet where a pet action is picked and sent to the partner. */
 export const LetterActionWidget = observer(function LetterActionWidget({ answerId, letterId, mode, close }: LetterActionWidgetProps) {
-  const [actions] = useState(() => observed(PetApi.getLetterActions()));
+  const c = useOwned(
+    () => new LetterActionController(mode, answerId, letterId),
+    (c) => c.close(),
+    (c) => void c.load.start(),
+  );
   const [picked, setPicked] = useState<LetterActionModel | null>(null);
   const [sending, setSending] = useState(false);
   const busy = useRef(false);
@@ -71,13 +69,7 @@ export const LetterActionWidget = observer(function LetterActionWidget({ answerI
     busy.current = true;
     setSending(true);
     try {
-      const sent =
-        mode === LetterModalMode.send
-          ? await EmotionApi.answerQuestion(answerId ?? 0, { petActionId: picked.id })
-          : await EmotionApi.replyLetter(letterId ?? 0, picked.id);
-      if (sent) close(true);
-    } catch (e) {
-      log.warn('动作发送失败: ', e);
+      if (await c.send(picked)) close(true);
     } finally {
       busy.current = false;
       setSending(false);
@@ -98,16 +90,19 @@ export const LetterActionWidget = observer(function LetterActionWidget({ answerI
       }
       body={
         <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, padding: `0 ${w(16)}px ${Constants.paddingBottom}px` }}>
-          <MFutureBuilder
-            future={actions}
-            builder={(list) => (
-              <div className={styles.actionRow} style={{ gap: w(10) }} data-testid="letter-action-list">
-                {list.map((a) => (
-                  <ActionCard key={a.id} action={a} picked={picked?.id === a.id} onTap={() => void handlePick(a)} />
-                ))}
-              </div>
-            )}
-          />
+          <PageLoadView load={c.load} failure={(retry) => <ListFirstPageErrorView text={`发生错误: ${c.failure ?? ''}`} onRetry={retry} />}>
+            {() =>
+              c.actions.length === 0 ? (
+                <ListEmptyView text="暂无数据" picture={false} />
+              ) : (
+                <div className={styles.actionRow} style={{ gap: w(10) }} data-testid="letter-action-list">
+                  {c.actions.map((a) => (
+                    <ActionCard key={a.id} action={a} picked={picked?.id === a.id} onTap={() => void handlePick(a)} />
+                  ))}
+                </div>
+              )
+            }
+          </PageLoadView>
           <div className={styles.row} style={{ marginTop: 'auto' }}>
             <MButton variant={ButtonWidgetVariant.outline} btnText="再想想其它方式" height={w(44)} onTap={() => void handleGiveUp()} testId="letter-give-up" />
             <button type="button" className={styles.iconButton} disabled={sending} onClick={() => void handleSendAction()} data-testid="letter-send" aria-label="发送" style={{ width: w(48), height: w(48) }}>
