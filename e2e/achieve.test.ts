@@ -1,3 +1,4 @@
+import { PNG } from 'pngjs';
 import { chunksOf, demo, expect, steady, test, type DemoWindow, type Page } from './fixtures';
 
 // The photo wall on the demo server as the paired couple: the loader, the wall
@@ -168,4 +169,45 @@ test('the loader stays up until the wall has drawn, even when the wall’s code 
   release();
   await expect.poll(async () => (await wall(page)).frames.filter((f) => f.w > 0).length, { timeout: 30_000 }).toBe(3);
   await expect(page.getByTestId('achieve-loader')).toHaveCount(0);
+});
+
+test('the lottery reaches the screen’s foot, and its records sheet stands on it at its own height', async ({ page, seed, shot, router, settled, pictures }) => {
+  await openWall(page, seed, router);
+  await router.push('/achieve/activity');
+  await expect(page.getByTestId('lottery-machine').getByTestId('m-spine')).toHaveAttribute('data-loading', 'false', { timeout: 30_000 });
+  await pictures();
+  await settled();
+  await shot('lottery-page');
+  // the machine, grown and moved up and left by the page, still covers the last rows of the screen
+  const foot = PNG.sync.read(await page.screenshot({ clip: { x: 0, y: 684, width: 360, height: 6 }, scale: 'css' }));
+  let black = 0;
+  for (let i = 0; i < foot.data.length; i += 4) if (foot.data[i] + foot.data[i + 1] + foot.data[i + 2] < 24) black++;
+  expect(black).toBe(0);
+
+  // a sheet of a set height stands on the foot with the page above showing; a full page fills the frame
+  const frameOf = (path: string) => page.locator(`[data-route="${path}"] [data-testid="route-sheet"]`);
+  const box = async (path: string) =>
+    frameOf(path).evaluate((frame) => {
+      const page = frame.firstElementChild!.getBoundingClientRect();
+      const f = frame.getBoundingClientRect();
+      return { top: page.top - f.top, bottom: innerHeight - page.bottom, height: page.height, frame: f.height };
+    });
+  await page.getByTestId('lottery-records').click();
+  await expect(frameOf('/achieve/activity/records').getByTestId('record-item').first()).toBeVisible({ timeout: 30_000 });
+  await settled();
+  await shot('lottery-records');
+  const records = await box('/achieve/activity/records');
+  expect(records.bottom).toBeLessThanOrEqual(0.5);
+  expect(records.top).toBeGreaterThan(records.frame * 0.2);
+  // the list reaches the sheet's foot
+  const list = (await frameOf('/achieve/activity/records').getByTestId('record-list').boundingBox())!;
+  expect(list.y + list.height).toBeGreaterThanOrEqual(689.5);
+  await page.evaluate(() => (window as unknown as { __appRouter: { back(): void } }).__appRouter.back());
+  await expect.poll(() => router.topPath()).toBe('/achieve/activity');
+
+  await page.getByTestId('lottery-pools').click();
+  await expect.poll(() => router.topPath()).toBe('/achieve/activity/rewards');
+  await expect(frameOf('/achieve/activity/rewards').getByTestId('custom-scaffold')).toBeVisible({ timeout: 30_000 });
+  await settled();
+  expect(await box('/achieve/activity/rewards')).toMatchObject({ top: 0, bottom: 0 });
 });

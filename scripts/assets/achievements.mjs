@@ -132,11 +132,18 @@ function oneBoneSkeleton(page, width, height, png, animations) {
   return { skel, atlas, png };
 }
 
-/** The lottery machine: a tall cabinet with a window of three capsules. */
+/**
+ * The lottery machine: a tall cabinet with a window of three capsules, in a
+ * phone screen's art size (twice the design units), as the real machine is
+ * drawn: the page's 5 % growth then outruns its 20-unit move, and the machine
+ * still covers the screen's foot.
+ */
+const MACHINE_SCALE = 2;
+
 function machinePicture() {
   const width = 360;
   const height = 640;
-  const c = new Canvas(width, height);
+  const c = new Canvas(width, height, MACHINE_SCALE);
   c.rect(0, 0, width, height, hexRgb('#2B3A66'));
   roundRect(c, 40, 120, 280, 420, 40, hexRgb('#FFB37B'));
   c.ellipse(180, 270, 110, 110, hexRgb('#FFF4E6'));
@@ -199,7 +206,7 @@ export const DEMO_FRAMES = {
 export async function generate(outDir) {
   for (const [rel, draw] of Object.entries(PICTURES)) write(outDir, rel, draw());
 
-  const machine = oneBoneSkeleton('choujiang.png', 360, 640, machinePicture(), [
+  const machine = oneBoneSkeleton('choujiang.png', 360 * MACHINE_SCALE, 640 * MACHINE_SCALE, machinePicture(), [
     { name: 'static', bones: { body: { scale: [[0, 1, 1], [1, 1.01, 1.01], [2, 1, 1]] } } },
     {
       name: 'work',
