@@ -50,6 +50,8 @@ import { MatchPage } from './match/match-page';
 import { TodoEditPage } from './manage/edit-todo/todo-edit-page';
 import { OverlayNeedMeModalManager } from './home/overlays/need-me/need-me-modal-manager';
 import { LetterModalMode } from './home/widgets/letter-modal-manager';
+import { ViewLoveSheetPage } from './love/view-love/view-love-sheet-page';
+import { ViewPeriodSheetPage } from './period/view-period/view-period-sheet-page';
 import { GuideService } from '@/common/services/guide-service';
 
 // happy-dom has no layout: the paged calendar of the centres is stood in for.
@@ -298,6 +300,20 @@ const pages: PageCase[] = [
     open: () => openSheet(() => OverlayNeedMeModalManager.showActionModal(LetterModalMode.send, { answerId: 421 })),
     loaded: byTestId('letter-action-list'),
     nullIsNothing: true,
+  },
+  {
+    name: "partner's love day sheet",
+    path: '/api/period.period/getPeriodList',
+    page: () => <ViewLoveSheetPage date={new Date()} userType={ViewUserType.other} />,
+    loaded: byTestId(/^view-love-(details|placeholder)$/),
+    token: 'demo-seed-vip',
+  },
+  {
+    name: "partner's period day sheet",
+    path: '/api/period.period/getPeriodList',
+    page: () => <ViewPeriodSheetPage date={new Date()} userType={ViewUserType.other} />,
+    loaded: byTestId(/^view-period-(placeholder|sheet)$/),
+    token: 'demo-seed-vip',
   },
   {
     name: 'mood',

@@ -15,6 +15,7 @@ import { MBack, MBackType } from '@/components/ui/m-back';
 import { MText, WidgetTextType } from '@/components/ui/m-text';
 import { ButtonWidgetVariant, MButton } from '@/components/ui/m-button';
 import { MPlaceholderType, MPlaceholderWidget } from '@/components/ui/m-empty';
+import { PageLoad } from '@/components/ui/list/page-load';
 import { useDayRecord } from './use-day-record';
 import { mayAskDayRecord, type DayRecordKind } from './day-record-gate';
 import { DateUtils } from '@/common/utils/date-utils';
@@ -54,25 +55,34 @@ export function useDayView<R>(a: {
       isVip: tryFind(AuthService)?.isVipNow ?? false,
     });
 
-  useLastingEffect(() => {
-    alive.current = true;
-    notices.showLoading('加载数据');
-    void (async () => {
-      const alongside = a.alongside?.();
-      try {
-        const map = await PeriodApi.getPeriodData(DateTimeExtension.format(a.date, 'yyyy-MM'), a.userType);
-        await alongside;
+  // The sheet's first load: the month (and what goes alongside it); the sheet shows the failure view until it comes.
+  const [month] = useState(
+    () =>
+      new PageLoad(async () => {
+        notices.showLoading('加载数据');
+        const alongside = a.alongside?.();
+        let map: PeriodDayMap;
+        try {
+          map = await PeriodApi.getPeriodData(DateTimeExtension.format(a.date, 'yyyy-MM'), a.userType);
+          await alongside;
+        } catch (e) {
+          notices.dismissLoading();
+          log.warn(a.failures.month, e);
+          throw e;
+        }
         if (!alive.current) return;
         setDayMap(map);
         notices.dismissLoading();
         if (mayLoad(a.date, map)) void load(a.date);
-      } catch (e) {
-        notices.dismissLoading();
-        log.warn(a.failures.month, e);
-      }
-    })();
+      }),
+  );
+
+  useLastingEffect(() => {
+    alive.current = true;
+    void month.start();
     return () => {
       alive.current = false;
+      month.close();
     };
   });
 
@@ -84,7 +94,7 @@ export function useDayView<R>(a: {
     if (mayLoad(day, dayMap)) void load(day);
   };
 
-  return { selectedDate, dayMap, alive, handleDateChange };
+  return { selectedDate, dayMap, alive, handleDateChange, month };
 }
 
 /** What a view sheet shows in place of a record: a picture, a line and what may follow it. */

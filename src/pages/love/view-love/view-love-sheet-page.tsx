@@ -12,6 +12,7 @@ import { CommonCard } from '@/components/ui/common-card';
 import { MText, WidgetTextType } from '@/components/ui/m-text';
 import { MImage, MImageType } from '@/components/ui/m-image';
 import { MPlaceholderType } from '@/components/ui/m-empty';
+import { PageLoadView } from '@/components/ui/list/page-load';
 import { PeriodWeekPicker, SectionTitle } from '@/components/business/period-week-picker';
 import {
   DayViewFrame,
@@ -141,7 +142,7 @@ export const ViewLoveSheetPage = observer(function ViewLoveSheetPage({
   const [times, setTimes] = useState<OptionModel<number>[]>([]);
   const [measures, setMeasures] = useState<OptionModel<number>[]>([]);
   const [record, setRecord] = useState<MarkLoveFormModel | null>(null);
-  const { selectedDate, dayMap, alive, handleDateChange } = useDayView({
+  const { selectedDate, dayMap, alive, handleDateChange, month } = useDayView({
     date,
     userType,
     kind: 'love',
@@ -164,18 +165,20 @@ export const ViewLoveSheetPage = observer(function ViewLoveSheetPage({
   return (
     <DayViewFrame title="标记爱爱" testId="view-love-sheet" content={content}>
       <PeriodWeekPicker title="标记爱爱日期" date={selectedDate} userType={userType} onChange={handleDateChange} />
-      {content === 'details' && record && <Details record={record} times={times} measures={measures} />}
-      {content === 'vip' && (
-        <DayViewPlaceholder testId={PLACEHOLDER} type={MPlaceholderType.happy} text="了解更多她的爱爱记录">
-          <VipBenefitsLink reason="获取查看对方的爱爱详情的权益" />
-        </DayViewPlaceholder>
-      )}
-      {content === 'withheld' && (
-        <DayViewPlaceholder testId={PLACEHOLDER} type={MPlaceholderType.cry} text="当前爱爱状态暂未对你开放" />
-      )}
-      {content === 'empty' && (
-        <DayViewPlaceholder testId={PLACEHOLDER} type={MPlaceholderType.empty} text="当天没有爱爱标记哦～" />
-      )}
+      <PageLoadView load={month} contentWhileLoading>
+        {content === 'details' && record && <Details record={record} times={times} measures={measures} />}
+        {content === 'vip' && (
+          <DayViewPlaceholder testId={PLACEHOLDER} type={MPlaceholderType.happy} text="了解更多她的爱爱记录">
+            <VipBenefitsLink reason="获取查看对方的爱爱详情的权益" />
+          </DayViewPlaceholder>
+        )}
+        {content === 'withheld' && (
+          <DayViewPlaceholder testId={PLACEHOLDER} type={MPlaceholderType.cry} text="当前爱爱状态暂未对你开放" />
+        )}
+        {content === 'empty' && (
+          <DayViewPlaceholder testId={PLACEHOLDER} type={MPlaceholderType.empty} text="当天没有爱爱标记哦～" />
+        )}
+      </PageLoadView>
     </DayViewFrame>
   );
 });

@@ -12,6 +12,7 @@ import { log } from '@/common/utils/logger';
 import { CommonCard } from '@/components/ui/common-card';
 import { MRadioButton, MRadioButtonViewType } from '@/components/ui/m-radio-button';
 import { MPlaceholderType } from '@/components/ui/m-empty';
+import { PageLoadView } from '@/components/ui/list/page-load';
 import { MDraggableSlider } from '@/components/business/m-draggable-slider';
 import { PeriodWeekPicker, SectionTitle } from '@/components/business/period-week-picker';
 import { PeriodGeneralPanel, PeriodProductPanel, productValueOf, type PeriodProductValue } from '@/components/business/period-panels';
@@ -91,7 +92,7 @@ export function viewContentOf(row: { periodStatus: string; showToday: string } |
  */
 export const ViewPeriodSheetPage = observer(function ViewPeriodSheetPage({ date, userType }: { date: Date; userType: ViewUserType }) {
   const [fields, setFields] = useState<ViewFields>(EMPTY);
-  const { selectedDate, dayMap, handleDateChange } = useDayView({
+  const { selectedDate, dayMap, handleDateChange, month } = useDayView({
     date,
     userType,
     kind: 'period',
@@ -113,20 +114,22 @@ export const ViewPeriodSheetPage = observer(function ViewPeriodSheetPage({ date,
   return (
     <DayViewFrame title="她的月经状态" testId="view-period-sheet" content={content}>
       <PeriodWeekPicker title="标记月经日期" date={selectedDate} userType={userType} onChange={handleDateChange} />
-      {content === 'panels' && (
-        <div style={{ display: 'flex', flexDirection: 'column', gap: w(15), marginTop: w(15) }}>
-          <PeriodGeneralPanel info={fields.period_general} showTitle />
-          <PeriodStatusPanel value={fields.period_status} />
-          <PeriodProductPanel value={fields.period_product} showTitle />
-        </div>
-      )}
-      {content === 'vip' && (
-        <DayViewPlaceholder testId={PLACEHOLDER} type={MPlaceholderType.happy} text="了解更多她的经期状态">
-          <VipBenefitsLink reason="获取查看对方经期详情的权益" />
-        </DayViewPlaceholder>
-      )}
-      {content === 'withheld' && <DayViewPlaceholder testId={PLACEHOLDER} type={MPlaceholderType.cry} text="当前经期状态暂未对你开放" />}
-      {content === 'empty' && <DayViewPlaceholder testId={PLACEHOLDER} type={MPlaceholderType.empty} text={'无月经状态标记\n状态满满哦～'} />}
+      <PageLoadView load={month} contentWhileLoading>
+        {content === 'panels' && (
+          <div style={{ display: 'flex', flexDirection: 'column', gap: w(15), marginTop: w(15) }}>
+            <PeriodGeneralPanel info={fields.period_general} showTitle />
+            <PeriodStatusPanel value={fields.period_status} />
+            <PeriodProductPanel value={fields.period_product} showTitle />
+          </div>
+        )}
+        {content === 'vip' && (
+          <DayViewPlaceholder testId={PLACEHOLDER} type={MPlaceholderType.happy} text="了解更多她的经期状态">
+            <VipBenefitsLink reason="获取查看对方经期详情的权益" />
+          </DayViewPlaceholder>
+        )}
+        {content === 'withheld' && <DayViewPlaceholder testId={PLACEHOLDER} type={MPlaceholderType.cry} text="当前经期状态暂未对你开放" />}
+        {content === 'empty' && <DayViewPlaceholder testId={PLACEHOLDER} type={MPlaceholderType.empty} text={'无月经状态标记\n状态满满哦～'} />}
+      </PageLoadView>
     </DayViewFrame>
   );
 });
