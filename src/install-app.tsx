@@ -24,8 +24,12 @@ const fileCache = () => import('./common/library/velto-cache-manager').then((m) 
  * | partnerNotices, paymentMethodPicker, popupBuilder, targetSheet, spinePackSource, networkImageSource | here |
  * | navigator                             | the router, while the root view is mounted                     |
  * | homeOverlays                          | the home's controller, while the home page exists              |
+ * | scenesController                      | the scenes overlay, while it shows                             |
  * | tokenSource, logSecret, userIdSource  | the session service, while it is registered                    |
- * | logSink                               | nothing: lines go to the console                               |
+ * | homeSeams, careModals, comfortSheets  | nothing: their defaults are the home's own sheets and requests |
+ * | logSink, audioPlayer, socketFactory, imageCodec | nothing: the console, the page's audio, the browser's socket and canvas |
+ *
+ * Tests replace any of them; the test setup puts every slot back after each test.
  */
 export function installApp(): void {
   // Before anything uses a platform layer: on the phone its native backends take the stand-ins' place.

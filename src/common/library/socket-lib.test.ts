@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SocketLib, SocketStatus, type SocketConfig } from './socket-lib';
+import { SocketLib, SocketStatus, socketFactorySlot, type SocketConfig } from './socket-lib';
 import { maskTokens, logSinkSlot, type LogLevel } from '../utils/logger';
 import { FakeSocket } from './socket-test-kit';
 
@@ -127,13 +127,9 @@ describe('SocketLib', () => {
 
   it('a socket that cannot be opened fails and retries', async () => {
     restore();
-    restore = (() => {
-      const before = SocketLib.socketFactory;
-      SocketLib.socketFactory = () => {
-        throw new SyntaxError('bad url');
-      };
-      return () => (SocketLib.socketFactory = before);
-    })();
+    restore = socketFactorySlot.set(() => {
+      throw new SyntaxError('bad url');
+    });
     const { client, statuses } = makeClient();
     await client.connect();
     expect(statuses).toEqual([SocketStatus.connecting, SocketStatus.failed, SocketStatus.reconnecting]);

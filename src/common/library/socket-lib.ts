@@ -1,5 +1,6 @@
 import { Broadcast, type BroadcastView } from './broadcast';
 import { logger } from '../utils/logger';
+import { slot } from '../utils/slot';
 
 const log = logger('Socket');
 
@@ -45,10 +46,10 @@ const browserSocket: SocketFactory = (url) => new WebSocket(url);
  * decoding, sending while connected, retries and a heartbeat. A disposed
  * client is never reused; the owner creates a fresh one for every start.
  */
-export class SocketLib {
-  /** The socket facility; tests replace it. */
-  static socketFactory: SocketFactory = browserSocket;
+/** The socket facility; tests replace it. */
+export const socketFactorySlot = slot<SocketFactory>('socketFactory', () => browserSocket);
 
+export class SocketLib {
   readonly config: SocketConfig;
   status: SocketStatus = SocketStatus.disconnected;
   reconnectAttempts = 0;
@@ -89,7 +90,7 @@ export class SocketLib {
     this._setStatus(SocketStatus.connecting);
     let channel: SocketLike;
     try {
-      channel = SocketLib.socketFactory(this.config.url);
+      channel = socketFactorySlot.current(this.config.url);
     } catch (e) {
       log.warn('socket 打开失败: ', e);
       this._setStatus(SocketStatus.failed);

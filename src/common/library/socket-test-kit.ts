@@ -1,4 +1,4 @@
-import { SocketLib, type SocketLike } from './socket-lib';
+import { socketFactorySlot, type SocketLike } from './socket-lib';
 
 /** A socket for tests: records what is sent and lets the test play the server. */
 export class FakeSocket implements SocketLike {
@@ -21,12 +21,8 @@ export class FakeSocket implements SocketLike {
 
   /** Replaces the client's socket facility; returns a function that restores it. */
   static install(): () => void {
-    const before = SocketLib.socketFactory;
     FakeSocket.all = [];
-    SocketLib.socketFactory = (url) => new FakeSocket(url);
-    return () => {
-      SocketLib.socketFactory = before;
-    };
+    return socketFactorySlot.set((url) => new FakeSocket(url));
   }
 
   get sentJson(): Array<Record<string, unknown>> {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { put, Service } from '../registry/registry';
 import { AppLifecycle } from '../library/app-lifecycle';
-import { AudioService, AudioType, HtmlAudioPlayer, type AudioPlayer } from './audio-service';
+import { AudioService, AudioType, HtmlAudioPlayer, audioPlayerSlot, type AudioPlayer } from './audio-service';
 import { LocalConfigService } from './config/local-config-service';
 import { GlobalConfigModel } from '../models/global-config-model';
 
@@ -34,7 +34,7 @@ class FakePlayer implements AudioPlayer {
 
 function setup(musicOn = true) {
   const player = new FakePlayer();
-  AudioService.playerFactory = () => player;
+  audioPlayerSlot.set(() => player);
   // The local switches, read at the moment of each call.
   const config = new (class extends Service {
     globalConfig = new GlobalConfigModel({ autoBackgroundMusic: musicOn, isScreenAlwaysLight: false });

@@ -5,6 +5,7 @@ import { LocalConfigService } from './config/local-config-service';
 import { HttpEvents } from './http-events';
 import type { GlobalConfigModel } from '../models/global-config-model';
 import { log } from '@/common/utils/logger';
+import { slot } from '@/common/utils/slot';
 
 /** The packaged background tracks. */
 export enum AudioType {
@@ -125,10 +126,10 @@ const FADE_TIME_MS = 500;
  * overlay's track, softened under other overlays, paused while the app is not
  * in front, silent when the user switched music off.
  */
-export class AudioService extends Service {
-  /** Creates the player; tests hand in a fake. */
-  static playerFactory: () => AudioPlayer = () => new HtmlAudioPlayer();
+/** Creates the player; tests hand in a fake. */
+export const audioPlayerSlot = slot<() => AudioPlayer>('audioPlayer', () => () => new HtmlAudioPlayer());
 
+export class AudioService extends Service {
   static readonly _pathMap: Record<AudioType, string> = {
     [AudioType.home]: 'assets/audios/home_bg.mp3',
     [AudioType.animal]: 'assets/audios/animal_bg.mp3',
@@ -164,7 +165,7 @@ export class AudioService extends Service {
 
   private get player(): AudioPlayer {
     if (!this._player) {
-      this._player = AudioService.playerFactory();
+      this._player = audioPlayerSlot.current();
     }
     return this._player;
   }

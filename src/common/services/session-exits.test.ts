@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { http } from 'msw';
 import { server } from '../../../mock/node';
 import { put, remove } from '../registry/registry';
@@ -48,9 +48,6 @@ async function startExitServices() {
 }
 
 describe('the exits from the session and the pair', () => {
-  beforeEach(() => {
-    JPushService.sdkFactory = () => webPush;
-  });
   afterEach(() => {
     Channel.instance.dispose();
     webPush.reset();

@@ -1,9 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { allSlots, slot } from './slot';
-// Every slot of the app: the composition root reaches the module of each one it fills and of the
-// ones their owners fill.
-import '@/install-app';
-import '@/app';
+
+// Every module of src that makes a slot is loaded, so a slot added later anywhere is checked too.
+const sources = import.meta.glob<string>(['/src/**/*.{ts,tsx}', '!/src/**/*.test.{ts,tsx}', '!/src/common/utils/slot.ts'], {
+  query: '?raw',
+  import: 'default',
+  eager: true,
+});
+const modules = import.meta.glob(['/src/**/*.{ts,tsx}', '!/src/**/*.test.{ts,tsx}', '!/src/common/utils/slot.ts']);
+const making = Object.keys(sources).filter((path) => /\bslot</.test(sources[path]));
+for (const path of making) await modules[path]();
 
 class StandIn {
   calls = 0;
@@ -45,7 +51,8 @@ describe('every slot of the app after each test', () => {
   const filled = new Map<string, unknown>();
 
   it('a test puts a piece of its own in every slot', () => {
-    expect(allSlots().length).toBeGreaterThan(0);
+    // the kit's, the services', the pages' and the platform layers' slots are all there
+    expect(allSlots().map((s) => s.name)).toEqual(expect.arrayContaining(['networkImageSource', 'partnerNotices', 'homeSeams', 'wechat']));
     for (const s of allSlots()) {
       const mine = { testPiece: s.name };
       s.set(mine as never);

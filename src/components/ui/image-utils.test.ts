@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { SmartDialog } from '@/common/utils/smart-dialog';
-import { ImageUtils, UPLOAD_LIMIT_BYTES, canvasCodec, type CompressOptions } from './image-utils';
+import { ImageUtils, UPLOAD_LIMIT_BYTES, imageCodecSlot, type CompressOptions } from './image-utils';
 import { server } from '../../../mock/node';
 import { Permission, webPermissions } from '@/platform/permissions/permissions';
 import { gallerySlot } from '@/platform/gallery/gallery-saver';
@@ -11,18 +11,14 @@ const KiB = 1024;
 /** A codec whose output size depends only on quality and bounds, as a table says. */
 function fakeCodec(sizes: Record<string, number>) {
   const calls: CompressOptions[] = [];
-  ImageUtils.codec = async (_bytes, o) => {
+  imageCodecSlot.set(async (_bytes, o) => {
     calls.push(o);
     return new Uint8Array(sizes[`${o.quality}@${o.maxWidth}`] ?? 10 * 1024 * KiB);
-  };
+  });
   return calls;
 }
 
 describe('ImageUtils.compressImage', () => {
-  afterEach(() => {
-    ImageUtils.codec = canvasCodec;
-  });
-
   it('a large picture goes down the ladder to the first result within 300 KiB', async () => {
     const calls = fakeCodec({ '85@1024': 900 * KiB, '70@800': 700 * KiB, '60@800': 500 * KiB, '50@800': 350 * KiB, '40@800': 290 * KiB, '30@800': 200 * KiB });
     const out = await ImageUtils.compressImage(new Uint8Array(4 * 1024 * KiB), UPLOAD_LIMIT_BYTES);
@@ -44,9 +40,9 @@ describe('ImageUtils.compressImage', () => {
   });
 
   it('a codec failure gives the input unchanged', async () => {
-    ImageUtils.codec = async () => {
+    imageCodecSlot.set(async () => {
       throw new Error('not a picture');
-    };
+    });
     const input = new Uint8Array([1, 2, 3]);
     expect(await ImageUtils.compressImage(input, UPLOAD_LIMIT_BYTES)).toBe(input);
   });

@@ -8,6 +8,7 @@ import { GallerySaver } from '@/platform/gallery/gallery-saver';
 import { MImagePicker } from './m-image-picker';
 import { ImageEditorType, MImageEditor, type EditorCropLayerPainter } from './m-image-editor';
 import { log } from '@/common/utils/logger';
+import { slot } from '@/common/utils/slot';
 import { assetUrl } from '@/common/utils/asset-url';
 import { DOWNLOAD_LIMITS, readBodyLimited } from '@/common/utils/download-limits';
 
@@ -60,10 +61,10 @@ function readLimited(res: Response): Promise<Uint8Array> {
 }
 
 /** Image chores shared by several features: pick, crop, compress, capture, save, load. */
-export class ImageUtils {
-  /** The JPEG codec; tests hand in a fake. */
-  static codec: ImageCodec = canvasCodec;
+/** The JPEG codec; tests hand in a fake. */
+export const imageCodecSlot = slot<ImageCodec>('imageCodec', () => canvasCodec);
 
+export class ImageUtils {
   static _looksLikeDataUrl(s: string): boolean {
     return s.startsWith('data:image');
   }
@@ -134,10 +135,10 @@ export class ImageUtils {
   /** JPEG 85 within 1024 × 1024; when too big, qualities 70 … 20 within 800 × 800; else the first result. */
   static async compressImage(bytes: Uint8Array, limit: number): Promise<Uint8Array> {
     try {
-      const first = await ImageUtils.codec(bytes, { quality: 85, maxWidth: 1024, maxHeight: 1024 });
+      const first = await imageCodecSlot.current(bytes, { quality: 85, maxWidth: 1024, maxHeight: 1024 });
       if (first.byteLength <= limit) return first;
       for (const quality of [70, 60, 50, 40, 30, 20]) {
-        const next = await ImageUtils.codec(bytes, { quality, maxWidth: 800, maxHeight: 800 });
+        const next = await imageCodecSlot.current(bytes, { quality, maxWidth: 800, maxHeight: 800 });
         if (next.byteLength <= limit) return next;
       }
       return first;

@@ -22,7 +22,6 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
   HomeWaiter.reset();
-  setHomeSeams(null);
 });
 
 /** The services, then a home controller with its game, started; `progress` holds every value the bar took. */

@@ -29,7 +29,7 @@ import { MissingAssetError } from '@/common/library/game/flame-cache-animal-spin
 import { ModalBubble } from '@/components/modals/modal-bubble';
 import { PetGamePage } from './game/pet-game-page';
 import { OverlayNavigatorMixin, type OverlayOperation } from './game/overlay-navigator-mixin';
-import { homeSeams, NO_HOME_BADGE, NO_PET_BADGE, type HomeBadgeFlags, type PetBadgeFlags } from './home-seams';
+import { homeSeamsSlot, NO_HOME_BADGE, NO_PET_BADGE, type HomeBadgeFlags, type PetBadgeFlags } from './home-seams';
 import { ViewMode } from './view-mode';
 
 export const LOADING_TEXT = '初始化场景资源中...';
@@ -306,9 +306,9 @@ export class HomeController extends Controller {
   }
 
   async unlockFurniture(furniture: GameFurnitureModel): Promise<void> {
-    let answer: Awaited<ReturnType<typeof homeSeams.showUnlockModal>>;
+    let answer: Awaited<ReturnType<typeof homeSeamsSlot.current.showUnlockModal>>;
     try {
-      answer = await homeSeams.showUnlockModal(furniture, this.previewScene);
+      answer = await homeSeamsSlot.current.showUnlockModal(furniture, this.previewScene);
     } catch (e) {
       log.warn('家具解锁失败', messageOf(e));
       return;
@@ -320,12 +320,12 @@ export class HomeController extends Controller {
     const qmd = typeof answer.qmd === 'number' ? answer.qmd : Number(answer.qmd ?? 0);
     if (Number.isFinite(qmd) && qmd > 0) {
       void this._game.scrollTo();
-      const scenes = homeSeams.scenesController();
+      const scenes = homeSeamsSlot.current.scenesController();
       if (scenes) {
         void scenes.getSceneTabStatusList();
         void scenes.refreshScenes();
       }
-      void homeSeams.showAllFurnitureUnlockedModal(qmd);
+      void homeSeamsSlot.current.showAllFurnitureUnlockedModal(qmd);
     }
   }
 
@@ -368,8 +368,8 @@ export class HomeController extends Controller {
   private async passMembershipGate(): Promise<boolean> {
     const auth = tryFind(AuthService);
     try {
-      if (auth?.isVipExpired) return (await homeSeams.showVipExpiredModal()) === true;
-      if (!auth || auth.isVipNeverOpen) return (await homeSeams.showOpenVipGetMoreQuickOperationModal()) === true;
+      if (auth?.isVipExpired) return (await homeSeamsSlot.current.showVipExpiredModal()) === true;
+      if (!auth || auth.isVipNeverOpen) return (await homeSeamsSlot.current.showOpenVipGetMoreQuickOperationModal()) === true;
       return true;
     } catch (e) {
       log.warn('会员弹窗失败', messageOf(e));
@@ -439,7 +439,7 @@ export class HomeController extends Controller {
   getPetBadge = async (): Promise<void> => {
     log.info('getPetBadge');
     try {
-      const flags = await homeSeams.getPetBadgeStatus();
+      const flags = await homeSeamsSlot.current.getPetBadgeStatus();
       if (flags) this._set(() => (this.petBadge = flags));
     } catch (e) {
       log.warn('获取宠物红点失败', messageOf(e));
@@ -449,7 +449,7 @@ export class HomeController extends Controller {
   getHomeBadge = async (): Promise<void> => {
     log.info('getHomeBadge');
     try {
-      const flags = await homeSeams.getHomeBadgeStatus();
+      const flags = await homeSeamsSlot.current.getHomeBadgeStatus();
       if (flags) this._set(() => (this.homeBadge = flags));
     } catch (e) {
       log.warn('获取首页红点失败', messageOf(e));

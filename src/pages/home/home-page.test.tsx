@@ -7,14 +7,12 @@ import { FlameCacheNetworkImages } from '@/common/library/game/flame-cache-netwo
 import { GAME_DOWNLOAD_TIMEOUTS, rawGet } from '@/common/library/game/download';
 import { SmartDialog } from '@/common/utils/smart-dialog';
 import { HomePage } from './home-page';
-import { setHomeSeams } from './home-seams';
 import { startHomeServices } from './home-start-test-kit';
 
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
   HomeWaiter.reset();
-  setHomeSeams(null);
 });
 
 /** Steps of the skeleton loading, released one by one. */

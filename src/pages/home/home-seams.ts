@@ -3,13 +3,14 @@ import type { JsonObject } from '@/common/parse/json-reader';
 import type { GameFurnitureModel, GameSceneModel } from '@/common/models/game-scene-model';
 import { SceneModalManager } from './modals/scene-modal-manager';
 import { PetActionModalManager } from './overlays/actions/pet-action-modal-manager';
-import { currentScenesController } from './overlays/scenes/overlay-scenes';
+import { scenesControllerSlot } from './overlays/scenes/overlay-scenes';
+import { slot } from '@/common/utils/slot';
 
 /**
  * What the home uses of pieces that live elsewhere: the red-dot records and
  * their requests, the unlock and membership sheets, the scene overlay's
- * controller. Each slot has a stand-in until its piece is plugged in here
- * (one line per slot); tests replace slots with `setHomeSeams`.
+ * controller. Each piece is plugged in here (one line per piece); tests
+ * replace pieces with `setHomeSeams`.
  */
 
 /** Red dots of the pet menu. */
@@ -72,12 +73,13 @@ const standIns: HomeSeams = {
   showAllFurnitureUnlockedModal: async (qmd) => SceneModalManager.showAllFurnitureUnlockedModal(qmd),
   showVipExpiredModal: () => PetActionModalManager.showVipExpiredModal(),
   showOpenVipGetMoreQuickOperationModal: () => PetActionModalManager.showOpenVipGetMoreQuickOperationModal(),
-  scenesController: () => currentScenesController(),
+  scenesController: () => scenesControllerSlot.current,
 };
 
-export const homeSeams: HomeSeams = { ...standIns };
+export const homeSeamsSlot = slot<HomeSeams>('homeSeams', () => standIns);
 
-/** Plugs pieces in (or test doubles); `null` puts every slot back to its stand-in. */
-export function setHomeSeams(slots: Partial<HomeSeams> | null): void {
-  Object.assign(homeSeams, slots ?? standIns);
+/** Test doubles for some of the pieces, the others kept; `null` puts every piece back. */
+export function setHomeSeams(pieces: Partial<HomeSeams> | null): void {
+  if (pieces) homeSeamsSlot.set({ ...homeSeamsSlot.current, ...pieces });
+  else homeSeamsSlot.reset();
 }

@@ -7,7 +7,6 @@ import { FlameCacheAnimalSpines } from '@/common/library/game/flame-cache-animal
 import { skeletonHeader } from '@/common/library/engine/skeleton-test-kit';
 import { PetGamePage } from './game/pet-game-page';
 import { HomeController } from './home-controller';
-import { setHomeSeams } from './home-seams';
 import { startHomeServices } from './home-start-test-kit';
 
 // The pet's skeletons failing at start-up: the home ends in its failure view
@@ -16,7 +15,6 @@ import { startHomeServices } from './home-start-test-kit';
 afterEach(() => {
   vi.restoreAllMocks();
   HomeWaiter.reset();
-  setHomeSeams(null);
 });
 
 const enc = (t: string) => new TextEncoder().encode(t);

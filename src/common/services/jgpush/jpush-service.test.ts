@@ -11,7 +11,6 @@ describe('JPushService', () => {
   let jump: ReturnType<typeof vi.fn>;
   let before: unknown;
   beforeEach(() => {
-    JPushService.sdkFactory = () => webPush;
     before = nav.jumpToPageAndUrl;
     jump = vi.fn();
     nav.jumpToPageAndUrl = jump;
@@ -89,9 +88,6 @@ describe('JPushService', () => {
 });
 
 describe('JPushService and the exits', () => {
-  beforeEach(() => {
-    JPushService.sdkFactory = () => webPush;
-  });
   afterEach(() => webPush.reset());
 
   it('logging out deletes the alias; losing the pair keeps it', async () => {

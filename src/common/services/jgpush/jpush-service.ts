@@ -29,9 +29,6 @@ function asText(v: unknown): string | null {
 
 /** Push notifications: the SDK set-up, the device alias and opened notifications. */
 export class JPushService extends Service {
-  /** Creates the SDK handle; tests hand in the stand-in. */
-  static sdkFactory: () => PushSdk = () => pushSlot.current;
-
   readonly jpush: PushSdk;
   registrationId: string | null = null;
   /** Logging out removes this device's alias; losing the pair keeps it. */
@@ -39,7 +36,7 @@ export class JPushService extends Service {
 
   constructor() {
     super();
-    this.jpush = JPushService.sdkFactory();
+    this.jpush = pushSlot.current;
     makeObservable<JPushService, '_setRegistrationId'>(this, { registrationId: observable, _setRegistrationId: action });
   }
 

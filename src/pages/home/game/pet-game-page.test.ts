@@ -21,7 +21,6 @@ const screens = { width: ScreenUtil.screenWidth, height: ScreenUtil.screenHeight
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  setHomeSeams(null);
   ScreenUtil.setScreen(screens);
 });
 

@@ -2,11 +2,12 @@ import type { JsonObject } from '@/common/parse/json-reader';
 import type { GameSceneModel } from '@/common/models/game-scene-model';
 import { HomeModalManager } from '../modals/home-modal-manager';
 import { SceneModalManager } from '../modals/scene-modal-manager';
+import { slot } from '@/common/utils/slot';
 
 /**
  * The home's own sheets that the care overlays open: mood full, currency
- * short, purchase done, and the scene unlock sheets. Each slot is filled by
- * the home's modal managers; tests replace slots with `setCareModals`.
+ * short, purchase done, and the scene unlock sheets, from the home's modal
+ * managers; tests replace sheets with `setCareModals`.
  */
 export interface CareModals {
   /** True when the user buys although the pet's mood is full. */
@@ -29,9 +30,10 @@ const standIns: CareModals = {
   showAllFurnitureUnlockedModal: (qmd) => SceneModalManager.showAllFurnitureUnlockedModal(qmd),
 };
 
-export const careModals: CareModals = { ...standIns };
+export const careModalsSlot = slot<CareModals>('careModals', () => standIns);
 
-/** Test doubles for slots; `null` puts the home's sheets back. */
-export function setCareModals(slots: Partial<CareModals> | null): void {
-  Object.assign(careModals, slots ?? standIns);
+/** Test doubles for some of the sheets, the others kept; `null` puts the home's sheets back. */
+export function setCareModals(sheets: Partial<CareModals> | null): void {
+  if (sheets) careModalsSlot.set({ ...careModalsSlot.current, ...sheets });
+  else careModalsSlot.reset();
 }

@@ -13,7 +13,7 @@ import { IconAssets } from '@/components/ui/m-icon';
 import { MImage, MImageType } from '@/components/ui/m-image';
 import { MRadio } from '@/components/ui/m-radio';
 import { RollingCounter } from '@/components/ui/rolling-counter';
-import { careModals } from './care-modals';
+import { careModalsSlot } from './care-modals';
 import styles from './care-purchase.module.css';
 
 export const SHORT_BALANCE_COLOR = '#FF5757';
@@ -86,7 +86,7 @@ function PurchaseSheetView<T extends PurchaseGood>(p: PurchaseSheetProps<T>) {
     await run(async () => {
       try {
         if (!canAfford(purchaseTotals(ticked, p.charged))) {
-          if ((await careModals.showNotEnoughGoldModal()) === true) void NavigateUtils.toInAppStore();
+          if ((await careModalsSlot.current.showNotEnoughGoldModal()) === true) void NavigateUtils.toInAppStore();
           return;
         }
         await p.onConfirm(ticked);

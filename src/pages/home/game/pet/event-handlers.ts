@@ -9,6 +9,8 @@ import { SocketService } from '@/common/services/socket/socket-service';
 import { showCallFailure } from '@/common/services/failure-notice';
 import { selectionClick } from '@/components/ui/selection-click';
 import { log } from '@/common/utils/logger';
+import { slot } from '@/common/utils/slot';
+import { comfortSheets } from '../../modals/comfort-sheets';
 import { EventHandlerKind } from './event-layout';
 import type { SpeakOptions } from './speak-bubble-model';
 import { LetterModalMode } from '../../widgets/letter-modal-mode';
@@ -94,12 +96,8 @@ function actionOf(message: HonghongModel): PetAnimation | null {
 /** Games whose comfort flow is running: a second tap while one runs is dropped. */
 const running = new WeakSet<EventGame>();
 
-let sheets: ComfortSheets | null = null;
-
-/** Puts the comfort sheets in place (the home's letter sheets, or a test's). */
-export function setComfortSheets(s: ComfortSheets | null): void {
-  sheets = s;
-}
+/** The comfort sheets: the home's letter sheets, or a test's. */
+export const comfortSheetsSlot = slot<ComfortSheets>('comfortSheets', () => comfortSheets);
 
 /**
  * A comfort letter or action the partner sent: fetched, staged with the pet
@@ -111,10 +109,7 @@ export class ReceiveVelttoEventHandler extends EventHandler {
 
   constructor(
     game: EventGame,
-    private readonly comfort: () => ComfortSheets = () => {
-      if (!sheets) throw new Error('comfort sheets are not set');
-      return sheets;
-    },
+    private readonly comfort: () => ComfortSheets = () => comfortSheetsSlot.current,
   ) {
     super(game);
   }

@@ -9,8 +9,7 @@ import type { PetGamePage } from '../pet-game-page';
 import type { GameComponent } from '../components/game-component';
 import { DressManager, type Size } from './dress-manager';
 import { DressComponent } from './dress-component';
-import { setComfortSheets, type EventGame } from './event-handlers';
-import { comfortSheets } from '../../modals/comfort-sheets';
+import type { EventGame } from './event-handlers';
 import { exposePetForTests } from './pet-test-hooks';
 import { EventManager } from './event-manager';
 import { PetManager } from './pet-manager';
@@ -78,7 +77,6 @@ export async function createPetParts(game: PetGamePage, world: Container, size: 
     isAdult: () => tryFind(PetService)?.isAdult ?? false,
   });
   const eventManager = new EventManager(eventGameOf(game, () => petManager), pet, (path) => GameAssetImages.get(path));
-  setComfortSheets(comfortSheets);
   const parts = { petManager, dressManager, eventManager };
   if (import.meta.env.DEV || import.meta.env.VITE_DEMO === '1') exposePetForTests(parts, () => document.querySelector<HTMLCanvasElement>('[data-testid="home-canvas"]'), game);
   return parts;

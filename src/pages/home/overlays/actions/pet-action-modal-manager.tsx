@@ -20,7 +20,7 @@ import { IconAssets } from '@/components/ui/m-icon';
 import { MPlaceholderType, MPlaceholderWidget } from '@/components/ui/m-empty';
 import { actionPictureUrl } from '../../widgets/action-picture';
 import { CornerBadge, InteractionItem } from '../../widgets/interaction-item';
-import { careModals } from '../care-modals';
+import { careModalsSlot } from '../care-modals';
 import { PurchaseSheet } from '../care-purchase';
 import { useModalClose } from '@/components/modals/modal-scope';
 import styles from './actions.module.css';
@@ -224,7 +224,7 @@ export class PetActionModalManager {
         buttonText={(ticked) => `购买 ${ticked.length}`}
         buttonEnabled={() => true}
         onConfirm={async (ticked) => {
-          if ((tryFind(PetService)?.mood ?? 0) > 99 && (await careModals.showEmotionFullModal()) !== true) return;
+          if ((tryFind(PetService)?.mood ?? 0) > 99 && (await careModalsSlot.current.showEmotionFullModal()) !== true) return;
           notices.showLoading('购买中...');
           let ok: boolean;
           try {

@@ -9,7 +9,7 @@ import { IconAssets } from '@/components/ui/m-icon';
 import { MImage, MImageType } from '@/components/ui/m-image';
 import { DressupItem } from '../../widgets/dressup-item';
 import { PriceRow } from '../../widgets/interaction-item';
-import { careModals } from '../care-modals';
+import { careModalsSlot } from '../care-modals';
 import { PurchaseSheet } from '../care-purchase';
 
 /** A dress's amount: its discount price when on sale (`sort_type` 2). */
@@ -42,7 +42,7 @@ export class DressupModalManager {
         buttonText={(ticked) => (ticked.length > 0 ? `购买 ${ticked.length}` : '购买 ')}
         buttonEnabled={(ticked) => ticked.length > 0}
         onConfirm={async (ticked) => {
-          if ((tryFind(PetService)?.mood ?? 0) > 99 && (await careModals.showEmotionFullModal()) !== true) return;
+          if ((tryFind(PetService)?.mood ?? 0) > 99 && (await careModalsSlot.current.showEmotionFullModal()) !== true) return;
           notices.showLoading('购买中');
           const mood = ticked.reduce((n, d) => n + d.xqzs, 0);
           let ok: boolean;
@@ -51,7 +51,7 @@ export class DressupModalManager {
           } finally {
             notices.dismissLoading();
           }
-          if (ok) await careModals.showPurchaseSuccessModal(mood);
+          if (ok) await careModalsSlot.current.showPurchaseSuccessModal(mood);
           close(ok);
         }}
       />

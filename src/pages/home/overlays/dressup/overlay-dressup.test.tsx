@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { petHome } from '../../../../../mock/pet-home';
 import { setDemoPet } from '../../../../../mock/pet-care';
@@ -13,10 +13,6 @@ beforeEach(() => {
   posted = recordRequests();
   attachNavigator(testNavigator().nav);
 });
-afterEach(() => {
-  setCareModals(null);
-});
-
 /** The pet wears wing 2101 besides the demo's halo, sparkle and ball. */
 async function open() {
   petHome.value.ownedDress.add(2101);

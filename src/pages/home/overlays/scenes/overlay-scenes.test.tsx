@@ -22,7 +22,6 @@ beforeEach(() => {
   attachNavigator(testNavigator().nav);
 });
 afterEach(() => {
-  setCareModals(null);
   vi.useRealTimers();
 });
 

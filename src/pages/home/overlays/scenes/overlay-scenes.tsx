@@ -29,6 +29,7 @@ import { CarePanel, KeptPages } from '../care-panel';
 import { ActivityInfo, LevelSceneInfo, SceneActivityItemWidget, SceneMainItemWidget, SceneVipItemWidget, VipSceneInfo } from './scene-items';
 import { furnitureCount, ScenesController } from './scenes-controller';
 import styles from './scenes.module.css';
+import { slot } from '@/common/utils/slot';
 
 const Ctx = createContext<ScenesController | null>(null);
 const useScenes = () => {
@@ -37,12 +38,13 @@ const useScenes = () => {
   return c;
 };
 
-let shownScenes: ScenesController | null = null;
-
 /** The controller of the scenes overlay while it shows (the home's furniture unlock refreshes its lists). */
-export const currentScenesController = (): ScenesController | null => shownScenes;
-export function setScenesController(c: ScenesController | null): void {
-  shownScenes = c;
+export const scenesControllerSlot = slot<ScenesController | null>('scenesController', () => null);
+
+/** What the overlay's table hands the overlay: it tells its controller when it comes and goes. */
+export function showScenesController(c: ScenesController | null): void {
+  if (c) scenesControllerSlot.set(c);
+  else scenesControllerSlot.reset();
 }
 
 /** The camera position while the scenes overlay shows. */

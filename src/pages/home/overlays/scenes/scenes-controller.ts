@@ -8,7 +8,7 @@ import { PetService } from '@/common/services/pet-service';
 import { log } from '@/common/utils/logger';
 import { PagingController } from '@/components/ui/list/paging-controller';
 import { ViewMode, type CareScope } from '../care-host';
-import { careModals } from '../care-modals';
+import { careModalsSlot } from '../care-modals';
 
 export const SCENE_TABS: readonly TabModel[] = [
   new TabModel({ label: '主线', value: '1', iconPath: 'assets/images/tab_scene_main.png', sortType: null }),
@@ -236,7 +236,7 @@ export class ScenesController extends Controller {
     const qmd = typeof data.qmd === 'number' ? data.qmd : 0;
     const pet = typeof data.pet === 'string' ? data.pet : (tryFind(PetService)?.nickname ?? '');
     const user = typeof data.user === 'string' ? data.user : '';
-    void careModals.showUnlockedSceneModal(user, pet, qmd);
+    void careModalsSlot.current.showUnlockedSceneModal(user, pet, qmd);
     this._afterUnlock();
   }
 
@@ -244,9 +244,9 @@ export class ScenesController extends Controller {
   async unlockAllFurnitures(scene: GameSceneModel): Promise<void> {
     if (this._unlocking) return;
     this._unlocking = true;
-    let data: Awaited<ReturnType<typeof careModals.showUnlockAllModal>> = null;
+    let data: Awaited<ReturnType<typeof careModalsSlot.current.showUnlockAllModal>> = null;
     try {
-      data = await careModals.showUnlockAllModal(scene);
+      data = await careModalsSlot.current.showUnlockAllModal(scene);
     } catch (e) {
       log.warn('解锁全部家具失败', messageOf(e));
     } finally {
@@ -258,7 +258,7 @@ export class ScenesController extends Controller {
     if (qmd > 0) {
       void this.scope.game.scrollTo(ORIGIN);
       this._afterUnlock(false);
-      careModals.showAllFurnitureUnlockedModal(qmd);
+      careModalsSlot.current.showAllFurnitureUnlockedModal(qmd);
     }
     tryFind(PetService)?.getPetInfoWithDebounce();
     tryFind(AuthService)?.getUserInfoWithDebounce();
