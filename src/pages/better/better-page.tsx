@@ -4,7 +4,6 @@ import { usePageController } from '@/common/router/page-controller';
 import { tryFind } from '@/common/registry/registry';
 import { TrackService } from '@/common/services/track/track-service';
 import { ModalUtils } from '@/common/utils/modal-utils';
-import { NavigateUtils } from '@/common/utils/navigate-utils';
 import { h, sp, w } from '@/common/styles/screen-util';
 import { CustomScaffold } from '@/components/ui/custom-scaffold';
 import { CommonCard } from '@/components/ui/common-card';
@@ -22,6 +21,7 @@ import { BetterUnbind } from './better-unbind';
 import { BetterGuidePage } from './better-guide-page';
 import { HopePool, type HopeFormKit } from './hope-pool';
 import { T } from './better-text';
+import { routes } from '@/common/router/app-routes';
 
 const ORANGE = '#FFB27B';
 
@@ -44,7 +44,7 @@ const ScoreProgress = observer(function ScoreProgress() {
             <span data-testid="better-total"><T text={String(base.totalBetter)} size={40} italic /></span>
             <T text={`累计获得${base.allBetter}`} size={10} color={ORANGE} outline={0.2} />
             <div style={{ height: w(2) }} />
-            <MButton variant={ButtonWidgetVariant.primary} btnText="去涨分" width={w(104)} height={w(29)} fontSize={sp(14)} fontWeight={700} textColor="#FFFFFF" onTap={() => void NavigateUtils.push('/better/week')} testId="better-week" />
+            <MButton variant={ButtonWidgetVariant.primary} btnText="去涨分" width={w(104)} height={w(29)} fontSize={sp(14)} fontWeight={700} textColor="#FFFFFF" onTap={() => void routes.better.week.push()} testId="better-week" />
           </div>
         </div>
         {avatar(UserAvatarType.partner)}
@@ -74,7 +74,7 @@ const ManualCards = observer(function ManualCards() {
   const c = useBetter();
   const open = (mine: boolean) => {
     tryFind(TrackService)?.trackEvent('manual_entrance', mine ? '自己的说明书' : '对象的说明书');
-    void NavigateUtils.push('/better/manual', mine);
+    void routes.better.manual.push(mine);
   };
   return (
     <div style={{ display: 'flex', gap: w(16) }}>
@@ -104,7 +104,7 @@ const BottomBtns = observer(function BottomBtns() {
   };
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: h(16), marginTop: h(20) }}>
-      <CommonTile title={<span style={{ paddingLeft: w(25) }}><T text="小纸条" size={14} /></span>} height={w(65)} color="#FFFFFF" onTap={() => void NavigateUtils.push('/better/message')} />
+      <CommonTile title={<span style={{ paddingLeft: w(25) }}><T text="小纸条" size={14} /></span>} height={w(65)} color="#FFFFFF" onTap={() => void routes.better.message.push()} />
       <div data-testid="better-unbind" data-ready={c.unBindPact === null ? 'false' : 'true'}>
         <CommonTile title={<span style={{ paddingLeft: w(25) }}><T text="解除绑定" size={14} /></span>} height={w(65)} color="#FFFFFF" showArrow insets={{ left: 0, right: w(15), top: 0, bottom: 0 }} onTap={unbind} />
       </div>

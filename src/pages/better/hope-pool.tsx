@@ -11,7 +11,6 @@ import { MInputNew } from '@/components/ui/m-input-new';
 import { MEmpty, MEmptyType } from '@/components/ui/m-empty';
 import { TextController, charCount, takeChars } from '@/components/ui/text-controller';
 import { ModalUtils } from '@/common/utils/modal-utils';
-import { NavigateUtils } from '@/common/utils/navigate-utils';
 import { ScreenUtil, h, sp, w } from '@/common/styles/screen-util';
 import { DateTimeExtension } from '@/common/extension/date-time-extension';
 import { log } from '@/common/utils/logger';
@@ -19,6 +18,7 @@ import { HopeItemAlertType, HopeItemAlertTypeExtension, type HopeLogInfo } from 
 import type { BetterController } from './better-controller';
 import { useBetter } from './better-context';
 import { T } from './better-text';
+import { routes } from '@/common/router/app-routes';
 
 const BROWN = '#673E20';
 const ORANGE = '#FFB27B';
@@ -76,7 +76,7 @@ export function HopeItemSheet({ hopeLogInfo, close }: { hopeLogInfo: HopeLogInfo
   );
   const toWall = () => {
     close(undefined);
-    void NavigateUtils.push('/achieve');
+    void routes.achieve.push();
   };
   const texts = (color: string, size = 12) => (
     <>

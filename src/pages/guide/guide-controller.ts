@@ -2,8 +2,8 @@ import { action, makeObservable, observable } from 'mobx';
 import { Controller, tryFind } from '@/common/registry/registry';
 import { GuideService } from '@/common/services/guide-service';
 import { TrackService } from '@/common/services/track/track-service';
-import { NavigateUtils } from '@/common/utils/navigate-utils';
 import { log } from '@/common/utils/logger';
+import { routes } from '@/common/router/app-routes';
 
 /** One step of the introduction. */
 export class GuideModel {
@@ -102,7 +102,7 @@ export class GuideController extends Controller {
     this.completed = true;
     track('首页引导_完成');
     GuideService.to.setGuideHome();
-    NavigateUtils.go('/home');
+    routes.home.go();
   }
 
   override onClose(): void {

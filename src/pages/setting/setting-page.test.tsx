@@ -6,7 +6,7 @@ import { JPushService } from '@/common/services/jgpush/jpush-service';
 import { LocalConfigService } from '@/common/services/config/local-config-service';
 import { StorageService } from '@/common/services/storage-service';
 import { SmartDialog } from '@/common/utils/smart-dialog';
-import { NavigateUtils } from '@/common/utils/navigate-utils';
+import { navigateTo } from '@/common/router/navigator';
 import { setDemoGlobalConfig } from '../../../mock/handlers/common';
 import { globalConfigJson } from '../../../mock/fixtures/common';
 import { ServerConfigService } from '@/common/services/config/server-config-service';
@@ -123,7 +123,7 @@ describe('SettingPage', () => {
   });
 
   it('the tiles push their pages', async () => {
-    const push = vi.spyOn(NavigateUtils, 'push').mockResolvedValue(null);
+    const push = vi.spyOn(navigateTo, 'push').mockResolvedValue(null);
     await openSetting('/setting');
     for (const [tile, path] of [
       ['tile-tags', '/setting/tags'],

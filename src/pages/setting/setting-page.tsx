@@ -29,6 +29,7 @@ import { UserAvatar, UserAvatarType } from '@/components/ui/user-avatar';
 import { SettingController } from './setting-controller';
 import { SettingCard, SettingTile } from './widgets/setting-widgets';
 import styles from './setting-page.module.css';
+import { routes, type AppRoute } from '@/common/router/app-routes';
 
 export const SettingContext = createControllerContext<SettingController>('SettingController');
 
@@ -56,7 +57,8 @@ export async function handleDeveloper(): Promise<void> {
   }
 }
 
-const push = (path: string) => void NavigateUtils.push(path);
+/** Opens a settings page that takes no extra. */
+const open = (route: AppRoute) => void route.push();
 
 const HeaderLeft = observer(function HeaderLeft() {
   const auth = tryFind(AuthService);
@@ -71,7 +73,7 @@ const HeaderLeft = observer(function HeaderLeft() {
       testId="setting-user-card"
     >
       <div className={styles.userRow} style={{ gap: w(10) }}>
-        <PressedWidget scaleOnPress onTap={() => push('/setting/profile')} testId="setting-avatar">
+        <PressedWidget scaleOnPress onTap={() => open(routes.setting.profile)} testId="setting-avatar">
           <div className={styles.avatar}>
             <UserAvatar type={UserAvatarType.self} size={w(50)} borderColor="#FFB37B" borderWidth={2} radius={w(25)} />
             {vip && (
@@ -105,7 +107,7 @@ const HeaderLeft = observer(function HeaderLeft() {
           fontSize={sp(11)}
           width={w(62)}
           height={w(24)}
-          onTap={() => push('/setting/profile')}
+          onTap={() => open(routes.setting.profile)}
           testId="setting-edit"
         />
         <InfoTile type={InfoTileType.coin} iconSize={w(14)} fontSize={sp(12)} />
@@ -119,7 +121,7 @@ const HeaderRight = observer(function HeaderRight({ home }: { home: HomeBadgeOwn
   const created = tryFind(AuthService)?.createTime ?? null;
   const starred = home?.homeBadge?.messageStatus === 1;
   const openLetters = async () => {
-    await NavigateUtils.push('/setting/letter');
+    await routes.setting.letter.push();
     await reloadHomeBadge(home);
   };
   return (
@@ -204,14 +206,14 @@ export const SettingPage = observer(function SettingPage() {
             <HeaderRight home={home} />
           </div>
           <SettingCard title="通用设置">
-            <SettingTile title="TODO标签管理" onTap={() => push('/setting/tags')} testId="tile-tags" />
-            <SettingTile title="通知" onTap={() => push('/setting/notification')} testId="tile-notification" />
-            <SettingTile title="饮品管理" onTap={() => push('/setting/drinks')} testId="tile-drinks" />
+            <SettingTile title="TODO标签管理" onTap={() => open(routes.setting.tags)} testId="tile-tags" />
+            <SettingTile title="通知" onTap={() => open(routes.setting.notification)} testId="tile-notification" />
+            <SettingTile title="饮品管理" onTap={() => open(routes.setting.drinks)} testId="tile-drinks" />
             <SettingTile title="屏幕常亮" trailing={<LocalSwitch kind="screen" />} showArrow={false} />
             <SettingTile title="背景音频" trailing={<LocalSwitch kind="music" />} showArrow={false} />
           </SettingCard>
           <SettingCard>
-            <SettingTile title="图标定制" onTap={() => push('/setting/icons')} testId="tile-icons" />
+            <SettingTile title="图标定制" onTap={() => open(routes.setting.icons)} testId="tile-icons" />
             <SettingTile
               title="小组件"
               onTap={() => SmartDialog.showToast('安卓小组件正在研制中')}
@@ -219,7 +221,7 @@ export const SettingPage = observer(function SettingPage() {
             />
           </SettingCard>
           <SettingCard title="关于我们&帮助">
-            <SettingTile title="常见问题" onTap={() => push('/setting/questions')} testId="tile-questions" />
+            <SettingTile title="常见问题" onTap={() => open(routes.setting.questions)} testId="tile-questions" />
             <SettingTile
               title="联系我们"
               onTap={() => NavigateUtils.toContact()}
@@ -233,7 +235,7 @@ export const SettingPage = observer(function SettingPage() {
             <SettingTile title="用户协议" onTap={() => policy('/zokipia/policy/user')} testId="tile-user-policy" />
           </SettingCard>
           <SettingCard>
-            <SettingTile title="邀请码" onTap={() => push('/setting/invite')} testId="tile-invite" />
+            <SettingTile title="邀请码" onTap={() => open(routes.setting.invite)} testId="tile-invite" />
           </SettingCard>
           <MLogo />
         </div>

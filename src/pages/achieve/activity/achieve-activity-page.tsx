@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { Constants } from '@/common/constants/constants';
 import { useControllerBelow, usePageController } from '@/common/router/page-controller';
 import { ScreenUtil, sp, w } from '@/common/styles/screen-util';
-import { NavigateUtils } from '@/common/utils/navigate-utils';
 import { MBack, MBackType } from '@/components/ui/m-back';
 import { ButtonWidgetVariant, MButton } from '@/components/ui/m-button';
 import { EdgeInsets } from '@/components/ui/kit-units';
@@ -13,11 +12,12 @@ import { AchieveController } from '../achieve-controller';
 import { AchieveActivityController, lotteryKey } from './achieve-activity-controller';
 import { ActivityContext } from './achieve-activity-context';
 import styles from '../achieve.module.css';
+import { routes } from '@/common/router/app-routes';
 
 const ORANGE = '#FFB37B';
 
-const _handleToRewards = () => void NavigateUtils.push('/achieve/activity/rewards');
-const _handleToRecord = () => void NavigateUtils.push('/achieve/activity/records');
+const _handleToRewards = () => void routes.achieve.activity.rewards.push();
+const _handleToRecord = () => void routes.achieve.activity.records.push();
 
 function PictureButton({ src, size, onTap, testId, enabled }: { src: string; size: number; onTap: () => void; testId: string; enabled?: boolean }) {
   return (

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { server } from '../../../../mock/node';
 import { setPathAnswer } from '../../../../mock/failing-paths';
 import { NavigateUtils } from '@/common/utils/navigate-utils';
+import { navigateTo } from '@/common/router/navigator';
 import { openAchieve, stackPaths } from '../achieve-test-kit';
 import { markedSpans } from '../widgets/marked-text';
 import { COLLAPSE_SCROLL_MS } from './achieve-gallery-controller';
@@ -102,7 +103,7 @@ describe('AchieveGalleryPage', () => {
 
   it('"去完成" goes home and then follows the link', async () => {
     await openGallery();
-    const go = vi.spyOn(NavigateUtils, 'go');
+    const go = vi.spyOn(navigateTo, 'go');
     const jump = vi.spyOn(NavigateUtils, 'jumpToPageAndUrl').mockImplementation(() => {});
     fireEvent.click(screen.getByTestId('achieve-go-3'));
     expect(go).toHaveBeenCalledWith('/home');

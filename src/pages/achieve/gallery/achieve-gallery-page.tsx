@@ -17,12 +17,13 @@ import { MarkedText } from '../widgets/marked-text';
 import { AchieveGalleryController } from './achieve-gallery-controller';
 import { GalleryItemWidget, starColor } from './gallery-item-widget';
 import styles from '../achieve.module.css';
+import { routes } from '@/common/router/app-routes';
 
 const GalleryContext = createControllerContext<AchieveGalleryController>('AchieveGalleryController');
 
 /** "去完成": back to the home, then the achievement's way to finish it. */
 function _handleToComplete(model: AchieveModel): void {
-  NavigateUtils.go('/home');
+  routes.home.go();
   NavigateUtils.jumpToPageAndUrl(model.jumpType, model.url);
 }
 

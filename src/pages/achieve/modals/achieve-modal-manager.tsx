@@ -6,7 +6,6 @@ import { PetService } from '@/common/services/pet-service';
 import { ScreenUtil, sp, w } from '@/common/styles/screen-util';
 import { ModalUtils } from '@/common/utils/modal-utils';
 import type { ModalAnchor } from '@/common/utils/smart-dialog';
-import { NavigateUtils } from '@/common/utils/navigate-utils';
 import { PetMedia, PetMediaType } from '@/components/business/pet-media';
 import { MBottomSheet } from '@/components/ui/m-bottom-sheet';
 import { ButtonWidgetVariant, MButton } from '@/components/ui/m-button';
@@ -17,6 +16,7 @@ import { MText, WidgetTextType } from '@/components/ui/m-text';
 import type { SpineController } from '@/components/ui/spine/spine-controller';
 import { MStar } from '../widgets/m-star';
 import styles from '../achieve.module.css';
+import { routes } from '@/common/router/app-routes';
 
 const NAVY = '#3A4F84';
 
@@ -118,7 +118,7 @@ function UnlockedModal({ model, close }: { model: AchieveModel; close: () => voi
           fontSize={sp(15)}
           onTap={() => {
             close();
-            void NavigateUtils.replace('/achieve/activity');
+            void routes.achieve.activity.replace();
           }}
           testId="unlocked-lottery"
         />
@@ -150,7 +150,7 @@ function NotEnoughSheet({ close }: { close: () => void }) {
             height={w(39)}
             btnText="查看成就"
             fontSize={sp(15)}
-            onTap={() => void NavigateUtils.push('/achieve/gallery')}
+            onTap={() => void routes.achieve.gallery.push()}
             testId="not-enough-gallery"
           />
         </div>

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { Constants } from '@/common/constants/constants';
 import { useControllerBelow } from '@/common/router/page-controller';
 import { w } from '@/common/styles/screen-util';
-import { NavigateUtils } from '@/common/utils/navigate-utils';
 import { SmartDialog } from '@/common/utils/smart-dialog';
 import { logger } from '@/common/utils/logger';
 import { HomeBadgeOwnerType } from '@/components/business/home-badge-owner';
@@ -12,6 +11,7 @@ import { ButtonWidgetVariant, MButton } from '@/components/ui/m-button';
 import { MImage, MImageType } from '@/components/ui/m-image';
 import { MShare, MShareImageModel } from '@/components/ui/m-share';
 import styles from '../achieve.module.css';
+import { routes } from '@/common/router/app-routes';
 
 const log = logger('AchieveOverlayMain');
 
@@ -20,8 +20,8 @@ export interface WallCapture {
   capturePng(): Promise<Uint8Array>;
 }
 
-const _handleToGallery = () => void NavigateUtils.push('/achieve/gallery');
-const _handleToActivity = () => void NavigateUtils.push('/achieve/activity');
+const _handleToGallery = () => void routes.achieve.gallery.push();
+const _handleToActivity = () => void routes.achieve.activity.push();
 
 /** Shares the whole wall, the part out of view included. */
 export async function shareWall(game: WallCapture): Promise<void> {

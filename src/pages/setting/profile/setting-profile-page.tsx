@@ -31,6 +31,7 @@ import { PressedWidget } from '@/components/ui/pressed-widget';
 import { UserAvatar, UserAvatarType } from '@/components/ui/user-avatar';
 import { MutedText, SettingCard, SettingTile } from '../widgets/setting-widgets';
 import styles from './setting-profile-page.module.css';
+import { routes } from '@/common/router/app-routes';
 
 const auth = () => tryFind(AuthService);
 const reloadUser = () =>
@@ -253,13 +254,13 @@ const InfoCard = observer(function InfoCard() {
       <SettingTile
         title="金币记录"
         leading={<MIcon type={MIconType.coin} icon={IconAssets.coin} width={w(16)} height={w(16)} />}
-        onTap={() => void NavigateUtils.push('/setting/profile/record-coins')}
+        onTap={() => void routes.setting.profile.recordCoins.push()}
         testId="row-coins"
       />
       <SettingTile
         title="星钻记录"
         leading={<MIcon type={MIconType.diamond} icon={IconAssets.diamond} width={w(16)} height={w(16)} />}
-        onTap={() => void NavigateUtils.push('/setting/profile/record-diamonds')}
+        onTap={() => void routes.setting.profile.recordDiamonds.push()}
         testId="row-diamonds"
       />
     </SettingCard>
