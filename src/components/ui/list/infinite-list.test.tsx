@@ -257,6 +257,26 @@ describe('InfiniteList', () => {
     await waitFor(() => expect(asked).toEqual([1, 2]));
   });
 
+  it('rows not measured yet are expected at the size of the first measured row', async () => {
+    const rowHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight')!;
+    Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
+      configurable: true,
+      get(this: HTMLElement) {
+        return this.dataset.index !== undefined ? 90 : 0;
+      },
+    });
+    try {
+      const controller = new PagingController<string>(1);
+      controller.appendLastPage(Array.from({ length: 1000 }, (_, i) => `row ${i}`));
+      renderList(controller);
+      await screen.findByText('row 0');
+      const content = screen.getByTestId('infinite-list').firstElementChild as HTMLElement;
+      await waitFor(() => expect(parseFloat(content.style.height)).toBeGreaterThanOrEqual(1000 * 90));
+    } finally {
+      Object.defineProperty(HTMLElement.prototype, 'offsetHeight', rowHeight);
+    }
+  });
+
   it('renders only the rows near the viewport of a long list', async () => {
     const controller = new PagingController<string>(1);
     controller.appendPage(

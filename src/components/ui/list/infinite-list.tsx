@@ -261,12 +261,18 @@ const VirtualItems = observer(function VirtualItems<T>(
   const rowCount = grid ? Math.ceil(items.length / GRID_COLUMNS) : items.length;
   const estimate = grid ? cellHeight + w(GRID_ROW_GAP) : (props.estimatedItemExtent ?? w(60));
   const count = rowCount + 1; // the footer row
+  // Rows not measured yet are expected at the size the first measured row has (the rows of a list mostly share
+  // one), so a row measured as it scrolls in moves nothing else and does not build the list again. The
+  // places are worked out afresh once, when that size is learnt.
+  const [rowSize, setRowSize] = useState<number | null>(null);
+  const getItemKey = useCallback((index: number) => index, [rowSize]); // eslint-disable-line react-hooks/exhaustive-deps
 
   const virtualizer = useVirtualizer<HTMLElement, Element>({
     count,
     horizontal,
     getScrollElement: () => (sliver ? sliverParent : scrollerRef.current),
-    estimateSize: () => estimate,
+    estimateSize: () => (grid ? estimate : (rowSize ?? estimate)),
+    getItemKey,
     overscan: 5,
     paddingStart: horizontal ? insets.left : insets.top,
     paddingEnd: horizontal ? insets.right : insets.bottom,
@@ -274,7 +280,9 @@ const VirtualItems = observer(function VirtualItems<T>(
     observeElementRect: observeRectOrScreen,
     measureElement: (el, entry, inst) => {
       const size = measureByDefault(el, entry, inst);
-      return size > 0 ? size : estimate;
+      if (size <= 0) return estimate;
+      if (rowSize === null && inst.indexFromElement(el) < rowCount) setRowSize((old) => old ?? size);
+      return size;
     },
   });
 
