@@ -25,7 +25,7 @@ export function post(path: string, resolver: HttpResponseResolver) {
 
 /** A GET endpoint of the demo server. */
 export function get(path: string, resolver: HttpResponseResolver) {
-  return http.get(apiPath(path), resolver);
+  return http.get(apiPath(path), (info) => answerFor(info.request) ?? resolver(info));
 }
 
 /** Reads a JSON body, giving {} for an empty or malformed one. */

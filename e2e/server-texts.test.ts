@@ -1,0 +1,104 @@
+import { demo, expect, test, type Page } from './fixtures';
+
+// Server texts on ten screens, each 10,000 characters long (Chinese text, or
+// one unbroken word) and opening with direction controls: every one stays
+// inside its box on the 360 × 690 screen (an ellipsis or wrapped lines), the
+// buttons beside it stay reachable, and no direction control reaches the screen.
+
+test.describe.configure({ timeout: 180_000 });
+
+const MARK = 'gnp.exe';
+const LONG_TEXT = '很长的服务端文字'.repeat(1250);
+const LONG_WORD = 'W'.repeat(10_000);
+const CONTROLS = /[\u202A-\u202E\u2066-\u2069]/;
+
+/** The text fields of an answer that the screens show. */
+const SHOWN = /^(tag_name|title|name|nickname|nick_name|remark|content|question|desc|description|text|msg_title|reward_name|memo)$/i;
+
+/** The answer with every shown text replaced by a long one that opens with direction controls. */
+function lengthen(value: unknown, key = '', count = { n: 0 }): unknown {
+  if (typeof value === 'string' && SHOWN.test(key) && !/^https?:|\.(png|jpe?g|gif|webp|svg)$/.test(value)) {
+    count.n += 1;
+    return `\u202E${MARK}\u2066${count.n % 2 ? LONG_TEXT : LONG_WORD}\u2069`;
+  }
+  if (Array.isArray(value)) return value.map((v) => lengthen(v, key, count));
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value as Record<string, unknown>).map(([k, v]) => [k, lengthen(v, k, count)]));
+  }
+  return value;
+}
+
+interface Screen {
+  /** The screenshot's name. */
+  name: string;
+  /** Where the screen is. */
+  route: string;
+  /** The answers whose texts are lengthened. */
+  paths: string[];
+  /** Controls beside the texts that must stay fully on screen. */
+  reachable?: (page: Page) => ReturnType<Page['getByTestId']>[];
+}
+
+const screens: Screen[] = [
+  {
+    name: 'tags',
+    route: '/setting/tags',
+    paths: ['/api/todo.todo/getUserTagList'],
+    reachable: (page) => [page.locator('[data-testid^="setting-tag-more-"]').first(), page.locator('[data-testid^="setting-tag-more-"]').nth(1)],
+  },
+  { name: 'console', route: '/manage', paths: ['/api/user/index', '/api/todo.todo/getUserSettingList'], reachable: (page) => [page.getByTestId('manage-refresh')] },
+  { name: 'hot-todos', route: '/manage/hot-todo-list', paths: ['/api/todo.todo/getHotCateList'] },
+  { name: 'achievements', route: '/achieve/gallery', paths: ['/api/feat.feat/getFeatFinishList', '/api/feat.feat/getFeatWaitFinishList'] },
+  { name: 'draw-records', route: '/achieve/activity/records', paths: ['/api/feat.feat/getDrawList'] },
+  { name: 'letters', route: '/setting/letter', paths: ['/api/set.center/getMessageConfigLogList'] },
+  { name: 'faq', route: '/setting/questions', paths: ['/api/set.center/getQuestionConfigList'] },
+  { name: 'tasks', route: '/task', paths: ['/api/task.task/getTaskList', '/api/task.task/getTypeList'] },
+  { name: 'drinks', route: '/setting/drinks', paths: ['/api/drink.drink/getDrinkProductList'] },
+  { name: 'coin-ledger', route: '/setting/profile/record-coins', paths: ['/api/set.center/getScoreList'] },
+];
+
+/** Boxes that show the mark and reach past the screen's sides, or whose text runs out of them. */
+function unbounded(page: Page) {
+  return page.evaluate((mark) => {
+    const out: string[] = [];
+    const scrolls = (el: Element | null): boolean => {
+      for (let a = el; a; a = a.parentElement) if (/(auto|scroll)/.test(getComputedStyle(a).overflowX)) return true;
+      return false;
+    };
+    for (const el of document.querySelectorAll('body *')) {
+      const own = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.includes(mark));
+      if (!own) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0 || r.bottom < 0 || r.top > 690) continue;
+      const style = getComputedStyle(el);
+      const spills = style.overflowX === 'visible' && el.scrollWidth > el.clientWidth + 1;
+      if ((r.left < -1 || r.right > 361 || spills) && !scrolls(el.parentElement)) out.push(`${el.tagName}.${el.className} ${Math.round(r.left)}–${Math.round(r.right)} (${el.scrollWidth}/${el.clientWidth})`);
+    }
+    return out;
+  }, MARK);
+}
+
+for (const s of screens) {
+  test(`${s.name}: long server texts stay in their boxes and show no direction control`, async ({ page, seed, router, shot, settled, pictures }) => {
+    await seed('demo-seed-paired', { guideHomeSeen: true });
+    await page.goto('/setting');
+    await expect(page.getByTestId('router-view')).toHaveAttribute('data-location', '/setting', { timeout: 30_000 });
+    // the demo's own answers, with their texts made long
+    for (const path of s.paths) {
+      const own = await page.evaluate(
+        async ([p, token]) => (await fetch(p, { method: p === '/api/user/index' ? 'GET' : 'POST', headers: { token: token ?? '', 'content-type': 'application/json' }, body: p === '/api/user/index' ? undefined : '{}' })).json(),
+        [path, await page.evaluate(() => localStorage.getItem('capacitor-storage_user_token'))] as const,
+      );
+      await demo(page, 'answerPath', path, lengthen(own));
+    }
+    await router.push(s.route);
+    await expect.poll(() => router.topPath(), { timeout: 30_000 }).toBe(s.route);
+    await expect(page.getByText(MARK).first()).toBeVisible({ timeout: 30_000 });
+    await settled();
+    await pictures().catch(() => undefined);
+    await shot(`server-texts-${s.name}`);
+    expect(await page.evaluate(() => document.body.innerText)).not.toMatch(CONTROLS);
+    expect(await unbounded(page)).toEqual([]);
+    for (const control of s.reachable?.(page) ?? []) await expect(control).toBeInViewport({ ratio: 1 });
+  });
+}
