@@ -35,6 +35,8 @@ interface Screen {
   route: string;
   /** The answers whose texts are lengthened. */
   paths: string[];
+  /** The tap that opens the screen from the page at `route`, when it is not opened by its own address. */
+  via?: { testId: string; reaches: string };
   /** Controls beside the texts that must stay fully on screen. */
   reachable?: (page: Page) => ReturnType<Page['getByTestId']>[];
 }
@@ -49,7 +51,7 @@ const screens: Screen[] = [
   { name: 'console', route: '/manage', paths: ['/api/user/index', '/api/todo.todo/getUserSettingList'], reachable: (page) => [page.getByTestId('manage-refresh')] },
   { name: 'hot-todos', route: '/manage/hot-todo-list', paths: ['/api/todo.todo/getHotCateList'] },
   { name: 'achievements', route: '/achieve/gallery', paths: ['/api/feat.feat/getFeatFinishList', '/api/feat.feat/getFeatWaitFinishList'] },
-  { name: 'draw-records', route: '/achieve/activity/records', paths: ['/api/feat.feat/getDrawList'] },
+  { name: 'draw-records', route: '/achieve/activity', via: { testId: 'lottery-records', reaches: '/achieve/activity/records' }, paths: ['/api/feat.feat/getDrawList'] },
   { name: 'letters', route: '/setting/letter', paths: ['/api/set.center/getMessageConfigLogList'] },
   { name: 'faq', route: '/setting/questions', paths: ['/api/set.center/getQuestionConfigList'] },
   { name: 'tasks', route: '/task', paths: ['/api/task.task/getTaskList', '/api/task.task/getTypeList'] },
@@ -57,42 +59,75 @@ const screens: Screen[] = [
   { name: 'coin-ledger', route: '/setting/profile/record-coins', paths: ['/api/set.center/getScoreList'] },
 ];
 
-/** Boxes that show the mark and reach past the screen's sides, or whose text runs out of them. */
+/**
+ * Texts that show the mark and reach past the screen's sides, or that run out
+ * of a box which lets them show outside it (a fixed-size row without clipping).
+ */
 function unbounded(page: Page) {
   return page.evaluate((mark) => {
     const out: string[] = [];
-    const scrolls = (el: Element | null): boolean => {
-      for (let a = el; a; a = a.parentElement) if (/(auto|scroll)/.test(getComputedStyle(a).overflowX)) return true;
+    const describe = (el: Element) => `${el.tagName}.${String(el.className).slice(0, 40)}${el.getAttribute('data-testid') ? `#${el.getAttribute('data-testid')}` : ''}`;
+    // a strip that scrolls sideways only (tabs, chips) may hold texts beyond the screen's edge
+    const inStrip = (el: Element) => {
+      for (let a = el.parentElement; a; a = a.parentElement) {
+        if (/(auto|scroll)/.test(getComputedStyle(a).overflowX) && a.scrollWidth > a.clientWidth && a.scrollHeight <= a.clientHeight + 1) return true;
+      }
       return false;
+    };
+    // a box that lets what it holds show outside it, and whose text runs out of it
+    const outgrows = (box: Element, text: DOMRect) => {
+      const style = getComputedStyle(box);
+      if (style.overflowX !== 'visible' || style.overflowY !== 'visible' || style.display === 'inline' || style.display === 'contents') return false;
+      const b = box.getBoundingClientRect();
+      if (b.width === 0 || b.height === 0) return false;
+      // a few pixels of a glyph past its box are not a text out of bounds
+      return text.left < b.left - 4 || text.right > b.right + 4 || text.bottom > b.bottom + b.height / 2 + 10;
     };
     for (const el of document.querySelectorAll('body *')) {
       const own = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.includes(mark));
       if (!own) continue;
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.height === 0 || r.bottom < 0 || r.top > 690) continue;
-      const style = getComputedStyle(el);
-      const spills = style.overflowX === 'visible' && el.scrollWidth > el.clientWidth + 1;
-      if ((r.left < -1 || r.right > 361 || spills) && !scrolls(el.parentElement)) out.push(`${el.tagName}.${el.className} ${Math.round(r.left)}–${Math.round(r.right)} (${el.scrollWidth}/${el.clientWidth})`);
+      if ((r.left < -1 || r.right > 361) && !inStrip(el)) out.push(`${describe(el)} at ${Math.round(r.left)}–${Math.round(r.right)}`);
+      for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
+        // a box that clips keeps the text inside it
+        const clips = getComputedStyle(a);
+        if (clips.overflowX !== 'visible' && clips.overflowY !== 'visible') break;
+        if (outgrows(a, r)) {
+          out.push(`${describe(el)} runs out of ${describe(a)}`);
+          break;
+        }
+      }
     }
-    return out;
+    return [...new Set(out)];
   }, MARK);
 }
 
 for (const s of screens) {
   test(`${s.name}: long server texts stay in their boxes and show no direction control`, async ({ page, seed, router, shot, settled, pictures }) => {
     await seed('demo-seed-paired', { guideHomeSeen: true });
-    await page.goto('/setting');
-    await expect(page.getByTestId('router-view')).toHaveAttribute('data-location', '/setting', { timeout: 30_000 });
-    // the demo's own answers, with their texts made long
-    for (const path of s.paths) {
-      const own = await page.evaluate(
-        async ([p, token]) => (await fetch(p, { method: p === '/api/user/index' ? 'GET' : 'POST', headers: { token: token ?? '', 'content-type': 'application/json' }, body: p === '/api/user/index' ? undefined : '{}' })).json(),
-        [path, await page.evaluate(() => localStorage.getItem('capacitor-storage_user_token'))] as const,
-      );
-      await demo(page, 'answerPath', path, lengthen(own));
-    }
-    await router.push(s.route);
-    await expect.poll(() => router.topPath(), { timeout: 30_000 }).toBe(s.route);
+    // the demo's own answers to the screen, as the app asked for them
+    const own = new Map<string, unknown>();
+    page.on('response', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (s.paths.includes(path) && !own.has(path)) own.set(path, null);
+      if (s.paths.includes(path) && own.get(path) === null) void r.json().then((j) => own.set(path, j), () => undefined);
+    });
+    const open = async () => {
+      await page.goto('/setting');
+      await expect(page.getByTestId('router-view')).toHaveAttribute('data-location', '/setting', { timeout: 30_000 });
+      await router.push(s.route);
+      await expect.poll(() => router.topPath(), { timeout: 30_000 }).toBe(s.route);
+      if (!s.via) return;
+      await settled();
+      await page.getByTestId(s.via.testId).click();
+      await expect.poll(() => router.topPath(), { timeout: 30_000 }).toBe(s.via.reaches);
+    };
+    await open();
+    await expect.poll(() => s.paths.every((p) => own.get(p)), { timeout: 30_000 }).toBe(true);
+    // the same answers with their texts made long, from a fresh start
+    for (const path of s.paths) await demo(page, 'answerPath', path, lengthen(own.get(path)));
+    await open();
     await expect(page.getByText(MARK).first()).toBeVisible({ timeout: 30_000 });
     await settled();
     await pictures().catch(() => undefined);

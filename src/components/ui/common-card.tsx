@@ -69,8 +69,12 @@ export const CommonCard = observer(function CommonCard(p: CommonCardProps) {
   ) : (
     card
   );
+  // the card's share of a flex row is taken by the press wrapper around it, so a long text inside stays within it
+  const outer: CSSProperties = {};
+  if (p.style?.flex !== undefined) outer.flex = p.style.flex;
+  if (p.style?.minWidth !== undefined) outer.minWidth = p.style.minWidth;
   return (
-    <PressedWidget scaleOnPress={false} onTap={p.onTap} onLongPress={p.onLongPress}>
+    <PressedWidget scaleOnPress={false} onTap={p.onTap} onLongPress={p.onLongPress} style={outer}>
       {body}
     </PressedWidget>
   );

@@ -64,7 +64,7 @@ export function MQuickPressed({ children, onQuickPress }: MQuickPressedProps) {
   };
 
   return (
-    <div onClick={handleTap} data-quick-count={state.current.count} style={{ display: 'inline-block' }}>
+    <div onClick={handleTap} data-quick-count={state.current.count} style={{ display: 'inline-block', maxWidth: '100%' }}>
       {children}
     </div>
   );

@@ -99,11 +99,14 @@ const BannerItem = observer(function BannerItem({ task, c }: { task: TaskList; c
     <PressedWidget scaleOnPress onTap={() => void bannerTap(c, task)} enabled={!c.pending.has(task.mark)} testId={`banner-task-${task.id}`}>
       <div style={{ position: 'relative', width: w(174), height: w(119), borderRadius: w(12), overflow: 'hidden', flex: 'none' }}>
         <MImage type={MImageType.image} src={task.image} width={w(174)} height={w(119)} fit="fill" style={{ position: 'absolute', inset: 0 }} />
-        <div style={{ position: 'absolute', left: w(10), bottom: w(8), display: 'flex', flexDirection: 'column' }}>
-          <MText text={task.title} type={WidgetTextType.p} fontSize={sp(13)} fontWeight={700} color="#FFFFFF" maxLines={1} overflow="ellipsis" />
-          <MText text={task.remark} type={WidgetTextType.p} fontSize={sp(10)} color="#FFFFFF" maxLines={1} overflow="ellipsis" />
+        {/* the texts end before the status, inside the card */}
+        <div style={{ position: 'absolute', left: w(10), right: w(8), bottom: w(8), display: 'flex', alignItems: 'flex-end', gap: w(6) }}>
+          <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minWidth: 0 }}>
+            <MText text={task.title} type={WidgetTextType.p} fontSize={sp(13)} fontWeight={700} color="#FFFFFF" maxLines={1} overflow="ellipsis" />
+            <MText text={task.remark} type={WidgetTextType.p} fontSize={sp(10)} color="#FFFFFF" maxLines={1} overflow="ellipsis" />
+          </div>
+          <div style={{ flex: 'none' }}>{status}</div>
         </div>
-        <div style={{ position: 'absolute', right: w(8), bottom: w(8) }}>{status}</div>
       </div>
     </PressedWidget>
   );
@@ -130,8 +133,8 @@ export const TaskTab = observer(function TaskTab({ onTap }: { onTap: (classify: 
         const selected = tab.name === c.selectedName;
         return (
           <PressedWidget key={tab.classify} scaleOnPress onTap={() => onTap(tab.classify)} testId={`task-tab-${tab.classify}`}>
-            <div data-selected={selected} style={{ position: 'relative', background: '#FFFFFF', borderRadius: `${w(10)}px ${w(10)}px 0 0`, padding: `${w(8)}px ${w(16)}px` }}>
-              <MText text={tab.name} type={WidgetTextType.p} fontSize={sp(14)} fontWeight={700} color={selected ? DARK : LIGHT} />
+            <div data-selected={selected} style={{ position: 'relative', maxWidth: w(150), background: '#FFFFFF', borderRadius: `${w(10)}px ${w(10)}px 0 0`, padding: `${w(8)}px ${w(16)}px` }}>
+              <MText text={tab.name} type={WidgetTextType.p} fontSize={sp(14)} fontWeight={700} color={selected ? DARK : LIGHT} maxLines={1} overflow="ellipsis" />
               {tab.sortType === 1 && <MImage type={MImageType.image} src="assets/images/star.png" width={w(12)} height={w(12)} style={{ position: 'absolute', top: w(2), right: w(2) }} alt="star" />}
             </div>
           </PressedWidget>

@@ -39,7 +39,7 @@ export const GalleryItemWidget = Object.assign(
         data-testid={`achieve-card-${model.id}`}
         style={{ backgroundImage: picture ? `url("${assetUrl(picture)}")` : undefined, borderRadius: w(12) }}
       >
-        <div className={styles.column} style={{ position: 'absolute', top: -w(5), right: w(8), alignItems: 'flex-end', gap: w(3) }}>
+        <div className={styles.column} style={{ position: 'absolute', top: -w(5), left: w(8), right: w(8), alignItems: 'flex-end', gap: w(3) }}>
           <div style={{ position: 'relative', width: w(70), height: w(12), borderRadius: w(6), background: 'rgba(255, 255, 255, 0.6)', overflow: 'hidden' }}>
             <div style={{ width: `${step}%`, height: '100%', background: starColor(model.star) }} />
             <span className={styles.center} style={{ position: 'absolute', inset: 0, fontSize: sp(9), color: '#FFFFFF' }} data-testid="achieve-progress">
@@ -50,7 +50,8 @@ export const GalleryItemWidget = Object.assign(
           <MStar value={model.star} count={model.star} size={10} spacing={2} />
         </div>
         <div className={styles.column} style={{ position: 'absolute', left: w(8), right: w(8), top: w(58), bottom: w(8), justifyContent: 'space-between' }}>
-          <div className={styles.center} style={{ flex: 1, textAlign: 'center', minHeight: 0, overflow: 'hidden' }}>
+          {/* a text taller than its box shows from its start */}
+          <div className={styles.center} style={{ flex: 1, textAlign: 'center', minHeight: 0, overflow: 'hidden', alignItems: 'safe center' }}>
             <MarkedText content={model.content} parameter={model.parameter} />
           </div>
           <div className={styles.row} style={{ gap: w(3), marginBottom: w(4) }} data-testid="achieve-reward">

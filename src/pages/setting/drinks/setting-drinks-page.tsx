@@ -40,7 +40,7 @@ function DrinkCard({ drink, edit, dragging }: { drink: WaterCupModel; edit: bool
         />
       </span>
       <span className={styles.title}>
-        <MText text={drink.title} type={WidgetTextType.custom} fontSize={sp(14)} color="#333333" />
+        <MText text={drink.title} type={WidgetTextType.custom} fontSize={sp(14)} color="#333333" maxLines={1} overflow="ellipsis" />
       </span>
       {edit ? (
         <MImage src="assets/svgs/sort_menu.svg" type={MImageType.svg} width={w(20)} height={w(20)} />
