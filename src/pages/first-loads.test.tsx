@@ -51,6 +51,7 @@ import { TodoEditPage } from './manage/edit-todo/todo-edit-page';
 import { OverlayNeedMeModalManager } from './home/overlays/need-me/need-me-modal-manager';
 import { LetterModalMode } from './home/widgets/letter-modal-manager';
 import { ViewLoveSheetPage } from './love/view-love/view-love-sheet-page';
+import { BetterManualPage } from './better/manual/better-manual-page';
 import { ViewPeriodSheetPage } from './period/view-period/view-period-sheet-page';
 import { GuideService } from '@/common/services/guide-service';
 
@@ -314,6 +315,12 @@ const pages: PageCase[] = [
     page: () => <ViewPeriodSheetPage date={new Date()} userType={ViewUserType.other} />,
     loaded: byTestId(/^view-period-(placeholder|sheet)$/),
     token: 'demo-seed-vip',
+  },
+  {
+    name: 'manual',
+    path: '/api/manual.manual/getQuestionnaire',
+    page: () => <BetterManualPage isMine />,
+    loaded: byTestId('manual-tab'),
   },
   {
     name: 'mood',

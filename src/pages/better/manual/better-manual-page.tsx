@@ -14,6 +14,7 @@ import { CommonTile } from '@/components/ui/common-tile';
 import { LoadingWidget } from '@/components/ui/loading-widget';
 import { UserAvatar, UserAvatarType } from '@/components/ui/user-avatar';
 import { ListFirstPageErrorView } from '@/components/ui/list/list-views';
+import { PageLoadView } from '@/components/ui/list/page-load';
 import { EdgeInsets } from '@/components/ui/kit-units';
 import {
   ManualQuestionEntity,
@@ -237,25 +238,26 @@ const PageArea = observer(function PageArea({ c, page, onTabTap }: { c: ManualCo
   return (
     <div className={styles.area}>
       <ManualPageBar selectItem={c.selectItem} tabList={c.tabList} onTabTap={onTabTap} />
-      {c.tabsFailed ? (
-        <ListFirstPageErrorView onRetry={() => c.retry()} />
-      ) : c.tabList.length === 0 ? null : (
-        <div className={styles.pages}>
-          {c.tabList.map((tab, i) => (
-            <div key={`${tab.id}-${i}`} hidden={i !== page} data-testid="manual-page" data-tab={tab.id} style={{ position: 'absolute', inset: 0 }}>
-              <ManualPageView
-                isEdit={c.isEdit}
-                isLoading={c.loadingMap.get(tab.id) ?? false}
-                isMine={c.isMine}
-                tab={tab}
-                questions={c.questionMap.get(tab.id) ?? EMPTY_QUESTIONS}
-                onAnswer={onAnswer}
-                onQuestionClick={(q) => void handleQuestionClick(q)}
-              />
-            </div>
-          ))}
-        </div>
-      )}
+      {/* The retry shows the page's loading box while the questionnaires come again. */}
+      <PageLoadView load={c.tabsLoad} contentWhileLoading failure={() => <ListFirstPageErrorView onRetry={c.retry} />}>
+        {c.tabList.length === 0 ? null : (
+          <div className={styles.pages}>
+            {c.tabList.map((tab, i) => (
+              <div key={`${tab.id}-${i}`} hidden={i !== page} data-testid="manual-page" data-tab={tab.id} style={{ position: 'absolute', inset: 0 }}>
+                <ManualPageView
+                  isEdit={c.isEdit}
+                  isLoading={c.loadingMap.get(tab.id) ?? false}
+                  isMine={c.isMine}
+                  tab={tab}
+                  questions={c.questionMap.get(tab.id) ?? EMPTY_QUESTIONS}
+                  onAnswer={onAnswer}
+                  onQuestionClick={(q) => void handleQuestionClick(q)}
+                />
+              </div>
+            ))}
+          </div>
+        )}
+      </PageLoadView>
     </div>
   );
 });

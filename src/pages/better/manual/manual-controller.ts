@@ -5,6 +5,7 @@ import { ManualApi } from '@/common/apis/better-api';
 import { ManualInfoTopEntity, ManualQuestionEntity, ManualTabEntity } from '@/common/models/manual-models';
 import { showCallFailure } from '@/common/services/request-interceptor';
 import { log } from '@/common/utils/logger';
+import { PageLoad } from '@/components/ui/list/page-load';
 
 /** A manual answer: a text, or a slider card's values by option id. */
 export type ManualAnswer = string | Readonly<Record<string, number>>;
@@ -21,8 +22,6 @@ export class ManualController extends Controller {
   private _selectItem: ManualTabEntity = new ManualTabEntity();
   readonly questionMap = observable.map<number, ManualQuestionEntity>({}, { deep: false });
   isEdit = true;
-  /** The questionnaire list did not load: the page offers a retry. */
-  tabsFailed = false;
 
   private _closed = false;
 
@@ -33,7 +32,6 @@ export class ManualController extends Controller {
       manualInfo: observableRef,
       _selectItem: observableRef,
       isEdit: observable,
-      tabsFailed: observable,
       changeSelectItem: action,
       changeEditState: action,
       _set: action,
@@ -52,9 +50,13 @@ export class ManualController extends Controller {
 
   override onClose(): void {
     this._closed = true;
+    this.tabsLoad.close();
   }
 
-  private _set(patch: Partial<Pick<ManualController, 'tabList' | 'manualInfo' | 'isEdit' | 'tabsFailed'>>): void {
+  /** The page's first load: the questionnaires; the failure view with a retry when they do not come. */
+  readonly tabsLoad = new PageLoad(() => this._readTabs());
+
+  private _set(patch: Partial<Pick<ManualController, 'tabList' | 'manualInfo' | 'isEdit'>>): void {
     if (!this._closed) Object.assign(this, patch);
   }
 
@@ -71,22 +73,17 @@ export class ManualController extends Controller {
     this._set({ isEdit: this.isMine });
     noticesOf(this).showLoading('加载中');
     try {
-      await Promise.all([this.getTabList(), this.getManualInfo()]);
+      await Promise.all([this.tabsLoad.start(), this.getManualInfo()]);
     } finally {
       noticesOf(this).dismissLoading();
     }
   }
 
-  /** Loads the questionnaires and selects the first; a failure leaves the list empty with a retry. */
-  async getTabList(): Promise<void> {
-    try {
-      const tabList = await ManualApi.getQuestionnaire();
-      this._set({ tabList, tabsFailed: false });
-      if (tabList.length > 0 && !this._closed) this.changeSelectItem(tabList[0]);
-    } catch (e) {
-      log.warn('说明书问卷加载失败', e);
-      this._set({ tabsFailed: true });
-    }
+  /** Loads the questionnaires and selects the first; fails when they do not come. */
+  private async _readTabs(): Promise<void> {
+    const tabList = await ManualApi.getQuestionnaire();
+    this._set({ tabList });
+    if (tabList.length > 0 && !this._closed) this.changeSelectItem(tabList[0]);
   }
 
   /** Loads the header figures; a failure keeps the figures shown. */
@@ -100,11 +97,10 @@ export class ManualController extends Controller {
   }
 
   /** Asks for the questionnaires again after they failed. */
-  retry(): void {
-    this._set({ tabsFailed: false });
+  retry = (): void => {
     noticesOf(this).showLoading('加载中');
-    void this.getTabList().finally(() => noticesOf(this).dismissLoading());
-  }
+    void this.tabsLoad.start().finally(() => noticesOf(this).dismissLoading());
+  };
 
   changeSelectItem(tab: ManualTabEntity): void {
     this._selectItem = tab;
