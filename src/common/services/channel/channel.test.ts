@@ -20,8 +20,6 @@ describe('widget channel', () => {
   afterEach(() => {
     Channel.instance.dispose();
     HomeWaiter.reset();
-    Channel.pageReloaders.manage = null;
-    Channel.pageReloaders.emotion = null;
   });
 
   it('replaces nulls at any depth in the pet record', async () => {
@@ -68,11 +66,11 @@ describe('widget channel', () => {
     const push = vi.spyOn(navigateTo, 'push').mockResolvedValue(undefined);
     const reload = vi.fn();
     expect(await call('goEmotion')).toBeNull();
-    Channel.pageReloaders.emotion = reload;
+    Channel.pageReloaders.emotion.set(reload);
     HomeWaiter.setHomePresent(true);
     await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
     expect(push).not.toHaveBeenCalled();
-    Channel.pageReloaders.manage = null;
+    Channel.pageReloaders.manage.reset();
     await call('goTodo');
     await vi.waitFor(() => expect(push).toHaveBeenCalledWith('/manage'));
   });

@@ -9,6 +9,7 @@ import { AuthService } from '../auth-service';
 import { MethodChannel, PlatformException, type MethodCall } from '@/platform/channel/method-channel';
 import { WIDGET_CHANNEL } from '@/platform/widget/widget-host';
 import { log } from '@/common/utils/logger';
+import { slot, type Slot } from '@/common/utils/slot';
 import { DateUtils } from '../../utils/date-utils';
 import { routes } from '@/common/router/app-routes';
 
@@ -30,8 +31,8 @@ function today(): string {
 
 /** Reloads of pages that are open; the console and emotion controllers set them while they live. */
 export interface WidgetPageReloaders {
-  manage: (() => void) | null;
-  emotion: (() => void) | null;
+  readonly manage: Slot<(() => void) | null>;
+  readonly emotion: Slot<(() => void) | null>;
 }
 
 /**
@@ -47,7 +48,10 @@ export class Channel {
     return Channel._instance;
   }
 
-  static readonly pageReloaders: WidgetPageReloaders = { manage: null, emotion: null };
+  static readonly pageReloaders: WidgetPageReloaders = {
+    manage: slot<(() => void) | null>('manageReloader', () => null),
+    emotion: slot<(() => void) | null>('emotionReloader', () => null),
+  };
 
   readonly channel = new MethodChannel(WIDGET_CHANNEL);
   /** Signing out and losing the pair drop the handler. */
@@ -84,7 +88,7 @@ export class Channel {
         return tryFind(AuthService)?.token ?? '';
       case 'goTodo':
         void this._whenHome(() => {
-          const reload = Channel.pageReloaders.manage;
+          const reload = Channel.pageReloaders.manage.current;
           if (reload) reload();
           else {
             routes.home.go();
@@ -94,7 +98,7 @@ export class Channel {
         return null;
       case 'goEmotion':
         void this._whenHome(() => {
-          const reload = Channel.pageReloaders.emotion;
+          const reload = Channel.pageReloaders.emotion.current;
           if (reload) reload();
           else {
             routes.home.go();

@@ -25,6 +25,7 @@ export class EmotionController extends Controller {
   closed = false;
 
   private _started = false;
+  private _offReload: () => void = () => {};
   private readonly _reload = () => {
     void this.getEmotionTimeLine();
     void this.getEmotionRecordList();
@@ -54,12 +55,12 @@ export class EmotionController extends Controller {
   }
 
   override onInit(): void {
-    Channel.pageReloaders.emotion = this._reload;
+    this._offReload = Channel.pageReloaders.emotion.set(this._reload);
     this.onReady();
   }
 
   override onClose(): void {
-    if (Channel.pageReloaders.emotion === this._reload) Channel.pageReloaders.emotion = null;
+    this._offReload();
     this._set({ closed: true });
     this.load.close();
   }

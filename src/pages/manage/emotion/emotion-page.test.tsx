@@ -87,12 +87,12 @@ describe('EmotionController loads', () => {
     const c = openController(new EmotionController());
     await waitFor(() => expect(c.loading).toBe(false));
     const rec = recordEmotion();
-    Channel.pageReloaders.emotion!();
+    Channel.pageReloaders.emotion.current!();
     await waitFor(() =>
       expect(rec.names().sort()).toEqual(['getEmotionUserSettingList', 'getEmotionUserSettingWeekList']),
     );
     c.onClose();
-    expect(Channel.pageReloaders.emotion).toBeNull();
+    expect(Channel.pageReloaders.emotion.current).toBeNull();
   });
 });
 

@@ -171,11 +171,11 @@ describe('ManageController loads', () => {
     const c = new ManageController(ViewUserType.other);
     c.onInit();
     const reload = vi.spyOn(c.pagingController, 'refresh');
-    expect(Channel.pageReloaders.manage).not.toBeNull();
-    Channel.pageReloaders.manage!();
+    expect(Channel.pageReloaders.manage.current).not.toBeNull();
+    Channel.pageReloaders.manage.current!();
     expect(reload).not.toHaveBeenCalled();
     c.onClose();
-    expect(Channel.pageReloaders.manage).toBeNull();
+    expect(Channel.pageReloaders.manage.current).toBeNull();
     expect(kit.auth.isVipNow).toBe(false);
   });
 });

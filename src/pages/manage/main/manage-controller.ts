@@ -73,6 +73,7 @@ export class ManageController extends Controller {
   private _closed = false;
   private _unlock: IReactionDisposer | null = null;
   private readonly _reload = () => void this.getManageData();
+  private _offReload: () => void = () => {};
 
   constructor(userType: ViewUserType = ViewUserType.mine, now: Date = new Date()) {
     super();
@@ -107,7 +108,7 @@ export class ManageController extends Controller {
 
   override onInit(): void {
     this._closed = false;
-    Channel.pageReloaders.manage = this._reload;
+    this._offReload = Channel.pageReloaders.manage.set(this._reload);
     // Once the membership shows, the partner's console loads what the cover held back.
     this._unlock = reaction(
       () => this.partnerLocked,
@@ -120,7 +121,7 @@ export class ManageController extends Controller {
 
   override onClose(): void {
     this._closed = true;
-    if (Channel.pageReloaders.manage === this._reload) Channel.pageReloaders.manage = null;
+    this._offReload();
     this._unlock?.();
     this._unlock = null;
   }
