@@ -2,6 +2,7 @@ import { test as base, expect, type Locator, type Page, type PageScreenshotOptio
 import { mkdirSync, readFileSync } from 'node:fs';
 import { isAbsolute, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { answerPath, failPath } from '../mock/failing-paths';
 
 // The fixtures every browser test shares: a seeded session, screenshots into
 // the screenshot folder, the router's top page, the app's API requests and a
@@ -58,9 +59,15 @@ export async function steady(read: () => Promise<unknown>, timeout = 30_000): Pr
 /** The demo server's hooks on the window (see the README's demo section), called by name. */
 export type DemoWindow = { __zokipiaDemo?: Record<string, (...args: unknown[]) => unknown> };
 
+/** The demo server's fault hooks, whose arguments are checked. */
+type FaultHooks = { failPath: typeof failPath; answerPath: typeof answerPath };
+
 /** Calls the demo server's hook `name` in the page and gives back what it returns. */
-export const demo = (page: Page, name: string, ...args: unknown[]) =>
-  page.evaluate(([n, a]) => (window as unknown as DemoWindow).__zokipiaDemo![n as string](...(a as unknown[])), [name, args] as const);
+export function demo<K extends keyof FaultHooks>(page: Page, name: K, ...args: Parameters<FaultHooks[K]>): Promise<unknown>;
+export function demo(page: Page, name: string, ...args: unknown[]): Promise<unknown>;
+export function demo(page: Page, name: string, ...args: unknown[]): Promise<unknown> {
+  return page.evaluate(([n, a]) => (window as unknown as DemoWindow).__zokipiaDemo![n as string](...(a as unknown[])), [name, args] as const);
+}
 
 /** The stand-in switches of the platform layers (see the README's demo section). */
 export type StandIn = Record<string, Record<string, unknown>>;

@@ -177,8 +177,8 @@ test('a failed start-up, "重试", then the pet wears its dress and has its icon
   await page.clock.install();
   await page.goto('/');
   // The splash is still on: the home's first scene request will be refused.
-  await page.waitForFunction(() => !!(window as unknown as DemoWindow).__zokipiaDemo?.failPetCall);
-  await demo(page, 'failPetCall', '/api/pet.scene/getSceneInfo');
+  await page.waitForFunction(() => !!(window as unknown as DemoWindow).__zokipiaDemo?.failPath);
+  await demo(page, 'failPath', '/api/pet.scene/getSceneInfo', { mode: 'refuse', times: 1 });
   await expect(page.getByTestId('home-failed')).toBeVisible({ timeout: 30_000 });
   // The delayed start runs while the failure view waits: the dress and the socket's icons come now.
   await page.clock.runFor(2500);

@@ -20,7 +20,7 @@ test('back during a slow to-do save: after the save the console is still on scre
   await expect(page.getByText('新建Todo')).toBeVisible();
   await editor.getByTestId('edit-title').locator('input').fill('买牛奶');
   await settled();
-  await demo(page, 'delayPath', SAVE, 3000);
+  await demo(page, 'failPath', SAVE, { mode: 'delay', ms: 3000 });
   const saved = page.waitForResponse((r) => new URL(r.url()).pathname === SAVE, { timeout: 30_000 });
   await editor.getByTestId('edit-submit').click();
   await expect(page.getByTestId('loading')).toBeVisible();
@@ -55,7 +55,7 @@ test('back during a hung load: no loading box on the page below, and its taps wo
   await page.goto('/setting');
   await expect(page.getByTestId('router-view')).toHaveAttribute('data-location', '/setting', { timeout: 30_000 });
   await settled();
-  await demo(page, 'delayPath', '/api/set.center/getQuestionConfigList', 'infinite');
+  await demo(page, 'failPath', '/api/set.center/getQuestionConfigList', 'stall');
   await router.push('/setting/questions');
   await expect(page.getByTestId('loading')).toBeVisible();
   await settled();

@@ -64,7 +64,11 @@ test('notifications: the record loads, a box and a switch are sent, a refusal pu
     .poll(() => api.bodies('/api/set.center/editNoticeSetting'))
     .toEqual([{ field: 'emotion_type', value: '2,3' }]);
   await expect(box('3')).toHaveAttribute('data-selected', 'true');
-  await demo(page, 'failSetting', '/api/set.center/editNoticeSetting', 'refuse');
+  await demo(page, 'failPath', '/api/set.center/editNoticeSetting', {
+    mode: 'refuse',
+    msg: '操作失败，请稍后重试',
+    times: 1,
+  });
   await page.getByTestId('switch-is_sign').click();
   await expect(page.getByText('操作失败，请稍后重试')).toBeVisible();
   await expect(page.getByTestId('switch-is_sign')).toHaveAttribute('aria-checked', 'true');

@@ -1,5 +1,5 @@
 import { HttpResponse, http, type HttpResponseResolver } from 'msw';
-import { answerFor, delayFor } from './failing-paths';
+import { overrideFor } from './failing-paths';
 
 /** The server's reply envelope: code 1 is success. */
 export function ok(data: unknown = null, msg = '') {
@@ -15,17 +15,14 @@ export function apiPath(path: string): string {
   return `*${path.startsWith('/') ? path : `/${path}`}`;
 }
 
-/** A POST endpoint of the demo server. */
+/** A POST endpoint of the demo server; what `failPath` or `answerPath` set for it answers first. */
 export function post(path: string, resolver: HttpResponseResolver) {
-  return http.post(apiPath(path), async (info) => {
-    await delayFor(info.request);
-    return answerFor(info.request) ?? resolver(info);
-  });
+  return http.post(apiPath(path), async (info) => (await overrideFor(info.request)) ?? resolver(info));
 }
 
-/** A GET endpoint of the demo server. */
+/** A GET endpoint of the demo server; what `failPath` or `answerPath` set for it answers first. */
 export function get(path: string, resolver: HttpResponseResolver) {
-  return http.get(apiPath(path), (info) => answerFor(info.request) ?? resolver(info));
+  return http.get(apiPath(path), async (info) => (await overrideFor(info.request)) ?? resolver(info));
 }
 
 /** Reads a JSON body, giving {} for an empty or malformed one. */

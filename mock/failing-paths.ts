@@ -2,69 +2,91 @@ import { HttpResponse, delay } from 'msw';
 import { registerState } from './state';
 
 /**
- * Paths that the demo server answers with a server error until cleared, so a
- * test or a demo can show a page's failure view:
- * `__zokipiaDemo.failPath('/api/todo.todo/getUserSettingList')`, then
- * `__zokipiaDemo.failPath('/api/todo.todo/getUserSettingList', false)`.
+ * How the demo server fails a path, for a test or a demo to show a screen's
+ * failure paths:
+ * - `status`: an HTTP error (500 by default, `status` for another) with the
+ *   server's error envelope;
+ * - `refuse`: the envelope with code 0 and `msg`;
+ * - `transport`: no answer at all, as a broken connection;
+ * - `delay`: the answer held back by `ms`, then given as usual;
+ * - `stall`: no answer ever.
+ * `times` limits it to the next so many calls; without it the path fails until cleared.
  */
-const failing = registerState(() => new Set<string>());
+export type FailMode = 'status' | 'refuse' | 'transport' | 'delay' | 'stall';
 
-export function setFailingPath(path: string, fail = true): void {
-  if (fail) failing.value.add(path);
-  else failing.value.delete(path);
+export interface PathFault {
+  mode: FailMode;
+  status?: number;
+  msg?: string;
+  ms?: number;
+  times?: number;
+}
+
+/** What a path answers in place of its handler: a fault, or an envelope of the test's own. */
+type Override = { fault: PathFault } | { envelope: unknown; times?: number };
+
+const overrides = registerState(() => new Map<string, Override>());
+
+export const DEFAULT_REFUSAL = '服务器开小差了，请稍后再试';
+
+/**
+ * `failPath('/api/todo.todo/getUserSettingList')` answers the path with a server
+ * error until `failPath(path, false)`; a mode or a fault says how:
+ * `failPath(path, 'transport')`, `failPath(path, { mode: 'refuse', msg: '不行', times: 1 })`,
+ * `failPath(path, { mode: 'delay', ms: 3000 })`.
+ */
+export function failPath(path: string, how: FailMode | PathFault | false = 'status'): void {
+  if (how === false) overrides.value.delete(path);
+  else overrides.value.set(path, { fault: typeof how === 'string' ? { mode: how } : { ...how } });
 }
 
 /**
- * Envelopes that the demo server sends in place of its own for a path until
- * cleared, so a test can show how a screen takes an odd server answer:
- * `__zokipiaDemo.answerPath('/api/pet.pet_adopt/getPetInfoAdopt', { code: 1, data: {...} })`,
- * then `__zokipiaDemo.answerPath(path, null)`.
+ * `answerPath(path, { code: 1, msg: '', data: null })` answers the path with that
+ * envelope (a hostile or broken answer, to see how a screen takes it) until
+ * `answerPath(path, null)`; `times` limits it to the next so many calls.
  */
-const answers = registerState(() => new Map<string, unknown>());
+export function answerPath(path: string, envelope: unknown, times?: number): void {
+  if (envelope === null || envelope === undefined) overrides.value.delete(path);
+  else overrides.value.set(path, times === undefined ? { envelope } : { envelope, times });
+}
 
-export function setPathAnswer(path: string, envelope: unknown): void {
-  if (envelope === null || envelope === undefined) answers.value.delete(path);
-  else answers.value.set(path, envelope);
+/** Counts one call against a limited override, dropping it after its last. */
+function countCall(path: string, o: Override): void {
+  const times = 'fault' in o ? o.fault.times : o.times;
+  if (times === undefined) return;
+  if (times <= 1) overrides.value.delete(path);
+  else if ('fault' in o) o.fault.times = times - 1;
+  else o.times = times - 1;
 }
 
 /**
- * Paths whose answer the demo server holds back, so a test or a demo can show
- * a slow save or a load that hangs: `__zokipiaDemo.delayPath(path, 3000)` (ms,
- * or 'infinite'), then `__zokipiaDemo.delayPath(path, null)`.
+ * What the path of `request` answers in place of its handler, after any delay
+ * set for it; undefined when the handler answers.
  */
-const delays = registerState(() => new Map<string, number | 'infinite'>());
-
-export function setPathDelay(path: string, ms: number | 'infinite' | null): void {
-  if (ms === null) delays.value.delete(path);
-  else delays.value.set(path, ms);
-}
-
-/** Waits as long as `request`'s path is set to be held back (not at all by default). */
-export async function delayFor(request: Request): Promise<void> {
-  const ms = delays.value.get(new URL(request.url).pathname);
-  if (ms !== undefined) await delay(ms);
-}
-
-/** The set answer of `request`'s path, else undefined. */
-export function answerFor(request: Request): Response | undefined {
+export async function overrideFor(request: Request): Promise<Response | undefined> {
   const path = new URL(request.url).pathname;
-  return answers.value.has(path) ? HttpResponse.json(answers.value.get(path) as Record<string, unknown>) : undefined;
-}
-
-/** The error answer when `request`'s path is set to fail, else undefined. */
-export function failureFor(request: Request): Response | undefined {
-  const path = new URL(request.url).pathname;
-  return failing.value.has(path)
-    ? HttpResponse.json({ code: 0, msg: '服务器开小差了', data: null }, { status: 500 })
-    : undefined;
+  const o = overrides.value.get(path);
+  if (!o) return undefined;
+  countCall(path, o);
+  if (!('fault' in o)) return HttpResponse.json(o.envelope as Record<string, unknown>);
+  const f = o.fault;
+  switch (f.mode) {
+    case 'status':
+      return HttpResponse.json({ code: 0, msg: f.msg ?? '服务器开小差了', data: null }, { status: f.status ?? 500 });
+    case 'refuse':
+      return HttpResponse.json({ code: 0, msg: f.msg ?? DEFAULT_REFUSAL, data: null });
+    case 'transport':
+      return HttpResponse.error();
+    case 'delay':
+      await delay(f.ms ?? 1000);
+      return undefined;
+    case 'stall':
+      await delay('infinite');
+      return undefined;
+  }
 }
 
 if (typeof window !== 'undefined') {
   const w = window as unknown as { __zokipiaDemo?: Record<string, unknown> };
-  w.__zokipiaDemo = {
-    ...(w.__zokipiaDemo ?? {}),
-    failPath: (path: string, fail = true) => setFailingPath(path, fail),
-    answerPath: (path: string, envelope: unknown) => setPathAnswer(path, envelope),
-    delayPath: (path: string, ms: number | 'infinite' | null) => setPathDelay(path, ms),
-  };
+  w.__zokipiaDemo = { ...(w.__zokipiaDemo ?? {}), failPath, answerPath };
 }

@@ -1,5 +1,3 @@
-import type { HttpResponseResolver } from 'msw';
-import { fail, post } from './envelope';
 import { registerState } from './state';
 import { addToWallet, applyWallet } from './wallet';
 import { pushType } from './handlers/socket';
@@ -43,10 +41,6 @@ export const petHome = registerState(() => ({
   moodRewards: demoMoodRewards(),
   intimacyRewards: demoIntimacyRewards(),
   targets: demoTargets(),
-  /** Paths whose next answers are refused, with how many are left. */
-  failing: new Map<string, number>(),
-  /** Network files that answer 404. */
-  missingFiles: new Set<string>(),
   vipPopShown: false,
 }));
 
@@ -71,29 +65,6 @@ export function pay(request: Request, amount: number, saleStatus: string): strin
   if ((diamonds ? user.money : user.score) < amount) return diamonds ? '钻石不足' : '金币不足';
   addToWallet(user.id, diamonds ? { money: -amount } : { score: -amount });
   return null;
-}
-
-/** Test and demo hook: the next `times` calls of `path` ("/api/pet.scene/useScene") are refused. */
-export function failDemoPetCall(path: string, times = 1): void {
-  petHome.value.failing.set(path, times);
-}
-
-/** Test and demo hook: a network file ("packs/lamp.zip", a path under the demo CDN) answers 404. */
-export function setDemoFileMissing(path: string, missing = true): void {
-  if (missing) petHome.value.missingFiles.add(path);
-  else petHome.value.missingFiles.delete(path);
-}
-
-/** A POST endpoint of the pet home, refused while a test asked for it. */
-export function petPost(path: string, resolver: HttpResponseResolver) {
-  return post(path, (info) => {
-    const left = petHome.value.failing.get(path) ?? 0;
-    if (left > 0) {
-      petHome.value.failing.set(path, left - 1);
-      return fail('服务器开小差了，请稍后再试');
-    }
-    return resolver(info);
-  });
 }
 
 /** Text and integer parameters as the server reads them. */
@@ -130,8 +101,6 @@ if (typeof window !== 'undefined') {
   const w = window as unknown as { __zokipiaDemo?: Record<string, unknown> };
   w.__zokipiaDemo = {
     ...(w.__zokipiaDemo ?? {}),
-    failPetCall: failDemoPetCall,
-    setFileMissing: setDemoFileMissing,
     setPetEvents: setDemoPetEvents,
     setComfortMessages: setDemoComfortMessages,
   };

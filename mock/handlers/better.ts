@@ -1,6 +1,5 @@
 import { body, fail, ok, post } from '../envelope';
 import { registerState } from '../state';
-import { failureFor } from '../failing-paths';
 import { addCollectedBetter, allBetter, weekBetter } from '../better-score';
 import {
   demoBetterBase,
@@ -35,8 +34,6 @@ const int = (v: unknown, fallback: number) => (typeof v === 'number' && Number.i
 /** A coaching endpoint: a set failure first, then the refusal after an unbinding. */
 function endpoint(path: string, answer: (b: Record<string, unknown>) => Response) {
   return post(path, async ({ request }) => {
-    const failure = failureFor(request);
-    if (failure) return failure;
     if (state.value.unbound) return fail(NOT_PAIRED);
     return answer(await body(request));
   });

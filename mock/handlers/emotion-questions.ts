@@ -1,5 +1,4 @@
 import { body, fail, ok, post } from '../envelope';
-import { failureFor } from '../failing-paths';
 import { registerState } from '../state';
 import { settleComfortMessage } from './emotion-write-log';
 
@@ -79,15 +78,11 @@ const blank = (v: unknown) => typeof v === 'string' && v.trim() === '';
 
 export const handlers = [
   post('/api/emotion.emotion/getQuestionInfo', async (info) => {
-    const refused = failureFor(info.request);
-    if (refused) return refused;
     const b = await body(info.request);
     const q = QUESTIONS[Number(b.question_id)];
     return q ? ok({ id: Number(b.question_id), emotion_library_id: 3, ...q }) : ok(null);
   }),
   post('/api/emotion.emotion/answerQuestion', async (info) => {
-    const refused = failureFor(info.request);
-    if (refused) return refused;
     const b = await body(info.request);
     if (typeof b.answer_id !== 'number') return fail('参数错误');
     if (b.pet_action_id === null && (b.write_content === null || blank(b.write_content))) return fail('写点Ta看得见的内容吧！');
@@ -95,8 +90,6 @@ export const handlers = [
     return ok(null, '发送成功');
   }),
   post('/api/emotion.emotion/replyWriteLog', async (info) => {
-    const refused = failureFor(info.request);
-    if (refused) return refused;
     const b = await body(info.request);
     if (typeof b.write_log_id !== 'number') return fail('参数错误');
     if (b.pet_action_id === null && (b.write_content === null || blank(b.write_content))) return fail('写点Ta看得见的内容吧！');
@@ -104,16 +97,14 @@ export const handlers = [
     settleComfortMessage(b.write_log_id);
     return ok(null, '回复成功');
   }),
-  post('/api/emotion.emotion/getEmotionTemplateList', (info) => failureFor(info.request) ?? ok({ total: TEMPLATES.length, data: TEMPLATES })),
-  post('/api/emotion.emotion/getEmotionReferenceTag', (info) => failureFor(info.request) ?? ok(TAGS)),
+  post('/api/emotion.emotion/getEmotionTemplateList', () => ok({ total: TEMPLATES.length, data: TEMPLATES })),
+  post('/api/emotion.emotion/getEmotionReferenceTag', () => ok(TAGS)),
   post('/api/emotion.emotion/getEmotionReferenceLetterList', async (info) => {
-    const refused = failureFor(info.request);
-    if (refused) return refused;
     const b = await body(info.request);
     const all = phrases(Number(b.emotion_reference_tag_id));
     const page = Number(b.page) || 1;
     const size = Number(b.page_size) || 20;
     return ok({ total: all.length, data: all.slice((page - 1) * size, page * size) });
   }),
-  post('/api/emotion.emotion/getSurpriseInfo', (info) => failureFor(info.request) ?? ok({ manual_response: FACTS })),
+  post('/api/emotion.emotion/getSurpriseInfo', () => ok({ manual_response: FACTS })),
 ];

@@ -1,9 +1,9 @@
-import { body, fail, ok } from '../envelope';
-import { asInt, petHome, petPost } from '../pet-home';
+import { body, fail, ok, post } from '../envelope';
+import { asInt, petHome } from '../pet-home';
 
 /** Module "emotion.emotion", its call of the pet home: a waiting comfort message is marked as seen. */
 export const handlers = [
-  petPost('/api/emotion.emotion/readWriteLog', async ({ request }) => {
+  post('/api/emotion.emotion/readWriteLog', async ({ request }) => {
     const id = asInt((await body(request)).write_log_id);
     return settleComfortMessage(id) ? ok(null) : fail('消息不存在');
   }),

@@ -1,5 +1,4 @@
 import { body, fail, ok, post } from '../envelope';
-import { failureFor } from '../failing-paths';
 import { registerState } from '../state';
 import { PARTNER_ID, SELF_ID, addDays, dayText, today, weekStart } from '../fixtures/console';
 import { cdnUrl } from '../fixtures/pet-home';
@@ -202,16 +201,12 @@ function weekOf(user: number) {
 
 export const handlers = [
   post('/api/emotion.emotion/getEmotionUserSettingWeekList', async ({ request }) => {
-    const failed = failureFor(request);
-    if (failed) return failed;
     const v = demoViewer(request);
     await body(request);
     return ok({ self: weekOf(v.id), partner: v.partnerId ? weekOf(v.partnerId) : {} });
   }),
 
   post('/api/emotion.emotion/getMonthList', async ({ request }) => {
-    const failed = failureFor(request);
-    if (failed) return failed;
     const v = demoViewer(request);
     const b = await body(request);
     const m = /^(\d{4})-(\d{2})$/.exec(String(b.month ?? ''));
@@ -239,8 +234,6 @@ export const handlers = [
     return ok(out);
   }),
   post('/api/emotion.emotion/getEmotionSelf', async ({ request }) => {
-    const failed = failureFor(request);
-    if (failed) return failed;
     const v = demoViewer(request);
     const b = await body(request);
     if (b.type !== 1 && b.type !== 2) return fail('参数错误');
@@ -248,18 +241,14 @@ export const handlers = [
     return ok(user ? currentOf(user) : null);
   }),
 
-  post('/api/emotion.emotion/getEmotionList', (info) => failureFor(info.request) ?? ok(demoCatalogue())),
+  post('/api/emotion.emotion/getEmotionList', () => ok(demoCatalogue())),
 
   post('/api/emotion.emotion/getEmotionUserSettingList', ({ request }) => {
-    const failed = failureFor(request);
-    if (failed) return failed;
     const v = demoViewer(request);
     return ok(timelineFor(v.id, v.partnerId));
   }),
 
   post('/api/emotion.emotion/setEmotion', async ({ request }) => {
-    const failed = failureFor(request);
-    if (failed) return failed;
     const v = demoViewer(request);
     const b = await body(request);
     const id = b.emotion_id;
@@ -293,11 +282,9 @@ export const handlers = [
     return ok((info && DIALOGUES[info.title]) ?? [], '更新成功');
   }),
 
-  post('/api/emotion.emotion/hammer', (info) => failureFor(info.request) ?? ok(null)),
+  post('/api/emotion.emotion/hammer', () => ok(null)),
 
   post('/api/emotion.emotion/setEmotionLogDayNowImage', async ({ request }) => {
-    const failed = failureFor(request);
-    if (failed) return failed;
     const v = demoViewer(request);
     const b = await body(request);
     const entry = emo.value.timeline.find((t) => t.id === b.id);
@@ -309,8 +296,6 @@ export const handlers = [
   }),
 
   post('/api/emotion.emotion/delEmotionUserSettingNowImage', async ({ request }) => {
-    const failed = failureFor(request);
-    if (failed) return failed;
     const v = demoViewer(request);
     const b = await body(request);
     const entry = emo.value.timeline.find((t) => t.id === b.id);

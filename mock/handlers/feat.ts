@@ -32,8 +32,6 @@ const now = () => Math.floor(Date.now() / 1000);
 
 const state = registerState(() => ({
   couples: new Map<number, Couple>(),
-  /** Paths ("getFeatPhotoUserInfo", …) refused, with how: a refusal or a broken connection. */
-  failing: new Map<string, 'refuse' | 'transport'>(),
 }));
 
 /** The paired demo couple (2001 and 2002) share one wall; anyone else has their own. */
@@ -58,11 +56,6 @@ function coupleOf(userId: number): Couple {
     state.value.couples.set(key, c);
   }
   return c;
-}
-
-/** Test and demo hook: the next call of `path` ("getFeatPhotoUserInfo", "startDraw", …) fails. */
-export function failNextDemoFeatCall(path: string, mode: 'refuse' | 'transport' = 'refuse'): void {
-  state.value.failing.set(path, mode);
 }
 
 /** The gallery badge of the home: 1 while an achievement waits to be claimed. */
@@ -111,16 +104,9 @@ function rewardJson(r: ReturnType<typeof demoRewards>[string][number], base: str
   };
 }
 
-/** A feat endpoint: a set failure answers first. */
+/** A feat endpoint, handed the request's body and the viewer's couple. */
 function feat(name: string, resolver: (b: Record<string, unknown>, c: Couple, request: Request) => Response | Promise<Response>) {
-  return post(`/api/feat.feat/${name}`, async ({ request }) => {
-    const mode = state.value.failing.get(name);
-    if (mode) {
-      state.value.failing.delete(name);
-      return mode === 'transport' ? HttpResponse.error() : fail('服务器开小差了，请稍后再试');
-    }
-    return resolver(await body(request.clone()), coupleOf(demoUserId(request)), request);
-  });
+  return post(`/api/feat.feat/${name}`, async ({ request }) => resolver(await body(request.clone()), coupleOf(demoUserId(request)), request));
 }
 
 const files = import.meta.glob<string>('../cdn/feat/*', { query: '?url', import: 'default' });
@@ -215,7 +201,6 @@ if (typeof window !== 'undefined') {
   const w = window as unknown as { __zokipiaDemo?: Record<string, unknown> };
   w.__zokipiaDemo = {
     ...(w.__zokipiaDemo ?? {}),
-    failFeatCall: (path: string, mode?: 'refuse' | 'transport') => failNextDemoFeatCall(path, mode),
     featFrames: () => demoFeatFrames(location.href),
   };
 }

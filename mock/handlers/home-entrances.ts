@@ -1,6 +1,6 @@
 import { ok, post } from '../envelope';
 import { registerState } from '../state';
-import { now, petPost } from '../pet-home';
+import { now } from '../pet-home';
 import { seededAccountOf } from './seeded-sessions';
 import {
   activityEntranceJson,
@@ -55,7 +55,7 @@ export const handlers = [
     // a "before" entrance whose start has come runs from then on
     return ok(operationEntranceJson(o.state === 'before' && s !== undefined && s <= 0 ? 'running' : o.state, now(), s));
   }),
-  petPost('/api/activity.activity/getMainInfo', () => {
+  post('/api/activity.activity/getMainInfo', () => {
     const a = state.value.activity;
     const s = left(a);
     if (a.state === 'before' && s !== undefined && s <= 0) return ok(activityEntranceJson('running', now(), 3 * 86_400));

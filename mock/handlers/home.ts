@@ -1,7 +1,7 @@
-import { ok } from '../envelope';
+import { ok, post } from '../envelope';
 import { registerState } from '../state';
 import { cdnUrl, demoWebUrl } from '../fixtures/pet-home';
-import { now, petHome, petPost } from '../pet-home';
+import { now, petHome } from '../pet-home';
 import { seededAccount } from './seeded-sessions';
 import { DateUtils } from '../../src/common/utils/date-utils';
 
@@ -50,9 +50,9 @@ function stageSession(request: Request): void {
 const lapsed = (request: Request) => (request.headers.get('token') ?? '') === EXPIRED_TOKEN;
 
 export const handlers = [
-  petPost('/api/set.console/getAppRemindDayFirst', () => ok({ ...state.value.words })),
+  post('/api/set.console/getAppRemindDayFirst', () => ok({ ...state.value.words })),
 
-  petPost('/api/activity.activity/getMainInfo', () => {
+  post('/api/activity.activity/getMainInfo', () => {
     const t = now();
     return ok({
       id: 7,
@@ -70,16 +70,16 @@ export const handlers = [
   }),
 
   // Falls through to the pet modules once the session's scene is set.
-  petPost('/api/pet.scene/getSceneInfo', ({ request }) => {
+  post('/api/pet.scene/getSceneInfo', ({ request }) => {
     stageSession(request);
     return undefined;
   }),
 
-  petPost('/api/pet.pet_property/vipExpirePop', ({ request }) =>
+  post('/api/pet.pet_property/vipExpirePop', ({ request }) =>
     lapsed(request) ? ok({ pop_status: petHome.value.vipPopShown ? 0 : 1 }) : undefined,
   ),
 
-  petPost('/api/pet.pet_property/vipPopSure', ({ request }) => {
+  post('/api/pet.pet_property/vipPopSure', ({ request }) => {
     if (!lapsed(request)) return undefined;
     petHome.value.vipPopShown = true;
     const members = petHome.value.scenes.find((s) => s.id === MEMBERS_SCENE_ID);

@@ -1,6 +1,5 @@
 import { body, fail, ok, post } from '../envelope';
 import { registerState } from '../state';
-import { failureFor } from '../failing-paths';
 import { PET_USER_ID, demoHopeSetting, demoHopeTags, demoWishes } from '../fixtures/better';
 import { allBetter } from '../better-score';
 import { SELF_ID } from '../fixtures/console';
@@ -19,8 +18,6 @@ const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInt
 
 function endpoint(path: string, answer: (b: Record<string, unknown>) => Response) {
   return post(path, async ({ request }) => {
-    const failure = failureFor(request);
-    if (failure) return failure;
     if (demoPairEnded()) return fail('你们已解除配对');
     return answer(await body(request));
   });

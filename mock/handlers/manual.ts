@@ -1,5 +1,4 @@
 import { body, fail, ok, post } from '../envelope';
-import { failureFor } from '../failing-paths';
 import { registerState } from '../state';
 import { SELF_ID } from '../fixtures/console';
 import {
@@ -20,8 +19,6 @@ const state = registerState(() => ({ own: demoOwnQuestions(), partner: demoPartn
 
 function endpoint(path: string, answer: (b: Record<string, unknown>) => Response) {
   return post(path, async ({ request }) => {
-    const failure = failureFor(request);
-    if (failure) return failure;
     if (demoPairEnded()) return fail('你们已解除配对');
     return answer(await body(request));
   });

@@ -1,7 +1,7 @@
-import { body, fail, ok } from '../envelope';
+import { body, fail, ok, post } from '../envelope';
 import { demoActionTabs } from '../fixtures/pet-home';
 import { globalConfigJson } from '../fixtures/common';
-import { asInt, asText, demoUser, idList, isDemoMember, pay, petHome, petPost } from '../pet-home';
+import { asInt, asText, demoUser, idList, isDemoMember, pay, petHome } from '../pet-home';
 import { addToPet } from './pet-property';
 
 /** Module "pet.pet_action": the couple's and the store's actions, buying, playing and the quick bar. */
@@ -23,9 +23,9 @@ const letterAction = (a: ReturnType<typeof actionById> & object) => ({
 });
 
 export const handlers = [
-  petPost('/api/pet.pet_action/getTypeList', () => ok(demoActionTabs())),
+  post('/api/pet.pet_action/getTypeList', () => ok(demoActionTabs())),
 
-  petPost('/api/pet.pet_action/getActionList', async ({ request }) => {
+  post('/api/pet.pet_action/getActionList', async ({ request }) => {
     const type = asText((await body(request)).type);
     const s = petHome.value;
     if (type === '1') return ok(s.actions.filter((a) => s.ownedActions.has(a.id)));
@@ -33,14 +33,14 @@ export const handlers = [
     return fail('参数错误');
   }),
 
-  petPost('/api/pet.pet_action/getActionInfo', async ({ request }) => ok(actionById(asInt((await body(request)).id)) ?? null)),
+  post('/api/pet.pet_action/getActionInfo', async ({ request }) => ok(actionById(asInt((await body(request)).id)) ?? null)),
 
-  petPost('/api/pet.pet_action/getList', async ({ request }) => {
+  post('/api/pet.pet_action/getList', async ({ request }) => {
     if (asInt((await body(request)).owner_tag) !== 4) return ok([]);
     return ok(petHome.value.actions.filter((a) => a.owner_tag === 4).map(letterAction));
   }),
 
-  petPost('/api/pet.pet_action/useAction', async ({ request }) => {
+  post('/api/pet.pet_action/useAction', async ({ request }) => {
     const a = actionById(asInt((await body(request)).pet_action_id));
     const s = petHome.value;
     if (!a) return fail('动作不存在');
@@ -51,7 +51,7 @@ export const handlers = [
     return ok(null);
   }),
 
-  petPost('/api/pet.pet_action/buyPetAction', async ({ request }) => {
+  post('/api/pet.pet_action/buyPetAction', async ({ request }) => {
     const ids = idList((await body(request)).ids);
     if (!ids || ids.length === 0) return fail('参数错误');
     const s = petHome.value;
@@ -73,12 +73,12 @@ export const handlers = [
     return ok(null, '购买成功');
   }),
 
-  petPost('/api/pet.pet_action/getFastActionList', () => {
+  post('/api/pet.pet_action/getFastActionList', () => {
     const s = petHome.value;
     return ok(s.quickBar.map((id) => ({ ...actionById(id)!, status: 1 })));
   }),
 
-  petPost('/api/pet.pet_action/addFastAction', async ({ request }) => {
+  post('/api/pet.pet_action/addFastAction', async ({ request }) => {
     const ids = idList((await body(request)).pet_action_ids);
     const s = petHome.value;
     if (!ids) return fail('参数错误');

@@ -1,6 +1,6 @@
-import { body, fail, ok } from '../envelope';
+import { body, fail, ok, post } from '../envelope';
 import { demoDressTabs } from '../fixtures/pet-home';
-import { asInt, demoUser, idList, page, pay, petHome, petPost } from '../pet-home';
+import { asInt, demoUser, idList, page, pay, petHome } from '../pet-home';
 
 /** Module "pet.pet_dress": dress by category, what the pet wears, buying and putting on. */
 const dressById = (id: number | null) => petHome.value.dress.find((d) => d.id === id);
@@ -11,19 +11,19 @@ function dressJson(d: NonNullable<ReturnType<typeof dressById>>) {
 }
 
 export const handlers = [
-  petPost('/api/pet.pet_dress/getTypeList', () => ok(demoDressTabs())),
+  post('/api/pet.pet_dress/getTypeList', () => ok(demoDressTabs())),
 
-  petPost('/api/pet.pet_dress/getDressList', async ({ request }) => {
+  post('/api/pet.pet_dress/getDressList', async ({ request }) => {
     const b = await body(request);
     const type = asInt(b.type);
     if (type === null) return fail('参数错误');
     return ok(page(petHome.value.dress.filter((d) => d.type === String(type)).map(dressJson), b));
   }),
 
-  petPost('/api/pet.pet_dress/getIsOnDressList', () => ok(petHome.value.worn.map((id) => dressJson(dressById(id)!)))),
+  post('/api/pet.pet_dress/getIsOnDressList', () => ok(petHome.value.worn.map((id) => dressJson(dressById(id)!)))),
 
   /** Puts an owned item on (replacing the worn one of its category), or takes a worn one off. */
-  petPost('/api/pet.pet_dress/putOnDress', async ({ request }) => {
+  post('/api/pet.pet_dress/putOnDress', async ({ request }) => {
     const d = dressById(asInt((await body(request)).id));
     const s = petHome.value;
     if (!d) return fail('装扮不存在');
@@ -34,7 +34,7 @@ export const handlers = [
     return ok(null);
   }),
 
-  petPost('/api/pet.pet_dress/buyDress', async ({ request }) => {
+  post('/api/pet.pet_dress/buyDress', async ({ request }) => {
     const ids = idList((await body(request)).ids);
     if (!ids || ids.length === 0) return fail('参数错误');
     const s = petHome.value;

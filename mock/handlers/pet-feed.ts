@@ -1,5 +1,5 @@
-import { body, fail, ok } from '../envelope';
-import { asInt, asText, demoUser, petHome, petPost } from '../pet-home';
+import { body, fail, ok, post } from '../envelope';
+import { asInt, asText, demoUser, petHome } from '../pet-home';
 import { addToWallet } from '../wallet';
 import { addToPet } from './pet-property';
 import { careState } from '../pet-care';
@@ -14,7 +14,7 @@ const DAY_MAX_EXPERIENCE = 300;
 const ADULT_LEVEL = 5;
 
 export const handlers = [
-  petPost('/api/pet.pet_feed/feed', async ({ request }) => {
+  post('/api/pet.pet_feed/feed', async ({ request }) => {
     const b = await body(request);
     const type = asText(b.type);
     const number = asInt(b.number);

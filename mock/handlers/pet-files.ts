@@ -1,6 +1,6 @@
 import { bypass, http, HttpResponse } from 'msw';
 import { DEMO_CDN } from '../fixtures/pet-home';
-import { petHome } from '../pet-home';
+import { overrideFor } from '../failing-paths';
 
 /**
  * The demo CDN: raw GETs of the pictures and animation packs the pet home
@@ -29,7 +29,9 @@ async function readFile(path: string): Promise<ArrayBuffer> {
 export const handlers = [
   http.get(`${DEMO_CDN}/*`, async ({ request }) => {
     const path = decodeURIComponent(new URL(request.url).pathname.slice(1));
-    if (!known.has(path) || petHome.value.missingFiles.has(path)) return new HttpResponse(null, { status: 404 });
+    const override = await overrideFor(request);
+    if (override) return override;
+    if (!known.has(path)) return new HttpResponse(null, { status: 404 });
     const bytes = await readFile(path);
     const type = TYPES[path.slice(path.lastIndexOf('.') + 1)] ?? 'application/octet-stream';
     return new HttpResponse(bytes, {

@@ -5,8 +5,9 @@ import { HomeApi } from '../../src/common/apis/home-api';
 import { PetApi } from '../../src/common/apis/pet-api';
 import { logSinkSlot } from '../../src/common/utils/logger';
 import { cdnUrl } from '../fixtures/pet-home';
-import { failDemoPetCall, setDemoComfortMessages, setDemoFileMissing, setDemoPetEvents } from '../pet-home';
+import { setDemoComfortMessages, setDemoPetEvents } from '../pet-home';
 import { walletChange } from '../wallet';
+import { failPath } from '../failing-paths';
 
 const balances = async () => {
   const res = await fetch('http://api.test.local/api/user/index', { headers: { token: 'demo-seed-paired' } });
@@ -115,13 +116,13 @@ describe('the demo pet home changes its state and refuses what the server refuse
   });
 
   it('hooks: a refused call and a missing file', async () => {
-    failDemoPetCall('/api/pet.scene/getSceneInfo');
+    failPath('/api/pet.scene/getSceneInfo', { mode: 'refuse', times: 1 });
     await expect(HomeApi.getCurrentScene()).rejects.toThrow();
     expect((await HomeApi.getCurrentScene()).id).toBe(1);
     const picture = await fetch(cdnUrl('pets/xkb_adult.png'));
     const bytes = new Uint8Array(await picture.arrayBuffer());
     expect([picture.status, picture.headers.get('content-type'), [...bytes.slice(1, 4)]]).toEqual([200, 'image/png', [0x50, 0x4e, 0x47]]);
-    setDemoFileMissing('packs/lamp.zip');
+    failPath('/packs/lamp.zip', { mode: 'status', status: 404 });
     expect((await fetch(cdnUrl('packs/lamp.zip'))).status).toBe(404);
     expect((await fetch(cdnUrl('../package.json'))).status).toBe(404);
   });

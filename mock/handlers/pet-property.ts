@@ -1,6 +1,6 @@
-import { body, fail, ok } from '../envelope';
+import { body, fail, ok, post } from '../envelope';
 import { demoGuides, demoLog } from '../fixtures/pet-home';
-import { asText, demoUser, idList, isDemoMember, page, pay, petHome, petPost } from '../pet-home';
+import { asText, demoUser, idList, isDemoMember, page, pay, petHome } from '../pet-home';
 import { addToWallet } from '../wallet';
 
 /** Module "pet.pet_property": the pet itself, its rewards, logs, guides, nickname and comfort messages. */
@@ -12,9 +12,9 @@ export function petJson(request: Request) {
 const P = '/api/pet.pet_property/';
 
 export const handlers = [
-  petPost(`${P}getPetInfo`, ({ request }) => ok(petJson(request))),
+  post(`${P}getPetInfo`, ({ request }) => ok(petJson(request))),
 
-  petPost(`${P}receive`, async ({ request }) => {
+  post(`${P}receive`, async ({ request }) => {
     const ids = idList((await body(request)).id);
     if (!ids || ids.length === 0) return fail('参数错误');
     const s = petHome.value;
@@ -33,24 +33,24 @@ export const handlers = [
     return ok(null, '领取成功');
   }),
 
-  petPost(`${P}getUrgentNotice`, () => ok(petHome.value.events)),
+  post(`${P}getUrgentNotice`, () => ok(petHome.value.events)),
 
-  petPost(`${P}getRewardMoneyMoodList`, () =>
+  post(`${P}getRewardMoneyMoodList`, () =>
     ok({ today_data: petHome.value.moodRewards, give_closeness: String(Math.min(10, Math.floor(petHome.value.pet.today_mood / 4))) }),
   ),
 
-  petPost(`${P}getRewardMoneyClosenessList`, () => ok(petHome.value.intimacyRewards)),
+  post(`${P}getRewardMoneyClosenessList`, () => ok(petHome.value.intimacyRewards)),
 
-  petPost(`${P}getPetClosenessLogList`, async ({ request }) => ok(page(demoLog('closeness'), await body(request)))),
-  petPost(`${P}getPetMoodLogList`, async ({ request }) => ok(page(demoLog('mood'), await body(request)))),
-  petPost(`${P}getPetHungerLogList`, async ({ request }) => ok(page(demoLog('hunger'), await body(request)))),
+  post(`${P}getPetClosenessLogList`, async ({ request }) => ok(page(demoLog('closeness'), await body(request)))),
+  post(`${P}getPetMoodLogList`, async ({ request }) => ok(page(demoLog('mood'), await body(request)))),
+  post(`${P}getPetHungerLogList`, async ({ request }) => ok(page(demoLog('hunger'), await body(request)))),
 
-  petPost(`${P}getGuide`, async ({ request }) => {
+  post(`${P}getGuide`, async ({ request }) => {
     const guide = demoGuides[asText((await body(request)).type)];
     return guide === undefined ? fail('攻略不存在') : ok(guide);
   }),
 
-  petPost(`${P}editPetNickname`, async ({ request }) => {
+  post(`${P}editPetNickname`, async ({ request }) => {
     const b = await body(request);
     const nickname = asText(b.nickname);
     const type = asText(b.type);
@@ -70,10 +70,10 @@ export const handlers = [
     return ok(null, '修改成功');
   }),
 
-  petPost(`${P}getHongHongOnline`, () => ok(petHome.value.honghong)),
+  post(`${P}getHongHongOnline`, () => ok(petHome.value.honghong)),
 
-  petPost(`${P}vipExpirePop`, () => ok({ pop_status: 0 })),
-  petPost(`${P}vipPopSure`, () => {
+  post(`${P}vipExpirePop`, () => ok({ pop_status: 0 })),
+  post(`${P}vipPopSure`, () => {
     petHome.value.vipPopShown = true;
     return ok(null);
   }),

@@ -1,5 +1,5 @@
-import { body, fail, ok } from '../envelope';
-import { demoUser, idList, petHome, petPost } from '../pet-home';
+import { body, fail, ok, post } from '../envelope';
+import { demoUser, idList, petHome } from '../pet-home';
 import { registerState } from '../state';
 import { addToWallet } from '../wallet';
 import { partnerIdOf, viewer } from '../health-targets';
@@ -52,7 +52,7 @@ function targetsFor(request: Request): Target[] {
 }
 
 export const handlers = [
-  petPost('/api/pet.reward/getList', ({ request }) => {
+  post('/api/pet.reward/getList', ({ request }) => {
     const targets = targetsFor(request);
     // The coins of the daily targets (the week's are not counted), and those claimed today.
     const daily = targets.filter((t) => String(t.source) !== '2' && String(t.source) !== '4');
@@ -60,7 +60,7 @@ export const handlers = [
     return ok({ count: { has_get: coins(targets.filter((t) => t.status === '2')), max_get: coins(daily) }, data: targets });
   }),
 
-  petPost('/api/pet.reward/receive', async ({ request }) => {
+  post('/api/pet.reward/receive', async ({ request }) => {
     const ids = idList((await body(request)).id);
     if (!ids || ids.length === 0) return fail('参数错误');
     const claimable = targetsFor(request).filter((t) => ids.includes(t.id) && t.status === '1');

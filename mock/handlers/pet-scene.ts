@@ -1,6 +1,6 @@
-import { body, fail, ok } from '../envelope';
+import { body, fail, ok, post } from '../envelope';
 import { demoSceneTabs } from '../fixtures/pet-home';
-import { asInt, asText, isDemoMember, page, pay, petHome, petPost } from '../pet-home';
+import { asInt, asText, isDemoMember, page, pay, petHome } from '../pet-home';
 
 /** Module "pet.scene": scenes, their unlocking, and buying, showing and hiding furniture. */
 const sceneById = (id: number | null) => petHome.value.scenes.find((s) => s.id === id);
@@ -15,17 +15,17 @@ const membersOnly = (ownerTag: string, request: Request) => ownerTag === '3' && 
 const complete = (sceneId: number) => sceneById(sceneId)!.furniture_list.every((f) => f.builtin !== '0' || f.unlock_status === 1);
 
 export const handlers = [
-  petPost('/api/pet.scene/getTypeList', () => ok(demoSceneTabs())),
+  post('/api/pet.scene/getTypeList', () => ok(demoSceneTabs())),
 
-  petPost('/api/pet.scene/getSceneList', async ({ request }) => {
+  post('/api/pet.scene/getSceneList', async ({ request }) => {
     const b = await body(request);
     const tag = asText(b.owner_tag);
     return ok(page(petHome.value.scenes.filter((s) => s.owner_tag === tag), b));
   }),
 
-  petPost('/api/pet.scene/getSceneInfo', () => ok(sceneById(petHome.value.currentSceneId) ?? null)),
+  post('/api/pet.scene/getSceneInfo', () => ok(sceneById(petHome.value.currentSceneId) ?? null)),
 
-  petPost('/api/pet.scene/useScene', async ({ request }) => {
+  post('/api/pet.scene/useScene', async ({ request }) => {
     const s = sceneById(asInt((await body(request)).scene_id));
     if (!s) return fail('场景不存在');
     if (membersOnly(s.owner_tag, request)) return fail('会员专属场景，开通会员后使用');
@@ -35,7 +35,7 @@ export const handlers = [
     return ok(null, '切换成功');
   }),
 
-  petPost('/api/pet.scene/unlockScene', async ({ request }) => {
+  post('/api/pet.scene/unlockScene', async ({ request }) => {
     const s = sceneById(asInt((await body(request)).id));
     if (!s) return fail('场景不存在');
     if (membersOnly(s.owner_tag, request)) return fail('会员专属场景，开通会员后解锁');
@@ -46,7 +46,7 @@ export const handlers = [
     return ok({ qmd: s.qmd, pet: petHome.value.pet.nick_name, user: '解锁新场景啦' }, '解锁成功');
   }),
 
-  petPost('/api/pet.scene/buyFurniture', async ({ request }) => {
+  post('/api/pet.scene/buyFurniture', async ({ request }) => {
     const found = pieceById(asInt((await body(request)).id));
     if (!found || found.piece.builtin !== '0') return fail('家具不存在');
     if (found.scene.unlock_status !== '1') return fail('请先解锁该场景');
@@ -59,7 +59,7 @@ export const handlers = [
     return ok({ qmd }, '购买成功');
   }),
 
-  petPost('/api/pet.scene/buyAllFurniture', async ({ request }) => {
+  post('/api/pet.scene/buyAllFurniture', async ({ request }) => {
     const s = sceneById(asInt((await body(request)).id));
     if (!s) return fail('场景不存在');
     if (s.unlock_status !== '1') return fail('请先解锁该场景');
@@ -72,7 +72,7 @@ export const handlers = [
     return ok({ qmd: s.furniture_qmd }, '购买成功');
   }),
 
-  petPost('/api/pet.scene/setVisibleFurniture', async ({ request }) => {
+  post('/api/pet.scene/setVisibleFurniture', async ({ request }) => {
     const b = await body(request);
     const found = pieceById(asInt(b.id));
     if (typeof b.visible !== 'boolean') return fail('参数错误');

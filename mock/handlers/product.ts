@@ -24,14 +24,7 @@ const state = registerState(() => ({
   /** Purchases per user and package: this week's and all of them. */
   bought: new Map<string, { week: number; total: number }>(),
   next: 1,
-  /** Test hook: the next answer of these paths fails. */
-  failing: new Set<string>(),
 }));
-
-/** Test and demo hook: the next call of `path` is refused. */
-export function failNextDemoProductCall(path: string): void {
-  state.value.failing.add(path);
-}
 
 /** True for orders this module made (the common module leaves their checks to it). */
 export function isDemoProductOrder(outTradeNo: string): boolean {
@@ -118,26 +111,19 @@ function deliver(userId: number, order: Order): void {
 
 const payMethods = new Set(['alipay', 'wechat']);
 
-/** A refused call when a test asked for one. */
-function failing(path: string) {
-  if (!state.value.failing.delete(path)) return null;
-  return fail('服务器开小差了，请稍后再试');
-}
 
 export const handlers = [
   post('/api/product.product/getVipConfigList', ({ request }) => {
-    return failing('getVipConfigList') ?? ok(plansFor(demoUserId(request)));
+    return ok(plansFor(demoUserId(request)));
   }),
 
   post('/api/product.product/getProductBagList', ({ request }) => {
-    return failing('getProductBagList') ?? ok(bagsFor(demoUserId(request)));
+    return ok(bagsFor(demoUserId(request)));
   }),
 
-  post('/api/product.product/getProductRecharge', () => failing('getProductRecharge') ?? ok(rechargePacks())),
+  post('/api/product.product/getProductRecharge', () => ok(rechargePacks())),
 
   post('/api/product.product/buyVip', async ({ request }) => {
-    const refused = failing('buyVip');
-    if (refused) return refused;
     const b = await body(request);
     if (!payMethods.has(String(b.type))) return fail('不支持的支付方式');
     const plan = vipPlans().find((p) => p.id === b.vip_config_id);
@@ -146,8 +132,6 @@ export const handlers = [
   }),
 
   post('/api/product.product/rechargeProduct', async ({ request }) => {
-    const refused = failing('rechargeProduct');
-    if (refused) return refused;
     const b = await body(request);
     if (!payMethods.has(String(b.type))) return fail('不支持的支付方式');
     const pack = rechargePacks().find((p) => p.id === b.product_recharge_id);
@@ -157,8 +141,6 @@ export const handlers = [
 
   // With a payment method: a money order; without one: goods paid with coins or diamonds.
   post('/api/product.product/buyProduct', async ({ request }) => {
-    const refused = failing('buyProduct');
-    if (refused) return refused;
     const userId = demoUserId(request);
     const b = await body(request);
     const bag = productBags().find((p) => p.id === b.product_bag_id);

@@ -1,5 +1,4 @@
 import { body, fail, ok, post } from '../envelope';
-import { failureFor } from '../failing-paths';
 import { PARTNER_ID, addDays, dayText, today } from '../fixtures/console';
 import { historySeed } from '../health-targets';
 import { cdnUrl } from '../fixtures/pet-home';
@@ -152,11 +151,6 @@ export function calendarEmotionExtras(day: Date, self: number) {
   return { honghong_count: log.length, log_list: log, better: sunday ? (ago > 20 ? 0 : 60 + (historySeed(self, dayText(day)) % 40)) : 0 };
 }
 
-const guarded =
-  (resolver: (args: { request: Request }) => Promise<Response>) =>
-  ({ request }: { request: Request }) =>
-    failureFor(request) ?? resolver({ request });
-
 /** The user whose data `type` asks for, or a refusal. */
 function whose(request: Request, type: unknown): { user: number; partner: number } | Response {
   const v = demoViewer(request);
@@ -170,7 +164,7 @@ function whose(request: Request, type: unknown): { user: number; partner: number
 export const handlers = [
   post(
     '/api/set.console/getConfig',
-    guarded(async ({ request }) => {
+    async ({ request }) => {
       const v = demoViewer(request);
       return ok({
         id: v.id,
@@ -182,25 +176,25 @@ export const handlers = [
         image: '',
         week_first_day_text: '周日',
       });
-    }),
+    },
   ),
 
   post(
     '/api/set.console/getThemeSkinList',
-    guarded(async () => ok({ total: calendar.value.themes.length, data: calendar.value.themes })),
+    async () => ok({ total: calendar.value.themes.length, data: calendar.value.themes }),
   ),
 
   post(
     '/api/set.console/getDefaultTheme',
-    guarded(async ({ request }) => {
+    async ({ request }) => {
       const id = calendar.value.chosen.get(demoViewer(request).id) ?? 1;
       return ok(calendar.value.themes.find((t) => t.id === id) ?? calendar.value.themes[0]);
-    }),
+    },
   ),
 
   post(
     '/api/set.console/setTheme',
-    guarded(async ({ request }) => {
+    async ({ request }) => {
       const v = demoViewer(request);
       const id = Number((await body(request)).id);
       const theme = calendar.value.themes.find((t) => t.id === id);
@@ -210,22 +204,22 @@ export const handlers = [
       theme.is_has = 1;
       calendar.value.chosen.set(v.id, theme.id);
       return ok(null, '设置成功');
-    }),
+    },
   ),
 
   post(
     '/api/set.console/setHolidayStatus',
-    guarded(async ({ request }) => {
+    async ({ request }) => {
       const status = (await body(request)).holiday_status;
       if (status !== '0' && status !== '1') return fail('参数错误');
       calendar.value.holiday.set(demoViewer(request).id, status);
       return ok(null);
-    }),
+    },
   ),
 
   post(
     '/api/set.console/baseInfo',
-    guarded(async ({ request }) => {
+    async ({ request }) => {
       const b = await body(request);
       const who = whose(request, b.type);
       if (who instanceof Response) return who;
@@ -233,12 +227,12 @@ export const handlers = [
       if (!day) return fail('日期格式不正确');
       if (who.user === 0) return ok(null);
       return ok(baseInfo(request, b.type, who.user, who.partner, day));
-    }),
+    },
   ),
 
   post(
     '/api/set.console/getHealthMonthList',
-    guarded(async ({ request }) => {
+    async ({ request }) => {
       const b = await body(request);
       const who = whose(request, b.type);
       if (who instanceof Response) return who;
@@ -248,12 +242,12 @@ export const handlers = [
           days.map((d) => [d, { walk_number: stepsOn(who.user, parseDay(d)), drink_number: waterOn(who.user, parseDay(d)) }]),
         ),
       );
-    }),
+    },
   ),
 
   post(
     '/api/set.console/getTodoMonthList',
-    guarded(async ({ request }) => {
+    async ({ request }) => {
       const b = await body(request);
       const who = whose(request, b.type);
       if (who instanceof Response) return who;
@@ -268,6 +262,6 @@ export const handlers = [
         });
       }
       return ok(out);
-    }),
+    },
   ),
 ];

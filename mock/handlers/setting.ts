@@ -1,4 +1,3 @@
-import { HttpResponse } from 'msw';
 import { body, fail, ok, post } from '../envelope';
 import { registerState } from '../state';
 import { petHome } from '../pet-home';
@@ -8,10 +7,8 @@ import { coinRowsJson, drinksJson, lettersJson, noticeSettingJson, questionsJson
 /**
  * Module "set.center" of the demo server, with the drink order and the invite
  * codes: notification switches, system letters, FAQ, the coin and diamond
- * ledgers. Tests and the demo can make any endpoint of the settings refuse
- * (`code` 0) or fail in transport, one call or every call.
+ * ledgers.
  */
-type Failure = 'refuse' | 'transport';
 
 const state = registerState(() => ({
   notices: noticeSettingJson(),
@@ -21,16 +18,9 @@ const state = registerState(() => ({
   diamonds: [] as Array<Record<string, unknown>>,
   drinks: drinksJson(),
   invite: { invite_code: 'ZK2001', invited_code: '', invite_total: 0 },
-  failures: new Map<string, { mode: Failure; once: boolean }>(),
   /** A third-party bind answers with a token of another account. */
   bindGivesOtherAccount: false,
 }));
-
-/** Test and demo hook: the next call (or, with `once` false, every call) of `path` refuses or fails. */
-export function failDemoSetting(path: string, mode: Failure | null, once = true): void {
-  if (mode === null) state.value.failures.delete(path);
-  else state.value.failures.set(path, { mode, once });
-}
 
 /** Test and demo hook: a WeChat or QQ bind signs in another account. */
 export function setDemoBindGivesOtherAccount(on: boolean): void {
@@ -67,24 +57,12 @@ export function demoHasUnreadLetters(): boolean {
   return state.value.letters.some((l) => l.is_read !== 1);
 }
 
-/** The refusal or transport failure set for `path`, as an answer; undefined when none. */
-export function demoFailure(path: string): Response | undefined {
-  const f = state.value.failures.get(path);
-  if (!f) return undefined;
-  if (f.once) state.value.failures.delete(path);
-  return f.mode === 'transport' ? HttpResponse.error() : fail('操作失败，请稍后重试');
-}
-
-/** A settings endpoint: a set failure answers first. */
+/** A settings endpoint, handed the request's body. */
 function endpoint(
   path: string,
   resolver: (b: Record<string, unknown>, request: Request) => Response | Promise<Response>,
 ) {
-  return post(path, async ({ request }) => {
-    const failure = demoFailure(path);
-    if (failure) return failure;
-    return resolver(await body(request), request);
-  });
+  return post(path, async ({ request }) => resolver(await body(request), request));
 }
 
 const int = (v: unknown, d: number) => (typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : d);
@@ -158,7 +136,6 @@ if (typeof window !== 'undefined') {
   const w = window as unknown as { __zokipiaDemo?: Record<string, unknown> };
   w.__zokipiaDemo = {
     ...(w.__zokipiaDemo ?? {}),
-    failSetting: failDemoSetting,
     bindGivesOtherAccount: setDemoBindGivesOtherAccount,
     unbindPhone: (token = 'demo-seed-paired') => {
       const a = seededAccountOf(token);

@@ -37,13 +37,7 @@ function week(grid: '0' | '1'): Day[] {
 
 const state = registerState(() => ({
   users: new Map<number, { days: Day[]; signDays: number; maxSignDays: number; received: boolean }>(),
-  failing: new Set<string>(),
 }));
-
-/** Test and demo hook: the next call of `path` ("addLog", "getConfigList", ...) is refused. */
-export function failNextDemoSignCall(path: string): void {
-  state.value.failing.add(path);
-}
 
 function userState(userId: number) {
   let u = state.value.users.get(userId);
@@ -63,23 +57,18 @@ const isVip = (userId: number) => {
 
 const STREAK = { days: 10, money: 20, score: 100, food: 5, snack: 5 };
 
-function failing(path: string) {
-  return state.value.failing.delete(path) ? fail('服务器开小差了，请稍后再试') : null;
-}
 
 export const handlers = [
-  post('/api/sign.sign/getSignBanner', () => failing('getSignBanner') ?? ok(signBanners())),
+  post('/api/sign.sign/getSignBanner', () => ok(signBanners())),
 
   post('/api/sign.sign/getTypeList', () =>
-    failing('getTypeList') ?? ok([
+    ok([
       { name: '7日签到', type: '0', sort_type: '0' },
       { name: 'VIP签到', type: '1', sort_type: '1' },
     ]),
   ),
 
   post('/api/sign.sign/getReward', ({ request }) => {
-    const refused = failing('getReward');
-    if (refused) return refused;
     const u = userState(demoUserId(request));
     return ok({
       id: 1,
@@ -97,8 +86,6 @@ export const handlers = [
   }),
 
   post('/api/sign.sign/getConfigList', async ({ request }) => {
-    const refused = failing('getConfigList');
-    if (refused) return refused;
     const grid = String((await body(request)).type ?? '');
     if (grid !== '0' && grid !== '1') return fail('签到类型不正确');
     const u = userState(demoUserId(request));
@@ -118,8 +105,6 @@ export const handlers = [
   }),
 
   post('/api/sign.sign/addLog', async ({ request }) => {
-    const refused = failing('addLog');
-    if (refused) return refused;
     const userId = demoUserId(request);
     const u = userState(userId);
     const id = (await body(request)).id;
@@ -140,8 +125,6 @@ export const handlers = [
   }),
 
   post('/api/sign.sign/receiveReward', ({ request }) => {
-    const refused = failing('receiveReward');
-    if (refused) return refused;
     const userId = demoUserId(request);
     const u = userState(userId);
     if (u.signDays < 7) return fail('连续签到天数不足');

@@ -13,14 +13,8 @@ type Task = ReturnType<typeof demoTasks>[number];
 
 const state = registerState(() => ({
   users: new Map<number, Task[]>(),
-  failing: new Set<string>(),
   watchAdReports: 0,
 }));
-
-/** Test and demo hook: the next call of `path` ("getTaskList", "getProgress", "watchAd", ...) is refused. */
-export function failNextDemoTaskCall(path: string): void {
-  state.value.failing.add(path);
-}
 
 /** Test helper: how many watched videos were reported. */
 export function demoWatchAdReports(): number {
@@ -36,10 +30,6 @@ function tasksOf(userId: number): Task[] {
   return t;
 }
 
-function failing(path: string) {
-  return state.value.failing.delete(path) ? fail('服务器开小差了，请稍后再试') : null;
-}
-
 const clock = () => {
   const d = new Date();
   return `今日 ${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
@@ -51,8 +41,6 @@ async function markOf(request: Request): Promise<string> {
 
 /** A watched rewarded video: the first open rewarded-video task gets its reward ready. */
 export function demoWatchAd(request: Request) {
-  const refused = failing('watchAd');
-  if (refused) return refused;
   state.value.watchAdReports += 1;
   const t = tasksOf(demoUserId(request)).find((x) => x.mark.includes('watch_ad') && x.finish_status === 0);
   if (t) t.finish_status = 1;
@@ -60,19 +48,15 @@ export function demoWatchAd(request: Request) {
 }
 
 export const handlers = [
-  post('/api/task.task/getTypeList', () => failing('getTypeList') ?? ok(taskTypes())),
+  post('/api/task.task/getTypeList', () => ok(taskTypes())),
 
   post('/api/task.task/getTaskList', async ({ request }) => {
-    const refused = failing('getTaskList');
-    if (refused) return refused;
     const classify = (await body(request)).classify;
     if (typeof classify !== 'string') return fail('分类不正确');
     return ok(tasksOf(demoUserId(request)).filter((t) => String(t.classify) === classify));
   }),
 
   post('/api/task.task/getProgress', async ({ request }) => {
-    const refused = failing('getProgress');
-    if (refused) return refused;
     const mark = await markOf(request);
     const t = tasksOf(demoUserId(request)).find((x) => x.mark === mark);
     if (!t) return fail('任务不存在');
@@ -80,8 +64,6 @@ export const handlers = [
   }),
 
   post('/api/task.task/finishTask', async ({ request }) => {
-    const refused = failing('finishTask');
-    if (refused) return refused;
     const mark = await markOf(request);
     const t = tasksOf(demoUserId(request)).find((x) => x.mark === mark);
     if (!t) return fail('任务不存在');
@@ -91,8 +73,6 @@ export const handlers = [
   }),
 
   post('/api/task.task/receiveReward', async ({ request }) => {
-    const refused = failing('receiveReward');
-    if (refused) return refused;
     const userId = demoUserId(request);
     const mark = await markOf(request);
     const t = tasksOf(userId).find((x) => x.mark === mark);

@@ -1,6 +1,5 @@
 import { body, fail, ok, post } from '../envelope';
 import { registerState } from '../state';
-import { failureFor } from '../failing-paths';
 import {
   PARTNER_ID,
   SELF_ID,
@@ -185,15 +184,10 @@ function quota(viewer: DemoViewer) {
   };
 }
 
-const guarded =
-  (resolver: (args: { request: Request }) => Response | Promise<Response> | undefined) =>
-  ({ request }: { request: Request }) =>
-    failureFor(request) ?? resolver({ request });
-
 export const handlers = [
   post(
     '/api/todo.todo/getUserSettingList',
-    guarded(async ({ request }) => {
+    async ({ request }) => {
       const viewer = demoViewer(request);
       const b = await body(request);
       const type = Number(b.type ?? 1);
@@ -214,12 +208,12 @@ export const handlers = [
       const size = Math.max(1, Number(b.pageSize) || 20);
       const rows = noPage ? list : list.slice((page - 1) * size, page * size);
       return ok({ total: list.length, per_page: size, current_page: page, data: rows.map((t) => todoJson(t, user)) });
-    }),
+    },
   ),
 
   post(
     '/api/todo.todo/finishStep3',
-    guarded(async ({ request }) => {
+    async ({ request }) => {
       const viewer = demoViewer(request);
       const b = await body(request);
       const t = entryById(b.id);
@@ -228,12 +222,12 @@ export const handlers = [
       if (t.finishedBy) return fail('已经完成啦');
       t.finishedBy = viewer.id;
       return ok(null, '完成');
-    }),
+    },
   ),
 
   post(
     '/api/todo.todo/delUserSetting',
-    guarded(async ({ request }) => {
+    async ({ request }) => {
       const viewer = demoViewer(request);
       const b = await body(request);
       const t = state.value.todos.find((x) => x.settingId === Number(b.id));
@@ -244,12 +238,12 @@ export const handlers = [
       state.value.todos = state.value.todos.filter((x) => x.settingId !== t.settingId);
       for (const [key, entry] of state.value.repeats) if (entry.settingId === t.settingId) state.value.repeats.delete(key);
       return ok(null, '删除成功');
-    }),
+    },
   ),
 
   post(
     '/api/todo.todo/addUserSetting',
-    guarded(async ({ request }) => {
+    async ({ request }) => {
       const viewer = demoViewer(request);
       const b = await body(request);
       const title = typeof b.title === 'string' ? b.title.trim() : '';
@@ -287,12 +281,12 @@ export const handlers = [
         state.value.todos.push({ id, settingId: id + 1000, creatorId: viewer.id, finishedBy: 0, ...fields });
       }
       return ok(null, '保存成功');
-    }),
+    },
   ),
 
   post(
     '/api/todo.todo/getUserTagList',
-    guarded(async ({ request }) => {
+    async ({ request }) => {
       const viewer = demoViewer(request);
       const b = await body(request);
       const mine = state.value.tags.filter((t) => t.userId === viewer.id).map(tagJson);
@@ -300,12 +294,12 @@ export const handlers = [
       const page = Math.max(1, Number(b.page) || 1);
       const size = Math.max(1, Number(b.pageSize) || 20);
       return ok({ total: mine.length, data: mine.slice((page - 1) * size, page * size) });
-    }),
+    },
   ),
 
   post(
     '/api/todo.todo/delUserTag',
-    guarded(async ({ request }) => {
+    async ({ request }) => {
       const viewer = demoViewer(request);
       const b = await body(request);
       const tag = state.value.tags.find((t) => t.id === Number(b.id) && t.userId === viewer.id);
@@ -316,12 +310,12 @@ export const handlers = [
       } else state.value.todos = state.value.todos.filter((t) => t.tagId !== tag.id);
       state.value.tagLogs = state.value.tagLogs.filter((l) => l.tagId !== tag.id);
       return ok(null, '删除成功');
-    }),
+    },
   ),
 
   post(
     '/api/todo.todo/addUserTag',
-    guarded(async ({ request }) => {
+    async ({ request }) => {
       const viewer = demoViewer(request);
       const b = await body(request);
       const name = typeof b.tag_name === 'string' ? b.tag_name.trim() : '';
@@ -334,12 +328,12 @@ export const handlers = [
       const id = (state.value.nextId += 1);
       state.value.tags.push({ id, userId: viewer.id, name, colorId: color.id, color: color.color });
       return ok({ id: String(id) }, '添加成功');
-    }),
+    },
   ),
 
   post(
     '/api/todo.todo/updateUserTag',
-    guarded(async ({ request }) => {
+    async ({ request }) => {
       const viewer = demoViewer(request);
       const b = await body(request);
       const tag = state.value.tags.find((t) => t.id === Number(b.id) && t.userId === viewer.id);
@@ -350,27 +344,27 @@ export const handlers = [
       if (!color) return fail('请选择颜色');
       Object.assign(tag, { name, colorId: color.id, color: color.color });
       return ok(null, '修改成功');
-    }),
+    },
   ),
 
   post(
     '/api/todo.todo/getTodoLevelTag',
-    guarded(() => ok(demoLevelTag)),
+    () => ok(demoLevelTag),
   ),
 
   post(
     '/api/todo.todo/getTodoLogCountByTodoUserTag',
-    guarded(async ({ request }) => {
+    async ({ request }) => {
       const viewer = demoViewer(request);
       const b = await body(request);
       const tag = state.value.tags.find((t) => t.id === Number(b.todo_user_tag_id) && t.userId === viewer.id);
       return ok({ count: tag ? tagEntries(tag.id).length : 0 });
-    }),
+    },
   ),
 
   post(
     '/api/todo.todo/getTodoLogListByTodoUserTag',
-    guarded(async ({ request }) => {
+    async ({ request }) => {
       const viewer = demoViewer(request);
       const b = await body(request);
       const tag = state.value.tags.find((t) => t.id === Number(b.todo_user_tag_id) && t.userId === viewer.id);
@@ -378,27 +372,27 @@ export const handlers = [
       const page = Math.max(1, Number(b.page) || 1);
       const size = Math.max(1, Number(b.pageSize) || 20);
       return ok({ total: rows.length, data: rows.slice((page - 1) * size, page * size) });
-    }),
+    },
   ),
 
   post(
     '/api/todo.todo/getTagList',
-    guarded(() => ok({ data: demoRecommendTags })),
+    () => ok({ data: demoRecommendTags }),
   ),
   post(
     '/api/todo.todo/getColorList',
-    guarded(() => ok({ data: demoColors })),
+    () => ok({ data: demoColors }),
   ),
   post(
     '/api/todo.todo/getAssignNumber',
-    guarded(({ request }) => ok(quota(demoViewer(request)))),
+    ({ request }) => ok(quota(demoViewer(request))),
   ),
   post(
     '/api/todo.todo/getTodoLevelAssign',
-    guarded(() => ok(demoLevelAssign)),
+    () => ok(demoLevelAssign),
   ),
   post(
     '/api/todo.todo/getHotCateList',
-    guarded(() => ok(demoHotCategories)),
+    () => ok(demoHotCategories),
   ),
 ];

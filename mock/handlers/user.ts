@@ -2,8 +2,7 @@ import { HttpResponse } from 'msw';
 import { body, fail, get, ok, post } from '../envelope';
 import { accountJson, pairedAccount, type DemoAccount } from '../fixtures/login-users';
 import { seededAccount, seededAccountOf } from './seeded-sessions';
-import { demoBindGivesOtherAccount, demoFailure } from './setting';
-import { failureFor } from '../failing-paths';
+import { demoBindGivesOtherAccount } from './setting';
 import { endDemoPair } from './better';
 
 /**
@@ -36,26 +35,16 @@ function applyProfile(a: DemoAccount | undefined, b: Record<string, unknown>): v
 
 export const handlers = [
   get('/api/user/index', ({ request }) => (hasToken(request) ? ok(accountJson(pairedAccount())) : signedOut())),
-  post(
-    '/api/user/logout',
-    ({ request }) => demoFailure('/api/user/logout') ?? (hasToken(request) ? ok(null, '退出成功') : signedOut()),
-  ),
-  post(
-    '/api/user/cancelAccount',
-    ({ request }) => demoFailure('/api/user/cancelAccount') ?? (hasToken(request) ? ok(null, '注销成功') : signedOut()),
-  ),
+  post('/api/user/logout', ({ request }) => (hasToken(request) ? ok(null, '退出成功') : signedOut())),
+  post('/api/user/cancelAccount', ({ request }) => (hasToken(request) ? ok(null, '注销成功') : signedOut())),
   post('/api/better.better/unbind', ({ request }) => {
     if (!hasToken(request)) return signedOut();
-    const failure = failureFor(request);
-    if (failure) return failure;
     endDemoPair();
     return ok(null, '已解除配对');
   }),
   // Sessions opened by a demo sign-in are answered by the sign-in module; this checks the others' edits.
   post('/api/user/profile', async ({ request }) => {
     if (!hasToken(request)) return signedOut();
-    const failure = demoFailure('/api/user/profile');
-    if (failure) return failure;
     const b = await body(request);
     if (given(b.gender) && b.gender !== '1' && b.gender !== '2') return fail('请选择性别');
     if (given(b.birthday) && b.birthday !== '' && !(typeof b.birthday === 'string' && datePattern.test(b.birthday))) {
@@ -68,8 +57,6 @@ export const handlers = [
   }),
   post('/api/user/changemobile', async ({ request }) => {
     if (!hasToken(request)) return signedOut();
-    const failure = demoFailure('/api/user/changemobile');
-    if (failure) return failure;
     const b = await body(request);
     if (typeof b.mobile !== 'string' || !mobilePattern.test(b.mobile)) return fail('手机号格式不正确');
     if (b.captcha !== '123456') return fail('验证码不正确');
@@ -84,8 +71,6 @@ export const handlers = [
   post('/api/user/third', async ({ request }) => {
     const a = seededAccount(request);
     if (!a) return undefined;
-    const failure = demoFailure('/api/user/third');
-    if (failure) return failure;
     const b = await body(request);
     if (b.platform !== 'wechat' && b.platform !== 'qq') return fail('不支持的登录方式');
     if (typeof b.code !== 'string' || !b.code) return fail('授权失败，请重试');

@@ -6,20 +6,14 @@ import { coupleWeekData, dayAmount, dayKey, historySeed, isInt, optionTitle, pag
 /**
  * Module "walk.walk" of the demo server. Each
  * partner has a setting, today's hours and the week's days; uploads add their
- * steps to the hour they ended in. `failWalkUploads(true)` makes uploads fail.
+ * steps to the hour they ended in.
  */
 const state = registerState(() => ({
   settings: demoWalkSettings(),
   hours: demoWalkHours(),
   earlier: demoEarlierDays(),
-  failUploads: false,
   uploads: [] as unknown[][],
 }));
-
-/** Makes every step upload fail (true) or succeed again. */
-export function failWalkUploads(on: boolean): void {
-  state.value.failUploads = on;
-}
 
 /** The record lists of every accepted upload, in order. */
 export const walkUploads = () => state.value.uploads;
@@ -87,7 +81,6 @@ const isStepMap = (v: unknown) => {
 export const handlers = [
   post('/api/walk.walk/addWalk', async ({ request }) => {
     const b = await body(request);
-    if (state.value.failUploads) return fail('步数上报失败，请稍后再试');
     if (b.type !== 0 || !Array.isArray(b.walk_data_array) || !b.walk_data_array.every(isStepMap)) {
       return fail('步数数据格式错误');
     }
@@ -154,9 +147,3 @@ export const handlers = [
     return ok({ data: pageOf(all, await body(request), 10).rows, total: all.length });
   }),
 ];
-
-// In the demo app the upload failure is switched from the console.
-if (typeof window !== 'undefined') {
-  const w = window as unknown as { __zokipiaDemo?: Record<string, unknown> };
-  w.__zokipiaDemo = { ...(w.__zokipiaDemo ?? {}), failWalkUploads };
-}

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { demoSocketEditPhoto, failNextDemoFeatCall } from '../../../mock/handlers/feat';
+import { demoSocketEditPhoto } from '../../../mock/handlers/feat';
 import { put } from '../registry/registry';
 import { HttpService } from '../services/http-service';
 import { ScreenUtil, w } from '../styles/screen-util';
@@ -7,6 +7,7 @@ import { AchievePhotoModel } from '../models/achieve-models';
 import { AchieveApi } from './achieve-api';
 import { SettingApi } from './setting-api';
 import { replyUnder } from '../../../test/page-test-kit';
+import { failPath } from '../../../mock/failing-paths';
 
 const reply = replyUnder('/api/feat.feat/');
 
@@ -127,7 +128,7 @@ describe('the demo server', () => {
     expect(await AchieveApi.uploadFramePicture(3, 'http://x/p.jpg', w(40), w(60.5))).toBe(true);
     const f = (await AchieveApi.getUserPhotos()).find((x) => x.id === 3)!;
     expect([f.image, f.xPosition, f.yPosition]).toEqual(['http://x/p.jpg', 40, 60.5]);
-    failNextDemoFeatCall('getFeatPhotoUserInfo', 'transport');
+    failPath('/api/feat.feat/getFeatPhotoUserInfo', { mode: 'transport', times: 1 });
     await expect(AchieveApi.getUserPhotos()).rejects.toThrow();
     expect((await AchieveApi.getUserPhotos()).length).toBe(3);
   });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setPathAnswer } from '../../../mock/failing-paths';
+import { answerPath } from '../../../mock/failing-paths';
 import { put } from '../registry/registry';
 import { HttpService } from '../services/http-service';
 import { AuthService } from '../services/auth-service';
@@ -31,8 +31,8 @@ const activity = (over: Record<string, unknown> = {}) => ({
 });
 
 afterEach(() => {
-  setPathAnswer(WORDS, null);
-  setPathAnswer(ACTIVITY, null);
+  answerPath(WORDS, null);
+  answerPath(ACTIVITY, null);
 });
 
 describe('launch words and activity', () => {
@@ -44,8 +44,8 @@ describe('launch words and activity', () => {
 
   it('data null gives none for both', async () => {
     await signedIn();
-    setPathAnswer(WORDS, { code: 1, msg: '', data: null });
-    setPathAnswer(ACTIVITY, { code: 1, msg: '', data: null });
+    answerPath(WORDS, { code: 1, msg: '', data: null });
+    answerPath(ACTIVITY, { code: 1, msg: '', data: null });
     expect(await HomeApi.getLaunchWords()).toBeNull();
     expect(await HomeApi.getActivityData()).toBeNull();
   });

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reaction } from 'mobx';
-import { failNextDemoFeatCall } from '../../../mock/handlers/feat';
 import { put } from '@/common/registry/registry';
 import { HttpService } from '@/common/services/http-service';
 import { SmartDialog } from '@/common/utils/smart-dialog';
 import { AchieveController } from './achieve-controller';
 import { ACHIEVE_PRELOADED_IMAGES, preLoadAssets } from './achieve-assets';
+import { failPath } from '../../../mock/failing-paths';
 
 beforeEach(() => {
   put(new HttpService());
@@ -37,7 +37,7 @@ describe('AchieveController preload', () => {
   });
 
   it.each(['refuse', 'transport'] as const)('a %s frame request ends the preload with no frames; a transport failure is toasted', async (mode) => {
-    failNextDemoFeatCall('getFeatPhotoUserInfo', mode);
+    failPath('/api/feat.feat/getFeatPhotoUserInfo', { mode, times: 1 });
     const { c, order, stop } = withRecordedLoads();
     await c._initAssets();
     stop();

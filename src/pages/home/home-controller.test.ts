@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { reaction, runInAction } from 'mobx';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../mock/node';
-import { failDemoPetCall, petHome } from '../../../mock/pet-home';
-import { setPathAnswer } from '../../../mock/failing-paths';
+import { petHome } from '../../../mock/pet-home';
+import { answerPath, failPath } from '../../../mock/failing-paths';
 import { openController } from '@/common/router/controller-test-kit';
 import { SmartDialog } from '@/common/utils/smart-dialog';
 import { logSinkSlot } from '@/common/utils/logger';
@@ -113,7 +113,7 @@ describe('start-up failures', () => {
   it('a failing pet record: the "init" notice, no scene request, the loading stays; the socket still starts; a retry loads', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const kit = await startHomeServices();
-    failDemoPetCall('/api/pet.pet_property/getPetInfo');
+    failPath('/api/pet.pet_property/getPetInfo', { mode: 'refuse', times: 1 });
     const posted = recordRequests();
     const c = openController(new HomeController(new PetGamePage()));
     expect(await c.load()).toBe(false);
@@ -153,10 +153,10 @@ describe('start-up failures', () => {
   });
 
   it.each([
-    ['a scene answer without its record', () => setPathAnswer('/api/pet.scene/getSceneInfo', { code: 1, msg: '', data: null }), [], '服务端错误...'],
-    ['a pet record of the wrong shape', () => setPathAnswer('/api/pet.pet_property/getPetInfo', { code: 1, msg: '', data: { nickname: 5 } }), [], '服务端错误...'],
-    ['a refusal without a message', () => setPathAnswer('/api/pet.scene/getSceneInfo', { code: 0, msg: '', data: null }), [], '服务端错误...'],
-    ['a refusal with one', () => setPathAnswer('/api/pet.scene/getSceneInfo', { code: 0, msg: '场景维护中', data: null }), ['场景维护中'], null],
+    ['a scene answer without its record', () => answerPath('/api/pet.scene/getSceneInfo', { code: 1, msg: '', data: null }), [], '服务端错误...'],
+    ['a pet record of the wrong shape', () => answerPath('/api/pet.pet_property/getPetInfo', { code: 1, msg: '', data: { nickname: 5 } }), [], '服务端错误...'],
+    ['a refusal without a message', () => answerPath('/api/pet.scene/getSceneInfo', { code: 0, msg: '', data: null }), [], '服务端错误...'],
+    ['a refusal with one', () => answerPath('/api/pet.scene/getSceneInfo', { code: 0, msg: '场景维护中', data: null }), ['场景维护中'], null],
     ['a server error', () => server.use(http.post('*/api/pet.scene/getSceneInfo', () => HttpResponse.json({}, { status: 500 }))), [], '服务端错误...'],
     ['no network', () => server.use(http.post('*/api/pet.scene/getSceneInfo', () => HttpResponse.error())), ['网络连接失败，请检查网络后重试'], null],
   ])('%s: one message for the user, the parser\'s words only in the log', async (_n, breakIt, toasts, notice) => {
@@ -236,7 +236,7 @@ describe('furniture visibility', () => {
   });
 
   it.each([
-    ['a refusal (code 0)', () => setPathAnswer('/api/pet.scene/setVisibleFurniture', { code: 0, msg: '不行', data: null })],
+    ['a refusal (code 0)', () => answerPath('/api/pet.scene/setVisibleFurniture', { code: 0, msg: '不行', data: null })],
     ['a transport error', () => server.use(http.post('*/api/pet.scene/setVisibleFurniture', () => HttpResponse.error()))],
   ])('%s puts the piece back', async (_n, breakIt) => {
     const { c } = await startHome();
@@ -246,7 +246,7 @@ describe('furniture visibility', () => {
     expect(f.shown).toBe(false);
     await done;
     expect(f.shown).toBe(true);
-    setPathAnswer('/api/pet.scene/setVisibleFurniture', null);
+    answerPath('/api/pet.scene/setVisibleFurniture', null);
   });
 
   it('a piece shown by the game\'s eye goes through showFurniture', async () => {
@@ -321,11 +321,11 @@ describe('playPetAction', () => {
   it('a refused action plays nothing and frees the next tap', async () => {
     const { c, parts } = await startHome();
     await c.game.onLoad(parts.world);
-    setPathAnswer('/api/pet.pet_action/useAction', { code: 0, msg: '次数用完', data: null });
+    answerPath('/api/pet.pet_action/useAction', { code: 0, msg: '次数用完', data: null });
     await c.playPetAction(action(1));
     expect(parts.calls.some((l) => l.startsWith('playCustom'))).toBe(false);
     expect(c.isPlayingAction).toBe(false);
-    setPathAnswer('/api/pet.pet_action/useAction', null);
+    answerPath('/api/pet.pet_action/useAction', null);
   });
 });
 
@@ -335,11 +335,11 @@ describe('quick bar, dress and console panel', () => {
     await settle(c);
     const before = c.quickOperations;
     SmartDialog.showLoading('操作中');
-    setPathAnswer('/api/pet.pet_action/addFastAction', { code: 0, msg: '保存失败', data: null });
+    answerPath('/api/pet.pet_action/addFastAction', { code: 0, msg: '保存失败', data: null });
     expect(await c.updateOperation(before.slice(0, 1))).toBe(false);
     expect(SmartDialog.loading).toBeNull();
     expect(c.quickOperations).toBe(before);
-    setPathAnswer('/api/pet.pet_action/addFastAction', null);
+    answerPath('/api/pet.pet_action/addFastAction', null);
     SmartDialog.showLoading('操作中');
     expect(await c.updateOperation(before.slice(0, 1))).toBe(true);
     expect(SmartDialog.loading).toBeNull();
@@ -350,13 +350,13 @@ describe('quick bar, dress and console panel', () => {
     const { c } = await startHome();
     const { GameDressModel } = await import('@/common/models/game-dress-model');
     const item = (id: number, type: string) => ({ ...GameDressModel.sampleJson(), id, type });
-    setPathAnswer('/api/pet.pet_dress/getIsOnDressList', { code: 1, msg: '', data: [item(1, '1'), item(2, '2'), item(3, '1')] });
+    answerPath('/api/pet.pet_dress/getIsOnDressList', { code: 1, msg: '', data: [item(1, '1'), item(2, '2'), item(3, '1')] });
     await c.getDressedList();
     expect([...c.dressedMap].map(([t, d]) => [t, d.id])).toEqual([
       ['1', 3],
       ['2', 2],
     ]);
-    setPathAnswer('/api/pet.pet_dress/getIsOnDressList', null);
+    answerPath('/api/pet.pet_dress/getIsOnDressList', null);
   });
 
   it('the partner\'s console for a non-member asks nothing and clears the loading flag', async () => {

@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { failDemoPetCall } from '../../../mock/pet-home';
 import { HomeWaiter } from '@/common/library/home-waiter';
 import { FlameCacheNetworkImages } from '@/common/library/game/flame-cache-network-images';
 import { GAME_DOWNLOAD_TIMEOUTS, rawGet } from '@/common/library/game/download';
 import { SmartDialog } from '@/common/utils/smart-dialog';
 import { HomePage } from './home-page';
 import { startHomeServices } from './home-start-test-kit';
+import { failPath } from '../../../mock/failing-paths';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -50,7 +50,7 @@ describe('HomePage', () => {
 
   it('a failed start-up shows the failure view with a retry in place of the loading screen; the retry loads the game', async () => {
     await startHomeServices();
-    failDemoPetCall('/api/pet.pet_property/getPetInfo');
+    failPath('/api/pet.pet_property/getPetInfo', { mode: 'refuse', times: 1 });
     render(<HomePage />);
     const retry = await screen.findByText('重试');
     expect(screen.getByText('加载失败~')).toBeInTheDocument();

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../mock/node';
-import { failNextDemoTaskCall } from '../../../mock/handlers/task';
 import { put } from '@/common/registry/registry';
 import { HttpService } from '@/common/services/http-service';
 import { AuthService } from '@/common/services/auth-service';
@@ -18,6 +17,7 @@ import { TaskPage } from './task-page';
 import { TaskController, WATCH_AD_RELOAD_MS } from './task-controller';
 import { comeBackText } from './task-sheets';
 import { TEST_API } from '../../../test/page-test-kit';
+import { failPath } from '../../../mock/failing-paths';
 
 // happy-dom draws no canvas: the confetti burst does nothing here
 vi.mock('canvas-confetti', () => ({ default: Object.assign(vi.fn(), { create: () => Object.assign(vi.fn(), { reset: vi.fn() }) }) }));
@@ -120,7 +120,7 @@ describe('task rows', () => {
     fireEvent.click(button);
     expect(button).toHaveTextContent('进度');
     expect(count('/api/task.task/getProgress')).toBe(1);
-    failNextDemoTaskCall('getProgress');
+    failPath('/api/task.task/getProgress', { mode: 'refuse', times: 1 });
     const other = screen.getByTestId('task-progress-102');
     fireEvent.click(other);
     await waitFor(() => expect(other).toHaveTextContent('0%'));

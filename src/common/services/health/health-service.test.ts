@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { runInAction } from 'mobx';
 import { server } from '../../../../mock/node';
-import { failWalkUploads, walkUploads } from '../../../../mock/handlers/walk';
+import { walkUploads } from '../../../../mock/handlers/walk';
 import { put } from '../../registry/registry';
 import { HttpService } from '../http-service';
 import { StorageService } from '../storage-service';
@@ -16,6 +16,7 @@ import { pedometerSlot, WebPedometer } from '@/platform/pedometer/pedometer';
 import { HealthService } from './health-service';
 import { SmartDialog } from '../../utils/smart-dialog';
 import { settle, TEST_API } from '../../../../test/page-test-kit';
+import { failPath } from '../../../../mock/failing-paths';
 
 const BASE = TEST_API;
 const PREFIX = 'CapacitorStorage.';
@@ -67,7 +68,7 @@ describe('the step queue and its upload', () => {
 
   it('while the server refuses, every delta resends the whole queue; the first success empties it', async () => {
     await setUp();
-    failWalkUploads(true);
+    failPath('/api/walk.walk/addWalk', { mode: 'refuse', msg: '步数上报失败，请稍后再试' });
     const bodies: number[] = [];
     server.events.on('request:start', ({ request }) => {
       if (request.url.endsWith('/addWalk')) bodies.push(1);
@@ -78,7 +79,7 @@ describe('the step queue and its upload', () => {
     }
     expect(bodies).toHaveLength(3);
     expect(queued()).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
-    failWalkUploads(false);
+    failPath('/api/walk.walk/addWalk', false);
     fs.port.post(delta(9));
     await settle();
     expect(walkUploads()).toEqual([[1, 2, 3, 4, 5, 6, 7, 8, 9].map(delta)]);
@@ -135,7 +136,7 @@ describe('the step queue and its upload', () => {
   });
 
   it.each([
-    ['the server refuses', () => failWalkUploads(true)],
+    ['the server refuses', () => failPath('/api/walk.walk/addWalk', { mode: 'refuse', msg: '步数上报失败，请稍后再试' })],
     ['the server cannot be reached', () => server.use(http.post(`${BASE}/api/walk.walk/addWalk`, () => HttpResponse.error()))],
   ])('five background uploads failing in a row show one notice when %s; after a success the next failure shows again', async (_, failing) => {
     const health = await setUp();
@@ -152,7 +153,7 @@ describe('the step queue and its upload', () => {
       }
       expect(shown).toHaveLength(1);
       server.resetHandlers();
-      failWalkUploads(false);
+      failPath('/api/walk.walk/addWalk', false);
       await health.start();
       expect(queued()).toEqual([]);
       failing();
@@ -161,7 +162,7 @@ describe('the step queue and its upload', () => {
       expect(shown).toHaveLength(2);
     } finally {
       vi.useRealTimers();
-      failWalkUploads(false);
+      failPath('/api/walk.walk/addWalk', false);
     }
   });
 

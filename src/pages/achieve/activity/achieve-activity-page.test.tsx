@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { server } from '../../../../mock/node';
-import { setPathAnswer } from '../../../../mock/failing-paths';
+import { answerPath } from '../../../../mock/failing-paths';
 import { ImageUtils } from '@/components/ui/image-utils';
 import { SmartDialog } from '@/common/utils/smart-dialog';
 import { MShare } from '@/components/ui/m-share';
@@ -55,7 +55,7 @@ async function openLottery(path = '/achieve/activity') {
 
 describe('AchieveActivityPage', () => {
   it('opens the not-enough sheet without a request when the chosen kind is used up, even with the other kind left', async () => {
-    setPathAnswer('/api/feat.feat/getUserInfo', { code: 1, msg: '', data: { wait_feat_has: 0, chance_one: 0, chance_two: 2 } });
+    answerPath('/api/feat.feat/getUserInfo', { code: 1, msg: '', data: { wait_feat_has: 0, chance_one: 0, chance_two: 2 } });
     await openLottery();
     await waitFor(() => expect(screen.getByTestId('lottery-chance-1')).toHaveTextContent('次数 0 次'));
     fireEvent.click(screen.getByTestId('lottery-draw'));
@@ -65,7 +65,7 @@ describe('AchieveActivityPage', () => {
   });
 
   it('draws while the chances are still unknown, and the server decides', async () => {
-    setPathAnswer('/api/feat.feat/getUserInfo', { code: 0, msg: '', data: null });
+    answerPath('/api/feat.feat/getUserInfo', { code: 0, msg: '', data: null });
     await openLottery();
     fireEvent.click(screen.getByTestId('lottery-draw'));
     await waitFor(() => expect(calls('startDraw').map((c) => c.body)).toEqual([{ chance_type: 1 }]));
@@ -100,7 +100,7 @@ describe('AchieveActivityPage', () => {
     const { controller } = await openLottery();
     const machine = fakeMachine();
     controller().spineController.spine = machine.spine;
-    setPathAnswer('/api/feat.feat/startDraw', { code: 0, msg: '抽奖次数不足', data: null });
+    answerPath('/api/feat.feat/startDraw', { code: 0, msg: '抽奖次数不足', data: null });
     fireEvent.click(screen.getByTestId('lottery-draw'));
     await waitFor(() => expect(calls('startDraw')).toHaveLength(1));
     await waitFor(() => expect(screen.getByTestId('lottery-draw')).not.toHaveAttribute('aria-disabled'));
@@ -114,7 +114,7 @@ describe('AchieveActivityPage', () => {
     const { controller } = await openLottery();
     const machine = fakeMachine();
     controller().spineController.spine = machine.spine;
-    setPathAnswer('/api/feat.feat/startDraw', { code: 1, msg: '', data });
+    answerPath('/api/feat.feat/startDraw', { code: 1, msg: '', data });
     fireEvent.click(screen.getByTestId('lottery-draw'));
     await waitFor(() => expect(calls('getUserInfo')).toHaveLength(2));
     await waitFor(() => expect(screen.getByTestId('lottery-draw')).not.toHaveAttribute('aria-disabled'));
@@ -153,7 +153,7 @@ describe('AchieveActivityPage', () => {
 describe('AchieveActivityRewards and AchieveActivityRecord', () => {
   it('orders the pools by text, names keys 1 to 5 only and marks new frames', async () => {
     const r = (id: number, isNew = 0) => ({ id, name: `框${id}`, thum_image: 't.png', mb_image: 'm.png', star: 1, chance: 1, is_new: isNew });
-    setPathAnswer('/api/feat.feat/getFeatPhotoConfigList', { code: 1, msg: '', data: { '9': [r(9)], '10': [r(10, 1)], '2': [r(2)] } });
+    answerPath('/api/feat.feat/getFeatPhotoConfigList', { code: 1, msg: '', data: { '9': [r(9)], '10': [r(10, 1)], '2': [r(2)] } });
     await openLottery('/achieve/activity/rewards');
     const pools = await screen.findAllByTestId(/^pool-/);
     expect(pools.map((p) => p.dataset.testid)).toEqual(['pool-10', 'pool-2', 'pool-9']);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { server } from '../../../../mock/node';
-import { setPathAnswer } from '../../../../mock/failing-paths';
+import { answerPath } from '../../../../mock/failing-paths';
 import { NavigateUtils } from '@/common/utils/navigate-utils';
 import { navigateTo } from '@/common/router/navigator';
 import { openAchieve, stackPaths } from '../achieve-test-kit';
@@ -92,7 +92,7 @@ describe('AchieveGalleryPage', () => {
     fireEvent.click(screen.getByTestId('achieve-expand'));
     sent.length = 0;
     fireEvent.click(screen.getByTestId('achieve-claim-6'));
-    setPathAnswer('/api/feat.feat/receiveReward', { code: 0, msg: '奖励已领取', data: null });
+    answerPath('/api/feat.feat/receiveReward', { code: 0, msg: '奖励已领取', data: null });
     fireEvent.click(screen.getByTestId('achieve-claim-1'));
     await waitFor(() => expect(calls('receiveReward')).toHaveLength(1));
     await waitFor(() => expect(screen.getByTestId('achieve-claim-1')).not.toHaveAttribute('aria-disabled'));
@@ -120,7 +120,7 @@ describe('AchieveGalleryPage', () => {
   });
 
   it('shows no obtained heading when none were obtained', async () => {
-    setPathAnswer('/api/feat.feat/getFeatFinishList', { code: 1, msg: '', data: null });
+    answerPath('/api/feat.feat/getFeatFinishList', { code: 1, msg: '', data: null });
     await openGallery();
     expect(screen.queryByText('已获得')).not.toBeInTheDocument();
   });

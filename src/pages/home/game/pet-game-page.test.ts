@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { runInAction } from 'mobx';
-import { setPathAnswer } from '../../../../mock/failing-paths';
+import { answerPath } from '../../../../mock/failing-paths';
 import { openController } from '@/common/router/controller-test-kit';
 import { ScreenUtil } from '@/common/styles/screen-util';
 import { StorageService } from '@/common/services/storage-service';
@@ -159,7 +159,7 @@ describe('overlay switching', () => {
 });
 
 describe('launch words', () => {
-  const words = (data: unknown) => setPathAnswer('/api/set.console/getAppRemindDayFirst', { code: 1, msg: '', data });
+  const words = (data: unknown) => answerPath('/api/set.console/getAppRemindDayFirst', { code: 1, msg: '', data });
 
   it('a new day speaks for 10 s and stores the day; the same day again says nothing', async () => {
     const { g, parts } = await loadedGame();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { server } from '../../../../mock/node';
-import { setFailingPath, setPathAnswer } from '../../../../mock/failing-paths';
+import { answerPath, failPath } from '../../../../mock/failing-paths';
 import { questionState } from '../../../../mock/handlers/emotion-questions';
 import { CommunicationOption } from '@/common/models/letter-models';
 import { SmartDialog } from '@/common/utils/smart-dialog';
@@ -51,7 +51,7 @@ const giveUp = async (leave: boolean) => {
 };
 
 describe('LetterActionWidget', () => {
-  beforeEach(() => setPathAnswer('/api/pet.pet_action/getList', { code: 1, msg: '', data: ACTIONS }));
+  beforeEach(() => answerPath('/api/pet.pet_action/getList', { code: 1, msg: '', data: ACTIONS }));
   const picked = () => screen.queryAllByTestId(/^letter-action-\d+$/).filter((e) => e.dataset.picked).map((e) => e.dataset.testid);
 
   it('asks before a priced action, keeps the old pick when refused, picks an unpriced one at once and sends it as the reply', async () => {
@@ -96,7 +96,7 @@ describe('LetterActionWidget', () => {
   it('posts nothing without a pick; a refused answer keeps the sheet and its pick; "继续" stays, "上一步" gives up', async () => {
     const sheet = opened(() => OverlayNeedMeModalManager.showActionModal(LetterModalMode.send, { answerId: 421 }));
     fireEvent.click(await screen.findByTestId('letter-action-13'));
-    setPathAnswer(ANSWER, { code: 0, msg: '发送失败', data: null });
+    answerPath(ANSWER, { code: 0, msg: '发送失败', data: null });
     fireEvent.click(screen.getByTestId('letter-send'));
     await waitFor(() => expect(posted(ANSWER)).toHaveLength(1));
     await waitFor(() => expect(screen.getByTestId('letter-send')).toBeEnabled());
@@ -111,7 +111,7 @@ describe('LetterActionWidget', () => {
   });
 
   it('shows the failure of the list and still lets the user give up', async () => {
-    setPathAnswer('/api/pet.pet_action/getList', { code: 1, msg: '', data: [{ id: '十一' }] });
+    answerPath('/api/pet.pet_action/getList', { code: 1, msg: '', data: [{ id: '十一' }] });
     const sheet = opened(() => OverlayNeedMeModalManager.showActionModal(LetterModalMode.send, { answerId: 421 }));
     expect(await screen.findByText(/发生错误: /)).toBeInTheDocument();
     fireEvent.click(screen.getByTestId('letter-send'));
@@ -179,7 +179,7 @@ describe('LetterCustomWidget', () => {
     expect(input).toHaveValue(`${'好'.repeat(998)}😊😊`);
     expect(screen.getByTestId('letter-counter')).toHaveTextContent('1000/1000');
     fireEvent.change(input, { target: { value: '想你了 😊' } });
-    setPathAnswer(REPLY, { code: 0, msg: '发送失败', data: null });
+    answerPath(REPLY, { code: 0, msg: '发送失败', data: null });
     await preview();
     fireEvent.click(screen.getByTestId('letter-preview-send'));
     await waitFor(() => expect(posted(REPLY)).toHaveLength(1));
@@ -191,7 +191,7 @@ describe('LetterCustomWidget', () => {
   });
 
   it('with no templates the letter sends the free text', async () => {
-    setPathAnswer('/api/emotion.emotion/getEmotionTemplateList', { code: 1, msg: '', data: { total: 0, data: [] } });
+    answerPath('/api/emotion.emotion/getEmotionTemplateList', { code: 1, msg: '', data: { total: 0, data: [] } });
     const sheet = opened(() => OverlayNeedMeModalManager.showLetterModal(LetterModalMode.send, { answerId: 422 }));
     await waitFor(() => expect(posted('/api/emotion.emotion/getEmotionTemplateList')).not.toHaveLength(0));
     fireEvent.click(await screen.findByTestId('letter-template-switch'));
@@ -225,7 +225,7 @@ describe('LetterTemplateWidget', () => {
   });
 
   it('a failed page shows the empty list; giving up closes with false', async () => {
-    setFailingPath('/api/emotion.emotion/getEmotionReferenceLetterList');
+    failPath('/api/emotion.emotion/getEmotionReferenceLetterList');
     const sheet = opened(() => OverlayNeedMeModalManager.showReferenceModal(option));
     await screen.findByText('zuTA');
     await waitFor(() => expect(posted('/api/emotion.emotion/getEmotionReferenceLetterList')).toHaveLength(1));
@@ -262,7 +262,7 @@ describe('LetterSurpriseWidget', () => {
   });
 
   it('with no facts shows the empty wall, the note and both buttons; the check closes with no value', async () => {
-    setPathAnswer('/api/emotion.emotion/getSurpriseInfo', { code: 1, msg: '', data: { manual_response: null } });
+    answerPath('/api/emotion.emotion/getSurpriseInfo', { code: 1, msg: '', data: { manual_response: null } });
     const sheet = opened(() => OverlayNeedMeModalManager.showSurpriseModal());
     expect(await screen.findByText('数据来源于"Ta的说明书"和日常聊天')).toBeInTheDocument();
     await waitFor(() => expect(posted('/api/emotion.emotion/getSurpriseInfo').map((r) => r.body)).toContainEqual({}));

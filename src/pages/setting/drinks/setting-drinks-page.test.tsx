@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { server } from '../../../../mock/node';
 import { drinksJson } from '../../../../mock/fixtures/setting';
-import { failDemoSetting, setDemoDrinks } from '../../../../mock/handlers/setting';
+import { setDemoDrinks } from '../../../../mock/handlers/setting';
 import { petHome } from '../../../../mock/pet-home';
 import { WaterCupModel } from '@/common/models/water-models';
 import { PetModel } from '@/common/models/pet-model';
@@ -10,6 +10,7 @@ import { PetService } from '@/common/services/pet-service';
 import { openSetting } from '../setting-test-kit';
 import { SettingDrinksPage } from './setting-drinks-page';
 import { reorderUnlocked } from './setting-drinks-controller';
+import { failPath } from '../../../../mock/failing-paths';
 
 const saves: unknown[] = [];
 beforeEach(() => {
@@ -86,7 +87,7 @@ describe('SettingDrinksPage', () => {
     await openDrinks();
     await screen.findByTestId('drinks-count');
     fireEvent.click(screen.getByTestId('drinks-sort'));
-    failDemoSetting('/api/drink.drink/drinkProductManager', 'refuse');
+    failPath('/api/drink.drink/drinkProductManager', { mode: 'refuse', msg: '操作失败，请稍后重试', times: 1 });
     drag(3, -2);
     await waitFor(() => expect(saves).toEqual([{ ids: '3,1,2,4' }]));
     await waitFor(() =>

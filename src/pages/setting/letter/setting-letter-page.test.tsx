@@ -3,9 +3,9 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../../mock/node';
 import { lettersJson } from '../../../../mock/fixtures/setting';
-import { failDemoSetting } from '../../../../mock/handlers/setting';
 import { openSetting } from '../setting-test-kit';
 import { settle } from '../../../../test/page-test-kit';
+import { failPath } from '../../../../mock/failing-paths';
 
 const sent: Array<{ path: string; body: unknown }> = [];
 
@@ -63,7 +63,7 @@ describe('SettingLetterPage', () => {
     ['failed in transport', 'transport'],
   ] as const)('a %s read leaves the letter unread and the next tap sends again', async (_, mode) => {
     await openLetters();
-    failDemoSetting('/api/set.center/readMessage', mode);
+    failPath('/api/set.center/readMessage', { mode, msg: '操作失败，请稍后重试', times: 1 });
     arrow(2);
     await waitFor(() => expect(reads()).toHaveLength(1));
     await settle();

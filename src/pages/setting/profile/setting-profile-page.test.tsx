@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { server } from '../../../../mock/node';
 import { unbindDemoPhone } from '../../../../mock/handlers/user';
-import { failDemoSetting, setDemoBindGivesOtherAccount } from '../../../../mock/handlers/setting';
+import { setDemoBindGivesOtherAccount } from '../../../../mock/handlers/setting';
 import { InputModal } from '@/components/modals/input-modal';
 import { ImageUtils } from '@/components/ui/image-utils';
 import { SmartDialog } from '@/common/utils/smart-dialog';
@@ -15,6 +15,7 @@ import { UserModel } from '@/common/models/user-model';
 import { accountJson, pairedAccount } from '../../../../mock/fixtures/login-users';
 import { bindThird } from './setting-profile-page';
 import { openSetting } from '../setting-test-kit';
+import { failPath } from '../../../../mock/failing-paths';
 
 const bodies: Record<string, unknown[]> = {};
 beforeEach(() => {
@@ -74,7 +75,7 @@ describe('SettingProfilePage nickname and birthday', () => {
 
   it('a refused change keeps the row and shows no notice of its own', async () => {
     await openProfile();
-    failDemoSetting('/api/user/profile', 'refuse');
+    failPath('/api/user/profile', { mode: 'refuse', msg: '操作失败，请稍后重试', times: 1 });
     vi.spyOn(InputModal, 'show').mockResolvedValue('新名字');
     fireEvent.click(screen.getByTestId('profile-nickname-edit'));
     await waitFor(() => expect(SmartDialog.toasts.map((t) => t.message)).toContain('操作失败，请稍后重试'));
@@ -201,7 +202,7 @@ describe('SettingProfilePage logout and deletion', () => {
 
   it('a refused logout stays signed in', async () => {
     await openProfile();
-    failDemoSetting('/api/user/logout', 'refuse');
+    failPath('/api/user/logout', { mode: 'refuse', msg: '操作失败，请稍后重试', times: 1 });
     fireEvent.click(screen.getByTestId('profile-logout'));
     await waitFor(() => expect(bodies['/api/user/logout']).toHaveLength(1));
     expect(AuthService.to.token).toBe('demo-seed-paired');

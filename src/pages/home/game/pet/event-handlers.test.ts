@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../../../mock/node';
-import { failDemoPetCall, petHome } from '../../../../../mock/pet-home';
+import { petHome } from '../../../../../mock/pet-home';
 import { SmartDialog } from '@/common/utils/smart-dialog';
 import { recordRequests, startHomeServices } from '../../testing/home-test-kit';
 import { EventHandlerKind } from './event-layout';
 import { eventHandlerOf, LetterModalMode, ReceiveVelttoEventHandler, type ComfortSheets, type EventGame } from './event-handlers';
+import { failPath } from '../../../../../mock/failing-paths';
 
 /** A game that writes down what the handlers ask of it. */
 function fakeGame() {
@@ -121,7 +122,7 @@ describe('ReceiveVelttoEventHandler', () => {
   });
 
   it('a failed dismissal returns to main without reloading, and the message stays', async () => {
-    failDemoPetCall('/api/emotion.emotion/readWriteLog');
+    failPath('/api/emotion.emotion/readWriteLog', { mode: 'refuse', times: 1 });
     const { calls } = await press([LETTER], { letter: null });
     expect(calls).toEqual([...STAGED, 'main']);
     expect(paths(seen)).not.toContain('pet.pet_property/getUrgentNotice');

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { petHome, failDemoPetCall } from '../../../../../mock/pet-home';
+import { petHome } from '../../../../../mock/pet-home';
 import { setDemoBalances, setDemoMembership, setDemoPet, type DemoMembership } from '../../../../../mock/pet-care';
 import { GameActionModel } from '@/common/models/game-action-model';
 import { StorageKeys, StorageService } from '@/common/services/storage-service';
@@ -11,6 +11,7 @@ import { OverlayHost } from '@/components/modals/overlay-host';
 import { bodiesOf, careServices, FakeHome, fakeScope, recordRequests, testNavigator, type Posted } from '../care-test-kit';
 import { OverlayActions } from './overlay-actions';
 import { PetActionModalManager } from './pet-action-modal-manager';
+import { failPath } from '../../../../../mock/failing-paths';
 
 vi.mock('@/components/ui/m-spine', () => ({ MSpine: () => null, MSpineType: { asset: 0, network: 1 } }));
 vi.mock('@/components/business/pet-media', () => ({ PetMedia: () => null, PetMediaType: { spine: 2 } }));
@@ -76,7 +77,7 @@ describe('quick slots', () => {
     tap('tab-2');
     expect(screen.getByTestId('tab-1').dataset.selected).toBe('true');
 
-    failDemoPetCall('/api/pet.pet_action/addFastAction');
+    failPath('/api/pet.pet_action/addFastAction', { mode: 'refuse', times: 1 });
     tap('setting-finish');
     await waitFor(() => expect(bodiesOf(posted, '/api/pet.pet_action/addFastAction')).toHaveLength(1));
     await waitFor(() => expect(SmartDialog.loading).toBeNull());
@@ -189,7 +190,7 @@ describe('store and purchase', () => {
 
   it('a refused purchase closes the sheet and keeps the cart; taps during the request are ignored', async () => {
     await cart();
-    failDemoPetCall('/api/pet.pet_action/buyPetAction');
+    failPath('/api/pet.pet_action/buyPetAction', { mode: 'refuse', times: 1 });
     tap('purchase-buy');
     tap('purchase-buy');
     await waitFor(() => expect(screen.queryByTestId('purchase-actions-dialog')).toBeNull());

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { setDemoBalances, setDemoPet, setNextFeedAnswer } from '../../../../../mock/pet-care';
-import { setPathAnswer } from '../../../../../mock/failing-paths';
+import { answerPath } from '../../../../../mock/failing-paths';
 import { petHome } from '../../../../../mock/pet-home';
 import { StorageKeys } from '@/common/services/storage-service';
 import { GuideService } from '@/common/services/guide-service';
@@ -127,14 +127,14 @@ describe('feeding overlay', () => {
     ['a level of the wrong shape', { level_data: { level: '五', distance: [] } }],
   ])('a success whose data cannot be read (%s) says "服务端错误...", reads the pet again and frees the button', async (_n, data) => {
     const scope = await open({ food: 6 });
-    setPathAnswer('/api/pet.pet_feed/feed', { code: 1, msg: '', data });
+    answerPath('/api/pet.pet_feed/feed', { code: 1, msg: '', data });
     fireEvent.click(screen.getByTestId('feed-food'));
     posted.length = 0;
     fireEvent.click(await screen.findByTestId('feed-one'));
     await waitFor(() => expect(SmartDialog.notice).toMatchObject({ kind: 'error', message: '服务端错误...' }));
     await waitFor(() => expect(posted.map((p) => p.path)).toContain('/api/pet.pet_property/getPetInfo'));
     expect(scope.game.playFeed).not.toHaveBeenCalled();
-    setPathAnswer('/api/pet.pet_feed/feed', null);
+    answerPath('/api/pet.pet_feed/feed', null);
     fireEvent.click(screen.getByTestId('feed-one'));
     await waitFor(() => expect(feeds()).toHaveLength(2));
   });

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { server } from '../../../../../mock/node';
-import { setPathAnswer } from '../../../../../mock/failing-paths';
+import { answerPath } from '../../../../../mock/failing-paths';
 import { setDemoGenders } from '../../../../../mock/handlers/home-entrances';
 import { ViewUserType } from '@/common/constants/view-user-type';
 import { HomeBadgeModel } from '@/common/models/badge-models';
@@ -25,7 +25,7 @@ afterEach(() => {
 });
 
 const BASE = '/api/set.console/baseInfo';
-const answer = (data: Record<string, unknown>) => setPathAnswer(BASE, { code: 1, msg: '', data });
+const answer = (data: Record<string, unknown>) => answerPath(BASE, { code: 1, msg: '', data });
 
 async function panel(opts: { token?: string; open?: boolean; type?: ViewUserType } = {}) {
   const s = await restServices(opts.token ?? 'demo-seed-paired');

@@ -7,7 +7,7 @@ import { put } from '@/common/registry/registry';
 import { AuthService } from '@/common/services/auth-service';
 import { MemoryTokenStore } from '@/common/services/token-store';
 import { setDemoBadges } from '../../../../../mock/handlers/badges';
-import { setPathAnswer } from '../../../../../mock/failing-paths';
+import { answerPath } from '../../../../../mock/failing-paths';
 import { setDemoMembership } from '../../../../../mock/pet-care';
 import { petHome } from '../../../../../mock/pet-home';
 import { HomeBadgeModel, PetBadgeModel } from '@/common/models/badge-models';
@@ -55,7 +55,7 @@ describe('UserNavigator', () => {
     runInAction(() => (home.homeBadge = HomeBadgeModel.fromJson({ sign_status: 1 })));
     render(<UserNavigator home={home} />);
     for (const envelope of [{ code: 1, data: { sign_status: '1' } }, { code: 1, data: null }, { code: 0, msg: 'x', data: null }]) {
-      setPathAnswer('/api/set.center/getHomeStatus', envelope);
+      answerPath('/api/set.center/getHomeStatus', envelope);
       await act(() => home.getHomeBadge());
       expect(home.homeBadge.signStatus).toBe(1);
     }

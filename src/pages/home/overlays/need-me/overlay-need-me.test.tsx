@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { server } from '../../../../../mock/node';
-import { setFailingPath } from '../../../../../mock/failing-paths';
+import { failPath } from '../../../../../mock/failing-paths';
 import { CommunicationOption } from '@/common/models/letter-models';
 import { SocketEventModel } from '@/common/models/socket-event-model';
 import { SmartDialog } from '@/common/utils/smart-dialog';
@@ -142,7 +142,7 @@ describe('OverlayNeedMe answering', () => {
   });
 
   it('a phrase sheet whose tags fail to load stops the speech and goes home', async () => {
-    setFailingPath('/api/emotion.emotion/getEmotionReferenceTag');
+    failPath('/api/emotion.emotion/getEmotionReferenceTag');
     const { game } = await open();
     await tap('挑一句话送给他');
     await waitFor(() => expect(game.backHome).toHaveBeenCalledTimes(1));
