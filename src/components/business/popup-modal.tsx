@@ -33,7 +33,15 @@ function Title({ content, fallback = '' }: { content: BaseContentModel; fallback
   );
 }
 
-function Body({ content, fontSize, align = 'center' }: { content: BaseContentModel; fontSize?: number; align?: 'center' | 'left' }) {
+function Body({
+  content,
+  fontSize,
+  align = 'center',
+}: {
+  content: BaseContentModel;
+  fontSize?: number;
+  align?: 'center' | 'left';
+}) {
   return (
     <div className={styles.scrollText} style={{ textAlign: align }}>
       <MText text={content.content} type={WidgetTextType.p} fontWeight={400} textAlign={align} fontSize={fontSize} />
@@ -42,7 +50,15 @@ function Body({ content, fontSize, align = 'center' }: { content: BaseContentMod
 }
 
 function Picture({ src, width, grow }: { src: string; width?: number; grow?: boolean }) {
-  const img = <MImage src={src} type={MImageType.image} width={width !== undefined ? w(width) : undefined} fit="contain" className={styles.picture} />;
+  const img = (
+    <MImage
+      src={src}
+      type={MImageType.image}
+      width={width !== undefined ? w(width) : undefined}
+      fit="contain"
+      className={styles.picture}
+    />
+  );
   return grow ? <div className={styles.grow}>{img}</div> : img;
 }
 
@@ -54,7 +70,16 @@ function Buttons({ children }: { children: ReactNode }) {
 const btn = () => ({ width: w(117), height: w(39) });
 
 function Primary({ text, onTap }: { text: string; onTap: () => void }) {
-  return <MButton variant={ButtonWidgetVariant.primary} btnText={text} onTap={onTap} width={btn().width} height={btn().height} insets={EdgeInsets.all(0)} />;
+  return (
+    <MButton
+      variant={ButtonWidgetVariant.primary}
+      btnText={text}
+      onTap={onTap}
+      width={btn().width}
+      height={btn().height}
+      insets={EdgeInsets.all(0)}
+    />
+  );
 }
 
 function Secondary({ text, onTap, child }: { text?: string; onTap: () => void; child?: ReactNode }) {
@@ -69,103 +94,6 @@ function Secondary({ text, onTap, child }: { text?: string; onTap: () => void; c
       insets={EdgeInsets.all(0)}
     />
   );
-}
-
-export function BirthdaySelfModal({ content }: BasPopupModal) {
-  return (
-    <div className={styles.column}>
-      <Title content={content} />
-      <Gap h={10} />
-      <Body content={content} />
-      <Gap h={22} />
-      <Picture src="assets/images/placeholder_happy.png" width={150} grow />
-      <Gap h={27} />
-      <Buttons>
-        {/* closes the top-most dialog, which is this popup, like cancelling */}
-        <Primary text="好的" onTap={() => SmartDialog.dismiss({ result: false })} />
-      </Buttons>
-    </div>
-  );
-}
-
-export function DrinkWeekModal({ content, onCancel, onConfirm }: BasPopupModal) {
-  return (
-    <div className={styles.column}>
-      <Title content={content} />
-      <Gap h={10} />
-      <Body content={content} />
-      <Gap h={15} />
-      <Picture src="assets/images/placeholder_drink.png" width={123} grow />
-      <Gap h={40} />
-      <Buttons>
-        <Primary text="稍后喝" onTap={onCancel} />
-        <Secondary text="去添加水量" onTap={onConfirm} />
-      </Buttons>
-    </div>
-  );
-}
-
-export const DrinkModal = DrinkWeekModal;
-
-export function WalkWeekFinishModal({ content, onCancel }: BasPopupModal) {
-  return (
-    <div className={styles.column}>
-      <Title content={content} />
-      <Gap h={10} />
-      <Body content={content} />
-      <Gap h={15} />
-      <Picture src="assets/images/task_success_icon.png" width={200} grow />
-      <Gap h={40} />
-      <Buttons>
-        <Primary text="好的" onTap={onCancel} />
-      </Buttons>
-    </div>
-  );
-}
-
-export const DrinkWeekFinishModal = WalkWeekFinishModal;
-
-export function VipExpiredModal({ content, onCancel, onConfirm }: BasPopupModal) {
-  return (
-    <div className={styles.column}>
-      <Title content={content} />
-      <Gap h={5} />
-      <Body content={content} />
-      {/* the picture at its own size: 160 units (its file holds three pixels a unit) */}
-      <Picture src="assets/images/notification_vip_expired.png" width={160} grow />
-      <Gap h={15} />
-      <Buttons>
-        <Primary text="好的" onTap={onCancel} />
-        <Secondary text="购买VIP" onTap={onConfirm} />
-      </Buttons>
-    </div>
-  );
-}
-
-function EventLayout({ content, onCancel, middle }: BasPopupModal & { middle: ReactNode }) {
-  return (
-    <div className={styles.column}>
-      <Title content={content} />
-      <Gap h={10} />
-      <Body content={content} />
-      <Gap h={15} />
-      <div className={styles.free} />
-      {middle}
-      <Gap h={30} />
-      <div className={styles.free} />
-      <Buttons>
-        <Primary text="好的" onTap={onCancel} />
-      </Buttons>
-    </div>
-  );
-}
-
-export function EmotionHonghongGetModal(p: BasPopupModal) {
-  return <EventLayout {...p} middle={<Picture src="assets/images/event_receive.png" width={60} />} />;
-}
-
-export function EmotionPartnerHonghongModal(p: BasPopupModal) {
-  return <EventLayout {...p} middle={<Picture src="assets/images/event_send.png" width={50} />} />;
 }
 
 /** Where the emotion's animation is drawn; the kit's skeletal-animation control fills it when installed. */
@@ -190,78 +118,190 @@ const networkEmotion: EmotionAnimationView = (name, size) => (
 
 export const popupAnimations: { emotion: EmotionAnimationView | null } = { emotion: networkEmotion };
 
-export function EmotionPartnerNotHonghongModal(p: BasPopupModal) {
-  const emotion = p.content.extraText('emotion');
-  const size = { width: w(50), height: w(40) };
-  const middle =
-    emotion !== null && emotion !== '' ? (
-      <div className={styles.emotionBox} style={size} data-testid="popup-emotion" data-emotion={emotion}>
-        {popupAnimations.emotion?.(emotion, size)}
-      </div>
-    ) : null;
-  return <EventLayout {...p} middle={middle} />;
+/** What a button of a popup does: cancel (false), confirm (true), or close the top-most dialog, this popup, with false. */
+type Answer = 'cancel' | 'confirm' | 'dismiss';
+
+interface PopupButton {
+  text: string;
+  answer: Answer;
+  /** A face of its own in place of the text. */
+  face?: () => ReactNode;
 }
 
-type TodoKind = 'assign' | 'remind' | 'finish';
+const tapOf = (answer: Answer, p: BasPopupModal) =>
+  answer === 'cancel' ? p.onCancel : answer === 'confirm' ? p.onConfirm : () => SmartDialog.dismiss({ result: false });
 
-function TodoLayout({ content, onCancel, onConfirm, kind }: BasPopupModal & { kind: TodoKind }) {
+/** The buttons' row: the first in the primary look, the second in the secondary one. */
+function ButtonRow({ buttons, p }: { buttons: readonly PopupButton[]; p: BasPopupModal }) {
+  const [first, second] = buttons;
+  return (
+    <Buttons>
+      <Primary text={first.text} onTap={tapOf(first.answer, p)} />
+      {second && (
+        <Secondary
+          text={second.face ? undefined : second.text}
+          child={second.face?.()}
+          onTap={tapOf(second.answer, p)}
+        />
+      )}
+    </Buttons>
+  );
+}
+
+/**
+ * One item of a picture popup's column, from the top: a gap of so many design
+ * units, the title, the body, free space, a picture (`grow`: taking the free
+ * height) or the emotion's animation.
+ */
+type Item = number | 'title' | 'body' | 'free' | 'emotion' | { picture: string; width: number; grow?: boolean };
+
+interface PictureLayout {
+  items: readonly Item[];
+  buttons: readonly PopupButton[];
+}
+
+const OK: PopupButton = { text: '好的', answer: 'cancel' };
+const event = (middle: Item): PictureLayout => ({
+  items: ['title', 10, 'body', 15, 'free', middle, 30, 'free'],
+  buttons: [OK],
+});
+
+/** The popups of a title, a body, a picture and their buttons. */
+const PICTURE_LAYOUTS = {
+  birthday: {
+    items: ['title', 10, 'body', 22, { picture: 'assets/images/placeholder_happy.png', width: 150, grow: true }, 27],
+    buttons: [{ text: '好的', answer: 'dismiss' }],
+  },
+  drink: {
+    items: ['title', 10, 'body', 15, { picture: 'assets/images/placeholder_drink.png', width: 123, grow: true }, 40],
+    buttons: [
+      { text: '稍后喝', answer: 'cancel' },
+      { text: '去添加水量', answer: 'confirm' },
+    ],
+  },
+  weekFinish: {
+    items: ['title', 10, 'body', 15, { picture: 'assets/images/task_success_icon.png', width: 200, grow: true }, 40],
+    buttons: [OK],
+  },
+  // The membership picture at its own size: 160 units (its file holds three pixels a unit).
+  vipExpired: {
+    items: ['title', 5, 'body', { picture: 'assets/images/notification_vip_expired.png', width: 160, grow: true }, 15],
+    buttons: [
+      { text: '好的', answer: 'cancel' },
+      { text: '购买VIP', answer: 'confirm' },
+    ],
+  },
+  coaxReceived: event({ picture: 'assets/images/event_receive.png', width: 60 }),
+  coaxSent: event({ picture: 'assets/images/event_send.png', width: 50 }),
+  notCoaxed: event('emotion'),
+} satisfies Record<string, PictureLayout>;
+
+function EmotionAnimation({ content }: { content: BaseContentModel }) {
+  const emotion = content.extraText('emotion');
+  if (emotion === null || emotion === '') return null;
+  const size = { width: w(50), height: w(40) };
+  return (
+    <div className={styles.emotionBox} style={size} data-testid="popup-emotion" data-emotion={emotion}>
+      {popupAnimations.emotion?.(emotion, size)}
+    </div>
+  );
+}
+
+function ItemView({ item, content }: { item: Item; content: BaseContentModel }) {
+  if (typeof item === 'number') return <Gap h={item} />;
+  if (item === 'title') return <Title content={content} />;
+  if (item === 'body') return <Body content={content} />;
+  if (item === 'free') return <div className={styles.free} />;
+  if (item === 'emotion') return <EmotionAnimation content={content} />;
+  return <Picture src={item.picture} width={item.width} grow={item.grow} />;
+}
+
+const pictureView =
+  ({ items, buttons }: PictureLayout) =>
+  (p: BasPopupModal) => (
+    <div className={styles.column}>
+      {items.map((item, i) => (
+        <ItemView key={i} item={item} content={p.content} />
+      ))}
+      <ButtonRow buttons={buttons} p={p} />
+    </div>
+  );
+
+/** The to-do popups: one layout, told apart by these. */
+interface TodoLayout {
+  /** The title when "name" is absent or empty. */
+  fallbackTitle: string;
+  /** The card's background and its content centred (else the card's own and left-aligned). */
+  tinted: boolean;
+  remindType: WidgetTextType;
+  buttons: readonly PopupButton[];
+}
+
+const greatFace = () => (
+  <span style={{ display: 'inline-flex', alignItems: 'center', gap: w(2) }}>
+    <MText text="真棒" type={WidgetTextType.p} color="#FFFFFF" fontSize={sp(15)} />
+    <MImage src="assets/images/better.png" type={MImageType.image} width={w(15)} color="#FFFFFF" />
+  </span>
+);
+
+const LOOK: PopupButton = { text: '去看看', answer: 'confirm' };
+
+const TODO_LAYOUTS = {
+  assign: { fallbackTitle: '', tinted: true, remindType: WidgetTextType.custom, buttons: [OK, LOOK] },
+  remind: {
+    fallbackTitle: 'TODO到时提醒',
+    tinted: false,
+    remindType: WidgetTextType.custom,
+    buttons: [{ text: '稍后完成', answer: 'cancel' }, LOOK],
+  },
+  finish: {
+    fallbackTitle: '',
+    tinted: false,
+    remindType: WidgetTextType.label,
+    buttons: [OK, { text: '真棒', answer: 'confirm', face: greatFace }],
+  },
+} satisfies Record<string, TodoLayout>;
+
+const todoView = (layout: TodoLayout) => (p: BasPopupModal) => {
+  const { content } = p;
   const remark = content.extraText('remark');
   const remindTime = content.extraText('remind_time');
-  const remindType = kind === 'finish' ? WidgetTextType.label : WidgetTextType.custom;
-  const cardStyle: CSSProperties = kind === 'assign' ? { textAlign: 'center', alignItems: 'center' } : {};
+  const cardStyle: CSSProperties = layout.tinted ? { textAlign: 'center', alignItems: 'center' } : {};
   return (
     <div className={styles.column} style={{ gap: w(10) }}>
-      <Title content={content} fallback={kind === 'remind' ? 'TODO到时提醒' : ''} />
+      <Title content={content} fallback={layout.fallbackTitle} />
       <div style={{ height: 1, flexShrink: 0 }} />
       <CommonCard
         width={w(326)}
         insets={EdgeInsets.all(w(20))}
         radius={w(8)}
-        color={kind === 'assign' ? 'rgba(255, 229, 219, 0.4)' : undefined}
+        color={layout.tinted ? 'rgba(255, 229, 219, 0.4)' : undefined}
         testId="popup-todo-card"
       >
         <div className={styles.cardColumn} style={cardStyle}>
-          <Body content={content} fontSize={sp(15)} align={kind === 'assign' ? 'center' : 'left'} />
+          <Body content={content} fontSize={sp(15)} align={layout.tinted ? 'center' : 'left'} />
           {remark !== null && remark !== '' && <MText text={remark} type={WidgetTextType.p} color="#898989" />}
         </div>
       </CommonCard>
-      {remindTime !== null && <MText text={remindTime} type={remindType} />}
+      {remindTime !== null && <MText text={remindTime} type={layout.remindType} />}
       <div className={styles.free} />
-      <Buttons>
-        {kind === 'assign' && (
-          <>
-            <Primary text="好的" onTap={onCancel} />
-            <Secondary text="去看看" onTap={onConfirm} />
-          </>
-        )}
-        {kind === 'remind' && (
-          <>
-            <Primary text="稍后完成" onTap={onCancel} />
-            <Secondary text="去看看" onTap={onConfirm} />
-          </>
-        )}
-        {kind === 'finish' && (
-          <>
-            <Primary text="好的" onTap={onCancel} />
-            <Secondary
-              onTap={onConfirm}
-              child={
-                <span style={{ display: 'inline-flex', alignItems: 'center', gap: w(2) }}>
-                  <MText text="真棒" type={WidgetTextType.p} color="#FFFFFF" fontSize={sp(15)} />
-                  <MImage src="assets/images/better.png" type={MImageType.image} width={w(15)} color="#FFFFFF" />
-                </span>
-              }
-            />
-          </>
-        )}
-      </Buttons>
+      <ButtonRow buttons={layout.buttons} p={p} />
     </div>
   );
-}
+};
 
-export const TodoAssignModal = (p: BasPopupModal) => <TodoLayout {...p} kind="assign" />;
-export const TodoRemindModal = (p: BasPopupModal) => <TodoLayout {...p} kind="remind" />;
-export const TodoAssignFinishModal = (p: BasPopupModal) => <TodoLayout {...p} kind="finish" />;
+export const BirthdaySelfModal = pictureView(PICTURE_LAYOUTS.birthday);
+export const DrinkWeekModal = pictureView(PICTURE_LAYOUTS.drink);
+export const DrinkModal = DrinkWeekModal;
+export const WalkWeekFinishModal = pictureView(PICTURE_LAYOUTS.weekFinish);
+export const DrinkWeekFinishModal = WalkWeekFinishModal;
+export const VipExpiredModal = pictureView(PICTURE_LAYOUTS.vipExpired);
+export const EmotionHonghongGetModal = pictureView(PICTURE_LAYOUTS.coaxReceived);
+export const EmotionPartnerHonghongModal = pictureView(PICTURE_LAYOUTS.coaxSent);
+export const EmotionPartnerNotHonghongModal = pictureView(PICTURE_LAYOUTS.notCoaxed);
+export const TodoAssignModal = todoView(TODO_LAYOUTS.assign);
+export const TodoRemindModal = todoView(TODO_LAYOUTS.remind);
+export const TodoAssignFinishModal = todoView(TODO_LAYOUTS.finish);
 
 const VIEWS: Record<string, (p: BasPopupModal) => ReactNode> = {
   drink: DrinkModal,
@@ -288,7 +328,12 @@ export function PopupModal(p: BasPopupModal) {
       height={Math.max(w(300) + bottom, w(300))}
       header={<div />}
       body={
-        <div className={styles.body} style={{ paddingTop: w(40), paddingBottom: bottom }} data-testid="popup-modal" data-mark={p.content.mark}>
+        <div
+          className={styles.body}
+          style={{ paddingTop: w(40), paddingBottom: bottom }}
+          data-testid="popup-modal"
+          data-mark={p.content.mark}
+        >
           {View ? <View {...p} /> : null}
         </div>
       }
