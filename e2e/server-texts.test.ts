@@ -54,7 +54,13 @@ const screens: Screen[] = [
   { name: 'draw-records', route: '/achieve/activity', via: { testId: 'lottery-records', reaches: '/achieve/activity/records' }, paths: ['/api/feat.feat/getDrawList'] },
   { name: 'letters', route: '/setting/letter', paths: ['/api/set.center/getMessageConfigLogList'] },
   { name: 'faq', route: '/setting/questions', paths: ['/api/set.center/getQuestionConfigList'] },
-  { name: 'tasks', route: '/task', paths: ['/api/task.task/getTaskList', '/api/task.task/getTypeList'] },
+  {
+    name: 'tasks',
+    route: '/task',
+    paths: ['/api/task.task/getTaskList', '/api/task.task/getTypeList'],
+    // long tab names leave the first task's button on the first screen
+    reachable: (page) => [page.locator('[data-testid^="task-action-"]').first()],
+  },
   { name: 'drinks', route: '/setting/drinks', paths: ['/api/drink.drink/getDrinkProductList'] },
   { name: 'coin-ledger', route: '/setting/profile/record-coins', paths: ['/api/set.center/getScoreList'] },
 ];
