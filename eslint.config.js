@@ -81,7 +81,7 @@ const topPaths = [...readFileSync(join(srcDir, '..', routeTableFile), 'utf8').ma
 const isRouteText = (text) =>
   typeof text === 'string' && topPaths.some((p) => text === p || text.startsWith(p + '/') || text.startsWith(p + '?'));
 // Page folders whose navigations still name their locations; each leaves the list as it moves to the helpers.
-const pagesOnLocationTexts = ['calendar', 'home', 'love', 'manage', 'period'].map((f) => `src/pages/${f}/**`);
+const pagesOnLocationTexts = ['calendar', 'love', 'period'].map((f) => `src/pages/${f}/**`);
 const routesPlugin = {
   rules: {
     'no-raw-path': {

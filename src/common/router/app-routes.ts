@@ -3,6 +3,7 @@ import { LoginType } from '../constants/login-type';
 import { extraMap, readBool, readDate, readIntIn, readText, readUserType } from './route-extras';
 import { navigateTo } from './navigator';
 import type { TodoHotItemModel } from '../models/todo-hot-model';
+import type { TodoModel } from '../models/todo-model';
 
 /**
  * Every location of the app with the extra its page takes, declared once.
@@ -154,7 +155,7 @@ export const routes = {
   manage: under(at('/manage', userTypeOnly), {
     guideTodo: at('guide-todo'),
     editTodo: at('edit-todo', editTodo)
-      .takes<{ model?: object; createDate?: string | Date }>()
+      .takes<{ model?: TodoModel | null; createDate?: string | Date }>()
       .returns<boolean>(),
     hotTodoList: at('hot-todo-list').returns<TodoHotItemModel>(),
   }),

@@ -12,6 +12,7 @@ import { log } from '@/common/utils/logger';
 import { TextController } from '@/components/ui/text-controller';
 import { PageLoad } from '@/components/ui/list/page-load';
 import { TodoTagPickerController } from '@/components/business/todo-tags/todo-tag-picker-controller';
+import { routes } from '@/common/router/app-routes';
 
 export const TITLE_REQUIRED = '请输入待办内容';
 export const QUOTA_USED_UP = '今日指派次数已用完，戳戳【提升次数】';
@@ -173,7 +174,7 @@ export class TodoEditController extends Controller {
   }
 
   async pickTemplate(): Promise<void> {
-    const item = await NavigateUtils.push<TodoHotItemModel>('/manage/hot-todo-list');
+    const item = await routes.manage.hotTodoList.push();
     this.applyTemplate(item);
   }
 

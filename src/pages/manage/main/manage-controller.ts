@@ -14,11 +14,11 @@ import { Channel } from '@/common/services/channel/channel';
 import { DateTimeExtension } from '@/common/extension/date-time-extension';
 import { DayClock } from '@/common/utils/day-clock';
 import { showCallFailure } from '@/common/services/failure-notice';
-import { NavigateUtils } from '@/common/utils/navigate-utils';
 import { PagingController } from '@/components/ui/list/paging-controller';
 import type { CalendarFormat } from '@/components/ui/calendar/calendar-widget';
 import { logger } from '@/common/utils/logger';
 import { completionRefusal, deletionRefusal, tapAction, type TodoRuleContext } from '@/components/business/todo/todo-action-rules';
+import { routes } from '@/common/router/app-routes';
 
 const log = logger('ManageController');
 
@@ -264,7 +264,7 @@ export class ManageController extends Controller {
   }
 
   async handleTodoEdit(todo: TodoModel | null = null): Promise<void> {
-    const result = await NavigateUtils.push('/manage/edit-todo', { model: todo, createDate: this.selectedDay });
+    const result = await routes.manage.editTodo.push({ model: todo, createDate: this.selectedDay });
     if (result === true) this.pagingController.refresh();
   }
 

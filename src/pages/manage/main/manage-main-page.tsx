@@ -31,6 +31,7 @@ import { SwipeGroup, SwipeGroupProvider } from '@/components/business/todo/swipe
 import { TodoViewPage } from '@/components/business/todo/todo-view-page';
 import { BottomSheetSortWidget } from './bottom-sheet-sort-widget';
 import styles from './manage.module.css';
+import { routes } from '@/common/router/app-routes';
 
 export const PAST_DAY_TOAST = '过去的日期暂不支持查看和编辑喔~';
 
@@ -46,11 +47,11 @@ function useGatedActions(c: ManageController) {
   const thenReload = (p: Promise<unknown>) => p.then(() => c.getPanelData());
   const day = { date: c.selectedDay, userType: c.userType };
   return {
-    toWalk: gated(() => thenReload(NavigateUtils.push('/walk', day))),
-    toWater: gated(() => thenReload(NavigateUtils.push('/water', day))),
-    toPeriod: gated(() => thenReload(NavigateUtils.push('/period', { userType: c.userType }))),
-    toLove: gated(() => thenReload(NavigateUtils.push('/love', { userType: c.userType }))),
-    toEmotion: gated(() => void NavigateUtils.push('/emotion', { userType: c.userType })),
+    toWalk: gated(() => thenReload(routes.walk.push(day))),
+    toWater: gated(() => thenReload(routes.water.push(day))),
+    toPeriod: gated(() => thenReload(routes.period.push({ userType: c.userType }))),
+    toLove: gated(() => thenReload(routes.love.push({ userType: c.userType }))),
+    toEmotion: gated(() => void routes.emotion.push({ userType: c.userType })),
   };
 }
 
@@ -59,7 +60,7 @@ async function toCalendar(c: ManageController) {
   tryFind(TrackService)?.trackEvent('calendar_entrance', '打开情绪月视图', {
     mode: mine ? '控制台-查看自己的情绪月视图' : '控制台-查看对象的情绪月视图',
   });
-  await NavigateUtils.push('/calendar', { index: 2, type: c.userType });
+  await routes.calendar.push({ index: 2, type: c.userType });
   await c.getManageResponseData(c.selectedDay);
 }
 
@@ -148,7 +149,7 @@ const EmptyTodos = observer(function EmptyTodos() {
             <button
               type="button"
               className={styles.guideLink}
-              onClick={() => void NavigateUtils.push('/manage/guide-todo')}
+              onClick={() => void routes.manage.guideTodo.push()}
             >
               查看【使用指南】
             </button>

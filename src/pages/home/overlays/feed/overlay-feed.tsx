@@ -21,6 +21,7 @@ import type { CareScope } from '../care-host';
 import { EffectBox } from '../care-effects';
 import { FeedController, FeedType } from './feed-controller';
 import styles from './feed.module.css';
+import { routes } from '@/common/router/app-routes';
 
 const FeedContext = createContext<FeedController | null>(null);
 const useFeed = () => {
@@ -102,7 +103,7 @@ export const PetFeedDisplay = observer(function PetFeedDisplay(p: { onBack: () =
             <PressedWidget scaleOnPress haptic onTap={() => c.toggleTipsPanel()} testId="feed-tips-button">
               <MImage type={MImageType.image} src="assets/images/tips.png" width={w(32)} height={w(32)} />
             </PressedWidget>
-            <PressedWidget scaleOnPress haptic onTap={() => void NavigateUtils.push('/home/level')} testId="feed-record-button">
+            <PressedWidget scaleOnPress haptic onTap={() => void routes.home.level.push()} testId="feed-record-button">
               <MImage type={MImageType.image} src="assets/images/feed_record.png" width={w(32)} height={w(32)} />
             </PressedWidget>
           </div>

@@ -30,6 +30,7 @@ import { PressedWidget } from '@/components/ui/pressed-widget';
 import { BadgeStar } from './badge-star';
 import { curveEasing, type RestHome } from './home-link';
 import styles from './manage-panel.module.css';
+import { routes } from '@/common/router/app-routes';
 
 const springEasing = curveEasing(new SpringCurve());
 const BROWN = '#8B5A3C';
@@ -60,7 +61,7 @@ function openConsole(home: RestHome, forMine: boolean) {
   fromPanel(home, () => {
     const type = forMine ? ViewUserType.mine : home.manageUserType;
     track('manage_entrance', '进入控制台', { mode: isMine(type) ? '首页-查看自己的控制台' : '首页-查看对象的控制台' });
-    return NavigateUtils.push('/manage', { userType: type });
+    return routes.manage.push({ userType: type });
   });
 }
 
@@ -70,7 +71,7 @@ function openCalendar(home: RestHome) {
     track('calendar_entrance', '打开情绪月视图', {
       mode: isMine(type) ? '首页-查看自己的情绪月视图' : '首页-查看对象的情绪月视图',
     });
-    return NavigateUtils.push('/calendar', { index: 2, type });
+    return routes.calendar.push({ index: 2, type });
   });
 }
 

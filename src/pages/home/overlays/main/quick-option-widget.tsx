@@ -3,22 +3,22 @@ import { sp } from '@/common/styles/screen-util';
 import { tryFind } from '@/common/registry/registry';
 import { ViewUserType } from '@/common/constants/view-user-type';
 import { TrackService } from '@/common/services/track/track-service';
-import { NavigateUtils } from '@/common/utils/navigate-utils';
 import { log } from '@/common/utils/logger';
 import { MText, WidgetTextType } from '@/components/ui/m-text';
 import { PressedWidget } from '@/components/ui/pressed-widget';
 import type { RestHome } from './home-link';
 import styles from './quick-option-widget.module.css';
+import { routes } from '@/common/router/app-routes';
 
 const mine = { userType: ViewUserType.mine };
 
 /** The five shortcuts to a new entry of the user's own, in their order on screen. */
 export const QUICK_OPTIONS = [
-  { key: 'todo', label: 'Todo', remark: '快捷创建TODO', route: '/manage/edit-todo', extra: undefined },
-  { key: 'drink', label: '喝水', remark: '快捷创建喝水', route: '/water', extra: mine },
-  { key: 'mood', label: '状态', remark: '快捷创建状态', route: '/emotion', extra: undefined },
-  { key: 'period', label: '月经', remark: '快捷创建月经', route: '/period', extra: mine },
-  { key: 'love', label: '爱爱', remark: '快捷创建爱爱', route: '/love', extra: mine },
+  { key: 'todo', label: 'Todo', remark: '快捷创建TODO', open: () => routes.manage.editTodo.push() },
+  { key: 'drink', label: '喝水', remark: '快捷创建喝水', open: () => routes.water.push(mine) },
+  { key: 'mood', label: '状态', remark: '快捷创建状态', open: () => routes.emotion.push() },
+  { key: 'period', label: '月经', remark: '快捷创建月经', open: () => routes.period.push(mine) },
+  { key: 'love', label: '爱爱', remark: '快捷创建爱爱', open: () => routes.love.push(mine) },
 ] as const;
 
 type QuickOption = (typeof QUICK_OPTIONS)[number];
@@ -27,7 +27,8 @@ type QuickOption = (typeof QUICK_OPTIONS)[number];
 export function openQuickOption(home: RestHome, option: QuickOption): void {
   home.afterCloseManagePanel(() => {
     tryFind(TrackService)?.trackEvent('quick_entrance', option.remark);
-    NavigateUtils.push(option.route, option.extra)
+    option
+      .open()
       .catch((e: unknown) => log.warn('快捷创建页面打开失败', e instanceof Error ? e.message : e))
       .finally(() => void home.getHomeBadge());
   });

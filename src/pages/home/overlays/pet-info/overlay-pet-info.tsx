@@ -6,7 +6,6 @@ import { Constants } from '@/common/constants/constants';
 import { isBadgeSet } from '@/common/models/badge-models';
 import { GuideService } from '@/common/services/guide-service';
 import { PetService } from '@/common/services/pet-service';
-import { NavigateUtils } from '@/common/utils/navigate-utils';
 import { log } from '@/common/utils/logger';
 import { CommonCard } from '@/components/ui/common-card';
 import { EdgeInsets } from '@/components/ui/kit-units';
@@ -18,6 +17,7 @@ import { ModalManager } from '../../widgets/edit-nickname-widget';
 import { BadgeStar } from '../main/badge-star';
 import { switchTo, type RestGame } from '../main/home-link';
 import styles from './overlay-pet-info.module.css';
+import { routes, type AppRoute } from '@/common/router/app-routes';
 
 /** The pet's lines of the first-use guide, one per bubble. */
 export const PET_INFO_GUIDE = [
@@ -165,8 +165,9 @@ export const OverlayPetInfo = observer(function OverlayPetInfo({ game }: { game:
     else manager?.previewChild?.();
   };
 
-  const openSheet = (path: string, reloadBadge: boolean) => {
-    NavigateUtils.push(path)
+  const openSheet = (sheet: AppRoute, reloadBadge: boolean) => {
+    sheet
+      .push()
       .catch((e: unknown) => log.warn('状态页面打开失败', e instanceof Error ? e.message : e))
       .finally(() => {
         if (reloadBadge) void game.controller.getPetBadge();
@@ -181,10 +182,10 @@ export const OverlayPetInfo = observer(function OverlayPetInfo({ game }: { game:
     <div className={styles.overlay} data-testid="overlay-pet-info" data-step={step}>
       <div className={styles.blocker} data-testid="pet-info-blocker" />
       <div className={styles.bubbles} style={{ top: Constants.paddingTop + w(150) }}>
-        {slot(0, <Bubble value={pet?.level ?? 0} icon="assets/images/level.png" badge={false} onTap={() => openSheet('/home/level', false)} testId="bubble-level" />)}
+        {slot(0, <Bubble value={pet?.level ?? 0} icon="assets/images/level.png" badge={false} onTap={() => openSheet(routes.home.level, false)} testId="bubble-level" />)}
         {slot(
           1,
-          <Bubble value={pet?.mood ?? 0} icon="assets/images/emotion.png" badge={isBadgeSet(badge.moodStatus)} onTap={() => openSheet('/home/mood', true)} testId="bubble-mood" />,
+          <Bubble value={pet?.mood ?? 0} icon="assets/images/emotion.png" badge={isBadgeSet(badge.moodStatus)} onTap={() => openSheet(routes.home.mood, true)} testId="bubble-mood" />,
           true,
         )}
         {slot(
@@ -193,7 +194,7 @@ export const OverlayPetInfo = observer(function OverlayPetInfo({ game }: { game:
             value={pet?.closeness ?? 0}
             icon="assets/images/intimacy.png"
             badge={isBadgeSet(badge.closenessStatus)}
-            onTap={() => openSheet('/home/intimacy', true)}
+            onTap={() => openSheet(routes.home.intimacy, true)}
             testId="bubble-intimacy"
           />,
         )}
