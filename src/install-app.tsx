@@ -25,6 +25,7 @@ const fileCache = () => import('./common/library/velto-cache-manager').then((m) 
  * | navigator                             | the router, while the root view is mounted                     |
  * | homeOverlays                          | the home's controller, while the home page exists              |
  * | scenesController                      | the scenes overlay, while it shows                             |
+ * | manageReloader, emotionReloader       | the console and the emotion page, while they live              |
  * | tokenSource, logSecret, userIdSource  | the session service, while it is registered                    |
  * | homeSeams, careModals, comfortSheets  | nothing: their defaults are the home's own sheets and requests |
  * | logSink, audioPlayer, socketFactory, imageCodec | nothing: the console, the page's audio, the browser's socket and canvas |
