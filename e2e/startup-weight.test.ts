@@ -11,7 +11,7 @@ function requestLog(page: Page): string[] {
   return paths;
 }
 
-const ENGINE = /node_modules\/(pixi\.js|@esotericsoftware\/spine-pixi)|\/spine\/engine-impl/;
+const ENGINE = /node_modules\/(pixi\.js|@esotericsoftware\/spine-pixi)|\/engine\/engine-impl/;
 
 test('a cold load of /login fetches neither the game engine nor the home or pairing pages', async ({ page, seed }) => {
   const paths = requestLog(page);
@@ -28,7 +28,7 @@ test('a cold load of /login fetches neither the game engine nor the home or pair
 test('the splash shows its still at the first paint and the animation once the engine is in', async ({ page, shot }) => {
   let releaseEngine!: () => void;
   const engineHeld = new Promise<void>((r) => (releaseEngine = r));
-  const engine = chunksOf(/\/spine\/engine-impl/);
+  const engine = chunksOf(/\/engine\/engine-impl/);
   expect(engine.length).toBeGreaterThan(0);
   await page.context().route((url) => engine.includes(url.pathname), async (route) => {
     await engineHeld;

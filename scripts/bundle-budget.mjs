@@ -7,7 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-export const LIMIT_KIB = 160;
+export const LIMIT_KIB = 84;
 
 /** The JavaScript files of a manifest key and its static imports, transitively. */
 function staticClosure(manifest, key, seen = new Set()) {

@@ -6,7 +6,7 @@ import './common/styles/font-size-rule';
 import { ScreenScaler } from './components/ui/screen-scaler';
 import { SplashLoading } from './components/business/splash-loading';
 import { BootFailure } from './components/ui/boot-failure';
-import { routes } from './common/router/app-routes';
+import { SPLASH_PATH } from './common/router/splash-path';
 
 configure({ enforceActions: 'observed' });
 
@@ -28,7 +28,7 @@ const wrap = (app: ReactNode) => (import.meta.env.PROD ? app : <StrictMode>{app}
 /** True when the app opens at the splash (a deep link to another page shows nothing until the app is in). */
 function opensAtSplash(): boolean {
   const path = window.location.pathname;
-  return !path || path === '/' || path === '/index.html' || path === routes.splash.path;
+  return !path || path === '/' || path === '/index.html' || path === SPLASH_PATH;
 }
 
 export function main() {

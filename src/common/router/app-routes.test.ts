@@ -3,6 +3,7 @@ import { routes, type AnyRoute } from './app-routes';
 import { attachNavigator, type AppNavigator } from './navigator';
 import { GoRoutes } from '@/routes';
 import { ViewUserType } from '../constants/view-user-type';
+import { SPLASH_PATH } from './splash-path';
 
 /** Every declaration of the table with its full path, depth first. */
 function declared(node: object = routes, out: AnyRoute[] = []): AnyRoute[] {
@@ -43,6 +44,8 @@ describe('the route declarations', () => {
       '/achieve/activity/records',
       '/love/mark-love',
     ]);
+    // the entry knows the splash's location without the table
+    expect(SPLASH_PATH).toBe(routes.splash.path);
   });
 
   it('hand the path and the extra to the navigator and give back the page result', async () => {

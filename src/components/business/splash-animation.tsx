@@ -1,7 +1,25 @@
-import { useState } from 'react';
-import { MSpine, MSpineType } from '@/components/ui/m-spine';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { assetUrl } from '@/components/ui/kit-units';
 import { SpineController } from '@/components/ui/spine/spine-controller';
+import { loadEngine } from '@/common/library/engine/engine';
+
+/** The Spine view arrives after the first paint, as the engine does; the still stands in until it runs. */
+const SplashSpine = lazy(() =>
+  import('@/components/ui/m-spine').then(({ MSpine, MSpineType }) => ({
+    default: (p: { width: number; height: number; controller: SpineController; onShown: () => void }) => (
+      <MSpine
+        type={MSpineType.asset}
+        skel="assets/spines/qidongye/qidongye.skel.bytes"
+        atlas="assets/spines/qidongye/qidongye.atlas"
+        width={p.width}
+        height={p.height}
+        controller={p.controller}
+        hideLoading
+        onShown={p.onShown}
+      />
+    ),
+  })),
+);
 
 /** Loops the named animation from the moment the skeleton has loaded. */
 export function loopAnimation(name: string): SpineController {
@@ -15,6 +33,8 @@ export const SPLASH_STILL = 'assets/spines/qidongye/qidongye_still.png';
 export function SplashAnimation({ width, height }: { width: number; height: number }) {
   const [controller] = useState(() => loopAnimation('animation'));
   const [shown, setShown] = useState(false);
+  // the engine is asked for at once, while the view's own code is still on its way
+  useEffect(() => void loadEngine().catch(() => undefined), []);
   return (
     <div style={{ position: 'relative', width, height }} data-testid="splash-animation" data-animating={shown ? 'true' : 'false'}>
       {!shown && (
@@ -25,16 +45,9 @@ export function SplashAnimation({ width, height }: { width: number; height: numb
           style={{ position: 'absolute', inset: 0, width, height, objectFit: 'contain', pointerEvents: 'none' }}
         />
       )}
-      <MSpine
-        type={MSpineType.asset}
-        skel="assets/spines/qidongye/qidongye.skel.bytes"
-        atlas="assets/spines/qidongye/qidongye.atlas"
-        width={width}
-        height={height}
-        controller={controller}
-        hideLoading
-        onShown={() => setShown(true)}
-      />
+      <Suspense fallback={null}>
+        <SplashSpine width={width} height={height} controller={controller} onShown={() => setShown(true)} />
+      </Suspense>
     </div>
   );
 }
