@@ -1,7 +1,8 @@
 import { expect, test, type Locator, type Page } from './fixtures';
 
 // The demo's placeholder pictures carry the words the real art carries: the
-// mood chips their names, the store's packages theirs. A picture that only
+// mood chips their names, the store's packages theirs, the discount badges
+// their discounts, the feeding buttons what they are. A picture that only
 // holds a mark would look the same, word for word, on every chip.
 
 test.describe.configure({ timeout: 240_000 });
@@ -35,6 +36,51 @@ async function wordPrints(pictures: Locator, mode: 'strokes' | 'all'): Promise<s
   );
 }
 
+/**
+ * Where each picture holds strokes of its words' ink (within 60 of `ink` in every channel, opaque),
+ * in its rows from `top` to `bottom` (fractions of its height): a print of 1s and 0s, and how many 1s.
+ */
+async function inkPrints(pictures: Locator, ink: [number, number, number], top: number, bottom: number) {
+  return pictures.evaluateAll(
+    async (imgs, { ink, top, bottom }) =>
+      Promise.all(
+        (imgs as HTMLImageElement[]).map(async (img) => {
+          await img.decode().catch(() => undefined);
+          const canvas = document.createElement('canvas');
+          canvas.width = img.naturalWidth;
+          canvas.height = img.naturalHeight;
+          const ctx = canvas.getContext('2d')!;
+          ctx.drawImage(img, 0, 0);
+          const y0 = Math.floor(canvas.height * top);
+          const { data } = ctx.getImageData(0, y0, canvas.width, Math.max(1, Math.floor(canvas.height * bottom) - y0));
+          let print = '';
+          let ones = 0;
+          for (let i = 0; i < data.length; i += 4 * 3) {
+            const on = data[i + 3] > 200 && [0, 1, 2].every((k) => Math.abs(data[i + k] - ink[k]) <= 60);
+            print += on ? '1' : '0';
+            if (on) ones++;
+          }
+          return { print, ones };
+        }),
+      ),
+    { ink, top, bottom },
+  );
+}
+
+/**
+ * Every picture carries some ink, and any two differ in more of their strokes than
+ * the soft edge of one shared mark drawn over two backgrounds would.
+ */
+function expectWords(prints: Array<{ print: string; ones: number }>) {
+  for (const p of prints) expect(p.ones).toBeGreaterThan(20);
+  for (let i = 0; i < prints.length; i++)
+    for (let j = i + 1; j < prints.length; j++) {
+      let apart = 0;
+      for (let k = 0; k < prints[i].print.length; k++) if (prints[i].print[k] !== prints[j].print[k]) apart++;
+      expect(apart, `pictures ${i} and ${j}`).toBeGreaterThan(40);
+    }
+}
+
 async function openHome(page: Page, router: { topPath: () => Promise<string | undefined> }) {
   await page.goto('/');
   await expect.poll(() => router.topPath(), { timeout: 30_000 }).toBe('/home');
@@ -63,9 +109,39 @@ test("the store's packages show their names", async ({ page, seed, shot, settled
   for (const picture of named) await expect(picture).toBeVisible();
   const prints = await Promise.all(named.map(async (p) => (await wordPrints(p, 'all'))[0]));
   expect(new Set(prints).size).toBe(6);
+  // every card, the snacks' and the food's too, has its name written above its goods
+  const cards = [11, 12, 13, 14, 15, 16, 20, 21].map((id) => page.getByTestId(`package-${id}`).locator('img').first());
+  for (const picture of cards) await expect(picture).toBeVisible();
+  expectWords(await Promise.all(cards.map(async (p) => (await inkPrints(p, [243, 119, 27], 0, 0.35))[0])));
   await settled();
   await shot('demo-store-packages');
-  await page.getByTestId('package-13').click();
+  // the dialog's discount badge writes its discount: a "3" package's and a "5" package's differ in their words
+  const badges: Array<{ print: string; ones: number }> = [];
+  for (const id of [11, 13]) {
+    await page.getByTestId(`package-${id}`).click();
+    const badge = page.getByAltText('badge');
+    await expect(badge).toBeVisible();
+    badges.push((await inkPrints(badge, [255, 255, 255], 0, 1))[0]);
+    await settled();
+    await shot(`demo-package-dialog-${id}`);
+    await page.getByTestId('dialog-close').click();
+    await expect(badge).toHaveCount(0);
+  }
+  expectWords(badges);
+});
+
+test('the feeding buttons write what they are', async ({ page, seed, shot, settled }) => {
+  await seed('demo-seed-paired', { guideHomeSeen: true });
+  await page.goto('/');
+  await expect(page.getByTestId('home-game')).toHaveAttribute('data-overlay', 'main', { timeout: 40_000 });
+  await page.evaluate(() => (window as unknown as { __appRouter: { go(l: string): void } }).__appRouter.go('/setting'));
+  await expect(page.getByTestId('home-game')).toHaveCount(0);
+  await page.evaluate(() => (window as unknown as { __appRouter: { go(l: string): void } }).__appRouter.go('/home?overlay=petFeed'));
+  await expect(page.getByTestId('home-game')).toHaveAttribute('data-overlay', 'feed', { timeout: 40_000 });
+  const buttons = ['feed-snack', 'feed-food', 'feed-shop'].map((id) => page.getByTestId(id).locator('img'));
+  for (const b of buttons) await expect(b).toBeVisible();
+  // the word sits above the motif, in the upper third, in brown
+  expectWords(await Promise.all(buttons.map(async (b) => (await inkPrints(b, [103, 62, 32], 0, 0.33))[0])));
   await settled();
-  await shot('demo-package-dialog');
+  await shot('demo-feed-buttons');
 });

@@ -1,8 +1,15 @@
 // Placeholder pictures of the pet's care overlays (feeding, actions, dress-up,
 // scenes: their buttons, tab icons and markers) and the level-up burst.
-import { join } from 'node:path';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { Canvas, hexRgb, polygon, roundRect, UI_SCALE, writeAtlas, writeSkeletonBinary } from './lib/spine-writer.mjs';
-import { write } from './lib/files.mjs';
+import { drawWords } from './lib/words.mjs';
+
+function write(outDir, rel, bytes) {
+  const file = join(outDir, rel);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, bytes);
+}
 
 const ORANGE = hexRgb('#FFB37B');
 const DEEP = hexRgb('#F3771B');
@@ -22,12 +29,13 @@ const picture = (width, height, draw, scale = UI_SCALE) => {
 };
 
 /** A round button: a coloured disc with a white rim and a motif. */
-const bigButton = (color, motif) =>
-  picture(96, 96, (c) => {
-    c.ellipse(48, 50, 44, 44, WHITE);
-    c.ellipse(48, 50, 40, 40, color);
-    motif(c);
-  });
+const bigButtonCanvas = (color, motif) => {
+  const c = new Canvas(96, 96, UI_SCALE);
+  c.ellipse(48, 50, 44, 44, WHITE);
+  c.ellipse(48, 50, 40, 40, color);
+  motif(c);
+  return c;
+};
 
 const bowl = (c, fill) => {
   c.ellipse(48, 56, 26, 16, BROWN);
@@ -49,20 +57,6 @@ const star = (c, cx, cy, r, color) => {
 const icon = (draw) => picture(32, 32, draw);
 
 const pictures = {
-  'images/feed_food.png': () => bigButton(SAND, (c) => bowl(c, hexRgb('#C98B4A'))),
-  'images/feed_snack.png': () =>
-    bigButton(hexRgb('#FFE1EA'), (c) => {
-      roundRect(c, 26, 36, 44, 28, 8, PINK);
-      c.rect(20, 44, 8, 12, PINK);
-      c.rect(68, 44, 8, 12, PINK);
-      c.ellipse(48, 50, 8, 8, WHITE);
-    }),
-  'images/feed_shop.png': () =>
-    bigButton(hexRgb('#DDEBFF'), (c) => {
-      roundRect(c, 28, 40, 40, 28, 6, BLUE);
-      roundRect(c, 36, 30, 24, 14, 7, WHITE);
-      roundRect(c, 40, 34, 16, 10, 5, BLUE);
-    }),
   'images/tips.png': () =>
     picture(32, 32, (c) => {
       c.ellipse(16, 16, 15, 15, WHITE);
@@ -243,8 +237,32 @@ function actionPicture(i) {
   );
 }
 
+/** The feeding overlay's three buttons, each with its motif and its word above it (as the real art has them). */
+const FEED_BUTTONS = {
+  feed_food: () => bigButtonCanvas(SAND, (c) => bowl(c, hexRgb('#C98B4A'))),
+  feed_snack: () =>
+    bigButtonCanvas(hexRgb('#FFE1EA'), (c) => {
+      roundRect(c, 26, 36, 44, 28, 8, PINK);
+      c.rect(20, 44, 8, 12, PINK);
+      c.rect(68, 44, 8, 12, PINK);
+      c.ellipse(48, 50, 8, 8, WHITE);
+    }),
+  feed_shop: () =>
+    bigButtonCanvas(hexRgb('#DDEBFF'), (c) => {
+      roundRect(c, 28, 40, 40, 28, 6, BLUE);
+      roundRect(c, 36, 30, 24, 14, 7, WHITE);
+      roundRect(c, 40, 34, 16, 10, 5, BLUE);
+    }),
+};
+const FEED_WORDS = JSON.parse(readFileSync(new URL('../../mock/fixtures/picture-words.json', import.meta.url), 'utf8')).feed;
+
 export async function generate(outDir) {
   for (const [rel, draw] of Object.entries(pictures)) write(outDir, `assets/${rel}`, draw());
+  for (const [name, draw] of Object.entries(FEED_BUTTONS)) {
+    const c = draw();
+    await drawWords(c, FEED_WORDS[name], 48, 21, 14, BROWN, 44);
+    write(outDir, `assets/images/${name}.png`, c.toPng());
+  }
   for (const [rel, text] of Object.entries(svgs)) write(outDir, `assets/svgs/${rel}`, text);
   const l = levelUp();
   write(outDir, 'assets/spines/level_up/spine.skel', l.skel);

@@ -1,12 +1,17 @@
 // Placeholder pictures of the store, the daily sign-in and the task centre,
 // and the two skeletons they play: the sign-in head and the first-recharge gift.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { Canvas, hexRgb, writeAtlas, writeSkeletonBinary, UI_SCALE } from './lib/spine-writer.mjs';
 import { drawWords } from './lib/words.mjs';
-import { write } from './lib/files.mjs';
 
 const WHITE = [255, 255, 255, 255];
+
+function write(outDir, rel, bytes) {
+  const file = join(outDir, rel);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, bytes);
+}
 
 /** A rounded panel in `fill` with an inner band in `band` and an optional dot. */
 function panel(width, height, fill, band, dot) {
@@ -111,8 +116,6 @@ const PANELS = {
   'assets/images/diamond_pack_2.png': [72, 72, '#DDEEFF', null, '#6FAEFF'],
   'assets/images/diamond_pack_3.png': [72, 72, '#DDEEFF', null, '#3D8EFF'],
   'assets/images/pack_bg.png': [280, 220, '#FFF4E6', '#FFE0B8', null],
-  'assets/images/pack_discount_3.png': [56, 56, '#FF5363', null, '#FFFFFF'],
-  'assets/images/pack_discount_5.png': [56, 56, '#FF7A45', null, '#FFFFFF'],
   'assets/images/vip_buy_selected.png': [130, 150, '#FFF0D9', null, null],
   'assets/images/vip_buy_normal.png': [130, 150, '#FFFFFF', null, null],
   'assets/images/vip_love.png': [32, 32, '#FF6B8B', null, null],
@@ -182,24 +185,39 @@ const PACK_HEADERS = {
   16: ['pack_qqbjz', '#FF9EC4'],
 };
 
-/** The names the demo server gives its packages; the real art carries them, so do these pictures. */
-const PACK_NAMES = JSON.parse(readFileSync(new URL('../../mock/fixtures/picture-words.json', import.meta.url), 'utf8')).packages;
+/** The words of the real art: the names the demo server gives its packages, and the discount badges'. */
+const WORDS = JSON.parse(readFileSync(new URL('../../mock/fixtures/picture-words.json', import.meta.url), 'utf8'));
+const PACK_NAMES = WORDS.packages;
+
+/** The goods' card colours, by package id (the snacks and the food). */
+const GOODS_COLOURS = { 20: '#FF88B2', 21: '#C98A4B' };
+
+/** The package dialog's discount badges: a round seal with its discount written across. */
+const BADGE_COLOURS = { pack_discount_3: '#FF5363', pack_discount_5: '#FF7A45' };
 
 export async function generate(outDir) {
   for (const [rel, [width, height, fill, band, dot]] of Object.entries(PANELS)) {
     write(outDir, rel, panel(width, height, fill, band, dot));
   }
   const cdn = join(outDir, '..', 'mock', 'cdn');
-  for (const [id, [file, color]] of Object.entries(PACK_HEADERS)) {
-    const name = PACK_NAMES[id];
-    const header = panelCanvas(200, 60, color, null, null);
-    await drawWords(header, name, 100, 30, 26, WHITE, 184);
-    write(outDir, `assets/images/${file}.png`, header.toPng());
+  for (const [id, name] of Object.entries(PACK_NAMES)) {
+    const header = PACK_HEADERS[id];
+    if (header) {
+      const picture = panelCanvas(200, 60, header[1], null, null);
+      await drawWords(picture, name, 100, 30, 26, WHITE, 184);
+      write(outDir, `assets/images/${header[0]}.png`, picture.toPng());
+    }
     // The package card's picture on the demo CDN: the name above the goods (the card's limit line covers the foot).
     const card = panelCanvas(72, 72, '#FFE0B8', null, null);
     await drawWords(card, name, 36, 15, 13, hexRgb(DEEP), 66);
-    card.ellipse(36, 40, 13, 13, hexRgb(color));
+    card.ellipse(36, 40, 13, 13, hexRgb(header?.[1] ?? GOODS_COLOURS[id]));
     write(cdn, `shop/pack_${id}.png`, card.toPng());
+  }
+  for (const [file, words] of Object.entries(WORDS.badges)) {
+    const badge = new Canvas(56, 56, UI_SCALE);
+    badge.ellipse(28, 28, 27, 27, hexRgb(BADGE_COLOURS[file]));
+    await drawWords(badge, words, 28, 28, 20, WHITE, 48);
+    write(outDir, `assets/images/${file}.png`, badge.toPng());
   }
   // The quantity buttons: "plus_normal" is the minus one (the sheet tints it).
   write(outDir, 'assets/images/plus_normal.png', glyph(40, DEEP, false));
