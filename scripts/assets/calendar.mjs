@@ -2,7 +2,7 @@
 // header's settings button, the tiles of the state and health tabs, today's
 // target sheet; and, under mock/cdn/, the demo server's theme pictures.
 import { join } from 'node:path';
-import { Canvas, hexRgb, UI_SCALE } from './lib/spine-writer.mjs';
+import { Canvas, hexRgb, UI_SCALE, verticalGradient } from './lib/spine-writer.mjs';
 import { write } from './lib/files.mjs';
 
 const WHITE = [255, 255, 255, 255];
@@ -46,18 +46,6 @@ function tile(color, width, height, dot = true) {
   for (const [x, y] of [[r, r], [width - r, r], [r, height - r], [width - r, height - r]]) c.ellipse(x, y, r, r, hexRgb(color));
   if (dot) c.ellipse(width / 2, height / 2, Math.min(width, height) / 4, Math.min(width, height) / 4, WHITE);
   return c.toPng();
-}
-
-function gradient(from, to, width, height) {
-  const c = new Canvas(width, height, UI_SCALE);
-  const a = hexRgb(from);
-  const b = hexRgb(to);
-  for (let y = 0; y < height; y++) {
-    const k = y / (height - 1);
-    const col = a.map((v, i) => Math.round(v + (b[i] - v) * k));
-    c.rect(0, y, width, 1, col);
-  }
-  return c;
 }
 
 const HOLIDAYS = [
@@ -104,17 +92,17 @@ export async function generate(outDir) {
   write(outDir, 'assets/images/manage_cup.png', tile('#5A9BF5', 30, 30));
   write(outDir, 'assets/images/manage_walk.png', tile('#F3A645', 30, 30));
   write(outDir, 'assets/images/target_todo.png', tile('#9A7BF0', 64, 64));
-  const banner = gradient('#FF9DB6', '#FFC3A0', 680, 112);
+  const banner = verticalGradient('#FF9DB6', '#FFC3A0', 680, 112);
   banner.ellipse(70, 56, 40, 40, hexRgb('#FFE08A'));
   write(outDir, 'assets/images/target_banner.png', banner.toPng());
   write(outDir, 'assets/images/target_todo_toggle.png', tile('#BBD9FF', 300, 24, false));
 
   const cdn = join(outDir, '..', 'mock', 'cdn');
   CALENDAR_THEME_COLORS.forEach(([main, light], i) => {
-    const header = gradient(main, light, 360, 200);
+    const header = verticalGradient(main, light, 360, 200);
     header.ellipse(300, 50, 36, 36, hexRgb(light));
     write(cdn, `calendar/theme_${i + 1}.png`, header.toPng());
-    const thumb = gradient(light, main, 120, 120);
+    const thumb = verticalGradient(light, main, 120, 120);
     write(cdn, `calendar/theme_${i + 1}_thumb.png`, thumb.toPng());
   });
 }

@@ -2,7 +2,7 @@
 // survey banner and its dialog picture, the partner panel's shy face and the
 // measures' pictures, the signal light's background, switch and skeleton,
 // and the pictures of the two guides.
-import { Canvas, polygon, roundRect, hexRgb, UI_SCALE, writeAtlas, writeSkeletonBinary } from './lib/spine-writer.mjs';
+import { Canvas, polygon, roundRect, hexRgb, UI_SCALE, writeAtlas, writeSkeletonBinary, verticalGradient } from './lib/spine-writer.mjs';
 import { drawWords } from './lib/words.mjs';
 import { write } from './lib/files.mjs';
 
@@ -24,18 +24,6 @@ function heart(color, size = 60) {
     color,
   );
   return c.toPng();
-}
-
-function card(from, to, width, height) {
-  const c = new Canvas(width, height, UI_SCALE);
-  const a = hexRgb(from);
-  const b = hexRgb(to);
-  for (let y = 0; y < height; y++) {
-    const k = y / (height - 1);
-    const col = a.map((v, i) => Math.round(v + (b[i] - v) * k));
-    for (let x = 0; x < width; x++) c.px(x, y, col);
-  }
-  return c;
 }
 
 /**
@@ -162,7 +150,7 @@ export async function generate(outDir) {
   write(outDir, 'assets/spines/love_star/星星灯关.skel.bytes', light.skel);
   write(outDir, 'assets/spines/love_star/星星灯关.atlas.txt', light.atlas);
   write(outDir, 'assets/spines/love_star/love_star.png', light.png);
-  const night = card('#3B2A6B', '#7A4FA8', 340, 210);
+  const night = verticalGradient('#3B2A6B', '#7A4FA8', 340, 210);
   for (const [x, y] of [
     [30, 30],
     [300, 50],
@@ -182,11 +170,11 @@ export async function generate(outDir) {
   for (let i = 0; i < 3; i++) write(outDir, `assets/images/love/guide_p_${i + 1}.webp`, guidePicture(i, 3, '#B07CE8'));
   write(outDir, 'assets/images/period_calender_love.png', heart([255, 255, 255, 255]));
   // The survey's banner and its dialog carry their titles, as the real art does.
-  const banner = card('#FFD6E4', '#FFB3CF', 340, 70);
+  const banner = verticalGradient('#FFD6E4', '#FFB3CF', 340, 70);
   banner.ellipse(40, 35, 22, 22, hexRgb('#FE71AC'));
   await drawWords(banner, '限制级调查', 200, 35, 22, hexRgb('#C2185B'), 250);
   write(outDir, 'assets/images/love/banner.png', banner.toPng());
-  const survey = card('#FFE6EF', '#FFC7DB', 300, 200);
+  const survey = verticalGradient('#FFE6EF', '#FFC7DB', 300, 200);
   await drawWords(survey, '限制级调查', 150, 40, 24, hexRgb('#C2185B'), 260);
   survey.ellipse(150, 115, 45, 45, hexRgb('#FE71AC'));
   write(outDir, 'assets/images/love/yes_or_no.webp', survey.toPng());
@@ -201,7 +189,7 @@ export async function generate(outDir) {
     ['out', '#FFD27F'],
     ['none', '#C9C9C9'],
   ]) {
-    const m = card('#FFF3F7', '#FFF3F7', 64, 64);
+    const m = verticalGradient('#FFF3F7', '#FFF3F7', 64, 64);
     m.ellipse(32, 32, 18, 18, hexRgb(color));
     write(outDir, `assets/images/love/measure_${name}.png`, m.toPng());
   }

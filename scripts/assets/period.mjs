@@ -1,7 +1,7 @@
 // Placeholder pictures and icons of the period records: the legend and drop
 // symbols, the settings button, the slider's thumb, the pain
 // faces, the product types, the display choices and the sheets' svg icons.
-import { Canvas, polygon, hexRgb, UI_SCALE } from './lib/spine-writer.mjs';
+import { Canvas, polygon, hexRgb, UI_SCALE, verticalGradient } from './lib/spine-writer.mjs';
 import { write } from './lib/files.mjs';
 
 const WHITE = [255, 255, 255, 255];
@@ -73,14 +73,7 @@ function product(color, shape, size = 64) {
 }
 
 function banner(from, to, width = 332, height = 172) {
-  const c = new Canvas(width, height, UI_SCALE);
-  const a = hexRgb(from);
-  const b = hexRgb(to);
-  for (let y = 0; y < height; y++) {
-    const k = y / (height - 1);
-    const col = a.map((v, i) => Math.round(v + (b[i] - v) * k));
-    for (let x = 0; x < width; x++) c.px(x, y, col);
-  }
+  const c = verticalGradient(from, to, width, height);
   c.ellipse(width * 0.5, height * 0.42, 34, 34, [255, 255, 255, 160]);
   return c.toPng();
 }

@@ -268,6 +268,18 @@ export class Canvas {
 }
 
 /** A filled rectangle of corner radius `r`, sampled per pixel. */
+/** A canvas of `width` × `height` design units filled with a top-to-bottom gradient between two "#RRGGBB" colours. */
+export function verticalGradient(from, to, width, height) {
+  const c = new Canvas(width, height, UI_SCALE);
+  const a = hexRgb(from);
+  const b = hexRgb(to);
+  for (let y = 0; y < height; y++) {
+    const k = y / (height - 1);
+    c.rect(0, y, width, 1, a.map((v, i) => Math.round(v + (b[i] - v) * k)));
+  }
+  return c;
+}
+
 export function roundRect(c, x0, y0, w, h, r, color) {
   c.fill(
     x0,
