@@ -80,8 +80,6 @@ const routeTableFile = 'src/common/router/app-routes.ts';
 const topPaths = [...readFileSync(join(srcDir, '..', routeTableFile), 'utf8').matchAll(/\bat\('(\/[^']+)'/g)].map((m) => m[1]);
 const isRouteText = (text) =>
   typeof text === 'string' && topPaths.some((p) => text === p || text.startsWith(p + '/') || text.startsWith(p + '?'));
-// Page folders whose navigations still name their locations; each leaves the list as it moves to the helpers.
-const pagesOnLocationTexts = ['calendar', 'love', 'period'].map((f) => `src/pages/${f}/**`);
 const routesPlugin = {
   rules: {
     'no-raw-path': {
@@ -181,7 +179,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: [routeTableFile, ...testCode, 'src/**/testing/**', 'src/test-pages/**', ...pagesOnLocationTexts],
+    ignores: [routeTableFile, ...testCode, 'src/**/testing/**', 'src/test-pages/**'],
     plugins: { routes: routesPlugin },
     rules: { 'routes/no-raw-path': 'error' },
   },

@@ -9,7 +9,6 @@ import { AuthService } from '@/common/services/auth-service';
 import { GuideService } from '@/common/services/guide-service';
 import { StorageKeys, StorageService } from '@/common/services/storage-service';
 import { TrackService } from '@/common/services/track/track-service';
-import { NavigateUtils } from '@/common/utils/navigate-utils';
 import { PeriodModalManager } from '@/components/business/period-modal-manager';
 import { DayMarksController, knownDaySpan } from '@/components/business/day-marks/day-marks-controller';
 import { log } from '@/common/utils/logger';
@@ -17,6 +16,7 @@ import { SpineController } from '@/components/ui/spine/spine-controller';
 import { DateUtils } from '@/common/utils/date-utils';
 import { DayClock } from '@/common/utils/day-clock';
 import { PageLoad } from '@/components/ui/list/page-load';
+import { routes } from '@/common/router/app-routes';
 
 /** The animations of the love light's skeleton. */
 export const StarAnimationEnum = {
@@ -233,7 +233,7 @@ export class LoveController extends DayMarksController {
 
   /** Opens the mark sheet; after a save the whole span of known days is loaded again. */
   async handleToMarkLove(date: Date): Promise<void> {
-    const result = await NavigateUtils.push<boolean>('/love/mark-love', { date, userType: this.userType });
+    const result = await routes.love.markLove.push({ date, userType: this.userType });
     const key = DateUtils.dayKey(date);
     try {
       if (result === true) {
@@ -257,7 +257,7 @@ export class LoveController extends DayMarksController {
       PeriodModalManager.showVipModal('view_love');
       return;
     }
-    void NavigateUtils.push('/love/view-love', { date, userType: this.userType });
+    void routes.love.viewLove.push({ date, userType: this.userType });
     tryFind(TrackService)?.trackEvent(
       'view_love',
       this.userType === ViewUserType.mine ? '查看自己的爱爱详情' : '查看对方爱爱详情',

@@ -7,11 +7,11 @@ import { ViewUserType } from '@/common/constants/view-user-type';
 import { DateTimeExtension } from '@/common/extension/date-time-extension';
 import { AuthService } from '@/common/services/auth-service';
 import { TrackService } from '@/common/services/track/track-service';
-import { NavigateUtils } from '@/common/utils/navigate-utils';
 import { PeriodModalManager } from '@/components/business/period-modal-manager';
 import { DayMarksController, knownDaySpan } from '@/components/business/day-marks/day-marks-controller';
 import { log } from '@/common/utils/logger';
 import { DateUtils } from '@/common/utils/date-utils';
+import { routes } from '@/common/router/app-routes';
 
 /** One legend entry of the period centre. */
 export interface PanelTagModel {
@@ -171,7 +171,7 @@ export class PeriodController extends DayMarksController {
   }
 
   async handleToMarkPeriod(date: Date): Promise<void> {
-    const result = await NavigateUtils.push<boolean>('/period/mark-period', { date, userType: this.userType });
+    const result = await routes.period.markPeriod.push({ date, userType: this.userType });
     const key = DateUtils.dayKey(date);
     try {
       if (result === true) {
@@ -194,7 +194,7 @@ export class PeriodController extends DayMarksController {
       PeriodModalManager.showVipModal('view_period');
       return;
     }
-    void NavigateUtils.push('/period/view-period', { date, userType: this.userType });
+    void routes.period.viewPeriod.push({ date, userType: this.userType });
     tryFind(TrackService)?.trackEvent('view_period', this.userType === ViewUserType.mine ? '查看自己的经期详情' : '查看对方经期详情');
   }
 }

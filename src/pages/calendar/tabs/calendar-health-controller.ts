@@ -1,5 +1,6 @@
 import { CalendarApi } from '@/common/apis/calendar-api';
 import type { CalendarHealthEntity } from '@/common/models/calendar-entities';
+import { routes } from '@/common/router/app-routes';
 import { ViewUserType } from '@/common/constants/view-user-type';
 import { NavigateUtils } from '@/common/utils/navigate-utils';
 import { CalendarTabController } from './month-loading';
@@ -39,7 +40,7 @@ export class CalendarHealthController extends CalendarTabController<CalendarHeal
       return;
     }
     const day = cal.selectedDay;
-    await NavigateUtils.push(`/${page}`, { date: day, from: 'calendar', userType: cal.userType });
+    await routes[page].push({ date: day, from: 'calendar', userType: cal.userType });
     if (this.closed) return;
     await this.reloadMonth(day);
     await this.getHealthList(day);

@@ -8,11 +8,11 @@ import type { OptionModel } from '@/common/models/option-model';
 import { ViewUserType } from '@/common/constants/view-user-type';
 import { tryFind } from '@/common/registry/registry';
 import { AuthService } from '@/common/services/auth-service';
-import { NavigateUtils } from '@/common/utils/navigate-utils';
 import { log } from '@/common/utils/logger';
 import { mayAskDayRecord } from '@/components/business/day-marks/day-record-gate';
 import { DateUtils } from '@/common/utils/date-utils';
 import { CalendarTabController, monthKeyOf } from './month-loading';
+import { routes } from '@/common/router/app-routes';
 
 /**
  * The "月经爱爱" tab: period, love and predicted days of the month, and the
@@ -128,8 +128,9 @@ export class CalendarPeriodController extends CalendarTabController<CalendarPeri
   }
 
   /** Opens a marking sheet for the selected day; a save reloads the span and the day. */
-  async openMarkSheet(path: '/period/mark-period' | '/love/mark-love'): Promise<void> {
-    const result = await NavigateUtils.push(path, { date: this.calendar.selectedDay, userType: ViewUserType.mine });
+  async openMarkSheet(which: 'period' | 'love'): Promise<void> {
+    const sheet = which === 'period' ? routes.period.markPeriod : routes.love.markLove;
+    const result = await sheet.push({ date: this.calendar.selectedDay, userType: ViewUserType.mine });
     if (result !== true || this.closed) return;
     // The day's records are asked for by its row as it is now: after the range is read again.
     await this.refreshPeriod();

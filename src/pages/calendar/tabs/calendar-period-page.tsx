@@ -196,8 +196,8 @@ const PeriodDetails = observer(function PeriodDetails({ c }: { c: CalendarPeriod
       {cal.userType === ViewUserType.mine && (
         <div style={{ display: 'flex', gap: w(15) }}>
           {auth?.gender === 2 &&
-            tile(c.periodInfo ? '修改月经' : '标记月经', c.periodInfo ? 'assets/images/water_edit.png' : 'assets/images/calendar_add.png', () => void c.openMarkSheet('/period/mark-period'), 'calendar-mark-period')}
-          {tile(c.loveInfo ? '修改爱爱' : '标记爱爱', 'assets/images/calendar_add.png', () => void c.openMarkSheet('/love/mark-love'), 'calendar-mark-love')}
+            tile(c.periodInfo ? '修改月经' : '标记月经', c.periodInfo ? 'assets/images/water_edit.png' : 'assets/images/calendar_add.png', () => void c.openMarkSheet('period'), 'calendar-mark-period')}
+          {tile(c.loveInfo ? '修改爱爱' : '标记爱爱', 'assets/images/calendar_add.png', () => void c.openMarkSheet('love'), 'calendar-mark-love')}
         </div>
       )}
     </div>

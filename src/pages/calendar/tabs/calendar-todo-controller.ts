@@ -9,7 +9,6 @@ import type { Color } from '@/common/utils/hex-color';
 import { ViewUserType } from '@/common/constants/view-user-type';
 import { tryFind } from '@/common/registry/registry';
 import { AuthService } from '@/common/services/auth-service';
-import { NavigateUtils } from '@/common/utils/navigate-utils';
 import { showCallFailure } from '@/common/services/failure-notice';
 import { log } from '@/common/utils/logger';
 import {
@@ -20,6 +19,7 @@ import {
 } from '@/components/business/todo/todo-action-rules';
 import { DateUtils } from '@/common/utils/date-utils';
 import { CalendarTabController } from './month-loading';
+import { routes } from '@/common/router/app-routes';
 
 /**
  * The "Todo" tab: the first labels of each day and the selected day's
@@ -87,7 +87,7 @@ export class CalendarTodoController extends CalendarTabController<readonly Calen
   };
 
   async handleTodoEdit(todo: TodoModel | null = null): Promise<void> {
-    const result = await NavigateUtils.push('/manage/edit-todo', { model: todo, createDate: this.calendar.selectedDay });
+    const result = await routes.manage.editTodo.push({ model: todo, createDate: this.calendar.selectedDay });
     if (result !== true || this.closed) return;
     void this.getTodoData(this.calendar.focusedDay, { refresh: true });
     await this.getTodoList(this.calendar.selectedDay);
