@@ -1,3 +1,4 @@
+import { usePageNotices } from '@/common/router/page-controller';
 import { observer } from 'mobx-react-lite';
 import { useBusy } from '@/components/ui/use-busy';
 import { useEffect, useState } from 'react';
@@ -6,7 +7,6 @@ import { CommonApi } from '@/common/apis/common-api';
 import { UserApi } from '@/common/apis/user-api';
 import { tryFind } from '@/common/registry/registry';
 import { AuthService } from '@/common/services/auth-service';
-import { SmartDialog } from '@/common/utils/smart-dialog';
 import { Validators } from '@/common/utils/validators';
 import { log } from '@/common/utils/logger';
 import { safePaddingBottom } from '../modals/kit-sheet';
@@ -23,6 +23,7 @@ export function codeButtonState(countdown: number, mobile: string): { label: str
 
 /** Binds a phone number with an SMS code; closes itself (with true) once bound. */
 export const BindTelephone = observer(function BindTelephone({ onClose }: { onClose: (bound?: boolean) => void }) {
+  const notices = usePageNotices();
   const [sms] = useState(() => new SmsCountdown());
   const [telephone, setTelephone] = useState('');
   const [code, setCode] = useState('');
@@ -45,14 +46,14 @@ export const BindTelephone = observer(function BindTelephone({ onClose }: { onCl
     run(async () => {
       try {
         if (!(await UserApi.changeMobile(telephone, code))) return;
-        SmartDialog.showToast('绑定成功');
+        notices.showToast('绑定成功');
         void tryFind(AuthService)
           ?.getUserInfo()
           .catch(() => undefined);
         onClose(true);
       } catch (e) {
         log.warn('绑定手机号失败', e instanceof Error ? e.message : e);
-        SmartDialog.showToast('绑定失败，请稍后重试');
+        notices.showToast('绑定失败，请稍后重试');
       }
     });
 

@@ -1,5 +1,5 @@
+import { usePageNotices } from '@/common/router/page-controller';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { SmartDialog } from '@/common/utils/smart-dialog';
 import { PlatformConfig } from '@/platform/platform-config';
 import { QQSdk, type QQResponse } from '@/platform/qq/qq-sdk';
 import { PressedWidget } from '@/components/ui/pressed-widget';
@@ -18,6 +18,7 @@ export interface LoginQQProps {
 
 /** Wraps a child that signs in (or binds) with QQ and hands the access token on. */
 export function LoginQQ({ appId, validate, onSuccess, builder, hideUninstalled }: LoginQQProps) {
+  const notices = usePageNotices();
   const [isInstalled, setInstalled] = useState(false);
   const success = useRef(onSuccess);
   success.current = onSuccess;
@@ -41,10 +42,10 @@ export function LoginQQ({ appId, validate, onSuccess, builder, hideUninstalled }
       pending.current = false;
       if (r.ret === 0) {
         // A token that had already expired would only fail on the server later.
-        if (r.isExpired || !r.accessToken) SmartDialog.showToast('授权失败，请重试');
+        if (r.isExpired || !r.accessToken) notices.showToast('授权失败，请重试');
         else success.current(r.accessToken);
       } else if (r.ret === -2) {
-        SmartDialog.showToast('用户取消');
+        notices.showToast('用户取消');
       }
     });
     return () => {
@@ -52,14 +53,14 @@ export function LoginQQ({ appId, validate, onSuccess, builder, hideUninstalled }
       pending.current = false;
       unsubscribe();
     };
-  }, [appId]);
+  }, [appId, notices]);
 
   if (!isInstalled && hideUninstalled) return null;
 
   const tap = async () => {
     if (validate && !validate()) return;
     if (!isInstalled) {
-      SmartDialog.showToast('请先安装QQ');
+      notices.showToast('请先安装QQ');
       return;
     }
     pending.current = true;

@@ -1,5 +1,5 @@
+import { usePageNotices } from '@/common/router/page-controller';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { SmartDialog } from '@/common/utils/smart-dialog';
 import { WechatSdk, type WechatAuthOutcome, type WechatClient } from '@/platform/wechat/wechat-sdk';
 import { PressedWidget } from '@/components/ui/pressed-widget';
 import { log } from '@/common/utils/logger';
@@ -16,6 +16,7 @@ export interface LoginWechatProps {
 
 /** Wraps a child that signs in (or binds) with WeChat and hands the code on. */
 export function LoginWechat({ onSuccess, validate, builder, hideUninstalled }: LoginWechatProps) {
+  const notices = usePageNotices();
   const [isInstalled, setInstalled] = useState(false);
   const client = useRef<WechatClient | null>(null);
   const success = useRef(onSuccess);
@@ -25,8 +26,8 @@ export function LoginWechat({ onSuccess, validate, builder, hideUninstalled }: L
     let alive = true;
     const c = WechatSdk.createClient((outcome: WechatAuthOutcome) => {
       if (outcome.kind === 'success') success.current(outcome.code);
-      else if (outcome.kind === 'cancelled') SmartDialog.showToast('用户取消');
-      else SmartDialog.showToast('授权失败，请重试');
+      else if (outcome.kind === 'cancelled') notices.showToast('用户取消');
+      else notices.showToast('授权失败，请重试');
     });
     client.current = c;
     void c.isInstalled().then(
@@ -38,22 +39,22 @@ export function LoginWechat({ onSuccess, validate, builder, hideUninstalled }: L
       c.dispose();
       if (client.current === c) client.current = null;
     };
-  }, []);
+  }, [notices]);
 
   if (!isInstalled && hideUninstalled) return null;
 
   const tap = async () => {
     if (!validate()) return;
     if (!isInstalled) {
-      SmartDialog.showToast('请先安装微信');
+      notices.showToast('请先安装微信');
       return;
     }
     try {
       const sent = await client.current?.authorize('snsapi_userinfo');
-      if (sent !== true) SmartDialog.showToast('没有安装微信，请安装微信后使用该功能');
+      if (sent !== true) notices.showToast('没有安装微信，请安装微信后使用该功能');
     } catch (e) {
       log.warn('微信授权请求失败', e);
-      SmartDialog.showToast('登录失败');
+      notices.showToast('登录失败');
     }
   };
 

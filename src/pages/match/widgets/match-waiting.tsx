@@ -1,9 +1,9 @@
+import { usePageNotices } from '@/common/router/page-controller';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Clipboard } from '@capacitor/clipboard';
 import { sp, w } from '@/common/styles/screen-util';
 import { PetAdoptApi } from '@/common/apis/pet-adopt-api';
-import { SmartDialog } from '@/common/utils/smart-dialog';
 import type { MatchPetModel } from '@/common/models/match-pet-model';
 import { PlatformConfig } from '@/platform/platform-config';
 import { ButtonWidgetVariant, MButton } from '@/components/ui/m-button';
@@ -135,13 +135,14 @@ const BoardHeader = observer(function BoardHeader({ c }: { c: MatchController })
 
 /** The invite code and its copy button, which offers the code to share. */
 function CodeRow({ code }: { code: string }) {
+  const notices = usePageNotices();
   const _handleCopyCode = async () => {
     try {
       await waitingDeps.copy(code);
     } catch (e) {
       // never claim a copy that did not happen
       log.warn('复制失败', e);
-      SmartDialog.showToast('复制失败，请手动记下匹配码');
+      notices.showToast('复制失败，请手动记下匹配码');
       return;
     }
     trackMatch(MatchSteps.waiting, 'a. 复制匹配码并弹出分享弹窗');
