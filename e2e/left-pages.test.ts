@@ -72,3 +72,29 @@ test('back during a hung load: no loading box on the page below, and its taps wo
   await page.getByText('常见问题', { exact: true }).click();
   await expect.poll(() => router.topPath()).toBe('/setting/questions');
 });
+
+test("a left page's late answer closes only its own loading box, never the next page's", async ({ page, seed, settled, router }) => {
+  const FAQ = '/api/set.center/getQuestionConfigList';
+  await seed('demo-seed-paired');
+  await page.clock.install();
+  await page.goto('/setting');
+  await expect(page.getByTestId('router-view')).toHaveAttribute('data-location', '/setting', { timeout: 30_000 });
+  await settled();
+  // the first visit's load answers 3 s later; the second visit's hangs
+  await demo(page, 'failPath', FAQ, { mode: 'delay', ms: 3000 });
+  await router.push('/setting/questions');
+  await expect(page.getByTestId('loading')).toBeVisible();
+  await demo(page, 'failPath', FAQ, 'stall');
+  await page.goBack();
+  await expect.poll(() => router.topPath()).toBe('/setting');
+  await router.push('/setting/questions');
+  await page.clock.runFor(500);
+  await expect(page.getByTestId('loading')).toBeVisible();
+  // the first visit's answer arrives and its page ends its load
+  const late = page.waitForResponse((r) => new URL(r.url()).pathname === FAQ, { timeout: 30_000 });
+  await page.clock.runFor(3000);
+  await late;
+  await page.clock.runFor(500);
+  await expect(page.getByTestId('loading')).toBeVisible();
+  expect(await router.topPath()).toBe('/setting/questions');
+});
