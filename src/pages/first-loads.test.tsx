@@ -52,6 +52,8 @@ import { OverlayNeedMeModalManager } from './home/overlays/need-me/need-me-modal
 import { LetterModalMode } from './home/widgets/letter-modal-manager';
 import { ViewLoveSheetPage } from './love/view-love/view-love-sheet-page';
 import { BetterManualPage } from './better/manual/better-manual-page';
+import { MarkLoveSheetPage } from './love/mark-love/mark-love-sheet-page';
+import { MarkPeriodSheetPage } from './period/mark-period/mark-period-sheet-page';
 import { ViewPeriodSheetPage } from './period/view-period/view-period-sheet-page';
 import { GuideService } from '@/common/services/guide-service';
 
@@ -321,6 +323,32 @@ const pages: PageCase[] = [
     path: '/api/manual.manual/getQuestionnaire',
     page: () => <BetterManualPage isMine />,
     loaded: byTestId('manual-tab'),
+  },
+  {
+    name: 'love mark sheet, options',
+    path: '/api/period.period/getLoveTimeList',
+    page: () => <MarkLoveSheetPage date={new Date()} />,
+    loaded: byTestId('love-measure-1'),
+  },
+  {
+    name: 'love mark sheet, the day',
+    path: '/api/period.period/getLoveInfo',
+    page: () => <MarkLoveSheetPage date={new Date()} />,
+    loaded: byTestId('love-measure-1'),
+    onlyTransport: true,
+  },
+  {
+    name: 'period mark sheet, colours',
+    path: '/api/period.period/getPeriodStatusList',
+    page: () => <MarkPeriodSheetPage date={new Date()} userType={ViewUserType.mine} />,
+    loaded: byTestId('period-flow'),
+  },
+  {
+    name: 'period mark sheet, the day',
+    path: '/api/period.period/getPeriodLogInfo',
+    page: () => <MarkPeriodSheetPage date={new Date()} userType={ViewUserType.mine} />,
+    loaded: byTestId('period-flow'),
+    onlyTransport: true,
   },
   {
     name: 'mood',

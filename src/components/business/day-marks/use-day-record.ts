@@ -17,7 +17,8 @@ export function useDayRecord<R>(
   /** The day (`yyyy-MM-dd`) whose record the sheet should show. */
   const wanted = useRef(DateTimeExtension.format(first, 'yyyy-MM-dd'));
   const alive = useRef(true);
-  const load = async (day: Date) => {
+  /** Loads the record of `day`; a failure is logged, and with `strict` also thrown. */
+  const load = async (day: Date, strict = false) => {
     const key = DateTimeExtension.format(day, 'yyyy-MM-dd');
     wanted.current = key;
     notices.showLoading('加载数据');
@@ -26,6 +27,7 @@ export function useDayRecord<R>(
       if (alive.current && wanted.current === key) a.onRecord(record);
     } catch (e) {
       log.warn(a.failure, e);
+      if (strict) throw e;
     } finally {
       notices.dismissLoading();
     }

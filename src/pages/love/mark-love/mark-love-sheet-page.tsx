@@ -19,7 +19,7 @@ import { MText, WidgetScaleType, WidgetTextType } from '@/components/ui/m-text';
 import { MImage, MImageType } from '@/components/ui/m-image';
 import { MInputNew } from '@/components/ui/m-input-new';
 import { PressedWidget } from '@/components/ui/pressed-widget';
-import { ListFirstPageErrorView } from '@/components/ui/list/list-views';
+import { PageLoad, PageLoadView } from '@/components/ui/list/page-load';
 import { RecordWeekPicker, type PeriodWeekPickerProps } from '@/components/business/period-week-picker';
 import { PeriodModalManager } from '@/components/business/period-modal-manager';
 import {
@@ -219,7 +219,6 @@ export const MarkLoveSheetPage = observer(function MarkLoveSheetPage({
     lingerie: [],
     atmosphere: [],
   });
-  const [optionsFailed, setOptionsFailed] = useState(false);
   const actions = useMarkActions();
   const optionsRef = useRef(options);
 
@@ -243,35 +242,43 @@ export const MarkLoveSheetPage = observer(function MarkLoveSheetPage({
     failure: '爱爱记录加载失败',
   });
 
-  const initMarkData = async () => {
-    notices.showLoading('加载数据');
-    try {
-      const [time, measures, location, lingerie, atmosphere] = await Promise.all([
-        LoveApi.getLoveTimeList(),
-        LoveApi.getLoveMeasuresList(),
-        LoveApi.getLoveLocationList(),
-        LoveApi.getLoveLingerieList(),
-        LoveApi.getLoveAtmosphereList(),
-      ]);
-      if (!alive.current) return;
-      optionsRef.current = { time, measures, location, lingerie, atmosphere };
-      setOptions(optionsRef.current);
-      setOptionsFailed(false);
-    } catch (e) {
-      log.warn('爱爱选项加载失败', e);
-      if (alive.current) setOptionsFailed(true);
-      notices.dismissLoading();
-      return;
-    }
-    if (notFuture(selectedDate)) await getMarkInfo(selectedDate);
-    notices.dismissLoading();
-  };
+  const selectedRef = useRef(selectedDate);
+  selectedRef.current = selectedDate;
+  // The sheet's first load: the option lists, then the selected day's record; the failure view until both came.
+  const [first] = useState(
+    () =>
+      new PageLoad(async () => {
+        notices.showLoading('加载数据');
+        try {
+          const [time, measures, location, lingerie, atmosphere] = await Promise.all([
+            LoveApi.getLoveTimeList(),
+            LoveApi.getLoveMeasuresList(),
+            LoveApi.getLoveLocationList(),
+            LoveApi.getLoveLingerieList(),
+            LoveApi.getLoveAtmosphereList(),
+          ]);
+          if (!alive.current) return;
+          optionsRef.current = { time, measures, location, lingerie, atmosphere };
+          setOptions(optionsRef.current);
+        } catch (e) {
+          log.warn('爱爱选项加载失败', e);
+          notices.dismissLoading();
+          throw e;
+        }
+        try {
+          if (notFuture(selectedRef.current)) await getMarkInfo(selectedRef.current, true);
+        } finally {
+          notices.dismissLoading();
+        }
+      }),
+  );
 
   useLastingEffect(() => {
     alive.current = true;
-    void initMarkData();
+    void first.start();
     return () => {
       alive.current = false;
+      first.close();
     };
   });
 
@@ -492,7 +499,7 @@ export const MarkLoveSheetPage = observer(function MarkLoveSheetPage({
       testId="mark-love-sheet"
       footer={
         editable &&
-        !optionsFailed && (
+        !first.failed && (
           <MarkSheetButtons
             testIdPrefix="love"
             marked={isMarked}
@@ -506,10 +513,10 @@ export const MarkLoveSheetPage = observer(function MarkLoveSheetPage({
       <LoveWeekPicker title="标记爱爱日期" date={selectedDate} userType={userType} onChange={handleDateChange} />
       {!editable ? (
         <FutureDayNotice />
-      ) : optionsFailed ? (
-        <ListFirstPageErrorView onRetry={() => void initMarkData()} />
       ) : (
-        fields
+        <PageLoadView load={first} contentWhileLoading>
+          {fields}
+        </PageLoadView>
       )}
     </MarkSheetFrame>
   );

@@ -1,12 +1,13 @@
 import { usePageNotices } from '@/common/router/page-controller';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { PeriodApi } from '@/common/apis/period-api';
 import type { MarkPeriodInfo } from '@/common/models/period-models';
 import type { OptionModel } from '@/common/models/option-model';
 import { ViewUserType } from '@/common/constants/view-user-type';
 import { DateTimeExtension } from '@/common/extension/date-time-extension';
 import { tryFind } from '@/common/registry/registry';
+import { PageLoad, PageLoadView } from '@/components/ui/list/page-load';
 import { useLastingEffect } from '@/common/registry/use-owned';
 import { AuthService } from '@/common/services/auth-service';
 import { w } from '@/common/styles/screen-util';
@@ -115,21 +116,34 @@ export const MarkPeriodSheetPage = observer(function MarkPeriodSheetPage({ date,
     failure: '经期记录加载失败',
   });
 
+  const selectedRef = useRef(selectedDate);
+  selectedRef.current = selectedDate;
+  // The sheet's first load: the status colours and the selected day's record; the failure view until both came.
+  const [first] = useState(
+    () =>
+      new PageLoad(async () => {
+        notices.showLoading('加载数据');
+        try {
+          try {
+            const list = await PeriodApi.getPeriodStatusList();
+            if (alive.current) setStatusList(list);
+          } catch (e) {
+            log.warn('月经颜色加载失败', e);
+            throw e;
+          }
+          await getMarkInfo(selectedRef.current, true);
+        } finally {
+          notices.dismissLoading();
+        }
+      }),
+  );
+
   useLastingEffect(() => {
     alive.current = true;
-    notices.showLoading('加载数据');
-    void (async () => {
-      try {
-        const list = await PeriodApi.getPeriodStatusList();
-        if (alive.current) setStatusList(list);
-      } catch (e) {
-        log.warn('月经颜色加载失败', e);
-      }
-      await getMarkInfo(date);
-      notices.dismissLoading();
-    })();
+    void first.start();
     return () => {
       alive.current = false;
+      first.close();
     };
   });
 
@@ -166,7 +180,8 @@ export const MarkPeriodSheetPage = observer(function MarkPeriodSheetPage({ date,
       title="标记月经"
       testId="mark-period-sheet"
       footer={
-        editable && (
+        editable &&
+        !first.failed && (
           <MarkSheetButtons
             testIdPrefix="period"
             marked={isMarked}
@@ -179,66 +194,68 @@ export const MarkPeriodSheetPage = observer(function MarkPeriodSheetPage({ date,
     >
       <PeriodWeekPicker title="标记月经日期" date={selectedDate} userType={userType} onChange={handleDateChange} />
       {editable ? (
-        <>
-          <CommonCard title={<SectionTitle text="月经状态" />}>
-            <MRadioButton
-              value={form.period_status_id}
-              options={statusList}
-              viewType={MRadioButtonViewType.wrap}
-              spacing={w(6)}
-              onChanged={(v) => v !== null && set('period_status_id', v)}
-              itemBuilder={(o, chosen) => <StatusItem option={o as OptionModel<number>} chosen={chosen} />}
-            />
-            <div style={{ marginTop: w(14) }}>
-              <MDraggableSlider
-                value={form.period_number ?? 0}
-                trackHeight={w(16)}
-                thumbImage={<MImage type={MImageType.image} src="assets/images/period_shouzhi.png" width={w(20)} height={w(20)} />}
-                thumbSize={w(20)}
-                showThumb
-                activeColor={fill}
-                steps={FLOW_STEPS}
-                testId="period-flow"
-                onChanged={(v) => set('period_number', v)}
+        <PageLoadView load={first} contentWhileLoading>
+          <>
+            <CommonCard title={<SectionTitle text="月经状态" />}>
+              <MRadioButton
+                value={form.period_status_id}
+                options={statusList}
+                viewType={MRadioButtonViewType.wrap}
+                spacing={w(6)}
+                onChanged={(v) => v !== null && set('period_status_id', v)}
+                itemBuilder={(o, chosen) => <StatusItem option={o as OptionModel<number>} chosen={chosen} />}
               />
-            </div>
-          </CommonCard>
-          <CommonTile
-            title={tileTitle('今天是月经结束日')}
-            subtitle={<MText text="每次标记结束日后，预测周期才会更准确喔" type={WidgetTextType.muted} />}
-            trailing={<MCheckbox value={form.finish_status} testId="period-finish" onChanged={(v) => set('finish_status', v)} />}
-          />
-          <PeriodGeneralPicker
-            key={JSON.stringify(form.period_symptom)}
-            tile={<CommonTile title={tileTitle('身体症状')} showArrow />}
-            value={form.period_symptom}
-            onChanged={(v) => set('period_symptom', v)}
-          />
-          <PeriodProductPicker
-            tile={<CommonTile title={tileTitle('生理期用品使用记录')} showArrow />}
-            value={form.period_product}
-            onChanged={(v) => set('period_product', v)}
-          />
-          <CommonTile
-            title={
-              <div style={{ display: 'flex', alignItems: 'center', gap: w(4) }}>
-                {tileTitle('今日月经详细信息展示给TA')}
-                <MImage type={MImageType.image} src="assets/images/vip.png" width={w(28)} height={w(14)} />
+              <div style={{ marginTop: w(14) }}>
+                <MDraggableSlider
+                  value={form.period_number ?? 0}
+                  trackHeight={w(16)}
+                  thumbImage={<MImage type={MImageType.image} src="assets/images/period_shouzhi.png" width={w(20)} height={w(20)} />}
+                  thumbSize={w(20)}
+                  showThumb
+                  activeColor={fill}
+                  steps={FLOW_STEPS}
+                  testId="period-flow"
+                  onChanged={(v) => set('period_number', v)}
+                />
               </div>
-            }
-            trailing={
-              <MSwitch
-                value={form.show_today}
-                testId="period-share"
-                onChanged={(v) => {
-                  if (!v) set('show_today', false);
-                  else if (tryFind(AuthService)?.isVipNow) set('show_today', true);
-                  else PeriodModalManager.showVipModal('mark_period');
-                }}
-              />
-            }
-          />
-        </>
+            </CommonCard>
+            <CommonTile
+              title={tileTitle('今天是月经结束日')}
+              subtitle={<MText text="每次标记结束日后，预测周期才会更准确喔" type={WidgetTextType.muted} />}
+              trailing={<MCheckbox value={form.finish_status} testId="period-finish" onChanged={(v) => set('finish_status', v)} />}
+            />
+            <PeriodGeneralPicker
+              key={JSON.stringify(form.period_symptom)}
+              tile={<CommonTile title={tileTitle('身体症状')} showArrow />}
+              value={form.period_symptom}
+              onChanged={(v) => set('period_symptom', v)}
+            />
+            <PeriodProductPicker
+              tile={<CommonTile title={tileTitle('生理期用品使用记录')} showArrow />}
+              value={form.period_product}
+              onChanged={(v) => set('period_product', v)}
+            />
+            <CommonTile
+              title={
+                <div style={{ display: 'flex', alignItems: 'center', gap: w(4) }}>
+                  {tileTitle('今日月经详细信息展示给TA')}
+                  <MImage type={MImageType.image} src="assets/images/vip.png" width={w(28)} height={w(14)} />
+                </div>
+              }
+              trailing={
+                <MSwitch
+                  value={form.show_today}
+                  testId="period-share"
+                  onChanged={(v) => {
+                    if (!v) set('show_today', false);
+                    else if (tryFind(AuthService)?.isVipNow) set('show_today', true);
+                    else PeriodModalManager.showVipModal('mark_period');
+                  }}
+                />
+              }
+            />
+          </>
+        </PageLoadView>
       ) : (
         <FutureDayNotice />
       )}
