@@ -49,7 +49,13 @@ const screens: Screen[] = [
     reachable: (page) => [page.locator('[data-testid^="setting-tag-more-"]').first(), page.locator('[data-testid^="setting-tag-more-"]').nth(1)],
   },
   { name: 'console', route: '/manage', paths: ['/api/user/index', '/api/todo.todo/getUserSettingList'], reachable: (page) => [page.getByTestId('manage-refresh')] },
-  { name: 'hot-todos', route: '/manage/hot-todo-list', paths: ['/api/todo.todo/getHotCateList'] },
+  {
+    name: 'hot-todos',
+    route: '/manage/hot-todo-list',
+    paths: ['/api/todo.todo/getHotCateList'],
+    // the first to-do of the list, with its "+", on the first screen
+    reachable: (page) => [page.locator('[data-chosen]').first().locator(':scope > :last-child')],
+  },
   { name: 'achievements', route: '/achieve/gallery', paths: ['/api/feat.feat/getFeatFinishList', '/api/feat.feat/getFeatWaitFinishList'] },
   { name: 'draw-records', route: '/achieve/activity', via: { testId: 'lottery-records', reaches: '/achieve/activity/records' }, paths: ['/api/feat.feat/getDrawList'] },
   { name: 'letters', route: '/setting/letter', paths: ['/api/set.center/getMessageConfigLogList'] },

@@ -33,6 +33,8 @@ export const TodoHotListPage = observer(function TodoHotListPage() {
                     highlight
                     highlightHeight={w(8)}
                     className={styles.hotTitle}
+                    maxLines={2}
+                    overflow="ellipsis"
                   />
                   <div className={styles.hotGrid}>
                     {cat.list.map((item, j) => (
@@ -44,7 +46,7 @@ export const TodoHotListPage = observer(function TodoHotListPage() {
                         onClick={() => setSelected(item)}
                         data-chosen={selected?.id === item.id}
                       >
-                        {item.title}
+                        <span className={styles.hotChipText}>{item.title}</span>
                         <MImage
                           type={MImageType.svg}
                           src="assets/svgs/plus.svg"
