@@ -64,6 +64,19 @@ describe('SceneManager', () => {
     expect(kinds(world)).toEqual(['background', 'piece 11', 'piece 12']);
   });
 
+  it('draws the background picture whole around the origin, on its own rather than in the sprite batch', async () => {
+    const { game } = fakeGame();
+    const world = new Container();
+    const m = new SceneManager(game, world);
+    await m.intialize(scene(1, '1', 'bg-big.png'));
+    const bg = m.background;
+    // The batch picks a texture among many for every pixel; a full-screen picture is drawn with one.
+    expect(bg && 'batched' in bg && bg.batched).toBe(false);
+    const box = bg?.getLocalBounds();
+    expect([box?.minX, box?.minY, box?.maxX, box?.maxY]).toEqual([-280, -210, 280, 210]);
+    expect(bg?.texture.width).toBe(2000);
+  });
+
   it('snow only in a members\' scene, 50 flakes; another scene takes it away with the old furniture', async () => {
     const { game } = fakeGame();
     const world = new Container();

@@ -1,4 +1,4 @@
-import { Sprite, type Container, type Texture } from 'pixi.js';
+import type { Container, Mesh, Texture } from 'pixi.js';
 import type { GameSceneModel } from '@/common/models/game-scene-model';
 import { ScreenUtil } from '@/common/styles/screen-util';
 import { SmartDialog } from '@/common/utils/smart-dialog';
@@ -10,6 +10,7 @@ import type { ViewMode } from '../../view-mode';
 import { FurnitureComponent } from '../components/furniture-component';
 import { SnowBoxComponent } from '../components/snow-box-component';
 import { RenderStrategyManager } from './render-strategies';
+import { backgroundPlane } from './background-plane';
 import { MEMBER_SNOW } from './snow-maths';
 
 /** The members' scenes have snow. */
@@ -21,7 +22,7 @@ export const SNOW_OWNER_TAG = '3';
  * piece; the view mode picks the furniture's drawing rule.
  */
 export class SceneManager implements SceneManagerLike {
-  background: Sprite | null = null;
+  background: Mesh | null = null;
   snowBox: SnowBoxComponent | null = null;
   readonly furnitures = new Map<number, FurnitureComponent>();
   readonly renderStrategyManager = new RenderStrategyManager();
@@ -77,10 +78,8 @@ export class SceneManager implements SceneManagerLike {
     if (this.world.destroyed) return;
     const f = this.game.sceneScaleFactor;
     if (this.background) this.world.removeChild(this.background);
-    const bg = new Sprite(texture);
+    const bg = backgroundPlane(texture, texture.width * f, texture.height * f);
     bg.label = 'background';
-    bg.anchor.set(0.5, 0.5);
-    bg.setSize(texture.width * f, texture.height * f);
     bg.position.set(0, 0);
     bg.zIndex = 0;
     this.world.addChild(bg);
