@@ -16,16 +16,27 @@ const measure = (browser, url, ready) =>
     (page) => recordFrames(page),
   );
 
-/** The home is in: the game loaded, "main" up, the members' snow falling and the furniture pictures in. */
+/**
+ * The home is in: the game loaded, "main" up, the members' snow falling, the furniture pictures in, and the
+ * overlays' network pictures (avatars, entrances) arrived, so no loading indicator is still running: the
+ * resting home, as the browser tests take it for their screenshots. The demo server's pictures come slowly on
+ * a loaded machine, and the indicators' endless dots would keep the compositor drawing every display frame.
+ */
 async function homeReady(page) {
   await page.waitForSelector('[data-testid="home-game"][data-overlay="main"]', { timeout: 120_000 });
   await page.waitForFunction(
     () => {
       const s = window.__zokipiaHome?.scene();
-      return s && s.snow && s.pieces.length > 0;
+      return (
+        s &&
+        s.snow &&
+        s.pieces.length > 0 &&
+        Array.from(document.querySelectorAll('img')).every((i) => i.complete) &&
+        !document.querySelector('[data-state="loading"]')
+      );
     },
     undefined,
-    { timeout: 120_000 },
+    { timeout: 120_000, polling: 200 },
   );
 }
 
