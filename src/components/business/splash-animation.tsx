@@ -33,8 +33,18 @@ export const SPLASH_STILL = 'assets/spines/qidongye/qidongye_still.png';
 export function SplashAnimation({ width, height }: { width: number; height: number }) {
   const [controller] = useState(() => loopAnimation('animation'));
   const [shown, setShown] = useState(false);
-  // the engine is asked for at once, while the view's own code is still on its way
-  useEffect(() => void loadEngine().catch(() => undefined), []);
+  // The engine is asked for once the still is up, as the view would; the view's own code comes once the
+  // first frame is painted, so nothing of it competes with that frame.
+  const [wanted, setWanted] = useState(false);
+  useEffect(() => {
+    void loadEngine().catch(() => undefined);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setWanted(true), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
   return (
     <div style={{ position: 'relative', width, height }} data-testid="splash-animation" data-animating={shown ? 'true' : 'false'}>
       {!shown && (
@@ -45,9 +55,11 @@ export function SplashAnimation({ width, height }: { width: number; height: numb
           style={{ position: 'absolute', inset: 0, width, height, objectFit: 'contain', pointerEvents: 'none' }}
         />
       )}
-      <Suspense fallback={null}>
-        <SplashSpine width={width} height={height} controller={controller} onShown={() => setShown(true)} />
-      </Suspense>
+      {wanted && (
+        <Suspense fallback={null}>
+          <SplashSpine width={width} height={height} controller={controller} onShown={() => setShown(true)} />
+        </Suspense>
+      )}
     </div>
   );
 }

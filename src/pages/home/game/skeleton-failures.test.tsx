@@ -63,6 +63,14 @@ describe('a skeleton that fails', () => {
     expect(screen.queryByTestId('loading-widget')).toBeNull();
   });
 
+  it('as the splash animation: the first frame holds the still alone, the view comes after it', async () => {
+    assets({ 'assets/spines/qidongye/qidongye.skel.bytes': skeletonHeader('4.2.43'), 'assets/spines/qidongye/qidongye.atlas': enc(ATLAS) });
+    render(<SplashAnimation width={360} height={126} />);
+    expect(screen.getByTestId('splash-still')).toBeInTheDocument();
+    expect(screen.queryByTestId('m-spine')).toBeNull();
+    expect(await screen.findByTestId('m-spine')).toBeInTheDocument();
+  });
+
   it('as the splash animation: its still picture stays, with nothing in the animation\'s place', async () => {
     assets({ 'assets/spines/qidongye/qidongye.skel.bytes': skeletonHeader('4.2.43'), 'assets/spines/qidongye/qidongye.atlas': enc(ATLAS) });
     render(<SplashAnimation width={360} height={126} />);
