@@ -1,5 +1,4 @@
 import { action, makeObservable, observableRef } from 'mobx';
-import { noticesOf, ownerOf } from '@/common/router/page-controller';
 import { CalendarApi } from '@/common/apis/calendar-api';
 import { TodoApi } from '@/common/apis/todo-api';
 import type { CalendarTodoEntity } from '@/common/models/calendar-entities';
@@ -7,19 +6,10 @@ import type { TodoModel } from '@/common/models/todo-model';
 import { OptionModel } from '@/common/models/option-model';
 import type { Color } from '@/common/utils/hex-color';
 import { ViewUserType } from '@/common/constants/view-user-type';
-import { tryFind } from '@/common/registry/registry';
-import { AuthService } from '@/common/services/auth-service';
-import { showCallFailure } from '@/common/services/failure-notice';
 import { log } from '@/common/utils/logger';
-import {
-  completionRefusal,
-  deletionRefusal,
-  tapAction,
-  type TodoRuleContext,
-} from '@/components/business/todo/todo-action-rules';
+import { TodoActionController } from '@/components/business/todo/todo-action-controller';
 import { DateUtils } from '@/common/utils/date-utils';
 import { CalendarTabController } from './month-loading';
-import { routes } from '@/common/router/app-routes';
 
 /**
  * The "Todo" tab: the first labels of each day and the selected day's
@@ -44,10 +34,6 @@ export class CalendarTodoController extends CalendarTabController<readonly Calen
   override onInit(): void {
     void this.firstLoad.start();
     void this.getTodoList(this.calendar.selectedDay);
-  }
-
-  private get _rules(): TodoRuleContext {
-    return { userType: this.calendar.userType, partnerNickname: tryFind(AuthService)?.partnerInfo?.nickname };
   }
 
   getTodoData(day: Date, { refresh = false }: { refresh?: boolean } = {}): Promise<void> {
@@ -81,55 +67,32 @@ export class CalendarTodoController extends CalendarTabController<readonly Calen
     }
   }
 
-  handleTodoPressed = (todo: TodoModel): void => {
-    if (tapAction(this._rules, todo) === 'view') this.openViewSheet?.(todo);
-    else void this.handleTodoEdit(todo);
-  };
+  /** The to-do actions of the day's list: after each, the day and its month are read again. */
+  readonly todoActions = new TodoActionController(this, {
+    userType: () => this.calendar.userType,
+    day: () => this.calendar.selectedDay,
+    openView: (todo) => this.openViewSheet?.(todo),
+    edited: async () => {
+      if (this.closed) return;
+      void this.getTodoData(this.calendar.focusedDay, { refresh: true });
+      await this.getTodoList(this.calendar.selectedDay);
+    },
+    completed: () => void this.getTodoData(this.calendar.selectedDay, { refresh: true }),
+    deleted: (todo) => {
+      this._setList(this.todoList.filter((t) => t.todoUserSettingId !== todo.todoUserSettingId));
+      void this.getTodoData(this.calendar.focusedDay, { refresh: true });
+    },
+  });
 
-  async handleTodoEdit(todo: TodoModel | null = null): Promise<void> {
-    const result = await routes.manage.editTodo.push({ model: todo, createDate: this.calendar.selectedDay });
-    if (result !== true || this.closed) return;
-    void this.getTodoData(this.calendar.focusedDay, { refresh: true });
-    await this.getTodoList(this.calendar.selectedDay);
+  handleTodoPressed = (todo: TodoModel): void => this.todoActions.pressed(todo);
+
+  handleTodoEdit(todo: TodoModel | null = null): Promise<void> {
+    return this.todoActions.edit(todo);
   }
 
-  validatorBeforeComplete = (todo: TodoModel): boolean => {
-    const refusal = completionRefusal(this._rules, todo);
-    if (refusal) noticesOf(this).showToast(refusal);
-    return refusal === null;
-  };
+  validatorBeforeComplete = (todo: TodoModel): boolean => this.todoActions.mayComplete(todo);
 
-  handleTodoComplete = async (todo: TodoModel): Promise<void> => {
-    try {
-      const code = await TodoApi.completeTodo(String(todo.id));
-      if (code !== 1) return;
-      todo.completeTodo();
-      void this.getTodoData(this.calendar.selectedDay, { refresh: true });
-    } catch (e) {
-      log.warn('完成待办失败', e instanceof Error ? e.message : e);
-      showCallFailure(e, ownerOf(this));
-    }
-  };
+  handleTodoComplete = (todo: TodoModel): Promise<void> => this.todoActions.complete(todo);
 
-  handleTodoDelete = async (todo: TodoModel): Promise<void> => {
-    const refusal = deletionRefusal(this._rules, todo);
-    if (refusal) {
-      noticesOf(this).showToast(refusal);
-      return;
-    }
-    noticesOf(this).showLoading('操作中');
-    let ok = false;
-    try {
-      ok = await TodoApi.deleteTodo(todo.todoUserSettingId);
-    } catch (e) {
-      log.warn('删除待办失败', e instanceof Error ? e.message : e);
-      showCallFailure(e, ownerOf(this));
-    } finally {
-      noticesOf(this).dismissLoading();
-    }
-    if (!ok) return;
-    noticesOf(this).showSuccess('删除成功');
-    this._setList(this.todoList.filter((t) => t.todoUserSettingId !== todo.todoUserSettingId));
-    void this.getTodoData(this.calendar.focusedDay, { refresh: true });
-  };
+  handleTodoDelete = (todo: TodoModel): Promise<void> => this.todoActions.remove(todo);
 }

@@ -1,5 +1,4 @@
 import { action, computed, makeObservable, observable, observableRef, reaction, type IReactionDisposer } from 'mobx';
-import { noticesOf, ownerOf } from '@/common/router/page-controller';
 import { Controller, tryFind } from '@/common/registry/registry';
 import { ViewUserType } from '@/common/constants/view-user-type';
 import { ManageApi } from '@/common/apis/manage-api';
@@ -13,12 +12,10 @@ import { PetService } from '@/common/services/pet-service';
 import { Channel } from '@/common/services/channel/channel';
 import { DateTimeExtension } from '@/common/extension/date-time-extension';
 import { DayClock } from '@/common/utils/day-clock';
-import { showCallFailure } from '@/common/services/failure-notice';
 import { PagingController } from '@/components/ui/list/paging-controller';
 import type { CalendarFormat } from '@/components/ui/calendar/calendar-widget';
 import { logger } from '@/common/utils/logger';
-import { completionRefusal, deletionRefusal, tapAction, type TodoRuleContext } from '@/components/business/todo/todo-action-rules';
-import { routes } from '@/common/router/app-routes';
+import { TodoActionController } from '@/components/business/todo/todo-action-controller';
 
 const log = logger('ManageController');
 
@@ -146,10 +143,6 @@ export class ManageController extends Controller {
     return this.isSelectedToday || DayClock.now().getTime() < DateTimeExtension.startOfDay(this.selectedDay).getTime();
   }
 
-  private get _rules(): TodoRuleContext {
-    return { userType: this.userType, partnerNickname: tryFind(AuthService)?.partnerInfo?.nickname };
-  }
-
   /** Emotion week, overview, pet and user together; one at a time. */
   async getPanelData(): Promise<void> {
     if (this.isLoading) return;
@@ -253,56 +246,30 @@ export class ManageController extends Controller {
     this.pagingController.refresh();
   }
 
+  /** The to-do actions of the console's list: after each, the list is read again. */
+  readonly todoActions = new TodoActionController(this, {
+    userType: () => this.userType,
+    day: () => this.selectedDay,
+    openView: (todo) => this.handleTodoView(todo),
+    edited: () => this.pagingController.refresh(),
+    completed: () => undefined,
+    deleted: () => this.pagingController.refresh(),
+  });
+
   /** The row tap rule (a stable function, so that rows need not redraw). */
-  handleTodoPressed = (todo: TodoModel): void => {
-    if (tapAction(this._rules, todo) === 'view') this.handleTodoView(todo);
-    else void this.handleTodoEdit(todo);
-  };
+  handleTodoPressed = (todo: TodoModel): void => this.todoActions.pressed(todo);
 
   handleTodoView(todo: TodoModel): void {
     this.openViewSheet?.(todo);
   }
 
-  async handleTodoEdit(todo: TodoModel | null = null): Promise<void> {
-    const result = await routes.manage.editTodo.push({ model: todo, createDate: this.selectedDay });
-    if (result === true) this.pagingController.refresh();
+  handleTodoEdit(todo: TodoModel | null = null): Promise<void> {
+    return this.todoActions.edit(todo);
   }
 
-  validatorBeforeComplete = (todo: TodoModel): boolean => {
-    const refusal = completionRefusal(this._rules, todo);
-    if (refusal) noticesOf(this).showToast(refusal);
-    return refusal === null;
-  };
+  validatorBeforeComplete = (todo: TodoModel): boolean => this.todoActions.mayComplete(todo);
 
-  handleTodoComplete = async (todo: TodoModel): Promise<void> => {
-    try {
-      const code = await TodoApi.completeTodo(String(todo.id));
-      if (code === 1) todo.completeTodo();
-    } catch (e) {
-      log.warn('完成待办失败', e instanceof Error ? e.message : e);
-      showCallFailure(e, ownerOf(this));
-    }
-  };
+  handleTodoComplete = (todo: TodoModel): Promise<void> => this.todoActions.complete(todo);
 
-  handleTodoDelete = async (todo: TodoModel): Promise<void> => {
-    const refusal = deletionRefusal(this._rules, todo);
-    if (refusal) {
-      noticesOf(this).showToast(refusal);
-      return;
-    }
-    noticesOf(this).showLoading('操作中');
-    let ok = false;
-    try {
-      ok = await TodoApi.deleteTodo(todo.todoUserSettingId);
-    } catch (e) {
-      log.warn('删除待办失败', e instanceof Error ? e.message : e);
-      showCallFailure(e, ownerOf(this));
-    } finally {
-      noticesOf(this).dismissLoading();
-    }
-    if (ok) {
-      noticesOf(this).showSuccess('删除成功');
-      this.pagingController.refresh();
-    }
-  };
+  handleTodoDelete = (todo: TodoModel): Promise<void> => this.todoActions.remove(todo);
 }

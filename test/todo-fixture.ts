@@ -1,0 +1,22 @@
+/** A to-do as the server sends it: the user's own, open, unassigned; `over` replaces fields. */
+export const todoJson = (over: Record<string, unknown> = {}) => ({
+  id: 5,
+  todo_user_setting_id: 1005,
+  user_id: 2001,
+  finish_user_id: 0,
+  title: '晨跑',
+  remark: '',
+  remind_time: '2026-05-01 07:30:00',
+  is_assign: '0',
+  status: 1,
+  create_at: '2026-05-01 00:00:00',
+  assign_status: 0,
+  can_edit: 1,
+  can_finish: 1,
+  is_finished: 0,
+  remind_music_id: 1,
+  is_vibrate: '1',
+  is_repeat: '0',
+  todo_user_tag_id: null,
+  ...over,
+});
