@@ -224,11 +224,16 @@ describe('LetterTemplateWidget', () => {
     expect(posted(ANSWER).map((r) => r.body)).toEqual([{ answer_id: 423, pet_action_id: null, write_content: '累了就靠着我休息一下吧（3）' }]);
   });
 
-  it('a failed page shows the empty list; giving up closes with false', async () => {
+  it('a failed first page shows the failure view, whose retry loads the phrases; giving up closes with false', async () => {
     failPath('/api/emotion.emotion/getEmotionReferenceLetterList');
     const sheet = opened(() => OverlayNeedMeModalManager.showReferenceModal(option));
     await screen.findByText('zuTA');
     await waitFor(() => expect(posted('/api/emotion.emotion/getEmotionReferenceLetterList')).toHaveLength(1));
+    const retry = await screen.findByText('重试');
+    expect(screen.queryByText(/^暂无/)).toBeNull();
+    failPath('/api/emotion.emotion/getEmotionReferenceLetterList', false);
+    fireEvent.click(retry);
+    expect(await screen.findByText('累了就靠着我休息一下吧（2）')).toBeInTheDocument();
     await giveUp(true);
     await expect(sheet.result).resolves.toBe(false);
   });
