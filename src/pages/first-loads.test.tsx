@@ -427,6 +427,16 @@ describe('the first load of every page', () => {
   );
 });
 
+describe('a failed page keeps its way back', () => {
+  it('the photo wall, whose back button is on the wall it could not show', async () => {
+    server.use(http.post('*/api/feat.feat/getFeatPhotoUserInfo', () => new HttpResponse(null, { status: 500 })));
+    await start('demo-seed-paired');
+    render(<AchievePage />);
+    await screen.findByText('重试', undefined, { timeout: 5000 });
+    expect(screen.getByTestId('m-back-icon')).toBeInTheDocument();
+  });
+});
+
 describe('texts the server sends show without direction controls', () => {
   const RLO = '\u202E';
   const controls = /[\u202A-\u202E\u2066-\u2069]/;

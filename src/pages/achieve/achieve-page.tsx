@@ -7,6 +7,7 @@ import { logger } from '@/common/utils/logger';
 import { MProgress, MProgressType } from '@/components/ui/m-progress';
 import { MText, WidgetScaleType, WidgetTextType } from '@/components/ui/m-text';
 import { PageLoadView } from '@/components/ui/list/page-load';
+import { MBack, MBackType } from '@/components/ui/m-back';
 import { ListFirstPageErrorView } from '@/components/ui/list/list-views';
 import type { Loader } from '@/common/library/game/preload-assets';
 import { AchieveController, type AchieveGameAssets } from './achieve-controller';
@@ -126,6 +127,10 @@ export const AchievePage = observer(function AchievePage() {
         failure={(retry) => (
           <div className={styles.fill} style={{ background: '#FBEBDD' }}>
             <ListFirstPageErrorView onRetry={retry} />
+            {/* The wall's own back button is on the wall, which is not shown. */}
+            <div style={{ position: 'absolute', left: w(13), top: Constants.paddingTop }}>
+              <MBack type={MBackType.icon} />
+            </div>
           </div>
         )}
       >
