@@ -54,7 +54,7 @@ async function home(page: Page, seed: Seed, router: Router) {
   await expect.poll(() => router.topPath(), { timeout: 30_000 }).toBe('/home');
 }
 
-test('the coaching guide and the weekly report', async ({ page, seed, router, shot, settled }) => {
+test('the coaching guide', async ({ page, seed, router, shot, settled }) => {
   await home(page, seed, router);
   await router.push('/better');
   const guide = page.getByTestId('better-guide');
@@ -75,9 +75,14 @@ test('the coaching guide and the weekly report', async ({ page, seed, router, sh
     if (step) await expect(guide).toHaveAttribute('data-step', step);
   }
   await expect(guide).toHaveCount(0);
+});
 
+test('the weekly report with five-digit scores', async ({ page, seed, router, shot, settled }) => {
+  await home(page, seed, router);
+  // five-digit scores: the week's and the cumulative
+  await demo(page, 'addBetter', 12000);
   await router.push('/better/week');
-  await expect(page.getByTestId('week-total')).toHaveText('78');
+  await expect(page.getByTestId('week-total')).toHaveText('12078');
   await settled();
   await shot('cut-week-badges');
   const badges = page.getByTestId('week-badge-score').locator('..').locator('..');
@@ -87,6 +92,28 @@ test('the coaching guide and the weekly report', async ({ page, seed, router, sh
   await settled();
   await shot('cut-week-year');
   expect(await cutTexts(page.getByTestId('week-overcome'))).toEqual([]);
+  // the cumulative score and the rank badge share their row without either being cut
+  expect(await cutTexts(page.getByTestId('week-year-total'), { inside: true, oneLine: ['累计获得:12560'] })).toEqual([]);
+  // the bars' value labels stand inside the chart
+  const labels = await page.getByTestId('chart-label').evaluateAll((all) =>
+    all.map((l) => {
+      const r = l.getBoundingClientRect();
+      const svg = (l as SVGElement).ownerSVGElement!.getBoundingClientRect();
+      return { text: l.textContent, above: svg.top - r.top };
+    }),
+  );
+  expect(labels.length).toBeGreaterThan(0);
+  expect(labels.filter((l) => l.above > 0.5)).toEqual([]);
+});
+
+test("the calendar's Sunday score under the day's coax count", async ({ page, seed, router, shot, settled }) => {
+  await home(page, seed, router);
+  await router.push('/calendar');
+  const sunday = page.getByTestId('calendar-state-cell').filter({ hasText: /\d+次/ }).filter({ hasText: /\d+分/ }).first();
+  await expect(sunday).toBeVisible({ timeout: 30_000 });
+  await settled();
+  await shot('cut-calendar-sunday');
+  for (const line of [sunday.getByText(/^\d+次$/), sunday.getByText(/^\d+分$/)]) expect(await wholeInView(line)).toBe(true);
 });
 
 test('the second answer of the 生气 dialogue and the zu cards of the research sheet', async ({ page, seed, router, shot, settled }) => {
@@ -114,9 +141,13 @@ test('the second answer of the 生气 dialogue and the zu cards of the research 
   expect(await cutTexts(cards, { inside: true })).toEqual([]);
 });
 
-test('the quick bar, the level sheet, the console tiles, the membership badges and the invite card', async ({ page, seed, router, shot, settled }) => {
+test('the quick bar, the level sheet, the console tiles, the membership badges and the invite card', async ({ page, seed, router, shot, settled, pictures }) => {
   await home(page, seed, router);
-  await demo(page, 'setPet', { level: 6 });
+  // figures wider than the demo's own: a three-digit level, five-digit experience and a seven-digit
+  // food count, read by the home on its next start
+  await demo(page, 'setPet', { level: 106, experience: 12020, nextExperience: 14000, nextLevelNeedFood: 1234567 });
+  await page.reload();
+  await expect.poll(() => router.topPath(), { timeout: 30_000 }).toBe('/home');
   await expect(page.getByTestId('home-game')).toHaveAttribute('data-overlay', 'main', { timeout: 30_000 });
   // the tile's day count, whatever the demo's period state makes it
   await expect(page.getByTestId('period-tile')).toContainText(/\d+天/, { timeout: 30_000 });
@@ -146,9 +177,20 @@ test('the quick bar, the level sheet, the console tiles, the membership badges a
 
   await router.push('/home/level');
   await expect(page.getByTestId('level-card')).toBeVisible({ timeout: 30_000 });
+  await pictures();
   await settled();
   await shot('cut-level-sheet');
-  expect(await cutTexts(page.getByTestId('level-card'), { oneLine: ['6级', '7级'] })).toEqual([]);
+  await expect(page.getByTestId('level-card-experience')).toHaveText('12020/14000');
+  // the level and the experience keep one line each, uncut; the count to the next level keeps one line, ending
+  // in an ellipsis when the row has no room for it
+  const levelCard = page.getByTestId('level-card');
+  expect(await cutTexts(levelCard.getByText('106级', { exact: true }), { oneLine: ['106级'] })).toEqual([]);
+  expect(await cutTexts(page.getByTestId('level-card-experience'), { inside: true, oneLine: ['12020/14000'] })).toEqual([]);
+  const next = page.getByTestId('level-card-next');
+  await expect(next).toHaveText('距107级还需1234567个口粮');
+  const [hint, row] = [(await next.boundingBox())!, (await levelCard.boundingBox())!];
+  expect(hint.height).toBeLessThan(12 * 1.8);
+  expect(hint.x + hint.width).toBeLessThanOrEqual(row.x + row.width + 0.5);
 
 
   await router.push('/store', { index: 1 });

@@ -18,3 +18,8 @@ export const weekBetter = (): number => demoBetterBase().total_better + score.va
 
 /** The cumulative score, which pays for wishes. */
 export const allBetter = (): number => demoBetterBase().all_better + score.value.collected;
+
+if (typeof window !== 'undefined') {
+  const w = window as unknown as { __zokipiaDemo?: Record<string, unknown> };
+  w.__zokipiaDemo = { ...(w.__zokipiaDemo ?? {}), addBetter: addCollectedBetter };
+}

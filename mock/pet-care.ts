@@ -39,12 +39,26 @@ export function setDemoBalances(b: Partial<Record<'score' | 'money' | 'food' | '
 }
 
 /** The pet's mood, stage and level; an adult pet also wears the adult-only items. */
-export function setDemoPet(p: { mood?: number; isAdult?: boolean; level?: number; todayExperience?: number }): void {
+export function setDemoPet(p: {
+  mood?: number;
+  isAdult?: boolean;
+  level?: number;
+  todayExperience?: number;
+  experience?: number;
+  nextExperience?: number;
+  nextLevelNeedFood?: number;
+}): void {
   const pet = petHome.value.pet;
   if (p.mood !== undefined) pet.mood = p.mood;
   if (p.isAdult !== undefined) pet.is_old = p.isAdult;
-  if (p.level !== undefined) pet.level = p.level;
+  if (p.level !== undefined) {
+    pet.level = p.level;
+    pet.next_level = p.level + 1;
+  }
   if (p.todayExperience !== undefined) pet.today_experience = p.todayExperience;
+  if (p.experience !== undefined) pet.experience = p.experience;
+  if (p.nextExperience !== undefined) pet.next_experience = p.nextExperience;
+  if (p.nextLevelNeedFood !== undefined) pet.next_level_need_food = p.nextLevelNeedFood;
 }
 
 /** The next feeding answers this instead of feeding (null: feed as usual). */

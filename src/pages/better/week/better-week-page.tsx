@@ -136,7 +136,7 @@ const YearChart = observer(function YearChart({ c }: { c: BetterWeekController }
             onClick={() => canForward && c.currentYearChange(1)}
           />
         </div>
-        <div className={styles.row} style={{ gap: w(4) }}>
+        <div className={styles.row} style={{ gap: w(4) }} data-testid="week-year-total">
           <T text="Better" size={15} color="#FFFFFF" style={{ ...outlined, fontFamily: 'custom' }} />
           <T text={`累计获得:${base.allBetter}`} size={15} color={ROSE} style={{ fontFamily: 'custom' }} />
           <span style={{ flex: 1 }} />

@@ -75,7 +75,7 @@ function LevelCard() {
     <div style={{ padding: `${w(10)}px ${w(15)}px` }}>
       <CommonCard>
         <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }} data-testid="level-card">
-          {text(`${v.level}级`)}
+          <span style={{ flex: 'none', whiteSpace: 'nowrap' }}>{text(`${v.level}级`)}</span>
           <MProgress
             type={MProgressType.line}
             value={experienceFraction(v.experience, v.next)}
@@ -91,7 +91,10 @@ function LevelCard() {
             }
           />
           <span style={{ flex: 1 }} />
-          {text(`距${v.nextLevel}级还需${v.food}个口粮`, 12)}
+          {/* one line: a long count ends in an ellipsis rather than wrap the level's figures */}
+          <div style={{ minWidth: 0 }} data-testid="level-card-next">
+            <MText text={`距${v.nextLevel}级还需${v.food}个口粮`} type={WidgetTextType.custom} fontSize={sp(12)} color="#673E20" maxLines={1} overflow="ellipsis" />
+          </div>
         </div>
       </CommonCard>
     </div>
