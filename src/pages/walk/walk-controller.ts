@@ -22,6 +22,11 @@ export function fillHours(records: readonly WalkHourModel[]): WalkHourModel[] {
 const WALK: TargetPageConfig<WalkSettingModel> = {
   readSetting: (userType) => WalkApi.getWalkSetting(userType),
   readWeekDays: () => WalkApi.getWalkLogDayList(),
+  saveDay: (body) => WalkApi.settingDay(body),
+  saveWeek: (body) => WalkApi.settingWeek(body),
+  rewardTiers: async () =>
+    (await WalkApi.getWalkRewardRuleList()).map((r) => ({ title: r.title, min: r.minWalk, max: r.maxWalk, weekScore: r.weekScore, weekBetter: r.weekBetter })),
+  rewardHistory: (page, pageSize) => WalkApi.getWeekLogList(page, pageSize),
   // Once saved, the page leaves the guide for the permission gate.
   saveGuide: (values) => WalkApi.settingWalk(values),
   settingFailed: '步数设置加载失败',
@@ -90,7 +95,7 @@ export class WalkController extends HealthTargetController<WalkSettingModel> {
   async openDailyTarget(): Promise<void> {
     const s = this.walkSetting;
     if (!s || !this.isMine) return;
-    await this.openTargetSheet((close) => createElement(BottomSheetDaily, { dayTargetId: s.walkDayId, options: this.walkDayList, close }));
+    await this.openTargetSheet((close) => createElement(BottomSheetDaily, { dayTargetId: s.walkDayId, options: this.walkDayList, save: (b) => this.saveDayTarget(b), close }));
   }
 
   /**
@@ -103,7 +108,7 @@ export class WalkController extends HealthTargetController<WalkSettingModel> {
       return;
     }
     await this.openTargetSheet((close) =>
-      createElement(BottomSheetVelto, { weekTargetId: this.walkSetting?.walkWeekId ?? 0, options: this.walkWeekList, close }),
+      createElement(BottomSheetVelto, { weekTargetId: this.walkSetting?.walkWeekId ?? 0, options: this.walkWeekList, save: (b) => this.saveWeekTarget(b), close }),
     );
   }
 }

@@ -4,6 +4,9 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller, tryFind } from '@/common/registry/registry';
 import type { WeekDayLogs } from '@/common/apis/walk-api';
 import type { JsonObject } from '@/common/parse/json-reader';
+import type { PageQuery } from '@/common/models/page-query';
+import type { WeekTargetRecordModel } from '@/common/models/week-records';
+import type { RewardSource, RewardTier } from './target-rewards';
 import { ViewUserType } from '@/common/constants/view-user-type';
 import { TrackService } from '@/common/services/track/track-service';
 import { ModalUtils } from '@/common/utils/modal-utils';
@@ -26,6 +29,12 @@ export interface TargetPageConfig<S> {
   readonly readWeekDays: () => Promise<{ self: WeekDayLogs; partner: WeekDayLogs }>;
   /** Saves the guide's first settings; true when the server took them. */
   readonly saveGuide: (values: JsonObject) => Promise<boolean>;
+  /** Save the owner's daily and the couple's weekly target; true when the server took them. */
+  readonly saveDay: (body: JsonObject) => Promise<boolean>;
+  readonly saveWeek: (body: JsonObject) => Promise<boolean>;
+  /** Read the weekly reward's tiers and one page of the couple's past weeks. */
+  readonly rewardTiers: () => Promise<RewardTier[]>;
+  readonly rewardHistory: (page: number, pageSize: number) => Promise<PageQuery<WeekTargetRecordModel>>;
   /** Logged when the setting does not load. */
   readonly settingFailed: string;
   /** Logged when the week's days do not load. */
@@ -51,7 +60,7 @@ export interface TargetControllerOptions {
  * setting with its first-load state, the week's days of both partners, the
  * pet, the guide's end, the target sheets and the month view.
  */
-export abstract class HealthTargetController<S extends { readonly learn: string | null }> extends Controller {
+export abstract class HealthTargetController<S extends { readonly learn: string | null }> extends Controller implements RewardSource {
   readonly date: Date;
   readonly userType: ViewUserType;
   readonly from: string;
@@ -175,6 +184,24 @@ export abstract class HealthTargetController<S extends { readonly learn: string 
     this.setLearned();
     void this.loadSetting();
     return true;
+  }
+
+  /** The daily target sheet's save. */
+  saveDayTarget(body: JsonObject): Promise<boolean> {
+    return this.config.saveDay(body);
+  }
+
+  /** The weekly target sheet's save. */
+  saveWeekTarget(body: JsonObject): Promise<boolean> {
+    return this.config.saveWeek(body);
+  }
+
+  rewardTiers(): Promise<RewardTier[]> {
+    return this.config.rewardTiers();
+  }
+
+  rewardHistory(page: number, pageSize: number): Promise<PageQuery<WeekTargetRecordModel>> {
+    return this.config.rewardHistory(page, pageSize);
   }
 
   /** Opens a target sheet; the setting is read again when the sheet saved. */

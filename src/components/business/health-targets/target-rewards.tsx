@@ -28,6 +28,12 @@ export interface RewardTier {
   weekBetter: number;
 }
 
+/** Where the reward sheets read the tiers and the couple's past weeks: the page's controller. */
+export interface RewardSource {
+  rewardTiers(): Promise<RewardTier[]>;
+  rewardHistory(page: number, pageSize: number): Promise<PageQuery<WeekTargetRecordModel>>;
+}
+
 export interface RewardConfig {
   kind: 'walk' | 'water';
   rewardTitle: string;
@@ -38,8 +44,6 @@ export interface RewardConfig {
   tierGap: number;
   rangeLine: (t: RewardTier) => string;
   dailyLine: (t: RewardTier) => string;
-  loadTiers: () => Promise<RewardTier[]>;
-  loadHistory: (page: number, pageSize: number) => Promise<PageQuery<WeekTargetRecordModel>>;
   /** "双人步数周目标" or "双人喝水周目标", and the unit of the target. */
   historyName: string;
   unit: string;
@@ -85,13 +89,13 @@ function Chip({ text }: { text: string }) {
 }
 
 /** This week's reward for each partner and where to claim it; the button opens the rules. */
-export function TargetRewardSheet({ config, score, better }: { config: RewardConfig; score: number; better: number }) {
+export function TargetRewardSheet({ config, source, score, better }: { config: RewardConfig; source: RewardSource; score: number; better: number }) {
   return (
     <MBottomSheet
       title={config.rewardTitle}
       height={w(312) + Constants.paddingBottom}
       trailing={
-        <PressedWidget scaleOnPress={false} onTap={() => void ModalUtils.showBottomSheet(<TargetRewardRuleSheet config={config} />)} testId="reward-rules-button">
+        <PressedWidget scaleOnPress={false} onTap={() => void ModalUtils.showBottomSheet(<TargetRewardRuleSheet config={config} source={source} />)} testId="reward-rules-button">
           <span style={{ display: 'inline-flex', marginRight: w(12) }}>
             <MImage type={MImageType.image} src="assets/images/describe.png" width={w(32)} height={w(32)} />
           </span>
@@ -127,18 +131,18 @@ export function TargetRewardSheet({ config, score, better }: { config: RewardCon
   );
 }
 
-function TierList({ config }: { config: RewardConfig }) {
+function TierList({ config, source }: { config: RewardConfig; source: RewardSource }) {
   const [tiers, setTiers] = useState<RewardTier[]>([]);
   useEffect(() => {
     let alive = true;
-    config.loadTiers().then(
+    source.rewardTiers().then(
       (t) => alive && setTiers(t),
       (e: unknown) => log.warn('奖励规则加载失败', e),
     );
     return () => {
       alive = false;
     };
-  }, [config]);
+  }, [source]);
   return (
     <div style={{ height: '100%', overflowY: 'auto' }}>
       <CommonCard insets={EdgeInsets.zero}>
@@ -200,9 +204,9 @@ function HistoryItem({ r, config }: { r: WeekTargetRecordModel; config: RewardCo
 const TABS = ['奖励规则说明', '周目标历史记录'];
 
 /** The tiers and the couple's past weeks in two tabs; the history keeps its pages when the tabs switch. */
-export function TargetRewardRuleSheet({ config }: { config: RewardConfig }) {
+export function TargetRewardRuleSheet({ config, source }: { config: RewardConfig; source: RewardSource }) {
   const [index, setIndex] = useState(0);
-  const fetch = useRef(async (page: number, pageSize: number) => (await config.loadHistory(page, pageSize)).data);
+  const fetch = useRef(async (page: number, pageSize: number) => (await source.rewardHistory(page, pageSize)).data);
   return (
     <MBottomSheet
       height={w(config.rulesHeight) + Constants.paddingBottom}
@@ -238,7 +242,7 @@ export function TargetRewardRuleSheet({ config }: { config: RewardConfig }) {
           <div style={{ height: w(8), flex: 'none' }} />
           <div style={{ flex: 1, minHeight: 0, padding: `0 ${w(15)}px`, position: 'relative' }}>
             <div data-testid="reward-tab-page-0" style={{ display: index === 0 ? 'block' : 'none', height: '100%' }}>
-              <TierList config={config} />
+              <TierList config={config} source={source} />
             </div>
             <div data-testid="reward-tab-page-1" style={{ display: index === 1 ? 'block' : 'none', height: '100%' }}>
               <CommonCard insets={EdgeInsets.only({ top: w(15) })} style={{ height: '100%', boxSizing: 'border-box', overflowY: 'auto' }}>

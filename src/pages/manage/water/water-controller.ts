@@ -32,6 +32,11 @@ export function reachesTarget(setting: WaterSettingModel, cup: WaterCupModel, am
 const WATER: TargetPageConfig<WaterSettingModel> = {
   readSetting: (userType) => WaterApi.getWaterSetting(userType),
   readWeekDays: () => WaterApi.getDrinkLogDayList(),
+  saveDay: (body) => WaterApi.settingDay(body),
+  saveWeek: (body) => WaterApi.settingWeek(body),
+  rewardTiers: async () =>
+    (await WaterApi.getDrinkRewardRuleList()).map((r) => ({ title: r.title, min: r.minWater, max: r.maxWater, weekScore: r.weekScore, weekBetter: r.weekBetter })),
+  rewardHistory: (page, pageSize) => WaterApi.getWeekLogList(page, pageSize),
   saveGuide: (values) => WaterApi.settingWater(values),
   settingFailed: '喝水设置加载失败',
   weekDaysFailed: '本周喝水加载失败',
@@ -154,13 +159,13 @@ export class WaterController extends HealthTargetController<WaterSettingModel> {
   async openDailyTarget(): Promise<void> {
     const s = this.waterSetting;
     if (!s || !this.isMine) return;
-    await this.openTargetSheet((close) => createElement(BottomSheetDaily, { setting: DailyWaterSettingModel.of(s), options: this.drinkDayList, close }));
+    await this.openTargetSheet((close) => createElement(BottomSheetDaily, { setting: DailyWaterSettingModel.of(s), options: this.drinkDayList, save: (b) => this.saveDayTarget(b), close }));
   }
 
   /** The couple card's action: the weekly sheet; nothing before the setting has loaded. */
   async openWeekTarget(): Promise<void> {
     const s = this.waterSetting;
     if (!s || !this.isMine) return;
-    await this.openTargetSheet((close) => createElement(BottomSheetVelto, { setting: WeekWaterSettingModel.of(s), options: this.drinkWeekList, close }));
+    await this.openTargetSheet((close) => createElement(BottomSheetVelto, { setting: WeekWaterSettingModel.of(s), options: this.drinkWeekList, save: (b) => this.saveWeekTarget(b), close }));
   }
 }

@@ -51,7 +51,7 @@ describe('water target sheets', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2026, 2, 5, 21, 5));
     const closed = ModalUtils.showBottomSheet<boolean>((close) => (
-      <BottomSheetDaily setting={new DailyWaterSettingModel(3, '0', null)} options={options} close={close} />
+      <BottomSheetDaily setting={new DailyWaterSettingModel(3, '0', null)} options={options} save={(b) => new WaterController().saveDayTarget(b)} close={close} />
     ));
     const sheet = await screen.findByTestId('water-daily-sheet');
     expect(sheet.dataset.height).toBe(String(490 + Constants.paddingBottom));
@@ -66,7 +66,7 @@ describe('water target sheets', () => {
     renderWithHost(null);
     const at = new Date();
     at.setHours(9, 30, 0, 0);
-    void ModalUtils.showBottomSheet<boolean>((close) => <BottomSheetDaily setting={new DailyWaterSettingModel(1, '1', at)} options={options} close={close} />);
+    void ModalUtils.showBottomSheet<boolean>((close) => <BottomSheetDaily setting={new DailyWaterSettingModel(1, '1', at)} options={options} save={(b) => new WaterController().saveDayTarget(b)} close={close} />);
     const sheet = await screen.findByTestId('water-daily-sheet');
     expect([sheet.dataset.height, sheet.style.transition]).toEqual([String(630 + Constants.paddingBottom), 'height 200ms linear']);
     fireEvent.click(within(sheet).getByRole('switch'));
@@ -78,7 +78,7 @@ describe('water target sheets', () => {
   it('the weekly sheet without this week\'s record starts off, at 480, on the first option; 700 and 713 share 50 a day', async () => {
     await startAs('demo-seed-partner');
     renderWithHost(null);
-    void ModalUtils.showBottomSheet<boolean>((close) => <BottomSheetVelto setting={null} options={weekOptions} close={close} />);
+    void ModalUtils.showBottomSheet<boolean>((close) => <BottomSheetVelto setting={null} options={weekOptions} save={(b) => new WaterController().saveWeekTarget(b)} close={close} />);
     const sheet = await screen.findByTestId('water-week-sheet');
     expect([sheet.dataset.height, within(sheet).getByRole('switch').getAttribute('aria-checked')]).toEqual([String(w(480)), 'false']);
     expect(within(sheet).getByTestId('water-week-sheet-wheel').dataset.index).toBe('0');
@@ -94,7 +94,7 @@ describe('water target sheets', () => {
     await startAs('demo-seed-partner');
     const sent = recordBodies('drink.drink/settingWeek');
     renderWithHost(null);
-    void ModalUtils.showBottomSheet<boolean>((close) => <BottomSheetVelto setting={null} options={[]} close={close} />);
+    void ModalUtils.showBottomSheet<boolean>((close) => <BottomSheetVelto setting={null} options={[]} save={(b) => new WaterController().saveWeekTarget(b)} close={close} />);
     const button = await screen.findByTestId('water-week-sheet-confirm');
     fireEvent.click(button);
     expect(sent).toEqual([]);
@@ -118,7 +118,7 @@ describe('water rewards', () => {
     await startAs('demo-seed-partner');
     const pages = recordBodies('drink.drink/getWeekLogList');
     renderWithHost(null);
-    void ModalUtils.showBottomSheet(<WaterReward score={0} better={0} />);
+    void ModalUtils.showBottomSheet(<WaterReward source={new WaterController()} score={0} better={0} />);
     const reward = await screen.findByTestId('water-reward');
     expect(within(reward).getByText('Vodorid')).toBeInTheDocument();
     expect(within(reward).getByText('金币')).toBeInTheDocument();

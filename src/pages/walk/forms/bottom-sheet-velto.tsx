@@ -1,4 +1,4 @@
-import { WalkApi } from '@/common/apis/walk-api';
+import type { JsonObject } from '@/common/parse/json-reader';
 import { Constants } from '@/common/constants/constants';
 import { OptionModel } from '@/common/models/option-model';
 import { w } from '@/common/styles/screen-util';
@@ -8,7 +8,7 @@ import { CoinBand, PerPersonBand, perPersonDaily, TargetSheet } from '@/componen
 const NONE = new OptionModel<number>('0', 0);
 
 /** The couple's weekly step target; the band shares it per person and day and shows its coins. */
-export function BottomSheetVelto({ weekTargetId, options, close }: { weekTargetId: number; options: readonly OptionModel<number>[]; close: (ok?: boolean) => void }) {
+export function BottomSheetVelto({ weekTargetId, options, save, close }: { weekTargetId: number; options: readonly OptionModel<number>[]; save: (body: JsonObject) => Promise<boolean>; close: (ok?: boolean) => void }) {
   return (
     <TargetSheet
       testId="walk-week-sheet"
@@ -35,7 +35,7 @@ export function BottomSheetVelto({ weekTargetId, options, close }: { weekTargetI
       footNote="确定后立即同步给TA"
       confirm={{ width: 304, iconSize: 30 }}
       body={(v) => ({ walk_week_id: (v.walk_week_id as number | undefined) ?? 0 })}
-      save={(b) => WalkApi.settingWeek(b)}
+      save={save}
       close={close}
     />
   );

@@ -17,7 +17,7 @@ export const VeltoTargetWidget = observer(function VeltoTargetWidget() {
       isSet={s?.walkLogWeek === 1}
       record={s?.walkLogWeekData ?? null}
       onEdit={() => void c.setWeekLogSetting()}
-      onReward={(score, better) => void ModalUtils.showBottomSheet(<WalkReward score={score} better={better} />)}
+      onReward={(score, better) => void ModalUtils.showBottomSheet(<WalkReward source={c} score={score} better={better} />)}
     />
   );
 });

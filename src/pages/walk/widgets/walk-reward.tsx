@@ -1,5 +1,4 @@
-import { WalkApi } from '@/common/apis/walk-api';
-import { TargetRewardRuleSheet, TargetRewardSheet, walkTierLines, type RewardConfig } from '@/components/business/health-targets/target-rewards';
+import { TargetRewardSheet, walkTierLines, type RewardConfig, type RewardSource } from '@/components/business/health-targets/target-rewards';
 
 const CONFIG: RewardConfig = {
   kind: 'walk',
@@ -10,19 +9,11 @@ const CONFIG: RewardConfig = {
   tierGap: 2,
   rangeLine: walkTierLines.range,
   dailyLine: walkTierLines.daily,
-  loadTiers: async () =>
-    (await WalkApi.getWalkRewardRuleList()).map((r) => ({ title: r.title, min: r.minWalk, max: r.maxWalk, weekScore: r.weekScore, weekBetter: r.weekBetter })),
-  loadHistory: (page, pageSize) => WalkApi.getWeekLogList(page, pageSize),
   historyName: '双人步数周目标',
   unit: '步',
 };
 
 /** This week's walk reward for each partner. */
-export function WalkReward({ score, better }: { score: number; better: number }) {
-  return <TargetRewardSheet config={CONFIG} score={score} better={better} />;
-}
-
-/** The walk reward tiers and the couple's past weeks. */
-export function WalkRewardRule() {
-  return <TargetRewardRuleSheet config={CONFIG} />;
+export function WalkReward({ source, score, better }: { source: RewardSource; score: number; better: number }) {
+  return <TargetRewardSheet config={CONFIG} source={source} score={score} better={better} />;
 }

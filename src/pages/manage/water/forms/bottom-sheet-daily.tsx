@@ -1,4 +1,4 @@
-import { WaterApi } from '@/common/apis/water-api';
+import type { JsonObject } from '@/common/parse/json-reader';
 import { Constants } from '@/common/constants/constants';
 import type { OptionModel } from '@/common/models/option-model';
 import type { DailyWaterSettingModel } from '@/common/models/water-models';
@@ -7,7 +7,7 @@ import { MText, WidgetScaleType, WidgetTextType } from '@/components/ui/m-text';
 import { clockText, TargetSheet } from '@/components/business/health-targets/target-sheets';
 
 /** The owner's daily water target with the daily reminder; the time is sent even with the reminder off. */
-export function BottomSheetDaily({ setting, options, close }: { setting: DailyWaterSettingModel; options: readonly OptionModel<number>[]; close: (ok?: boolean) => void }) {
+export function BottomSheetDaily({ setting, options, save, close }: { setting: DailyWaterSettingModel; options: readonly OptionModel<number>[]; save: (body: JsonObject) => Promise<boolean>; close: (ok?: boolean) => void }) {
   return (
     <TargetSheet
       testId="water-daily-sheet"
@@ -39,7 +39,7 @@ export function BottomSheetDaily({ setting, options, close }: { setting: DailyWa
         remind_day_status: v.remind_day_status === true ? '1' : '0',
         remind_day_music_id: (v.remind_day_music_id as number | undefined) ?? null,
       })}
-      save={(b) => WaterApi.settingDay(b)}
+      save={save}
       close={close}
     />
   );

@@ -1,4 +1,4 @@
-import { WaterApi } from '@/common/apis/water-api';
+import type { JsonObject } from '@/common/parse/json-reader';
 import type { OptionModel } from '@/common/models/option-model';
 import type { WeekWaterSettingModel } from '@/common/models/water-models';
 import { sp, w } from '@/common/styles/screen-util';
@@ -6,7 +6,7 @@ import { MText, WidgetTextType } from '@/components/ui/m-text';
 import { clockText, PerPersonBand, perPersonDaily, TargetSheet } from '@/components/business/health-targets/target-sheets';
 
 /** The couple's weekly water target with the weekly reminder; without this week's record it starts at the first option. */
-export function BottomSheetVelto({ setting, options, close }: { setting: WeekWaterSettingModel | null; options: readonly OptionModel<number>[]; close: (ok?: boolean) => void }) {
+export function BottomSheetVelto({ setting, options, save, close }: { setting: WeekWaterSettingModel | null; options: readonly OptionModel<number>[]; save: (body: JsonObject) => Promise<boolean>; close: (ok?: boolean) => void }) {
   return (
     <TargetSheet
       testId="water-week-sheet"
@@ -41,7 +41,7 @@ export function BottomSheetVelto({ setting, options, close }: { setting: WeekWat
         remind_week_status: v.remind_week_status === true ? '1' : '0',
         remind_week_music_id: (v.remind_week_music_id as number | undefined) ?? null,
       })}
-      save={(b) => WaterApi.settingWeek(b)}
+      save={save}
       close={close}
     />
   );

@@ -17,7 +17,7 @@ export const VeltoTargetWidget = observer(function VeltoTargetWidget() {
       isSet={s?.drinkLogWeek === 1}
       record={s?.drinkLogWeekData ?? null}
       onEdit={() => void c.openWeekTarget()}
-      onReward={(score, better) => void ModalUtils.showBottomSheet(<WaterReward score={score} better={better} />)}
+      onReward={(score, better) => void ModalUtils.showBottomSheet(<WaterReward source={c} score={score} better={better} />)}
     />
   );
 });
