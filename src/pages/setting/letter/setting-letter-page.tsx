@@ -1,39 +1,23 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
 import { sp, w } from '@/common/styles/screen-util';
 import { Constants } from '@/common/constants/constants';
-import { SettingApi } from '@/common/apis/setting-api';
 import type { SettingLetterModel } from '@/common/models/setting-letter-model';
 import { DateTimeExtension } from '@/common/extension/date-time-extension';
-import { useControllerBelow } from '@/common/router/page-controller';
-import { log } from '@/common/utils/logger';
-import { HomeBadgeOwnerType, reloadHomeBadge, type HomeBadgeOwnerShape } from '@/components/business/home-badge-owner';
+import { useControllerBelow, usePageController } from '@/common/router/page-controller';
+import { HomeBadgeOwnerType } from '@/components/business/home-badge-owner';
 import { CustomScaffold } from '@/components/ui/custom-scaffold';
 import { InfiniteList, InfiniteViewType } from '@/components/ui/list/infinite-list';
 import { ListEmptyView } from '@/components/ui/list/list-views';
-import { PagingController } from '@/components/ui/list/paging-controller';
 import { MBack, MBackType } from '@/components/ui/m-back';
 import { MCheckbox } from '@/components/ui/m-checkbox';
 import { MImage, MImageType } from '@/components/ui/m-image';
 import { MText, WidgetTextType } from '@/components/ui/m-text';
 import { PressedWidget } from '@/components/ui/pressed-widget';
 import { SafeHtml } from '@/components/ui/safe-html';
+import { SettingLetterController } from './setting-letter-controller';
 import styles from './setting-letter-page.module.css';
 
 export const LETTER_PAGE_SIZE = 20;
-
-/** Marks a letter read on the server; the shown mark follows the answer. */
-export async function readLetter(letter: SettingLetterModel, home: HomeBadgeOwnerShape | undefined): Promise<void> {
-  try {
-    const ok = await SettingApi.readLetter(letter.id);
-    if (!ok) return;
-    letter.updateReadStatus(true);
-    await reloadHomeBadge(home);
-  } catch (e) {
-    log.warn('信件已读失败', e instanceof Error ? e.message : e);
-    letter.updateReadStatus(false);
-  }
-}
 
 const LetterItem = observer(function LetterItem({
   letter,
@@ -98,26 +82,9 @@ const LetterItem = observer(function LetterItem({
 /** "信件" of "/setting/letter": the system letters, one open at a time, optionally only the unread ones. */
 export const SettingLetterPage = observer(function SettingLetterPage() {
   const home = useControllerBelow(HomeBadgeOwnerType);
-  const [paging] = useState(() => new PagingController<SettingLetterModel>(1));
-  const [openId, setOpenId] = useState<number | null>(null);
-  const [unreadOnly, setUnreadOnly] = useState(false);
-  // The list's loads read the filter as it is now, also the one the refresh below starts at once.
-  const filter = useRef(false);
-
-  const fetchLetterList = async (page: number, pageSize: number) =>
-    (await SettingApi.getMessageList(page, pageSize, filter.current ? 1 : null)).data;
-
-  const toggleExpandedLetter = (letter: SettingLetterModel) => {
-    setOpenId((id) => (id === letter.id ? null : letter.id));
-    // Only while the letter is unread: a letter read during this visit sends nothing more.
-    if (!letter.readFlag) void readLetter(letter, home);
-  };
-
-  const toggleShowNotReaded = (value: boolean | null | undefined) => {
-    filter.current = value ?? false;
-    setUnreadOnly(filter.current);
-    paging.refresh();
-  };
+  const c = usePageController(() => new SettingLetterController());
+  // Read here, so the page renders its rows again when another letter opens.
+  const openId = c.openId;
 
   return (
     <CustomScaffold
@@ -130,12 +97,12 @@ export const SettingLetterPage = observer(function SettingLetterPage() {
           style={{ gap: w(4), fontSize: sp(12) }}
           data-testid="letter-filter"
           onClick={(e) => {
-            if (!(e.target as HTMLElement).closest('[role="checkbox"]')) toggleShowNotReaded(!unreadOnly);
+            if (!(e.target as HTMLElement).closest('[role="checkbox"]')) c.toggleShowNotReaded(!c.unreadOnly);
           }}
         >
           <MCheckbox
-            value={unreadOnly}
-            onChanged={toggleShowNotReaded}
+            value={c.unreadOnly}
+            onChanged={(v) => c.toggleShowNotReaded(v)}
             width={w(14)}
             height={w(14)}
             testId="letter-unread-only"
@@ -148,12 +115,12 @@ export const SettingLetterPage = observer(function SettingLetterPage() {
         <div className={styles.list} style={{ padding: `${w(10)}px ${w(15)}px 0` }}>
           <InfiniteList<SettingLetterModel>
             viewType={InfiniteViewType.sliverList}
-            pagingController={paging}
+            pagingController={c.paging}
             pageSize={LETTER_PAGE_SIZE}
-            fetch={fetchLetterList}
+            fetch={c.fetchLetterList}
             estimatedItemExtent={w(90)}
             itemBuilder={(_, letter) => (
-              <LetterItem letter={letter} open={openId === letter.id} onToggle={() => toggleExpandedLetter(letter)} />
+              <LetterItem letter={letter} open={openId === letter.id} onToggle={() => c.toggleExpandedLetter(letter, home)} />
             )}
             noItemsFoundBuilder={() => <ListEmptyView text="暂无系统信件" />}
           />

@@ -1,16 +1,14 @@
-import { usePageNotices } from '@/common/router/page-controller';
+import { usePageController } from '@/common/router/page-controller';
 import { observer } from 'mobx-react-lite';
-import { PageLoad, PageLoadView } from '@/components/ui/list/page-load';
-import { useEffect, useState } from 'react';
+import { PageLoadView } from '@/components/ui/list/page-load';
 import { sp, w } from '@/common/styles/screen-util';
 import { Constants } from '@/common/constants/constants';
-import { SettingApi } from '@/common/apis/setting-api';
-import type { SettingQuestionModel } from '@/common/models/setting-question-model';
 import { CustomScaffold } from '@/components/ui/custom-scaffold';
 import { MImage, MImageType } from '@/components/ui/m-image';
 import { MText, WidgetTextType } from '@/components/ui/m-text';
 import { PressedWidget } from '@/components/ui/pressed-widget';
 import { SafeHtml } from '@/components/ui/safe-html';
+import { SettingQuestionsController } from './setting-questions-controller';
 import styles from './setting-questions-page.module.css';
 
 /** The official WeChat account named in the banner: build configuration. */
@@ -19,25 +17,7 @@ export const officialWechat = (): string =>
 
 /** "问题设置" of "/setting/questions": the first 100 FAQ entries, one answer open at a time. */
 export const SettingQuestionsPage = observer(function SettingQuestionsPage() {
-  const notices = usePageNotices();
-  const [entries, setEntries] = useState<readonly SettingQuestionModel[]>([]);
-  const [openId, setOpenId] = useState<number | null>(null);
-  const [load] = useState(
-    () =>
-      new PageLoad(async () => {
-        notices.showLoading('加载中...');
-        try {
-          setEntries((await SettingApi.getQuestionList()).items());
-        } finally {
-          notices.dismissLoading();
-        }
-      }),
-  );
-
-  useEffect(() => {
-    void load.start();
-    return () => load.close();
-  }, [load]);
+  const c = usePageController(() => new SettingQuestionsController());
 
   return (
     <CustomScaffold title="问题设置">
@@ -70,14 +50,14 @@ export const SettingQuestionsPage = observer(function SettingQuestionsPage() {
           style={{ padding: w(15), borderRadius: `0 0 ${w(17)}px ${w(17)}px`, gap: w(10) }}
           data-testid="questions-list"
         >
-          <PageLoadView load={load}>
-          {entries.map((e) => {
-            const open = openId === e.id;
+          <PageLoadView load={c.load}>
+          {c.entries.map((e) => {
+            const open = c.openId === e.id;
             return (
               <div key={e.id} className={styles.entry} data-testid={`question-${e.id}`}>
                 <PressedWidget
                   scaleOnPress={false}
-                  onTap={() => setOpenId((id) => (id === e.id ? null : e.id))}
+                  onTap={() => c.toggle(e.id)}
                   testId={`question-row-${e.id}`}
                 >
                   <div className={styles.row} style={{ gap: w(8), padding: `${w(6)}px 0` }}>

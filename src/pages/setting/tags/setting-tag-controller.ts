@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, observableRef, runInActio
 import { Controller, tryFind } from '@/common/registry/registry';
 import { SettingApi } from '@/common/apis/setting-api';
 import type { TodoTagModel } from '@/common/models/todo-tag-model';
+import type { TagTodoModel } from '@/common/models/tag-todo-model';
 import type { TodoTagColorModel } from '@/common/models/todo-tag-color-model';
 import type { TodoTagLevelModel } from '@/common/models/todo-tag-level-model';
 import { PetService } from '@/common/services/pet-service';
@@ -85,6 +86,26 @@ export class SettingTagController extends Controller {
     this.setTotal(p.total);
     return p.data;
   };
+
+  /** How many to-dos are filed under a tag. */
+  tagTodoCount(tagId: number): Promise<number> {
+    return SettingApi.getTodoCountOfTag(tagId);
+  }
+
+  /** One page of the to-dos filed under a tag. */
+  async tagTodos(tagId: number | null, page: number, pageSize: number): Promise<readonly TagTodoModel[]> {
+    return (await SettingApi.getTodoList(page, pageSize, { todo_user_tag_id: tagId })).data;
+  }
+
+  /** Updates the given tag, or creates one without it; true when the server took it. */
+  saveTag(tag: TodoTagModel | undefined, colorId: number, name: string): Promise<boolean> {
+    return tag ? SettingApi.updateTodoTag(colorId, tag.id, name) : SettingApi.createTodoTag(colorId, name);
+  }
+
+  /** Deletes a tag, its to-dos kept (untagged) or deleted with it; true when the server took it. */
+  deleteTag(keepTodos: boolean, tagId: number): Promise<boolean> {
+    return SettingApi.deleteTodoTag(keepTodos, tagId);
+  }
 
   /** After a change in the edit sheet: "操作完成" and the list again from page 1. */
   changed(): void {

@@ -18,7 +18,7 @@ import styles from './setting-tags.module.css';
 async function showEditDialog(c: SettingTagController, tag?: TodoTagModel) {
   const notices = noticesOf(c);
   const changed = await ModalUtils.showBottomSheet<boolean>((close) => (
-    <TagEditModal tag={tag} colors={c.colors} close={(v) => close(v)} />
+    <TagEditModal controller={c} tag={tag} colors={c.colors} close={(v) => close(v)} />
   ));
   if (changed !== true) return;
   notices.showSuccess('操作完成');

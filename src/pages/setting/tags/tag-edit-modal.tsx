@@ -1,7 +1,6 @@
 import { usePageNotices } from '@/common/router/page-controller';
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { SettingApi } from '@/common/apis/setting-api';
 import type { TodoTagModel } from '@/common/models/todo-tag-model';
 import type { TodoTagColorModel } from '@/common/models/todo-tag-color-model';
 import type { TagTodoModel } from '@/common/models/tag-todo-model';
@@ -17,17 +16,20 @@ import { MText, WidgetTextType } from '@/components/ui/m-text';
 import { InfiniteList, InfiniteViewType } from '@/components/ui/list/infinite-list';
 import { PagingController } from '@/components/ui/list/paging-controller';
 import { useOwned } from '@/common/registry/use-owned';
+import type { SettingTagController } from './setting-tag-controller';
 import { TagDeleteModal } from './tag-delete-modal';
 import styles from './setting-tags.module.css';
 
 export interface TagEditModalProps {
+  /** The tags page's controller, which reads and writes the tag. */
+  controller: SettingTagController;
   tag?: TodoTagModel;
   colors: readonly TodoTagColorModel[];
   close: (changed?: boolean) => void;
 }
 
 /** "编辑标签" / "创建标签": name, colour and the to-dos filed under the tag; closes with true after a change. */
-export const TagEditModal = observer(function TagEditModal({ tag, colors, close }: TagEditModalProps) {
+export const TagEditModal = observer(function TagEditModal({ controller, tag, colors, close }: TagEditModalProps) {
   const notices = usePageNotices();
   const isUpdate = tag !== undefined;
   const [name, setName] = useState<string | null>(null);
@@ -47,7 +49,7 @@ export const TagEditModal = observer(function TagEditModal({ tag, colors, close 
     setColorId(initial);
     if (!tag) return;
     let live = true;
-    SettingApi.getTodoCountOfTag(tag.id).then(
+    controller.tagTodoCount(tag.id).then(
       (n) => live && setCount(n),
       (e: unknown) => log.warn('标签条目数加载失败', e instanceof Error ? e.message : e),
     );
@@ -90,7 +92,7 @@ export const TagEditModal = observer(function TagEditModal({ tag, colors, close 
           notices.showLoading('删除中');
           let ok = false;
           try {
-            ok = await SettingApi.deleteTodoTag(keep, tag.id);
+            ok = await controller.deleteTag(keep, tag.id);
           } catch (e) {
             log.warn('标签删除失败', e instanceof Error ? e.message : e);
           } finally {
@@ -172,7 +174,7 @@ export const TagEditModal = observer(function TagEditModal({ tag, colors, close 
               viewType={InfiniteViewType.sliverList}
               pagingController={paging}
               pageSize={20}
-              fetch={async (page, size) => (await SettingApi.getTodoList(page, size, { todo_user_tag_id: tag?.id ?? null })).data}
+              fetch={(page, size) => controller.tagTodos(tag?.id ?? null, page, size)}
               itemBuilder={(_, t) => (
                 <div className={styles.card} style={{ gap: w(10), padding: `${w(10)}px ${w(14)}px`, borderRadius: w(10), marginBottom: w(10) }} data-testid="tag-todo-row">
                   <MBar width={w(5)} height={w(26)} radius={w(2)} />
@@ -204,9 +206,7 @@ export const TagEditModal = observer(function TagEditModal({ tag, colors, close 
             height={w(43)}
             icon={<MImage type={MImageType.svg} src="assets/svgs/check.svg" width={w(26)} height={w(26)} color="#FFFFFF" />}
             onTap={() =>
-              void (tag
-                ? send('更新标签', () => SettingApi.updateTodoTag(colorId!, tag.id, name ?? ''))
-                : send('创建标签', () => SettingApi.createTodoTag(colorId!, name ?? '')))
+              void send(tag ? '更新标签' : '创建标签', () => controller.saveTag(tag, colorId!, name ?? ''))
             }
             testId="tag-edit-submit"
           />

@@ -1,18 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { sp, w } from '@/common/styles/screen-util';
-import { SettingApi } from '@/common/apis/setting-api';
-import type { SettingCurrencyRecord } from '@/common/models/setting-currency-record';
-import { PagingController } from '@/components/ui/list/paging-controller';
+import { usePageController } from '@/common/router/page-controller';
 import { IconAssets, MIcon, MIconType } from '@/components/ui/m-icon';
 import { MText, WidgetTextType } from '@/components/ui/m-text';
+import { CurrencyRecordController } from '../widgets/currency-record-controller';
 import { CurrencyListView, currencyBottomLine, currencyTopLine } from '../widgets/currency-list-view';
-
-const fetchRows = async (page: number, pageSize: number) => (await SettingApi.getDiamondRecord(page, pageSize)).data;
 
 /** The 星钻记录 ledger of "/setting/profile/record-diamonds". */
 export const ProfileRecordDiamonds = observer(function ProfileRecordDiamonds() {
-  const [paging] = useState(() => new PagingController<SettingCurrencyRecord>(1));
+  const c = usePageController(() => CurrencyRecordController.diamonds());
   return (
     <CurrencyListView
       title={
@@ -21,8 +17,8 @@ export const ProfileRecordDiamonds = observer(function ProfileRecordDiamonds() {
           <MText text="星钻记录" type={WidgetTextType.custom} fontSize={sp(16)} color="#333333" />
         </span>
       }
-      pagingController={paging}
-      fetch={fetchRows}
+      pagingController={c.paging}
+      fetch={c.fetchRows}
       topLine={currencyTopLine}
       bottomLine={currencyBottomLine}
     />
