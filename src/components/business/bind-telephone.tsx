@@ -1,19 +1,14 @@
-import { usePageNotices } from '@/common/router/page-controller';
+import { useViewController } from '@/common/router/page-controller';
 import { observer } from 'mobx-react-lite';
 import { useBusy } from '@/components/ui/use-busy';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { sp, w } from '@/common/styles/screen-util';
-import { CommonApi } from '@/common/apis/common-api';
-import { UserApi } from '@/common/apis/user-api';
-import { tryFind } from '@/common/registry/registry';
-import { AuthService } from '@/common/services/auth-service';
 import { Validators } from '@/common/utils/validators';
-import { log } from '@/common/utils/logger';
 import { safePaddingBottom } from '../modals/kit-sheet';
 import { MBottomSheet } from '../ui/m-bottom-sheet';
 import { ButtonWidgetVariant, MButton } from '../ui/m-button';
 import { InputTextType, MInput } from '../ui/m-input';
-import { SmsCountdown } from './sms-countdown';
+import { BindTelephoneController } from './bind-telephone-controller';
 
 /** The code button's label and whether it may be tapped. */
 export function codeButtonState(countdown: number, mobile: string): { label: string; enabled: boolean } {
@@ -23,38 +18,17 @@ export function codeButtonState(countdown: number, mobile: string): { label: str
 
 /** Binds a phone number with an SMS code; closes itself (with true) once bound. */
 export const BindTelephone = observer(function BindTelephone({ onClose }: { onClose: (bound?: boolean) => void }) {
-  const notices = usePageNotices();
-  const [sms] = useState(() => new SmsCountdown());
+  const c = useViewController(() => new BindTelephoneController());
   const [telephone, setTelephone] = useState('');
   const [code, setCode] = useState('');
   const { busy, run } = useBusy();
-  useEffect(() => () => sms.dispose(), [sms]);
 
-  const button = codeButtonState(sms.seconds, telephone);
+  const button = codeButtonState(c.sms.seconds, telephone);
   const canSubmit = Validators.isMobile(telephone) && Validators.isVerifyCode(code) && !busy;
-
-  const handleGetCode = () => {
-    if (sms.running || telephone === '') return;
-    sms.start();
-    // The countdown runs whatever the server answers; a refusal is shown by the request layer.
-    CommonApi.sendBindVerifyCode(telephone).catch((e: unknown) =>
-      log.warn('验证码发送失败', e instanceof Error ? e.message : e),
-    );
-  };
 
   const handleSubmit = () =>
     run(async () => {
-      try {
-        if (!(await UserApi.changeMobile(telephone, code))) return;
-        notices.showToast('绑定成功');
-        void tryFind(AuthService)
-          ?.getUserInfo()
-          .catch(() => undefined);
-        onClose(true);
-      } catch (e) {
-        log.warn('绑定手机号失败', e instanceof Error ? e.message : e);
-        notices.showToast('绑定失败，请稍后重试');
-      }
+      if (await c.bind(telephone, code)) onClose(true);
     });
 
   return (
@@ -87,7 +61,7 @@ export const BindTelephone = observer(function BindTelephone({ onClose }: { onCl
             width={w(90)}
             fontSize={sp(13)}
             textColor={button.enabled ? '#FF8C5A' : '#BDBDBD'}
-            onTap={handleGetCode}
+            onTap={() => c.sendCode(telephone)}
             testId="bind-telephone-get-code"
           />
         </div>
