@@ -2,8 +2,6 @@ import { usePageNotices } from '@/common/router/page-controller';
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { TodoTagModel } from '@/common/models/todo-tag-model';
-import { TodoApi } from '@/common/apis/todo-api';
-import { SettingApi } from '@/common/apis/setting-api';
 import { ModalUtils } from '@/common/utils/modal-utils';
 import { SmartDialog } from '@/common/utils/smart-dialog';
 import { log } from '@/common/utils/logger';
@@ -26,7 +24,7 @@ export class _ModalManager {
   }
 
   /** The deletion sheet; true once the tag is deleted. */
-  static showTagDeleteModal(tag: TodoTagModel): Promise<boolean | null | undefined> {
+  static showTagDeleteModal(tag: TodoTagModel, c: TodoTagPickerController): Promise<boolean | null | undefined> {
     const notices = SmartDialog.forPageOnTop();
     return ModalUtils.showBottomSheet<boolean>((close) => (
       <TagDeleteModal
@@ -36,7 +34,7 @@ export class _ModalManager {
           notices.showLoading('操作中');
           let code = 0;
           try {
-            code = await TodoApi.deleteUserTag(tag.id, status);
+            code = await c.deleteTag(tag.id, status);
           } catch (e) {
             log.warn('标签删除失败', e instanceof Error ? e.message : e);
           } finally {
@@ -114,19 +112,14 @@ export const BottomSheetTag = observer(function BottomSheetTag({ startId, contro
         onPick={(id) => {
           close();
           setColorId(id);
-          if (tag && id !== tag.todoColorId) {
-            void SettingApi.updateTodoTag(id, tag.id, tag.name).then(
-              (ok) => ok && c.getInitialData(),
-              (e: unknown) => log.warn('标签颜色修改失败', e instanceof Error ? e.message : e),
-            );
-          }
+          if (tag && id !== tag.todoColorId) c.recolourTag(tag, id);
         }}
       />
     ));
   };
 
   const remove = async (tag: TodoTagModel) => {
-    const ok = await _ModalManager.showTagDeleteModal(tag);
+    const ok = await _ModalManager.showTagDeleteModal(tag, c);
     if (ok !== true) return;
     notices.showSuccess('操作成功');
     onDeleted?.(tag.id);
@@ -148,7 +141,7 @@ export const BottomSheetTag = observer(function BottomSheetTag({ startId, contro
     notices.showLoading('创建标签');
     let id: number | null = null;
     try {
-      id = await TodoApi.createUserTag(name, colorId);
+      id = await c.createTag(name, colorId);
     } catch (e) {
       log.warn('标签创建失败', e instanceof Error ? e.message : e);
     } finally {

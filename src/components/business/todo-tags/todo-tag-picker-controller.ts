@@ -1,5 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { TodoApi } from '@/common/apis/todo-api';
+import { SettingApi } from '@/common/apis/setting-api';
 import type { TodoRecommendTagModel, TodoTagModel } from '@/common/models/todo-tag-model';
 import type { TodoTagColorModel } from '@/common/models/todo-tag-color-model';
 import { log } from '@/common/utils/logger';
@@ -46,6 +47,24 @@ export class TodoTagPickerController {
     } catch (e) {
       log.warn('标签列表加载失败', e instanceof Error ? e.message : e);
     }
+  }
+
+  /** Creates a tag; its id, or null when the server refused it. */
+  createTag(name: string, colorId: number): Promise<number | null> {
+    return TodoApi.createUserTag(name, colorId);
+  }
+
+  /** Deletes a tag with what becomes of its to-dos (`status`); the server's answer code, 1 when deleted. */
+  deleteTag(id: number, status: number): Promise<number> {
+    return TodoApi.deleteUserTag(id, status);
+  }
+
+  /** Gives a tag another colour; the lists are read again once the server took it. */
+  recolourTag(tag: TodoTagModel, colorId: number): void {
+    void SettingApi.updateTodoTag(colorId, tag.id, tag.name).then(
+      (ok) => ok && this.getInitialData(),
+      (e: unknown) => log.warn('标签颜色修改失败', e instanceof Error ? e.message : e),
+    );
   }
 
   tagOf(id: number | null | undefined): TodoTagModel | undefined {
