@@ -173,3 +173,18 @@ test('three taps on the cooldown pay button in one task open one confirmation an
   await expect(page.getByTestId('pay-confirm-title')).toHaveCount(0);
   expect(orders).toHaveLength(1);
 });
+
+test('pets that do not load show 重试 over the background; 重试 brings the choices', async ({ page, seed }) => {
+  await seed('demo-seed-nopet');
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/match$/);
+  await demo(page, 'failPath', '/api/pet.pet_adopt/getList');
+  await page.reload();
+  await expect(page).toHaveURL(/\/match$/);
+  const retry = page.getByText('重试');
+  await expect(retry).toBeVisible();
+  await demo(page, 'failPath', '/api/pet.pet_adopt/getList', false);
+  // a click reaches only what is on top: the failure view is not under the background
+  await retry.click();
+  await expect(page.getByText('—选择一个心仪的小精灵—')).toBeVisible();
+});

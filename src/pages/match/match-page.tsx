@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { usePageController } from '@/common/router/page-controller';
 import { LoginBackground } from '@/components/business/login-background';
 import { PageLoadView } from '@/components/ui/list/page-load';
+import { ListFirstPageErrorView } from '@/components/ui/list/list-views';
 import { MatchController } from './match-controller';
 import { MatchProvider } from './match-context';
 import { InformationType, PickingType } from './match-types';
@@ -31,7 +32,15 @@ export const MatchPage = observer(function MatchPage() {
         <div className={styles.background} style={{ transform: `scale(${zoom})` }} data-testid="match-background">
           <LoginBackground />
         </div>
-        <PageLoadView load={c.load} contentWhileLoading>
+        <PageLoadView
+          load={c.load}
+          contentWhileLoading
+          failure={(retry) => (
+            <div className={styles.stage}>
+              <ListFirstPageErrorView onRetry={retry} />
+            </div>
+          )}
+        >
           <Stage c={c} />
         </PageLoadView>
       </div>
