@@ -20,7 +20,11 @@ async function cutTexts(box: Locator, o: { inside?: boolean; oneLine?: string[] 
         const text = el.textContent!.trim();
         if (r.left < -0.5 || r.right > innerWidth + 0.5) out.push(`off screen: ${text}`);
         if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) out.push(`clipped: ${text}`);
-        if (inside && (r.top < outer.top - 1 || r.bottom > outer.bottom + 1 || r.left < outer.left - 1 || r.right > outer.right + 1)) out.push(`outside: ${text}`);
+        if (
+          inside &&
+          (r.top < outer.top - 1 || r.bottom > outer.bottom + 1 || r.left < outer.left - 1 || r.right > outer.right + 1)
+        )
+          out.push(`outside: ${text}`);
         const size = parseFloat(getComputedStyle(el).fontSize);
         if (oneLine?.includes(text) && r.height > size * 1.8) out.push(`wrapped: ${text}`);
       }
@@ -54,13 +58,21 @@ async function home(page: Page, seed: Seed, router: Router) {
   await expect.poll(() => router.topPath(), { timeout: 30_000 }).toBe('/home');
 }
 
+/** A finger's tap where the element stands now: unlike `click()`, nothing is scrolled to bring it into view first. */
+async function tapInPlace(page: Page, el: Locator) {
+  const box = await el.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 test('the coaching guide', async ({ page, seed, router, shot, settled }) => {
   await home(page, seed, router);
   await router.push('/better');
   const guide = page.getByTestId('better-guide');
   await expect(guide).toHaveAttribute('data-step', '1');
   for (const step of ['2', '3', '4']) {
-    await page.getByTestId('guide-track').click();
+    // The guide's body is a few pixels taller than its sheet at 690 px: a click() would scroll it.
+    await tapInPlace(page, page.getByTestId('guide-track'));
     await expect(guide).toHaveAttribute('data-step', step);
   }
   const sixth = page.getByTestId('guide-line').nth(1);
@@ -93,7 +105,9 @@ test('the weekly report with five-digit scores', async ({ page, seed, router, sh
   await shot('cut-week-year');
   expect(await cutTexts(page.getByTestId('week-overcome'))).toEqual([]);
   // the cumulative score and the rank badge share their row without either being cut
-  expect(await cutTexts(page.getByTestId('week-year-total'), { inside: true, oneLine: ['累计获得:12560'] })).toEqual([]);
+  expect(await cutTexts(page.getByTestId('week-year-total'), { inside: true, oneLine: ['累计获得:12560'] })).toEqual(
+    [],
+  );
   // the bars' value labels stand inside the chart
   const labels = await page.getByTestId('chart-label').evaluateAll((all) =>
     all.map((l) => {
@@ -109,14 +123,25 @@ test('the weekly report with five-digit scores', async ({ page, seed, router, sh
 test("the calendar's Sunday score under the day's coax count", async ({ page, seed, router, shot, settled }) => {
   await home(page, seed, router);
   await router.push('/calendar');
-  const sunday = page.getByTestId('calendar-state-cell').filter({ hasText: /\d+次/ }).filter({ hasText: /\d+分/ }).first();
+  const sunday = page
+    .getByTestId('calendar-state-cell')
+    .filter({ hasText: /\d+次/ })
+    .filter({ hasText: /\d+分/ })
+    .first();
   await expect(sunday).toBeVisible({ timeout: 30_000 });
   await settled();
   await shot('cut-calendar-sunday');
-  for (const line of [sunday.getByText(/^\d+次$/), sunday.getByText(/^\d+分$/)]) expect(await wholeInView(line)).toBe(true);
+  for (const line of [sunday.getByText(/^\d+次$/), sunday.getByText(/^\d+分$/)])
+    expect(await wholeInView(line)).toBe(true);
 });
 
-test('the second answer of the 生气 dialogue and the zu cards of the research sheet', async ({ page, seed, router, shot, settled }) => {
+test('the second answer of the 生气 dialogue and the zu cards of the research sheet', async ({
+  page,
+  seed,
+  router,
+  shot,
+  settled,
+}) => {
   await home(page, seed, router);
   await router.push('/emotion');
   await page.getByTestId('emotion-add').click();
@@ -141,7 +166,14 @@ test('the second answer of the 生气 dialogue and the zu cards of the research 
   expect(await cutTexts(cards, { inside: true })).toEqual([]);
 });
 
-test('the quick bar, the level sheet, the console tiles, the membership badges and the invite card', async ({ page, seed, router, shot, settled, pictures }) => {
+test('the quick bar, the level sheet, the console tiles, the membership badges and the invite card', async ({
+  page,
+  seed,
+  router,
+  shot,
+  settled,
+  pictures,
+}) => {
   await home(page, seed, router);
   // figures wider than the demo's own: a three-digit level, five-digit experience and a seven-digit
   // food count, read by the home on its next start
@@ -161,7 +193,11 @@ test('the quick bar, the level sheet, the console tiles, the membership badges a
   const days = (await page.getByTestId('period-days').boundingBox())!;
   expect(days.y + days.height).toBeLessThanOrEqual(board.y + board.height * 0.85);
 
-  await page.evaluate(() => (window as unknown as { __zokipiaHome: { switchOverlay(o: string): void } }).__zokipiaHome.switchOverlay('showOverlayActionPanel'));
+  await page.evaluate(() =>
+    (window as unknown as { __zokipiaHome: { switchOverlay(o: string): void } }).__zokipiaHome.switchOverlay(
+      'showOverlayActionPanel',
+    ),
+  );
   const panel = page.getByTestId('info-tile-level').first();
   await expect(panel).toBeVisible({ timeout: 30_000 });
   await settled();
@@ -170,7 +206,9 @@ test('the quick bar, the level sheet, the console tiles, the membership badges a
   // the figure stays clear of the bar's round ends
   const figure = await panel.getByTestId('m-progress-line').evaluate((bar) => {
     const b = bar.getBoundingClientRect();
-    const label = Array.from(bar.querySelectorAll('*')).find((e) => e.children.length === 0 && e.textContent!.includes('/'))!;
+    const label = Array.from(bar.querySelectorAll('*')).find(
+      (e) => e.children.length === 0 && e.textContent!.includes('/'),
+    )!;
     return { label: label.getBoundingClientRect().width, room: b.width - b.height / 2 };
   });
   expect(figure.label).toBeLessThanOrEqual(figure.room);
@@ -185,13 +223,14 @@ test('the quick bar, the level sheet, the console tiles, the membership badges a
   // in an ellipsis when the row has no room for it
   const levelCard = page.getByTestId('level-card');
   expect(await cutTexts(levelCard.getByText('106级', { exact: true }), { oneLine: ['106级'] })).toEqual([]);
-  expect(await cutTexts(page.getByTestId('level-card-experience'), { inside: true, oneLine: ['12020/14000'] })).toEqual([]);
+  expect(await cutTexts(page.getByTestId('level-card-experience'), { inside: true, oneLine: ['12020/14000'] })).toEqual(
+    [],
+  );
   const next = page.getByTestId('level-card-next');
   await expect(next).toHaveText('距107级还需1234567个口粮');
   const [hint, row] = [(await next.boundingBox())!, (await levelCard.boundingBox())!];
   expect(hint.height).toBeLessThan(12 * 1.8);
   expect(hint.x + hint.width).toBeLessThanOrEqual(row.x + row.width + 0.5);
-
 
   await router.push('/store', { index: 1 });
   await expect(page.getByTestId('vip-remark').first()).toBeVisible({ timeout: 30_000 });
