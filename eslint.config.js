@@ -23,6 +23,7 @@ const srcDir = fileURLToPath(new URL('./src', import.meta.url));
 const pagesDir = join(srcDir, 'pages');
 const commonDir = join(srcDir, 'common');
 const componentsDir = join(srcDir, 'components');
+const apisDir = join(srcDir, 'common', 'apis');
 const pageFolders = new Set(
   readdirSync(pagesDir, { withFileTypes: true })
     .filter((d) => d.isDirectory())
@@ -70,8 +71,49 @@ const layers = {
         ? 'src/common never imports src/components; move the piece that needs the kit to src/components, or hand it in.'
         : null,
     ),
+    // Views read their controller and call its actions; the controller calls the API classes.
+    'views-without-apis': importRule((file, target) =>
+      isUnder(apisDir, target)
+        ? 'A view never imports src/common/apis: move the call into its controller (usePageController, useViewController or the page\'s context).'
+        : null,
+    ),
   },
 };
+
+// Views that still call API classes themselves. This list only shrinks: a view moved to its
+// controller leaves it, and no view joins it.
+const viewsCallingApis = [
+  'src/components/business/day-marks/day-view-pieces.tsx',
+  'src/components/business/period-panels.tsx',
+  'src/components/business/period-week-picker.tsx',
+  'src/pages/achieve/activity/achieve-activity-record.tsx',
+  'src/pages/home/modals/scene-modal-manager.tsx',
+  'src/pages/home/overlays/actions/pet-action-modal-manager.tsx',
+  'src/pages/home/overlays/dressup/dressup-modal-manager.tsx',
+  'src/pages/home/overlays/main/entrances.tsx',
+  'src/pages/home/overlays/need-me/need-me-modal-manager.tsx',
+  'src/pages/home/overlays/need-me/overlay-need-me.tsx',
+  'src/pages/home/sheets/intimacy-sheet-page.tsx',
+  'src/pages/home/sheets/level-sheet-page.tsx',
+  'src/pages/home/sheets/sheet-frame.tsx',
+  'src/pages/home/widgets/edit-nickname-widget.tsx',
+  'src/pages/home/widgets/letter-custom-widget.tsx',
+  'src/pages/home/widgets/letter-surprise-widget.tsx',
+  'src/pages/home/widgets/letter-template-widget.tsx',
+  'src/pages/love/mark-love/mark-love-sheet-page.tsx',
+  'src/pages/love/view-love/view-love-sheet-page.tsx',
+  'src/pages/manage/edit-todo/todo-count-modal.tsx',
+  'src/pages/manage/emotion/widgets/emotion-edit-widget.tsx',
+  'src/pages/manage/main/todo-hot-list-page.tsx',
+  'src/pages/match/widgets/match-freezed.tsx',
+  'src/pages/match/widgets/match-waiting.tsx',
+  'src/pages/period/mark-period/mark-period-sheet-page.tsx',
+  'src/pages/period/mark-period/period-general-picker.tsx',
+  'src/pages/period/view-period/view-period-sheet-page.tsx',
+  'src/pages/period/widgets/period-guides.tsx',
+  'src/pages/period/widgets/period-priority-setting.tsx',
+  'src/pages/setting/profile/setting-profile-page.tsx',
+];
 
 // Locations are named only in the route table: everywhere else a navigation goes through the table's
 // helpers (`routes.walk.push({…})`). A text that is a route's path (with or without a query), or a template text that starts with "/" and a part,
@@ -176,6 +218,13 @@ export default tseslint.config(
     ignores: testCode,
     plugins: { layers },
     rules: { 'layers/common-below-components': 'error' },
+  },
+  {
+    // Views: the components of src (controllers may be .tsx too, named *-controller.tsx).
+    files: ['src/**/*.tsx'],
+    ignores: [...testCode, '**/*-controller.tsx', 'src/main.tsx', 'src/test-pages/**', ...viewsCallingApis],
+    plugins: { layers },
+    rules: { 'layers/views-without-apis': 'error' },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -25,6 +25,12 @@ describe('import layering rules', () => {
     ['a common test using the kit', 'src/common/router/probe.test.tsx', "export { LoadingFill } from '@/components/ui/loading-widget';", []],
     ['the kit using common', 'src/components/ui/probe.ts', "export { assetUrl } from '@/common/utils/asset-url';", []],
     ['production code using a test kit', 'src/pages/love/probe.ts', "export * from './love-test-kit';", ['no-restricted-imports']],
+    ['a sheet calling an API class', 'src/pages/walk/forms/probe.tsx', "export { WalkApi } from '@/common/apis/walk-api';", ['layers/views-without-apis']],
+    ['a kit view reaching the APIs by a relative path', 'src/components/business/a/probe.tsx', "import { SettingApi } from '../../../common/apis/setting-api';\nexport const s = SettingApi;", ['layers/views-without-apis']],
+    ['a view loading an API class lazily', 'src/pages/setting/probe.tsx', "export const l = () => import('@/common/apis/setting-api');", ['layers/views-without-apis']],
+    ['a controller calling an API class', 'src/pages/walk/probe-controller.ts', "export { WalkApi } from '@/common/apis/walk-api';", []],
+    ['a controller written as .tsx', 'src/pages/walk/probe-controller.tsx', "export { WalkApi } from '@/common/apis/walk-api';", []],
+    ['a view test answering through an API class', 'src/pages/walk/probe.test.tsx', "export { WalkApi } from '@/common/apis/walk-api';", []],
     ['a test kit starting the demo server', 'src/pages/love/probe-test-kit.ts', "export { server } from '../../../mock/node';", []],
   ])('%s', async (_, file, code, want) => {
     expect(await problems(file, code)).toEqual(want);
