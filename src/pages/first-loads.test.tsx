@@ -351,6 +351,12 @@ const pages: PageCase[] = [
     onlyTransport: true,
   },
   {
+    name: 'surprise card',
+    path: '/api/emotion.emotion/getSurpriseInfo',
+    open: () => openSheet(() => OverlayNeedMeModalManager.showSurpriseModal()),
+    loaded: byTestId('surprise-fact'),
+  },
+  {
     name: 'mood',
     path: '/api/emotion.emotion/getEmotionSelf',
     page: () => <ManageEmotionPage userType={ViewUserType.mine} />,

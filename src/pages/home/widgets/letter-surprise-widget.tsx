@@ -1,21 +1,17 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
-import { HomeApi } from '@/common/apis/home-api';
+import { useRef, type RefObject } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useOwned } from '@/common/registry/use-owned';
+import { PageLoadView } from '@/components/ui/list/page-load';
 import { Constants } from '@/common/constants/constants';
 import { sp, w } from '@/common/styles/screen-util';
 import { ImageUtils } from '@/components/ui/image-utils';
 import { log } from '@/common/utils/logger';
 import { SmartDialog } from '@/common/utils/smart-dialog';
 import { MShare, MShareImageModel } from '@/components/ui/m-share';
+import { LetterSurpriseController, type FavouriteModel } from './letter-surprise-controller';
 import styles from './letter-widgets.module.css';
 
-/** The colours the facts are written in. */
-export const SURPRISE_PALETTE = ['#95588D', '#F17558', '#6D9FD2', '#9891E0', '#D689A6', '#9FBBEA'] as const;
-
-/** One fact on the wall: its text and the colour it keeps while the card is open. */
-export interface FavouriteModel {
-  color: string;
-  text: string;
-}
+export { SURPRISE_PALETTE, type FavouriteModel } from './letter-surprise-controller';
 
 const COLUMNS = 3;
 
@@ -50,38 +46,30 @@ export async function handleDownload(area: RefObject<HTMLElement | null>): Promi
 }
 
 /** The surprise card: a wall of what the pet found out about the partner, to keep or share as a picture. */
-export function LetterSurpriseWidget({ close }: { close: () => void }) {
-  const [facts, setFacts] = useState<FavouriteModel[]>([]);
+export const LetterSurpriseWidget = observer(function LetterSurpriseWidget({ close }: { close: () => void }) {
+  const c = useOwned(
+    () => new LetterSurpriseController(),
+    (c) => c.close(),
+    (c) => void c.load.start(),
+  );
   const shareKey = useRef<HTMLDivElement | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    HomeApi.getSurpriseInfo().then(
-      (texts) => {
-        if (!live) return;
-        setFacts(texts.map((text) => ({ text, color: SURPRISE_PALETTE[Math.floor(Math.random() * SURPRISE_PALETTE.length)] })));
-      },
-      (e: unknown) => log.warn('获取惊喜信息失败', e instanceof Error ? e.message : e),
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
 
   const download = () => void handleDownload(shareKey);
 
   return (
     <div className={styles.sheet} style={{ height: w(300) + Constants.paddingBottom, padding: `${w(16)}px ${w(16)}px ${Constants.paddingBottom}px` }} data-testid="letter-surprise">
       <div className={styles.wallArea}>
-        <div ref={shareKey} className={styles.wall} data-testid="surprise-wall">
-          {columnsOf(facts).map((col, i) => (
-            <div key={i} className={styles.wallColumn}>
-              {col.map((f, j) => (
-                <FactCell key={j} fact={f} />
-              ))}
-            </div>
-          ))}
-        </div>
+        <PageLoadView load={c.load} contentWhileLoading>
+          <div ref={shareKey} className={styles.wall} data-testid="surprise-wall">
+            {columnsOf(c.facts).map((col, i) => (
+              <div key={i} className={styles.wallColumn}>
+                {col.map((f, j) => (
+                  <FactCell key={j} fact={f} />
+                ))}
+              </div>
+            ))}
+          </div>
+        </PageLoadView>
       </div>
       <div className={styles.muted} style={{ fontSize: sp(12) }}>数据来源于"Ta的说明书"和日常聊天</div>
       <div className={styles.row} style={{ justifyContent: 'center', gap: w(40) }}>
@@ -94,4 +82,4 @@ export function LetterSurpriseWidget({ close }: { close: () => void }) {
       </div>
     </div>
   );
-}
+});
