@@ -9,6 +9,7 @@ import { recordBodies, renderWithHost, startWalkAs } from '@/components/business
 import { ManageWalkPage } from './walk-page';
 import { WalkController } from './walk-controller';
 import { WalkResearchLab } from './widgets/walk-research-lab';
+import { WalkReward } from './widgets/walk-reward';
 import { ModalUtils } from '@/common/utils/modal-utils';
 
 beforeEach(() => {
@@ -118,6 +119,24 @@ describe('walk target sheets', () => {
     fireEvent.click(within(sheet).getByTestId('walk-week-sheet-confirm'));
     await closed;
     expect(sent).toEqual([{ walk_week_id: 2 }]);
+  });
+});
+
+describe('walk rewards', () => {
+  it('the rules list the walk tiers and the couple\'s past walk weeks, read through the page\'s controller', async () => {
+    await startWalkAs('demo-seed-paired');
+    const pages = recordBodies('walk.walk/getWeekLogList');
+    renderWithHost(null);
+    void ModalUtils.showBottomSheet(<WalkReward source={new WalkController()} score={0} better={0} />);
+    await screen.findByTestId('walk-reward');
+    fireEvent.click(screen.getByTestId('reward-rules-button'));
+    const rules = await screen.findByTestId('walk-reward-rules');
+    await waitFor(() => expect(within(rules).getAllByTestId('reward-tier')).toHaveLength(4));
+    expect([within(rules).getByText('60000-79999步/周'), within(rules).getByText('各8571-11428步/天')]).toHaveLength(2);
+    fireEvent.click(screen.getByTestId('reward-tab-1'));
+    await waitFor(() => expect(within(rules).getAllByTestId('history-row').length).toBeGreaterThan(0));
+    expect(rules.textContent).toMatch(/双人步数周目标：\d+步/);
+    expect(pages[0]).toEqual({ page: 1, pageSize: 20 });
   });
 });
 
