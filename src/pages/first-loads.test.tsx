@@ -43,6 +43,7 @@ import { LevelSheetPage } from './home/sheets/level-sheet-page';
 import { IntimacySheetPage } from './home/sheets/intimacy-sheet-page';
 import { MoodSheetPage } from './home/sheets/mood-sheet-page';
 import { BetterPage } from './better/better-page';
+import { ManageMainPage } from './manage/main/manage-main-page';
 import { AchievePage } from './achieve/achieve-page';
 import { ManageLovePage } from './love/love-page';
 import { ManageCalendarPage } from './calendar/manage-calendar-page';
@@ -355,6 +356,12 @@ const pages: PageCase[] = [
     path: '/api/emotion.emotion/getSurpriseInfo',
     open: () => openSheet(() => OverlayNeedMeModalManager.showSurpriseModal()),
     loaded: byTestId('surprise-fact'),
+  },
+  {
+    name: "console, the day's to-dos",
+    path: '/api/todo.todo/getUserSettingList',
+    page: () => <ManageMainPage userType={ViewUserType.mine} />,
+    loaded: byTestId('todo-body'),
   },
   {
     name: 'mood',
