@@ -86,7 +86,6 @@ const viewsCallingApis = [
   'src/components/business/day-marks/day-view-pieces.tsx',
   'src/components/business/period-panels.tsx',
   'src/components/business/period-week-picker.tsx',
-  'src/pages/achieve/activity/achieve-activity-record.tsx',
   'src/pages/home/modals/scene-modal-manager.tsx',
   'src/pages/home/overlays/actions/pet-action-modal-manager.tsx',
   'src/pages/home/overlays/dressup/dressup-modal-manager.tsx',

@@ -82,6 +82,10 @@ export class AchieveActivityController extends Controller {
     this.pagingController.dispose();
   }
 
+  /** One page of the couple's past draws, for the records sheet. */
+  getRecordList = async (page: number, pageSize: number): Promise<readonly AchieveActivityRecordModel[]> =>
+    (await AchieveApi.getAchieveActivityRecord(page, pageSize)).data;
+
   toggleChanceType(type: number): void {
     this.chanceType = type;
   }
