@@ -101,7 +101,6 @@ const viewsCallingApis = [
   'src/pages/home/widgets/letter-template-widget.tsx',
   'src/pages/love/mark-love/mark-love-sheet-page.tsx',
   'src/pages/love/view-love/view-love-sheet-page.tsx',
-  'src/pages/manage/edit-todo/todo-count-modal.tsx',
   'src/pages/manage/emotion/widgets/emotion-edit-widget.tsx',
   'src/pages/manage/main/todo-hot-list-page.tsx',
   'src/pages/match/widgets/match-freezed.tsx',
