@@ -97,7 +97,6 @@ const viewsCallingApis = [
   'src/pages/home/sheets/sheet-frame.tsx',
   'src/pages/home/widgets/edit-nickname-widget.tsx',
   'src/pages/home/widgets/letter-custom-widget.tsx',
-  'src/pages/home/widgets/letter-surprise-widget.tsx',
   'src/pages/home/widgets/letter-template-widget.tsx',
   'src/pages/love/mark-love/mark-love-sheet-page.tsx',
   'src/pages/love/view-love/view-love-sheet-page.tsx',
