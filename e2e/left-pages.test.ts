@@ -90,10 +90,19 @@ test("a left page's late answer closes only its own loading box, never the next 
   await router.push('/setting/questions');
   await page.clock.runFor(500);
   await expect(page.getByTestId('loading')).toBeVisible();
-  // the first visit's answer arrives and its page ends its load
-  const late = page.waitForResponse((r) => new URL(r.url()).pathname === FAQ, { timeout: 30_000 });
-  await page.clock.runFor(3000);
-  await late;
+  // the first visit's answer arrives and its page ends its load; the demo server starts its
+  // 3 s when it takes the request, which a busy machine may do late, so time runs on until it answers
+  let answered = false;
+  void page.waitForResponse((r) => new URL(r.url()).pathname === FAQ, { timeout: 60_000 }).then(() => (answered = true));
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(500);
+        return answered;
+      },
+      { timeout: 60_000 },
+    )
+    .toBe(true);
   await page.clock.runFor(500);
   await expect(page.getByTestId('loading')).toBeVisible();
   expect(await router.topPath()).toBe('/setting/questions');
