@@ -95,7 +95,6 @@ const viewsCallingApis = [
   'src/pages/home/sheets/intimacy-sheet-page.tsx',
   'src/pages/home/sheets/level-sheet-page.tsx',
   'src/pages/home/sheets/sheet-frame.tsx',
-  'src/pages/home/widgets/edit-nickname-widget.tsx',
   'src/pages/home/widgets/letter-custom-widget.tsx',
   'src/pages/home/widgets/letter-template-widget.tsx',
   'src/pages/love/mark-love/mark-love-sheet-page.tsx',

@@ -1,23 +1,22 @@
-import { usePageNotices } from '@/common/router/page-controller';
+import { useViewController } from '@/common/router/page-controller';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer } from 'react';
 import { sp, w } from '@/common/styles/screen-util';
 import { tryFind } from '@/common/registry/registry';
 import { useOwned } from '@/common/registry/use-owned';
 import { Constants } from '@/common/constants/constants';
-import { HomeApi } from '@/common/apis/home-api';
 import { AuthService } from '@/common/services/auth-service';
 import { PetService } from '@/common/services/pet-service';
 import { ServerConfigService } from '@/common/services/config/server-config-service';
 import { ModalUtils } from '@/common/utils/modal-utils';
 import { NavigateUtils } from '@/common/utils/navigate-utils';
-import { log } from '@/common/utils/logger';
 import { MBottomSheet } from '@/components/ui/m-bottom-sheet';
 import { ButtonWidgetVariant, MButton } from '@/components/ui/m-button';
 import { InputTextType, MInput } from '@/components/ui/m-input';
 import { MImage, MImageType } from '@/components/ui/m-image';
 import { MText, WidgetTextType } from '@/components/ui/m-text';
 import { TextController } from '@/components/ui/text-controller';
+import { EditNicknameController } from './edit-nickname-controller';
 import styles from './edit-nickname-widget.module.css';
 
 /** The most characters a nickname may have here. */
@@ -33,7 +32,7 @@ export interface EditNicknameWidgetProps {
 
 /** Renames the pet: a member's one free change, else a change for diamonds at the server's price. */
 export const EditNicknameWidget = observer(function EditNicknameWidget({ nickname, close }: EditNicknameWidgetProps) {
-  const notices = usePageNotices();
+  const change = useViewController(() => new EditNicknameController());
   const controller = useOwned(
     () => new TextController(nickname),
     (c) => c.dispose(),
@@ -43,8 +42,6 @@ export const EditNicknameWidget = observer(function EditNicknameWidget({ nicknam
     controller.addListener(rebuild);
     return () => controller.removeListener(rebuild);
   }, [controller]);
-  const busy = useRef(false);
-  const [sending, setSending] = useState(false);
 
   const pet = tryFind(PetService);
   const isVipNow = tryFind(AuthService)?.isVipNow ?? false;
@@ -53,26 +50,7 @@ export const EditNicknameWidget = observer(function EditNicknameWidget({ nicknam
   const paid = !isVipNow || freeUsed;
 
   const submit = async (type: string) => {
-    const text = controller.text;
-    if (text === (pet?.nickname ?? '') || busy.current) return;
-    busy.current = true;
-    setSending(true);
-    notices.showLoading('更改中...');
-    let done = false;
-    try {
-      done = await HomeApi.changePetNickname(text, type);
-    } catch (e) {
-      log.warn('更改昵称失败', e instanceof Error ? e.message : e);
-    } finally {
-      notices.dismissLoading();
-      busy.current = false;
-      setSending(false);
-    }
-    if (!done) return;
-    notices.showSuccess('更改成功');
-    pet?.getPetInfoWithDebounce();
-    tryFind(AuthService)?.getUserInfoWithDebounce();
-    close();
+    if (await change.submit(controller.text, type)) close();
   };
 
   let tips = null;
@@ -129,7 +107,7 @@ export const EditNicknameWidget = observer(function EditNicknameWidget({ nicknam
           width={w(220)}
           height={w(44)}
           radius={w(22)}
-          enabled={!sending}
+          enabled={!change.sending}
           onTap={() => void submit(paid ? NicknameChange.paid : NicknameChange.free)}
           testId="nickname-submit"
           btnText={paid ? undefined : '确认更改'}
