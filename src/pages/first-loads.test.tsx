@@ -57,6 +57,8 @@ import { MarkLoveSheetPage } from './love/mark-love/mark-love-sheet-page';
 import { MarkPeriodSheetPage } from './period/mark-period/mark-period-sheet-page';
 import { ViewPeriodSheetPage } from './period/view-period/view-period-sheet-page';
 import { GuideService } from '@/common/services/guide-service';
+import { AchieveActivityPage } from './achieve/activity/achieve-activity-page';
+import { openAchieve } from './achieve/achieve-test-kit';
 
 // happy-dom has no layout: the paged calendar of the centres is stood in for.
 vi.mock('@/components/ui/calendar/paged-vertical-calendar', () => standInCalendar());
@@ -220,6 +222,19 @@ const pages: PageCase[] = [
     path: '/api/feat.feat/getFeatPhotoUserInfo',
     page: () => <AchievePage />,
     loaded: byTestId('achieve-game'),
+    nullIsNothing: true,
+  },
+  {
+    name: 'lottery',
+    path: '/api/feat.feat/getUserInfo',
+    page: () => <AchieveActivityPage />,
+    loaded: () => waitFor(() => expect(screen.getByTestId('lottery-chance-1')).toHaveTextContent('次数 1 次'), { timeout: 5000 }),
+  },
+  {
+    name: 'lottery pools',
+    path: '/api/feat.feat/getFeatPhotoConfigList',
+    open: () => openAchieve('/achieve/activity/rewards', { before: quickTimeout }),
+    loaded: byTestId(/^pool-/),
     nullIsNothing: true,
   },
   {

@@ -84,13 +84,15 @@ describe('AchieveApi', () => {
     scale.mockRestore();
   });
 
-  it('orders the pools by text and fails for a pool that is no list', async () => {
+  it('orders the pools by text and fails for a pool that is no list or a refusal', async () => {
     const r = { id: 1, name: 'n', thum_image: 't', mb_image: 'm', star: 1, chance: 1, is_new: 0 };
     reply('getFeatPhotoConfigList', { code: 1, msg: '', data: { '9': [r], '3': [], '10': [r, r], '1': [] } });
     expect([...(await AchieveApi.getAchieveRewardsConfig()).keys()]).toEqual(['1', '10', '3', '9']);
     reply('getFeatPhotoConfigList', { code: 1, msg: '', data: null });
     expect((await AchieveApi.getAchieveRewardsConfig()).size).toBe(0);
     reply('getFeatPhotoConfigList', { code: 1, msg: '', data: { '1': {} } });
+    await expect(AchieveApi.getAchieveRewardsConfig()).rejects.toThrow();
+    reply('getFeatPhotoConfigList', { code: 0, msg: 'x', data: null });
     await expect(AchieveApi.getAchieveRewardsConfig()).rejects.toThrow();
   });
 

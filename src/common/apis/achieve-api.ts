@@ -78,6 +78,8 @@ export class AchieveApi {
   /** The reward pools by key, the keys in plain text order ("10" before "9"). */
   static async getAchieveRewardsConfig(): Promise<Map<string, AchieveLotteryRewardModel[]>> {
     const res = await HttpService.to.post('/api/feat.feat/getFeatPhotoConfigList');
+    // A refusal is no empty pool list: nothing of the pools is known.
+    if (!res.isSuccess) throw new Error(`getFeatPhotoConfigList: code ${res.code}`);
     const pools = new Map<string, AchieveLotteryRewardModel[]>();
     if (res.data === null || res.data === undefined) return pools;
     const data = asObject(res.data, 'data');

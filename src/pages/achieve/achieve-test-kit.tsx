@@ -66,9 +66,10 @@ export async function startAchieveServices() {
   return { auth, petReload, userReload };
 }
 
-/** Opens `path` over the home and the wall. */
-export async function openAchieve(path: string) {
+/** Opens `path` over the home and the wall; `before` runs once the services are up, before any page opens. */
+export async function openAchieve(path: string, { before }: { before?: () => void } = {}) {
   const services = await startAchieveServices();
+  before?.();
   vi.spyOn(mSpineRuntime, 'load').mockReturnValue(new Promise(() => {}));
   const routes: RouteDef[] = [
     { path: '/home', kind: 'fade', builder: () => <FakeHomePage /> },

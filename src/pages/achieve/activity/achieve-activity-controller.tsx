@@ -8,6 +8,7 @@ import { ImageUtils } from '@/components/ui/image-utils';
 import { ModalUtils } from '@/common/utils/modal-utils';
 import { showCallFailure } from '@/common/services/failure-notice';
 import { logger } from '@/common/utils/logger';
+import { PageLoad } from '@/components/ui/list/page-load';
 import { PagingController } from '@/components/ui/list/paging-controller';
 import { MShare, MShareImageModel } from '@/components/ui/m-share';
 import { SpineController } from '@/components/ui/spine/spine-controller';
@@ -72,14 +73,32 @@ export class AchieveActivityController extends Controller {
     this.rewardsConfig.replace(pools);
   }
 
+  /** The page's first load: the chances, or the failure view. */
+  readonly load = new PageLoad(() => this._readAchieveInfo());
+
+  /** The pools sheet's first load, run with the page's so the sheet opens on them. */
+  readonly poolsLoad = new PageLoad(() => this._readAchieveRewardsConfig());
+
   override onInit(): void {
-    void this.getAchieveInfo();
-    void this.getAchieveRewardsConfig();
+    void this.load.start();
+    void this.poolsLoad.start();
   }
 
   override onClose(): void {
     this._closed = true;
+    this.load.close();
+    this.poolsLoad.close();
     this.pagingController.dispose();
+  }
+
+  private async _readAchieveInfo(): Promise<void> {
+    this._set({ achieveInfo: await AchieveApi.getAchieveInfo() });
+  }
+
+  private async _readAchieveRewardsConfig(): Promise<void> {
+    if (this.rewardsConfig.size > 0) return;
+    const pools = await AchieveApi.getAchieveRewardsConfig();
+    if (!this._closed) this._setPools(pools);
   }
 
   /** One page of the couple's past draws, for the records sheet. */
@@ -90,22 +109,12 @@ export class AchieveActivityController extends Controller {
     this.chanceType = type;
   }
 
+  /** Reloads the chances; a failure keeps the ones shown. */
   async getAchieveInfo(): Promise<void> {
     try {
-      this._set({ achieveInfo: await AchieveApi.getAchieveInfo() });
+      await this._readAchieveInfo();
     } catch (e) {
       log.warn('获取抽奖次数失败', e instanceof Error ? e.message : e);
-    }
-  }
-
-  /** The pools, fetched once while none are loaded. */
-  async getAchieveRewardsConfig(): Promise<void> {
-    if (this.rewardsConfig.size > 0) return;
-    try {
-      const pools = await AchieveApi.getAchieveRewardsConfig();
-      if (!this._closed) this._setPools(pools);
-    } catch (e) {
-      log.warn('获取奖池失败', e instanceof Error ? e.message : e);
     }
   }
 

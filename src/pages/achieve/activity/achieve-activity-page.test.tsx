@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { http } from 'msw';
 import { server } from '../../../../mock/node';
 import { answerPath } from '../../../../mock/failing-paths';
 import { ImageUtils } from '@/components/ui/image-utils';
@@ -64,12 +65,22 @@ describe('AchieveActivityPage', () => {
     expect(calls('startDraw')).toHaveLength(0);
   });
 
-  it('draws while the chances are still unknown, and the server decides', async () => {
-    answerPath('/api/feat.feat/getUserInfo', { code: 0, msg: '', data: null });
+  it('draws while the chances are still loading, and the server decides', async () => {
+    server.use(http.post('*/api/feat.feat/getUserInfo', () => new Promise<Response>(() => {})));
     await openLottery();
     fireEvent.click(screen.getByTestId('lottery-draw'));
     await waitFor(() => expect(calls('startDraw').map((c) => c.body)).toEqual([{ chance_type: 1 }]));
     expect(screen.queryByTestId('achieve-not-enough')).not.toBeInTheDocument();
+  });
+
+  it('chances that could not be read show the failure view under the header: no draw, the pools and the way back stay', async () => {
+    answerPath('/api/feat.feat/getUserInfo', { code: 0, msg: '', data: null });
+    const { router } = await openLottery();
+    await screen.findByText('重试');
+    expect(screen.queryByTestId('lottery-draw')).not.toBeInTheDocument();
+    expect(screen.getByTestId('m-back-icon')).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId('lottery-pools'));
+    await waitFor(() => expect(stackPaths(router).at(-1)).toBe('/achieve/activity/rewards'));
   });
 
   it('draws: the chances reload, "work" plays at 1.5, the result shows the frame, then the wall below reloads', async () => {

@@ -8,6 +8,8 @@ import { EdgeInsets } from '@/components/ui/kit-units';
 import { MImage, MImageType } from '@/components/ui/m-image';
 import { MSpine, MSpineType } from '@/components/ui/m-spine';
 import { MText, WidgetTextType } from '@/components/ui/m-text';
+import { PageLoadView } from '@/components/ui/list/page-load';
+import { ListFirstPageErrorView } from '@/components/ui/list/list-views';
 import { AchieveController } from '../achieve-controller';
 import { AchieveActivityController, lotteryKey } from './achieve-activity-controller';
 import { ActivityContext } from './achieve-activity-context';
@@ -92,12 +94,38 @@ const ChanceArea = observer(function ChanceArea() {
   );
 });
 
+/** The chances could not be read: the header stays, so the pools, the records and the way back are still reachable. */
+function FailedView({ retry }: { retry: () => void }) {
+  return (
+    <div
+      className={styles.fill}
+      style={{ paddingTop: Constants.paddingTop, paddingBottom: Constants.paddingBottom, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
+    >
+      {_buildHeader()}
+      <div style={{ flex: 1 }}>
+        <ListFirstPageErrorView onRetry={retry} />
+      </div>
+    </div>
+  );
+}
+
 const ActivityView = observer(function ActivityView() {
+  const c = ActivityContext.use();
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%', background: '#000000', overflow: 'hidden' }} data-testid="achieve-activity">
+      <PageLoadView load={c.load} contentWhileLoading failure={(retry) => <FailedView retry={retry} />}>
+        <LotteryView />
+      </PageLoadView>
+    </div>
+  );
+});
+
+const LotteryView = observer(function LotteryView() {
   const c = ActivityContext.use();
   const width = ScreenUtil.screenWidth;
   const height = ScreenUtil.screenHeight;
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%', background: '#000000', overflow: 'hidden' }} data-testid="achieve-activity">
+    <>
       <div ref={lotteryKey} className={styles.fill} data-testid="lottery-machine">
         <MSpine
           type={MSpineType.asset}
@@ -116,7 +144,7 @@ const ActivityView = observer(function ActivityView() {
         <ChanceArea />
         <HelpPanel />
       </div>
-    </div>
+    </>
   );
 });
 

@@ -7,6 +7,7 @@ import { CustomScaffold } from '@/components/ui/custom-scaffold';
 import { MBack, MBackType } from '@/components/ui/m-back';
 import { MImage, MImageType } from '@/components/ui/m-image';
 import { MText, WidgetTextType } from '@/components/ui/m-text';
+import { PageLoadView } from '@/components/ui/list/page-load';
 import { MStar } from '../widgets/m-star';
 import { AchieveActivityController } from './achieve-activity-controller';
 import styles from '../achieve.module.css';
@@ -65,7 +66,13 @@ export const AchieveActivityRewards = observer(function AchieveActivityRewards()
   const c = useControllerBelow(AchieveActivityController);
   return (
     <CustomScaffold title="奖池" leading={<MBack type={MBackType.close} />}>
-      <RewardsView c={c} />
+      {c ? (
+        <PageLoadView load={c.poolsLoad}>
+          <RewardsView c={c} />
+        </PageLoadView>
+      ) : (
+        <RewardsView c={c} />
+      )}
     </CustomScaffold>
   );
 });
