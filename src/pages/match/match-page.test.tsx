@@ -190,3 +190,18 @@ describe('MatchPage waiting poll against odd answers', () => {
     expect(error).toHaveBeenCalledOnce();
   });
 });
+
+describe('MatchPage whose first load failed', () => {
+  it.each([
+    { stage: 'the choices', path: '/api/pet.pet_adopt/getList', token: 'demo-seed-nopet' },
+    { stage: 'an adoption under way', path: '/api/pet.pet_adopt/getPetAdoptInfo', token: 'demo-match-partner' },
+  ])('keeps "更多" over the failure view of $stage: 切换账号 signs out', async ({ path, token }) => {
+    server.use(http.post(`*${path}`, () => new HttpResponse(null, { status: 500 })));
+    const { auth } = await openPage(token);
+    const logout = vi.spyOn(auth, 'logout').mockResolvedValue(true);
+    await screen.findByText('重试', undefined, { timeout: 5000 });
+    fireEvent.click(screen.getByTestId('match-more'));
+    fireEvent.click(screen.getByText('切换账号'));
+    expect(logout).toHaveBeenCalledOnce();
+  });
+});

@@ -6,7 +6,7 @@ import { ListFirstPageErrorView } from '@/components/ui/list/list-views';
 import { MatchController } from './match-controller';
 import { MatchProvider } from './match-context';
 import { InformationType, PickingType } from './match-types';
-import { MatchMethods } from './widgets/match-methods';
+import { AccountMenu, MatchMethods } from './widgets/match-methods';
 import { MatchWaiting } from './widgets/match-waiting';
 import { MatchSuccess } from './widgets/match-success';
 import styles from './match.module.css';
@@ -38,6 +38,7 @@ export const MatchPage = observer(function MatchPage() {
           failure={(retry) => (
             <div className={styles.stage}>
               <ListFirstPageErrorView onRetry={retry} />
+              <AccountMenu />
             </div>
           )}
         >

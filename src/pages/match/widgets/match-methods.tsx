@@ -56,7 +56,6 @@ export const MatchMethods = observer(function MatchMethods() {
 /** The two entry buttons, the cooldown countdown and the account menu. */
 export const MatchPicking = observer(function MatchPicking() {
   const c = useMatch();
-  const [menu, setMenu] = useState(false);
   const end = c.freezedTime;
 
   const onPick = () => {
@@ -68,11 +67,6 @@ export const MatchPicking = observer(function MatchPicking() {
     if (c.unbindData.fstime > 0) return void MatchFreezed.show(c);
     trackMatch(MatchSteps.methods, 'b. 点击输入对方匹配码');
     void c.onEnterMatchCode((answer) => trackMatch(MatchSteps.confirmFromMethods, answerExtra(answer)));
-  };
-  const onUnregister = async () => {
-    setMenu(false);
-    const ok = await ModalUtils.showBottomSheet<boolean>((close) => <ProfileUnregister onClose={(v) => close(v)} />);
-    if (ok === true) void AuthService.to.unregister();
   };
 
   const btn = { width: w(159), height: w(43), fontWeight: 600 };
@@ -111,32 +105,45 @@ export const MatchPicking = observer(function MatchPicking() {
           />
         </div>
       </div>
-      <div style={{ position: 'absolute', top: Constants.paddingTop, left: w(20) }}>
-        <MButton
-          variant={ButtonWidgetVariant.link}
-          btnText="更多"
-          textColor="#FFFFFF"
-          onTap={() => setMenu((v) => !v)}
-          testId="match-more"
-        />
-        {menu && (
-          <div className={styles.menu} style={{ width: w(80), top: w(36), left: 0 }} data-testid="match-menu">
-            <PressedWidget scaleOnPress={false} onTap={() => (setMenu(false), void AuthService.to.logout())}>
-              <div className={styles.menuItem}>
-                <MText text="切换账号" type={WidgetTextType.custom} fontSize={sp(14)} color="#673E20" />
-              </div>
-            </PressedWidget>
-            <PressedWidget scaleOnPress={false} onTap={() => void onUnregister()}>
-              <div className={styles.menuItem}>
-                <MText text="注销账号" type={WidgetTextType.custom} fontSize={sp(14)} color="#673E20" />
-              </div>
-            </PressedWidget>
-          </div>
-        )}
-      </div>
+      <AccountMenu />
     </div>
   );
 });
+
+/** "更多" at the top left: switching or closing the account, the way out of the pairing. */
+export function AccountMenu() {
+  const [menu, setMenu] = useState(false);
+  const onUnregister = async () => {
+    setMenu(false);
+    const ok = await ModalUtils.showBottomSheet<boolean>((close) => <ProfileUnregister onClose={(v) => close(v)} />);
+    if (ok === true) void AuthService.to.unregister();
+  };
+  return (
+    <div style={{ position: 'absolute', top: Constants.paddingTop, left: w(20) }}>
+      <MButton
+        variant={ButtonWidgetVariant.link}
+        btnText="更多"
+        textColor="#FFFFFF"
+        onTap={() => setMenu((v) => !v)}
+        testId="match-more"
+      />
+      {menu && (
+        <div className={styles.menu} style={{ width: w(80), top: w(36), left: 0 }} data-testid="match-menu">
+          <PressedWidget scaleOnPress={false} onTap={() => (setMenu(false), void AuthService.to.logout())}>
+            <div className={styles.menuItem}>
+              <MText text="切换账号" type={WidgetTextType.custom} fontSize={sp(14)} color="#673E20" />
+            </div>
+          </PressedWidget>
+          <PressedWidget scaleOnPress={false} onTap={() => void onUnregister()}>
+            <div className={styles.menuItem}>
+              <MText text="注销账号" type={WidgetTextType.custom} fontSize={sp(14)} color="#673E20" />
+            </div>
+          </PressedWidget>
+        </div>
+      )}
+    </div>
+  );
+}
 
 function BackArrow({ onTap }: { onTap: () => void }) {
   return (
