@@ -1,17 +1,14 @@
-import { usePageNotices } from '@/common/router/page-controller';
+import { usePageController, useViewController } from '@/common/router/page-controller';
 import { observer } from 'mobx-react-lite';
 import { useBusy } from '@/components/ui/use-busy';
 import { useState } from 'react';
-import { HomeApi } from '@/common/apis/home-api';
-import { PetApi } from '@/common/apis/pet-api';
-import type { IntimacyRewardModel, SheetRecordModel } from '@/common/models/pet-home-models';
+import type { IntimacyRewardModel } from '@/common/models/pet-home-models';
 import { Constants } from '@/common/constants/constants';
 import { tryFind } from '@/common/registry/registry';
-import { useLastingEffect, useOwned } from '@/common/registry/use-owned';
+import { useLastingEffect } from '@/common/registry/use-owned';
 import { AuthService } from '@/common/services/auth-service';
 import { PetService } from '@/common/services/pet-service';
 import { ModalUtils } from '@/common/utils/modal-utils';
-import { log } from '@/common/utils/logger';
 import { sp, w } from '@/common/styles/screen-util';
 import { MBottomSheet } from '@/components/ui/m-bottom-sheet';
 import { MImage, MImageType } from '@/components/ui/m-image';
@@ -21,8 +18,8 @@ import { ButtonWidgetVariant, MButton } from '@/components/ui/m-button';
 import { PressedWidget } from '@/components/ui/pressed-widget';
 import { ConfettiWrapper } from '@/components/ui/confetti-wrapper';
 import { HapticFeedback } from '@/components/ui/haptic-feedback';
-import { PagingController } from '@/components/ui/list/paging-controller';
-import { ProgressConnector, SheetFrame, sheetRecordFetch } from './sheet-frame';
+import { IntimacySheetController, MilestoneController } from './sheet-controllers';
+import { ProgressConnector, SheetFrame } from './sheet-frame';
 
 const GRADIENT = 'linear-gradient(180deg, #FFC7DD 0%, #BFD8FF 100%)';
 const COLOR_BY_STATUS: Record<string, string> = { '0': '#FFE7D8', '1': '#FFFFFF', '2': '#FEE1F3' };
@@ -59,7 +56,7 @@ function RewardCard({ color, picture, label }: { color: string; picture: string;
 }
 
 function MilestoneModal({ item, close }: { item: IntimacyRewardModel; close: (r?: MilestoneResult) => void }) {
-  const notices = usePageNotices();
+  const c = useViewController(() => new MilestoneController(item.id));
   const look = MILESTONE_BUTTON[item.status] ?? { text: '-', card: '#FFFFFF', enabled: false };
   const { busy, run } = useBusy();
   useLastingEffect(() => {
@@ -70,14 +67,7 @@ function MilestoneModal({ item, close }: { item: IntimacyRewardModel; close: (r?
     if (item.status === '2') return close('strategy');
     if (item.status !== '1') return;
     await run(async () => {
-      try {
-        if (await PetApi.receiveReward(String(item.id))) {
-          notices.showSuccess('领取成功');
-          close('received');
-        }
-      } catch (e) {
-        log.warn('亲密度奖励领取失败', e);
-      }
+      if (await c.receive()) close('received');
     });
   };
   const title = item.status === '2' ? `和小精灵亲密度达到${item.closenessScore}可领取~` : `恭喜和宠物亲密度达到${item.closenessScore}啦~`;
@@ -190,29 +180,12 @@ const Numbers = observer(function Numbers() {
 /** The intimacy sheet of "/home/intimacy": milestones, numbers, the log and the guide. */
 export const IntimacySheetPage = observer(function IntimacySheetPage() {
   const [tab, setTab] = useState(0);
-  const [items, setItems] = useState<readonly IntimacyRewardModel[]>([]);
-  const paging = useOwned(
-    () => new PagingController<SheetRecordModel>(1),
-    (p) => p.dispose(),
-  );
-  const [fetch] = useState(() => sheetRecordFetch((page, size) => HomeApi.getPetIntimacyLogList(page, size)));
-  const load = async () => {
-    try {
-      setItems(await HomeApi.getIntimacyRewards());
-    } catch (e) {
-      log.warn('亲密度里程碑加载失败', e);
-    }
-  };
-  useLastingEffect(() => {
-    void load();
-  });
+  const c = usePageController(() => new IntimacySheetController());
+  const items = c.items;
   const onRewardTap = async (item: IntimacyRewardModel) => {
     const result = await IntimacyModalManager.showPreviewRewardModal(item);
     if (result === 'received') {
-      void load();
-      paging.refresh();
-      tryFind(PetService)?.getPetInfoWithDebounce();
-      tryFind(AuthService)?.getUserInfoWithDebounce();
+      c.received();
     } else if (result === 'strategy') {
       setTab(1);
     }
@@ -233,7 +206,7 @@ export const IntimacySheetPage = observer(function IntimacySheetPage() {
         title="亲密度"
         backgroundColor="transparent"
         height="100%"
-        body={<SheetFrame header={header} headerBackground={GRADIENT} index={tab} onIndex={setTab} pagingController={paging} fetch={fetch} guideType="qmd_guide" />}
+        body={<SheetFrame header={header} headerBackground={GRADIENT} index={tab} onIndex={setTab} pagingController={c.pagingController} fetch={c.getRecords} guideType="qmd_guide" />}
       />
     </div>
   );

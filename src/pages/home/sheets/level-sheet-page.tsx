@@ -1,9 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { HomeApi } from '@/common/apis/home-api';
-import type { SheetRecordModel } from '@/common/models/pet-home-models';
 import { tryFind } from '@/common/registry/registry';
-import { useOwned } from '@/common/registry/use-owned';
+import { usePageController } from '@/common/router/page-controller';
 import { PetService } from '@/common/services/pet-service';
 import { sp, w } from '@/common/styles/screen-util';
 import { MBottomSheet } from '@/components/ui/m-bottom-sheet';
@@ -11,8 +9,8 @@ import { CommonCard } from '@/components/ui/common-card';
 import { MProgress, MProgressType } from '@/components/ui/m-progress';
 import { MText, WidgetTextType } from '@/components/ui/m-text';
 import { ShapeProgressWidget } from '@/components/ui/shape-progress-widget';
-import { PagingController } from '@/components/ui/list/paging-controller';
-import { SheetFrame, sheetRecordFetch } from './sheet-frame';
+import { LevelSheetController } from './sheet-controllers';
+import { SheetFrame } from './sheet-frame';
 
 /** Experience over the level's total; nothing filled while the total is unknown (0). */
 export function experienceFraction(experience: number, next: number): number {
@@ -104,11 +102,7 @@ function LevelCard() {
 /** The level and hunger sheet of "/home/level". */
 export const LevelSheetPage = observer(function LevelSheetPage() {
   const [tab, setTab] = useState(0);
-  const paging = useOwned(
-    () => new PagingController<SheetRecordModel>(1),
-    (p) => p.dispose(),
-  );
-  const [fetch] = useState(() => sheetRecordFetch((page, size) => HomeApi.getPetHungryRecordList(page, size)));
+  const c = usePageController(() => new LevelSheetController());
   const header = (
     <div style={{ paddingTop: w(10) }}>
       <ExperiencePicture />
@@ -121,7 +115,7 @@ export const LevelSheetPage = observer(function LevelSheetPage() {
       <MBottomSheet
         title="精灵等级"
         height="100%"
-        body={<SheetFrame header={header} index={tab} onIndex={setTab} pagingController={paging} fetch={fetch} guideType="hunger_guide" />}
+        body={<SheetFrame header={header} index={tab} onIndex={setTab} pagingController={c.pagingController} fetch={c.getRecords} guideType="hunger_guide" />}
       />
     </div>
   );

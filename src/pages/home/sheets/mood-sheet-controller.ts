@@ -9,7 +9,7 @@ import { AuthService } from '@/common/services/auth-service';
 import { PetService } from '@/common/services/pet-service';
 import { log } from '@/common/utils/logger';
 import { PagingController } from '@/components/ui/list/paging-controller';
-import { sheetRecordFetch } from './sheet-frame';
+import { sheetRecordFetch } from './sheet-controllers';
 
 export interface MoodModals {
   /** The claim's success, over `owner` (the mood page) while it is still there. */

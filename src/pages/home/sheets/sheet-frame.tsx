@@ -1,35 +1,21 @@
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
-import { useLastingEffect } from '@/common/registry/use-owned';
-import { HomeApi } from '@/common/apis/home-api';
-import type { PageQuery } from '@/common/models/page-query';
+import type { ReactNode } from 'react';
+import { useViewController } from '@/common/router/page-controller';
 import type { SheetRecordModel } from '@/common/models/pet-home-models';
 import { sp, w } from '@/common/styles/screen-util';
-import { log } from '@/common/utils/logger';
 import { MLoading } from '@/components/ui/m-loading';
 import { MText, WidgetScaleType, WidgetTextType } from '@/components/ui/m-text';
 import { PressedWidget } from '@/components/ui/pressed-widget';
 import { RecordListView } from '@/components/ui/record-list-view';
 import { SafeHtml } from '@/components/ui/safe-html';
 import type { PagingController } from '@/components/ui/list/paging-controller';
+import { SheetStrategyController } from './sheet-controllers';
 import styles from './sheets.module.css';
 
 export const SHEET_TABS = [
   { label: '记录', value: '0' },
   { label: '攻略', value: '1' },
 ] as const;
-
-/** The page fetch of a sheet's log: a failed page is an empty, ended one. */
-export function sheetRecordFetch(load: (page: number, pageSize: number) => Promise<PageQuery<SheetRecordModel>>) {
-  return async (page: number, pageSize: number): Promise<readonly SheetRecordModel[]> => {
-    try {
-      return (await load(page, pageSize)).data;
-    } catch (e) {
-      log.warn('记录加载失败', e);
-      return [];
-    }
-  };
-}
 
 /** The two tabs, pinned to the top of the sheet's scroll area. */
 function SheetTabBar({ index, onTap }: { index: number; onTap: (i: number) => void }) {
@@ -48,26 +34,8 @@ function SheetTabBar({ index, onTap }: { index: number; onTap: (i: number) => vo
 }
 
 /** The guide tab: the server's HTML, sanitised; "暂无攻略" when there is none or it failed. */
-export function SheetStrategyWidget({ type }: { type: string }) {
-  const [text, setText] = useState<string | null>(null);
-  const [loading, setLoading] = useState(true);
-  // Fetched once per visit of the tab, also under the development mode's double mount.
-  useLastingEffect(() => {
-    let live = true;
-    HomeApi.getPetStrategy(type).then(
-      (t) => {
-        if (import.meta.env.DEV) log.debug('获取到的策略内容: ' + t);
-        if (live) setText(t);
-      },
-      (e) => {
-        log.warn('获取策略失败: ', e);
-        if (live) setText(null);
-      },
-    ).finally(() => live && setLoading(false));
-    return () => {
-      live = false;
-    };
-  });
+export const SheetStrategyWidget = observer(function SheetStrategyWidget({ type }: { type: string }) {
+  const { text, loading } = useViewController(() => new SheetStrategyController(type));
   return (
     <div data-testid="sheet-strategy" className={styles.body} style={{ padding: `${w(10)}px ${w(15)}px` }}>
       <MLoading loading={loading}>
@@ -83,7 +51,7 @@ export function SheetStrategyWidget({ type }: { type: string }) {
       </MLoading>
     </div>
   );
-}
+});
 
 export interface SheetFrameProps {
   /** The sheet's own part above the tabs. */
