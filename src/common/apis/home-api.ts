@@ -223,11 +223,20 @@ export class HomeApi {
     return tabsOf(res.data, 'type');
   }
 
-  /** `type` "1" the couple's own actions, "2" the store's; any failure gives an empty list. */
+  /**
+   * `type` "1" the couple's own actions, "2" the store's; no `data` is an empty
+   * list, while a refusal, a failed request or a row that does not read fails.
+   */
+  static async readActionList(type: string): Promise<GameActionModel[]> {
+    const res = await HttpService.to.post('/api/pet.pet_action/getActionList', { type });
+    if (!res.isSuccess) throw new Error(`getActionList: code ${res.code}`);
+    return asListOf(res.data, (e) => GameActionModel.fromJson(e), 'data');
+  }
+
+  /** As `readActionList`, but any failure gives an empty list. */
   static async getActionList(type: string): Promise<GameActionModel[]> {
     try {
-      const res = await HttpService.to.post('/api/pet.pet_action/getActionList', { type });
-      return asListOf(res.data, (e) => GameActionModel.fromJson(e), 'data');
+      return await HomeApi.readActionList(type);
     } catch (e) {
       log.error('获取动作列表失败', e instanceof Error ? e.message : e);
       return [];

@@ -25,8 +25,9 @@ export const ACTION_TABS: readonly TabModel[] = [
 /** The actions overlay's state: the two lists, the quick-slot setting and the store cart. */
 export class ActionsController extends Controller {
   readonly tabList = ACTION_TABS;
-  readonly ownedController = new PageDataController<GameActionModel>(() => HomeApi.getActionList('1'));
-  readonly storeController = new PageDataController<GameActionModel>(() => HomeApi.getActionList('2'));
+  // A failed list shows the failure view with its retry, never the empty view.
+  readonly ownedController = new PageDataController<GameActionModel>(() => HomeApi.readActionList('1'));
+  readonly storeController = new PageDataController<GameActionModel>(() => HomeApi.readActionList('2'));
   tabIndex = 0;
   isSetting = false;
   storeList: GameActionModel[] = [];
