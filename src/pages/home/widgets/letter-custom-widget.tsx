@@ -1,16 +1,15 @@
-import { usePageNotices } from '@/common/router/page-controller';
+import { useViewController } from '@/common/router/page-controller';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
-import { EmotionApi } from '@/common/apis/emotion-api';
+import { useRef, useState } from 'react';
 import type { LetterTemplateModel } from '@/common/models/letter-models';
 import { Constants } from '@/common/constants/constants';
 import { sp, w } from '@/common/styles/screen-util';
-import { log } from '@/common/utils/logger';
 import { charCount } from '@/components/ui/text-controller';
 import { useTextField } from '@/components/ui/use-text-field';
 import { MSwitch } from '@/components/ui/m-switch';
 import { ButtonWidgetVariant, MButton } from '@/components/ui/m-button';
 import { LetterModalManager, LetterModalMode, letterNames } from './letter-modal-manager';
+import { LetterCustomController } from './letter-write-controllers';
 import styles from './letter-widgets.module.css';
 
 export const LETTER_MAX_CHARS = 1000;
@@ -72,36 +71,20 @@ function TemplateLine({ template, index, onChanged }: { template: LetterTemplate
 
 /** The written letter: free writing or the server's template lines, previewed before it is sent. */
 export const LetterCustomWidget = observer(function LetterCustomWidget({ answerId, letterId, mode, close }: LetterCustomWidgetProps) {
-  const notices = usePageNotices();
-  const [templates, setTemplates] = useState<readonly LetterTemplateModel[]>([]);
+  const c = useViewController(() => new LetterCustomController(mode, answerId, letterId));
+  const templates = c.templates;
   const [templateMode, setTemplateMode] = useState(false);
   const [freeText, setFreeText] = useState('');
-  const [lines, setLines] = useState<string[]>([]);
   /** Remounts the inputs when the mode switches, so they start over. */
   const [generation, setGeneration] = useState(0);
   const busy = useRef(false);
-
-  useEffect(() => {
-    let live = true;
-    EmotionApi.getLetterTemplates().then(
-      (list) => {
-        if (!live) return;
-        setTemplates(list);
-        setLines(list.map((t) => t.content));
-      },
-      (e: unknown) => log.warn('信件模版加载失败: ', e),
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
 
   const showTemplates = templateMode && templates.length > 0;
 
   const switchMode = (on: boolean) => {
     setTemplateMode(on);
     setFreeText('');
-    setLines(templates.map((t) => t.content));
+    c.resetLines();
     setGeneration((g) => g + 1);
   };
 
@@ -111,25 +94,14 @@ export const LetterCustomWidget = observer(function LetterCustomWidget({ answerI
     busy.current = true;
     let toSend: string | null | undefined;
     try {
-      toSend = await LetterModalManager.showPreviewModal(letterText(templateMode, lines, freeText));
+      toSend = await LetterModalManager.showPreviewModal(letterText(templateMode, c.lines, freeText));
     } finally {
       busy.current = false;
     }
     if (!toSend) return;
     busy.current = true;
-    notices.showLoading('发送中');
-    let sent = false;
-    try {
-      sent =
-        mode === LetterModalMode.send
-          ? await EmotionApi.answerQuestion(answerId ?? 0, { writeContent: toSend })
-          : await EmotionApi.replyLetter(letterId ?? 0, null, { writeContent: toSend });
-    } catch (e) {
-      log.warn('信件发送失败: ', e);
-    } finally {
-      notices.dismissLoading();
-      busy.current = false;
-    }
+    const sent = await c.send(toSend);
+    busy.current = false;
     if (sent) close(true);
   };
 
@@ -156,7 +128,7 @@ export const LetterCustomWidget = observer(function LetterCustomWidget({ answerI
       {showTemplates ? (
         <div key={generation} style={{ display: 'flex', flexDirection: 'column', gap: w(10), flex: 1, minHeight: 0, overflowY: 'auto' }}>
           {templates.map((t, i) => (
-            <TemplateLine key={t.id} template={t} index={i} onChanged={(v) => setLines((old) => old.map((o, j) => (j === i ? v : o)))} />
+            <TemplateLine key={t.id} template={t} index={i} onChanged={(v) => c.setLine(i, v)} />
           ))}
         </div>
       ) : (

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
-import { EmotionApi } from '@/common/apis/emotion-api';
+import { useState } from 'react';
+import { useViewController } from '@/common/router/page-controller';
 import type { CommunicationOption, ReferenceItemModel, ReferenceOptionModel } from '@/common/models/letter-models';
 import { Constants } from '@/common/constants/constants';
 import { sp, w } from '@/common/styles/screen-util';
-import { log } from '@/common/utils/logger';
 import { InfiniteList, InfiniteViewType } from '@/components/ui/list/infinite-list';
 import { LetterModalManager } from './letter-modal-manager';
+import { LetterTemplateController } from './letter-write-controllers';
 import styles from './letter-widgets.module.css';
 
 export const PHRASE_PAGE_SIZE = 20;
@@ -17,23 +17,12 @@ export interface LetterTemplateWidgetProps {
   close: (result?: boolean) => void;
 }
 
-/** A page of a tag's phrases; a failed page is an empty last page. */
-export async function getReferenceList(page: number, pageSize: number, tagId: number): Promise<readonly ReferenceItemModel[]> {
-  try {
-    return (await EmotionApi.getReferenceList(page, pageSize, tagId)).data;
-  } catch (e) {
-    log.warn('表达加载失败: ', e);
-    return [];
-  }
-}
-
 /** The phrase sheet "zuTA": one ready phrase, picked from the tags' tabs, sent as the answer. */
 export const LetterTemplateWidget = observer(function LetterTemplateWidget({ option, tags, close }: LetterTemplateWidgetProps) {
   const [tab, setTab] = useState(0);
   const [seen, setSeen] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [selected, setSelected] = useState<ReferenceItemModel | null>(null);
-  const [sending, setSending] = useState(false);
-  const busy = useRef(false);
+  const c = useViewController(() => new LetterTemplateController(option.id));
 
   const open = (i: number) => {
     setTab(i);
@@ -41,17 +30,7 @@ export const LetterTemplateWidget = observer(function LetterTemplateWidget({ opt
   };
 
   const handleSendLetter = async () => {
-    if (!selected || busy.current) return;
-    busy.current = true;
-    setSending(true);
-    try {
-      if (await EmotionApi.answerQuestion(option.id, { writeContent: selected.name })) close(true);
-    } catch (e) {
-      log.warn('表达发送失败: ', e);
-    } finally {
-      busy.current = false;
-      setSending(false);
-    }
+    if (selected && (await c.send(selected.name))) close(true);
   };
 
   const handleGiveUp = async () => {
@@ -83,7 +62,7 @@ export const LetterTemplateWidget = observer(function LetterTemplateWidget({ opt
               <InfiniteList<ReferenceItemModel>
                 viewType={InfiniteViewType.list}
                 pageSize={PHRASE_PAGE_SIZE}
-                fetch={(page, size) => getReferenceList(page, size, t.id)}
+                fetch={(page, size) => c.phrases(page, size, t.id)}
                 separatorBuilder={() => <div style={{ height: w(8) }} />}
                 itemBuilder={(_, item) => (
                   <button
@@ -108,7 +87,7 @@ export const LetterTemplateWidget = observer(function LetterTemplateWidget({ opt
         <button
           type="button"
           className={styles.iconButton}
-          disabled={sending}
+          disabled={c.sending}
           onClick={() => void handleSendLetter()}
           data-testid="letter-send"
           aria-label="发送"
