@@ -59,6 +59,10 @@ import { ViewPeriodSheetPage } from './period/view-period/view-period-sheet-page
 import { GuideService } from '@/common/services/guide-service';
 import { AchieveActivityPage } from './achieve/activity/achieve-activity-page';
 import { openAchieve } from './achieve/achieve-test-kit';
+import { FakeHome, fakeScope } from './home/overlays/care-test-kit';
+import { OverlayDressup } from './home/overlays/dressup/overlay-dressup';
+import { OverlayScenes } from './home/overlays/scenes/overlay-scenes';
+import { OverlayActions } from './home/overlays/actions/overlay-actions';
 
 // happy-dom has no layout: the paged calendar of the centres is stood in for.
 vi.mock('@/components/ui/calendar/paged-vertical-calendar', () => standInCalendar());
@@ -235,6 +239,25 @@ const pages: PageCase[] = [
     path: '/api/feat.feat/getFeatPhotoConfigList',
     open: () => openAchieve('/achieve/activity/rewards', { before: quickTimeout }),
     loaded: byTestId(/^pool-/),
+    nullIsNothing: true,
+  },
+  {
+    name: 'dress-up overlay',
+    path: '/api/pet.pet_dress/getDressList',
+    page: () => <OverlayDressup scope={fakeScope(new FakeHome())} />,
+    loaded: byTestId(/^dress-item-/),
+  },
+  {
+    name: 'scenes overlay',
+    path: '/api/pet.scene/getSceneList',
+    page: () => <OverlayScenes scope={fakeScope(new FakeHome())} />,
+    loaded: byTestId(/^scene-item-/),
+  },
+  {
+    name: 'actions overlay',
+    path: '/api/pet.pet_action/getActionList',
+    page: () => <OverlayActions scope={fakeScope(new FakeHome())} />,
+    loaded: byTestId(/^action-item-/),
     nullIsNothing: true,
   },
   {

@@ -12,9 +12,6 @@ import { bodiesOf, careServices, FakeHome, fakeScope, recordRequests, testNaviga
 import { OverlayActions } from './overlay-actions';
 import { PetActionModalManager } from './pet-action-modal-manager';
 import { failPath } from '../../../../../mock/failing-paths';
-import { http } from 'msw';
-import { server } from '../../../../../mock/node';
-import { failedAnswers, quickTimeout } from '../../../../../test/failed-answers';
 
 vi.mock('@/components/ui/m-spine', () => ({ MSpine: () => null, MSpineType: { asset: 0, network: 1 } }));
 vi.mock('@/components/business/pet-media', () => ({ PetMedia: () => null, PetMediaType: { spine: 2 } }));
@@ -280,24 +277,4 @@ describe('the action cell', () => {
     expect(scope.game.playCustom).not.toHaveBeenCalled();
     await act(async () => {});
   });
-});
-
-describe('a grid whose list could not be loaded', () => {
-  it.each(failedAnswers.filter((a) => a.name !== 'data null'))(
-    '$name: the failure view with 重试, never the empty grid; 重试 loads it',
-    async ({ answer }) => {
-      let failing = true;
-      server.use(http.post('*/api/pet.pet_action/getActionList', () => (failing ? answer() : undefined)));
-      await careServices();
-      quickTimeout();
-      const home = new FakeHome();
-      render(<OverlayActions scope={fakeScope(home)} />);
-      const retry = await screen.findByText('重试', undefined, { timeout: 5000 });
-      expect(screen.queryByText('暂无互动动作')).toBeNull();
-      failing = false;
-      fireEvent.click(retry);
-      expect(await screen.findByTestId('action-item-1')).toBeInTheDocument();
-      expect(screen.queryByText('重试')).toBeNull();
-    },
-  );
 });
