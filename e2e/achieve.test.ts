@@ -211,3 +211,17 @@ test('the lottery reaches the screen’s foot, and its records sheet stands on i
   await settled();
   expect(await box('/achieve/activity/rewards')).toMatchObject({ top: 0, bottom: 0 });
 });
+
+test('chances that fail to load: the failure view with 重试 under the header, and 重试 brings the machine', async ({ page, seed, shot, router, settled }) => {
+  await openWall(page, seed, router);
+  await demo(page, 'failPath', '/api/feat.feat/getUserInfo');
+  await router.push('/achieve/activity');
+  await expect(page.getByText('重试')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('lottery-pools')).toBeVisible();
+  await settled();
+  await shot('lottery-failed');
+  await demo(page, 'failPath', '/api/feat.feat/getUserInfo', false);
+  await page.getByText('重试').click();
+  await expect(page.getByTestId('lottery-chance-1')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText('重试')).toHaveCount(0);
+});
