@@ -2,7 +2,6 @@
 // server, a home game whose drawing, skeletons and pictures are stand-ins,
 // and a log of the requests sent.
 import { vi } from 'vitest';
-import { server } from '../../../mock/node';
 import { put } from '@/common/registry/registry';
 import { HttpService } from '@/common/services/http-service';
 import { AuthService } from '@/common/services/auth-service';
@@ -22,28 +21,7 @@ import type { HomeWorld, HomeWorldModule } from './game/world/home-world';
 import type { DressManagerLike, EventManagerLike, PetManagerLike, SceneManagerLike } from './game/game-parts';
 import { setHomeSeams } from './home-seams';
 
-export interface Posted {
-  path: string;
-  body: Record<string, unknown>;
-}
-
-/** Every API request from now on, in the order sent. */
-export function recordRequests(): Posted[] {
-  const posted: Posted[] = [];
-  server.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url);
-    if (!url.pathname.startsWith('/api/')) return;
-    const entry: Posted = { path: url.pathname, body: {} };
-    posted.push(entry);
-    void request
-      .clone()
-      .text()
-      .then((t) => (entry.body = t ? (JSON.parse(t) as Record<string, unknown>) : {}));
-  });
-  return posted;
-}
-
-export const pathsOf = (posted: Posted[]) => posted.map((p) => p.path);
+export { pathsOf, recordRequests, type Posted } from './testing/request-log-test-kit';
 
 /** The managers a stand-in world hands the game, each a record of its calls. */
 export function standInParts() {

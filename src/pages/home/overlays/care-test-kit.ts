@@ -2,7 +2,7 @@
 // demo server, a stand-in game, home and overlay switches, and a router.
 import { vi } from 'vitest';
 import { makeAutoObservable } from 'mobx';
-import { server } from '../../../../mock/node';
+import { recordRequests as recordRequestLog } from '../testing/request-log-test-kit';
 import { put } from '@/common/registry/registry';
 import { HttpService } from '@/common/services/http-service';
 import { AuthService } from '@/common/services/auth-service';
@@ -19,27 +19,10 @@ import { HomeApi } from '@/common/apis/home-api';
 import type { AppNavigator } from '@/common/utils/navigate-utils';
 import { ViewMode, type CareGame, type CareHome, type CareNavigator, type CareScope } from './care-host';
 
-/** Requests the app sent in this test, as path and parsed body. */
-export interface Posted {
-  path: string;
-  body: Record<string, unknown>;
-}
+export { bodiesOf, type Posted } from '../testing/request-log-test-kit';
 
-/** Records every request and returns the list it fills. */
-export function recordRequests(): Posted[] {
-  const posted: Posted[] = [];
-  server.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url);
-    if (!url.pathname.startsWith('/api/')) return;
-    void request
-      .clone()
-      .text()
-      .then((t) => posted.push({ path: url.pathname, body: t ? (JSON.parse(t) as Record<string, unknown>) : {} }));
-  });
-  return posted;
-}
-
-export const bodiesOf = (posted: Posted[], path: string) => posted.filter((p) => p.path === path).map((p) => p.body);
+/** Every API request from now on, each once its body has been read. */
+export const recordRequests = () => recordRequestLog({ when: 'read' });
 
 /** Storage, guides, HTTP, the signed-in paired user and the pet, as the home has them. */
 export async function careServices(token = 'demo-seed-paired') {
