@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { server } from '../../../../mock/node';
 import { answerPath, failPath } from '../../../../mock/failing-paths';
 import { questionState } from '../../../../mock/handlers/emotion-questions';
+import { EmotionApi } from '@/common/apis/emotion-api';
 import { CommunicationOption } from '@/common/models/letter-models';
 import { SmartDialog } from '@/common/utils/smart-dialog';
 import { OverlayHost } from '@/components/modals/overlay-host';
@@ -207,7 +208,7 @@ describe('LetterTemplateWidget', () => {
   const option = CommunicationOption.fromJson({ id: 423, title: 't', emotion_library_id: 3, emotion_question_id: 43, is_on: '1', is_action: '0', write_type: '2', is_surprise: '0' });
 
   it('keeps one selection across tabs and sends it as the answer; nothing is sent before a pick', async () => {
-    const sheet = opened(() => OverlayNeedMeModalManager.showReferenceModal(option));
+    const sheet = opened(async () => OverlayNeedMeModalManager.showReferenceModal(option, await EmotionApi.getReferenceTags()));
     expect(await screen.findByText('zuTA')).toBeInTheDocument();
     fireEvent.click(screen.getByTestId('letter-send'));
     fireEvent.click(await screen.findByText('累了就靠着我休息一下吧（2）'));
@@ -226,7 +227,7 @@ describe('LetterTemplateWidget', () => {
 
   it('a failed first page shows the failure view, whose retry loads the phrases; giving up closes with false', async () => {
     failPath('/api/emotion.emotion/getEmotionReferenceLetterList');
-    const sheet = opened(() => OverlayNeedMeModalManager.showReferenceModal(option));
+    const sheet = opened(async () => OverlayNeedMeModalManager.showReferenceModal(option, await EmotionApi.getReferenceTags()));
     await screen.findByText('zuTA');
     await waitFor(() => expect(posted('/api/emotion.emotion/getEmotionReferenceLetterList')).toHaveLength(1));
     const retry = await screen.findByText('重试');

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { runInAction } from 'mobx';
+import { http, HttpResponse } from 'msw';
+import { ok } from '../../../../../mock/envelope';
 import { server } from '../../../../../mock/node';
 import { failPath } from '../../../../../mock/failing-paths';
 import { CommunicationOption } from '@/common/models/letter-models';
@@ -9,8 +11,9 @@ import { SmartDialog } from '@/common/utils/smart-dialog';
 import { OverlayHost } from '@/components/modals/overlay-host';
 import { recordRequests, startHomeServices } from '../../testing/home-test-kit';
 import { LetterModalMode } from '../../widgets/letter-modal-manager';
-import { NEED_ME_OPTIONS_TAG, NeedMeFlow, OverlayNeedMe, SENT_WORDS_MS } from './overlay-need-me';
-import { OverlayNeedMeModalManager } from './need-me-modal-manager';
+import { OverlayNeedMe } from './overlay-need-me';
+import { NeedMeController, SENT_WORDS_MS } from './need-me-controller';
+import { NEED_ME_OPTIONS_TAG, OverlayNeedMeModalManager } from './need-me-modal-manager';
 
 const Q42 = '阿木今天有点累，要怎么关心他呢？';
 const Q43 = '还想再对他说点什么吗？';
@@ -23,13 +26,13 @@ async function open(extra: Record<string, unknown> | null = { question_id: 42 })
   runInAction(() => (socket.eventList = extra ? [SocketEventModel.fromJson({ type: 'chat', content: '', extra: {} }), SocketEventModel.fromJson({ type: 'notice_honghong_status', content: null, extra })] : []));
   const requests = recordRequests(server);
   const game = fakeGame();
-  render(
+  const { unmount } = render(
     <>
       <OverlayHost />
       <OverlayNeedMe game={game} />
     </>,
   );
-  return { game, requests };
+  return { game, requests, unmount };
 }
 
 const spoken = (game: ReturnType<typeof fakeGame>) => game.playSpeak.mock.calls.map((c) => c[0] as string);
@@ -75,6 +78,30 @@ describe('OverlayNeedMe asking', () => {
   });
 });
 
+describe('OverlayNeedMe left', () => {
+  it.each([
+    ['the question', () => ok({ id: 42, emotion_library_id: 3, title: Q42, answer_data: [] })],
+    ['the failure', () => HttpResponse.error()],
+  ])('%s coming after the overlay left opens nothing and sends the home nowhere', async (_, answer) => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    server.use(
+      http.post('*/api/emotion.emotion/getQuestionInfo', async () => {
+        await gate;
+        return answer();
+      }),
+    );
+    const { game, requests, unmount } = await open();
+    await waitFor(() => expect(requests.some((r) => r.path === '/api/emotion.emotion/getQuestionInfo')).toBe(true));
+    unmount();
+    release();
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(SmartDialog.checkExist(NEED_ME_OPTIONS_TAG)).toBe(false);
+    expect(game.playSpeak).not.toHaveBeenCalled();
+    expect(game.backHome).not.toHaveBeenCalled();
+  });
+});
+
 describe('OverlayNeedMe answering', () => {
   const flags = (kind: Record<string, string | number>) =>
     CommunicationOption.fromJson({ id: 7, title: 't', emotion_library_id: 3, emotion_question_id: 0, is_on: '1', is_action: '0', write_type: '0', is_surprise: '0', ...kind });
@@ -89,7 +116,7 @@ describe('OverlayNeedMe answering', () => {
     await options();
     const s = sheets();
     for (const spy of Object.values(s)) spy.mockResolvedValue(undefined);
-    const flow = new NeedMeFlow(game);
+    const flow = new NeedMeController(game);
     game.playSpeak.mockClear();
     await act(() => flow.handleOptionTap(flags(kind)));
     for (const [name, spy] of Object.entries(s)) expect(spy).toHaveBeenCalledTimes(name === sheet ? 1 : 0);
@@ -102,7 +129,7 @@ describe('OverlayNeedMe answering', () => {
   it('an option without a sheet goes straight on to its follow-up', async () => {
     const { game } = await open();
     await options();
-    const flow = new NeedMeFlow(game);
+    const flow = new NeedMeController(game);
     await act(() => flow.handleOptionTap(flags({ emotion_question_id: 43 })));
     expect(spoken(game)).toContain(Q43);
     expect(game.backHome).not.toHaveBeenCalled();
