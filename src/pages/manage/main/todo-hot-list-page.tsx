@@ -1,7 +1,5 @@
-import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { TodoApi } from '@/common/apis/todo-api';
-import type { TodoHotItemModel, TodoHotModel } from '@/common/models/todo-hot-model';
+import { usePageController } from '@/common/router/page-controller';
 import { NavigateUtils } from '@/common/utils/navigate-utils';
 import { w } from '@/common/styles/screen-util';
 import { CustomScaffold } from '@/components/ui/custom-scaffold';
@@ -10,19 +8,19 @@ import { MButton, ButtonWidgetVariant } from '@/components/ui/m-button';
 import { MImage, MImageType } from '@/components/ui/m-image';
 import { MText, WidgetTextType } from '@/components/ui/m-text';
 import { PageDataBuilder } from '@/components/ui/list/page-data-builder';
-import { PageDataController } from '@/components/ui/list/page-data-controller';
+import { TodoHotListController } from './todo-hot-list-controller';
 import styles from './manage.module.css';
 
 /** "热门Todo": pick one ready-made to-do; confirming closes the page with it (or null). */
 export const TodoHotListPage = observer(function TodoHotListPage() {
-  const [loader] = useState(() => new PageDataController<TodoHotModel>(() => TodoApi.getHotCateList()));
-  const [selected, setSelected] = useState<TodoHotItemModel | null>(null);
+  const c = usePageController(() => new TodoHotListController());
+  const selected = c.selected;
   return (
     <CustomScaffold title="热门Todo" leading={<MBack type={MBackType.close} />}>
       <div className={styles.hotPage} data-testid="hot-list">
         <div className={styles.hotList}>
           <PageDataBuilder
-            controller={loader}
+            controller={c.loader}
             builder={(cats) =>
               cats.map((cat, i) => (
                 <section key={i} className={styles.hotSection}>
@@ -43,7 +41,7 @@ export const TodoHotListPage = observer(function TodoHotListPage() {
                         key={j}
                         className={styles.hotChip}
                         style={{ border: `${w(1.5)}px solid ${selected?.id === item.id ? '#E8CFB1' : 'transparent'}` }}
-                        onClick={() => setSelected(item)}
+                        onClick={() => c.choose(item)}
                         data-chosen={selected?.id === item.id}
                       >
                         <span className={styles.hotChipText}>{item.title}</span>
@@ -70,7 +68,7 @@ export const TodoHotListPage = observer(function TodoHotListPage() {
             icon={
               <MImage type={MImageType.svg} src="assets/svgs/check.svg" width={w(30)} height={w(30)} color="#FFFFFF" />
             }
-            onTap={() => NavigateUtils.back(selected)}
+            onTap={() => NavigateUtils.back(c.selected)}
             testId="hot-submit"
           />
         </div>
