@@ -12,7 +12,7 @@ import { openController } from '@/common/router/controller-test-kit';
 import { ManagePeriodPage } from './period-page';
 import { countdownOf, periodActionOf, PeriodController, showsEndBubble } from './period-controller';
 import { periodBodies, recordRequests, startPeriodServices } from './period-test-kit';
-import { lastOccurrence } from './widgets/period-guides';
+import { lastOccurrence } from './widgets/period-guide-controller';
 import { TEST_API } from '../../../test/page-test-kit';
 
 vi.mock('@/components/ui/calendar/paged-vertical-calendar', async () => (await import('./period-test-kit')).standInCalendar());

@@ -16,7 +16,8 @@ import { AlipayWebStandIn, alipaySlot } from '@/platform/alipay/alipay-sdk';
 import { startSignInServices } from '../../login/login-test-kit';
 import { MatchController } from '../match-controller';
 import { COOLDOWN_WINDOW_S, cooldownSpan, getProgress } from './cooldown-text';
-import { MatchFreezed, wholeYuan } from './match-freezed';
+import { wholeYuan } from './cooldown-controller';
+import { MatchFreezed } from './match-freezed';
 import { settle } from '../../../../test/page-test-kit';
 
 const NOW = Date.UTC(2026, 11, 21, 12, 0, 0);

@@ -1,14 +1,7 @@
-import { noticesOf } from '@/common/router/page-controller';
+import { useViewController } from '@/common/router/page-controller';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
 import { sp, w } from '@/common/styles/screen-util';
 import { ModalUtils } from '@/common/utils/modal-utils';
-import { tryFind } from '@/common/registry/registry';
-import { AuthService } from '@/common/services/auth-service';
-import { AdService } from '@/common/services/ad/ad-service';
-import { PurchaseService } from '@/common/services/purchase/purchase-service';
-import { BetterApi } from '@/common/apis/better-api';
-import { CommonApi } from '@/common/apis/common-api';
 import { safePaddingBottom } from '@/components/modals/kit-sheet';
 import { ButtonWidgetVariant, MButton } from '@/components/ui/m-button';
 import { MCountdown } from '@/components/ui/m-countdown';
@@ -16,20 +9,14 @@ import { MImage, MImageType } from '@/components/ui/m-image';
 import { MText, WidgetTextType } from '@/components/ui/m-text';
 import { ShapeProgressWidget } from '@/components/ui/shape-progress-widget';
 
+import { CooldownController } from './cooldown-controller';
 import { cooldownSpan, getProgress } from './cooldown-text';
-import { ModalMessage } from './modal-message';
 import { MatchProvider, useMatch } from '../match-context';
 import type { MatchController } from '../match-controller';
 import styles from '../match.module.css';
-import { log } from '@/common/utils/logger';
 
 const TITLE_FREEZING = 'rud正在吭哧吭哧重新寻找Zoki星上\n最可爱的小精灵，当前进度：';
 const TITLE_FOUND = 'rud已经找到Zoki星上最可爱的小精灵啦，\n 赶快去匹配看看吧~';
-
-/** `fspay` as whole yuan, or null when it is not a whole number. */
-export function wholeYuan(fspay: string): number | null {
-  return /^\d+$/.test(fspay.trim()) ? Number.parseInt(fspay.trim(), 10) : null;
-}
 
 /** The countdown label: "冷却倒计时" + `gap` + the span (orange unless told otherwise). */
 export function CooldownLabel({
@@ -51,69 +38,6 @@ export function CooldownLabel({
       <span style={{ color: spanColor }}>{cooldownSpan(ms)}</span>
     </span>
   );
-}
-
-/** The ways out of a cooldown: watching an ad speeds it up, paying skips it. */
-function useCooldownActions(c: MatchController, onClose: () => void) {
-  const notices = noticesOf(c);
-  const purchase = tryFind(PurchaseService);
-  const [adBusy, setAdBusy] = useState(false);
-  const [paying, setPaying] = useState(false);
-  // Taps in one task all see the same rendered state: the guards are set at the tap itself.
-  const adGuard = useRef(false);
-  const payGuard = useRef(false);
-
-  const watchAd = async () => {
-    if (adGuard.current) return;
-    adGuard.current = true;
-    setAdBusy(true);
-    try {
-      const userId = tryFind(AuthService)?.userId ?? 0;
-      const result = await AdService.to.loadRewardAd(1, '加速冷却时间', userId);
-      if (!result.success) return;
-      // Only the server grants the reward: the notice follows its acceptance.
-      const report = await BetterApi.watchUnbindAd();
-      if (report.accepted) notices.showSuccess('加速成功');
-      await c.getUnbindData(false);
-    } catch (e) {
-      log.warn('加速冷却失败', e);
-    } finally {
-      adGuard.current = false;
-      setAdBusy(false);
-    }
-  };
-
-  const pay = async () => {
-    const price = wholeYuan(c.unbindData.fspay);
-    if (price === null || purchase?.busy || payGuard.current) return;
-    payGuard.current = true;
-    setPaying(true);
-    try {
-      const ok = await ModalMessage.showUnbindPaymentConfirm(price);
-      if (ok !== true) return;
-      await startPurchase();
-    } catch (e) {
-      log.warn('冷却支付失败', e);
-    } finally {
-      payGuard.current = false;
-      setPaying(false);
-    }
-  };
-
-  const startPurchase = () =>
-    PurchaseService.to.purchase(
-      (method) => CommonApi.buyFreezed(method.value),
-      () => notices.showToast('支付失败'),
-      () => {
-        notices.showSuccess('支付成功');
-        void c.getUnbindData(false);
-        onClose();
-      },
-      (order) => CommonApi.getUserPayResult(order.outTradeNo),
-      { onUnconfirmed: () => void c.getUnbindData(false) },
-    );
-
-  return { adBusy, payBusy: paying || (purchase?.busy ?? false), watchAd, pay };
 }
 
 /** The star filling up as the cooldown passes. */
@@ -147,7 +71,7 @@ function CooldownGauge({ progress }: { progress: number }) {
 
 /** During the cooldown: later, pay to skip, an ad to speed it up (with today's count); after it: back to pairing. */
 const CooldownButtons = observer(function CooldownButtons({ c, onClose }: { c: MatchController; onClose: () => void }) {
-  const { adBusy, payBusy, watchAd, pay } = useCooldownActions(c, onClose);
+  const ways = useViewController(() => new CooldownController(c, onClose));
   const data = c.unbindData;
   const freezing = data.fstime >= 1;
   const btn = { width: w(96), height: w(39) };
@@ -166,15 +90,15 @@ const CooldownButtons = observer(function CooldownButtons({ c, onClose }: { c: M
             variant={ButtonWidgetVariant.secondary}
             {...btn}
             btnText={`¥${data.fspay}跳过`}
-            enabled={!payBusy}
-            onTap={() => void pay()}
+            enabled={!ways.payBusy}
+            onTap={() => void ways.pay()}
             testId="freezed-pay"
           />
           <div className={`${styles.column} ${styles.freezedAd}`}>
             <MButton
               variant={ButtonWidgetVariant.secondary}
               {...btn}
-              enabled={!adBusy}
+              enabled={!ways.adBusy}
               icon={
                 <MImage
                   type={MImageType.image}
@@ -185,7 +109,7 @@ const CooldownButtons = observer(function CooldownButtons({ c, onClose }: { c: M
                 />
               }
               btnText="加速"
-              onTap={() => void watchAd()}
+              onTap={() => void ways.watchAd()}
               testId="freezed-ad"
             />
             <div className={styles.freezedAdCount}>

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useBusy } from '@/components/ui/use-busy';
 import { useState, type ReactNode } from 'react';
-import { PeriodApi } from '@/common/apis/period-api';
+import { useViewController } from '@/common/router/page-controller';
 import { sp, w } from '@/common/styles/screen-util';
 import { CustomScaffold } from '@/components/ui/custom-scaffold';
 import { MBack, MBackType } from '@/components/ui/m-back';
@@ -14,9 +13,9 @@ import { MSwitch } from '@/components/ui/m-switch';
 import { CommonCard } from '@/components/ui/common-card';
 import { CommonTile } from '@/components/ui/common-tile';
 import { SpineController } from '@/components/ui/spine/spine-controller';
-import { log } from '@/common/utils/logger';
 import { usePeriod } from '../period-context';
 import styles from '../period.module.css';
+import { PeriodGuideController } from './period-guide-controller';
 import { loopStatic, PeriodPet, speakOnce } from './period-pet';
 
 const GIRL_SPEECH = [
@@ -39,17 +38,6 @@ let lists: { holdList: MPickerItem<number>[]; cycleList: MPickerItem<number>[] }
 export function periodGuideLists() {
   lists ??= { holdList: range(3, 14), cycleList: range(1, 60) };
   return lists;
-}
-
-/**
- * A month-and-day answer for the last period's start: a day after today is
- * taken as that day of last year, so the start never lies in the future.
- */
-export function lastOccurrence(d: Date, now = new Date()): Date {
-  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-  const day = new Date(d.getFullYear(), d.getMonth(), d.getDate());
-  if (day.getTime() <= today.getTime()) return day;
-  return new Date(day.getFullYear() - 1, day.getMonth(), Math.min(day.getDate(), new Date(day.getFullYear() - 1, day.getMonth() + 1, 0).getDate()));
 }
 
 function GuideFrame({
@@ -89,35 +77,28 @@ function GuideFrame({
   );
 }
 
-/** The girl's guide: the last start, duration, cycle and the partner notice, posted as the first settings. */
-export const PeriodGuideGirlPage = observer(function PeriodGuideGirlPage() {
-  const c = usePeriod();
-  const [step, setStep] = useState(0);
-  const [form, setForm] = useState(() => ({ start_time: new Date(), during_days: 7, cycle_days: 30, notice: false }));
+/** The guide's step buttons: each step speaks once; back on the first step does nothing. */
+function useGuideSteps(kind: 'girl' | 'boy') {
+  const period = usePeriod();
+  const c = useViewController(() => new PeriodGuideController(period, kind));
   const [spinetController] = useState(() => new SpineController(loopStatic));
-  const { run } = useBusy();
-  const { holdList, cycleList } = periodGuideLists();
-
-  const finish = async () => {
-    await run(async () => {
-      try {
-        const ok = await PeriodApi.settingFirst({ ...form, start_time: lastOccurrence(form.start_time) });
-        if (ok) c.finishGuide();
-      } catch (e) {
-        log.warn('经期引导保存失败', e);
-      }
-    });
-  };
   const onNext = () => {
     speakOnce(spinetController);
-    if (step === 4) void finish();
-    else setStep(step + 1);
+    c.next();
   };
   const onBack = () => {
-    if (step === 0) return;
+    if (c.step === 0) return;
     speakOnce(spinetController);
-    setStep(step - 1);
+    c.back();
   };
+  return { c, spinetController, onNext, onBack };
+}
+
+/** The girl's guide: the last start, duration, cycle and the partner notice, posted as the first settings. */
+export const PeriodGuideGirlPage = observer(function PeriodGuideGirlPage() {
+  const { c, spinetController, onNext, onBack } = useGuideSteps('girl');
+  const { step, form } = c;
+  const { holdList, cycleList } = periodGuideLists();
   const card = (title: string | null, body: ReactNode) => (
     <CommonCard width={w(320)} title={title ? <MText text={title} type={WidgetTextType.p} scale={WidgetScaleType.medium} highlight /> : undefined}>
       {body}
@@ -136,62 +117,35 @@ export const PeriodGuideGirlPage = observer(function PeriodGuideGirlPage() {
           type={MDatePickerType.md}
           initialDate={form.start_time}
           testId="period-guide-start"
-          onChanged={(d) => setForm((f) => ({ ...f, start_time: d }))}
+          onChanged={(d) => c.change({ start_time: d })}
         />
       </div>,
     ),
     card(
       '我的月经持续天数',
-      <MPicker items={holdList} value={form.during_days} testId="period-guide-during" onChanged={(v) => setForm((f) => ({ ...f, during_days: v }))} />,
+      <MPicker items={holdList} value={form.during_days} testId="period-guide-during" onChanged={(v) => c.change({ during_days: v })} />,
     ),
     card(
       '我的月经周期（天）',
-      <MPicker items={cycleList} value={form.cycle_days} testId="period-guide-cycle" onChanged={(v) => setForm((f) => ({ ...f, cycle_days: v }))} />,
+      <MPicker items={cycleList} value={form.cycle_days} testId="period-guide-cycle" onChanged={(v) => c.change({ cycle_days: v })} />,
     ),
     <div key="notice" style={{ width: w(320) }}>
       <CommonTile
         title={<MText text="月经始末都通知TA" type={WidgetTextType.p} />}
-        trailing={<MSwitch value={form.notice} testId="period-guide-notice" onChanged={(v) => setForm((f) => ({ ...f, notice: v }))} />}
+        trailing={<MSwitch value={form.notice} testId="period-guide-notice" onChanged={(v) => c.change({ notice: v })} />}
       />
       <div style={{ marginTop: w(8) }}>
         <MText text="可在【月经爱爱-⚙️】修改权限和提醒喔" type={WidgetTextType.muted} color="#E19C6A" />
       </div>
     </div>,
   ][step];
-  return <GuideFrame step={step} total={5} speech={GIRL_SPEECH[step]} controller={spinetController} content={content} onNext={onNext} onBack={onBack} />;
+  return <GuideFrame step={step} total={c.steps} speech={GIRL_SPEECH[step]} controller={spinetController} content={content} onNext={onNext} onBack={onBack} />;
 });
 
 /** The boy's guide: three pages of explanation, then the first settings {"first_show": "1"}. */
 export const PeriodGuideBoyPage = observer(function PeriodGuideBoyPage() {
-  const c = usePeriod();
-  const [step, setStep] = useState(0);
-  const [spinetController] = useState(() => new SpineController(loopStatic));
-  const { run } = useBusy();
-  const finish = async () => {
-    await run(async () => {
-      try {
-        if (await PeriodApi.settingFirst({ first_show: '1' })) c.finishGuide();
-      } catch (e) {
-        log.warn('经期引导保存失败', e);
-      }
-    });
-  };
+  const { c, spinetController, onNext, onBack } = useGuideSteps('boy');
   return (
-    <GuideFrame
-      step={step}
-      total={3}
-      speech={BOY_SPEECH[step]}
-      controller={spinetController}
-      onNext={() => {
-        speakOnce(spinetController);
-        if (step === 2) void finish();
-        else setStep(step + 1);
-      }}
-      onBack={() => {
-        if (step === 0) return;
-        speakOnce(spinetController);
-        setStep(step - 1);
-      }}
-    />
+    <GuideFrame step={c.step} total={c.steps} speech={BOY_SPEECH[c.step]} controller={spinetController} onNext={onNext} onBack={onBack} />
   );
 });

@@ -1,7 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useBusy } from '@/components/ui/use-busy';
-import { useEffect, useState } from 'react';
-import { PeriodApi } from '@/common/apis/period-api';
+import { useViewController } from '@/common/router/page-controller';
 import { tryFind } from '@/common/registry/registry';
 import { AuthService } from '@/common/services/auth-service';
 import { Constants } from '@/common/constants/constants';
@@ -15,8 +13,8 @@ import { CommonTile } from '@/components/ui/common-tile';
 import { ButtonWidgetVariant, MButton } from '@/components/ui/m-button';
 import { MIcon, MIconType } from '@/components/ui/m-icon';
 import { assetUrl } from '@/components/ui/kit-units';
-import { log } from '@/common/utils/logger';
 import type { PeriodController } from '../period-controller';
+import { PeriodSettingController } from './period-setting-controller';
 
 /** The settings sheet of the own centre: the countdown's display choice and, for her, the partner notice. */
 export const PeriodPrioritySetting = observer(function PeriodPrioritySetting({
@@ -26,28 +24,14 @@ export const PeriodPrioritySetting = observer(function PeriodPrioritySetting({
   controller: PeriodController;
   onSubmitted: () => void;
 }) {
-  const isGirl = tryFind(AuthService)?.gender === 2;
+  const s = useViewController(() => new PeriodSettingController(controller.periodSetting, tryFind(AuthService)?.gender === 2));
+  const isGirl = s.isGirl;
   const setting = controller.periodSetting;
-  const [form, setForm] = useState<{ first_show: string | null; notice: boolean }>({ first_show: '1', notice: false });
-  const { busy, run } = useBusy();
-  useEffect(() => {
-    setForm({ first_show: setting ? setting.firstShow : '1', notice: setting?.notice === '1' });
-    // Filled once, right after opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
   const options = (setting?.firstShowImage ?? []).map((i) => ({ label: i.title, value: String(i.id) }));
-  const chosen = setting?.firstShowImage.find((i) => String(i.id) === form.first_show);
+  const chosen = setting?.firstShowImage.find((i) => String(i.id) === s.firstShow);
 
   const save = async () => {
-    await run(async () => {
-      try {
-        const body: Record<string, unknown> = { first_show: form.first_show };
-        if (isGirl) body.notice = form.notice ? '1' : '0';
-        if (await PeriodApi.updatePeriodSetting(body)) onSubmitted();
-      } catch (e) {
-        log.warn('经期设置保存失败', e);
-      }
-    });
+    if (await s.save()) onSubmitted();
   };
 
   return (
@@ -69,11 +53,11 @@ export const PeriodPrioritySetting = observer(function PeriodPrioritySetting({
           }}
         >
           <MRadioButton
-            value={form.first_show}
+            value={s.firstShow}
             options={options}
             viewType={MRadioButtonViewType.wrap}
             spacing={w(8)}
-            onChanged={(v) => setForm((f) => ({ ...f, first_show: v }))}
+            onChanged={(v) => s.choose(v)}
             itemBuilder={(o, on) => (
               <span
                 style={{
@@ -93,7 +77,7 @@ export const PeriodPrioritySetting = observer(function PeriodPrioritySetting({
           <div style={{ width: w(332) }}>
             <CommonTile
               title={<MText text="月经始末都通知TA" type={WidgetTextType.p} />}
-              trailing={<MSwitch value={form.notice} testId="period-setting-notice" onChanged={(v) => setForm((f) => ({ ...f, notice: v }))} />}
+              trailing={<MSwitch value={s.notice} testId="period-setting-notice" onChanged={(v) => s.setNotice(v)} />}
             />
           </div>
         )}
@@ -102,7 +86,7 @@ export const PeriodPrioritySetting = observer(function PeriodPrioritySetting({
           variant={ButtonWidgetVariant.primary}
           width={w(300)}
           height={w(44)}
-          enabled={!busy}
+          enabled={!s.busy}
           testId="period-setting-save"
           icon={<MIcon type={MIconType.svg} icon="assets/svgs/hook.svg" color="#FFFFFF" width={w(22)} height={w(22)} />}
           onTap={() => void save()}
