@@ -1,10 +1,7 @@
-import { usePageNotices } from '@/common/router/page-controller';
+import { usePageNotices, useViewController } from '@/common/router/page-controller';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { Clipboard } from '@capacitor/clipboard';
 import { sp, w } from '@/common/styles/screen-util';
-import { PetAdoptApi } from '@/common/apis/pet-adopt-api';
-import type { MatchPetModel } from '@/common/models/match-pet-model';
 import { PlatformConfig } from '@/platform/platform-config';
 import { ButtonWidgetVariant, MButton } from '@/components/ui/m-button';
 import { MImage, MImageType } from '@/components/ui/m-image';
@@ -13,13 +10,11 @@ import { MText, WidgetTextType } from '@/components/ui/m-text';
 import { PressedWidget } from '@/components/ui/pressed-widget';
 import { assetUrl } from '@/components/ui/kit-units';
 import { trackMatch } from '../match-controller';
-import { InformationType, MatchSteps, answerExtra } from '../match-types';
-import { MatchStatusPoller } from '../match-status-poller';
+import { MatchSteps, answerExtra } from '../match-types';
 import { MatchFreezed } from './match-freezed';
-import { ModalMessage } from './modal-message';
 import { AvatarPair } from './avatar-pair';
 import { PetStage } from './pet-stage';
-import { matchQrUrl, renderQrPng } from './qr-image';
+import { WaitingController, type Qr } from './waiting-controller';
 import { useMatch } from '../match-context';
 import type { MatchController } from '../match-controller';
 import styles from '../match.module.css';
@@ -29,8 +24,6 @@ import { log } from '@/common/utils/logger';
 export const waitingDeps = {
   copy: (text: string): Promise<void> => Clipboard.write({ string: text }),
 };
-
-export const REFUSED_TEXT = 'TA好像有更喜欢的宠物哦～\n可以再商量看看';
 
 const rowTargets = (): ShareModel[] =>
   [
@@ -48,47 +41,6 @@ const rowTargets = (): ShareModel[] =>
       </div>
     ),
   }));
-
-interface Qr {
-  png: Uint8Array;
-  dataUrl: string;
-}
-
-/** The waiting adoption with its QR picture, and the partner's answer polled until it comes. */
-function useWaitingRecord(c: MatchController): { record: MatchPetModel | null; qr: Qr | null } {
-  const [record, setRecord] = useState<MatchPetModel | null>(null);
-  const [qr, setQr] = useState<Qr | null>(null);
-  useEffect(() => {
-    let alive = true;
-    void (async () => {
-      try {
-        const pet = await PetAdoptApi.getMatchPetInfo();
-        if (!alive || !pet) return;
-        setRecord(pet);
-        const url = matchQrUrl(pet.inviteCode);
-        if (!url) return;
-        const image = await renderQrPng(url);
-        if (alive) setQr(image);
-      } catch (e) {
-        log.warn('获取匹配信息失败', e);
-      }
-    })();
-    const poller = new MatchStatusPoller({
-      query: () => PetAdoptApi.getMatchPetStatus(),
-      onAccepted: () => alive && c.changePageType(InformationType.matchSuccess),
-      onRefused: () => {
-        void ModalMessage.showMessage(REFUSED_TEXT).then(() => alive && c.changePageType(InformationType.matchMethods));
-      },
-      onGone: () => alive && c.changePageType(InformationType.matchMethods),
-    });
-    poller.start();
-    return () => {
-      alive = false;
-      poller.stop();
-    };
-  }, [c]);
-  return { record, qr };
-}
 
 /** The top of the board: both avatars and the way to enter the partner's code instead. */
 const BoardHeader = observer(function BoardHeader({ c }: { c: MatchController }) {
@@ -212,7 +164,7 @@ function ShareCard({ qr }: { qr: Qr }) {
 /** Waiting for the partner: the invite code, its QR card, the share row, and the status poll. */
 export const MatchWaiting = observer(function MatchWaiting() {
   const c = useMatch();
-  const { record, qr } = useWaitingRecord(c);
+  const { record, qr } = useViewController(() => new WaitingController(c));
   return (
     <div className={styles.stage} data-testid="match-waiting">
       <div className={styles.dim} />
