@@ -3,7 +3,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../mock/node';
 import { body } from '../../../mock/envelope';
-import { setDemoCooldown } from '../../../mock/handlers/match';
+import { demoPartnerAnswers, setDemoCooldown } from '../../../mock/handlers/match';
+import { failPath } from '../../../mock/failing-paths';
+import { PetAdoptApi } from '@/common/apis/pet-adopt-api';
 import { openController } from '@/common/router/controller-test-kit';
 import { SmartDialog } from '@/common/utils/smart-dialog';
 import { PetAdoptItem } from '@/common/models/pet-adopt-item';
@@ -15,6 +17,7 @@ import { startSignInServices, trackedEvents } from '../login/login-test-kit';
 import { INVALID_CODE_TEXT, MatchController } from './match-controller';
 import { InformationType, PickingType } from './match-types';
 import { CONFIRM_TAG, MatchConfirm } from './widgets/match-confirm';
+import { WaitingController } from './widgets/waiting-controller';
 import { settle } from '../../../test/page-test-kit';
 
 // The skeletons are not part of these tests: they never finish loading here.
@@ -276,5 +279,29 @@ describe('demo cooldown helper', () => {
     await c.getUnbindData(false);
     expect(c.isFreezing).toBe(true);
     expect(c.unbindData.fspay).toBe('6');
+  });
+});
+
+describe('the waiting stage', () => {
+  it.each([
+    ['shown: the adoption is read, the poll keeps waiting', false, false, true, InformationType.matchMethods],
+    ['shown: the accepted answer moves on', false, true, false, InformationType.matchSuccess],
+    ['left before the answers: no adoption is taken', true, false, false, InformationType.matchMethods],
+    ['left before the answers: the accepted answer moves nothing', true, true, false, InformationType.matchMethods],
+  ])('%s', async (_, leave, accepted, read, stage) => {
+    const { c } = await setUp();
+    await PetAdoptApi.creatMatchPet('小团', 1);
+    if (accepted) expect(demoPartnerAnswers('1', 2003)).toBe(true);
+    const answered: string[] = [];
+    server.events.on('response:mocked', ({ request }) => void answered.push(new URL(request.url).pathname));
+    const paths = ['/api/pet.pet_adopt/getPetAdoptInfo', '/api/pet.pet_adopt/getPetInfoAdoptSelf'];
+    for (const path of paths) failPath(path, { mode: 'delay', ms: 30, times: 1 });
+    const waiting = new WaitingController(c);
+    waiting.onInit();
+    if (leave) waiting.onClose();
+    await waitFor(() => expect(paths.every((p) => answered.includes(p))).toBe(true));
+    await settle();
+    waiting.onClose();
+    expect([waiting.record !== null, c.pageType]).toEqual([read, stage]);
   });
 });
