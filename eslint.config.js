@@ -96,7 +96,6 @@ const viewsCallingApis = [
   'src/pages/period/mark-period/mark-period-sheet-page.tsx',
   'src/pages/period/mark-period/period-general-picker.tsx',
   'src/pages/period/view-period/view-period-sheet-page.tsx',
-  'src/pages/setting/profile/setting-profile-page.tsx',
 ];
 
 // Locations are named only in the route table: everywhere else a navigation goes through the table's

@@ -13,7 +13,7 @@ import { TrackService } from '@/common/services/track/track-service';
 import { find, tryFind } from '@/common/registry/registry';
 import { UserModel } from '@/common/models/user-model';
 import { accountJson, pairedAccount } from '../../../../mock/fixtures/login-users';
-import { bindThird } from './setting-profile-page';
+import { SettingProfileController } from './setting-profile-controller';
 import { openSetting } from '../setting-test-kit';
 import { failPath } from '../../../../mock/failing-paths';
 
@@ -43,6 +43,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+const bindThird = (...args: Parameters<SettingProfileController['bindThird']>) => new SettingProfileController().bindThird(...args);
 const openProfile = (opts: Parameters<typeof openSetting>[1] = {}) => openSetting('/setting/profile', opts);
 const text = (id: string) => screen.getByTestId(id).textContent;
 const userWith = (fields: Record<string, unknown>) =>
@@ -107,6 +108,40 @@ describe('SettingProfilePage avatar', () => {
     expect(String(update.avatar)).toMatch(/\/demo-uploads\/1\.jpg$/);
     expect(SmartDialog.loading).toBeNull();
     await waitFor(() => expect(AuthService.to.avatar).toBe(update.avatar));
+  });
+});
+
+describe('SettingProfilePage answers that come late or fail', () => {
+  it.each([
+    ['a nickname', '/api/user/profile', () => vi.spyOn(InputModal, 'show').mockResolvedValue('新名字'), 'profile-nickname-edit'],
+    ['an avatar', '/api/common/upload', () => vi.spyOn(ImageUtils, 'pickImageAndCrop').mockResolvedValue([new File(['x'], 'me.jpg'), new Uint8Array([1])]), 'profile-avatar'],
+  ])('%s whose answer comes after the page has left shows nothing on the hub', async (_, path, pick, button) => {
+    const { router } = await openProfile();
+    pick();
+    failPath(path, { mode: 'delay', ms: 200, times: 1 });
+    fireEvent.click(screen.getByTestId(button));
+    await waitFor(() => expect(bodies[path]).toHaveLength(1));
+    act(() => router.back());
+    await waitFor(() => expect(bodies['/api/user/profile']).toHaveLength(1));
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect([SmartDialog.notice, SmartDialog.loading, SmartDialog.toasts]).toEqual([null, null, []]);
+  });
+
+  it.each([
+    ['refused', { mode: 'refuse', msg: '图片太大' } as const, '图片太大'],
+    ['broken off', 'transport' as const, null],
+  ])('an avatar upload %s keeps the old avatar, closes the box and says no success', async (_, how, toast) => {
+    await openProfile();
+    const before = AuthService.to.avatar;
+    vi.spyOn(ImageUtils, 'pickImageAndCrop').mockResolvedValue([new File(['x'], 'me.jpg'), new Uint8Array([1])]);
+    failPath('/api/common/upload', how);
+    fireEvent.click(screen.getByTestId('profile-avatar'));
+    await waitFor(() => expect(bodies['/api/common/upload']).toHaveLength(1));
+    await waitFor(() => expect(SmartDialog.loading).toBeNull());
+    if (toast) await waitFor(() => expect(SmartDialog.toasts.map((t) => t.message)).toContain(toast));
+    expect(SmartDialog.notice?.message).not.toBe('更新成功');
+    expect(bodies['/api/user/profile']).toBeUndefined();
+    expect(AuthService.to.avatar).toBe(before);
   });
 });
 
