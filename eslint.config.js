@@ -89,7 +89,6 @@ const viewsCallingApis = [
   'src/pages/home/modals/scene-modal-manager.tsx',
   'src/pages/home/overlays/actions/pet-action-modal-manager.tsx',
   'src/pages/home/overlays/dressup/dressup-modal-manager.tsx',
-  'src/pages/home/overlays/main/entrances.tsx',
   'src/pages/love/mark-love/mark-love-sheet-page.tsx',
   'src/pages/love/view-love/view-love-sheet-page.tsx',
   'src/pages/manage/emotion/widgets/emotion-edit-widget.tsx',

@@ -1,13 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type ReactNode } from 'react';
-import { useLastingEffect } from '@/common/registry/use-owned';
+import type { ReactNode } from 'react';
+import { useViewController } from '@/common/router/page-controller';
 import { sp, w } from '@/common/styles/screen-util';
 import { tryFind } from '@/common/registry/registry';
-import { CommonApi } from '@/common/apis/common-api';
-import { HomeApi } from '@/common/apis/home-api';
-import type { AttemptModel } from '@/common/models/attempt-model';
-import type { OperationModel } from '@/common/models/operation-model';
-import { StorageKeys, StorageService } from '@/common/services/storage-service';
+import type { ActivityModel } from '@/common/models/activity-model';
 import { TrackService } from '@/common/services/track/track-service';
 import { NavigateUtils } from '@/common/utils/navigate-utils';
 import { SmartDialog } from '@/common/utils/smart-dialog';
@@ -18,6 +14,7 @@ import { MImage, MImageType } from '@/components/ui/m-image';
 import { MSpine, MSpineType } from '@/components/ui/m-spine';
 import { MText, WidgetTextType } from '@/components/ui/m-text';
 import { PressedWidget } from '@/components/ui/pressed-widget';
+import { OperationEntranceController, activityEntrance, attemptEntrance } from './entrances-controller';
 import styles from './entrances.module.css';
 
 /** The times of an activity or operation that its entrance reads. */
@@ -26,20 +23,6 @@ interface Timed {
   readonly startTime: Date;
   readonly endTime: Date;
 }
-
-/** What the activity entrance reads of the current activity. */
-export interface ActivityLike extends Timed {
-  readonly id: number;
-  readonly name: string;
-  readonly h5url: string;
-  readonly image: string;
-  readonly zipfile: string | null;
-}
-
-/** Where the current activity comes from (a seam for tests). */
-export const entranceLoaders = {
-  activity: (): Promise<ActivityLike | null> => HomeApi.getActivityData(),
-};
 
 /** The activity or operation runs: the server's time lies strictly inside its window. */
 export const isRunning = (r: Timed) =>
@@ -81,30 +64,6 @@ function openPage(eventId: string, r: { name: string; h5url: string; id: number 
   NavigateUtils.toWebView(url).catch((e: unknown) => log.warn('活动页面打开失败', e instanceof Error ? e.message : e));
 }
 
-/**
- * A record loaded when the entrance is created; `reload` replaces it with the
- * next answer (none included). A failed load keeps what is shown.
- */
-function useRecord<T>(load: () => Promise<T | null>, what: string): [T | null, () => void] {
-  const [record, setRecord] = useState<T | null>(null);
-  const live = useRef(true);
-  const loadRef = useRef(load);
-  const reload = useRef(() => {
-    loadRef.current().then(
-      (r) => live.current && setRecord(r),
-      (e: unknown) => log.warn(`${what}加载失败`, e instanceof Error ? e.message : e),
-    );
-  });
-  useLastingEffect(() => {
-    live.current = true;
-    reload.current();
-    return () => {
-      live.current = false;
-    };
-  });
-  return [record, reload.current];
-}
-
 /** An animation pack when there is one, else the picture, inside the 80 × 40 box. */
 function Picture({ pack, picture }: { pack: string | null | undefined; picture: string | null | undefined }) {
   if (pack) return <MSpine type={MSpineType.network} url={pack} width={w(80)} height={w(40)} hideLoading />;
@@ -121,7 +80,7 @@ function Box({ children, testId, onTap }: { children: ReactNode; testId: string;
 
 /** The membership trial: an animation pack or a cover leading to the store's membership tab. */
 export const AttemptEntrance = observer(function AttemptEntrance() {
-  const [attempt] = useRecord<AttemptModel>(() => CommonApi.getAttemptData(), '体验入口');
+  const attempt = useViewController(attemptEntrance).record;
   if (!attempt || (!attempt.zipFile && !attempt.cover)) return null;
   return (
     <Box testId="attempt-entrance" onTap={() => void NavigateUtils.toInVip()}>
@@ -130,7 +89,7 @@ export const AttemptEntrance = observer(function AttemptEntrance() {
   );
 });
 
-function ActivityCountdown({ activity, onEnd }: { activity: ActivityLike; onEnd: () => void }) {
+function ActivityCountdown({ activity, onEnd }: { activity: ActivityModel; onEnd: () => void }) {
   const t = activity.time.getTime();
   const text = (suffix: string) => (ms: number) => (
     <MText text={countdownText(ms, suffix)} type={WidgetTextType.custom} fontSize={sp(9)} color="#F3771B" />
@@ -168,34 +127,31 @@ function ActivityCountdown({ activity, onEnd }: { activity: ActivityLike; onEnd:
 
 /** The current activity with its countdown; tappable only while it runs. */
 export const ActivityEntrance = observer(function ActivityEntrance() {
-  const [activity, reload] = useRecord<ActivityLike>(() => entranceLoaders.activity(), '活动入口');
+  const c = useViewController(activityEntrance);
+  const activity = c.record;
   if (!activity) return null;
   const running = isRunning(activity);
   return (
     <Box testId="activity-entrance" onTap={running ? () => openPage('activity_entrance', activity) : undefined}>
       <Picture pack={activity.zipfile} picture={activity.image} />
-      <ActivityCountdown activity={activity} onEnd={reload} />
+      <ActivityCountdown activity={activity} onEnd={c.reload} />
     </Box>
   );
 });
 
 /** The current promotion with its shimmer and a close button that hides it for good on this device. */
 export const OperationEntrance = observer(function OperationEntrance() {
-  const [operation] = useRecord<OperationModel>(() => CommonApi.getOperationData(), '运营入口');
-  const [visible, setVisible] = useState(() => tryFind(StorageService)?.getBool(StorageKeys.operationVisible, true) ?? true);
-  if (!operation || !visible) return null;
+  const c = useViewController(() => new OperationEntranceController());
+  const operation = c.record;
+  if (!operation || !c.visible) return null;
   const running = isRunning(operation);
-  const close = async () => {
-    await tryFind(StorageService)?.setBool(StorageKeys.operationVisible, false);
-    setVisible(false);
-  };
   return (
     <div className={styles.box} data-testid="operation-entrance">
       <Box testId="operation-tap" onTap={running ? () => openPage('operation_entrance', operation) : undefined}>
         <Picture pack={operation.zipfile} picture={operation.image} />
         <span className={styles.shimmer} />
       </Box>
-      <PressedWidget scaleOnPress onTap={() => void close()} className={`${styles.close} hit-area`} testId="operation-close">
+      <PressedWidget scaleOnPress onTap={() => void c.close()} className={`${styles.close} hit-area`} testId="operation-close">
         <MImage type={MImageType.image} src="assets/icons/close_operation.png" width={w(16)} height={w(16)} />
       </PressedWidget>
     </div>
