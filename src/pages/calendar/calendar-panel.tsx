@@ -44,31 +44,32 @@ const cellSizes = () =>
 
 export interface CalendarCellProps {
   day: Date;
+  isToday: boolean;
   isSelected: boolean;
   mainColor: string;
   mainColor2: string;
   child: ReactNode;
 }
 
-/** One day: its number (on a disc when it is today) and under it the tab's content. */
-export function CalendarCell({ day, isSelected, mainColor, mainColor2, child }: CalendarCellProps) {
-  const today = sameDate(day, new Date());
-  const color = today ? '#FFFFFF' : isSelected ? mainColor : weekend(day) ? '#898989' : mainColor2;
+/**
+ * What a day's box holds: its number (on a disc when it is today) and under it the tab's content. The box
+ * itself lays them out, so a day is three elements and the tab's content.
+ */
+function CalendarCell({ day, isToday, isSelected, mainColor, mainColor2, child }: CalendarCellProps) {
+  const color = isToday ? '#FFFFFF' : isSelected ? mainColor : weekend(day) ? '#898989' : mainColor2;
   // the sizes every cell shares come from the panel's variables
   return (
-    <div className={styles.cell} data-testid="calendar-cell">
-      <div className={styles.number}>
-        {today && <span className={styles.disc} data-testid="calendar-today-disc" style={{ background: mainColor }} />}
-        <span
-          data-testid="calendar-day-number"
-          className={today ? `${styles.numberText} ${styles.todayText}` : styles.numberText}
-          style={{ color }}
-        >
-          {day.getDate()}
-        </span>
-      </div>
+    <>
+      <span
+        data-testid="calendar-day-number"
+        className={isToday ? `${styles.number} ${styles.todayText}` : styles.number}
+        style={{ color }}
+      >
+        {isToday && <span className={styles.disc} data-testid="calendar-today-disc" style={{ background: mainColor }} />}
+        {day.getDate()}
+      </span>
       <div className={styles.child}>{child}</div>
-    </div>
+    </>
   );
 }
 
@@ -160,8 +161,8 @@ export function CalendarPanel(p: CalendarPanelProps) {
     const kind = cellKind({ day: d, today, shown, range, isHoliday: () => badges.length > 0 });
     if (kind === 'disabled') {
       return (
-        <div key={d.getTime()} className={styles.day} data-testid="calendar-day-disabled">
-          <div className={styles.disabled}>{d.getDate()}</div>
+        <div key={d.getTime()} className={`${styles.day} ${styles.disabled}`} data-testid="calendar-day-disabled">
+          {d.getDate()}
         </div>
       );
     }
@@ -169,9 +170,9 @@ export function CalendarPanel(p: CalendarPanelProps) {
     const child = p.dayBuilder(d, focus);
     const cell =
       kind === 'holiday' ? (
-        <CalendarCell day={d} isSelected={selected} mainColor={mainColor} mainColor2={mainColor2} child={<HolidayContent names={badges} mainColor={mainColor} child={child} />} />
+        <CalendarCell day={d} isToday={false} isSelected={selected} mainColor={mainColor} mainColor2={mainColor2} child={<HolidayContent names={badges} mainColor={mainColor} child={child} />} />
       ) : (
-        <CalendarCell day={d} isSelected={kind === 'outside' ? false : selected} mainColor={mainColor} mainColor2={mainColor2} child={child} />
+        <CalendarCell day={d} isToday={kind === 'today'} isSelected={kind === 'outside' ? false : selected} mainColor={mainColor} mainColor2={mainColor2} child={child} />
       );
     return (
       <div
