@@ -87,8 +87,6 @@ const viewsCallingApis = [
   'src/components/business/period-panels.tsx',
   'src/components/business/period-week-picker.tsx',
   'src/pages/home/modals/scene-modal-manager.tsx',
-  'src/pages/home/overlays/actions/pet-action-modal-manager.tsx',
-  'src/pages/home/overlays/dressup/dressup-modal-manager.tsx',
   'src/pages/love/mark-love/mark-love-sheet-page.tsx',
   'src/pages/love/view-love/view-love-sheet-page.tsx',
   'src/pages/manage/emotion/widgets/emotion-edit-widget.tsx',

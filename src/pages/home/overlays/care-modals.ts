@@ -2,6 +2,8 @@ import type { JsonObject } from '@/common/parse/json-reader';
 import type { GameSceneModel } from '@/common/models/game-scene-model';
 import { HomeModalManager } from '../modals/home-modal-manager';
 import { SceneModalManager } from '../modals/scene-modal-manager';
+import { tryFind } from '@/common/registry/registry';
+import { PetService } from '@/common/services/pet-service';
 import { slot } from '@/common/utils/slot';
 
 /**
@@ -36,4 +38,10 @@ export const careModalsSlot = slot<CareModals>('careModals', () => standIns);
 export function setCareModals(sheets: Partial<CareModals> | null): void {
   if (sheets) careModalsSlot.set({ ...careModalsSlot.current, ...sheets });
   else careModalsSlot.reset();
+}
+
+/** Whether a purchase goes on: at once while the pet's mood is not full, else when the user buys anyway. */
+export async function buyDespiteFullMood(): Promise<boolean> {
+  if (!((tryFind(PetService)?.mood ?? 0) > 99)) return true;
+  return (await careModalsSlot.current.showEmotionFullModal()) === true;
 }

@@ -12,6 +12,7 @@ import { PageDataController } from '@/components/ui/list/page-data-controller';
 import { actionAnimation } from '../../widgets/action-picture';
 import { quickSlotLimit } from '../../widgets/action-panel';
 import type { CareScope } from '../care-host';
+import { buyDespiteFullMood } from '../care-modals';
 import { PetActionModalManager } from './pet-action-modal-manager';
 
 /** Owner tags up to this one are bought in the store; the others are earned. */
@@ -160,13 +161,25 @@ export class ActionsController extends Controller {
   }
 
   async showPurchaseModal(): Promise<void> {
-    const bought = await this._modals.showPurchaseModal(this.storeList);
+    const bought = await this._modals.showPurchaseModal(this.storeList, (ticked) => this.buy(ticked));
     if (bought !== true) return;
     void this.ownedController.refreshData();
     void this.storeController.refreshData();
     this.clearCart();
     tryFind(PetService)?.getPetInfoWithDebounce();
     tryFind(AuthService)?.getUserInfoWithDebounce();
+  }
+
+  /** Buys `ticked` under the loading box: whether the server sold them; null when the user keeps them rather than buy with a full mood. */
+  async buy(ticked: readonly GameActionModel[]): Promise<boolean | null> {
+    if (!(await buyDespiteFullMood())) return null;
+    const notices = noticesOf(this);
+    notices.showLoading('购买中...');
+    try {
+      return await HomeApi.purchasePetAction(ticked.map((a) => a.id));
+    } finally {
+      notices.dismissLoading();
+    }
   }
 
   /** How a store action that cannot be bought is obtained; nothing when the server has none. */

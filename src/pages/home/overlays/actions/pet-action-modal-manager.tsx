@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tryFind } from '@/common/registry/registry';
 import { Constants } from '@/common/constants/constants';
-import { HomeApi } from '@/common/apis/home-api';
 import type { GameActionModel } from '@/common/models/game-action-model';
 import { AuthService } from '@/common/services/auth-service';
 import { PetService } from '@/common/services/pet-service';
@@ -10,7 +9,6 @@ import { TrackService } from '@/common/services/track/track-service';
 import { sp, w } from '@/common/styles/screen-util';
 import { ModalUtils } from '@/common/utils/modal-utils';
 import { NavigateUtils } from '@/common/utils/navigate-utils';
-import { SmartDialog } from '@/common/utils/smart-dialog';
 import { plainText } from '@/common/utils/plain-text';
 import { log } from '@/common/utils/logger';
 import { ButtonWidgetVariant, MButton } from '@/components/ui/m-button';
@@ -20,7 +18,6 @@ import { IconAssets } from '@/components/ui/m-icon';
 import { MPlaceholderType, MPlaceholderWidget } from '@/components/ui/m-empty';
 import { actionPictureUrl } from '../../widgets/action-picture';
 import { CornerBadge, InteractionItem } from '../../widgets/interaction-item';
-import { careModalsSlot } from '../care-modals';
 import { PurchaseSheet } from '../care-purchase';
 import { useModalClose } from '@/components/modals/modal-scope';
 import styles from './actions.module.css';
@@ -203,9 +200,11 @@ export class PetActionModalManager {
     ));
   }
 
-  /** The purchase sheet over the cart: true when bought, false when refused, nothing when closed. */
-  static showPurchaseModal(cart: readonly GameActionModel[]): Promise<boolean | null | undefined> {
-    const notices = SmartDialog.forPageOnTop();
+  /**
+   * The purchase sheet over the cart, buying the ticked actions with `buy`: true when bought, false when
+   * refused, nothing when closed; `buy` answering null keeps the sheet open.
+   */
+  static showPurchaseModal(cart: readonly GameActionModel[], buy: (ticked: readonly GameActionModel[]) => Promise<boolean | null>): Promise<boolean | null | undefined> {
     const offered = [...cart];
     return ModalUtils.showBottomSheet<boolean>((close) => (
       <PurchaseSheet
@@ -224,15 +223,8 @@ export class PetActionModalManager {
         buttonText={(ticked) => `购买 ${ticked.length}`}
         buttonEnabled={() => true}
         onConfirm={async (ticked) => {
-          if ((tryFind(PetService)?.mood ?? 0) > 99 && (await careModalsSlot.current.showEmotionFullModal()) !== true) return;
-          notices.showLoading('购买中...');
-          let ok: boolean;
-          try {
-            ok = await HomeApi.purchasePetAction(ticked.map((a) => a.id));
-          } finally {
-            notices.dismissLoading();
-          }
-          close(ok);
+          const ok = await buy(ticked);
+          if (ok !== null) close(ok);
         }}
       />
     ));

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableShallow, reaction } from 'mobx';
 import { Controller, tryFind } from '@/common/registry/registry';
+import { noticesOf } from '@/common/router/page-controller';
 import { HomeApi } from '@/common/apis/home-api';
 import type { GameDressModel } from '@/common/models/game-dress-model';
 import { TabModel } from '@/common/models/tab-model';
@@ -9,6 +10,7 @@ import { log } from '@/common/utils/logger';
 import { PagingController } from '@/components/ui/list/paging-controller';
 import { adultOnlyLocked } from '../../widgets/interaction-item';
 import type { CareScope } from '../care-host';
+import { buyDespiteFullMood, careModalsSlot } from '../care-modals';
 import { DressupModalManager } from './dressup-modal-manager';
 
 export const DRESS_TABS: readonly TabModel[] = [
@@ -179,12 +181,30 @@ export class DressupController extends Controller {
   async purchased(): Promise<void> {
     const list = this.cart;
     if (list.length === 0) return;
-    const bought = await this._modals.showPurchaseDialog(list);
+    const bought = await this._modals.showPurchaseDialog(list, (ticked) => this.buy(ticked));
     if (bought !== true) return;
     for (const type of [...new Set(list.map((d) => d.type))]) this.pagingControllers.get(type)?.refresh();
     this._clearCart();
     tryFind(PetService)?.getPetInfoWithDebounce();
     tryFind(AuthService)?.getUserInfoWithDebounce();
+  }
+
+  /**
+   * Buys `ticked` under the loading box, then shows the mood they bring: whether the server sold them;
+   * null when the user keeps them rather than buy with a full mood.
+   */
+  async buy(ticked: readonly GameDressModel[]): Promise<boolean | null> {
+    if (!(await buyDespiteFullMood())) return null;
+    const notices = noticesOf(this);
+    notices.showLoading('购买中');
+    let ok: boolean;
+    try {
+      ok = await HomeApi.purchaseDressup(ticked.map((d) => d.id).join(','));
+    } finally {
+      notices.dismissLoading();
+    }
+    if (ok) await careModalsSlot.current.showPurchaseSuccessModal(ticked.reduce((n, d) => n + d.xqzs, 0));
+    return ok;
   }
 
   private _clearCart = action(() => this.storeMap.clear());

@@ -1,15 +1,10 @@
-import { tryFind } from '@/common/registry/registry';
-import { HomeApi } from '@/common/apis/home-api';
 import type { GameDressModel } from '@/common/models/game-dress-model';
-import { PetService } from '@/common/services/pet-service';
 import { sp, w } from '@/common/styles/screen-util';
 import { ModalUtils } from '@/common/utils/modal-utils';
-import { SmartDialog } from '@/common/utils/smart-dialog';
 import { IconAssets } from '@/components/ui/m-icon';
 import { MImage, MImageType } from '@/components/ui/m-image';
 import { DressupItem } from '../../widgets/dressup-item';
 import { PriceRow } from '../../widgets/interaction-item';
-import { careModalsSlot } from '../care-modals';
 import { PurchaseSheet } from '../care-purchase';
 
 /** A dress's amount: its discount price when on sale (`sort_type` 2). */
@@ -22,9 +17,11 @@ export function DressPrice({ dress }: { dress: GameDressModel }) {
 
 /** The purchase of dress items. */
 export class DressupModalManager {
-  /** The purchase sheet over the cart: true when bought, false when refused, nothing when closed. */
-  static showPurchaseDialog(dresses: readonly GameDressModel[]): Promise<boolean | null | undefined> {
-    const notices = SmartDialog.forPageOnTop();
+  /**
+   * The purchase sheet over the cart, buying the ticked items with `buy`: true when bought, false when
+   * refused, nothing when closed; `buy` answering null keeps the sheet open.
+   */
+  static showPurchaseDialog(dresses: readonly GameDressModel[], buy: (ticked: readonly GameDressModel[]) => Promise<boolean | null>): Promise<boolean | null | undefined> {
     const offered = [...dresses];
     return ModalUtils.showBottomSheet<boolean>((close) => (
       <PurchaseSheet
@@ -42,17 +39,8 @@ export class DressupModalManager {
         buttonText={(ticked) => (ticked.length > 0 ? `购买 ${ticked.length}` : '购买 ')}
         buttonEnabled={(ticked) => ticked.length > 0}
         onConfirm={async (ticked) => {
-          if ((tryFind(PetService)?.mood ?? 0) > 99 && (await careModalsSlot.current.showEmotionFullModal()) !== true) return;
-          notices.showLoading('购买中');
-          const mood = ticked.reduce((n, d) => n + d.xqzs, 0);
-          let ok: boolean;
-          try {
-            ok = await HomeApi.purchaseDressup(ticked.map((d) => d.id).join(','));
-          } finally {
-            notices.dismissLoading();
-          }
-          if (ok) await careModalsSlot.current.showPurchaseSuccessModal(mood);
-          close(ok);
+          const ok = await buy(ticked);
+          if (ok !== null) close(ok);
         }}
       />
     ));

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { createContext, useContext } from 'react';
-import { useOwned } from '@/common/registry/use-owned';
+import { useViewController } from '@/common/router/page-controller';
 import { Constants } from '@/common/constants/constants';
 import type { GameDressModel } from '@/common/models/game-dress-model';
 import type { TabModel } from '@/common/models/tab-model';
@@ -39,11 +39,7 @@ export function dressCountdownText(ms: number): string {
 
 /** The dress-up overlay: four kinds of dress to try on, put on, take off or buy. */
 export const OverlayDressup = observer(function OverlayDressup({ scope }: { scope: CareScope }) {
-  const c = useOwned(
-    () => new DressupController(scope.home?.dressedMap ?? new Map(), scope),
-    (x) => x.onClose(),
-    (x) => x.onInit(),
-  );
+  const c = useViewController(() => new DressupController(scope.home?.dressedMap ?? new Map(), scope));
   const back = () => {
     scope.nav.showOverlayNavigator();
     const home = scope.home;
