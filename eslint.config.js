@@ -89,7 +89,6 @@ const viewsCallingApis = [
   'src/pages/home/modals/scene-modal-manager.tsx',
   'src/pages/love/mark-love/mark-love-sheet-page.tsx',
   'src/pages/love/view-love/view-love-sheet-page.tsx',
-  'src/pages/manage/emotion/widgets/emotion-edit-widget.tsx',
   'src/pages/period/mark-period/mark-period-sheet-page.tsx',
   'src/pages/period/mark-period/period-general-picker.tsx',
   'src/pages/period/view-period/view-period-sheet-page.tsx',

@@ -8,10 +8,39 @@ import type { JsonObject } from '@/common/parse/json-reader';
 import { ViewUserType } from '@/common/constants/view-user-type';
 import { PetService } from '@/common/services/pet-service';
 import { Channel } from '@/common/services/channel/channel';
+import { CommonApi } from '@/common/apis/common-api';
+import { ImageUtils } from '@/components/ui/image-utils';
 import { log } from '@/common/utils/logger';
 
 /** One page of the pet's dialogue after a published state, as the server words it. */
 export type EmotionDialoguePage = Record<string, unknown>;
+
+/** What the edit sheet hands its submit handler. */
+export interface EmotionSubmit {
+  imageUrl: string | null;
+  emotionId: number;
+  textRemark: string | null;
+  textEmotion: string | null;
+}
+
+/**
+ * The state the edit sheet composes: a state from the catalogue or a word of
+ * the user's own (one clears the other), a remark, a picture, and the card in
+ * front (1 the picture, 2 the remark; null before either was chosen), which
+ * decides which of the two is sent.
+ */
+export interface EmotionDraft {
+  emotion: EmotionItemModel | null;
+  word: string | null;
+  remark: string | null;
+  imageUrl: string | null;
+  card: 1 | 2 | null;
+}
+
+const EMPTY_DRAFT: EmotionDraft = { emotion: null, word: null, remark: null, imageUrl: null, card: null };
+
+/** The width to height of a state's picture. */
+export const PICTURE_RATIO = 63 / 37;
 
 /** The state of one opening of the mood page, shared by its panels and sheets. */
 export class EmotionController extends Controller {
@@ -21,6 +50,8 @@ export class EmotionController extends Controller {
   recordMap: JsonObject = {};
   timeLine: readonly EmotionTimeLineItem[] = [];
   mode = false;
+  /** The edit sheet's state; each opening of the sheet starts from an empty one. */
+  draft: EmotionDraft = EMPTY_DRAFT;
   /** The page has closed: the sheets opened from it do nothing more. */
   closed = false;
 
@@ -40,8 +71,11 @@ export class EmotionController extends Controller {
       recordMap: observableRef,
       timeLine: observableRef,
       mode: observable,
+      draft: observableRef,
       closed: observable,
       changeMode: action,
+      startDraft: action,
+      editDraft: action,
       _set: action,
     });
   }
@@ -200,5 +234,52 @@ export class EmotionController extends Controller {
 
   changeMode(mode: boolean): void {
     this.mode = mode;
+  }
+
+  startDraft(): void {
+    this.draft = EMPTY_DRAFT;
+  }
+
+  /** Changes the draft; a state from the catalogue clears the own word and the other way round. */
+  editDraft(fields: Partial<EmotionDraft>): void {
+    const next = { ...this.draft, ...fields };
+    if (fields.emotion) next.word = null;
+    if (fields.word) next.emotion = null;
+    this.draft = next;
+  }
+
+  /** Picks and crops a picture and uploads it; a failed upload keeps the picture the draft had. */
+  async uploadDraftPicture(): Promise<void> {
+    const picked = await ImageUtils.pickImageAndCrop({ cropAspectRatio: PICTURE_RATIO });
+    if (!picked || this.closed) return;
+    const [, bytes] = picked;
+    const notices = noticesOf(this);
+    notices.showLoading('上传中');
+    let url: string | null = null;
+    try {
+      url = await CommonApi.uploadImage({
+        file: { bytes: new Blob([bytes as BlobPart], { type: 'image/jpeg' }), fileName: `emotion_${Date.now()}.jpg` },
+      });
+    } catch (e) {
+      log.warn('状态图片上传失败', e);
+    } finally {
+      notices.dismissLoading();
+    }
+    if (url && !this.closed) this.editDraft({ imageUrl: url });
+  }
+
+  /** What the draft publishes (only the front card's picture or remark), or null with a notice when no state was chosen. */
+  draftSubmit(): EmotionSubmit | null {
+    const d = this.draft;
+    if (d.emotion === null && d.word === null) {
+      noticesOf(this).showToast('请选择或自定义状态');
+      return null;
+    }
+    return {
+      imageUrl: d.card === 1 ? d.imageUrl : null,
+      emotionId: d.emotion?.id ?? 0,
+      textRemark: d.card === 2 ? d.remark : null,
+      textEmotion: d.word,
+    };
   }
 }

@@ -8,8 +8,8 @@ import { EmotionItemModel, EmotionTimeLineItem } from '@/common/models/emotion-m
 import { OverlayHost } from '@/components/modals/overlay-host';
 import { SpineController } from '@/components/ui/spine/spine-controller';
 import { IosWidgetGuidePage } from '@/components/business/ios-widget-guide-page';
-import { EmotionController } from './emotion-controller';
-import { EmotionEditWidget, SWAP_MS, type EmotionSubmit } from './widgets/emotion-edit-widget';
+import { EmotionController, type EmotionSubmit } from './emotion-controller';
+import { EmotionEditWidget, SWAP_MS } from './widgets/emotion-edit-widget';
 import { EmotionStatus } from './widgets/emotion-status';
 import { EmotionModalManager } from './widgets/emotion-modal-manager';
 import { openEmotionEdit } from './widgets/emotion-timeline';
@@ -171,6 +171,48 @@ describe('the picture flow', () => {
       textEmotion: null,
     });
     show.mockRestore();
+  });
+});
+
+describe('the draft of the edit sheet', () => {
+  const picked = () =>
+    vi.spyOn(ImageUtils, 'pickImageAndCrop').mockResolvedValue([new File([new Uint8Array([1])], 'a.png'), new Uint8Array([1])]);
+
+  it('a page closed while the picture uploads keeps nothing of it and leaves no box', async () => {
+    picked();
+    let answer!: (url: string) => void;
+    vi.spyOn(CommonApi, 'uploadImage').mockReturnValue(new Promise((r) => (answer = r)));
+    const c = controllerWithCatalogue();
+    const upload = c.uploadDraftPicture();
+    await waitFor(() => expect(SmartDialog.loading).toBe('上传中'));
+    c.onClose();
+    answer('https://x.test/late.jpg');
+    await upload;
+    expect([c.draft.imageUrl, SmartDialog.loading]).toEqual([null, null]);
+  });
+
+  it('a picture picked after the page closed is not uploaded', async () => {
+    picked();
+    const upload = vi.spyOn(CommonApi, 'uploadImage');
+    const c = controllerWithCatalogue();
+    c.onClose();
+    await c.uploadDraftPicture();
+    expect(upload).not.toHaveBeenCalled();
+  });
+
+  it('each opening of the sheet starts from an empty draft', async () => {
+    await startEmotionServices();
+    const c = controllerWithCatalogue();
+    render(<OverlayHost />);
+    act(() => openEmotionEdit(c));
+    fireEvent.click(await screen.findByRole('button', { name: '生气' }));
+    expect(c.draft.emotion?.id).toBe(9);
+    fireEvent.click(screen.getByTestId('emotion-edit-close').querySelector('[data-variant]')!);
+    await waitFor(() => expect(screen.queryByTestId('emotion-edit')).toBeNull());
+    act(() => openEmotionEdit(c));
+    await screen.findByTestId('emotion-edit');
+    expect(c.draft).toEqual({ emotion: null, word: null, remark: null, imageUrl: null, card: null });
+    expect(screen.getByText('自定义/选择当下的状态吧')).toBeInTheDocument();
   });
 });
 

@@ -1,13 +1,8 @@
-import { noticesOf } from '@/common/router/page-controller';
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import type { EmotionItemModel } from '@/common/models/emotion-models';
 import { tryFind } from '@/common/registry/registry';
 import { PetService } from '@/common/services/pet-service';
-import { CommonApi } from '@/common/apis/common-api';
-import { ImageUtils } from '@/components/ui/image-utils';
 import { ModalUtils } from '@/common/utils/modal-utils';
-import { log } from '@/common/utils/logger';
 import { ScreenUtil, sp, w } from '@/common/styles/screen-util';
 import { ButtonWidgetVariant, MButton } from '@/components/ui/m-button';
 import { MImage, MImageType } from '@/components/ui/m-image';
@@ -16,16 +11,8 @@ import { InputTextType, MInput } from '@/components/ui/m-input';
 import { TextController } from '@/components/ui/text-controller';
 import { Glyph } from '@/components/ui/icon-glyphs';
 import { selectionClick } from '@/components/ui/selection-click';
-import type { EmotionController } from '../emotion-controller';
+import type { EmotionController, EmotionSubmit } from '../emotion-controller';
 import { EmotionModalManager } from './emotion-modal-manager';
-
-/** What the edit sheet hands its submit handler. */
-export interface EmotionSubmit {
-  imageUrl: string | null;
-  emotionId: number;
-  textRemark: string | null;
-  textEmotion: string | null;
-}
 
 /** Offset x, offset y (logical points), rotation (radians) and scale of a card. */
 type Pose = readonly [number, number, number, number];
@@ -38,7 +25,6 @@ const REST: Record<'none' | 1 | 2, { pic: Pose; text: Pose }> = {
 };
 const restOf = (t: CardType) => REST[t ?? 'none'];
 export const SWAP_MS = 300;
-const PICTURE_RATIO = 63 / 37;
 
 const poseCss = ([x, y, r, s]: Pose) => `translate(-50%, -50%) translate(${x}px, ${y}px) rotate(${r}rad) scale(${s})`;
 
@@ -76,12 +62,9 @@ export const EmotionEditWidget = observer(function EmotionEditWidget({
   onSubmit: (m: EmotionSubmit) => void;
   onClose: () => void;
 }) {
-  const notices = noticesOf(controller);
-  const [selectedEmotion, setSelectedEmotion] = useState<EmotionItemModel | null>(null);
-  const [textEmotion, setTextEmotion] = useState<string | null>(null);
-  const [textRemark, setTextRemark] = useState<string | null>(null);
-  const [imageUrl, setImageUrl] = useState<string | null>(null);
-  const [cardType, setCardType] = useState<CardType>(null);
+  const draft = controller.draft;
+  const { emotion: selectedEmotion, word: textEmotion, remark: textRemark, imageUrl, card: cardType } = draft;
+  // The cards' swap: an animation of this view only.
   const [swap, setSwap] = useState<{ from: CardType; to: 1 | 2 } | null>(null);
   const animating = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -92,42 +75,21 @@ export const EmotionEditWidget = observer(function EmotionEditWidget({
     [],
   );
 
-  const pictureFlow = async () => {
-    const picked = await ImageUtils.pickImageAndCrop({ cropAspectRatio: PICTURE_RATIO });
-    if (!picked) return;
-    const [, bytes] = picked;
-    notices.showLoading('上传中');
-    let url: string | null = null;
-    try {
-      url = await CommonApi.uploadImage({
-        file: { bytes: new Blob([bytes as BlobPart], { type: 'image/jpeg' }), fileName: `emotion_${Date.now()}.jpg` },
-      });
-    } catch (e) {
-      log.warn('状态图片上传失败', e);
-    } finally {
-      notices.dismissLoading();
-    }
-    if (url) setImageUrl(url);
-  };
-
   const remarkFlow = async () => {
     const t = await askText({ hint: '不超过20字', max: 20, initial: textRemark ?? '', testId: 'emotion-remark-input' });
-    if (t) setTextRemark(t);
+    if (t) controller.editDraft({ remark: t });
   };
 
   const customFlow = async () => {
     const t = await askText({ hint: '请输入自定义状态(最多3个字)', max: 3, initial: '', testId: 'emotion-word-input' });
-    if (t) {
-      setTextEmotion(t);
-      setSelectedEmotion(null);
-    }
+    if (t) controller.editDraft({ word: t });
   };
 
   const tapCard = (type: 1 | 2) => {
     selectionClick(true);
     if (animating.current) return;
     if (type === cardType) {
-      void (type === 1 ? pictureFlow() : remarkFlow());
+      void (type === 1 ? controller.uploadDraftPicture() : remarkFlow());
       return;
     }
     animating.current = true;
@@ -135,21 +97,13 @@ export const EmotionEditWidget = observer(function EmotionEditWidget({
     timer.current = setTimeout(() => {
       animating.current = false;
       setSwap(null);
-      setCardType(type);
+      controller.editDraft({ card: type });
     }, SWAP_MS);
   };
 
   const submit = () => {
-    if (selectedEmotion === null && textEmotion === null) {
-      notices.showToast('请选择或自定义状态');
-      return;
-    }
-    onSubmit({
-      imageUrl: cardType === 1 ? imageUrl : null,
-      emotionId: selectedEmotion?.id ?? 0,
-      textRemark: cardType === 2 ? textRemark : null,
-      textEmotion,
-    });
+    const m = controller.draftSubmit();
+    if (m) onSubmit(m);
   };
 
   // Poses: at rest, or the target of the running swap (drawn by a 300 ms transition).
@@ -335,10 +289,7 @@ export const EmotionEditWidget = observer(function EmotionEditWidget({
               key={e.id}
               type="button"
               aria-label={e.title}
-              onClick={() => {
-                setSelectedEmotion(e);
-                setTextEmotion(null);
-              }}
+              onClick={() => controller.editDraft({ emotion: e })}
               style={{
                 height: w(18),
                 border: 'none',

@@ -11,14 +11,15 @@ import { MImage, MImageType } from '@/components/ui/m-image';
 import { MText, WidgetTextType } from '@/components/ui/m-text';
 import { LoadingWidget } from '@/components/ui/loading-widget';
 import { useEmotion } from '../emotion-context';
-import type { EmotionController } from '../emotion-controller';
-import { EmotionEditWidget, type EmotionSubmit } from './emotion-edit-widget';
+import type { EmotionController, EmotionSubmit } from '../emotion-controller';
+import { EmotionEditWidget } from './emotion-edit-widget';
 import { EmotionModalManager } from './emotion-modal-manager';
 import { EmotionStatus } from './emotion-status';
 
 /** Opens the edit sheet; a published state with dialogue pages opens the pet's talk. */
 export function openEmotionEdit(c: EmotionController): void {
   const notices = noticesOf(c);
+  c.startDraft();
   void ModalUtils.showBottomSheet((close) => {
     const onSubmit = async (m: EmotionSubmit) => {
       if (c.closed) return;
