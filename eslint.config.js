@@ -86,7 +86,6 @@ const viewsCallingApis = [
   'src/components/business/day-marks/day-view-pieces.tsx',
   'src/components/business/period-panels.tsx',
   'src/components/business/period-week-picker.tsx',
-  'src/pages/home/modals/scene-modal-manager.tsx',
   'src/pages/love/mark-love/mark-love-sheet-page.tsx',
   'src/pages/love/view-love/view-love-sheet-page.tsx',
   'src/pages/period/mark-period/mark-period-sheet-page.tsx',

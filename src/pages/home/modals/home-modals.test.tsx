@@ -6,12 +6,14 @@ import { ok } from '../../../../mock/envelope';
 import { petHome } from '../../../../mock/pet-home';
 import { addToWallet } from '../../../../mock/wallet';
 import { GameSceneModel } from '@/common/models/game-scene-model';
+import { resetFailureNotices } from '@/common/services/failure-notice';
 import { SmartDialog } from '@/common/utils/smart-dialog';
 import { NavigateUtils } from '@/common/utils/navigate-utils';
 import { OverlayHost } from '@/components/modals/overlay-host';
 import { recordRequests, startHomeServices } from '../testing/home-test-kit';
 import { HomeModalManager } from './home-modal-manager';
-import { SceneModalManager, unlockAllNote, unlockAllPrice } from './scene-modal-manager';
+import { SceneModalManager, unlockAllNote } from './scene-modal-manager';
+import { unlockAllPrice } from './scene-unlock-controller';
 
 const piece = (id: number, over: Record<string, unknown> = {}) => ({
   id,
@@ -116,6 +118,33 @@ describe('SceneModalManager.showUnlockModal', () => {
     expect(await screen.findByTestId('unlock-question')).toHaveTextContent('确认花费 x30 解锁 爱心地毯 吗？');
     void SceneModalManager.showUnlockAllModal(sceneOf([piece(1, { unlock_status: 0, price: 20 })]));
     expect(await screen.findByTestId('unlock-all-question')).toHaveTextContent('确认花费 20 解锁 全部家具吗?');
+  });
+});
+
+describe('an unlock answer that cannot be read', () => {
+  afterEach(() => SmartDialog.setAnchorSource(null));
+
+  it.each([
+    ['while its page is there, tells of it', false, 1],
+    ['after its page left, tells nothing', true, 0],
+  ])('%s and keeps the sheet open', async (_, leaves, notices) => {
+    resetFailureNotices();
+    const page = { mounted: true, modalSlot: null, onLeave: () => () => undefined };
+    SmartDialog.setAnchorSource(() => page);
+    server.use(
+      http.post('*/api/pet.scene/buyFurniture', () => {
+        if (leaves) page.mounted = false;
+        return ok('done');
+      }),
+    );
+    const error = vi.spyOn(SmartDialog, 'showError');
+    void SceneModalManager.showUnlockModal(sceneOf([piece(104, { unlock_status: 0 })]).furnitureList[0]);
+    const confirm = await screen.findByTestId('unlock-confirm');
+    fireEvent.click(confirm);
+    await waitFor(() => expect(confirm).toHaveAttribute('aria-disabled', 'true'));
+    await waitFor(() => expect(confirm).not.toHaveAttribute('aria-disabled'));
+    expect(error).toHaveBeenCalledTimes(notices);
+    expect(screen.getByTestId('unlock-modal')).toBeInTheDocument();
   });
 });
 

@@ -1,13 +1,9 @@
-import { usePageNotices } from '@/common/router/page-controller';
+import { useViewController } from '@/common/router/page-controller';
 import { useEffect, useState } from 'react';
-import { useBusy } from '@/components/ui/use-busy';
 import { observer } from 'mobx-react-lite';
-import { HomeApi } from '@/common/apis/home-api';
-import type { JsonObject } from '@/common/parse/json-reader';
 import type { GameFurnitureModel, GameSceneModel } from '@/common/models/game-scene-model';
 import { tryFind } from '@/common/registry/registry';
 import { AuthService } from '@/common/services/auth-service';
-import { showCallFailure } from '@/common/services/failure-notice';
 import { Constants } from '@/common/constants/constants';
 import { ModalUtils } from '@/common/utils/modal-utils';
 import { NavigateUtils } from '@/common/utils/navigate-utils';
@@ -21,20 +17,10 @@ import { MBack, MBackType } from '@/components/ui/m-back';
 import { CommonCard } from '@/components/ui/common-card';
 import { WidgetTextType } from '@/components/ui/m-text';
 import { AssetIcon, BLUE, BROWN, ButtonPair, CheckIcon, Line, ORANGE, scaleSkeleton, SheetButton, SheetPet, whenReady } from './pet-pieces';
+import { pieceUnlock, sceneUnlock, unlockAllPrice, UnlockController, type UnlockAnswer, type UnlockOrder } from './scene-unlock-controller';
 import styles from './home-modals.module.css';
 
-/** The server's answer to an unlock, or none. */
-export type UnlockAnswer = JsonObject | null;
-
-const coins = () => tryFind(AuthService)?.coin ?? 0;
-
-/**
- * Coins asked to unlock the rest of a scene: every piece that is not
- * unlocked, and every built-in piece whether unlocked or not.
- */
-export function unlockAllPrice(scene: GameSceneModel): number {
-  return scene.furnitureList.reduce((sum, f) => (!f.unlocked || f.builtin === '1' ? sum + f.price : sum), 0);
-}
+export type { UnlockAnswer };
 
 /** The unlock-all note; the partner's nickname takes the place of "对象昵称" when there is one. */
 export function unlockAllNote(partnerNickname: string | null | undefined): string {
@@ -73,31 +59,17 @@ function PiecePicture({ url }: { url: string }) {
  * and send nothing; otherwise the request runs with "确认" disabled, and
  * the sheet closes with the answer (a transport failure keeps it open).
  */
-function useConfirm(price: () => number, send: () => Promise<UnlockAnswer>, close: (r?: UnlockAnswer) => void) {
-  const notices = usePageNotices();
-  const { busy, run, isBusy } = useBusy();
+function useConfirm(order: UnlockOrder, close: (r?: UnlockAnswer) => void) {
+  const c = useViewController(() => new UnlockController(order));
   const confirm = async () => {
-    if (isBusy()) return;
-    if (coins() < price()) {
-      SceneModalManager.showNotEnoughGoldModal();
-      return;
-    }
-    const answer = await run(async () => {
-      try {
-        return await send();
-      } catch (e) {
-        log.warn('解锁失败', e instanceof Error ? e.message : e);
-        showCallFailure(e, notices.owner);
-        return undefined;
-      }
-    });
+    const answer = await c.confirm(() => SceneModalManager.showNotEnoughGoldModal());
     if (answer !== undefined) close(answer);
   };
-  return { busy, confirm: () => void confirm() };
+  return { busy: c.busy, confirm: () => void confirm() };
 }
 
-function UnlockModal({ furniture, close }: { furniture: GameFurnitureModel; close: (r?: UnlockAnswer) => void }) {
-  const { busy, confirm } = useConfirm(() => furniture.price, () => HomeApi.unlockSceneFurniture(furniture.id), close);
+const UnlockModal = observer(function UnlockModal({ furniture, close }: { furniture: GameFurnitureModel; close: (r?: UnlockAnswer) => void }) {
+  const { busy, confirm } = useConfirm(pieceUnlock(furniture), close);
   return (
     <MBottomSheet header={null} height={w(290) + Constants.paddingBottom} contentPadding={{ left: 0, right: 0, top: w(20), bottom: Constants.paddingBottom }}>
       <div className={`${styles.column} ${styles.bottom}`} data-testid="unlock-modal">
@@ -117,11 +89,11 @@ function UnlockModal({ furniture, close }: { furniture: GameFurnitureModel; clos
       </div>
     </MBottomSheet>
   );
-}
+});
 
 const UnlockAllModal = observer(function UnlockAllModal({ scene, close }: { scene: GameSceneModel; close: (r?: UnlockAnswer) => void }) {
   const total = unlockAllPrice(scene);
-  const { busy, confirm } = useConfirm(() => total, () => HomeApi.unlockAllFurniture(scene.id), close);
+  const { busy, confirm } = useConfirm(sceneUnlock(scene), close);
   const partner = tryFind(AuthService)?.partnerInfo?.nickname;
   return (
     <MBottomSheet height={w(290) + Constants.paddingBottom} leading={<span style={{ width: w(50) }} />}>
