@@ -1,4 +1,4 @@
-import { Application, Container, Rectangle, Sprite } from 'pixi.js';
+import { Container, Rectangle, Sprite } from 'pixi.js';
 import type { DragDispatcher, GameDragEvent } from '@/common/library/game/custom-scale-game';
 import type { AchievePhotoModel } from '@/common/models/achieve-models';
 import type { AchieveGame } from '../achieve-game';
@@ -7,21 +7,17 @@ import { backgroundSize, guideSize, type Point, type Size } from '../wall-layout
 import { PhotoFrameComponent } from '../widgets/photo-frame-component';
 import { VeltoFrame } from '../widgets/velto-frame';
 import { preloaded } from '../widgets/textures';
-import { releaseGameApp } from '@/common/library/game/game-app';
+import { createGameWorld, type GameWorld } from '@/common/library/game/game-world';
 
 /**
  * The drawing side of the photo wall (PixiJS), in a chunk of its own: the
- * renderer and its canvas, the wall the camera looks at, its frame loop, and
- * the components on the wall.
+ * game's world, the wall the camera looks at in it, and the components on
+ * the wall.
  */
-export interface AchieveWorld {
-  readonly app: Application;
+export interface AchieveWorld extends GameWorld {
   /** The wall picture's container: every component on the wall is its child. */
   readonly background: Container;
   readonly dragDispatcher: DragDispatcher;
-  attach(host: HTMLElement): void;
-  detach(): void;
-  destroy(): void;
   initBackground(): Size;
   createVelto(): void;
   placeVelto(p: Point): void;
@@ -35,26 +31,19 @@ export interface AchieveWorld {
 
 export type AchieveWorldModule = typeof import('./achieve-world');
 
-const MAX_STEP = 0.1;
-
 export async function createAchieveWorld(game: AchieveGame, host: HTMLElement): Promise<AchieveWorld> {
-  const app = new Application();
-  await app.init({
+  const base = await createGameWorld(host, {
     background: '#FBEBDD',
-    antialias: true,
-    resolution: Math.min(3, globalThis.devicePixelRatio || 1),
-    autoDensity: true,
-    width: Math.max(1, host.clientWidth),
-    height: Math.max(1, host.clientHeight),
-    preference: 'webgl',
+    testId: 'achieve-canvas',
     // the share picture reads the drawing back
     preserveDrawingBuffer: true,
+    camera: game.camera,
+    step: (dt) => {
+      game.tick(dt);
+      for (const f of frames()) f.update(dt);
+    },
   });
-  app.canvas.dataset.testid = 'achieve-canvas';
-  app.canvas.style.display = 'block';
-  app.stage.eventMode = 'static';
-  const world = new Container();
-  app.stage.addChild(world);
+  const { app, world } = base;
   const background = new Container();
   background.sortableChildren = true;
   background.eventMode = 'static';
@@ -65,25 +54,6 @@ export async function createAchieveWorld(game: AchieveGame, host: HTMLElement): 
   let guide: Sprite | null = null;
   let bgSize: Size = { width: 0, height: 0 };
   const frames = () => background.children.filter((c): c is PhotoFrameComponent => c instanceof PhotoFrameComponent && !c.destroyed);
-
-  let current: HTMLElement | null = null;
-  let observer: ResizeObserver | null = null;
-  const fit = () => {
-    if (!current) return;
-    const width = Math.max(1, current.clientWidth);
-    const height = Math.max(1, current.clientHeight);
-    if (app.screen.width !== width || app.screen.height !== height) app.renderer.resize(width, height);
-  };
-
-  const frame = () => {
-    const dt = Math.min(MAX_STEP, app.ticker.deltaMS / 1000);
-    game.tick(dt);
-    for (const f of frames()) f.update(dt);
-    const t = game.camera.worldTransform();
-    world.scale.set(t.scale);
-    world.position.set(t.x, t.y);
-  };
-  app.ticker.add(frame);
 
   /** The frame in edit under a point of the view, when the drag starts on one of its visible pixels. */
   let dragged: PhotoFrameComponent | null = null;
@@ -113,7 +83,7 @@ export async function createAchieveWorld(game: AchieveGame, host: HTMLElement): 
   };
 
   const handle: AchieveWorld = {
-    app,
+    ...base,
     background,
     dragDispatcher,
     parts: {
@@ -124,27 +94,6 @@ export async function createAchieveWorld(game: AchieveGame, host: HTMLElement): 
         return guide;
       },
       frames,
-    },
-    attach(h) {
-      if (current === h && app.canvas.parentElement === h) return;
-      current = h;
-      h.appendChild(app.canvas);
-      observer?.disconnect();
-      observer = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(fit) : null;
-      observer?.observe(h);
-      fit();
-      app.ticker.start();
-    },
-    detach() {
-      observer?.disconnect();
-      observer = null;
-      current = null;
-    },
-    destroy() {
-      observer?.disconnect();
-      app.ticker.remove(frame);
-      app.canvas.remove();
-      releaseGameApp(app);
     },
     initBackground() {
       const texture = preloaded('assets/images/achieve_bg.jpg');

@@ -1,0 +1,135 @@
+import { Application, Container } from 'pixi.js';
+import { isShownOnPage } from './on-screen';
+
+/** The longest frame step a game takes, s: a stall does not throw its camera or its effects far. */
+export const MAX_STEP = 0.1;
+
+export interface ViewSize {
+  width: number;
+  height: number;
+}
+
+export interface GameWorldOptions {
+  /** The colour the world is drawn on. */
+  background: string;
+  /** The canvas's `data-testid`. */
+  testId: string;
+  /** Keeps the drawing buffer after each frame (a game that reads its drawing back). */
+  preserveDrawingBuffer?: boolean;
+  /** The camera the world container follows, read on every frame. */
+  camera: { worldTransform(): { scale: number; x: number; y: number } };
+  /** One frame of the game, `dt` in seconds (at most `MAX_STEP`): before the camera is applied and the frame drawn. */
+  step(dt: number): void;
+  /** The view's size, each time the world is attached and each time its host changes size. */
+  onViewSize?(size: ViewSize): void;
+}
+
+/** A game's PixiJS application, its canvas, the world container its camera moves, and the frame loop. */
+export interface GameWorld {
+  readonly app: Application;
+  readonly canvas: HTMLCanvasElement;
+  /** The container the camera's zoom and position apply to; the game's content goes into it. */
+  readonly world: Container;
+  /** Puts the canvas into `host`, follows its size and runs the frame loop. */
+  attach(host: HTMLElement): void;
+  /** Stops following the host's size (the canvas stays where it is). */
+  detach(): void;
+  /** Takes the canvas out and lets go of the application. */
+  destroy(): void;
+}
+
+/**
+ * Lets go of a game's own PixiJS application: its stage with every child,
+ * its ticker, its renderer and the renderer's canvas.
+ *
+ * The engine keeps some pools for every renderer of the page (the batches a
+ * batcher hands out, pooled textures and canvases). Another game (the home
+ * under a page that covers it) or the shared Spine view renderer still draws
+ * from them, so they are never released here: `destroy(true)` would, and
+ * the next frame of every other renderer would fail on an emptied batch.
+ * Textures stay too: pictures are cached and shared between the games.
+ */
+function releaseGameApp(app: Application): void {
+  app.destroy({ removeView: true, releaseGlobalResources: false }, { children: true });
+}
+
+/**
+ * Makes a game's renderer at the size of `host`, with an empty world on its
+ * stage. Nothing runs until the first `attach`, so the game builds its world
+ * first and attaches last.
+ *
+ * Every frame steps the game and moves the world to the camera; it is drawn
+ * only while its canvas can be seen (out of the document, or on a page that
+ * another page covers, it is not), a frame of a full-screen scene being the
+ * costly part.
+ */
+export async function createGameWorld(host: HTMLElement, options: GameWorldOptions): Promise<GameWorld> {
+  const app = new Application();
+  await app.init({
+    background: options.background,
+    antialias: true,
+    resolution: Math.min(3, globalThis.devicePixelRatio || 1),
+    autoDensity: true,
+    width: Math.max(1, host.clientWidth),
+    height: Math.max(1, host.clientHeight),
+    preference: 'webgl',
+    preserveDrawingBuffer: options.preserveDrawingBuffer ?? false,
+    autoStart: false,
+  });
+  const canvas = app.canvas;
+  canvas.dataset.testid = options.testId;
+  canvas.style.display = 'block';
+  app.stage.eventMode = 'static';
+  const world = new Container();
+  app.stage.addChild(world);
+
+  let current: HTMLElement | null = null;
+  let observer: ResizeObserver | null = null;
+
+  const fit = () => {
+    if (!current) return;
+    const width = Math.max(1, current.clientWidth);
+    const height = Math.max(1, current.clientHeight);
+    if (app.screen.width !== width || app.screen.height !== height) app.renderer.resize(width, height);
+    options.onViewSize?.({ width, height });
+  };
+
+  const frame = () => {
+    options.step(Math.min(MAX_STEP, app.ticker.deltaMS / 1000));
+    const t = options.camera.worldTransform();
+    world.scale.set(t.scale);
+    world.position.set(t.x, t.y);
+    if (isShownOnPage(canvas)) app.render();
+  };
+  app.ticker.remove(app.render, app);
+  app.ticker.add(frame);
+
+  return {
+    app,
+    canvas,
+    world,
+    attach(h) {
+      if (current === h && canvas.parentElement === h) return;
+      current = h;
+      h.appendChild(canvas);
+      observer?.disconnect();
+      observer = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(fit) : null;
+      observer?.observe(h);
+      fit();
+      app.ticker.start();
+    },
+    detach() {
+      observer?.disconnect();
+      observer = null;
+      current = null;
+    },
+    destroy() {
+      observer?.disconnect();
+      observer = null;
+      current = null;
+      app.ticker.remove(frame);
+      canvas.remove();
+      releaseGameApp(app);
+    },
+  };
+}
