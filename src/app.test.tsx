@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '../mock/node';
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { put } from './common/registry/registry';
 import { SocketService } from './common/services/socket/socket-service';
 import { SocketMessageModel } from './common/models/socket-message-model';
@@ -9,6 +9,7 @@ import { CommonApi } from './common/apis/common-api';
 import { OverlayHost } from './components/modals/overlay-host';
 import { resolveNetworkImage } from './components/ui/m-image';
 import { allSlots } from './common/utils/slot';
+import { paymentMethodPickerSlot } from './common/services/purchase/payment-method-picker';
 import './app';
 import { installApp } from './install-app';
 
@@ -17,7 +18,7 @@ describe('the root view and the composition root', () => {
     expect(allSlots().filter((s) => s.isSet).map((s) => s.name)).toEqual([]);
     installApp();
     expect(allSlots().filter((s) => s.isSet).map((s) => s.name)).toEqual(
-      expect.arrayContaining(['partnerNotices', 'popupBuilder', 'targetSheet', 'spinePackSource', 'networkImageSource']),
+      expect.arrayContaining(['partnerNotices', 'paymentMethodPicker', 'popupBuilder', 'targetSheet', 'spinePackSource', 'networkImageSource']),
     );
   });
 });
@@ -39,6 +40,14 @@ describe('the app as installApp wires it', () => {
     // the popup views arrive in their own chunk
     expect(await screen.findByText('会员已到期')).toBeInTheDocument();
     expect(screen.getByText('购买VIP')).toBeInTheDocument();
+  });
+
+  it('the payment service’s first question, straight after start-up, shows the method sheet and answers with the method chosen', async () => {
+    render(<OverlayHost />);
+    const picked = paymentMethodPickerSlot.current!();
+    // the sheet's views arrive in their own chunk
+    fireEvent.click(await screen.findByTestId('pay-method-wechat'));
+    await expect(picked).resolves.toMatchObject({ value: 'wechat' });
   });
 
   it('a network picture the file cache cannot fetch fails (its view shows the placeholder), never falls back to its address', async () => {

@@ -1,6 +1,6 @@
 import { registerNativeBackends } from './platform/native-backends';
 import { partnerNoticesSlot } from './common/services/request-interceptor';
-import { paymentMethodPickerSlot } from './common/services/purchase/purchase-service';
+import { paymentMethodPickerSlot } from './common/services/purchase/payment-method-picker';
 import { popupBuilderSlot } from './common/services/socket/socket-service';
 import { spinePackSourceSlot } from './common/library/engine/spine-files';
 import { targetSheetSlot } from './common/utils/navigate-utils';
@@ -37,9 +37,9 @@ export function installApp(): void {
   registerNativeBackends();
   // The request interceptor shows the kit's bubble notices on 888 and 999.
   partnerNoticesSlot.set(bubblePartnerNotices);
-  // The payment service asks for a method through the kit's sheet (both in their own chunk: nothing on
-  // the first screen pays).
-  void import('./components/business/payment-method-modal').then((m) => paymentMethodPickerSlot.set(m.pickPaymentMethod));
+  // The payment service asks for a method through the kit's sheet; both come in their own chunk
+  // (nothing on the first screen pays), the sheet's on the first payment.
+  paymentMethodPickerSlot.set(async () => (await import('./components/business/payment-method-modal')).pickPaymentMethod());
   // The socket service's popup notices are shown in the kit's popup sheet.
   popupBuilderSlot.set(lazyPopupBuilder);
   // Today's target sheet of the home's user bar.

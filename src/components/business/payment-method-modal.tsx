@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { w } from '@/common/styles/screen-util';
 import { ModalUtils } from '@/common/utils/modal-utils';
 import { PaymentMethodModel, paymentTypeList } from '@/common/services/purchase/payment-method-model';
-import type { MethodPicker } from '@/common/services/purchase/purchase-service';
+import type { MethodPicker } from '@/common/services/purchase/payment-method-picker';
 import { safePaddingBottom } from '../modals/kit-sheet';
 import { MBottomSheet } from '../ui/m-bottom-sheet';
 import { MImage, MImageType } from '../ui/m-image';

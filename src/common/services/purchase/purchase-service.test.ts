@@ -6,7 +6,8 @@ import { AlipayWebStandIn, alipaySlot } from '@/platform/alipay/alipay-sdk';
 import { WechatPayWebStandIn, wechatPaySlot } from '@/platform/wechat/wechat-pay';
 import { AuthService } from '../auth-service';
 import { paymentTypeList, PaymentMethodModel } from './payment-method-model';
-import { PAY_BUSY, PAY_FAILED, PAY_UNCONFIRMED, PurchaseService, paymentMethodPickerSlot } from './purchase-service';
+import { PAY_BUSY, PAY_FAILED, PAY_UNCONFIRMED, PurchaseService } from './purchase-service';
+import { paymentMethodPickerSlot } from './payment-method-picker';
 import { WECHAT_SILENCE_MS, wechatPayRequest } from './purchase-channels';
 
 const order = (fields: Record<string, unknown> = {}) =>

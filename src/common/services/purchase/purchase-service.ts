@@ -6,7 +6,7 @@ import { AuthService } from '../auth-service';
 import { AlipayPurchase, PurchaseChannelError, WechatPurchase } from './purchase-channels';
 import type { PaymentMethodModel } from './payment-method-model';
 import { log } from '@/common/utils/logger';
-import { slot } from '@/common/utils/slot';
+import { paymentMethodPickerSlot } from './payment-method-picker';
 
 export type CreateOrder = (method: PaymentMethodModel) => Promise<OrderResponse | null>;
 export type CheckResult = (order: OrderResponse) => Promise<boolean>;
@@ -18,12 +18,6 @@ export const PAY_CHECK_INTERVAL_MS = 1000;
 export const PAY_FAILED = '支付失败，请联系客服~';
 export const PAY_UNCONFIRMED = '支付错误，请联系客服~';
 export const PAY_BUSY = '正在支付中，请稍候~';
-
-/** Asks the user for a payment method; none when the sheet was dismissed or cannot be shown. */
-export type MethodPicker = () => Promise<PaymentMethodModel | null | undefined>;
-
-/** The method sheet; the kit's is put in at start-up, and without one nothing is paid. */
-export const paymentMethodPickerSlot = slot<MethodPicker | null>('paymentMethodPicker', () => null);
 
 export interface PurchaseOptions {
   /** After five checks without confirmation: the caller reloads what the payment may have changed. */

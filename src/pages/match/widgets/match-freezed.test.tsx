@@ -11,7 +11,7 @@ import { PurchaseService } from '@/common/services/purchase/purchase-service';
 import { RewardAdWebStandIn, type RewardAdStandInAnswer, rewardAdSlot } from '@/platform/ads/reward-ad-sdk';
 import { OverlayHost } from '@/components/modals/overlay-host';
 import { pickPaymentMethod } from '@/components/business/payment-method-modal';
-import { paymentMethodPickerSlot } from '@/common/services/purchase/purchase-service';
+import { paymentMethodPickerSlot } from '@/common/services/purchase/payment-method-picker';
 import { AlipayWebStandIn, alipaySlot } from '@/platform/alipay/alipay-sdk';
 import { startSignInServices } from '../../login/login-test-kit';
 import { MatchController } from '../match-controller';
