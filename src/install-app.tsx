@@ -23,8 +23,7 @@ const fileCache = () => import('./common/library/velto-cache-manager').then((m) 
  * | the platform layers (`src/platform/`) | `registerNativeBackends`, on the phone; web stand-ins in a browser |
  * | partnerNotices, paymentMethodPicker, popupBuilder, targetSheet, spinePackSource, networkImageSource | here |
  * | navigator                             | the router, while the root view is mounted                     |
- * | homeOverlays                          | the home's controller, while the home page exists              |
- * | scenesController                      | the scenes overlay, while it shows                             |
+ * | homePresence                          | nothing: the one sign that the home exists, entered by the home's controller |
  * | manageReloader, emotionReloader       | the console and the emotion page, while they live              |
  * | tokenSource, logSecret, userIdSource  | the session service, while it is registered                    |
  * | homeSeams, careModals, comfortSheets  | nothing: their defaults are the home's own sheets and requests |

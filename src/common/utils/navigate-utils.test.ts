@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { put } from '../registry/registry';
 import { AudioService } from '../services/audio-service';
 import { Router, type RouteDef } from '../router/router';
-import { attachNavigator, homeOverlaysSlot, NavigateUtils, type HomeOverlays } from './navigate-utils';
+import { homePresenceSlot, type HomeOverlays } from '../library/home-presence';
+import { attachNavigator, NavigateUtils } from './navigate-utils';
 import { SmartDialog } from './smart-dialog';
 import { Utils } from './utils';
 
@@ -46,7 +47,7 @@ describe('NavigateUtils.jumpToPageAndUrl', () => {
 
   it('"2" with "/home?overlay=petFeed" goes home and opens the feeding overlay 300 ms later', async () => {
     const s = setup();
-    homeOverlaysSlot.set(s.overlays);
+    homePresenceSlot.current.enter(s.overlays);
     NavigateUtils.jumpToPageAndUrl('2', '/home?overlay=petFeed');
     expect(s.go).toHaveBeenCalledWith('/home', undefined);
     await vi.advanceTimersByTimeAsync(299);
@@ -61,7 +62,7 @@ describe('NavigateUtils.jumpToPageAndUrl', () => {
     ['petDressUp', 'showOverlayDressup'],
   ] as const)('overlay %s opens %s', async (overlay, method) => {
     const s = setup();
-    homeOverlaysSlot.set(s.overlays);
+    homePresenceSlot.current.enter(s.overlays);
     NavigateUtils.jumpToPageAndUrl('2', '/home?overlay=' + overlay);
     await vi.advanceTimersByTimeAsync(300);
     expect(s.overlays[method]).toHaveBeenCalledOnce();
@@ -71,7 +72,7 @@ describe('NavigateUtils.jumpToPageAndUrl', () => {
     const s = setup();
     NavigateUtils.jumpToPageAndUrl('2', '/home?overlay=petFeed');
     await vi.advanceTimersByTimeAsync(300);
-    homeOverlaysSlot.set(s.overlays);
+    homePresenceSlot.current.enter(s.overlays);
     NavigateUtils.jumpToPageAndUrl('2', '/home?overlay=nothing');
     await vi.advanceTimersByTimeAsync(300);
     expect(Object.values(s.overlays).flatMap((f) => (f as ReturnType<typeof vi.fn>).mock.calls)).toEqual([]);

@@ -12,24 +12,11 @@ import type { Controller } from '../registry/registry';
 import { PageEntry } from '../router/router';
 import { pageOf } from '../router/page-controller';
 import { slot } from './slot';
+import { homePresenceSlot, type HomeOverlays } from '../library/home-presence';
 import { currentNavigator, navigateTo } from '../router/navigator';
 import { routes } from '../router/app-routes';
 
 export { attachNavigator, currentNavigator, navigatorSlot, type AppNavigator } from '../router/navigator';
-
-/** The overlay switches of the home's game page that deep links can open. */
-export interface HomeOverlays {
-  showOverlayFeed(): void;
-  showOverlayScenes(): void;
-  showOverlayPetAction(): void;
-  showOverlayDressup(): void;
-}
-
-/**
- * The home's game while the home page exists: its controller puts it in at
- * its onInit and takes it out at its onClose.
- */
-export const homeOverlaysSlot = slot<HomeOverlays | null>('homeOverlays', () => null);
 
 /** The content of today's target sheet (it closes with a boolean), from the module that builds the sheet. */
 export const targetSheetSlot = slot<((close: (result?: boolean) => void) => ReactNode) | null>('targetSheet', () => null);
@@ -155,7 +142,7 @@ export class NavigateUtils {
     if (loc.path === routes.home.path) {
       routes.home.go();
       setTimeout(() => {
-        const home = homeOverlaysSlot.current;
+        const home = homePresenceSlot.current.home;
         const open = HOME_OVERLAYS[loc.query.overlay ?? ''];
         if (home && open) open(home);
       }, DEEP_LINK_DELAY);

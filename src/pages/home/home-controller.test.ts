@@ -9,8 +9,7 @@ import { SmartDialog } from '@/common/utils/smart-dialog';
 import { logSinkSlot } from '@/common/utils/logger';
 import { NETWORK_ERROR_TEXT, resetFailureNotices } from '@/common/services/failure-notice';
 import { StorageService } from '@/common/services/storage-service';
-import { HomeWaiter } from '@/common/library/home-waiter';
-import { homeOverlaysSlot } from '@/common/utils/navigate-utils';
+import { homePresenceSlot } from '@/common/library/home-presence';
 import { GameActionModel } from '@/common/models/game-action-model';
 import { PetGamePage } from './game/pet-game-page';
 import { MissingAssetError, PET_SKELETON_MISSING } from '@/common/library/game/flame-cache-animal-spines';
@@ -21,7 +20,6 @@ import { pathsOf, recordRequests, startHomeServices, type StartOptions } from '.
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  HomeWaiter.reset();
 });
 
 /** The services, then a home controller with its game, started; `progress` holds every value the bar took. */
@@ -79,8 +77,7 @@ describe('start-up', () => {
       expect(pathsOf(posted)).toEqual(expect.arrayContaining(['/api/pet.pet_property/vipExpirePop', '/api/pet.pet_dress/getIsOnDressList'])),
     );
     await vi.waitFor(() => expect(c.dressedMap.size).toBeGreaterThan(0));
-    expect(HomeWaiter.isHomePresent).toBe(true);
-    expect(homeOverlaysSlot.current).toBe(c.game);
+    expect(homePresenceSlot.current.home).toBe(c.game);
   });
 
   it('opened without the user loaded (a reload on "/home") asks for the user; with it, asks nothing more', async () => {
@@ -104,8 +101,18 @@ describe('start-up', () => {
     c.onClose();
     await vi.advanceTimersByTimeAsync(DELAYED_START_MS * 2);
     expect(kit.spies.socket).not.toHaveBeenCalled();
-    expect(HomeWaiter.isHomePresent).toBe(false);
-    expect(homeOverlaysSlot.current).toBeNull();
+    expect(homePresenceSlot.current.isPresent).toBe(false);
+    expect(homePresenceSlot.current.home).toBeNull();
+  });
+
+  it('a home that closes after the next one came leaves that one present', async () => {
+    await startHomeServices();
+    const old = openController(new HomeController(new PetGamePage()));
+    const next = openController(new HomeController(new PetGamePage()));
+    old.onClose();
+    expect(homePresenceSlot.current.home).toBe(next.game);
+    next.onClose();
+    expect(homePresenceSlot.current.home).toBeNull();
   });
 });
 
@@ -268,7 +275,8 @@ describe('unlockFurniture', () => {
     const { c } = await startHome();
     const celebrate = vi.fn(async () => undefined);
     const scenes = { getSceneTabStatusList: vi.fn(), refreshScenes: vi.fn() };
-    setHomeSeams({ showUnlockModal: async () => answer, showAllFurnitureUnlockedModal: celebrate, scenesController: () => scenes });
+    setHomeSeams({ showUnlockModal: async () => answer, showAllFurnitureUnlockedModal: celebrate });
+    c.scenesShown(scenes);
     const locked = c.previewScene!.furnitureList.find((f) => !f.unlocked)!;
     const scroll = vi.spyOn(c.game, 'scrollTo');
     await c.unlockFurniture(locked);

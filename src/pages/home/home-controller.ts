@@ -18,8 +18,7 @@ import { StorageKeys, StorageService } from '@/common/services/storage-service';
 import { ServerConfigService } from '@/common/services/config/server-config-service';
 import { Channel } from '@/common/services/channel/channel';
 import { PreloadAssets } from '@/common/library/game/preload-assets';
-import { HomeWaiter } from '@/common/library/home-waiter';
-import { homeOverlaysSlot } from '@/common/utils/navigate-utils';
+import { homePresenceSlot } from '@/common/library/home-presence';
 import { log } from '@/common/utils/logger';
 import { AxiosError } from 'axios';
 import { NETWORK_ERROR_TEXT, RefusedAnswerError, SERVER_ERROR_TEXT } from '@/common/services/failure-notice';
@@ -41,6 +40,12 @@ export const PANEL_FOLD_MS = 250;
 const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 type StartUpStep = 'data' | 'code' | 'skeletons' | 'preloads';
+
+/** What the home uses of the scenes overlay's controller while that overlay shows. */
+export interface ScenesControllerLike {
+  getSceneTabStatusList(): unknown;
+  refreshScenes(): unknown;
+}
 
 /**
  * The one message of a failed start-up, or none when the request layer has
@@ -89,7 +94,10 @@ export class HomeController extends Controller {
   manageOpenPanel: boolean;
   manageResponseData: ManageResponseModel | null = null;
 
+  /** The scenes overlay's controller while that overlay shows (a completed scene refreshes its lists). */
+  private scenesList: ScenesControllerLike | null = null;
   private delayedStart: ReturnType<typeof setTimeout> | null = null;
+  private leaveHome: (() => void) | null = null;
   private closed = false;
   private loadingRun: Promise<boolean> | null = null;
 
@@ -130,8 +138,7 @@ export class HomeController extends Controller {
   }
 
   override onInit(): void {
-    homeOverlaysSlot.set(this._game);
-    HomeWaiter.setHomePresent(true);
+    this.leaveHome = homePresenceSlot.current.enter(this._game);
     if (import.meta.env.DEV || import.meta.env.VITE_DEMO === '1') this.exposeDemoHooks();
     // Opened without the splash (a reload on "/home"): the user's balances and membership are still to load.
     const auth = tryFind(AuthService);
@@ -163,8 +170,8 @@ export class HomeController extends Controller {
     this.closed = true;
     if (this.delayedStart !== null) clearTimeout(this.delayedStart);
     this.delayedStart = null;
-    homeOverlaysSlot.reset();
-    HomeWaiter.setHomePresent(false);
+    this.leaveHome?.();
+    this.leaveHome = null;
     this._game.dispose();
   }
 
@@ -278,6 +285,11 @@ export class HomeController extends Controller {
     }
   }
 
+  /** The scenes overlay tells its controller when it comes (and null when it goes). */
+  scenesShown = (scenes: ScenesControllerLike | null): void => {
+    this.scenesList = scenes;
+  };
+
   // ---- furniture
 
   showFurniture(furniture: GameFurnitureModel): Promise<void> {
@@ -320,7 +332,7 @@ export class HomeController extends Controller {
     const qmd = typeof answer.qmd === 'number' ? answer.qmd : Number(answer.qmd ?? 0);
     if (Number.isFinite(qmd) && qmd > 0) {
       void this._game.scrollTo();
-      const scenes = homeSeamsSlot.current.scenesController();
+      const scenes = this.scenesList;
       if (scenes) {
         void scenes.getSceneTabStatusList();
         void scenes.refreshScenes();

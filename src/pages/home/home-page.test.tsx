@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { reaction } from 'mobx';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { HomeWaiter } from '@/common/library/home-waiter';
+import { homePresenceSlot } from '@/common/library/home-presence';
 import { FlameCacheNetworkImages } from '@/common/library/game/flame-cache-network-images';
 import { GAME_DOWNLOAD_TIMEOUTS, rawGet } from '@/common/library/game/download';
 import { SmartDialog } from '@/common/utils/smart-dialog';
@@ -12,7 +13,6 @@ import { failPath } from '../../../mock/failing-paths';
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  HomeWaiter.reset();
 });
 
 /** Steps of the skeleton loading, released one by one. */
@@ -45,7 +45,28 @@ describe('HomePage', () => {
     const game = await screen.findByTestId('home-game');
     await vi.waitFor(() => expect(game).toHaveAttribute('data-overlay', 'main'), { timeout: 5000 });
     expect(screen.getByTestId('overlay-main')).toBeInTheDocument();
-    expect(HomeWaiter.isHomePresent).toBe(true);
+    expect(homePresenceSlot.current.isPresent).toBe(true);
+  });
+
+  it('the home is present while the page is shown and no longer once it has gone; those who wait and watch see both', async () => {
+    await startHomeServices();
+    const presence = homePresenceSlot.current;
+    const seen: unknown[] = [];
+    const stop = reaction(() => presence.home, (home) => seen.push(home));
+    const waiting = presence.whenHome();
+    const view = render(<HomePage />);
+    await expect(waiting).resolves.toBe(true);
+    const game = presence.home;
+    expect(game).not.toBeNull();
+    view.unmount();
+    await vi.waitFor(() => expect(presence.home).toBeNull());
+    stop();
+    expect(seen).toEqual([game, null]);
+    // a link that waits now waits for the next home
+    let followed = false;
+    void presence.whenHome().then(() => (followed = true));
+    await Promise.resolve();
+    expect(followed).toBe(false);
   });
 
   it('a failed start-up shows the failure view with a retry in place of the loading screen; the retry loads the game', async () => {

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { usePageController } from '@/common/router/page-controller';
-import { homeOverlaysSlot } from '@/common/utils/navigate-utils';
+import { homePresenceSlot } from '@/common/library/home-presence';
 import { w } from '@/common/styles/screen-util';
 import { Constants } from '@/common/constants/constants';
 import { log } from '@/common/utils/logger';
@@ -137,7 +137,7 @@ export const HomePage = observer(function HomePage({ overlay }: { overlay?: stri
     const open = pending.current ? DEEP_LINK_OVERLAYS[pending.current] : undefined;
     if (!open || !game.loaded) return;
     pending.current = undefined;
-    const home = homeOverlaysSlot.current;
+    const home = homePresenceSlot.current.home;
     if (home === game || home === null) open(game);
   }, [game, game.loaded]);
   const key = c.isLoading ? (c.loadFailed ? 'failed' : 'loading') : 'game';

@@ -3,13 +3,11 @@ import type { JsonObject } from '@/common/parse/json-reader';
 import type { GameFurnitureModel, GameSceneModel } from '@/common/models/game-scene-model';
 import { SceneModalManager } from './modals/scene-modal-manager';
 import { PetActionModalManager } from './overlays/actions/pet-action-modal-manager';
-import { scenesControllerSlot } from './overlays/scenes/overlay-scenes';
 import { slot } from '@/common/utils/slot';
 
 /**
  * What the home uses of pieces that live elsewhere: the red-dot records and
- * their requests, the unlock and membership sheets, the scene overlay's
- * controller. Each piece is plugged in here (one line per piece); tests
+ * their requests, the unlock and membership sheets. Each piece is plugged in here (one line per piece); tests
  * replace pieces with `setHomeSeams`.
  */
 
@@ -44,12 +42,6 @@ export const NO_HOME_BADGE: HomeBadgeFlags = {
   rewardStatus: 0,
 };
 
-/** The scene overlay's controller while that overlay lives. */
-export interface ScenesControllerLike {
-  getSceneTabStatusList(): unknown;
-  refreshScenes(): unknown;
-}
-
 export interface HomeSeams {
   /** The pet menu's red dots; null keeps what is shown. */
   getPetBadgeStatus(): Promise<PetBadgeFlags | null>;
@@ -63,7 +55,6 @@ export interface HomeSeams {
   showVipExpiredModal(): Promise<boolean | null | undefined>;
   /** True only when the user became a member from it. */
   showOpenVipGetMoreQuickOperationModal(): Promise<boolean | null | undefined>;
-  scenesController(): ScenesControllerLike | null;
 }
 
 const standIns: HomeSeams = {
@@ -73,7 +64,6 @@ const standIns: HomeSeams = {
   showAllFurnitureUnlockedModal: async (qmd) => SceneModalManager.showAllFurnitureUnlockedModal(qmd),
   showVipExpiredModal: () => PetActionModalManager.showVipExpiredModal(),
   showOpenVipGetMoreQuickOperationModal: () => PetActionModalManager.showOpenVipGetMoreQuickOperationModal(),
-  scenesController: () => scenesControllerSlot.current,
 };
 
 export const homeSeamsSlot = slot<HomeSeams>('homeSeams', () => standIns);

@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openController } from '@/common/router/controller-test-kit';
 import { SmartDialog } from '@/common/utils/smart-dialog';
 import { logSinkSlot } from '@/common/utils/logger';
-import { HomeWaiter } from '@/common/library/home-waiter';
 import { FlameCacheAnimalSpines } from '@/common/library/game/flame-cache-animal-spines';
 import { skeletonHeader } from '@/common/library/engine/skeleton-test-kit';
 import { PetGamePage } from './game/pet-game-page';
@@ -14,7 +13,6 @@ import { startHomeServices } from './home-start-test-kit';
 
 afterEach(() => {
   vi.restoreAllMocks();
-  HomeWaiter.reset();
 });
 
 const enc = (t: string) => new TextEncoder().encode(t);

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { server } from '../../../../mock/node';
 import { put } from '../../registry/registry';
 import { navigateTo } from '../../router/navigator';
-import { HomeWaiter } from '../../library/home-waiter';
+import { homePresenceSlot } from '../../library/home-presence';
 import { HttpService } from '../http-service';
 import { AuthService } from '../auth-service';
 import { simulateWidgetCall } from '@/platform/widget/widget-host';
@@ -12,15 +12,16 @@ import { Channel, replaceNulls } from './channel';
 const call = (method: string) => simulateWidgetCall(method);
 const envelope = (data: unknown) => HttpResponse.json({ code: 1, msg: '', data });
 
+/** A home that is only there: no overlay switch of it is used here. */
+const home = { showOverlayFeed() {}, showOverlayScenes() {}, showOverlayPetAction() {}, showOverlayDressup() {} };
+const presence = () => homePresenceSlot.current;
+
 describe('widget channel', () => {
   beforeEach(() => {
     put(new HttpService());
     Channel.instance.initial();
   });
-  afterEach(() => {
-    Channel.instance.dispose();
-    HomeWaiter.reset();
-  });
+  afterEach(() => Channel.instance.dispose());
 
   it('replaces nulls at any depth in the pet record', async () => {
     server.use(http.post('*/api/pet.pet_property/getPetInfo', () => envelope({ nick_name: null, level: 3, self_data: { avatar: null, tags: [null, 'a'] } })));
@@ -67,7 +68,7 @@ describe('widget channel', () => {
     const reload = vi.fn();
     expect(await call('goEmotion')).toBeNull();
     Channel.pageReloaders.emotion.set(reload);
-    HomeWaiter.setHomePresent(true);
+    presence().enter(home);
     await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
     expect(push).not.toHaveBeenCalled();
     Channel.pageReloaders.manage.reset();
@@ -79,7 +80,7 @@ describe('widget channel', () => {
     const push = vi.spyOn(navigateTo, 'push').mockResolvedValue(undefined);
     await call('goTodo');
     Channel.instance.dispose();
-    HomeWaiter.setHomePresent(true);
+    presence().enter(home);
     await Promise.resolve();
     expect(push).not.toHaveBeenCalled();
   });

@@ -1,7 +1,7 @@
 import { tryFind } from '../../registry/registry';
 import { Constants } from '../../constants/constants';
 import { SmartDialog } from '../../utils/smart-dialog';
-import { HomeWaiter } from '../../library/home-waiter';
+import { homePresenceSlot } from '../../library/home-presence';
 import { HttpEvents } from '../http-events';
 import { isJsonObject } from '../../parse/json-reader';
 import { HttpService } from '../http-service';
@@ -70,7 +70,7 @@ export class Channel {
     for (const off of this._offExits) off();
     this._offExits = [];
     // Sign-out and pairing: widget taps still waiting for the home are dropped.
-    HomeWaiter.cancelAll();
+    homePresenceSlot.current.cancelAll();
   }
 
   private async _handle(call: MethodCall): Promise<unknown> {
@@ -112,7 +112,7 @@ export class Channel {
   }
 
   private async _whenHome(run: () => void): Promise<void> {
-    if (await HomeWaiter.whenHome()) run();
+    if (await homePresenceSlot.current.whenHome()) run();
   }
 
   private async _getWidgetData(): Promise<unknown> {

@@ -1,11 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { put } from '../../registry/registry';
 import { NavigateUtils } from '../../utils/navigate-utils';
-import { HomeWaiter } from '../../library/home-waiter';
+import { homePresenceSlot } from '../../library/home-presence';
 import { webPush } from '@/platform/push/push-sdk';
 import { JPushService, pushAliasOf } from './jpush-service';
 
 const nav = NavigateUtils as unknown as { jumpToPageAndUrl?: unknown };
+
+/** A home that is only there: no overlay switch of it is used here. */
+const home = { showOverlayFeed() {}, showOverlayScenes() {}, showOverlayPetAction() {}, showOverlayDressup() {} };
+const presence = () => homePresenceSlot.current;
 
 describe('JPushService', () => {
   let jump: ReturnType<typeof vi.fn>;
@@ -18,7 +22,6 @@ describe('JPushService', () => {
   afterEach(() => {
     nav.jumpToPageAndUrl = before;
     webPush.reset();
-    HomeWaiter.reset();
   });
 
   it.each([
@@ -55,10 +58,10 @@ describe('JPushService', () => {
     webPush.simulateOpenNotification({ jump_type: '2', url: '/setting' });
     await Promise.resolve();
     expect(jump).not.toHaveBeenCalled();
-    HomeWaiter.setHomePresent(true);
+    const leave = presence().enter(home);
     await vi.waitFor(() => expect(jump).toHaveBeenCalledWith('2', '/setting'));
-    HomeWaiter.setHomePresent(false);
-    HomeWaiter.setHomePresent(true);
+    leave();
+    presence().enter(home);
     await Promise.resolve();
     expect(jump).toHaveBeenCalledTimes(1);
   });
@@ -68,7 +71,7 @@ describe('JPushService', () => {
     ['no extras', { title: 'x' }, null],
     ['no jump_type', { extras: { data: { content: { url: '/setting' } } } }, ['0', '/setting']],
   ])('an opened notification with %s', async (_name, message, expected) => {
-    HomeWaiter.setHomePresent(true);
+    presence().enter(home);
     const s = put(new JPushService());
     await s.onOpenNotification(message);
     if (expected) expect(jump).toHaveBeenCalledWith(...expected);
@@ -78,12 +81,12 @@ describe('JPushService', () => {
   it('a waiting link is dropped when the session ends before the home appears', async () => {
     put(new JPushService());
     webPush.simulateOpenNotification({ jump_type: '2', url: '/setting' });
-    HomeWaiter.cancelAll();
-    HomeWaiter.setHomePresent(true);
+    presence().cancelAll();
+    presence().enter(home);
     await Promise.resolve();
     await Promise.resolve();
     expect(jump).not.toHaveBeenCalled();
-    expect(HomeWaiter.waitingCount).toBe(0);
+    expect(presence().waitingCount).toBe(0);
   });
 });
 

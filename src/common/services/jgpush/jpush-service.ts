@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { find, Service } from '../../registry/registry';
 import { Constants, type AppEnv } from '../../constants/constants';
 import { followDeepLink } from '../../library/deep-link';
-import { HomeWaiter } from '../../library/home-waiter';
+import { homePresenceSlot } from '../../library/home-presence';
 import { HttpEvents } from '../http-events';
 import { pushSlot, type PushMessage, type PushSdk } from '@/platform/push/push-sdk';
 import { log } from '@/common/utils/logger';
@@ -138,7 +138,7 @@ export class JPushService extends Service {
     if (!c) return;
     const jumpType = asText(c.jump_type) ?? '0';
     const url = asText(c.url) ?? '';
-    if (!(await HomeWaiter.whenHome())) return;
+    if (!(await homePresenceSlot.current.whenHome())) return;
     await followDeepLink(jumpType, url);
   }
 }

@@ -5,7 +5,7 @@ import { Constants, type AppEnv } from '../../constants/constants';
 import { SmartDialog } from '../../utils/smart-dialog';
 import { AppLifecycle, type AppLifecycleState } from '../../library/app-lifecycle';
 import { Broadcast, type BroadcastView } from '../../library/broadcast';
-import { HomeWaiter } from '../../library/home-waiter';
+import { homePresenceSlot } from '../../library/home-presence';
 import { followDeepLink } from '../../library/deep-link';
 import { SocketLib, SocketStatus, type SocketConfig, type SocketIncoming } from '../../library/socket-lib';
 import { SocketMessageModel, type BaseContentModel } from '../../models/socket-message-model';
@@ -140,7 +140,7 @@ export class SocketService extends Service {
     this.client = null;
     this.isStarted = false;
     // Sign-out and loss of the pair: links waiting for the home page are dropped.
-    HomeWaiter.cancelAll();
+    homePresenceSlot.current.cancelAll();
   }
 
   sendMessage(message: Record<string, unknown>): void {

@@ -13,7 +13,7 @@ import { PetService } from '@/common/services/pet-service';
 import { SocketService } from '@/common/services/socket/socket-service';
 import { StorageKeys, StorageService } from '@/common/services/storage-service';
 import { ScreenUtil } from '@/common/styles/screen-util';
-import type { HomeOverlays } from '@/common/utils/navigate-utils';
+import type { HomeOverlays } from '@/common/library/home-presence';
 import { log } from '@/common/utils/logger';
 import { DOWNLOAD_LIMITS, withDownloadTimeout } from '@/common/utils/download-limits';
 import { OverlayKeys, type OverlayKey } from '../overlays/overlay-keys';

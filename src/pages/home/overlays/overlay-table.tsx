@@ -10,13 +10,13 @@ import { OverlayActionPanel } from './action-panel/overlay-action-panel';
 import { OverlayActions } from './actions/overlay-actions';
 import { OverlayDressup } from './dressup/overlay-dressup';
 import { OverlayNeedMe } from './need-me/overlay-need-me';
-import { OverlayScenes, showScenesController } from './scenes/overlay-scenes';
+import { OverlayScenes } from './scenes/overlay-scenes';
 
 /** The view of each overlay key, made for the home game (one entry per line). */
 export const overlayTable: Record<OverlayKey, OverlayBuilder> = {
   main: (game) => <OverlayMain game={game} />,
   actions: (game) => <OverlayActions scope={careScopeOf(game)} />,
-  scenes: (game) => <OverlayScenes scope={careScopeOf(game)} onController={showScenesController} />,
+  scenes: (game) => <OverlayScenes scope={careScopeOf(game)} onController={game.controller.scenesShown} />,
   feed: (game) => <OverlayFeed scope={careScopeOf(game)} />,
   dressup: (game) => <OverlayDressup scope={careScopeOf(game)} />,
   chat: () => <OverlayChat />,

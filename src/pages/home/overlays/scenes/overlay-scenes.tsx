@@ -29,7 +29,6 @@ import { CarePanel, KeptPages } from '../care-panel';
 import { ActivityInfo, LevelSceneInfo, SceneActivityItemWidget, SceneMainItemWidget, SceneVipItemWidget, VipSceneInfo } from './scene-items';
 import { furnitureCount, ScenesController } from './scenes-controller';
 import styles from './scenes.module.css';
-import { slot } from '@/common/utils/slot';
 
 const Ctx = createContext<ScenesController | null>(null);
 const useScenes = () => {
@@ -37,15 +36,6 @@ const useScenes = () => {
   if (!c) throw new Error('the scenes overlay provides its controller');
   return c;
 };
-
-/** The controller of the scenes overlay while it shows (the home's furniture unlock refreshes its lists). */
-export const scenesControllerSlot = slot<ScenesController | null>('scenesController', () => null);
-
-/** What the overlay's table hands the overlay: it tells its controller when it comes and goes. */
-export function showScenesController(c: ScenesController | null): void {
-  if (c) scenesControllerSlot.set(c);
-  else scenesControllerSlot.reset();
-}
 
 /** The camera position while the scenes overlay shows. */
 export const OVERLAY_SCENES_POSITION = { x: 0, y: 0 };
