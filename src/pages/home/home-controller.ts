@@ -28,6 +28,8 @@ import { MissingAssetError } from '@/common/library/game/flame-cache-animal-spin
 import { ModalBubble } from '@/components/modals/modal-bubble';
 import { PetGamePage } from './game/pet-game-page';
 import { OverlayNavigatorMixin, type OverlayOperation } from './game/overlay-navigator-mixin';
+import type { HomeGameHost } from './game/game-host';
+import type { OverlayKey } from './overlays/overlay-keys';
 import { homeSeamsSlot, NO_HOME_BADGE, NO_PET_BADGE, type HomeBadgeFlags, type PetBadgeFlags } from './home-seams';
 import { ViewMode } from './view-mode';
 
@@ -68,11 +70,12 @@ export function startUpFailureText(step: StartUpStep, e: unknown): string | null
 
 /**
  * The home page's controller: the state the loading screen, the game and the
- * overlays are drawn from, the home's start-up, and the operations the game,
- * its components and the overlays call. It is created with its one game and
- * lives as long as the home page.
+ * overlays are drawn from (which overlays show included), the home's
+ * start-up, and the operations the game, its components and the overlays
+ * call. It is created with its one game, which it gives the game's side of
+ * itself (`HomeGameHost`), and lives as long as the home page.
  */
-export class HomeController extends Controller {
+export class HomeController extends Controller implements HomeGameHost {
   readonly _game: PetGamePage;
   /** A pet action request is running. */
   isPlayingAction = false;
@@ -93,6 +96,8 @@ export class HomeController extends Controller {
   manageUserType: ViewUserType = ViewUserType.mine;
   manageOpenPanel: boolean;
   manageResponseData: ManageResponseModel | null = null;
+  /** The overlays shown over the game: none until the game has loaded, then one at a time. */
+  activeOverlays: readonly OverlayKey[] = [];
 
   /** The scenes overlay's controller while that overlay shows (a completed scene refreshes its lists). */
   private scenesList: ScenesControllerLike | null = null;
@@ -104,7 +109,7 @@ export class HomeController extends Controller {
   constructor(game: PetGamePage = new PetGamePage()) {
     super();
     this._game = game;
-    game.bindController(this);
+    game.bindHost(this);
     this.manageOpenPanel = tryFind(StorageService)?.getBool(StorageKeys.manageOpenPanel, true) ?? true;
     makeObservable<HomeController, '_set'>(this, {
       isLoading: observable,
@@ -122,6 +127,10 @@ export class HomeController extends Controller {
       manageUserType: observable,
       manageOpenPanel: observable,
       manageResponseData: observableRef,
+      activeOverlays: observableRef,
+      replaceOverlay: action,
+      addOverlay: action,
+      removeAllOverlays: action,
       preview: action,
       updateViewMode: action,
       _set: action,
@@ -283,6 +292,25 @@ export class HomeController extends Controller {
     } catch (e) {
       log.warn('会员过期检查失败', messageOf(e));
     }
+  }
+
+  // ---- overlays
+
+  /** The overlay on show, or none. */
+  get overlay(): OverlayKey | null {
+    return this.activeOverlays[this.activeOverlays.length - 1] ?? null;
+  }
+
+  replaceOverlay(key: OverlayKey): void {
+    this.activeOverlays = [key];
+  }
+
+  addOverlay(key: OverlayKey): void {
+    if (!this.activeOverlays.includes(key)) this.activeOverlays = [...this.activeOverlays, key];
+  }
+
+  removeAllOverlays(): void {
+    this.activeOverlays = [];
   }
 
   /** The scenes overlay tells its controller when it comes (and null when it goes). */

@@ -66,8 +66,9 @@ const FailedScreen = observer(function FailedScreen({ c }: { c: HomeController }
   );
 });
 
-/** The game's canvas with the overlay shown over it. */
-const GameView = observer(function GameView({ game }: { game: PetGamePage }) {
+/** The game's canvas with the overlays the home shows over it. */
+const GameView = observer(function GameView({ c }: { c: HomeController }) {
+  const game = c.game;
   const host = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const el = host.current;
@@ -76,12 +77,12 @@ const GameView = observer(function GameView({ game }: { game: PetGamePage }) {
     return () => game.unmount();
   }, [game]);
   return (
-    <div className={styles.game} data-testid="home-game" data-overlay={game.overlay ?? ''} data-loaded={game.loaded ? 'true' : 'false'}>
+    <div className={styles.game} data-testid="home-game" data-overlay={c.overlay ?? ''} data-loaded={game.loaded ? 'true' : 'false'}>
       <div ref={host} className={styles.canvasHost} />
       <div className={styles.overlays}>
-        {game.activeOverlays.map((key) => (
+        {c.activeOverlays.map((key) => (
           <div key={key} className={styles.overlayLayer}>
-            {overlayTable[key](game)}
+            {overlayTable[key](game, c)}
           </div>
         ))}
       </div>
@@ -146,7 +147,7 @@ export const HomePage = observer(function HomePage({ overlay }: { overlay?: stri
       <div className={styles.page} data-testid="home-page" data-state={key}>
         <CrossFade
           viewKey={key}
-          render={(k) => (k === 'game' ? <GameView game={game} /> : k === 'failed' ? <FailedScreen c={c} /> : <LoadingScreen c={c} />)}
+          render={(k) => (k === 'game' ? <GameView c={c} /> : k === 'failed' ? <FailedScreen c={c} /> : <LoadingScreen c={c} />)}
         />
       </div>
     </HomeProvider>

@@ -66,7 +66,7 @@ function playMusic(m: Music): void {
 export function switchOverlay(game: PetGamePage, op: OverlayOperation): void {
   const s: OverlayStaging = OVERLAY_STAGING[op];
   const u = ScreenUtil.scaleWidth;
-  if (op === 'showOverlayScenes') game.controller.updateViewMode(ViewMode.preview);
+  if (op === 'showOverlayScenes') game.host.updateViewMode(ViewMode.preview);
   const setPet = () => {
     if (s.pet === 'show') game.showPet();
     else if (s.pet === 'hide') game.hidePet();
@@ -80,10 +80,10 @@ export function switchOverlay(game: PetGamePage, op: OverlayOperation): void {
   else game.disabledDrag();
   if (s.icons) game.showEventIcons();
   else game.hideEventIcons();
-  game.replaceOverlay(s.key);
+  game.host.replaceOverlay(s.key);
   for (const b of s.badges) {
-    if (b === 'pet') void game.controller.getPetBadge();
-    else void game.controller.getHomeBadge();
+    if (b === 'pet') void game.host.getPetBadge();
+    else void game.host.getHomeBadge();
   }
   for (const m of s.music) playMusic(m);
 }

@@ -44,10 +44,10 @@ const run = (g: PetGamePage, seconds: number) => {
 
 describe('overlay switching', () => {
   it('the dress-up overlay at w = 1.2: zoom 1.1, camera to (0, 48) in 0.6 s, drag on, icons hidden, music lowered', async () => {
-    const { g, parts, spies } = await loadedGame(432);
+    const { g, c, parts, spies } = await loadedGame(432);
     g.disabledDrag();
     g.showOverlayDressup();
-    expect(g.activeOverlays).toEqual(['dressup']);
+    expect(c.activeOverlays).toEqual(['dressup']);
     expect(g.dragEnabled).toBe(true);
     expect(parts.calls).toEqual(['showPet', 'showDressList', 'hideEventIcons']);
     expect(spies.setMinVolume).toHaveBeenCalledTimes(1);
@@ -62,7 +62,7 @@ describe('overlay switching', () => {
   });
 
   it('back home: zoom 1.0, (0, 0), the pet after the camera starts, icons, home track and both red dots', async () => {
-    const { g, parts, spies } = await loadedGame();
+    const { g, c, parts, spies } = await loadedGame();
     const pet = vi.fn(async () => null);
     const home = vi.fn(async () => null);
     setHomeSeams({ getPetBadgeStatus: pet, getHomeBadgeStatus: home });
@@ -71,7 +71,7 @@ describe('overlay switching', () => {
     parts.calls.length = 0;
     await g.backHome();
     run(g, 0.6);
-    expect(g.activeOverlays).toEqual(['main']);
+    expect(c.activeOverlays).toEqual(['main']);
     expect(g.camera.zoom).toBe(1);
     expect(g.camera.position.x).toBeCloseTo(0, 9);
     expect(g.camera.position.y).toBeCloseTo(0, 9);
@@ -93,14 +93,14 @@ describe('overlay switching', () => {
   });
 
   it('the action panel leaves the pet as it was and turns drag off; a second switch within 0.6 s takes over', async () => {
-    const { g, parts } = await loadedGame();
+    const { g, c, parts } = await loadedGame();
     g.showOverlayActionPanel();
     expect(parts.calls.some((l) => /Pet/.test(l))).toBe(false);
     expect(g.dragEnabled).toBe(false);
     run(g, 0.3);
     g.showOverlayFeed();
     run(g, 0.6);
-    expect(g.activeOverlays).toEqual(['feed']);
+    expect(c.activeOverlays).toEqual(['feed']);
     expect(g.camera.zoom).toBe(1);
     expect(g.camera.position.y).toBeCloseTo(0, 6);
   });
@@ -112,16 +112,16 @@ describe('overlay switching', () => {
     await c.load();
     await c.game.onLoad(kit.parts.world);
     await vi.advanceTimersByTimeAsync(599);
-    expect(c.game.activeOverlays).toEqual([]);
+    expect(c.activeOverlays).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(c.game.activeOverlays).toEqual(['main']);
+    expect(c.activeOverlays).toEqual(['main']);
 
     const other = openController(new HomeController(new PetGamePage()));
     await other.load();
     await other.game.onLoad(kit.parts.world);
     other.game.showOverlayFeed();
     await vi.advanceTimersByTimeAsync(600);
-    expect(other.game.activeOverlays).toEqual(['feed']);
+    expect(other.activeOverlays).toEqual(['feed']);
   });
 
   it('a dress and icons that came before the game are drawn when it loads; nothing is drawn for none', async () => {

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableShallow, reaction, type IReactionDisposer } from 'mobx';
+import { action, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
 import { CustomScaleGame } from '@/common/library/game/custom-scale-game';
 import { EaseCurves, GameCamera, type Vec } from '@/common/library/game/game-camera';
 import { FlameCacheNetworkImages } from '@/common/library/game/flame-cache-network-images';
@@ -16,9 +16,9 @@ import { ScreenUtil } from '@/common/styles/screen-util';
 import type { HomeOverlays } from '@/common/library/home-presence';
 import { log } from '@/common/utils/logger';
 import { DOWNLOAD_LIMITS, withDownloadTimeout } from '@/common/utils/download-limits';
-import { OverlayKeys, type OverlayKey } from '../overlays/overlay-keys';
+import { OverlayKeys } from '../overlays/overlay-keys';
 import { quickSlotLimit } from '../widgets/action-panel';
-import type { HomeController } from '../home-controller';
+import type { HomeGameHost } from './game-host';
 import type { DressManagerLike, EventManagerLike, PetManagerLike, SceneManagerLike, SpeakOptions } from './game-parts';
 import { OverlayNavigatorMixin } from './overlay-navigator-mixin';
 import { dressScaleFactor, FALLBACK_PET_PICTURE, petSize, sceneScaleFactor, type Size } from './scene-maths';
@@ -34,10 +34,12 @@ export const MAIN_OVERLAY_DELAY_MS = 600;
 export const LAUNCH_WORDS_MS = 10_000;
 
 /**
- * The home's two-dimensional game: one world with the scene and the pet, one
- * camera, and the named overlay shown over it. The drawing (PixiJS and the
- * Spine runtime) comes in its own chunk when the start-up asks for it; this
- * class holds the state, the camera and the operations the overlays use.
+ * The home's two-dimensional game: one world with the scene and the pet, and
+ * one camera. The drawing (PixiJS and the Spine runtime) comes in its own
+ * chunk when the start-up asks for it; this class holds the drawing's state,
+ * the camera and the operations the overlays use. What it draws and which
+ * overlay shows over it belong to the home (`host`), which it reads and
+ * reports to.
  */
 export class PetGamePage extends CustomScaleGame implements PreloadGame, HomeOverlays {
   readonly camera = new GameCamera();
@@ -45,8 +47,6 @@ export class PetGamePage extends CustomScaleGame implements PreloadGame, HomeOve
   readonly networkSpines = new FlameCacheNetworkSpines();
   readonly animalSpines = new FlameCacheAnimalSpines();
 
-  /** The overlays shown: one key once the home has loaded. */
-  activeOverlays: OverlayKey[] = [];
   /** The world has loaded and the managers exist. */
   loaded = false;
 
@@ -61,7 +61,7 @@ export class PetGamePage extends CustomScaleGame implements PreloadGame, HomeOve
   /** The random source of `playRandomAction` (tests fix it). */
   random: () => number = () => Math.random();
 
-  private _controller: HomeController | null = null;
+  private _host: HomeGameHost | null = null;
   /** The page has gone: work that resumes after an await stops. */
   private disposed = false;
   private worldModule: Promise<HomeWorldModule> | null = null;
@@ -75,23 +75,20 @@ export class PetGamePage extends CustomScaleGame implements PreloadGame, HomeOve
   constructor() {
     super();
     makeObservable<PetGamePage, '_setLoaded'>(this, {
-      activeOverlays: observableShallow,
       loaded: observable,
-      replaceOverlay: action,
-      addOverlay: action,
       _setLoaded: action,
     });
   }
 
-  /** The controller that was created with this game. */
-  get controller(): HomeController {
-    if (!this._controller) throw new Error('the home game has no controller');
-    return this._controller;
+  /** The home this game draws and reports to: the controller it was created with. */
+  get host(): HomeGameHost {
+    if (!this._host) throw new Error('the home game has no home');
+    return this._host;
   }
 
   /** Called once by the controller it was created with. */
-  bindController(c: HomeController): void {
-    this._controller = c;
+  bindHost(host: HomeGameHost): void {
+    this._host = host;
   }
 
   // ---- what the start-up and the preloads read
@@ -105,7 +102,7 @@ export class PetGamePage extends CustomScaleGame implements PreloadGame, HomeOve
   }
 
   get currentScene(): GameSceneModel | null {
-    return this._controller?.currentScene ?? null;
+    return this._host?.currentScene ?? null;
   }
 
   /** The picture factor of the pet and its dress (0.2 w), fixed at its first use. */
@@ -171,9 +168,9 @@ export class PetGamePage extends CustomScaleGame implements PreloadGame, HomeOve
     await this.onLoad(world);
   }
 
-  /** Builds the scene and the pet, wires them to the controller, and brings "main" 600 ms later. */
+  /** Builds the scene and the pet, wires them to the home's state, and brings "main" 600 ms later. */
   async onLoad(world: HomeWorld): Promise<void> {
-    const c = this.controller;
+    const c = this.host;
     const scene = c.previewScene;
     this.sceneManager = world.createSceneManager();
     if (scene) void this.sceneManager.intialize(scene);
@@ -216,7 +213,7 @@ export class PetGamePage extends CustomScaleGame implements PreloadGame, HomeOve
       this.mainTimer = null;
       void this.sayLaunchWords();
       // A deep link may have opened an overlay already: that one stays.
-      if (this.activeOverlays.length === 0) this.addOverlay(OverlayKeys.main);
+      if (c.activeOverlays.length === 0) c.addOverlay(OverlayKeys.main);
     }, MAIN_OVERLAY_DELAY_MS);
   }
 
@@ -287,25 +284,25 @@ export class PetGamePage extends CustomScaleGame implements PreloadGame, HomeOve
     this.petManager?.stopSpeak();
   }
 
-  // ---- taps forwarded to the controller
+  // ---- taps reported to the home
 
   onFurnitureToggle = (furniture: GameFurnitureModel): void => {
-    if (furniture.shown) void this.controller.hideFurniture(furniture);
-    else void this.controller.showFurniture(furniture);
+    if (furniture.shown) void this.host.hideFurniture(furniture);
+    else void this.host.showFurniture(furniture);
   };
 
-  onFurnitureUnlock = (furniture: GameFurnitureModel): Promise<void> => this.controller.unlockFurniture(furniture);
+  onFurnitureUnlock = (furniture: GameFurnitureModel): Promise<void> => this.host.unlockFurniture(furniture);
 
   /**
    * A tap on the pet: one of the quick bar's actions at random, played at the slot of its first copy.
    * Only the slots the user may use take part, so a tap never lands on a locked slot and its upsell.
    */
   playRandomAction = (): void => {
-    const list = this.controller.quickOperations.slice(0, quickSlotLimit());
+    const list = this.host.quickOperations.slice(0, quickSlotLimit());
     if (list.length === 0) return;
     const picked = list[Math.min(list.length - 1, Math.floor(this.random() * list.length))];
     const slot = list.findIndex((a) => a.id === picked.id);
-    void this.controller.playPetAction(picked, slot);
+    void this.host.playPetAction(picked, slot);
   };
 
   /** The pet says the day's words, once a day on this phone. */
@@ -322,21 +319,7 @@ export class PetGamePage extends CustomScaleGame implements PreloadGame, HomeOve
     }
   }
 
-  // ---- overlays
-
-  /** Removes every active overlay and adds `key`, in one step. */
-  replaceOverlay(key: OverlayKey): void {
-    this.activeOverlays = [key];
-  }
-
-  addOverlay(key: OverlayKey): void {
-    if (!this.activeOverlays.includes(key)) this.activeOverlays = [...this.activeOverlays, key];
-  }
-
-  /** The overlay on show, or none. */
-  get overlay(): OverlayKey | null {
-    return this.activeOverlays[this.activeOverlays.length - 1] ?? null;
-  }
+  // ---- overlay switches (the home keeps which overlay shows)
 
   backHome = (): Promise<void> => OverlayNavigatorMixin.backHome(this);
   showOverlayNavigator = (): Promise<void> => OverlayNavigatorMixin.showOverlayNavigator(this);

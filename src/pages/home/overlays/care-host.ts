@@ -55,16 +55,18 @@ export interface CareScope {
 }
 
 /** The care overlays' view of the home game page and its controller. */
-export function careScopeOf(game: {
-  readonly controller: CareHome;
-  backHome(): unknown;
-  showOverlayNavigator(): unknown;
-  showOverlayPetAction(): unknown;
-  showOverlayFeed(): unknown;
-} & CareGame): CareScope {
+export function careScopeOf(
+  game: {
+    backHome(): unknown;
+    showOverlayNavigator(): unknown;
+    showOverlayPetAction(): unknown;
+    showOverlayFeed(): unknown;
+  } & CareGame,
+  home: CareHome,
+): CareScope {
   return {
     game,
-    home: game.controller,
+    home,
     nav: {
       backHome: () => void game.backHome(),
       showOverlayNavigator: () => void game.showOverlayNavigator(),

@@ -12,16 +12,16 @@ import { OverlayDressup } from './dressup/overlay-dressup';
 import { OverlayNeedMe } from './need-me/overlay-need-me';
 import { OverlayScenes } from './scenes/overlay-scenes';
 
-/** The view of each overlay key, made for the home game (one entry per line). */
+/** The view of each overlay key, made for the home game and its home (one entry per line). */
 export const overlayTable: Record<OverlayKey, OverlayBuilder> = {
-  main: (game) => <OverlayMain game={game} />,
-  actions: (game) => <OverlayActions scope={careScopeOf(game)} />,
-  scenes: (game) => <OverlayScenes scope={careScopeOf(game)} onController={game.controller.scenesShown} />,
-  feed: (game) => <OverlayFeed scope={careScopeOf(game)} />,
-  dressup: (game) => <OverlayDressup scope={careScopeOf(game)} />,
+  main: (game, home) => <OverlayMain game={game} home={home} />,
+  actions: (game, home) => <OverlayActions scope={careScopeOf(game, home)} />,
+  scenes: (game, home) => <OverlayScenes scope={careScopeOf(game, home)} onController={home.scenesShown} />,
+  feed: (game, home) => <OverlayFeed scope={careScopeOf(game, home)} />,
+  dressup: (game, home) => <OverlayDressup scope={careScopeOf(game, home)} />,
   chat: () => <OverlayChat />,
   need_me: (game) => <OverlayNeedMe game={game} />,
-  navigator: (game) => <OverlayNavigator game={game} />,
-  pet_info: (game) => <OverlayPetInfo game={game} />,
-  action_panel: (game) => <OverlayActionPanel scope={careScopeOf(game)} />,
+  navigator: (game, home) => <OverlayNavigator game={game} home={home} />,
+  pet_info: (game, home) => <OverlayPetInfo game={game} home={home} />,
+  action_panel: (game, home) => <OverlayActionPanel scope={careScopeOf(game, home)} />,
 };

@@ -1,4 +1,3 @@
-import { runInAction } from 'mobx';
 import type { Container } from 'pixi.js';
 import type { PetAnimation } from '@/common/models/pet-animations';
 import { tryFind } from '@/common/registry/registry';
@@ -24,7 +23,7 @@ export function eventGameOf(game: PetGamePage, pet: () => PetManager): EventGame
     scrollTo: (p) => game.scrollTo(p),
     disabledDrag: () => game.disabledDrag(),
     hideEventIcons: () => game.hideEventIcons(),
-    removeAllOverlays: () => runInAction(() => (game.activeOverlays = [])),
+    removeAllOverlays: () => game.host.removeAllOverlays(),
     playSpeak: (text, o) => pet().playSpeak(text, o),
     stopSpeak: () => pet().stopSpeak(),
     playCustom: (a: PetAnimation) => pet().playCustom(a),

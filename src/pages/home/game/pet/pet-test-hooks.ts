@@ -1,4 +1,3 @@
-import { runInAction } from 'mobx';
 import type { Container } from 'pixi.js';
 import { CustomState, FeedState, IdleState } from './pet-state-machine';
 import type { PetManager } from './pet-manager';
@@ -53,11 +52,11 @@ export function exposePetForTests(
     dress: () => dressManager.items.map((d) => d.id),
     /** Edit mode as the scenes overlay's furniture button sets it. */
     editMode: () => {
-      game.controller.updateViewMode(ViewMode.edit);
+      game.host.updateViewMode(ViewMode.edit);
       game.scaleTo(0.8);
       void game.scrollTo();
       // The scenes overlay's panel is not what the test taps: the scene is left bare.
-      runInAction(() => (game.activeOverlays = []));
+      game.host.removeAllOverlays();
     },
     /** The unlock buttons of locked pieces shown now (edit mode), by piece id. */
     unlockButtons: () => {

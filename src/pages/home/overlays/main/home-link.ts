@@ -46,7 +46,6 @@ export interface SpeakLook {
 }
 
 export interface RestGame {
-  readonly controller: RestHome;
   playSpeak(text: string, options?: SpeakLook): void;
   stopSpeak(): void;
   readonly petManager: object | null;

@@ -65,18 +65,19 @@ describe('UserNavigator', () => {
 describe('PetEntrance', () => {
   it.each(['action_status', 'scene_status', 'dress_status', 'mood_status', 'closeness_status'])('is starred for %s', async (key) => {
     await restServices();
-    const game = testGame();
-    runInAction(() => ((game.controller as TestHome).petBadge = PetBadgeModel.fromJson({ [key]: 1 })));
-    render(<PetEntrance game={game} />);
+    const home = new TestHome();
+    runInAction(() => (home.petBadge = PetBadgeModel.fromJson({ [key]: 1 })));
+    render(<PetEntrance game={testGame()} home={home} />);
     expect(stars(document.body)).toBe(1);
   });
 
   it('shows the nickname and level, no star for 2, and opens the pet menu', async () => {
     await restServices();
     const game = testGame();
-    runInAction(() => ((game.controller as TestHome).petBadge = PetBadgeModel.fromJson({ action_status: 2 })));
+    const home = new TestHome();
+    runInAction(() => (home.petBadge = PetBadgeModel.fromJson({ action_status: 2 })));
     const open = vi.spyOn(overlayOps, 'showOverlayNavigator');
-    render(<PetEntrance game={game} />);
+    render(<PetEntrance game={game} home={home} />);
     expect(screen.getByTestId('pet-entrance')).toHaveTextContent('团团LV.6');
     expect(stars(document.body)).toBe(0);
     fireEvent.click(screen.getByTestId('pet-entrance'));
@@ -85,7 +86,7 @@ describe('PetEntrance', () => {
 
   it('without a pet record shows an empty name and LV.0', async () => {
     await restServices('demo-seed-paired', { pet: false });
-    render(<PetEntrance game={testGame()} />);
+    render(<PetEntrance game={testGame()} home={new TestHome()} />);
     expect(screen.getByTestId('pet-entrance')).toHaveTextContent(/^LV\.0$/);
   });
 });
@@ -211,7 +212,7 @@ describe('QuickOptionWidget', () => {
 describe('OverlayMain', () => {
   it('holds the head and foot blocks with the notices over them, 10 units from the edges without insets', async () => {
     await restServices();
-    render(<OverlayMain game={testGame()} />);
+    render(<OverlayMain game={testGame()} home={new TestHome()} />);
     const overlay = screen.getByTestId('overlay-main');
     for (const id of ['user-state-panel', 'user-navigator', 'pet-entrance', 'quick-options', 'manage-panel', 'notification-list']) {
       expect(within(overlay).getByTestId(id)).toBeInTheDocument();

@@ -47,10 +47,10 @@ export const UserNavigator = observer(function UserNavigator({ home }: { home: R
 });
 
 /** The pet's card with its nickname and level; it opens the pet's menu. */
-export const PetEntrance = observer(function PetEntrance({ game }: { game: RestGame }) {
+export const PetEntrance = observer(function PetEntrance({ game, home }: { game: RestGame; home: RestHome }) {
   const pet = tryFind(PetService);
   return (
-    <MBadge badge={starWhen(petHasNews(game.controller.petBadge))} offset={{ x: w(4), y: -w(4) }}>
+    <MBadge badge={starWhen(petHasNews(home.petBadge))} offset={{ x: w(4), y: -w(4) }}>
       <PressedWidget scaleOnPress onTap={() => switchTo('showOverlayNavigator', game)} testId="pet-entrance">
         <div className={styles.petCard}>
           <PetMedia type={PetMediaType.icon} width={w(50)} height={w(50)} />
@@ -65,8 +65,7 @@ export const PetEntrance = observer(function PetEntrance({ game }: { game: RestG
 });
 
 /** The home's resting screen over the pet scene; built anew (and slid in) on every return to it. */
-export const OverlayMain = observer(function OverlayMain({ game }: { game: RestGame }) {
-  const home = game.controller;
+export const OverlayMain = observer(function OverlayMain({ game, home }: { game: RestGame; home: RestHome }) {
   const top = ScreenUtil.safeTop > 0 ? ScreenUtil.safeTop : w(10);
   const bottom = ScreenUtil.safeBottom > 0 ? ScreenUtil.safeBottom : w(10);
   return (
@@ -77,7 +76,7 @@ export const OverlayMain = observer(function OverlayMain({ game }: { game: RestG
         <div className={styles.row}>
           <UserNavigator home={home} />
           <div className={styles.column}>
-            <PetEntrance game={game} />
+            <PetEntrance game={game} home={home} />
             <AttemptEntrance />
             <ActivityEntrance />
             <OperationEntrance />

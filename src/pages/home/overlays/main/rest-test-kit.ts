@@ -97,9 +97,8 @@ export class TestHome implements RestHome {
   }
 }
 
-export function testGame(home: RestHome = new TestHome()) {
+export function testGame() {
   return {
-    controller: home,
     playSpeak: vi.fn(),
     stopSpeak: vi.fn(),
     petManager: { previewAdult: vi.fn(), previewChild: vi.fn() },

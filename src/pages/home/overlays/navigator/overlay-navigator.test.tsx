@@ -18,7 +18,7 @@ describe('OverlayNavigator', () => {
     const { storage, guide } = await restServices();
     const game = testGame();
     const back = vi.spyOn(overlayOps, 'backHome');
-    render(<OverlayNavigator game={game} />);
+    render(<OverlayNavigator game={game} home={new TestHome()} />);
     expect(game.playSpeak).toHaveBeenCalledTimes(1);
     expect(game.playSpeak).toHaveBeenLastCalledWith(NAVIGATOR_GUIDE[0]);
     expect(screen.getByTestId('pet-info-panel')).toBeInTheDocument();
@@ -44,8 +44,8 @@ describe('OverlayNavigator', () => {
     await restServices('demo-seed-paired', { prefs: { [StorageKeys.guideAnimal]: true } });
     const home = new TestHome();
     runInAction(() => (home.petBadge = PetBadgeModel.fromJson({ action_status: 1, scene_status: 2, dress_status: 1 })));
-    const game = testGame(home);
-    render(<OverlayNavigator game={game} />);
+    const game = testGame();
+    render(<OverlayNavigator game={game} home={home} />);
     expect(game.playSpeak).not.toHaveBeenCalled();
     expect(screen.queryByTestId('navigator-guide')).toBeNull();
     const starred = (id: string) => within(screen.getByTestId(id).parentElement!).queryAllByAltText('star').length;
@@ -65,7 +65,7 @@ describe('OverlayNavigator', () => {
     await restServices('demo-seed-paired', { prefs: { [StorageKeys.guideAnimal]: true } });
     const spy = vi.spyOn(overlayOps, op);
     const game = testGame();
-    render(<OverlayNavigator game={game} />);
+    render(<OverlayNavigator game={game} home={new TestHome()} />);
     fireEvent.click(screen.getByTestId(id));
     expect(spy).toHaveBeenCalledWith(game);
   });

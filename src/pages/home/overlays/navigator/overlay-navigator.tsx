@@ -11,7 +11,7 @@ import { MImage, MImageType } from '@/components/ui/m-image';
 import { PressedWidget } from '@/components/ui/pressed-widget';
 import { PetInfoPanel } from '../../widgets/pet-info-panel';
 import { BadgeStar, starWhen } from '../main/badge-star';
-import { switchTo, type OverlayOps, type RestGame } from '../main/home-link';
+import { switchTo, type OverlayOps, type RestGame, type RestHome } from '../main/home-link';
 import styles from './overlay-navigator.module.css';
 
 /** The pet's lines of the first-use guide, one per step. */
@@ -45,7 +45,7 @@ const MENU: ReadonlyArray<{
 export const OVERLAY_NAVIGATOR_POSITION = { x: 0, y: 0 } as const;
 
 /** The pet's menu: back home, the pet info card and the four care overlays, with a guide on first opening. */
-export const OverlayNavigator = observer(function OverlayNavigator({ game }: { game: RestGame }) {
+export const OverlayNavigator = observer(function OverlayNavigator({ game, home }: { game: RestGame; home: RestHome }) {
   const guided = tryFind(GuideService)?.isGuideAnimal ?? false;
   const [step, setStep] = useState(guided ? GUIDE_DONE : 0);
   const stepRef = useRef(step);
@@ -70,7 +70,7 @@ export const OverlayNavigator = observer(function OverlayNavigator({ game }: { g
     }
   };
 
-  const badge = game.controller.petBadge;
+  const badge = home.petBadge;
   const cardMarked = isBadgeSet(badge.moodStatus) || isBadgeSet(badge.closenessStatus);
   return (
     <div className={styles.overlay} data-testid="overlay-navigator" data-step={step}>

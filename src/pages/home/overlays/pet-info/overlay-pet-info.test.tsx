@@ -30,7 +30,7 @@ describe('OverlayPetInfo', () => {
   it('guides through the three bubbles, the pet speaking above them, then stores the flag and shows the profile', async () => {
     const { storage } = await restServices();
     const game = testGame();
-    render(<OverlayPetInfo game={game} />);
+    render(<OverlayPetInfo game={game} home={new TestHome()} />);
     expect(game.playSpeak).toHaveBeenCalledWith(PET_INFO_GUIDE[0], { offset: { x: 0, y: -w(120) } });
     expect(screen.getByTestId('bubble-level')).toHaveTextContent('6');
     expect(screen.queryByTestId('bubble-mood')).toBeNull();
@@ -52,8 +52,8 @@ describe('OverlayPetInfo', () => {
     await restServices('demo-seed-paired', guided);
     const home = new TestHome();
     runInAction(() => (home.petBadge = PetBadgeModel.fromJson({ mood_status: 1, closeness_status: 0, action_status: 1 })));
-    const game = testGame(home);
-    render(<OverlayPetInfo game={game} />);
+    const game = testGame();
+    render(<OverlayPetInfo game={game} home={home} />);
     expect(game.playSpeak).not.toHaveBeenCalled();
     const starred = (id: string) => within(screen.getByTestId(id).parentElement!).queryAllByAltText('star').length;
     expect(['bubble-level', 'bubble-mood', 'bubble-intimacy'].map(starred)).toEqual([0, 1, 0]);
@@ -79,7 +79,7 @@ describe('OverlayPetInfo', () => {
     const toMenu = vi.spyOn(overlayOps, 'showOverlayNavigator');
     render(
       <>
-        <OverlayPetInfo game={game} />
+        <OverlayPetInfo game={game} home={new TestHome()} />
         <OverlayHost />
       </>,
     );

@@ -15,7 +15,7 @@ import { MText, WidgetTextType } from '@/components/ui/m-text';
 import { PressedWidget } from '@/components/ui/pressed-widget';
 import { ModalManager } from '../../widgets/edit-nickname-widget';
 import { BadgeStar } from '../main/badge-star';
-import { switchTo, type RestGame } from '../main/home-link';
+import { switchTo, type RestGame, type RestHome } from '../main/home-link';
 import styles from './overlay-pet-info.module.css';
 import { routes, type AppRoute } from '@/common/router/app-routes';
 
@@ -128,7 +128,7 @@ const Profile = observer(function Profile({ game, onToggle }: { game: RestGame; 
 });
 
 /** The pet's profile: level, mood and intimacy bubbles opening their sheets, the facts, renaming and the stage preview. */
-export const OverlayPetInfo = observer(function OverlayPetInfo({ game }: { game: RestGame }) {
+export const OverlayPetInfo = observer(function OverlayPetInfo({ game, home }: { game: RestGame; home: RestHome }) {
   const pet = tryFind(PetService);
   const guided = tryFind(GuideService)?.isGuideAnimalAttr ?? false;
   const [step, setStep] = useState(guided ? GUIDE_DONE : 0);
@@ -170,11 +170,11 @@ export const OverlayPetInfo = observer(function OverlayPetInfo({ game }: { game:
       .push()
       .catch((e: unknown) => log.warn('状态页面打开失败', e instanceof Error ? e.message : e))
       .finally(() => {
-        if (reloadBadge) void game.controller.getPetBadge();
+        if (reloadBadge) void home.getPetBadge();
       });
   };
 
-  const badge = game.controller.petBadge;
+  const badge = home.petBadge;
   const slot = (from: number, bubble: ReactNode, middle = false) => (
     <div className={`${styles.slot} ${middle ? styles.middle : ''}`}>{step >= from ? bubble : null}</div>
   );
