@@ -9,6 +9,22 @@ export interface HomeOverlays {
   showOverlayDressup(): void;
 }
 
+/** The deep link "/home"'s `overlay` values and the overlay each opens. */
+const LINKED_OVERLAYS: Record<string, (home: HomeOverlays) => void> = {
+  petFeed: (h) => h.showOverlayFeed(),
+  petScenes: (h) => h.showOverlayScenes(),
+  petActions: (h) => h.showOverlayPetAction(),
+  petDressUp: (h) => h.showOverlayDressup(),
+};
+
+/** True when `overlay` names an overlay that a "/home" deep link opens. */
+export const isLinkedOverlay = (overlay: string | undefined): overlay is string => overlay !== undefined && Object.hasOwn(LINKED_OVERLAYS, overlay);
+
+/** Opens the overlay a "/home" deep link names; any other value, or none, changes nothing. */
+export function openLinkedOverlay(home: HomeOverlays, overlay: string | undefined): void {
+  if (isLinkedOverlay(overlay)) LINKED_OVERLAYS[overlay](home);
+}
+
 /**
  * The one sign that the home page exists, holding the home's game while it
  * does. The home's controller enters when it starts and leaves when it

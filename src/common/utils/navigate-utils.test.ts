@@ -73,8 +73,11 @@ describe('NavigateUtils.jumpToPageAndUrl', () => {
     NavigateUtils.jumpToPageAndUrl('2', '/home?overlay=petFeed');
     await vi.advanceTimersByTimeAsync(300);
     homePresenceSlot.current.enter(s.overlays);
-    NavigateUtils.jumpToPageAndUrl('2', '/home?overlay=nothing');
-    await vi.advanceTimersByTimeAsync(300);
+    // names that are not the table's own, those an object has by inheritance too
+    for (const name of ['nothing', '__proto__', 'toString', 'constructor']) {
+      NavigateUtils.jumpToPageAndUrl('2', '/home?overlay=' + name);
+      await vi.advanceTimersByTimeAsync(300);
+    }
     expect(Object.values(s.overlays).flatMap((f) => (f as ReturnType<typeof vi.fn>).mock.calls)).toEqual([]);
     expect(s.router.currentPath()).toBe('/home');
   });

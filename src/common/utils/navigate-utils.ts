@@ -12,7 +12,7 @@ import type { Controller } from '../registry/registry';
 import { PageEntry } from '../router/router';
 import { pageOf } from '../router/page-controller';
 import { slot } from './slot';
-import { homePresenceSlot, type HomeOverlays } from '../library/home-presence';
+import { homePresenceSlot, openLinkedOverlay } from '../library/home-presence';
 import { currentNavigator, navigateTo } from '../router/navigator';
 import { routes } from '../router/app-routes';
 
@@ -20,14 +20,6 @@ export { attachNavigator, currentNavigator, navigatorSlot, type AppNavigator } f
 
 /** The content of today's target sheet (it closes with a boolean), from the module that builds the sheet. */
 export const targetSheetSlot = slot<((close: (result?: boolean) => void) => ReactNode) | null>('targetSheet', () => null);
-
-/** Deep-link `overlay` values and the home overlay each opens. */
-const HOME_OVERLAYS: Record<string, (h: HomeOverlays) => void> = {
-  petFeed: (h) => h.showOverlayFeed(),
-  petScenes: (h) => h.showOverlayScenes(),
-  petActions: (h) => h.showOverlayPetAction(),
-  petDressUp: (h) => h.showOverlayDressup(),
-};
 
 /** Delay before a deep link's in-app step, ms. */
 export const DEEP_LINK_DELAY = 300;
@@ -143,8 +135,7 @@ export class NavigateUtils {
       routes.home.go();
       setTimeout(() => {
         const home = homePresenceSlot.current.home;
-        const open = HOME_OVERLAYS[loc.query.overlay ?? ''];
-        if (home && open) open(home);
+        if (home) openLinkedOverlay(home, loc.query.overlay);
       }, DEEP_LINK_DELAY);
       return;
     }

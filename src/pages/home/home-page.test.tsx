@@ -107,6 +107,8 @@ describe('HomePage', () => {
     ['petActions', 'actions'],
     ['petDressUp', 'dressup'],
     ['elsewhere', 'main'],
+    ['__proto__', 'main'],
+    ['toString', 'main'],
   ])('"/home?overlay=%s" opens "%s" once the game is in', async (overlay, key) => {
     await startHomeServices();
     render(<HomePage overlay={overlay} />);

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { usePageController } from '@/common/router/page-controller';
-import { homePresenceSlot } from '@/common/library/home-presence';
+import { homePresenceSlot, isLinkedOverlay, openLinkedOverlay } from '@/common/library/home-presence';
 import { w } from '@/common/styles/screen-util';
 import { Constants } from '@/common/constants/constants';
 import { log } from '@/common/utils/logger';
@@ -11,17 +11,8 @@ import { MText, WidgetScaleType, WidgetTextType } from '@/components/ui/m-text';
 import { ListFirstPageErrorView } from '@/components/ui/list/list-views';
 import { HomeController } from './home-controller';
 import { HomeProvider } from './home-context';
-import type { PetGamePage } from './game/pet-game-page';
 import { overlayTable } from './overlays/overlay-table';
 import styles from './home-page.module.css';
-
-/** The deep-link `overlay` values of "/home" and the overlay each opens. */
-const DEEP_LINK_OVERLAYS: Record<string, (g: PetGamePage) => void> = {
-  petFeed: (g) => g.showOverlayFeed(),
-  petScenes: (g) => g.showOverlayScenes(),
-  petActions: (g) => g.showOverlayPetAction(),
-  petDressUp: (g) => g.showOverlayDressup(),
-};
 
 /** How long the leaving view of the cross-fade stays, ms. */
 const LEAVE_MS = 200;
@@ -135,11 +126,11 @@ export const HomePage = observer(function HomePage({ overlay }: { overlay?: stri
   // A deep link's overlay opens once the game is in.
   const pending = useRef(overlay);
   useEffect(() => {
-    const open = pending.current ? DEEP_LINK_OVERLAYS[pending.current] : undefined;
-    if (!open || !game.loaded) return;
+    if (!isLinkedOverlay(pending.current) || !game.loaded) return;
+    const overlay = pending.current;
     pending.current = undefined;
     const home = homePresenceSlot.current.home;
-    if (home === game || home === null) open(game);
+    if (home === game || home === null) openLinkedOverlay(game, overlay);
   }, [game, game.loaded]);
   const key = c.isLoading ? (c.loadFailed ? 'failed' : 'loading') : 'game';
   return (
