@@ -1,5 +1,6 @@
 // A page for the browser tests of the router (not a route of the app): a small
-// table with a counter page, a pushed page that returns a result and a sheet.
+// table with a counter page, a pushed page that returns a result and a sheet,
+// and a sheet of the overlay host.
 import { createRoot } from 'react-dom/client';
 import { configure } from 'mobx';
 import { useState } from 'react';
@@ -9,6 +10,7 @@ import { OverlayHost } from '@/components/modals/overlay-host';
 import { Router } from '@/common/router/router';
 import { RouterView } from '@/common/router/router-view';
 import { bindHistory } from '@/common/router/history-sync';
+import { ModalUtils } from '@/common/utils/modal-utils';
 import { Global } from '@/global';
 
 configure({ enforceActions: 'never' });
@@ -39,6 +41,18 @@ function CounterPage() {
       <button onClick={() => void router.push<string>('/picker').then((r) => setResult(String(r)))}>pick</button>
       <button onClick={() => void router.push<string>('/fade').then((r) => setResult(String(r)))}>fade</button>
       <button onClick={() => void router.push('/counter/sheet')}>sheet</button>
+      <button
+        onClick={() =>
+          void ModalUtils.showBottomSheet(
+            <div style={{ height: 400, padding: 20 }}>
+              <h2 data-testid="overlay-panel">overlay sheet</h2>
+            </div>,
+            { tag: 'overlay' },
+          )
+        }
+      >
+        overlay
+      </button>
     </div>
   );
 }

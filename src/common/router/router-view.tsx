@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { barrierOpacity, dragGoesOn, dragStyle, sheetMotion, useSheetDrag } from '@/common/library/sheet-drag';
 import { PageContext } from './page-context';
 import { isPageShowable } from './lazy-page';
 import type { PageEntry, Router } from './router';
@@ -32,61 +33,36 @@ interface Item {
 }
 
 /** A sheet: slides up over the page below and closes when dragged down far enough. */
-function SheetFrame({ onClose, active, children }: { onClose: () => void; active: boolean; children: ReactNode }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const drag = useRef<{ y: number; t: number; dy: number; id: number; started: boolean } | null>(null);
-  const [dy, setDy] = useState(0);
-
-  const scrolledAncestor = (target: EventTarget | null): boolean => {
-    for (let el = target as HTMLElement | null; el && el !== ref.current; el = el.parentElement) {
-      if (el.scrollTop > 0) return true;
-    }
-    return false;
-  };
-
-  const onDown = (e: ReactPointerEvent) => {
-    if (!active || scrolledAncestor(e.target)) return;
-    const tag = (e.target as HTMLElement).tagName;
-    if (tag === 'INPUT' || tag === 'TEXTAREA' || tag === 'SELECT') return;
-    drag.current = { y: e.clientY, t: e.timeStamp, dy: 0, id: e.pointerId, started: false };
-  };
-  const onMove = (e: ReactPointerEvent) => {
-    const d = drag.current;
-    if (!d || d.id !== e.pointerId) return;
-    const delta = e.clientY - d.y;
-    if (!d.started) {
-      if (delta < -4) {
-        drag.current = null; // scrolling up: not a close gesture
-        return;
-      }
-      if (delta < 8) return;
-      d.started = true;
-      ref.current?.setPointerCapture?.(e.pointerId);
-    }
-    d.dy = Math.max(0, delta);
-    setDy(d.dy);
-  };
-  const onUp = (e: ReactPointerEvent) => {
-    const d = drag.current;
-    drag.current = null;
-    if (!d || !d.started) return;
-    const height = ref.current?.clientHeight || 1;
-    const speed = d.dy / Math.max(1, e.timeStamp - d.t);
-    if (d.dy > height * 0.25 || speed > 0.8) onClose();
-    else setDy(0);
-  };
-
+function SheetFrame({
+  onClose,
+  active,
+  motion,
+  children,
+}: {
+  onClose: () => void;
+  active: boolean;
+  motion: 'in' | 'out' | null;
+  children: ReactNode;
+}) {
+  const drag = useSheetDrag({
+    enabled: active,
+    onRelease: (moved, ms, height) => {
+      if (!dragGoesOn(moved, height, ms)) return false;
+      onClose();
+      return true;
+    },
+  });
   return (
     <>
-      <div className={styles.sheetBarrier} style={dy ? { opacity: Math.max(0, 1 - dy / 400) } : undefined} />
       <div
-        ref={ref}
-        className={`${styles.sheet} ${drag.current?.started ? styles.sheetDragging : ''}`}
-        style={dy ? { transform: `translateY(${dy}px)` } : { transition: 'transform 200ms ease' }}
-        onPointerDown={onDown}
-        onPointerMove={onMove}
-        onPointerUp={onUp}
-        onPointerCancel={onUp}
+        className={cls(styles.sheetBarrier, motion === 'in' && sheetMotion.fadeIn, motion === 'out' && sheetMotion.fadeOut)}
+        style={drag.offset ? { opacity: barrierOpacity(drag.offset) } : undefined}
+      />
+      <div
+        ref={drag.ref}
+        className={cls(styles.sheet, motion === 'in' && sheetMotion.slideIn, motion === 'out' && sheetMotion.slideOut)}
+        style={dragStyle(drag.offset, drag.dragging)}
+        {...drag.handlers}
         data-testid="route-sheet"
       >
         {children}
@@ -94,6 +70,8 @@ function SheetFrame({ onClose, active, children }: { onClose: () => void; active
     </>
   );
 }
+
+const cls = (...names: (string | false)[]) => names.filter(Boolean).join(' ');
 
 const PageLayer = observer(function PageLayer({
   item,
@@ -124,7 +102,7 @@ const PageLayer = observer(function PageLayer({
   let body: ReactNode;
   if (kind === 'sheet') {
     body = (
-      <SheetFrame onClose={close} active={isTop && !leaving}>
+      <SheetFrame onClose={close} active={isTop && !leaving} motion={pending ? null : leaving ? 'out' : animate ? 'in' : null}>
         {content}
       </SheetFrame>
     );
@@ -140,7 +118,7 @@ const PageLayer = observer(function PageLayer({
   }
   const cls = [
     styles.layer,
-    pending ? styles.pending : leaving ? styles['leave-' + kind] : animate ? styles['enter-' + kind] : '',
+    pending ? styles.pending : ((leaving ? styles['leave-' + kind] : animate ? styles['enter-' + kind] : '') ?? ''),
     leaving ? styles.leaving : '',
     covered ? styles.covered : '',
     underSheet ? styles.underSheet : '',

@@ -135,7 +135,7 @@ function ModalItem({ modal, SheetView }: { modal: DialogEntry | SheetEntry; Shee
     <div className={styles.modalItem} ref={setBox}>
       <ModalOwnerContext.Provider value={modal.anchor}>
         {isSheet ? (
-          box && SheetView && <SheetView entry={modal as SheetEntry} container={box} />
+          box && SheetView && <SheetView entry={modal as SheetEntry} />
         ) : (
           <DialogView entry={modal as DialogEntry} />
         )}

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
-import { Drawer } from 'vaul';
 import { SmartDialog, type SheetEntry } from '@/common/utils/smart-dialog';
+import { barrierOpacity, dragGoesOn, dragStyle, SHEET_SLIDE_MS, sheetMotion, useSheetDrag } from '@/common/library/sheet-drag';
+import { cx } from '@/components/ui/kit-units';
 import { AppColors } from '@/common/themes/app-colors';
 import { ModalScope } from './modal-scope';
 import styles from './overlay-host.module.css';
@@ -22,9 +23,8 @@ function useKeyboardInset(): number {
   return inset;
 }
 
-const SHEET_CLOSE_MS = 500;
 /** How long a sheet slides in; a tap on its mask meanwhile is the second tap of the one that opened it. */
-export const SHEET_ENTER_MS = 500;
+export const SHEET_ENTER_MS = SHEET_SLIDE_MS;
 
 /** True while the element is drawn away from its place (a sheet still sliding up). */
 function isSliding(el: HTMLElement | null): boolean {
@@ -48,83 +48,102 @@ function useEntering(): boolean {
   return entering;
 }
 
+/** The sheets on screen, oldest first: the Escape key is for the newest. */
+const shown: Array<{ current: () => void }> = [];
+
+/** Closes the newest sheet on screen when Escape is pressed (a key a desktop browser has for back). */
+function useEscape(onEscape: () => void) {
+  const handler = useRef(onEscape);
+  useEffect(() => {
+    handler.current = onEscape;
+  });
+  useEffect(() => {
+    const me = { current: () => handler.current() };
+    shown.push(me);
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || shown[shown.length - 1] !== me) return;
+      me.current();
+    };
+    document.addEventListener('keydown', onKey, true);
+    return () => {
+      document.removeEventListener('keydown', onKey, true);
+      shown.splice(shown.indexOf(me), 1);
+    };
+  }, []);
+}
+
 /** One bottom sheet of the overlay host: slides up, dragged down or tapped outside to close. */
-export default function SheetView({ entry, container }: { entry: SheetEntry; container: HTMLElement | null }) {
+export default function SheetView({ entry }: { entry: SheetEntry }) {
   const o = entry.options;
   const [open, setOpen] = useState(true);
-  const result = useRef<unknown>(undefined);
   const keyboard = useKeyboardInset();
   const dismissible = o.isDismissible !== false;
   const entering = useEntering();
-  const finish = () => SmartDialog.closeSheet(entry, result.current);
-  // The sheet is taken away once it has slid out (vaul's close lasts 500 ms).
+  // The sheet is taken away once it has slid out.
   const closing = useRef(false);
   const close = (value?: unknown) => {
     if (closing.current) return;
     closing.current = true;
-    result.current = value;
     SmartDialog.sheetClosing(entry, value);
     setOpen(false);
-    setTimeout(finish, SHEET_CLOSE_MS);
+    setTimeout(() => SmartDialog.closeSheet(entry, value), SHEET_SLIDE_MS);
   };
-  // The drawer is not modal: taps outside it are the mask's (below), and pages
-  // pushed from the sheet above it get their taps and focus. The mask ignores
-  // a tap while the sheet slides in, so a double tap on a button that opened it
-  // never closes it (or the sheet below) at once.
+  const drag = useSheetDrag({
+    enabled: open && dismissible && o.enableDrag !== false,
+    onRelease: (moved, ms, height) => {
+      if (!dragGoesOn(moved, height, ms)) return false;
+      close(undefined);
+      return true;
+    },
+  });
+  // A sheet under a page pushed over it is not the one a key closes.
+  useEscape(() => {
+    if (dismissible && entry.anchor === SmartDialog.currentAnchor()) close(undefined);
+  });
+  // Taps outside the sheet are the mask's (below), and pages pushed from the
+  // sheet above it get their taps and focus. The mask ignores a tap while the
+  // sheet slides in, so a double tap on a button that opened it never closes it
+  // (or the sheet below) at once.
   const onMask = () => {
     if (dismissible && !entering) close(undefined);
   };
   // Nor does a tap on the sheet itself while it is still sliding up under the finger.
-  const content = useRef<HTMLDivElement>(null);
   const onContentClick = (e: MouseEvent) => {
-    if (entering && isSliding(content.current)) {
+    if (entering && isSliding(drag.ref.current)) {
       e.stopPropagation();
       e.preventDefault();
     }
   };
   return (
     <>
-      {/* Outside the drawer's portal, so it stays (and takes taps) until the sheet has slid out. */}
+      {/* It stays (and takes taps) until the sheet has slid out. */}
       <div
-        className={styles.sheetMask}
+        className={cx(styles.sheetMask, open ? sheetMotion.fadeIn : sheetMotion.fadeOut)}
+        style={drag.offset ? { opacity: barrierOpacity(drag.offset) } : undefined}
         data-testid="sheet-mask"
         data-state={open ? 'open' : 'closed'}
         data-entering={entering ? 'true' : undefined}
         onClick={onMask}
       />
-      <Drawer.Root
-        modal={false}
-        open={open}
-        onOpenChange={(next) => !next && close(undefined)}
-        onAnimationEnd={(isOpen) => !isOpen && finish()}
-        dismissible={dismissible}
-        handleOnly={o.enableDrag === false}
-        repositionInputs={false}
-        noBodyStyles
-        container={container}
+      <div
+        ref={drag.ref}
+        role="dialog"
+        aria-label={o.tag ?? 'sheet'}
+        tabIndex={-1}
+        onClickCapture={onContentClick}
+        {...drag.handlers}
+        className={cx(styles.sheet, open ? sheetMotion.slideIn : sheetMotion.slideOut)}
+        data-sheet-tag={o.tag ?? ''}
+        data-state={open ? 'open' : 'closed'}
+        style={{
+          background: o.backgroundColor ?? AppColors.scaffold,
+          borderRadius: o.borderRadius ?? '24px 24px 0 0',
+          paddingBottom: keyboard,
+          ...dragStyle(drag.offset, drag.dragging),
+        }}
       >
-        <Drawer.Portal container={container}>
-          <Drawer.Content
-            ref={content}
-            onClickCapture={onContentClick}
-            onEscapeKeyDown={(e) => {
-              // A sheet under a page pushed over it is not the one a key closes.
-              if (entry.anchor !== SmartDialog.currentAnchor()) e.preventDefault();
-            }}
-            className={styles.sheet}
-            data-sheet-tag={o.tag ?? ''}
-            aria-describedby={undefined}
-            style={{
-              background: o.backgroundColor ?? AppColors.scaffold,
-              borderRadius: o.borderRadius ?? '24px 24px 0 0',
-              paddingBottom: keyboard,
-            }}
-          >
-            <Drawer.Title className={styles.srOnly}>{o.tag ?? 'sheet'}</Drawer.Title>
-            <ModalScope.Provider value={close}>{entry.builder(close)}</ModalScope.Provider>
-          </Drawer.Content>
-        </Drawer.Portal>
-      </Drawer.Root>
+        <ModalScope.Provider value={close}>{entry.builder(close)}</ModalScope.Provider>
+      </div>
     </>
   );
 }

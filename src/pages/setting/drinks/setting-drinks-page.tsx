@@ -86,7 +86,6 @@ const EditList = observer(function EditList() {
         <div
           key={d.id}
           data-testid={`drink_${d.id}`}
-          data-vaul-no-drag=""
           className={styles.draggable}
           style={drag?.index === i ? { transform: `translateY(${drag.dy}px)`, zIndex: 2 } : undefined}
           onPointerDown={onDown(i)}

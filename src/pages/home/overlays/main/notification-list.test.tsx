@@ -5,9 +5,10 @@ import { http, HttpResponse } from 'msw';
 import { server } from '../../../../../mock/node';
 import { deletedNoticeIds } from '../../../../../mock/handlers/alert';
 import { put } from '@/common/registry/registry';
-import { w } from '@/common/styles/screen-util';
+import { ScreenUtil, w } from '@/common/styles/screen-util';
 import { Constants } from '@/common/constants/constants';
 import { SocketService } from '@/common/services/socket/socket-service';
+import { drag, type Point } from '@/common/library/sheet-drag-test-kit';
 import { NotificationList, SPREAD_MS, FOLD_MS, blurSigma, deckCardPlace } from './notification-list';
 import { restServices, TestHome } from './rest-test-kit';
 
@@ -108,5 +109,82 @@ describe('NotificationList', () => {
     expect(deckCardPlace(2, 1)).toEqual({ top: w(130), inset: 0 });
     [0, 3, 9].forEach((sigma, i) => expect(blurSigma([0.4, 0.6, 1][i] * 690, 690)).toBeCloseTo(sigma));
     expect(blurSigma(100, 690)).toBe(0);
+  });
+
+  describe('the sheet is dragged between its two stops', () => {
+    const H = () => ScreenUtil.screenHeight;
+    /** A drag of `share` of the way between the stops (negative: up), slow or fast, from where the sheet stands. */
+    const path = (share: number, fast: boolean): Point[] => {
+      const moved = share * 0.6 * H();
+      return [
+        [400, 1000],
+        [400 + moved / 2, fast ? 1020 : 1500],
+        [400 + moved, fast ? 1040 : 2000],
+      ];
+    };
+    const sheetAt = () => {
+      const sheet = screen.getByTestId('notice-sheet');
+      return {
+        snap: Number(sheet.dataset.snap),
+        top: parseFloat(/translateY\((.+)px\)/.exec(sheet.style.transform)![1]),
+      };
+    };
+    const sigma = () => Number(screen.getByTestId('notice-blur').dataset.sigma);
+
+    it.each<[string, Array<[number, boolean]>, number]>([
+      ['a long drag up takes it to the full screen', [[-0.4, false]], 1],
+      ['a short drag up settles back to the lower stop', [[-0.15, false]], 0.4],
+      ['a short fast drag up takes it to the full screen', [[-0.15, true]], 1],
+      ['it cannot be dragged below the lower stop', [[0.5, false]], 0.4],
+      [
+        'a long drag down from the full screen brings it back to the lower stop',
+        [
+          [-0.5, false],
+          [0.4, false],
+        ],
+        0.4,
+      ],
+      [
+        'a short drag down from the full screen leaves it there',
+        [
+          [-0.5, false],
+          [0.15, false],
+        ],
+        1,
+      ],
+    ])('%s', async (_name, drags, snap) => {
+      await open();
+      fireEvent.click(screen.getByTestId('notice-deck'));
+      await tick(SPREAD_MS);
+      for (const [share, fast] of drags) drag(screen.getByTestId('notice-sheet'), path(share, fast));
+      expect(sheetAt()).toEqual({ snap, top: (1 - snap) * H() });
+      expect(sigma()).toBeCloseTo(blurSigma(snap * H(), H()), 1);
+    });
+
+    it('follows the finger and blurs by where it stands, never past the full screen', async () => {
+      await open();
+      fireEvent.click(screen.getByTestId('notice-deck'));
+      await tick(SPREAD_MS);
+      const sheet = screen.getByTestId('notice-sheet');
+      drag(
+        sheet,
+        [
+          [400, 1000],
+          [400 - 0.3 * H(), 1100],
+        ],
+        false,
+      );
+      expect(sheetAt().top).toBeCloseTo(0.3 * H());
+      expect(sigma()).toBeCloseTo(blurSigma(0.7 * H(), H()), 1);
+      drag(
+        sheet,
+        [
+          [400, 1000],
+          [400 - H(), 1100],
+        ],
+        false,
+      );
+      expect(sheetAt().top).toBe(0);
+    });
   });
 });

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Drawer } from 'vaul';
 import { ScreenUtil, h, sp, w } from '@/common/styles/screen-util';
 import { tryFind } from '@/common/registry/registry';
 import { Constants } from '@/common/constants/constants';
 import { DateTimeExtension } from '@/common/extension/date-time-extension';
 import type { SocketMessageModel } from '@/common/models/socket-message-model';
 import { SocketService } from '@/common/services/socket/socket-service';
+import { dragGoesOn, SHEET_SETTLE, useSheetDrag } from '@/common/library/sheet-drag';
 import { MImage, MImageType } from '@/components/ui/m-image';
 import { MText, WidgetTextType } from '@/components/ui/m-text';
 import { PressedWidget } from '@/components/ui/pressed-widget';
@@ -56,30 +56,21 @@ export const NotificationList = observer(function NotificationList({ home }: { h
   const [sheetShown, setSheetShown] = useState(false);
   const [spread, setSpread] = useState(0);
   const stop = lowerStop(home.manageOpenPanel);
-  const [snap, setSnap] = useState<number | string | null>(stop);
+  const [snap, setSnap] = useState(stop);
+  const [folding, setFolding] = useState(false);
   const [sigma, setSigma] = useState(0);
-  const sheet = useRef<HTMLDivElement>(null);
   const timers = useRef<Array<ReturnType<typeof setTimeout>>>([]);
-  const container = useRef<HTMLDivElement>(null);
-  const [host, setHost] = useState<HTMLDivElement | null>(null);
-  useEffect(() => setHost(container.current), []);
   useEffect(() => () => timers.current.forEach(clearTimeout), []);
   // the lower stop follows the console panel; a sheet at the full screen stays there
   useEffect(() => setSnap((s) => (s === 1 ? 1 : stop)), [stop]);
   const later = (ms: number, run: () => void) => timers.current.push(setTimeout(run, ms));
 
   const reset = () => {
+    setFolding(false);
     setSheetShown(false);
     setExpanded(false);
     setSpread(0);
     setSigma(0);
-  };
-
-  const measureBlur = () => {
-    const el = sheet.current;
-    if (!el) return;
-    const height = screenHeight();
-    setSigma(blurSigma(height - el.getBoundingClientRect().top, height));
   };
 
   const expand = () => {
@@ -93,8 +84,14 @@ export const NotificationList = observer(function NotificationList({ home }: { h
     });
   };
 
+  const settle = (share: number) => {
+    setSnap(share);
+    setSigma(blurSigma(share * screenHeight(), screenHeight()));
+  };
+
   const collapse = () => {
-    setSnap(stop);
+    setFolding(true);
+    settle(stop);
     later(FOLD_MS, reset);
   };
 
@@ -103,11 +100,19 @@ export const NotificationList = observer(function NotificationList({ home }: { h
     if ((socket?.lightNotifications.length ?? 0) === 0) reset();
   };
 
-  const onSnap = (next: number | string | null) => {
-    setSnap(next);
-    const share = typeof next === 'number' ? next : stop;
-    setSigma(blurSigma(share * screenHeight(), screenHeight()));
-  };
+  // The sheet is as high as the screen and stands lowered to its stop; it is
+  // dragged between its two stops, never below the lower one.
+  const travel = (1 - stop) * screenHeight();
+  const lowered = snap === 1 ? 0 : travel;
+  const drag = useSheetDrag({
+    enabled: sheetShown && !folding,
+    up: lowered,
+    down: travel - lowered,
+    onMove: (offset) => setSigma(blurSigma(screenHeight() - (lowered + offset), screenHeight())),
+    onRelease: (moved, ms) => {
+      settle(dragGoesOn(moved, travel, ms) ? (moved < 0 ? 1 : stop) : snap);
+    },
+  });
 
   let view = null;
   if (notices.length > 0 && !sheetShown) {
@@ -129,54 +134,50 @@ export const NotificationList = observer(function NotificationList({ home }: { h
         })}
       </div>
     );
-  } else if (notices.length > 0 && host) {
+  } else if (notices.length > 0) {
     view = (
       <>
         <div className={styles.blur} style={{ backdropFilter: `blur(${sigma}px)`, WebkitBackdropFilter: `blur(${sigma}px)` }} data-testid="notice-blur" data-sigma={sigma.toFixed(1)} />
-        <Drawer.Root
-          open
-          modal={false}
-          dismissible={false}
-          snapPoints={[stop, 1]}
-          activeSnapPoint={snap}
-          setActiveSnapPoint={onSnap}
-          onDrag={measureBlur}
-          onRelease={measureBlur}
-          noBodyStyles
-          repositionInputs={false}
-          container={host}
+        <div
+          ref={drag.ref}
+          role="dialog"
+          aria-label="通知"
+          className={styles.sheet}
+          style={{
+            transform: `translateY(${lowered + drag.offset}px)`,
+            transition: drag.dragging ? 'none' : folding ? `transform ${FOLD_MS}ms linear` : SHEET_SETTLE,
+          }}
+          {...drag.handlers}
+          data-testid="notice-sheet"
+          data-stop={stop}
+          data-snap={snap}
         >
-          <Drawer.Portal container={host}>
-            <Drawer.Content ref={sheet} className={styles.sheet} aria-describedby={undefined} data-testid="notice-sheet" data-stop={stop}>
-              <Drawer.Title className={styles.srOnly}>通知</Drawer.Title>
-              <div className={styles.sheetScroll}>
-                <div style={{ height: Constants.paddingTop }} />
-                <div className={styles.header}>
-                  <MText text={`通知(${notices.length})`} type={WidgetTextType.custom} fontSize={sp(15)} color="#FFFFFF" />
-                  <PressedWidget scaleOnPress onTap={collapse} testId="notice-fold">
-                    <span className={styles.fold}>
-                      <MText text="折叠" type={WidgetTextType.custom} fontSize={sp(13)} color="#FFFFFF" />
-                      <MImage type={MImageType.image} src="assets/images/arrow_down.png" width={w(12)} height={w(12)} />
-                    </span>
-                  </PressedWidget>
-                </div>
-                <div style={{ display: 'flex', flexDirection: 'column', gap: h(5) }}>
-                  {notices.map((n) => (
-                    <NoticeCard key={n.messageId} notice={n} onClose={() => dismiss(n)} />
-                  ))}
-                </div>
-                <div className={styles.footer} style={{ paddingBottom: Constants.paddingBottom }}>
-                  <MText text="无更多通知" type={WidgetTextType.label} fontSize={sp(12)} color="#FFFFFF" />
-                </div>
-              </div>
-            </Drawer.Content>
-          </Drawer.Portal>
-        </Drawer.Root>
+          <div className={styles.sheetScroll} style={snap === 1 ? undefined : { touchAction: 'none' }}>
+            <div style={{ height: Constants.paddingTop }} />
+            <div className={styles.header}>
+              <MText text={`通知(${notices.length})`} type={WidgetTextType.custom} fontSize={sp(15)} color="#FFFFFF" />
+              <PressedWidget scaleOnPress onTap={collapse} testId="notice-fold">
+                <span className={styles.fold}>
+                  <MText text="折叠" type={WidgetTextType.custom} fontSize={sp(13)} color="#FFFFFF" />
+                  <MImage type={MImageType.image} src="assets/images/arrow_down.png" width={w(12)} height={w(12)} />
+                </span>
+              </PressedWidget>
+            </div>
+            <div style={{ display: 'flex', flexDirection: 'column', gap: h(5) }}>
+              {notices.map((n) => (
+                <NoticeCard key={n.messageId} notice={n} onClose={() => dismiss(n)} />
+              ))}
+            </div>
+            <div className={styles.footer} style={{ paddingBottom: Constants.paddingBottom }}>
+              <MText text="无更多通知" type={WidgetTextType.label} fontSize={sp(12)} color="#FFFFFF" />
+            </div>
+          </div>
+        </div>
       </>
     );
   }
   return (
-    <div ref={container} data-testid="notification-list" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+    <div data-testid="notification-list" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
       {view}
     </div>
   );
