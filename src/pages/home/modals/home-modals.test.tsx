@@ -62,7 +62,7 @@ afterEach(() => {
 describe('SceneModalManager.showUnlockModal', () => {
   it('with 29 coins for a piece of 30 opens the shortage sheet over the confirm sheet and sends nothing', async () => {
     await setCoins(services.auth, 29);
-    const seen = recordRequests(server);
+    const seen = recordRequests();
     const answer = SceneModalManager.showUnlockModal(sceneOf([piece(104, { unlock_status: 0 })]).furnitureList[0]);
     fireEvent.click(await screen.findByTestId('unlock-confirm'));
     expect(await screen.findByText('啊呀～金币好像不够了～')).toBeInTheDocument();
@@ -162,7 +162,7 @@ describe('SceneModalManager.showUnlockAllModal', () => {
 
   it('posts the scene id and shows the partner in the note', async () => {
     await setCoins(services.auth, 2000); // the demo scene's locked pieces cost 1260
-    const seen = recordRequests(server);
+    const seen = recordRequests();
     const answer = SceneModalManager.showUnlockAllModal(sceneOf([piece(1, { unlock_status: 0, price: 20 })]));
     expect(await screen.findByTestId('unlock-all-note')).toHaveTextContent('解锁后阿木该场景');
     fireEvent.click(screen.getByTestId('unlock-all-confirm'));

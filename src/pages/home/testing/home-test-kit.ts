@@ -1,4 +1,4 @@
-// Shared by the tests of the home's pet, modals and sheets: services on the demo server and a request log.
+// Shared by the tests of the home's pet, modals and sheets: services on the demo server and the request log.
 import { vi } from 'vitest';
 import { put } from '@/common/registry/registry';
 import { HttpService } from '@/common/services/http-service';
@@ -21,17 +21,4 @@ export async function startHomeServices(token = 'demo-seed-paired') {
   return { auth, pets, socket };
 }
 
-/** The path and JSON body of every request sent from now on, in order. */
-export function recordRequests(server: { events: { on: (e: 'request:start', f: (a: { request: Request }) => void) => void } }) {
-  const seen: Array<{ path: string; body: unknown }> = [];
-  server.events.on('request:start', ({ request }) => {
-    const path = new URL(request.url).pathname;
-    const entry: { path: string; body: unknown } = { path, body: undefined };
-    seen.push(entry);
-    void request
-      .clone()
-      .text()
-      .then((t) => (entry.body = t ? JSON.parse(t) : undefined));
-  });
-  return seen;
-}
+export { recordRequests } from './request-log-test-kit';

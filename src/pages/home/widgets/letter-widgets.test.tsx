@@ -24,7 +24,7 @@ const ACTIONS = [
 let requests: ReturnType<typeof recordRequests>;
 beforeEach(async () => {
   await startHomeServices();
-  requests = recordRequests(server);
+  requests = recordRequests();
   render(<OverlayHost />);
 });
 afterEach(() => {

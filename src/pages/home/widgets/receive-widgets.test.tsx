@@ -18,7 +18,7 @@ const item = (o: Partial<typeof LETTER> = {}) => HonghongModel.fromJson({ ...LET
 let requests: ReturnType<typeof recordRequests>;
 beforeEach(async () => {
   await startHomeServices();
-  requests = recordRequests(server);
+  requests = recordRequests();
   render(<OverlayHost />);
 });
 afterEach(() => {

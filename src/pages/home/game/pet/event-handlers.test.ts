@@ -51,7 +51,7 @@ const paths = (seen: Array<{ path: string }>) => seen.map((r) => r.path.replace(
 let seen: Array<{ path: string; body: unknown }>;
 beforeEach(async () => {
   await startHomeServices();
-  seen = recordRequests(server);
+  seen = recordRequests();
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -24,7 +24,7 @@ const fakeGame = () => ({ playSpeak: vi.fn(), stopSpeak: vi.fn(), backHome: vi.f
 async function open(extra: Record<string, unknown> | null = { question_id: 42 }) {
   const { socket } = await startHomeServices();
   runInAction(() => (socket.eventList = extra ? [SocketEventModel.fromJson({ type: 'chat', content: '', extra: {} }), SocketEventModel.fromJson({ type: 'notice_honghong_status', content: null, extra })] : []));
-  const requests = recordRequests(server);
+  const requests = recordRequests();
   const game = fakeGame();
   const { unmount } = render(
     <>
