@@ -83,14 +83,11 @@ const layers = {
 // Views that still call API classes themselves. This list only shrinks: a view moved to its
 // controller leaves it, and no view joins it.
 const viewsCallingApis = [
-  'src/components/business/day-marks/day-view-pieces.tsx',
   'src/components/business/period-panels.tsx',
   'src/components/business/period-week-picker.tsx',
   'src/pages/love/mark-love/mark-love-sheet-page.tsx',
-  'src/pages/love/view-love/view-love-sheet-page.tsx',
   'src/pages/period/mark-period/mark-period-sheet-page.tsx',
   'src/pages/period/mark-period/period-general-picker.tsx',
-  'src/pages/period/view-period/view-period-sheet-page.tsx',
 ];
 
 // Locations are named only in the route table: everywhere else a navigation goes through the table's

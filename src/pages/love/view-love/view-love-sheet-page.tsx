@@ -1,26 +1,19 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { LoveApi } from '@/common/apis/love-api';
 import type { MarkLoveFormModel } from '@/common/models/mark-love-form-model';
 import type { OptionModel } from '@/common/models/option-model';
 import type { ViewUserType } from '@/common/constants/view-user-type';
 import { tryFind } from '@/common/registry/registry';
 import { AuthService } from '@/common/services/auth-service';
 import { sp, w } from '@/common/styles/screen-util';
-import { log } from '@/common/utils/logger';
 import { CommonCard } from '@/components/ui/common-card';
 import { MText, WidgetTextType } from '@/components/ui/m-text';
 import { MImage, MImageType } from '@/components/ui/m-image';
 import { MPlaceholderType } from '@/components/ui/m-empty';
 import { PageLoadView } from '@/components/ui/list/page-load';
 import { PeriodWeekPicker, SectionTitle } from '@/components/business/period-week-picker';
-import {
-  DayViewFrame,
-  DayViewPlaceholder,
-  useDayView,
-  VipBenefitsLink,
-} from '@/components/business/day-marks/day-view-pieces';
-import { DateUtils } from '@/common/utils/date-utils';
+import { DayViewFrame, DayViewPlaceholder, VipBenefitsLink } from '@/components/business/day-marks/day-view-pieces';
+import { usePageController } from '@/common/router/page-controller';
+import { viewLoveController } from './view-love-controller';
 
 const PLACEHOLDER = 'view-love-placeholder';
 
@@ -139,34 +132,16 @@ export const ViewLoveSheetPage = observer(function ViewLoveSheetPage({
   date: Date;
   userType: ViewUserType;
 }) {
-  const [times, setTimes] = useState<OptionModel<number>[]>([]);
-  const [measures, setMeasures] = useState<OptionModel<number>[]>([]);
-  const [record, setRecord] = useState<MarkLoveFormModel | null>(null);
-  const { selectedDate, dayMap, alive, handleDateChange, month } = useDayView({
-    date,
-    userType,
-    kind: 'love',
-    fetch: (key) => LoveApi.getLoveInfo(key, userType),
-    onRecord: setRecord,
-    alongside: () =>
-      Promise.all([LoveApi.getLoveTimeList(), LoveApi.getLoveMeasuresList()]).then(
-        ([t, m]) => {
-          if (!alive.current) return;
-          setTimes(t);
-          setMeasures(m);
-        },
-        (e) => log.warn('爱爱选项加载失败', e),
-      ),
-    onDayChanged: () => setRecord(null),
-    failures: { record: '爱爱记录加载失败', month: '爱爱月视图加载失败' },
-  });
-
-  const content = viewLoveContentOf(dayMap.get(DateUtils.dayKey(selectedDate)), tryFind(AuthService)?.isVipNow ?? false);
+  const c = usePageController(() => viewLoveController(date, userType));
+  const { record } = c;
+  const content = viewLoveContentOf(c.row, tryFind(AuthService)?.isVipNow ?? false);
   return (
     <DayViewFrame title="标记爱爱" testId="view-love-sheet" content={content}>
-      <PeriodWeekPicker title="标记爱爱日期" date={selectedDate} userType={userType} onChange={handleDateChange} />
-      <PageLoadView load={month} contentWhileLoading>
-        {content === 'details' && record && <Details record={record} times={times} measures={measures} />}
+      <PeriodWeekPicker title="标记爱爱日期" date={c.selectedDate} userType={userType} onChange={(d) => c.selectDay(d)} />
+      <PageLoadView load={c.load} contentWhileLoading>
+        {content === 'details' && record && (
+          <Details record={record} times={c.alongside.times} measures={c.alongside.measures} />
+        )}
         {content === 'vip' && (
           <DayViewPlaceholder testId={PLACEHOLDER} type={MPlaceholderType.happy} text="了解更多她的爱爱记录">
             <VipBenefitsLink reason="获取查看对方的爱爱详情的权益" />

@@ -1,14 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { PeriodApi } from '@/common/apis/period-api';
 import type { MarkPeriodInfo } from '@/common/models/period-models';
 import type { OptionModel } from '@/common/models/option-model';
 import type { ViewUserType } from '@/common/constants/view-user-type';
 import { tryFind } from '@/common/registry/registry';
-import { useLastingEffect } from '@/common/registry/use-owned';
 import { AuthService } from '@/common/services/auth-service';
 import { w } from '@/common/styles/screen-util';
-import { log } from '@/common/utils/logger';
 import { CommonCard } from '@/components/ui/common-card';
 import { MRadioButton, MRadioButtonViewType } from '@/components/ui/m-radio-button';
 import { MPlaceholderType } from '@/components/ui/m-empty';
@@ -16,10 +12,11 @@ import { PageLoadView } from '@/components/ui/list/page-load';
 import { MDraggableSlider } from '@/components/business/m-draggable-slider';
 import { PeriodWeekPicker, SectionTitle } from '@/components/business/period-week-picker';
 import { PeriodGeneralPanel, PeriodProductPanel, productValueOf, type PeriodProductValue } from '@/components/business/period-panels';
-import { DayViewFrame, DayViewPlaceholder, useDayView, VipBenefitsLink } from '@/components/business/day-marks/day-view-pieces';
+import { DayViewFrame, DayViewPlaceholder, VipBenefitsLink } from '@/components/business/day-marks/day-view-pieces';
+import { usePageController, useViewController } from '@/common/router/page-controller';
 import { FLOW_STEPS } from '../mark-period/flow-steps';
 import { statusColor, StatusItem } from '../mark-period/status-item';
-import { DateUtils } from '@/common/utils/date-utils';
+import { periodStatusList, viewPeriodController } from './view-period-controller';
 
 /** What the status panel shows of a day. */
 export interface PeriodStatusValue {
@@ -29,18 +26,8 @@ export interface PeriodStatusValue {
 }
 
 /** The day's flow colour and amount, read-only. */
-export function PeriodStatusPanel({ value }: { value: PeriodStatusValue }) {
-  const [statusList, setStatusList] = useState<OptionModel<number>[]>([]);
-  useLastingEffect(() => {
-    let alive = true;
-    PeriodApi.getPeriodStatusList().then(
-      (l) => alive && setStatusList(l),
-      (e) => log.warn('月经颜色加载失败', e),
-    );
-    return () => {
-      alive = false;
-    };
-  });
+export const PeriodStatusPanel = observer(function PeriodStatusPanel({ value }: { value: PeriodStatusValue }) {
+  const statusList = useViewController(periodStatusList).value ?? [];
   const chosen = statusList.find((o) => o.value === value.period_status_id);
   return (
     <CommonCard title={<SectionTitle text="月经状态" />}>
@@ -67,7 +54,7 @@ export function PeriodStatusPanel({ value }: { value: PeriodStatusValue }) {
       </div>
     </CommonCard>
   );
-}
+});
 
 interface ViewFields {
   period_general: MarkPeriodInfo | null;
@@ -75,6 +62,16 @@ interface ViewFields {
   period_product: PeriodProductValue;
 }
 const EMPTY: ViewFields = { period_general: null, period_status: {}, period_product: { items: [], feels: [], brandId: 0 } };
+
+/** What the three panels show of a record (or of none). */
+function fieldsOf(info: MarkPeriodInfo | null): ViewFields {
+  if (!info) return EMPTY;
+  return {
+    period_general: info,
+    period_status: { period_number: info.periodNumber, period_pain_id: info.periodPainId, period_status_id: info.periodStatusId },
+    period_product: productValueOf(info),
+  };
+}
 
 const PLACEHOLDER = 'view-period-placeholder';
 
@@ -91,30 +88,13 @@ export function viewContentOf(row: { periodStatus: string; showToday: string } |
  * viewer may see it: a shared period day, today or earlier, and a member.
  */
 export const ViewPeriodSheetPage = observer(function ViewPeriodSheetPage({ date, userType }: { date: Date; userType: ViewUserType }) {
-  const [fields, setFields] = useState<ViewFields>(EMPTY);
-  const { selectedDate, dayMap, handleDateChange, month } = useDayView({
-    date,
-    userType,
-    kind: 'period',
-    fetch: (key) => PeriodApi.getPeriodInfo(key, userType),
-    onRecord: (info) =>
-      setFields(
-        info
-          ? {
-              period_general: info,
-              period_status: { period_number: info.periodNumber, period_pain_id: info.periodPainId, period_status_id: info.periodStatusId },
-              period_product: productValueOf(info),
-            }
-          : EMPTY,
-      ),
-    failures: { record: '经期记录加载失败', month: '经期月视图加载失败' },
-  });
-
-  const content = viewContentOf(dayMap.get(DateUtils.dayKey(selectedDate)), tryFind(AuthService)?.isVipNow ?? false);
+  const c = usePageController(() => viewPeriodController(date, userType));
+  const fields = fieldsOf(c.record);
+  const content = viewContentOf(c.row, tryFind(AuthService)?.isVipNow ?? false);
   return (
     <DayViewFrame title="她的月经状态" testId="view-period-sheet" content={content}>
-      <PeriodWeekPicker title="标记月经日期" date={selectedDate} userType={userType} onChange={handleDateChange} />
-      <PageLoadView load={month} contentWhileLoading>
+      <PeriodWeekPicker title="标记月经日期" date={c.selectedDate} userType={userType} onChange={(d) => c.selectDay(d)} />
+      <PageLoadView load={c.load} contentWhileLoading>
         {content === 'panels' && (
           <div style={{ display: 'flex', flexDirection: 'column', gap: w(15), marginTop: w(15) }}>
             <PeriodGeneralPanel info={fields.period_general} showTitle />
