@@ -85,9 +85,6 @@ const layers = {
 const viewsCallingApis = [
   'src/components/business/period-panels.tsx',
   'src/components/business/period-week-picker.tsx',
-  'src/pages/love/mark-love/mark-love-sheet-page.tsx',
-  'src/pages/period/mark-period/mark-period-sheet-page.tsx',
-  'src/pages/period/mark-period/period-general-picker.tsx',
 ];
 
 // Locations are named only in the route table: everywhere else a navigation goes through the table's

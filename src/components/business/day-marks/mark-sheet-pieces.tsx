@@ -1,13 +1,8 @@
-import { usePageNotices } from '@/common/router/page-controller';
 import type { ReactNode } from 'react';
-import { useBusy } from '@/components/ui/use-busy';
 import { Constants } from '@/common/constants/constants';
 import { DateTimeExtension } from '@/common/extension/date-time-extension';
 import { ModalUtils } from '@/common/utils/modal-utils';
-import { usePage } from '@/common/router/page-context';
-import { NavigateUtils } from '@/common/utils/navigate-utils';
 import { sp, w } from '@/common/styles/screen-util';
-import { log } from '@/common/utils/logger';
 import { CustomScaffold } from '@/components/ui/custom-scaffold';
 import { MBack, MBackType } from '@/components/ui/m-back';
 import { MText, WidgetTextType } from '@/components/ui/m-text';
@@ -57,56 +52,6 @@ export function confirmDeleteMark(a: {
       </div>
     </MBottomSheet>
   ));
-}
-
-/**
- * The save and delete of a mark sheet. One runs at a time (`busy`) under its
- * loading notice; a `true` answer shows its notice and closes the sheet with
- * true; a failure is logged and the sheet stays as it was.
- */
-export function useMarkActions() {
-  const notices = usePageNotices();
-  const { busy, run: guarded, isBusy } = useBusy();
-  // the sheet closes itself, never the page the user went back to while it saved
-  const page = usePage()?.entry;
-  const run = (loading: string, call: () => Promise<boolean>, done: () => void, failure: string) =>
-    guarded(async () => {
-      notices.showLoading(loading);
-      try {
-        const ok = await call();
-        notices.dismissLoading();
-        if (ok) {
-          done();
-          NavigateUtils.backFrom(page, true);
-        }
-      } catch (e) {
-        notices.dismissLoading();
-        log.warn(failure, e);
-      }
-    });
-  return {
-    busy,
-    /** Saves, unless `missing` names what the form still lacks: that is toasted and nothing is sent. */
-    save: async (a: { missing: string | null; call: () => Promise<boolean>; failure: string }) => {
-      if (isBusy()) return;
-      if (a.missing !== null) {
-        notices.showToast(a.missing);
-        return;
-      }
-      await run('正在保存', a.call, () => notices.showSuccess('标记成功'), a.failure);
-    },
-    /** Deletes once `confirm` answers true; `done` is toasted after. */
-    remove: async (a: {
-      confirm: () => Promise<boolean | null | undefined>;
-      call: () => Promise<boolean>;
-      done: string;
-      failure: string;
-    }) => {
-      if (isBusy()) return;
-      if ((await a.confirm()) !== true) return;
-      await run('操作中...', a.call, () => notices.showToast(a.done), a.failure);
-    },
-  };
 }
 
 /** A mark sheet: its title bar, the scrolling form and the buttons under it. */

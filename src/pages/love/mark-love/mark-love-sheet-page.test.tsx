@@ -6,7 +6,8 @@ import { dayFromToday } from '../../../../mock/fixtures/period';
 import { OverlayHost } from '@/components/modals/overlay-host';
 import { OptionModel } from '@/common/models/option-model';
 import { loveBodies, recordRequests, startLoveServices } from '../love-test-kit';
-import { getExtraOptionList, markLoveBody, MarkLoveSheetPage, type LoveForm } from './mark-love-sheet-page';
+import { MarkLoveSheetPage } from './mark-love-sheet-page';
+import { getExtraOptionList, markLoveBody, type LoveForm } from './mark-love-controller';
 import { addCustomValue } from './form-multiple-button-field';
 import { settle, TEST_API } from '../../../../test/page-test-kit';
 

@@ -1,17 +1,10 @@
-import { usePageNotices } from '@/common/router/page-controller';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type ReactNode } from 'react';
-import { LoveApi } from '@/common/apis/love-api';
-import { PeriodApi } from '@/common/apis/period-api';
-import type { MarkLoveFormModel } from '@/common/models/mark-love-form-model';
-import { OptionModel } from '@/common/models/option-model';
-import { ViewUserType } from '@/common/constants/view-user-type';
-import { DateTimeExtension } from '@/common/extension/date-time-extension';
+import type { ReactNode } from 'react';
 import { tryFind } from '@/common/registry/registry';
-import { useLastingEffect } from '@/common/registry/use-owned';
+import { usePageController } from '@/common/router/page-controller';
 import { AuthService } from '@/common/services/auth-service';
+import { ViewUserType } from '@/common/constants/view-user-type';
 import { w } from '@/common/styles/screen-util';
-import { log } from '@/common/utils/logger';
 import { CommonCard } from '@/components/ui/common-card';
 import { MSwitch } from '@/components/ui/m-switch';
 import { MPicker } from '@/components/ui/m-picker';
@@ -19,7 +12,7 @@ import { MText, WidgetScaleType, WidgetTextType } from '@/components/ui/m-text';
 import { MImage, MImageType } from '@/components/ui/m-image';
 import { MInputNew } from '@/components/ui/m-input-new';
 import { PressedWidget } from '@/components/ui/pressed-widget';
-import { PageLoad, PageLoadView } from '@/components/ui/list/page-load';
+import { PageLoadView } from '@/components/ui/list/page-load';
 import { RecordWeekPicker, type PeriodWeekPickerProps } from '@/components/business/period-week-picker';
 import { PeriodModalManager } from '@/components/business/period-modal-manager';
 import {
@@ -27,89 +20,14 @@ import {
   FutureDayNotice,
   MarkSheetButtons,
   MarkSheetFrame,
-  useMarkActions,
 } from '@/components/business/day-marks/mark-sheet-pieces';
-import { useDayRecord } from '@/components/business/day-marks/use-day-record';
 import { LoveCalendarCell } from '../widgets/love-calendar-cell';
 import { FormMultipleButtonField } from './form-multiple-button-field';
+import { markLoveController, TEXT_FIELDS, type MarkLoveController } from './mark-love-controller';
 import styles from './mark-love.module.css';
-import { DateUtils } from '@/common/utils/date-utils';
 
-const notFuture = (d: Date) => DateTimeExtension.isBeforeOrEqualOf(d, new Date());
 const isVip = () => tryFind(AuthService)?.isVipNow ?? false;
 const HIGHLIGHT = '#FFDD8A';
-
-/** The form of the sheet, by field name. */
-export interface LoveForm {
-  period_love_measures_ids: number[];
-  love_show: boolean;
-  period_love_time_id: number | null;
-  love_place: string[];
-  love_toy: string[];
-  love_mood: string[];
-  love_start_user_status: number | null;
-  love_high_status: boolean | null;
-  love_star: number | null;
-  love_message: string;
-}
-
-const EMPTY_FORM: LoveForm = {
-  period_love_measures_ids: [],
-  love_show: false,
-  period_love_time_id: null,
-  love_place: [],
-  love_toy: [],
-  love_mood: [],
-  love_start_user_status: null,
-  love_high_status: null,
-  love_star: null,
-  love_message: '',
-};
-
-/**
- * The record's texts that no server option offers, as options of their own,
- * in the record's order (a text given twice gives two options).
- */
-export function getExtraOptionList(texts: readonly string[], options: readonly OptionModel[]): OptionModel[] {
-  const offered = new Set(options.map((o) => o.value));
-  return texts.filter((t) => !offered.has(t)).map((t) => new OptionModel(t, t));
-}
-
-/** The form of a loaded record (or of a day without one); the time falls back to the first offered time. */
-export function loveFormOf(info: MarkLoveFormModel | null, firstTimeId: number | null): LoveForm {
-  if (!info) return { ...EMPTY_FORM, period_love_time_id: firstTimeId };
-  return {
-    period_love_measures_ids: [...info.periodLoveMeasuresIds],
-    love_show: info.loveShow === 1,
-    period_love_time_id: info.periodLoveTimeId ?? firstTimeId,
-    love_place: [...info.lovePlace],
-    love_toy: [...info.loveToy],
-    love_mood: [...info.loveMood],
-    love_start_user_status: info.loveStartUserStatus,
-    love_high_status: info.loveHighStatus === null ? null : info.loveHighStatus === 1,
-    love_star: info.loveStar,
-    love_message: info.loveMessage ?? '',
-  };
-}
-
-const listOrNull = (l: readonly string[]) => (l.length === 0 ? null : [...l]);
-
-/** The body of a save, keys in the server's order. */
-export function markLoveBody(day: Date, f: LoveForm): Record<string, unknown> {
-  return {
-    day: DateUtils.dayKey(day),
-    love_message: f.love_message === '' ? null : f.love_message,
-    period_love_time_id: f.period_love_time_id,
-    period_love_measures_ids: [...f.period_love_measures_ids],
-    love_star: f.love_star,
-    love_toy: listOrNull(f.love_toy),
-    love_mood: listOrNull(f.love_mood),
-    love_place: listOrNull(f.love_place),
-    love_show: f.love_show ? 1 : 0,
-    love_high_status: f.love_high_status ? 1 : 0,
-    love_start_user_status: f.love_start_user_status,
-  };
-}
 
 /** The week strip of the mark sheet, over the love calendar's cells. */
 export function LoveWeekPicker(p: PeriodWeekPickerProps) {
@@ -121,16 +39,6 @@ export function LoveWeekPicker(p: PeriodWeekPickerProps) {
     />
   );
 }
-
-interface Options {
-  time: OptionModel<number>[];
-  measures: OptionModel<number>[];
-  location: OptionModel[];
-  lingerie: OptionModel[];
-  atmosphere: OptionModel[];
-}
-
-const NO_OPTIONS: Options = { time: [], measures: [], location: [], lingerie: [], atmosphere: [] };
 
 function FieldTitle({ text, vip }: { text: string; vip?: boolean }) {
   return (
@@ -198,134 +106,40 @@ function Tile({
   );
 }
 
-/** The sheet that marks, changes or deletes the user's own love record of a day. */
+function LoveMarkButtons({ c }: { c: MarkLoveController }) {
+  return (
+    <MarkSheetButtons
+      testIdPrefix="love"
+      marked={c.marked}
+      busy={c.busy}
+      onDelete={() =>
+        c.remove((day) => confirmDeleteMark({ day, what: '爱爱', testId: 'love-delete-confirm', leading: <span /> }))
+      }
+      onSubmit={() => c.save()}
+    />
+  );
+}
+
+/** The sheet that marks, changes or deletes the user's own love record of a day (always the user's own, whatever space opened it). */
 export const MarkLoveSheetPage = observer(function MarkLoveSheetPage({
   date,
 }: {
   date: Date;
   userType?: ViewUserType;
 }) {
-  const notices = usePageNotices();
-  // The sheet always edits the user's own record, whatever space opened it.
-  const userType = ViewUserType.mine;
-  const [selectedDate, setSelectedDate] = useState(date);
-  const [form, setForm] = useState<LoveForm>(EMPTY_FORM);
-  /** Bumped when a record fills the form, so the text box takes its text. */
-  const [filled, setFilled] = useState(0);
-  const [isMarked, setIsMarked] = useState(false);
-  const [options, setOptions] = useState<Options>(NO_OPTIONS);
-  const [extra, setExtra] = useState<{ location: OptionModel[]; lingerie: OptionModel[]; atmosphere: OptionModel[] }>({
-    location: [],
-    lingerie: [],
-    atmosphere: [],
-  });
-  const actions = useMarkActions();
-  const optionsRef = useRef(options);
+  const c = usePageController(() => markLoveController(date));
+  const { form, options } = c;
+  const set = c.set.bind(c);
 
-  const {
-    wanted,
-    alive,
-    load: getMarkInfo,
-  } = useDayRecord(date, {
-    fetch: (key) => LoveApi.getLoveInfo(key, userType),
-    onRecord: (info) => {
-      const o = optionsRef.current;
-      setIsMarked(info !== null);
-      setExtra({
-        lingerie: getExtraOptionList(info?.loveToy ?? [], o.lingerie),
-        location: getExtraOptionList(info?.lovePlace ?? [], o.location),
-        atmosphere: getExtraOptionList(info?.loveMood ?? [], o.atmosphere),
-      });
-      setForm(loveFormOf(info, o.time[0]?.value ?? null));
-      setFilled((n) => n + 1);
-    },
-    failure: '爱爱记录加载失败',
-  });
-
-  const selectedRef = useRef(selectedDate);
-  selectedRef.current = selectedDate;
-  // The sheet's first load: the option lists, then the selected day's record; the failure view until both came.
-  const [first] = useState(
-    () =>
-      new PageLoad(async () => {
-        notices.showLoading('加载数据');
-        try {
-          const [time, measures, location, lingerie, atmosphere] = await Promise.all([
-            LoveApi.getLoveTimeList(),
-            LoveApi.getLoveMeasuresList(),
-            LoveApi.getLoveLocationList(),
-            LoveApi.getLoveLingerieList(),
-            LoveApi.getLoveAtmosphereList(),
-          ]);
-          if (!alive.current) return;
-          optionsRef.current = { time, measures, location, lingerie, atmosphere };
-          setOptions(optionsRef.current);
-        } catch (e) {
-          log.warn('爱爱选项加载失败', e);
-          notices.dismissLoading();
-          throw e;
-        }
-        try {
-          if (notFuture(selectedRef.current)) await getMarkInfo(selectedRef.current, true);
-        } finally {
-          notices.dismissLoading();
-        }
-      }),
-  );
-
-  useLastingEffect(() => {
-    alive.current = true;
-    void first.start();
-    return () => {
-      alive.current = false;
-      first.close();
-    };
-  });
-
-  const set = <K extends keyof LoveForm>(k: K, v: LoveForm[K]) => setForm((f) => ({ ...f, [k]: v }));
-
-  const handleDateChange = (day: Date) => {
-    if (DateUtils.dayKey(day) === DateUtils.dayKey(selectedDate)) return;
-    setSelectedDate(day);
-    if (notFuture(day)) void getMarkInfo(day);
-    else wanted.current = DateUtils.dayKey(day);
-  };
-
-  /** Places, toys and moods: texts not shown yet become custom options; toys are for members only. */
-  const changeMultiple = (field: 'love_place' | 'love_toy' | 'love_mood', list: string[]) => {
-    const group = field === 'love_place' ? 'location' : field === 'love_toy' ? 'lingerie' : 'atmosphere';
+  /** Places, toys and moods; toys are for members only. */
+  const changeMultiple = (field: keyof typeof TEXT_FIELDS, list: string[]) => {
     if (field === 'love_toy' && list.length > 0 && !isVip()) {
       PeriodModalManager.showVipModal('mark_love');
       return;
     }
     set(field, list);
-    const shown = new Set([...options[group], ...extra[group]].map((o) => o.value));
-    const added = list.filter((t) => !shown.has(t)).map((t) => new OptionModel(t, t));
-    if (added.length > 0) setExtra((e) => ({ ...e, [group]: [...e[group], ...added] }));
   };
-
-  const handleSubmit = () =>
-    actions.save({
-      missing:
-        form.period_love_measures_ids.length === 0
-          ? '请选择措施'
-          : form.period_love_time_id === null
-            ? '请选择时间'
-            : null,
-      call: () => LoveApi.markLove(markLoveBody(selectedDate, form)),
-      failure: '爱爱标记保存失败',
-    });
-
-  const handleDelete = () =>
-    actions.remove({
-      confirm: () =>
-        confirmDeleteMark({ day: selectedDate, what: '爱爱', testId: 'love-delete-confirm', leading: <span /> }),
-      call: () => PeriodApi.deleteMarkLove(DateUtils.dayKey(selectedDate)),
-      done: '删除成功',
-      failure: '爱爱标记删除失败',
-    });
-
-  const editable = notFuture(selectedDate);
+  const offered = (field: keyof typeof TEXT_FIELDS) => [...options[TEXT_FIELDS[field]], ...options.extra[TEXT_FIELDS[field]]];
 
   const fields = (
     <>
@@ -401,7 +215,7 @@ export const MarkLoveSheetPage = observer(function MarkLoveSheetPage({
         title="地点"
         color={HIGHLIGHT}
         value={form.love_place}
-        options={[...options.location, ...extra.location]}
+        options={offered('love_place')}
         onChanged={(l) => changeMultiple('love_place', l)}
         testId="love-place"
       />
@@ -410,7 +224,7 @@ export const MarkLoveSheetPage = observer(function MarkLoveSheetPage({
         color={HIGHLIGHT}
         icon="assets/images/vip.png"
         value={form.love_toy}
-        options={[...options.lingerie, ...extra.lingerie]}
+        options={offered('love_toy')}
         onChanged={(l) => changeMultiple('love_toy', l)}
         testId="love-toy"
       />
@@ -418,7 +232,7 @@ export const MarkLoveSheetPage = observer(function MarkLoveSheetPage({
         title="氛围"
         color={HIGHLIGHT}
         value={form.love_mood}
-        options={[...options.atmosphere, ...extra.atmosphere]}
+        options={offered('love_mood')}
         onChanged={(l) => changeMultiple('love_mood', l)}
         testId="love-mood"
       />
@@ -478,7 +292,7 @@ export const MarkLoveSheetPage = observer(function MarkLoveSheetPage({
       </CommonCard>
       <CommonCard title={<FieldTitle text="其他记录" />}>
         <MInputNew
-          key={filled}
+          key={c.filled}
           initialValue={form.love_message}
           placeholder="输入更多爱爱记录..."
           maxLines={4}
@@ -497,24 +311,18 @@ export const MarkLoveSheetPage = observer(function MarkLoveSheetPage({
     <MarkSheetFrame
       title="标记爱爱"
       testId="mark-love-sheet"
-      footer={
-        editable &&
-        !first.failed && (
-          <MarkSheetButtons
-            testIdPrefix="love"
-            marked={isMarked}
-            busy={actions.busy}
-            onDelete={handleDelete}
-            onSubmit={handleSubmit}
-          />
-        )
-      }
+      footer={c.editable && !c.load.failed && <LoveMarkButtons c={c} />}
     >
-      <LoveWeekPicker title="标记爱爱日期" date={selectedDate} userType={userType} onChange={handleDateChange} />
-      {!editable ? (
+      <LoveWeekPicker
+        title="标记爱爱日期"
+        date={c.selectedDate}
+        userType={ViewUserType.mine}
+        onChange={(d) => c.selectDay(d)}
+      />
+      {!c.editable ? (
         <FutureDayNotice />
       ) : (
-        <PageLoadView load={first} contentWhileLoading>
+        <PageLoadView load={c.load} contentWhileLoading>
           {fields}
         </PageLoadView>
       )}

@@ -5,6 +5,7 @@ import { server } from '../../../../mock/node';
 import { OverlayHost } from '@/components/modals/overlay-host';
 import { ViewUserType } from '@/common/constants/view-user-type';
 import { MarkPeriodInfo } from '@/common/models/period-models';
+import { DateUtils } from '@/common/utils/date-utils';
 import { periodBodies, recordRequests, startPeriodServices } from '../period-test-kit';
 import { MarkPeriodSheetPage } from './mark-period-sheet-page';
 import { addUse, removeUse } from './period-product-picker';
@@ -127,6 +128,22 @@ describe('MarkPeriodSheetPage', () => {
     await settle();
     expect(screen.getByTestId('status-1')).toHaveAttribute('data-chosen', '1');
     expect(screen.getByTestId('status-3')).toHaveAttribute('data-chosen', '0');
+  });
+
+  it('a picked day whose record fails shows "重试" and no action bar, never the last day\'s form; "重试" reads the day', async () => {
+    // a week wholly past, so that every other day of it may be picked
+    const opened = DateUtils.dayKey(midnight(-7));
+    await openSheet('demo-seed-vip', midnight(-7));
+    await settle();
+    let fail = true;
+    server.use(http.post(`${BASE}/getPeriodLogInfo`, () => (fail ? HttpResponse.error() : undefined)));
+    fireEvent.click(screen.getAllByTestId(/^period-week-\d/).find((e) => e.dataset.testid !== `period-week-${opened}`)!);
+    const retry = await screen.findByText('重试');
+    expect(screen.queryByTestId('period-submit')).toBeNull();
+    expect(screen.queryByTestId('status-1')).toBeNull();
+    fail = false;
+    fireEvent.click(retry);
+    expect(await screen.findByTestId('period-submit')).toBeInTheDocument();
   });
 
   it('a future day shows the placeholder and neither form nor action bar', async () => {

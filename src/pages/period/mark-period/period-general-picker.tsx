@@ -1,8 +1,8 @@
+import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
-import { PeriodApi } from '@/common/apis/period-api';
 import type { PeriodGeneralModel } from '@/common/models/period-models';
 import { tryFind } from '@/common/registry/registry';
-import { useLastingEffect } from '@/common/registry/use-owned';
+import { useViewController } from '@/common/router/page-controller';
 import { AuthService } from '@/common/services/auth-service';
 import { ModalUtils } from '@/common/utils/modal-utils';
 import { ScreenUtil, w } from '@/common/styles/screen-util';
@@ -18,13 +18,7 @@ import { PressedWidget } from '@/components/ui/pressed-widget';
 import { PeriodModalManager } from '@/components/business/period-modal-manager';
 import { SectionTitle } from '@/components/business/period-week-picker';
 import { painLevel, PainDescription, PainLevels, SymptomChip } from '@/components/business/period-panels';
-
-/** The symptom value of the mark sheet. */
-export interface PeriodSymptomValue {
-  period_general_info_ids?: number[] | null;
-  general_level?: number;
-  general_send_status?: number | string;
-}
+import { periodGeneralList, type PeriodSymptomValue } from './mark-period-controller';
 
 const idsOf = (groups: readonly PeriodGeneralModel[], picked: ReadonlySet<number>) =>
   groups.flatMap((g) => g.periodGeneralData.filter((d) => picked.has(d.id)).map((d) => d.id));
@@ -123,8 +117,11 @@ export function PeriodGeneralPickerModal({
   );
 }
 
-/** The symptom field of the mark sheet: its tile opens the sheet once the groups have loaded. */
-export function PeriodGeneralPicker({
+/**
+ * The symptom field of the mark sheet: its tile opens the sheet once the groups
+ * have loaded (read once per field, with the items of `value` marked).
+ */
+export const PeriodGeneralPicker = observer(function PeriodGeneralPicker({
   tile,
   value,
   onChanged,
@@ -133,31 +130,14 @@ export function PeriodGeneralPicker({
   value: PeriodSymptomValue | null;
   onChanged: (v: PeriodSymptomValue) => void;
 }) {
-  const [current, setCurrent] = useState<PeriodSymptomValue>(() => value ?? {});
-  const [generalList, setGeneralList] = useState<PeriodGeneralModel[] | null>(null);
-  useLastingEffect(() => {
-    let alive = true;
-    PeriodApi.getPeriodGeneralList().then(
-      (groups) => {
-        const ids = new Set(current.period_general_info_ids ?? []);
-        for (const g of groups) for (const d of g.periodGeneralData) d.isSelected = ids.has(d.id) ? 1 : 0;
-        if (import.meta.env.DEV) log.debug(`选中的id2: ${JSON.stringify(current)}`);
-        if (alive) setGeneralList(groups);
-      },
-      (e) => log.warn('身体症状加载失败', e),
-    );
-    return () => {
-      alive = false;
-    };
-  });
+  const generalList = useViewController(() => periodGeneralList(value?.period_general_info_ids ?? [])).value;
   const open = () => {
     if (!generalList) return;
     void ModalUtils.showBottomSheet<void>((close) => (
       <PeriodGeneralPickerModal
-        value={current}
+        value={value ?? {}}
         generalList={generalList}
         onSubmit={(v) => {
-          setCurrent(v);
           close();
           onChanged(v);
         }}
@@ -169,4 +149,4 @@ export function PeriodGeneralPicker({
       {tile}
     </PressedWidget>
   );
-}
+});
