@@ -124,3 +124,54 @@ test('the man walks the boy\'s guide, then as a member views a shared day and me
   await settled();
   await shot('period-view-withheld');
 });
+
+test('the calendar shows every month it scrolls to with its marks, keeps far months as boxes of their height and jumps back to today', async ({ page, seed, settled, router }) => {
+  await openCentre(page, seed, router, 'demo-seed-paired');
+  const calendar = page.getByTestId('paged-vertical-calendar');
+  const thisMonth = day(0).slice(0, 7);
+  const today = page.getByTestId(`period-cell-${day(0)}`);
+  await expect(today).toBeVisible();
+  await settled(calendar);
+  // she is in her period: its days so far are marked
+  const marked = await calendar.locator('[data-marked="1"]').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.testid!));
+  expect(marked.length).toBeGreaterThan(0);
+  const slot = page.locator(`[data-month="${thisMonth}"]`);
+  const height = await slot.evaluate((el) => el.getBoundingClientRect().height);
+
+  // Every month on screen gets its days, wherever the scroll stops; marked days of earlier months among them.
+  const onScreen = () =>
+    calendar.evaluate((el) => {
+      const view = el.getBoundingClientRect();
+      return [...el.querySelectorAll<HTMLElement>('[data-month]')]
+        .filter((m) => {
+          const r = m.getBoundingClientRect();
+          return r.bottom > view.top && r.top < view.bottom;
+        })
+        .map((m) => ({
+          month: m.dataset.month!,
+          days: m.querySelectorAll('[data-testid^="period-cell-"]').length,
+          marked: [...m.querySelectorAll<HTMLElement>('[data-marked="1"]')].map((c) => c.dataset.testid!),
+        }));
+    });
+  const pastMarks = new Set<string>();
+  for (let i = 0; i < 8; i++) {
+    await calendar.evaluate((el) => el.scrollBy(0, -400));
+    await expect
+      .poll(async () => (await onScreen()).filter((m) => m.days < 28).map((m) => m.month), { timeout: 15_000 })
+      .toEqual([]);
+    for (const m of await onScreen()) if (m.month < thisMonth) m.marked.forEach((c) => pastMarks.add(c));
+  }
+  expect(pastMarks.size).toBeGreaterThan(0);
+
+  // Today's month, far below now, is a box of the height it had.
+  await expect(slot.locator('[data-testid^="period-cell-"]')).toHaveCount(0, { timeout: 15_000 });
+  expect(Math.abs((await slot.evaluate((el) => el.getBoundingClientRect().height)) - height)).toBeLessThan(0.5);
+
+  // The button back to today brings the month back with its marks, at the top of the calendar.
+  await page.getByTestId('period-back-today').click();
+  await expect(today).toBeInViewport();
+  for (const id of marked) await expect(page.getByTestId(id)).toHaveAttribute('data-marked', '1');
+  await settled(calendar);
+  const top = await calendar.evaluate((el) => el.getBoundingClientRect().top);
+  expect(Math.abs((await slot.evaluate((el) => el.getBoundingClientRect().top)) - top)).toBeLessThan(2);
+});
