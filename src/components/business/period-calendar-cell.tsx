@@ -6,7 +6,9 @@ import { Utils } from '@/common/utils/utils';
 import { sp, w } from '@/common/styles/screen-util';
 import type { CalendarPeriodItemEntity } from '@/common/models/calendar-period-item-entity';
 import { ShapeProgressWidget } from '../ui/shape-progress-widget';
-import { MText, WidgetScaleType, WidgetTextType } from '../ui/m-text';
+import { mTextFontSize, WidgetScaleType, WidgetTextType } from '../ui/m-text';
+import { AppColors } from '@/common/themes/app-colors';
+import { DateUtils } from '@/common/utils/date-utils';
 import { MBar } from '../ui/m-bar';
 import styles from './period-calendar-cell.module.css';
 
@@ -55,21 +57,34 @@ export interface PeriodCalendarCellProps {
   periodItem: CalendarPeriodItemEntity | null | undefined;
 }
 
+/** The day's number: the text control's muted role at its medium step, as a plain span of the same style. */
+function DayNumber({ text, color }: { text: string; color: string }) {
+  return (
+    <span className={styles.number} style={{ fontSize: mTextFontSize({ type: WidgetTextType.muted, scale: WidgetScaleType.medium }), color }}>
+      {text}
+    </span>
+  );
+}
+
 /** One day of the period calendars and of the record sheets' week strip. */
 export const PeriodCalendarCell = observer(function PeriodCalendarCell({ date, selectedDate, periodItem }: PeriodCalendarCellProps) {
   const status = periodDateStatus(periodItem);
   const marked = periodItem?.periodStatus === '1';
   const selected = selectedDate !== null && DateTimeExtension.isSameDate(selectedDate, date);
   const isToday = DateTimeExtension.isToday(date);
-  const dayText = String(date.getDate());
   const blue = status === PeriodDateStatus.predictOvulation || status === PeriodDateStatus.predictOvulationDay;
-  const label = (
-    <MText text={dayText} type={WidgetTextType.muted} scale={WidgetScaleType.medium} color={marked ? undefined : blue ? '#3A8AE3' : '#000000'} />
-  );
+  const label = <DayNumber text={String(date.getDate())} color={marked ? AppColors.onSurface : blue ? '#3A8AE3' : '#000000'} />;
   const fill = marked && periodItem ? periodDropFill(periodItem, tryFind(AuthService)?.isVipNow ?? false) : null;
+  const ovulationDay = status === PeriodDateStatus.predictOvulationDay;
+  const badges = (isToday || ovulationDay) && (
+    <div className={styles.badges}>
+      {isToday && <Badge text="今" color="#FFB37B" />}
+      {ovulationDay && <Badge text="卵" color="#BADBFF" />}
+    </div>
+  );
   return (
     <div
-      data-testid={`period-cell-${DateTimeExtension.format(date, 'yyyy-MM-dd')}`}
+      data-testid={`period-cell-${DateUtils.dayKey(date)}`}
       data-status={PeriodDateStatus[status]}
       data-marked={marked ? '1' : '0'}
       data-fill={fill ? String(fill.fraction) : undefined}
@@ -77,8 +92,8 @@ export const PeriodCalendarCell = observer(function PeriodCalendarCell({ date, s
       data-selected={selected ? '1' : '0'}
       className={styles.cell}
     >
-      <div className={styles.day}>
-        {fill ? (
+      {fill ? (
+        <div className={styles.day}>
           <div className={styles.centred}>
             <ShapeProgressWidget
               imagePath="assets/images/period_jingji.png"
@@ -92,19 +107,16 @@ export const PeriodCalendarCell = observer(function PeriodCalendarCell({ date, s
             />
             <div className={styles.centred}>{label}</div>
           </div>
-        ) : (
-          <div className={status === PeriodDateStatus.predictPeriod ? `${styles.tile} ${styles.predicted}` : styles.tile}>
-            {label}
-          </div>
-        )}
-        <div className={styles.badges}>
-          {isToday && <Badge text="今" color="#FFB37B" />}
-          {status === PeriodDateStatus.predictOvulationDay && <Badge text="卵" color="#BADBFF" />}
+          {badges}
         </div>
-      </div>
-      <div className={styles.bar}>
-        <MBar width={selected ? w(20) : 0} height={w(3)} radius={w(2)} color="#FFB37B" />
-      </div>
+      ) : (
+        // the tile is the day's box itself
+        <div className={status === PeriodDateStatus.predictPeriod ? `${styles.day} ${styles.tile} ${styles.predicted}` : `${styles.day} ${styles.tile}`}>
+          {label}
+          {badges}
+        </div>
+      )}
+      <MBar width={selected ? w(20) : 0} height={w(3)} radius={w(2)} color="#FFB37B" style={{ marginTop: w(6) }} />
     </div>
   );
 });

@@ -1,4 +1,7 @@
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
+import { DateUtils } from '@/common/utils/date-utils';
 import { tryFind } from '@/common/registry/registry';
 import { AuthService } from '@/common/services/auth-service';
 import { DateTimeExtension } from '@/common/extension/date-time-extension';
@@ -11,11 +14,17 @@ import { MPlaceholderType, MPlaceholderWidget } from '@/components/ui/m-empty';
 import { usePeriod } from '../period-context';
 import { periodActionOf } from '../period-controller';
 
+/**
+ * One day of the calendar. It renders again only when its own record comes or goes, or when it becomes or
+ * stops being the selected day, not whenever another day is selected.
+ */
 const Cell = observer(function Cell({ date }: { date: Date }) {
   const c = usePeriod();
-  return (
-    <PeriodCalendarCell date={date} selectedDate={c.selectedDate} periodItem={c.periodMap.get(DateTimeExtension.format(date, 'yyyy-MM-dd'))} />
+  const isSelected = useMemo(
+    () => computed(() => c.selectedDate !== null && DateTimeExtension.isSameDate(c.selectedDate, date)),
+    [c, date],
   );
+  return <PeriodCalendarCell date={date} selectedDate={isSelected.get() ? date : null} periodItem={c.periodMap.get(DateUtils.dayKey(date))} />;
 });
 
 function ActionText({ text, outline }: { text: string; outline?: boolean }) {
