@@ -87,7 +87,10 @@ const GameView = observer(function GameView({ c, holder, onDrawn }: { c: Achieve
   useEffect(() => {
     let live = true;
     let mounted: AchieveGame | null = null;
-    const drawn = () => requestAnimationFrame(() => live && onDrawn());
+    // Once the wall has gone, its first picture means nothing: no frame is asked for.
+    const drawn = () => {
+      if (live) requestAnimationFrame(() => live && onDrawn());
+    };
     holder
       .obtain(c)
       .then((g) => {
