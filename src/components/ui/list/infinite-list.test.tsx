@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { HttpResponse } from 'msw';
 import { server } from '../../../../mock/node';
 import { ok, post } from '../../../../mock/envelope';
-import { InfiniteList, InfiniteViewType } from './infinite-list';
+import { blockRange, InfiniteList, InfiniteViewType } from './infinite-list';
 import { PagingController } from './paging-controller';
 import { PageQuery } from '@/common/models/page-query';
 import { put } from '@/common/registry/registry';
@@ -286,6 +286,62 @@ describe('InfiniteList', () => {
     renderList(controller);
     await screen.findByText('row 0');
     expect(screen.queryAllByText(/^row \d+$/).length).toBeLessThan(50);
+  });
+
+  it('a scroll a row at a time mounts rows in blocks, not one a step, and always holds the rows in view', async () => {
+    const controller = new PagingController<string>(1);
+    controller.appendLastPage(Array.from({ length: 1000 }, (_, i) => `row ${i}`));
+    const built: string[] = [];
+    render(
+      <div style={{ height: 690 }}>
+        <InfiniteList<string>
+          viewType={InfiniteViewType.list}
+          pagingController={controller}
+          fetch={() => Promise.resolve([])}
+          insets={{ left: 0, top: 0, right: 0, bottom: 0 }}
+          estimatedItemExtent={60}
+          itemBuilder={(_all, item) => {
+            built.push(item);
+            return <div>{item}</div>;
+          }}
+        />
+      </div>,
+    );
+    await screen.findByText('row 0');
+    const scroller = screen.getByTestId('infinite-list');
+    const shown = () => screen.queryAllByText(/^row \d+$/).map((e) => Number(e.textContent!.slice(4)));
+    let stepsThatBuilt = 0;
+    const steps = 40;
+    for (let step = 1; step <= steps; step++) {
+      const top = step * 60;
+      const before = built.length;
+      act(() => {
+        scroller.scrollTop = top;
+        fireEvent.scroll(scroller);
+      });
+      if (built.length > before) stepsThatBuilt++;
+      // every row that the 690 px viewport shows at this offset (rows of 60 px) is mounted
+      const rows = new Set(shown());
+      for (let i = Math.floor(top / 60); i <= Math.floor((top + 690) / 60); i++) expect(rows.has(i)).toBe(true);
+    }
+    // rows are built when their block comes near: one step in five at most, where one a row would be every step
+    expect(stepsThatBuilt).toBeLessThanOrEqual(steps / 5);
+  });
+});
+
+describe('blockRange', () => {
+  const span = (r: number[]) => [r[0], r[r.length - 1]];
+  const everyRow = () => true;
+  it.each([
+    { name: 'the top of the list', start: 0, end: 11, measured: everyRow, rows: [0, 19] },
+    { name: 'inside the first blocks', start: 6, end: 17, measured: everyRow, rows: [0, 29] },
+    { name: 'the next block above once the viewport leaves it', start: 16, end: 27, measured: everyRow, rows: [10, 39] },
+    { name: 'rows above not measured yet (after a jump)', start: 36, end: 47, measured: (i: number) => i >= 40, rows: [31, 59] },
+    { name: 'the end of the list', start: 990, end: 999, measured: everyRow, rows: [980, 999] },
+  ])('$name', ({ start, end, measured, rows }) => {
+    const r = blockRange({ startIndex: start, endIndex: end, overscan: 5, count: 1000 }, measured);
+    expect(span(r)).toEqual(rows);
+    expect(r).toEqual(Array.from({ length: rows[1] - rows[0] + 1 }, (_, i) => rows[0] + i));
   });
 });
 

@@ -1,16 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import { Fragment, memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
+  defaultRangeExtractor,
   measureElement as measureByDefault,
   observeElementRect,
   useVirtualizer,
+  type Range,
   type Rect,
   type Virtualizer,
 } from '@tanstack/react-virtual';
 import { ScreenUtil, w } from '@/common/styles/screen-util';
 import { Constants } from '@/common/constants/constants';
 import { pageFailure } from '@/common/models/page-query';
-import { PagingController } from './paging-controller';
+import { PagingController, type PagingStatus } from './paging-controller';
 import { ListEmptyView, ListFirstPageErrorView, ListLoadingView, ListRetryFooter } from './list-views';
 import styles from './list.module.css';
 
@@ -50,6 +52,28 @@ export interface InfiniteListProps<T> {
   /** Expected length of one item along the scroll axis, before it is measured. */
   estimatedItemExtent?: number;
   className?: string;
+}
+
+/** Rows mounted beyond each end of the viewport. */
+const OVERSCAN = 5;
+/** Rows come and go in blocks of this many. */
+const ROW_BLOCK = 10;
+
+/**
+ * The rows to keep mounted: those near the viewport, widened to whole blocks of rows. While a scroll stays
+ * inside the blocks it has, no row comes or goes and the list's rows are left as they are. Above the viewport
+ * the block takes in only rows already measured: a row measured there would move the rows in view (the list
+ * keeps what is shown in place as the sizes above it become known), as one measured below does not.
+ */
+export function blockRange(range: Range, measured: (index: number) => boolean): number[] {
+  const near = Math.max(0, range.startIndex - range.overscan);
+  const blockStart = Math.floor(near / ROW_BLOCK) * ROW_BLOCK;
+  let first = near;
+  while (first > blockStart && measured(first - 1)) first--;
+  const last = Math.min(range.count - 1, (Math.floor((range.endIndex + range.overscan) / ROW_BLOCK) + 1) * ROW_BLOCK - 1);
+  const out: number[] = [];
+  for (let i = first; i <= last; i++) out.push(i);
+  return out;
 }
 
 /** Before the scroller has been laid out, assume it fills the screen. */
@@ -198,6 +222,82 @@ const GridRow = memo(function GridRow<T>({
   );
 }) as <T>(p: RowProps<T> & { start: number; cellWidth: number; cellHeight: number }) => ReactNode;
 
+interface RowSlotProps<T> extends RowProps<T> {
+  index: number;
+  /** Where the row starts along the scroll axis, px. */
+  offset: number;
+  horizontal: boolean;
+  /** The insets across the scroll axis (left and right of a vertical list). */
+  crossStart: number;
+  crossEnd: number;
+  measure?: (el: Element | null) => void;
+  kind: 'list' | 'grid' | 'footer';
+  separatorBuilder?: (index: number) => ReactNode;
+  separated: boolean;
+  cellWidth: number;
+  cellHeight: number;
+  controller: PagingController<T>;
+  /** The list's status, given to the footer only (which shows it). */
+  status?: PagingStatus;
+  noMore?: () => ReactNode;
+}
+
+/**
+ * One placed row of the virtual list. A scroll renders the list again; a row that stays where it was is
+ * skipped as a whole, so a scroll step costs the rows that come and go, not every row kept.
+ */
+const RowSlot = memo(function RowSlot<T>(p: RowSlotProps<T>) {
+  let content: ReactNode;
+  if (p.kind === 'footer') content = <Footer controller={p.controller} noMore={p.noMore} />;
+  else if (p.kind === 'grid') {
+    content = (
+      <GridRow
+        items={p.items}
+        start={p.index * GRID_COLUMNS}
+        cellWidth={p.cellWidth}
+        cellHeight={p.cellHeight}
+        itemBuilder={p.itemBuilder}
+      />
+    );
+  } else {
+    content = (
+      <ListRow
+        items={p.items}
+        index={p.index}
+        horizontal={p.horizontal}
+        separated={p.separated}
+        itemBuilder={p.itemBuilder}
+        separatorBuilder={p.separatorBuilder}
+      />
+    );
+  }
+  return (
+    <div
+      data-index={p.index}
+      ref={p.measure}
+      style={
+        p.horizontal
+          ? {
+              position: 'absolute',
+              left: 0,
+              top: p.crossStart,
+              bottom: p.crossEnd,
+              transform: `translateX(${p.offset}px)`,
+            }
+          : {
+              position: 'absolute',
+              top: 0,
+              left: p.crossStart,
+              right: p.crossEnd,
+              transform: `translateY(${p.offset}px)`,
+            }
+      }
+    >
+      {content}
+    </div>
+  );
+}) as <T>(p: RowSlotProps<T>) => ReactNode;
+
 const VirtualItems = observer(function VirtualItems<T>(
   props: InfiniteListProps<T> & { controller: PagingController<T> },
 ) {
@@ -267,13 +367,22 @@ const VirtualItems = observer(function VirtualItems<T>(
   const [rowSize, setRowSize] = useState<number | null>(null);
   const getItemKey = useCallback((index: number) => index, [rowSize]); // eslint-disable-line react-hooks/exhaustive-deps
 
+  const self = useRef<Virtualizer<HTMLElement, Element> | null>(null);
+  const rowsToMount = useCallback(
+    (range: Range) =>
+      grid ? defaultRangeExtractor(range) : blockRange(range, (i) => self.current?.itemSizeCache.has(i) ?? false),
+    [grid],
+  );
+
   const virtualizer = useVirtualizer<HTMLElement, Element>({
     count,
     horizontal,
     getScrollElement: () => (sliver ? sliverParent : scrollerRef.current),
     estimateSize: () => (grid ? estimate : (rowSize ?? estimate)),
     getItemKey,
-    overscan: 5,
+    overscan: OVERSCAN,
+    // A grid's rows are few and tall, each of several cells: they keep coming one by one.
+    rangeExtractor: rowsToMount,
     paddingStart: horizontal ? insets.left : insets.top,
     paddingEnd: horizontal ? insets.right : insets.bottom,
     scrollMargin: sliver ? scrollMargin : 0,
@@ -286,8 +395,11 @@ const VirtualItems = observer(function VirtualItems<T>(
     },
   });
 
+  self.current = virtualizer;
   const virtualItems = virtualizer.getVirtualItems();
-  const lastShown = virtualItems.length ? virtualItems[virtualItems.length - 1].index : -1;
+  // The next page is asked for by the rows near the viewport, not by the rest of the blocks kept mounted.
+  const range = virtualizer.range;
+  const lastShown = range ? Math.min(count - 1, range.endIndex + OVERSCAN) : -1;
   const lastShownItem = grid
     ? Math.min(items.length - 1, lastShown * GRID_COLUMNS + GRID_COLUMNS - 1)
     : Math.min(items.length - 1, lastShown);
@@ -296,58 +408,30 @@ const VirtualItems = observer(function VirtualItems<T>(
     if (status === 'ongoing' && lastShownItem >= 0) controller.notifyItemShown(lastShownItem);
   }, [controller, status, lastShownItem, items.length]);
 
-  const renderRow = (index: number): ReactNode => {
-    if (index === rowCount) return <Footer controller={controller} noMore={props.noMoreItemsBuilder} />;
-    if (grid) {
-      return (
-        <GridRow
-          items={items}
-          start={index * GRID_COLUMNS}
-          cellWidth={cellWidth}
-          cellHeight={cellHeight}
-          itemBuilder={props.itemBuilder}
-        />
-      );
-    }
-    const separated = viewType === InfiniteViewType.list && index < items.length - 1;
+  const rows = virtualItems.map((v) => {
+    const footer = v.index === rowCount;
     return (
-      <ListRow
-        items={items}
-        index={index}
+      <RowSlot<T>
+        key={v.key}
+        index={v.index}
+        offset={v.start - (sliver ? scrollMargin : 0)}
         horizontal={horizontal}
-        separated={separated}
+        crossStart={horizontal ? insets.top : insets.left}
+        crossEnd={horizontal ? insets.bottom : insets.right}
+        measure={grid ? undefined : virtualizer.measureElement}
+        kind={footer ? 'footer' : grid ? 'grid' : 'list'}
+        items={items}
         itemBuilder={props.itemBuilder}
-        separatorBuilder={props.separatorBuilder}
+        separatorBuilder={footer || grid ? undefined : props.separatorBuilder}
+        separated={viewType === InfiniteViewType.list && v.index < items.length - 1}
+        cellWidth={grid ? cellWidth : 0}
+        cellHeight={grid ? cellHeight : 0}
+        controller={controller}
+        status={footer ? status : undefined}
+        noMore={footer ? props.noMoreItemsBuilder : undefined}
       />
     );
-  };
-
-  const rows = virtualItems.map((v) => (
-    <div
-      key={v.key}
-      data-index={v.index}
-      ref={grid ? undefined : virtualizer.measureElement}
-      style={
-        horizontal
-          ? {
-              position: 'absolute',
-              left: 0,
-              top: insets.top,
-              bottom: insets.bottom,
-              transform: `translateX(${v.start}px)`,
-            }
-          : {
-              position: 'absolute',
-              top: 0,
-              left: insets.left,
-              right: insets.right,
-              transform: `translateY(${v.start - (sliver ? scrollMargin : 0)}px)`,
-            }
-      }
-    >
-      {renderRow(v.index)}
-    </div>
-  ));
+  });
 
   const body = (
     <div
