@@ -4,6 +4,9 @@ import { attachNavigator, type AppNavigator } from './navigator';
 import { GoRoutes } from '@/routes';
 import { ViewUserType } from '../constants/view-user-type';
 import { SPLASH_PATH } from './splash-path';
+import { Router, type RouteDef } from './router';
+import { NavigateUtils } from '../utils/navigate-utils';
+import type { TodoHotItemModel } from '../models/todo-hot-model';
 
 /** Every declaration of the table with its full path, depth first. */
 function declared(node: object = routes, out: AnyRoute[] = []): AnyRoute[] {
@@ -86,5 +89,66 @@ describe('the route declarations', () => {
       return [marked, wrong];
     };
     expect(checks).toBeTypeOf('function');
+  });
+
+  it('type the result a page closes with', () => {
+    const checks = (page: Parameters<AnyRoute['close']>[0], hot: TodoHotItemModel) => {
+      routes.love.markLove.close(page, true);
+      routes.manage.hotTodoList.close(page, hot);
+      // a declared result may be left out: the caller gets null
+      routes.store.close(page);
+      // @ts-expect-error the mark sheets close with a boolean
+      routes.period.markPeriod.close(page, 'saved');
+      // @ts-expect-error the popular to-do list closes with the picked to-do
+      routes.manage.hotTodoList.close(page, true);
+      // @ts-expect-error the calendar closes without a result
+      routes.calendar.close(page, 1);
+      // @ts-expect-error the plain back carries no result
+      NavigateUtils.back(true);
+    };
+    expect(checks).toBeTypeOf('function');
+  });
+});
+
+describe("a route's close", () => {
+  const page = (path: string, routes?: RouteDef[]): RouteDef => ({ path, kind: 'standard', builder: () => null, routes });
+  /** The home with the love centre and its mark sheet pushed over it. */
+  function opened() {
+    const router = new Router({
+      routes: [page('/home'), page('/love', [page('mark-love')]), page('/store')],
+      errorBuilder: () => null,
+    });
+    router.go('/home');
+    attachNavigator(router);
+    const result = router.push<boolean>(routes.love.markLove.path);
+    return { router, sheet: router.top!, result };
+  }
+
+  it('closes its page on top and gives the caller the result', async () => {
+    const { router, sheet, result } = opened();
+    expect(routes.love.markLove.owns(sheet)).toBe(true);
+    expect(routes.love.markLove.close(sheet, true)).toBe(true);
+    await expect(result).resolves.toBe(true);
+    expect(router.currentPath()).toBe('/home');
+  });
+
+  it.each([
+    ['another route', (r: Router) => r, routes.period.markPeriod],
+    ['a page pushed over it', (r: Router) => (void r.push(routes.store.path), r), routes.love.markLove],
+    ['a page the user left', (r: Router) => (r.back(), r), routes.love.markLove],
+  ])('closes nothing through %s', (_name, before, route) => {
+    const { router, sheet } = opened();
+    before(router);
+    const stack = router.stack.map((e) => e.state.path);
+    expect(route.close(sheet, true)).toBe(false);
+    expect(router.stack.map((e) => e.state.path)).toEqual(stack);
+  });
+
+  it('without a page known is the plain back, with the result', async () => {
+    const { router } = opened();
+    const store = router.push<boolean>(routes.store.path);
+    expect(routes.store.close(undefined, true)).toBe(true);
+    await expect(store).resolves.toBe(true);
+    expect(router.currentPath()).toBe(routes.love.markLove.path);
   });
 });

@@ -1,7 +1,11 @@
 import { ViewUserType } from '../constants/view-user-type';
 import { LoginType } from '../constants/login-type';
 import { extraMap, readBool, readDate, readIntIn, readText, readUserType } from './route-extras';
-import { navigateTo } from './navigator';
+import { currentNavigator, navigateTo } from './navigator';
+import { PageEntry } from './router';
+import { pageOf } from './page-controller';
+import type { Controller } from '../registry/registry';
+import { log } from '../utils/logger';
 import type { TodoHotItemModel } from '../models/todo-hot-model';
 import type { TodoModel } from '../models/todo-model';
 
@@ -16,6 +20,15 @@ import type { TodoModel } from '../models/todo-model';
 
 /** What callers hand over: the fields of a record extra are each optional (the reader has defaults). */
 type ExtraIn<Out> = Out extends Record<string, unknown> ? Partial<Out> : Out;
+
+/** What a page closes with: a route that declares no result closes without one; null is none, as its callers get it. */
+type CloseArgs<R> = unknown extends R ? [] : [result?: R | null];
+
+/** The page that asks for its own close: its stack entry, or a controller it created. */
+export type PageOwner = PageEntry | Controller | null | undefined;
+
+const pageOfOwner = (owner: PageOwner): PageEntry | undefined =>
+  owner instanceof PageEntry ? owner : owner ? pageOf(owner) : undefined;
 
 // Type parameters nobody reads are kept apart by these brands.
 declare const inBrand: unique symbol;
@@ -50,6 +63,31 @@ export class AppRoute<In = void, Out = undefined, R = unknown> {
   /** Swaps the top page for this one; resolves like push. */
   replace(...extra: [extra?: In]): Promise<R | null> {
     return navigateTo.replace<R>(this.path, ...extra);
+  }
+
+  /**
+   * Closes this route's page with its result, only while it is the top page:
+   * work that ends after the user left the page, or opened another over it,
+   * closes nothing, and neither does a page of another route. Outside the
+   * router (no page known) it is the plain back. False when the page was not closed.
+   */
+  close(owner: PageOwner, ...result: CloseArgs<R>): boolean {
+    const navigator = currentNavigator();
+    const page = pageOfOwner(owner);
+    if (!page) {
+      navigator?.back(...result);
+      return true;
+    }
+    if (!this.owns(page)) {
+      log.warn('关闭的页面不是', this.path, page.state.path);
+      return false;
+    }
+    return navigator?.closePage?.(page, ...result) ?? false;
+  }
+
+  /** True when the page (or the page of the controller) is one of this route's. */
+  owns(owner: PageOwner): boolean {
+    return pageOfOwner(owner)?.state.path === this.path;
   }
 
   /** Fetches the page's code ahead of a coming navigation. */
@@ -169,7 +207,7 @@ export const routes = {
     }),
   }),
   store: at('/store', store).returns<boolean>(),
-  water: at('/water', dayPage).takes<DayIn & { from?: string }>(),
+  water: at('/water', dayPage).takes<DayIn & { from?: string }>().returns<boolean>(),
   walk: at('/walk', dayPage).takes<DayIn & { from?: string }>(),
   period: under(at('/period', userTypeOnly), {
     markPeriod: at('mark-period', ownDay).takes<DayIn>().returns<boolean>(),

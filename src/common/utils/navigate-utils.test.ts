@@ -4,6 +4,7 @@ import { AudioService } from '../services/audio-service';
 import { Router, type RouteDef } from '../router/router';
 import { homePresenceSlot, type HomeOverlays } from '../library/home-presence';
 import { attachNavigator, NavigateUtils } from './navigate-utils';
+import { routes } from '../router/app-routes';
 import { SmartDialog } from './smart-dialog';
 import { Utils } from './utils';
 
@@ -120,7 +121,7 @@ describe('NavigateUtils', () => {
     NavigateUtils.back();
     await expect(web).resolves.toBeNull();
     const store = NavigateUtils.toInAppStore();
-    NavigateUtils.back(true);
+    routes.store.close(null, true);
     await expect(store).resolves.toBe(true);
   });
 

@@ -8,9 +8,6 @@ import { ViewUserType } from '../constants/view-user-type';
 import { ModalUtils } from './modal-utils';
 import type { ReactNode } from 'react';
 import { log } from '@/common/utils/logger';
-import type { Controller } from '../registry/registry';
-import { PageEntry } from '../router/router';
-import { pageOf } from '../router/page-controller';
 import { slot } from './slot';
 import { homePresenceSlot, openLinkedOverlay } from '../library/home-presence';
 import { currentNavigator, navigateTo } from '../router/navigator';
@@ -49,24 +46,9 @@ export class NavigateUtils {
     return navigateTo.replace<T>(location, extra);
   }
 
-  /** Closes the top page with `result`. */
-  static back(result?: unknown): void {
-    currentNavigator()?.back(result);
-  }
-
-  /**
-   * Closes the page that asked (its stack entry, or a controller it created)
-   * with `result`, only while it is the top page: work that ends after the
-   * user left the page, or opened another over it, closes nothing. Outside the
-   * router (no page known) it is `back`. False when the page was not closed.
-   */
-  static backFrom(owner: PageEntry | Controller | null | undefined, result?: unknown): boolean {
-    const page = owner instanceof PageEntry ? owner : owner ? pageOf(owner) : undefined;
-    if (!page) {
-      NavigateUtils.back(result);
-      return true;
-    }
-    return currentNavigator()?.closePage?.(page, result) ?? false;
+  /** Closes the top page without a result; a page that closes with one uses its route's `close`. */
+  static back(): void {
+    currentNavigator()?.back();
   }
 
   static canPop(): boolean {

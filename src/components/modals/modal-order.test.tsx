@@ -8,13 +8,16 @@ import { SmartDialog } from '@/common/utils/smart-dialog';
 import { ModalUtils } from '@/common/utils/modal-utils';
 import type { ModalAnchor, PageNotices } from '@/common/utils/smart-dialog';
 import { resetFailureNotices, showCallFailure } from '@/common/services/failure-notice';
-import { attachNavigator, NavigateUtils } from '@/common/utils/navigate-utils';
+import { attachNavigator } from '@/common/utils/navigate-utils';
 import { noticesOf, pageOf, usePageController, usePageNotices } from '@/common/router/page-controller';
 import { Controller } from '@/common/registry/registry';
+import { AppRoute } from '@/common/router/app-routes';
 
 /** The controller of the editor page: stands for work the page started. */
 class EditorController extends Controller {}
 let editor: EditorController | null = null;
+/** The editor's route: it closes with whether it saved. */
+const editorRoute = new AppRoute('/editor', () => undefined).returns<boolean>();
 function EditorPage() {
   editor = usePageController(() => new EditorController());
   return <p>editor page</p>;
@@ -287,7 +290,7 @@ describe('a page that closes itself', () => {
     // the user goes back while the save runs
     act(() => void router.back());
     let closed = true;
-    act(() => void (closed = NavigateUtils.backFrom(work, true)));
+    act(() => void (closed = editorRoute.close(work, true)));
     expect(closed).toBe(false);
     expect(router.currentPath()).toBe('/home');
     // its outcome (a reward sheet) is dropped
@@ -299,7 +302,7 @@ describe('a page that closes itself', () => {
     mountApp();
     let result!: Promise<unknown>;
     act(() => void (result = router.push('/editor')));
-    act(() => void NavigateUtils.backFrom(editor, true));
+    act(() => void editorRoute.close(editor, true));
     await expect(result).resolves.toBe(true);
     expect(router.currentPath()).toBe('/home');
   });

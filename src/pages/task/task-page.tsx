@@ -6,6 +6,7 @@ import { AuthService } from '@/common/services/auth-service';
 import { AdService } from '@/common/services/ad/ad-service';
 import { TrackService } from '@/common/services/track/track-service';
 import { NavigateUtils } from '@/common/utils/navigate-utils';
+import { routes } from '@/common/router/app-routes';
 import { sp, w } from '@/common/styles/screen-util';
 import { MText, WidgetTextType } from '@/components/ui/m-text';
 import { MImage, MImageType } from '@/components/ui/m-image';
@@ -39,7 +40,7 @@ async function startTask(c: TaskController, task: TaskList): Promise<void> {
   if (task.isWatchAd && (await playAd(task))) await c.watchAd();
   if (task.finishType === '1') void c.finishTask(task.mark);
   // after the video only while the task page is still the one on top
-  if (!NavigateUtils.backFrom(c)) return;
+  if (!routes.task.close(c)) return;
   NavigateUtils.jumpToPageAndUrl(task.jumpType, task.url);
 }
 

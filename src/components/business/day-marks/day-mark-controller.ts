@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { noticesOf } from '@/common/router/page-controller';
 import { DateUtils } from '@/common/utils/date-utils';
 import { log } from '@/common/utils/logger';
-import { NavigateUtils } from '@/common/utils/navigate-utils';
+import { routes } from '@/common/router/app-routes';
 import { DaySheetController, notFuture } from './day-sheet-controllers';
 
 /** What tells the love mark sheet from the period one: its server calls, its record and form, its texts. */
@@ -151,7 +151,7 @@ export class DayMarkController<R, F, O> extends DaySheetController<R> {
       if (ok && !this.closed) {
         if (success !== null) notices.showSuccess(success);
         else notices.showToast(this.kind.removed);
-        NavigateUtils.backFrom(this, true);
+        (routes.period.markPeriod.owns(this) ? routes.period.markPeriod : routes.love.markLove).close(this, true);
       }
     } catch (e) {
       notices.dismissLoading();

@@ -7,7 +7,6 @@ import type { TodoModel } from '@/common/models/todo-model';
 import type { TodoHotItemModel } from '@/common/models/todo-hot-model';
 import { AuthService } from '@/common/services/auth-service';
 import { DateTimeExtension } from '@/common/extension/date-time-extension';
-import { NavigateUtils } from '@/common/utils/navigate-utils';
 import { log } from '@/common/utils/logger';
 import { TextController } from '@/components/ui/text-controller';
 import { PageLoad } from '@/components/ui/list/page-load';
@@ -222,7 +221,7 @@ export class TodoEditController extends Controller {
     if (!ok) return false;
     noticesOf(this).showSuccess('保存成功');
     // the editor closes itself, never the page the user went back to meanwhile
-    NavigateUtils.backFrom(this, true);
+    routes.manage.editTodo.close(this, true);
     return true;
   }
 }

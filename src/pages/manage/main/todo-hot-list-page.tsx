@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { usePageController } from '@/common/router/page-controller';
-import { NavigateUtils } from '@/common/utils/navigate-utils';
+import { routes } from '@/common/router/app-routes';
 import { w } from '@/common/styles/screen-util';
 import { CustomScaffold } from '@/components/ui/custom-scaffold';
 import { MBack, MBackType } from '@/components/ui/m-back';
@@ -68,7 +68,7 @@ export const TodoHotListPage = observer(function TodoHotListPage() {
             icon={
               <MImage type={MImageType.svg} src="assets/svgs/check.svg" width={w(30)} height={w(30)} color="#FFFFFF" />
             }
-            onTap={() => NavigateUtils.back(c.selected)}
+            onTap={() => void routes.manage.hotTodoList.close(c, c.selected)}
             testId="hot-submit"
           />
         </div>

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import { NavigateUtils } from '@/common/utils/navigate-utils';
+import { routes } from '@/common/router/app-routes';
 import { MBack, MBackType } from '@/components/ui/m-back';
 import { TargetCentre } from '@/components/business/health-targets/target-centre';
 import { useWater } from './water-context';
@@ -19,7 +19,7 @@ export const WaterCenterPage = observer(function WaterCenterPage() {
     <TargetCentre
       kind="water"
       title="喝水"
-      leading={<MBack type={MBackType.icon} onTap={() => NavigateUtils.back(true)} />}
+      leading={<MBack type={MBackType.icon} onTap={() => void routes.water.close(c, true)} />}
       lab={() => <WaterResearchLab />}
       monthTile="查看喝水月视图"
       widgetTile="设置喝水小组件"
