@@ -9,6 +9,15 @@ export interface HomeOverlays {
   showOverlayDressup(): void;
 }
 
+/** What the pages over the home use of it: its red-dot flags and their reload. */
+export interface HomeBadgeOwnerShape {
+  readonly homeBadge: { readonly messageStatus?: number; readonly featStatus?: number } | null | undefined;
+  getHomeBadge(): Promise<unknown> | unknown;
+}
+
+/** The home as the rest of the app sees it while it exists: the home page's controller. */
+export interface PresentHome extends HomeOverlays, HomeBadgeOwnerShape {}
+
 /** The deep link "/home"'s `overlay` values and the overlay each opens. */
 const LINKED_OVERLAYS: Record<string, (home: HomeOverlays) => void> = {
   petFeed: (h) => h.showOverlayFeed(),
@@ -26,16 +35,16 @@ export function openLinkedOverlay(home: HomeOverlays, overlay: string | undefine
 }
 
 /**
- * The one sign that the home page exists, holding the home's game while it
- * does. The home's controller enters when it starts and leaves when it
- * closes; deep links from push notifications and widget taps wait here for
- * it, the "/home" deep link opens its overlay on the game held here, and
- * views may observe `home`. Sign-out and the loss of the pair cancel every
- * waiting caller.
+ * The one sign that the home page exists, holding the home while it does.
+ * The home's controller enters when it starts and leaves when it closes;
+ * deep links from push notifications and widget taps wait here for it, the
+ * "/home" deep link opens its overlay on the home held here, and the pages
+ * over the home read its red dots here (`home` is observable). Sign-out and
+ * the loss of the pair cancel every waiting caller.
  */
 export class HomePresence {
-  /** The home's game while the home page exists, else null (observable). */
-  home: HomeOverlays | null = null;
+  /** The home while the home page exists, else null (observable). */
+  home: PresentHome | null = null;
   private waiting: Array<(ok: boolean) => void> = [];
 
   constructor() {
@@ -51,7 +60,7 @@ export class HomePresence {
    * leave, which clears the sign only while this home is still the one in it
    * (a new home may have entered before the old one closed).
    */
-  enter(home: HomeOverlays): () => void {
+  enter(home: PresentHome): () => void {
     this.home = home;
     const ws = this.waiting;
     this.waiting = [];
@@ -59,7 +68,7 @@ export class HomePresence {
     return () => this.leave(home);
   }
 
-  private leave(home: HomeOverlays): void {
+  private leave(home: PresentHome): void {
     if (this.home === home) this.home = null;
   }
 

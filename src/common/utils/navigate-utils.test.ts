@@ -3,6 +3,7 @@ import { put } from '../registry/registry';
 import { AudioService } from '../services/audio-service';
 import { Router, type RouteDef } from '../router/router';
 import { homePresenceSlot, type HomeOverlays } from '../library/home-presence';
+import { bareHome } from '../library/home-presence-test-kit';
 import { attachNavigator, NavigateUtils } from './navigate-utils';
 import { routes } from '../router/app-routes';
 import { SmartDialog } from './smart-dialog';
@@ -48,7 +49,7 @@ describe('NavigateUtils.jumpToPageAndUrl', () => {
 
   it('"2" with "/home?overlay=petFeed" goes home and opens the feeding overlay 300 ms later', async () => {
     const s = setup();
-    homePresenceSlot.current.enter(s.overlays);
+    homePresenceSlot.current.enter(bareHome(s.overlays));
     NavigateUtils.jumpToPageAndUrl('2', '/home?overlay=petFeed');
     expect(s.go).toHaveBeenCalledWith('/home', undefined);
     await vi.advanceTimersByTimeAsync(299);
@@ -63,7 +64,7 @@ describe('NavigateUtils.jumpToPageAndUrl', () => {
     ['petDressUp', 'showOverlayDressup'],
   ] as const)('overlay %s opens %s', async (overlay, method) => {
     const s = setup();
-    homePresenceSlot.current.enter(s.overlays);
+    homePresenceSlot.current.enter(bareHome(s.overlays));
     NavigateUtils.jumpToPageAndUrl('2', '/home?overlay=' + overlay);
     await vi.advanceTimersByTimeAsync(300);
     expect(s.overlays[method]).toHaveBeenCalledOnce();
@@ -73,7 +74,7 @@ describe('NavigateUtils.jumpToPageAndUrl', () => {
     const s = setup();
     NavigateUtils.jumpToPageAndUrl('2', '/home?overlay=petFeed');
     await vi.advanceTimersByTimeAsync(300);
-    homePresenceSlot.current.enter(s.overlays);
+    homePresenceSlot.current.enter(bareHome(s.overlays));
     // names that are not the table's own, those an object has by inheritance too
     for (const name of ['nothing', '__proto__', 'toString', 'constructor']) {
       NavigateUtils.jumpToPageAndUrl('2', '/home?overlay=' + name);

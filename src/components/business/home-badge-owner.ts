@@ -1,28 +1,15 @@
-import type { Controller } from '@/common/registry/registry';
+import { homePresenceSlot, type HomeBadgeOwnerShape } from '@/common/library/home-presence';
 
-/** What the settings, letter and achievement pages use of the home page's controller: its red-dot flags. */
-export interface HomeBadgeOwnerShape extends Controller {
-  readonly homeBadge: { readonly messageStatus?: number; readonly featStatus?: number } | null | undefined;
-  getHomeBadge(): Promise<unknown> | unknown;
-}
+export type { HomeBadgeOwnerShape };
 
 /**
- * A type for `useControllerBelow`: matches the controller below that holds the
- * home's red-dot flags (the home page's), without importing that page.
+ * The home's red-dot owner for the pages over the home: the home while it
+ * exists, else undefined. Read at the moment it is called (an observer view
+ * that calls it while it renders follows the home's coming and going).
  */
-export abstract class HomeBadgeOwner {
-  static [Symbol.hasInstance](c: unknown): boolean {
-    return (
-      typeof c === 'object' &&
-      c !== null &&
-      'homeBadge' in c &&
-      typeof (c as { getHomeBadge?: unknown }).getHomeBadge === 'function'
-    );
-  }
+export function homeBadgeOwner(): HomeBadgeOwnerShape | undefined {
+  return homePresenceSlot.current.home ?? undefined;
 }
-
-/** The home page's controller as its badge owner, typed for the lookups. */
-export const HomeBadgeOwnerType = HomeBadgeOwner as unknown as abstract new () => HomeBadgeOwnerShape;
 
 /** Reloads the home's red-dot flags; a failure leaves them as they were. */
 export async function reloadHomeBadge(owner: HomeBadgeOwnerShape | undefined): Promise<void> {

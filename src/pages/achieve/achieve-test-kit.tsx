@@ -4,7 +4,8 @@
 import { act, render } from '@testing-library/react';
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { vi } from 'vitest';
-import { Controller, put } from '@/common/registry/registry';
+import { put } from '@/common/registry/registry';
+import { StandInHomeController } from '@/common/library/home-presence-test-kit';
 import { AuthService } from '@/common/services/auth-service';
 import { HttpService } from '@/common/services/http-service';
 import { MemoryTokenStore } from '@/common/services/token-store';
@@ -23,7 +24,7 @@ import { AchieveActivityRewards } from './activity/achieve-activity-rewards';
 import { AchieveActivityRecord } from './activity/achieve-activity-record';
 
 /** A stand-in of the home page's controller: its red-dot flags and their reload. */
-export class FakeHomeController extends Controller {
+export class FakeHomeController extends StandInHomeController {
   homeBadge = { featStatus: 1 };
   reloads = 0;
   constructor() {

@@ -77,7 +77,7 @@ describe('start-up', () => {
       expect(pathsOf(posted)).toEqual(expect.arrayContaining(['/api/pet.pet_property/vipExpirePop', '/api/pet.pet_dress/getIsOnDressList'])),
     );
     await vi.waitFor(() => expect(c.dressedMap.size).toBeGreaterThan(0));
-    expect(homePresenceSlot.current.home).toBe(c.game);
+    expect(homePresenceSlot.current.home).toBe(c);
   });
 
   it('opened without the user loaded (a reload on "/home") asks for the user; with it, asks nothing more', async () => {
@@ -110,7 +110,7 @@ describe('start-up', () => {
     const old = openController(new HomeController(new PetGamePage()));
     const next = openController(new HomeController(new PetGamePage()));
     old.onClose();
-    expect(homePresenceSlot.current.home).toBe(next.game);
+    expect(homePresenceSlot.current.home).toBe(next);
     next.onClose();
     expect(homePresenceSlot.current.home).toBeNull();
   });

@@ -18,7 +18,7 @@ import { StorageKeys, StorageService } from '@/common/services/storage-service';
 import { ServerConfigService } from '@/common/services/config/server-config-service';
 import { Channel } from '@/common/services/channel/channel';
 import { PreloadAssets } from '@/common/library/game/preload-assets';
-import { homePresenceSlot } from '@/common/library/home-presence';
+import { homePresenceSlot, type PresentHome } from '@/common/library/home-presence';
 import { log } from '@/common/utils/logger';
 import { AxiosError } from 'axios';
 import { NETWORK_ERROR_TEXT, RefusedAnswerError, SERVER_ERROR_TEXT } from '@/common/services/failure-notice';
@@ -75,7 +75,7 @@ export function startUpFailureText(step: StartUpStep, e: unknown): string | null
  * call. It is created with its one game, which it gives the game's side of
  * itself (`HomeGameHost`), and lives as long as the home page.
  */
-export class HomeController extends Controller implements HomeGameHost {
+export class HomeController extends Controller implements HomeGameHost, PresentHome {
   readonly _game: PetGamePage;
   /** A pet action request is running. */
   isPlayingAction = false;
@@ -147,7 +147,7 @@ export class HomeController extends Controller implements HomeGameHost {
   }
 
   override onInit(): void {
-    this.leaveHome = homePresenceSlot.current.enter(this._game);
+    this.leaveHome = homePresenceSlot.current.enter(this);
     if (import.meta.env.DEV || import.meta.env.VITE_DEMO === '1') this.exposeDemoHooks();
     // Opened without the splash (a reload on "/home"): the user's balances and membership are still to load.
     const auth = tryFind(AuthService);
@@ -295,6 +295,12 @@ export class HomeController extends Controller implements HomeGameHost {
   }
 
   // ---- overlays
+
+  // The overlays a deep link opens, switched on this home's game.
+  showOverlayFeed = (): void => OverlayNavigatorMixin.showOverlayFeed(this._game);
+  showOverlayScenes = (): void => OverlayNavigatorMixin.showOverlayScenes(this._game);
+  showOverlayPetAction = (): void => OverlayNavigatorMixin.showOverlayPetAction(this._game);
+  showOverlayDressup = (): void => OverlayNavigatorMixin.showOverlayDressup(this._game);
 
   /** The overlay on show, or none. */
   get overlay(): OverlayKey | null {

@@ -130,8 +130,8 @@ export const HomePage = observer(function HomePage({ overlay }: { overlay?: stri
     const overlay = pending.current;
     pending.current = undefined;
     const home = homePresenceSlot.current.home;
-    if (home === game || home === null) openLinkedOverlay(game, overlay);
-  }, [game, game.loaded]);
+    if (home === c || home === null) openLinkedOverlay(c, overlay);
+  }, [c, game.loaded]);
   const key = c.isLoading ? (c.loadFailed ? 'failed' : 'loading') : 'game';
   return (
     <HomeProvider value={c}>

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Clipboard } from '@capacitor/clipboard';
 import { sp, w } from '@/common/styles/screen-util';
 import { tryFind } from '@/common/registry/registry';
-import { createControllerContext, useControllerBelow, usePageController } from '@/common/router/page-controller';
+import { createControllerContext, usePageController } from '@/common/router/page-controller';
 import { AuthService } from '@/common/services/auth-service';
 import { JPushService } from '@/common/services/jgpush/jpush-service';
 import { LocalConfigService } from '@/common/services/config/local-config-service';
@@ -13,7 +13,7 @@ import { SmartDialog } from '@/common/utils/smart-dialog';
 import { Utils } from '@/common/utils/utils';
 import { WebHost } from '@/common/utils/web-host';
 import { log } from '@/common/utils/logger';
-import { HomeBadgeOwnerType, reloadHomeBadge, type HomeBadgeOwnerShape } from '@/components/business/home-badge-owner';
+import { reloadHomeBadge, homeBadgeOwner, type HomeBadgeOwnerShape } from '@/components/business/home-badge-owner';
 import { CommonCard } from '@/components/ui/common-card';
 import { CustomScaffold } from '@/components/ui/custom-scaffold';
 import { InfoTile, InfoTileType } from '@/components/ui/info-tile';
@@ -191,7 +191,7 @@ const KefuRow = observer(function KefuRow() {
 /** The settings hub of "/setting". */
 export const SettingPage = observer(function SettingPage() {
   const c = usePageController(() => new SettingController());
-  const home = useControllerBelow(HomeBadgeOwnerType);
+  const home = homeBadgeOwner();
   const policy = (path: string) => void Utils.launchTo(WebHost.url(path));
   return (
     <SettingContext.Provider value={c}>

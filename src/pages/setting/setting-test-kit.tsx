@@ -3,7 +3,8 @@
 // overlay host.
 import { act, render } from '@testing-library/react';
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import { Controller, put } from '@/common/registry/registry';
+import { put } from '@/common/registry/registry';
+import { StandInHomeController } from '@/common/library/home-presence-test-kit';
 import { AuthService } from '@/common/services/auth-service';
 import { HttpService } from '@/common/services/http-service';
 import { StorageService } from '@/common/services/storage-service';
@@ -26,7 +27,7 @@ import { ProfileRecordCoins } from './profile/record_coins/profile-record-coins'
 import { ProfileRecordDiamonds } from './profile/record_diamonds/profile-record-diamonds';
 
 /** A stand-in of the home page's controller: its red-dot flags and their reload. */
-export class FakeHomeController extends Controller {
+export class FakeHomeController extends StandInHomeController {
   homeBadge = { messageStatus: 0 };
   reloads = 0;
   next: { messageStatus: number } | null = null;

@@ -4,6 +4,7 @@ import { server } from '../../../../mock/node';
 import { put } from '../../registry/registry';
 import { navigateTo } from '../../router/navigator';
 import { homePresenceSlot } from '../../library/home-presence';
+import { bareHome } from '../../library/home-presence-test-kit';
 import { HttpService } from '../http-service';
 import { AuthService } from '../auth-service';
 import { simulateWidgetCall } from '@/platform/widget/widget-host';
@@ -12,8 +13,7 @@ import { Channel, replaceNulls } from './channel';
 const call = (method: string) => simulateWidgetCall(method);
 const envelope = (data: unknown) => HttpResponse.json({ code: 1, msg: '', data });
 
-/** A home that is only there: no overlay switch of it is used here. */
-const home = { showOverlayFeed() {}, showOverlayScenes() {}, showOverlayPetAction() {}, showOverlayDressup() {} };
+const home = bareHome();
 const presence = () => homePresenceSlot.current;
 
 describe('widget channel', () => {

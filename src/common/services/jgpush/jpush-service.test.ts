@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { put } from '../../registry/registry';
 import { NavigateUtils } from '../../utils/navigate-utils';
 import { homePresenceSlot } from '../../library/home-presence';
+import { bareHome } from '../../library/home-presence-test-kit';
 import { webPush } from '@/platform/push/push-sdk';
 import { JPushService, pushAliasOf } from './jpush-service';
 
 const nav = NavigateUtils as unknown as { jumpToPageAndUrl?: unknown };
 
-/** A home that is only there: no overlay switch of it is used here. */
-const home = { showOverlayFeed() {}, showOverlayScenes() {}, showOverlayPetAction() {}, showOverlayDressup() {} };
+const home = bareHome();
 const presence = () => homePresenceSlot.current;
 
 describe('JPushService', () => {

@@ -2,11 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { PageLoadView } from '@/components/ui/list/page-load';
 import { Constants } from '@/common/constants/constants';
 import type { AchieveFinishedModel, AchieveModel } from '@/common/models/achieve-models';
-import { usePageController, useControllerBelow, createControllerContext } from '@/common/router/page-controller';
+import { usePageController, createControllerContext } from '@/common/router/page-controller';
 import { DateTimeExtension } from '@/common/extension/date-time-extension';
 import { sp, w } from '@/common/styles/screen-util';
 import { NavigateUtils } from '@/common/utils/navigate-utils';
-import { HomeBadgeOwnerType } from '@/components/business/home-badge-owner';
+import { homeBadgeOwner } from '@/components/business/home-badge-owner';
 import { CustomScaffold } from '@/components/ui/custom-scaffold';
 import { MBack, MBackType } from '@/components/ui/m-back';
 import { ButtonWidgetVariant, MButton } from '@/components/ui/m-button';
@@ -151,8 +151,7 @@ const GalleryView = observer(function GalleryView() {
 
 /** The achievement gallery. */
 export const AchieveGalleryPage = observer(function AchieveGalleryPage() {
-  const home = useControllerBelow(HomeBadgeOwnerType);
-  const c = usePageController(() => new AchieveGalleryController(() => home));
+  const c = usePageController(() => new AchieveGalleryController(homeBadgeOwner));
   return (
     <GalleryContext.Provider value={c}>
       <CustomScaffold title="成就" leading={<MBack type={MBackType.close} />}>

@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { Constants } from '@/common/constants/constants';
-import { useControllerBelow } from '@/common/router/page-controller';
 import { w } from '@/common/styles/screen-util';
 import { SmartDialog } from '@/common/utils/smart-dialog';
 import { logger } from '@/common/utils/logger';
-import { HomeBadgeOwnerType } from '@/components/business/home-badge-owner';
+import { homeBadgeOwner } from '@/components/business/home-badge-owner';
 import { EdgeInsets } from '@/components/ui/kit-units';
 import { MBack, MBackType } from '@/components/ui/m-back';
 import { ButtonWidgetVariant, MButton } from '@/components/ui/m-button';
@@ -54,7 +53,7 @@ function PictureButton({ src, width, onTap, testId }: { src: string; width: numb
 
 /** The controls over the wall while no frame is edited. */
 export const AchieveOverlayMain = observer(function AchieveOverlayMain({ game }: { game: WallCapture }) {
-  const home = useControllerBelow(HomeBadgeOwnerType);
+  const home = homeBadgeOwner();
   const starred = home?.homeBadge?.featStatus === 1;
   return (
     <div className={styles.fill} style={{ pointerEvents: 'none' }} data-testid="achieve-overlay-main">

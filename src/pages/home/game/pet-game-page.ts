@@ -13,7 +13,6 @@ import { PetService } from '@/common/services/pet-service';
 import { SocketService } from '@/common/services/socket/socket-service';
 import { StorageKeys, StorageService } from '@/common/services/storage-service';
 import { ScreenUtil } from '@/common/styles/screen-util';
-import type { HomeOverlays } from '@/common/library/home-presence';
 import { log } from '@/common/utils/logger';
 import { DOWNLOAD_LIMITS, withDownloadTimeout } from '@/common/utils/download-limits';
 import { OverlayKeys } from '../overlays/overlay-keys';
@@ -41,7 +40,7 @@ export const LAUNCH_WORDS_MS = 10_000;
  * overlay shows over it belong to the home (`host`), which it reads and
  * reports to.
  */
-export class PetGamePage extends CustomScaleGame implements PreloadGame, HomeOverlays {
+export class PetGamePage extends CustomScaleGame implements PreloadGame {
   readonly camera = new GameCamera();
   readonly networkImages = new FlameCacheNetworkImages();
   readonly networkSpines = new FlameCacheNetworkSpines();

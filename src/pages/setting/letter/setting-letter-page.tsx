@@ -3,8 +3,8 @@ import { sp, w } from '@/common/styles/screen-util';
 import { Constants } from '@/common/constants/constants';
 import type { SettingLetterModel } from '@/common/models/setting-letter-model';
 import { DateTimeExtension } from '@/common/extension/date-time-extension';
-import { useControllerBelow, usePageController } from '@/common/router/page-controller';
-import { HomeBadgeOwnerType } from '@/components/business/home-badge-owner';
+import { usePageController } from '@/common/router/page-controller';
+import { homeBadgeOwner } from '@/components/business/home-badge-owner';
 import { CustomScaffold } from '@/components/ui/custom-scaffold';
 import { InfiniteList, InfiniteViewType } from '@/components/ui/list/infinite-list';
 import { ListEmptyView } from '@/components/ui/list/list-views';
@@ -81,7 +81,7 @@ const LetterItem = observer(function LetterItem({
 
 /** "信件" of "/setting/letter": the system letters, one open at a time, optionally only the unread ones. */
 export const SettingLetterPage = observer(function SettingLetterPage() {
-  const home = useControllerBelow(HomeBadgeOwnerType);
+  const home = homeBadgeOwner();
   const c = usePageController(() => new SettingLetterController());
   // Read here, so the page renders its rows again when another letter opens.
   const openId = c.openId;
