@@ -46,6 +46,45 @@ test('the splash shows its still at the first paint and the animation once the e
   await shot('startup-splash-animation');
 });
 
+test('opening at the splash, neither the app behind it nor the engine is requested before the frame that shows it', async ({ page }) => {
+  const boot = chunksOf(/^src\/boot\.tsx$/);
+  const engine = chunksOf(ENGINE);
+  expect(boot).toHaveLength(1);
+  expect(engine.length).toBeGreaterThan(0);
+  await page.addInitScript(() => {
+    const w = window as unknown as { splashFrame?: number; requested: { path: string; at: number }[] };
+    w.requested = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.requested.push({ path: new URL(e.name).pathname, at: e.startTime });
+    }).observe({ type: 'resource', buffered: true });
+    // the page's clock in the callbacks of the first frame that holds the splash, before that frame is painted
+    const mo = new MutationObserver(() => {
+      if (!document.querySelector('[data-testid="splash-shell"]')) return;
+      mo.disconnect();
+      requestAnimationFrame(() => (w.splashFrame = performance.now()));
+    });
+    mo.observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/');
+  const read = () =>
+    page.evaluate(() => {
+      const w = window as unknown as { splashFrame?: number; requested: { path: string; at: number }[] };
+      return { splashFrame: w.splashFrame, requested: w.requested };
+    });
+  const watched = [...boot, ...engine];
+  // once the frame is through and both the app and the engine have been asked for
+  await expect
+    .poll(async () => {
+      const { splashFrame, requested } = await read();
+      const asked = (chunks: string[]) => requested.some((r) => chunks.includes(r.path));
+      return splashFrame !== undefined && asked(boot) && asked(engine);
+    })
+    .toBe(true);
+  const { splashFrame, requested } = await read();
+  const early = requested.filter((r) => watched.includes(r.path) && r.at < splashFrame!).map((r) => r.path);
+  expect(early).toEqual([]);
+});
+
 test('deep links to /match and /login open their pages again after a reload', async ({ page, seed }) => {
   await seed('demo-seed-nopet');
   await page.goto('/match');

@@ -1,4 +1,5 @@
 import { StrictMode, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { configure } from 'mobx';
 import './common/styles/global.css';
@@ -7,6 +8,7 @@ import { ScreenScaler } from './components/ui/screen-scaler';
 import { SplashLoading } from './components/business/splash-loading';
 import { BootFailure } from './components/ui/boot-failure';
 import { SPLASH_PATH } from './common/router/splash-path';
+import { afterFirstPaint } from './common/utils/after-first-paint';
 
 configure({ enforceActions: 'observed' });
 
@@ -23,7 +25,7 @@ const wrap = (app: ReactNode) => (import.meta.env.PROD ? app : <StrictMode>{app}
 /**
  * The entry carries only what the first paint needs: React, the screen units
  * and the splash's look. The app itself (services, router, pages) comes in the
- * boot chunk, fetched at once, and takes the splash's place when it is in.
+ * boot chunk, fetched once the splash has painted, and takes the splash's place when it is in.
  */
 /** True when the app opens at the splash (a deep link to another page shows nothing until the app is in). */
 function opensAtSplash(): boolean {
@@ -33,12 +35,15 @@ function opensAtSplash(): boolean {
 
 export function main() {
   const root = createRoot(document.getElementById('root')!);
+  // Rendered at once, so the frame asked for below is one that shows it.
   if (opensAtSplash()) {
-    root.render(
-      wrap(
-        <ScreenScaler>
-          <SplashLoading shell />
-        </ScreenScaler>,
+    flushSync(() =>
+      root.render(
+        wrap(
+          <ScreenScaler>
+            <SplashLoading shell />
+          </ScreenScaler>,
+        ),
       ),
     );
   }
@@ -56,7 +61,7 @@ export function main() {
         ),
     );
   // At the splash the app is fetched once the splash has painted, so nothing competes with its first frame.
-  if (opensAtSplash()) requestAnimationFrame(() => setTimeout(() => void start(), 0));
+  if (opensAtSplash()) afterFirstPaint(() => void start());
   else void start();
 }
 

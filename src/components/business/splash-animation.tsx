@@ -2,6 +2,7 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 import { assetUrl } from '@/components/ui/kit-units';
 import { SpineController } from '@/components/ui/spine/spine-controller';
 import { loadEngine } from '@/common/library/engine/engine';
+import { afterFirstPaint } from '@/common/utils/after-first-paint';
 
 /** The Spine view arrives after the first paint, as the engine does; the still stands in until it runs. */
 const SplashSpine = lazy(() =>
@@ -33,18 +34,17 @@ export const SPLASH_STILL = 'assets/spines/qidongye/qidongye_still.png';
 export function SplashAnimation({ width, height }: { width: number; height: number }) {
   const [controller] = useState(() => loopAnimation('animation'));
   const [shown, setShown] = useState(false);
-  // The engine is asked for once the still is up, as the view would; the view's own code comes once the
-  // first frame is painted, so nothing of it competes with that frame.
+  // The engine and the view's own code are asked for once the frame with the still has been painted, so
+  // neither their fetch nor their parsing competes with that frame.
   const [wanted, setWanted] = useState(false);
-  useEffect(() => {
-    void loadEngine().catch(() => undefined);
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setWanted(true), 0)));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+  useEffect(
+    () =>
+      afterFirstPaint(() => {
+        void loadEngine().catch(() => undefined);
+        setWanted(true);
+      }),
+    [],
+  );
   return (
     <div style={{ position: 'relative', width, height }} data-testid="splash-animation" data-animating={shown ? 'true' : 'false'}>
       {!shown && (
