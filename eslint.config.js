@@ -83,8 +83,6 @@ const layers = {
 // Views that still call API classes themselves. This list only shrinks: a view moved to its
 // controller leaves it, and no view joins it.
 const viewsCallingApis = [
-  'src/components/business/period-panels.tsx',
-  'src/components/business/period-week-picker.tsx',
 ];
 
 // Locations are named only in the route table: everywhere else a navigation goes through the table's

@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { PeriodApi } from '@/common/apis/period-api';
 import type { MarkPeriodInfo } from '@/common/models/period-models';
 import type { OptionModel } from '@/common/models/option-model';
-import { useLastingEffect } from '@/common/registry/use-owned';
+import { useViewController } from '@/common/router/page-controller';
 import { sp, w } from '@/common/styles/screen-util';
-import { log } from '@/common/utils/logger';
 import { CommonCard } from '../ui/common-card';
 import { MImage, MImageType } from '../ui/m-image';
 import { MText, WidgetTextType } from '../ui/m-text';
 import { SectionTitle } from './period-week-picker';
+import { NO_PRODUCT_LISTS, periodProductLists, type PeriodProductLists } from './period-reads';
+
+export type { PeriodProductLists } from './period-reads';
 
 /** The ten pain descriptions; level n reads entry n − 1. */
 export const PAIN_DESCRIPTIONS = [
@@ -45,26 +45,13 @@ export function productValueOf(info: MarkPeriodInfo | null): PeriodProductValue 
   };
 }
 
-export interface PeriodProductLists {
-  productList: OptionModel<number>[];
-  brandList: OptionModel<number>[];
-  feelList: OptionModel<number>[];
-}
-
-/** The three option lists of the product picker and panel, loaded together once; any failure leaves all empty. */
+/**
+ * The three option lists of the product picker and panel, loaded together once
+ * per view (empty until they came; any failure leaves all empty). The view
+ * reading them is an observer.
+ */
 export function usePeriodProductLists(): PeriodProductLists {
-  const [lists, setLists] = useState<PeriodProductLists>({ productList: [], brandList: [], feelList: [] });
-  useLastingEffect(() => {
-    let alive = true;
-    Promise.all([PeriodApi.getPeriodFeelList(), PeriodApi.getPeriodBrandList(), PeriodApi.getPeriodProductList()]).then(
-      ([feelList, brandList, productList]) => alive && setLists({ feelList, brandList, productList }),
-      (e) => log.warn('生理期用品选项加载失败', e),
-    );
-    return () => {
-      alive = false;
-    };
-  });
-  return lists;
+  return useViewController(periodProductLists).value ?? NO_PRODUCT_LISTS;
 }
 
 /** The ten pain faces with their numbers. */

@@ -11,6 +11,7 @@ import { PeriodReSearchLab } from '@/pages/period/widgets/period-research-lab';
 import { FLOW_STEPS } from '@/pages/period/mark-period/flow-steps';
 import { draggedValue, MDraggableSlider, segmentWeights } from './m-draggable-slider';
 import { PeriodWeekPicker, WeekDateUtil } from './period-week-picker';
+import { PeriodProductPicker } from '@/pages/period/mark-period/period-product-picker';
 import { PeriodModalManager, VIP_MODAL_TEXTS } from './period-modal-manager';
 import { settle } from '../../../test/page-test-kit';
 
@@ -87,6 +88,23 @@ describe('the week strip', () => {
     expect(screen.getByTestId('period-cell-2025-09-28')).toBeInTheDocument();
     await settle();
     expect(periodBodies(seen, 'getPeriodList')).toHaveLength(1);
+  });
+});
+
+describe('the product lists', () => {
+  it('the field offers the lists once they came, with nothing else drawn again in between', async () => {
+    await startPeriodServices('demo-seed-paired');
+    const seen = recordRequests(server);
+    render(
+      <>
+        <PeriodProductPicker tile={<span>用品</span>} value={null} onChanged={() => {}} />
+        <OverlayHost />
+      </>,
+    );
+    await waitFor(() => expect(periodBodies(seen, 'getPeriodProductList')).toHaveLength(1));
+    await settle();
+    fireEvent.click(screen.getByTestId('period-product-tile'));
+    expect(await screen.findByTestId('product-type-1')).toBeInTheDocument();
   });
 });
 

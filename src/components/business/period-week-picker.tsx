@@ -1,16 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
-import { PeriodApi, type PeriodDayMap } from '@/common/apis/period-api';
 import type { ViewUserType } from '@/common/constants/view-user-type';
 import type { CalendarPeriodItemEntity } from '@/common/models/calendar-period-item-entity';
 import { DateTimeExtension } from '@/common/extension/date-time-extension';
-import { useLastingEffect } from '@/common/registry/use-owned';
+import { useViewController } from '@/common/router/page-controller';
 import { w } from '@/common/styles/screen-util';
-import { log } from '@/common/utils/logger';
 import { CommonCard } from '../ui/common-card';
 import { MText, WidgetScaleType, WidgetTextType } from '../ui/m-text';
 import { PressedWidget } from '../ui/pressed-widget';
 import { PeriodCalendarCell } from './period-calendar-cell';
+import { weekMarks } from './period-reads';
 
 const LABELS = ['日', '一', '二', '三', '四', '五', '六'];
 
@@ -72,17 +71,7 @@ export const RecordWeekPicker = observer(function RecordWeekPicker({
 }: RecordWeekPickerProps) {
   const [first] = useState(date);
   const [weekDates] = useState(() => WeekDateUtil.getWeekDates(first));
-  const [periodMap, setPeriodMap] = useState<PeriodDayMap>(() => new Map());
-  useLastingEffect(() => {
-    let alive = true;
-    PeriodApi.getPeriodData(DateTimeExtension.format(first, 'yyyy-MM'), userType).then(
-      (m) => alive && setPeriodMap(m),
-      (e) => log.warn('一周标记加载失败', e),
-    );
-    return () => {
-      alive = false;
-    };
-  });
+  const marks = useViewController(() => weekMarks(first, userType)).value;
   return (
     <CommonCard title={<SectionTitle text={title} />}>
       <div data-testid={testId} style={{ display: 'flex', justifyContent: 'space-evenly' }}>
@@ -98,7 +87,7 @@ export const RecordWeekPicker = observer(function RecordWeekPicker({
               onTap={() => onChange(d)}
               testId={`${testId.replace(/-picker$/, '')}-${DateTimeExtension.format(d, 'yyyy-MM-dd')}`}
             >
-              {cell(d, date, periodMap.get(DateTimeExtension.format(d, 'yyyy-MM-dd')))}
+              {cell(d, date, marks?.get(DateTimeExtension.format(d, 'yyyy-MM-dd')))}
             </PressedWidget>
           </div>
         ))}

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { Constants } from '@/common/constants/constants';
 import { ModalUtils } from '@/common/utils/modal-utils';
@@ -176,7 +177,7 @@ export function PeriodProductPickerModal({
 }
 
 /** The product field of the mark sheet. */
-export function PeriodProductPicker({
+export const PeriodProductPicker = observer(function PeriodProductPicker({
   tile,
   value,
   onChanged,
@@ -202,4 +203,4 @@ export function PeriodProductPicker({
       {tile}
     </PressedWidget>
   );
-}
+});
