@@ -63,6 +63,28 @@ test('the vertical calendar keeps the current month in place while earlier month
   await expect(page.getByTestId('picked')).toContainText('选中');
 });
 
+test('a month of the vertical calendar that left for a box comes back at its height after the width changed', async ({ page, openTestPage }) => {
+  await openTestPage('kit-lists', { hash: 'calendar' });
+  const now = new Date();
+  const slot = page.locator(`[data-month="${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}"]`);
+  const calendar = page.getByTestId('paged-vertical-calendar');
+  const days = slot.locator('[role="button"]');
+  await expect(days.first()).toBeVisible();
+  const height = () => slot.evaluate((el) => el.getBoundingClientRect().height);
+
+  // Far below, the month is a box; the calendar then gets narrower, and so do its square days.
+  for (let i = 0; i < 12; i++) await calendar.evaluate((el) => el.scrollBy(0, 500));
+  await expect(days).toHaveCount(0, { timeout: 15_000 });
+  await page.setViewportSize({ width: 300, height: 690 });
+  await expect.poll(() => calendar.evaluate((el) => el.clientWidth)).toBeLessThan(310);
+  const box = await height();
+
+  // Back on screen, the month is as tall as its box was.
+  await slot.evaluate((el) => el.scrollIntoView());
+  await expect(days.first()).toBeVisible();
+  expect(Math.abs((await height()) - box)).toBeLessThan(1);
+});
+
 test('a paged list of 10,000 rows scrolls from top to bottom', async ({ page, openTestPage, shot }) => {
   test.setTimeout(180_000);
   await openTestPage('kit-lists', { hash: 'list' });

@@ -175,6 +175,8 @@ function useMountedMonths(scroller: RefObject<HTMLDivElement | null>, enabled: b
     /** Months whose distance from the view the keeping watch has told at least once. */
     placed: new Set<string>(),
     heights: new Map<string, number>(),
+    /** The height of a closed week when sizes were last learnt. */
+    week: null as number | null,
     elements: new Map<string, HTMLElement>(),
     keys: new WeakMap<Element, string>(),
     watchNear: null as IntersectionObserver | null,
@@ -231,6 +233,12 @@ function useMountedMonths(scroller: RefObject<HTMLDivElement | null>, enabled: b
       }
       if (!learnt) return;
       const sizes = learnt;
+      // Weeks of another height: the calendar's width changed, and the heights kept for months not mounted
+      // now are those of the old width.
+      if (state.week !== null && Math.abs(state.week - sizes.week) > 0.5) {
+        for (const k of [...state.heights.keys()]) if (!mounted.includes(k)) state.heights.delete(k);
+      }
+      state.week = sizes.week;
       startTransition(() => {
         setGeometry((g) => (g && g.head === sizes.head && g.week === sizes.week ? g : sizes));
         // months mounted before any size was known are mounted ones from now on
