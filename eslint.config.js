@@ -80,11 +80,6 @@ const layers = {
   },
 };
 
-// Views that still call API classes themselves. This list only shrinks: a view moved to its
-// controller leaves it, and no view joins it.
-const viewsCallingApis = [
-];
-
 // Locations are named only in the route table: everywhere else a navigation goes through the table's
 // helpers (`routes.walk.push({…})`). A text that is a route's path (with or without a query), or a template text that starts with "/" and a part,
 // is reported; the table's top-level paths are read from the table itself.
@@ -192,7 +187,7 @@ export default tseslint.config(
   {
     // Views: the components of src (controllers may be .tsx too, named *-controller.tsx).
     files: ['src/**/*.tsx'],
-    ignores: [...testCode, '**/*-controller.tsx', 'src/main.tsx', 'src/test-pages/**', ...viewsCallingApis],
+    ignores: [...testCode, '**/*-controller.tsx', 'src/main.tsx', 'src/test-pages/**'],
     plugins: { layers },
     rules: { 'layers/views-without-apis': 'error' },
   },
