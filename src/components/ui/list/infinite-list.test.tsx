@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { HttpResponse } from 'msw';
 import { server } from '../../../../mock/node';
 import { ok, post } from '../../../../mock/envelope';
@@ -327,6 +327,55 @@ describe('InfiniteList', () => {
     // rows are built when their block comes near: one step in five at most, where one a row would be every step
     expect(stepsThatBuilt).toBeLessThanOrEqual(steps / 5);
   });
+
+  it('while the page is idle it builds the next block ahead, one row at a time, so a scroll into it builds nothing', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb));
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    try {
+      const controller = new PagingController<string>(1);
+      controller.appendLastPage(Array.from({ length: 1000 }, (_, i) => `row ${i}`));
+      const built: string[] = [];
+      const { unmount } = render(
+        <div style={{ height: 690 }}>
+          <InfiniteList<string>
+            viewType={InfiniteViewType.list}
+            pagingController={controller}
+            fetch={() => Promise.resolve([])}
+            insets={{ left: 0, top: 0, right: 0, bottom: 0 }}
+            estimatedItemExtent={60}
+            itemBuilder={(_all, item) => {
+              built.push(item);
+              return <div>{item}</div>;
+            }}
+          />
+        </div>,
+      );
+      await screen.findByText('row 0');
+      expect(screen.queryByText('row 20')).toBeNull();
+      // each idle moment builds one more row, until a whole block lies ahead
+      const newRows: number[] = [];
+      while (idle.length) {
+        const before = new Set(built);
+        act(() => idle.shift()!());
+        newRows.push(new Set(built.filter((r) => !before.has(r))).size);
+      }
+      expect(newRows.every((n) => n === 1)).toBe(true);
+      expect(screen.getByText('row 29')).toBeInTheDocument();
+      expect(screen.queryByText('row 30')).toBeNull();
+      // a scroll into that block finds its rows built
+      const before = built.length;
+      act(() => {
+        const scroller = screen.getByTestId('infinite-list');
+        scroller.scrollTop = 300;
+        fireEvent.scroll(scroller);
+      });
+      expect(built.length).toBe(before);
+      unmount();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });
 
 describe('blockRange', () => {
@@ -338,8 +387,11 @@ describe('blockRange', () => {
     { name: 'the next block above once the viewport leaves it', start: 16, end: 27, measured: everyRow, rows: [10, 39] },
     { name: 'rows above not measured yet (after a jump)', start: 36, end: 47, measured: (i: number) => i >= 40, rows: [31, 59] },
     { name: 'the end of the list', start: 990, end: 999, measured: everyRow, rows: [980, 999] },
-  ])('$name', ({ start, end, measured, rows }) => {
-    const r = blockRange({ startIndex: start, endIndex: end, overscan: 5, count: 1000 }, measured);
+    { name: 'rows built ahead, within a block', start: 0, end: 11, measured: everyRow, ahead: 25, rows: [0, 25] },
+    { name: 'rows built ahead, left behind by a scroll back up', start: 0, end: 11, measured: everyRow, ahead: 45, rows: [0, 19] },
+    { name: 'rows built ahead, at the end of the list', start: 985, end: 994, measured: everyRow, ahead: 1005, rows: [980, 999] },
+  ])('$name', ({ start, end, measured, ahead, rows }) => {
+    const r = blockRange({ startIndex: start, endIndex: end, overscan: 5, count: 1000 }, measured, ahead);
     expect(span(r)).toEqual(rows);
     expect(r).toEqual(Array.from({ length: rows[1] - rows[0] + 1 }, (_, i) => rows[0] + i));
   });

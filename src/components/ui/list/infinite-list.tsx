@@ -65,15 +65,22 @@ const ROW_BLOCK = 10;
  * the block takes in only rows already measured: a row measured there would move the rows in view (the list
  * keeps what is shown in place as the sizes above it become known), as one measured below does not.
  */
-export function blockRange(range: Range, measured: (index: number) => boolean): number[] {
+export function blockRange(range: Range, measured: (index: number) => boolean, ahead = -1): number[] {
   const near = Math.max(0, range.startIndex - range.overscan);
   const blockStart = Math.floor(near / ROW_BLOCK) * ROW_BLOCK;
   let first = near;
   while (first > blockStart && measured(first - 1)) first--;
-  const last = Math.min(range.count - 1, (Math.floor((range.endIndex + range.overscan) / ROW_BLOCK) + 1) * ROW_BLOCK - 1);
+  const blockLast = blockEnd(range.endIndex + range.overscan, range.count);
+  // Rows already mounted ahead stay while they are within a block of the viewport's blocks.
+  const last = ahead > blockLast && ahead <= blockLast + ROW_BLOCK ? Math.min(range.count - 1, ahead) : blockLast;
   const out: number[] = [];
   for (let i = first; i <= last; i++) out.push(i);
   return out;
+}
+
+/** The last row of the block that holds row `index`, in a list of `count` rows. */
+function blockEnd(index: number, count: number): number {
+  return Math.min(count - 1, (Math.floor(index / ROW_BLOCK) + 1) * ROW_BLOCK - 1);
 }
 
 /** Before the scroller has been laid out, assume it fills the screen. */
@@ -368,10 +375,15 @@ const VirtualItems = observer(function VirtualItems<T>(
   const getItemKey = useCallback((index: number) => index, [rowSize]); // eslint-disable-line react-hooks/exhaustive-deps
 
   const self = useRef<Virtualizer<HTMLElement, Element> | null>(null);
+  // Rows mounted ahead of the viewport's blocks, up to this one: while the page is idle they are built one at a
+  // time, so the next block is in place before a scroll reaches it instead of being built in one frame.
+  const [ahead, setAhead] = useState(-1);
   const rowsToMount = useCallback(
     (range: Range) =>
-      grid ? defaultRangeExtractor(range) : blockRange(range, (i) => self.current?.itemSizeCache.has(i) ?? false),
-    [grid],
+      grid
+        ? defaultRangeExtractor(range)
+        : blockRange(range, (i) => self.current?.itemSizeCache.has(i) ?? false, ahead),
+    [grid, ahead],
   );
 
   const virtualizer = useVirtualizer<HTMLElement, Element>({
@@ -407,6 +419,16 @@ const VirtualItems = observer(function VirtualItems<T>(
   useEffect(() => {
     if (status === 'ongoing' && lastShownItem >= 0) controller.notifyItemShown(lastShownItem);
   }, [controller, status, lastShownItem, items.length]);
+
+  const blockLast = range ? blockEnd(range.endIndex + OVERSCAN, count) : -1;
+  const lastMounted = virtualItems.length ? virtualItems[virtualItems.length - 1].index : -1;
+  useEffect(() => {
+    if (grid || blockLast < 0 || typeof requestIdleCallback !== 'function') return;
+    const next = Math.max(blockLast, lastMounted) + 1;
+    if (next >= count || next > blockLast + ROW_BLOCK) return;
+    const idle = requestIdleCallback(() => setAhead(next));
+    return () => cancelIdleCallback(idle);
+  }, [grid, blockLast, lastMounted, count]);
 
   const rows = virtualItems.map((v) => {
     const footer = v.index === rowCount;
