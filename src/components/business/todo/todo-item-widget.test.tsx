@@ -75,6 +75,17 @@ describe('TodoItemWidget', () => {
     expect(screen.getByText('任务1').closest('[style]')?.getAttribute('style') ?? '').toContain('line-through');
   });
 
+  it('a completion made elsewhere shows in the row at once: the tick and the struck-through texts', () => {
+    const model = todo(1, { remark: '绕小区' });
+    render(row(model).view);
+    const rowEl = screen.getByTestId('todo-row-1');
+    expect(within(rowEl).getByTestId('todo-check').getAttribute('aria-checked')).toBe('false');
+    act(() => model.completeTodo());
+    expect(within(rowEl).getByTestId('todo-check').getAttribute('aria-checked')).toBe('true');
+    for (const text of ['任务1', '绕小区'])
+      expect(screen.getByText(text).closest('[style]')?.getAttribute('style') ?? '').toContain('line-through');
+  });
+
   it('"撤回" within the window sends nothing and leaves the to-do unfinished', () => {
     const r = row(todo(1));
     render(r.view);

@@ -87,8 +87,8 @@ const AssignLabel = ({ status }: { status: number }) => {
   );
 };
 
-/** The checkbox follows the to-do's live completion; it keeps its own tap. */
-const TodoCheck = observer(function TodoCheck({ model, onCheck }: { model: TodoModel; onCheck: () => void }) {
+/** The checkbox of the row: it keeps its own tap. */
+function todoCheck(model: TodoModel, onCheck: () => void) {
   const tag = Utils.parseRGBColor(model.tagColor);
   return (
     <div className={styles.checkbox} onClick={(e) => e.stopPropagation()}>
@@ -104,10 +104,10 @@ const TodoCheck = observer(function TodoCheck({ model, onCheck }: { model: TodoM
       />
     </div>
   );
-});
+}
 
-/** The texts follow the to-do's live completion. */
-const TodoContent = observer(function TodoContent({ model }: { model: TodoModel }) {
+/** The texts of the row, struck through once it is completed. */
+function todoContent(model: TodoModel) {
   const finished = model.isFinished === 1;
   return (
     <div className={styles.content}>
@@ -134,12 +134,13 @@ const TodoContent = observer(function TodoContent({ model }: { model: TodoModel 
       )}
     </div>
   );
-});
+}
 
 /** Dragging the row left reveals "删除"; the pane's state lives in the list's swipe group. */
 function useSwipe(key: string, group: SwipeGroup | null) {
-  const [local] = useState(() => new SwipeGroup());
-  const g = group ?? local;
+  // A row outside a list's group has a group of its own, made only then.
+  const local = useRef<SwipeGroup | null>(null);
+  const g = group ?? (local.current ??= new SwipeGroup());
   const row = useRef<HTMLDivElement>(null);
   const drag = useRef<{ x: number; y: number; moved: boolean } | null>(null);
   /** Whether the last pointer gesture moved the row: the click that ends a drag is no tap. */
@@ -260,7 +261,7 @@ export const TodoItemWidget = observer(function TodoItemWidget({
               radius={w(17)}
             >
               <div className={styles.cardRow}>
-                <TodoCheck model={model} onCheck={handleComplete} />
+                {todoCheck(model, handleComplete)}
                 <div
                   className={styles.body}
                   onClick={() => {
@@ -270,7 +271,7 @@ export const TodoItemWidget = observer(function TodoItemWidget({
                   }}
                   data-testid="todo-body"
                 >
-                  <TodoContent model={model} />
+                  {todoContent(model)}
                   <MText
                     text={DateTimeExtension.format(model.remindTime, 'HH:mm')}
                     type={WidgetTextType.h3}
