@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { TodoModel } from '@/common/models/todo-model';
 import { Utils } from '@/common/utils/utils';
@@ -140,7 +140,7 @@ function todoContent(model: TodoModel) {
 function useSwipe(key: string, group: SwipeGroup | null) {
   // A row outside a list's group has a group of its own, made only then.
   const local = useRef<SwipeGroup | null>(null);
-  const g = group ?? (local.current ??= new SwipeGroup());
+  const g = useMemo(() => group ?? (local.current ??= new SwipeGroup()), [group]);
   const row = useRef<HTMLDivElement>(null);
   const drag = useRef<{ x: number; y: number; moved: boolean } | null>(null);
   /** Whether the last pointer gesture moved the row: the click that ends a drag is no tap. */
