@@ -115,6 +115,9 @@ describe('ShapeProgressWidget drawing', () => {
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
       () => recorder().ctx as unknown as ReturnType<HTMLCanvasElement['getContext']>,
     );
+    // Each painted canvas encodes to an address of its own.
+    let encoded = 0;
+    vi.spyOn(HTMLCanvasElement.prototype, 'toDataURL').mockImplementation(() => `data:image/png;base64,look${++encoded}`);
   });
   afterEach(() => {
     vi.unstubAllGlobals();
@@ -173,5 +176,35 @@ describe('ShapeProgressWidget drawing', () => {
     );
     expect(screen.getAllByTestId('shape-progress').map((e) => e.dataset.state)).toEqual(['ready', 'ready']);
     expect(made.count).toBe(1);
+  });
+  it.each([
+    { name: 'a still look is one picture shared by every cell', over: {}, encodes: true, shows: 'img' },
+    { name: 'a moving surface keeps a canvas in each cell', over: { waveHeight: 3, enableWave: true }, encodes: true, shows: 'canvas' },
+    { name: 'a still look stays a canvas where the browser cannot encode it', over: {}, encodes: false, shows: 'canvas' },
+  ])('$name', async ({ over, encodes, shows }) => {
+    loadingPictures();
+    if (!encodes) vi.spyOn(HTMLCanvasElement.prototype, 'toDataURL').mockReturnValue('data:,');
+    const imagePath = `assets/images/cells_${shows}_${String(encodes)}.png`;
+    const first = render(drop({ imagePath, ...over }));
+    await waitFor(() => expect(screen.getByTestId('shape-progress').dataset.state).toBe('ready'));
+    first.unmount();
+    render(<>{[1, 2, 3].map((k) => <div key={k}>{drop({ imagePath, ...over })}</div>)}</>);
+    const cells = screen.getAllByTestId('shape-progress');
+    expect(cells.map((c) => c.querySelector('img, canvas')?.tagName.toLowerCase())).toEqual([shows, shows, shows]);
+    if (shows === 'img') {
+      expect(new Set(cells.map((c) => c.querySelector('img')?.getAttribute('src'))).size).toBe(1);
+      expect(cells[0].querySelector('img')?.style).toMatchObject({ width: '35px', height: '30px' });
+    }
+  });
+
+  it('shows a rise on a canvas and the level it reaches as the shared picture again', async () => {
+    loadingPictures();
+    const imagePath = 'assets/images/rise_test.png';
+    const view = render(drop({ imagePath }));
+    await waitFor(() => expect(screen.getByTestId('shape-progress').querySelector('img')).not.toBeNull());
+    view.rerender(drop({ imagePath, progress: 0.9 }));
+    expect(screen.getByTestId('shape-progress').querySelector('canvas')).not.toBeNull();
+    await waitFor(() => expect(screen.getByTestId('shape-progress').querySelector('img')).not.toBeNull(), { timeout: 3000 });
+    expect(screen.getByTestId('shape-progress').dataset.progress).toBe('0.900');
   });
 });

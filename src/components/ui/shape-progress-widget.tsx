@@ -84,25 +84,46 @@ function loadPicture(path: string): Promise<HTMLImageElement> {
   return running;
 }
 
-/** Still looks painted once, by picture: colours, level and pixel size → the painted pixels. */
-const stillLooks = new WeakMap<CanvasImageSource, Map<string, HTMLCanvasElement | OffscreenCanvas>>();
-const KEPT_LOOKS = 32;
-
-/** A canvas of the pixel size with its 2D context: an offscreen one where the browser draws in those. */
-function canvasOf(pw: number, ph: number) {
-  const offscreen = typeof OffscreenCanvas !== 'undefined' ? new OffscreenCanvas(pw, ph) : null;
-  const offscreenCtx = offscreen?.getContext('2d');
-  if (offscreen && offscreenCtx) return { canvas: offscreen, ctx: offscreenCtx as unknown as CanvasRenderingContext2D };
-  if (typeof document === 'undefined') return null;
-  const canvas = document.createElement('canvas');
-  canvas.width = pw;
-  canvas.height = ph;
-  const ctx = canvas.getContext('2d');
-  return ctx ? { canvas, ctx } : null;
+/** A still look: its painted pixels and, where the browser can encode them, the same pixels as a picture address. */
+interface StillLook {
+  pixels: HTMLCanvasElement | OffscreenCanvas;
+  url: string | null;
 }
 
-/** The pixels of a still look, painted the first time it is asked for; null where no canvas can be made. */
-function stillLook(painter: ImageMaskPainter, pw: number, ph: number, dpr: number, W: number, H: number) {
+/** Still looks painted once, by picture: colours, level and pixel size → the painted pixels. */
+const stillLooks = new WeakMap<CanvasImageSource, Map<string, StillLook>>();
+const KEPT_LOOKS = 32;
+
+/**
+ * A canvas of the pixel size with its 2D context: a page canvas, whose pixels can be
+ * turned into a picture address, or else an offscreen one.
+ */
+function canvasOf(pw: number, ph: number) {
+  if (typeof document !== 'undefined') {
+    const canvas = document.createElement('canvas');
+    canvas.width = pw;
+    canvas.height = ph;
+    const ctx = canvas.getContext('2d');
+    if (ctx) return { canvas, ctx };
+  }
+  const offscreen = typeof OffscreenCanvas !== 'undefined' ? new OffscreenCanvas(pw, ph) : null;
+  const offscreenCtx = offscreen?.getContext('2d');
+  return offscreen && offscreenCtx ? { canvas: offscreen, ctx: offscreenCtx as unknown as CanvasRenderingContext2D } : null;
+}
+
+/** The lossless picture address of a page canvas' pixels; null where the browser gives none. */
+function pictureUrl(pixels: HTMLCanvasElement | OffscreenCanvas): string | null {
+  if (typeof HTMLCanvasElement === 'undefined' || !(pixels instanceof HTMLCanvasElement)) return null;
+  try {
+    const url = pixels.toDataURL('image/png');
+    return typeof url === 'string' && url.startsWith('data:image/png') ? url : null;
+  } catch {
+    return null;
+  }
+}
+
+/** A still look, painted the first time it is asked for; null where no canvas can be made. */
+function stillLook(painter: ImageMaskPainter, pw: number, ph: number, dpr: number, W: number, H: number): StillLook | null {
   let looks = stillLooks.get(painter.image);
   if (!looks) {
     looks = new Map();
@@ -115,11 +136,17 @@ function stillLook(painter: ImageMaskPainter, pw: number, ph: number, dpr: numbe
     if (!made) return null;
     made.ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
     painter.paint(made.ctx, { width: W, height: H });
-    look = made.canvas;
+    look = { pixels: made.canvas, url: pictureUrl(made.canvas) };
     looks.set(key, look);
     if (looks.size > KEPT_LOOKS) looks.delete(looks.keys().next().value as string);
   }
   return look;
+}
+
+/** The device pixel size of a box of W × H logical pixels. */
+function pixelSize(W: number, H: number) {
+  const dpr = (typeof window !== 'undefined' && window.devicePixelRatio) || 1;
+  return { dpr, pw: Math.max(1, Math.round(W * dpr)), ph: Math.max(1, Math.round(H * dpr)) };
 }
 
 /**
@@ -190,9 +217,7 @@ export function ShapeProgressWidget(p: ShapeProgressWidgetProps) {
     const c = canvas.current;
     const ctx = c?.getContext('2d');
     if (!c || !ctx || !picture) return;
-    const dpr = window.devicePixelRatio || 1;
-    const pw = Math.max(1, Math.round(W * dpr));
-    const ph = Math.max(1, Math.round(H * dpr));
+    const { dpr, pw, ph } = pixelSize(W, H);
     const resized = c.width !== pw || c.height !== ph;
     if (resized) {
       c.width = pw;
@@ -211,7 +236,7 @@ export function ShapeProgressWidget(p: ShapeProgressWidgetProps) {
     if (look) {
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.clearRect(0, 0, pw, ph);
-      ctx.drawImage(look, 0, 0);
+      ctx.drawImage(look.pixels, 0, 0);
       return;
     }
     ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
@@ -220,6 +245,14 @@ export function ShapeProgressWidget(p: ShapeProgressWidgetProps) {
   };
 
   useLayoutEffect(() => draw(now()));
+
+  // A still look with a picture address is shown as a picture: many cells share one, and a cell does no canvas work.
+  let stillUrl: string | null = null;
+  if (picture && !loading && shown === anim.current.to && !waving && W > 0 && H > 0) {
+    const { dpr, pw, ph } = pixelSize(W, H);
+    const painter = new ImageMaskPainter(picture, p.color, p.fillColor, shown, p.enableWave ? p.waveHeight : 0, 0);
+    stillUrl = stillLook(painter, pw, ph, dpr, W, H)?.url ?? null;
+  }
 
   useFrameLoop(onScreen && picture !== null && (rising || waving), (elapsed) => {
     phase.current = ((elapsed % period) / period) * 2 * Math.PI;
@@ -244,7 +277,11 @@ export function ShapeProgressWidget(p: ShapeProgressWidgetProps) {
       data-progress={shown.toFixed(3)}
       style={{ position: 'relative', width: W, height: H, flex: 'none' }}
     >
-      <canvas ref={canvas} style={{ position: 'absolute', inset: 0, width: W, height: H, contain: 'strict' }} />
+      {stillUrl ? (
+        <img src={stillUrl} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: W, height: H }} />
+      ) : (
+        <canvas ref={canvas} style={{ position: 'absolute', inset: 0, width: W, height: H, contain: 'strict' }} />
+      )}
       {p.child !== undefined && <div style={{ position: 'absolute', inset: 0 }}>{p.child}</div>}
     </div>
   );
