@@ -35,7 +35,9 @@ test('the intimacy, level and mood sheets', async ({ page, seed, shot, settled, 
   await shot('sheet-intimacy-guide');
   await page.keyboard.press('Escape');
 
-  await router.push('/home');
+  // Back closes the sheet onto the same home; a pushed "/home" would stack a second home starting its own game.
+  await page.goBack();
+  await expect.poll(() => router.topPath()).toBe('/home');
   void router.push('/home/level');
   await expect(page.getByTestId('level-card')).toContainText('距7级还需10个口粮');
   await settled();
@@ -54,7 +56,8 @@ test('the intimacy, level and mood sheets', async ({ page, seed, shot, settled, 
   expect(fits.offCentre).toBeLessThan(2);
   await shot('sheet-level');
 
-  await router.push('/home');
+  await page.goBack();
+  await expect.poll(() => router.topPath()).toBe('/home');
   void router.push('/home/mood');
   await expect(page.getByTestId('mood-reward-line')).toContainText('可领 5');
   await settled();
@@ -66,4 +69,6 @@ test('the intimacy, level and mood sheets', async ({ page, seed, shot, settled, 
   await page.getByTestId('mood-modal-close').click();
   await expect(page.getByTestId('mood-reward-line')).toContainText('TA和精灵的亲密');
   expect(api.bodies('/api/pet.pet_property/receive').at(-1)).toEqual({ id: '61' });
+  // the sheets came and went over the one home started at the beginning
+  expect(api.paths().filter((p) => p === '/api/pet.scene/getSceneInfo')).toHaveLength(1);
 });
