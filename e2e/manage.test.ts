@@ -31,6 +31,7 @@ function emptyDay(): Date {
 }
 
 const row = (page: Page, title: string) => page.locator('[data-key]').filter({ hasText: title });
+const sheetStands = (page: Page) => expect(page.locator('[data-testid="sheet-mask"][data-entering]')).toHaveCount(0);
 
 test('the own console: complete with undo, swipe delete, sort and the view sheet of a received to-do', async ({ page, seed, shot, settled, api }) => {
   await seed('demo-seed-paired');
@@ -77,6 +78,8 @@ test('the own console: complete with undo, swipe delete, sort and the view sheet
   // sort: finished only
   await page.getByTestId('todo-sort').click();
   await expect(page.getByTestId('sort-sheet')).toBeVisible();
+  // a tap on a sheet still sliding up is not taken: tap once it stands
+  await sheetStands(page);
   await page.getByTestId('sort-sheet').getByText('已完成').click();
   await still({ shot, settled }, 'manage-sort');
   await page.getByTestId('sort-submit').click();
@@ -87,6 +90,7 @@ test('the own console: complete with undo, swipe delete, sort and the view sheet
 
   // back to every state; a received to-do opens the view sheet
   await page.getByTestId('todo-sort').click();
+  await sheetStands(page);
   await page.getByTestId('sort-sheet').getByText('已完成').click();
   await page.getByTestId('sort-submit').click();
   await row(page, '给我带奶茶').getByTestId('todo-body').click();
