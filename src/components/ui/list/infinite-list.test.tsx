@@ -56,6 +56,29 @@ function renderList(controller?: PagingController<string>) {
   );
 }
 
+/** A list of 1000 loaded rows of 60 px with no insets; `built` notes each row as it is built. */
+function renderNotingBuilds() {
+  const controller = new PagingController<string>(1);
+  controller.appendLastPage(Array.from({ length: 1000 }, (_, i) => `row ${i}`));
+  const built: string[] = [];
+  const view = render(
+    <div style={{ height: 690 }}>
+      <InfiniteList<string>
+        viewType={InfiniteViewType.list}
+        pagingController={controller}
+        fetch={() => Promise.resolve([])}
+        insets={{ left: 0, top: 0, right: 0, bottom: 0 }}
+        estimatedItemExtent={60}
+        itemBuilder={(_all, item) => {
+          built.push(item);
+          return <div>{item}</div>;
+        }}
+      />
+    </div>,
+  );
+  return { built, unmount: view.unmount };
+}
+
 /** Scrolls the list to the end of what it has laid out so far, as a finger would. */
 function scrollToEnd() {
   const scroller = screen.queryByTestId('infinite-list');
@@ -289,24 +312,7 @@ describe('InfiniteList', () => {
   });
 
   it('a scroll a row at a time mounts rows in blocks, not one a step, and always holds the rows in view', async () => {
-    const controller = new PagingController<string>(1);
-    controller.appendLastPage(Array.from({ length: 1000 }, (_, i) => `row ${i}`));
-    const built: string[] = [];
-    render(
-      <div style={{ height: 690 }}>
-        <InfiniteList<string>
-          viewType={InfiniteViewType.list}
-          pagingController={controller}
-          fetch={() => Promise.resolve([])}
-          insets={{ left: 0, top: 0, right: 0, bottom: 0 }}
-          estimatedItemExtent={60}
-          itemBuilder={(_all, item) => {
-            built.push(item);
-            return <div>{item}</div>;
-          }}
-        />
-      </div>,
-    );
+    const { built } = renderNotingBuilds();
     await screen.findByText('row 0');
     const scroller = screen.getByTestId('infinite-list');
     const shown = () => screen.queryAllByText(/^row \d+$/).map((e) => Number(e.textContent!.slice(4)));
@@ -333,24 +339,7 @@ describe('InfiniteList', () => {
     vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb));
     vi.stubGlobal('cancelIdleCallback', () => {});
     try {
-      const controller = new PagingController<string>(1);
-      controller.appendLastPage(Array.from({ length: 1000 }, (_, i) => `row ${i}`));
-      const built: string[] = [];
-      const { unmount } = render(
-        <div style={{ height: 690 }}>
-          <InfiniteList<string>
-            viewType={InfiniteViewType.list}
-            pagingController={controller}
-            fetch={() => Promise.resolve([])}
-            insets={{ left: 0, top: 0, right: 0, bottom: 0 }}
-            estimatedItemExtent={60}
-            itemBuilder={(_all, item) => {
-              built.push(item);
-              return <div>{item}</div>;
-            }}
-          />
-        </div>,
-      );
+      const { built, unmount } = renderNotingBuilds();
       await screen.findByText('row 0');
       expect(screen.queryByText('row 20')).toBeNull();
       // each idle moment builds one more row, until a whole block lies ahead
