@@ -56,54 +56,53 @@ describe.each(views)('$name', ({ token, offset, record, open }) => {
 
   it('a record that fails, at the opening or for a day picked again, gives the failure view; 重试 reads it', async () => {
     const { c, answers } = await opened();
-    answers.mode = 'fail';
-    c.onInit();
-    await settle();
-    expect([c.load.status, c.record]).toEqual(['failed', null]);
-    answers.mode = 'pass';
-    c.load.retry();
-    await settle();
-    expect(c.load.status).toBe('done');
-    expect(c.record).not.toBeNull();
+    const failsThenRetried = async (read: () => void) => {
+      answers.mode = 'fail';
+      read();
+      await settle();
+      expect([c.load.status, c.record]).toEqual(['failed', null]);
+      answers.mode = 'pass';
+      c.load.retry();
+      await settle();
+      expect(c.load.status).toBe('done');
+      expect(c.record).not.toBeNull();
+    };
+    await failsThenRetried(() => c.onInit());
 
     c.selectDay(atMidnight(dayFromToday(offset + 1)));
     expect(c.record).toBeNull();
     await settle();
-    answers.mode = 'fail';
-    c.selectDay(atMidnight(day));
-    await settle();
-    expect([c.load.status, c.record]).toEqual(['failed', null]);
-    answers.mode = 'pass';
-    c.load.retry();
-    await settle();
-    expect(c.load.status).toBe('done');
-    expect(c.record).not.toBeNull();
+    await failsThenRetried(() => c.selectDay(atMidnight(day)));
     c.onClose();
   });
 
-  it('a late record of a day left behind is dropped', async () => {
+  type Sheet = Awaited<ReturnType<typeof opened>>['c'];
+  // The record is held back while the sheet moves on: to another day, or away.
+  it.each([
+    {
+      name: 'a late record of a day left behind is dropped',
+      moveOn: (c: Sheet) => c.selectDay(atMidnight(dayFromToday(1))),
+      after: (c: Sheet) => {
+        expect(c.load.status).toBe('done');
+        c.onClose();
+      },
+    },
+    {
+      name: 'a sheet that has left takes no late record and leaves no loading box',
+      moveOn: (c: Sheet) => c.onClose(),
+      after: saysNothing,
+    },
+  ])('$name', async ({ moveOn, after }) => {
     const { c, answers } = await opened();
     answers.hold();
     c.onInit();
     await settle({ held: 1 });
-    c.selectDay(atMidnight(dayFromToday(1)));
+    moveOn(c);
     await settle({ held: 1 });
-    answers.release();
-    await settle();
-    expect([c.load.status, c.record]).toEqual(['done', null]);
-    c.onClose();
-  });
-
-  it('a sheet that has left takes no late record and leaves no loading box', async () => {
-    const { c, answers } = await opened();
-    answers.hold();
-    c.onInit();
-    await settle({ held: 1 });
-    c.onClose();
     answers.release();
     await settle();
     expect(c.record).toBeNull();
-    saysNothing();
+    after(c);
   });
 });
 
@@ -141,6 +140,14 @@ describe.each(marks)('$name', ({ options, record, save, open }) => {
     const saved = () => periodBodies(seen, save);
     return { c, fillIn, answers, nav, saved };
   }
+  /** The sheet opened on its loaded form, filled in. */
+  async function filledIn() {
+    const sheet = await opened();
+    sheet.c.onInit();
+    await settle();
+    sheet.fillIn();
+    return sheet;
+  }
 
   it.each([
     ['its lists', 'options'],
@@ -166,10 +173,7 @@ describe.each(marks)('$name', ({ options, record, save, open }) => {
   });
 
   it('a picked day whose record fails shows the failure view: the last day\'s form is not saved onto it', async () => {
-    const { c, fillIn, answers, saved } = await opened();
-    c.onInit();
-    await settle();
-    fillIn();
+    const { c, answers, saved } = await filledIn();
     answers.record.mode = 'fail';
     c.selectDay(atMidnight(dayFromToday(-1)));
     await settle();
@@ -185,10 +189,7 @@ describe.each(marks)('$name', ({ options, record, save, open }) => {
   });
 
   it.each(['fail', 'refuse'] as const)('a save answered with "%s" keeps the form and its input, and the sheet stays', async (mode) => {
-    const { c, fillIn, answers, nav, saved } = await opened();
-    c.onInit();
-    await settle();
-    fillIn();
+    const { c, answers, nav, saved } = await filledIn();
     const input = c.form;
     answers.save.mode = mode;
     await c.save();
@@ -203,10 +204,7 @@ describe.each(marks)('$name', ({ options, record, save, open }) => {
   });
 
   it('a sheet that has left while it saved says nothing and closes nothing', async () => {
-    const { c, fillIn, answers, nav } = await opened();
-    c.onInit();
-    await settle();
-    fillIn();
+    const { c, answers, nav } = await filledIn();
     answers.save.hold();
     const saving = c.save();
     await settle({ held: 1 });
