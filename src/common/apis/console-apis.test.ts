@@ -14,6 +14,7 @@ import { ManageApi } from './manage-api';
 import { CalendarApi } from './calendar-api';
 import { SettingApi } from './setting-api';
 import { TEST_API } from '../../../test/page-test-kit';
+import { todoJson } from '../../../test/todo-fixture';
 
 const BASE = TEST_API;
 
@@ -37,25 +38,7 @@ async function signIn(token = 'demo-seed-paired') {
 
 beforeEach(() => signIn());
 
-const todoRow = {
-  id: 5,
-  todo_user_setting_id: 1005,
-  user_id: 2001,
-  finish_user_id: 0,
-  title: '晨跑',
-  remark: '',
-  remind_time: '2026-05-01 07:30:00',
-  is_assign: '0',
-  status: 1,
-  create_at: '2026-05-01 00:00:00',
-  assign_status: 0,
-  can_edit: 1,
-  can_finish: 1,
-  is_finished: 0,
-  remind_music_id: 1,
-  is_vibrate: '1',
-  is_repeat: '0',
-};
+const todoRow = todoJson();
 
 describe('TodoApi bodies and results', () => {
   it('the to-do page posts page and pageSize first, then the filter as given', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { TodoModel } from '@/common/models/todo-model';
+import { todoJson } from '../../../../test/todo-fixture';
 import { mSpineRuntime } from '@/components/ui/m-spine';
 import { TodoItemWidget, UNDO_WINDOW_MS } from './todo-item-widget';
 
@@ -11,26 +12,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 const todo = (id: number, over: Record<string, unknown> = {}) =>
-  TodoModel.fromJson({
-    id,
-    todo_user_setting_id: 1000 + id,
-    user_id: 1,
-    finish_user_id: 0,
-    title: `任务${id}`,
-    remark: '',
-    remind_time: '2026-05-01 07:30:00',
-    is_assign: '0',
-    status: 1,
-    create_at: '2026-05-01 00:00:00',
-    assign_status: 0,
-    can_edit: 1,
-    can_finish: 1,
-    is_finished: 0,
-    remind_music_id: 1,
-    is_vibrate: '1',
-    is_repeat: '0',
-    ...over,
-  });
+  TodoModel.fromJson(todoJson({ id, todo_user_setting_id: 1000 + id, user_id: 1, title: `任务${id}`, ...over }));
 
 function row(model: TodoModel, validator = () => true) {
   const onComplete = vi.fn((t: TodoModel) => t.completeTodo());

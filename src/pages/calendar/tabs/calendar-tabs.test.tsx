@@ -25,6 +25,7 @@ import { CalendarTodoController } from './calendar-todo-controller';
 import { CalendarPeriodController } from './calendar-period-controller';
 import { CalendarPeriodPage, loveRows, periodMarkOf } from './calendar-period-page';
 import { settle, TEST_API } from '../../../../test/page-test-kit';
+import { todoJson } from '../../../../test/todo-fixture';
 import { UNDO_WINDOW_MS } from '@/components/business/todo/todo-item-widget';
 
 const API = `${TEST_API}/api`;
@@ -300,26 +301,16 @@ describe('the to-do tab after an action', () => {
 });
 
 describe('the to-do tab undo window', () => {
-  const entry = (id: number, day: Date) => ({
-    id,
-    todo_user_setting_id: 55,
-    user_id: 2001,
-    finish_user_id: 0,
-    title: '晨跑三公里',
-    remark: '',
-    remind_time: `${DateUtils.dayKey(day)} 07:30:00`,
-    is_assign: '0',
-    status: 1,
-    create_at: `${DateUtils.dayKey(day)} 00:00:00`,
-    assign_status: 0,
-    can_edit: 1,
-    can_finish: 1,
-    is_finished: 0,
-    remind_music_id: 1,
-    is_vibrate: '1',
-    is_repeat: '1',
-    repeat_data: ['0', '1', '2', '3', '4', '5', '6'],
-  });
+  const entry = (id: number, day: Date) =>
+    todoJson({
+      id,
+      todo_user_setting_id: 55,
+      title: '晨跑三公里',
+      remind_time: `${DateUtils.dayKey(day)} 07:30:00`,
+      create_at: `${DateUtils.dayKey(day)} 00:00:00`,
+      is_repeat: '1',
+      repeat_data: ['0', '1', '2', '3', '4', '5', '6'],
+    });
   // One repeating to-do with an entry of its own on every day: its id is 700 + the day of the month.
   const idOn = (d: Date) => 700 + d.getDate();
 

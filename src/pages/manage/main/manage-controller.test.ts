@@ -10,6 +10,7 @@ import { Channel } from '@/common/services/channel/channel';
 import { SmartDialog } from '@/common/utils/smart-dialog';
 import { NETWORK_ERROR_TEXT } from '@/common/services/failure-notice';
 import { TodoModel } from '@/common/models/todo-model';
+import { todoJson } from '../../../../test/todo-fixture';
 import { ManageController } from './manage-controller';
 import { completionRefusal, deletionRefusal } from '@/components/business/todo/todo-action-rules';
 import { recordRequests, requestsTo, startConsoleServices } from './manage-test-kit';
@@ -24,26 +25,7 @@ const BASE = '/api/set.console/baseInfo';
 const WEEK = '/api/emotion.emotion/getEmotionUserSettingWeekList';
 
 const todo = (over: Record<string, unknown> = {}) =>
-  TodoModel.fromJson({
-    id: 41,
-    todo_user_setting_id: 1041,
-    user_id: 2001,
-    finish_user_id: 0,
-    title: 't',
-    remark: '',
-    remind_time: '2026-05-01 07:30:00',
-    is_assign: '0',
-    status: 1,
-    create_at: '2026-05-01 00:00:00',
-    assign_status: 0,
-    can_edit: 1,
-    can_finish: 1,
-    is_finished: 0,
-    remind_music_id: 1,
-    is_vibrate: '1',
-    is_repeat: '0',
-    ...over,
-  });
+  TodoModel.fromJson(todoJson({ id: 41, todo_user_setting_id: 1041, title: 't', ...over }));
 
 async function open(type = ViewUserType.mine, token?: string) {
   const kit = await startConsoleServices(token);
