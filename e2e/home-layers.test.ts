@@ -21,3 +21,30 @@ test('the deck of light notices hides the deeper cards behind the one on top', a
   expect(alphas.length).toBeGreaterThan(1);
   expect(alphas.every((a) => a === 1)).toBe(true);
 });
+
+test('the heart of the top bar stands over the join of the two blocks, also when the bar is built while the home still comes in', async ({ page, seed, settled }) => {
+  test.setTimeout(90_000);
+  await seed('demo-seed-paired', { guideHomeSeen: true });
+  await page.goto('/');
+  // The home's entrance is held at its first frame (grown, see-through) until the top bar is built under it.
+  const hold = await page.addStyleTag({ content: '[data-fade="in"] { animation-play-state: paused !important; }' });
+  const heart = page.getByTestId('state-heart');
+  await expect(heart).toBeAttached({ timeout: 45_000 });
+  const panelWidth = () => page.getByTestId('user-state-panel').evaluate((el) => el.getBoundingClientRect().width);
+  expect(await panelWidth()).toBeGreaterThan(360);
+  await hold.evaluate((el) => el.remove());
+  await settled(page.getByTestId('overlay-main'));
+  expect(await panelWidth()).toBe(360);
+  const place = await page.getByTestId('user-state-panel').evaluate((panel) => {
+    const box = (id: string) => panel.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect();
+    const [heart, partner, mine, bar] = [box('state-heart'), box('partner-block'), box('mine-block'), panel.getBoundingClientRect()];
+    return {
+      x: heart.left + heart.width / 2,
+      y: heart.top + heart.height / 2,
+      join: (partner.right + mine.left) / 2,
+      middle: bar.top + bar.height / 2,
+    };
+  });
+  expect(Math.abs(place.x - place.join)).toBeLessThan(0.5);
+  expect(Math.abs(place.y - place.middle)).toBeLessThan(0.5);
+});

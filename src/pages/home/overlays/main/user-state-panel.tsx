@@ -1,6 +1,5 @@
 import { UNKNOWN_BALANCE } from '@/components/ui/info-tile';
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, useState } from 'react';
 import { sp, w } from '@/common/styles/screen-util';
 import { tryFind } from '@/common/registry/registry';
 import { AuthService } from '@/common/services/auth-service';
@@ -125,17 +124,9 @@ export const UserStatePanel = observer(function UserStatePanel({ home }: { home:
   const mine = personState(pet?.selfData);
   const partner = personState(pet?.partnerData);
   const vip = tryFind(AuthService)?.isVipNow ?? false;
-  const panel = useRef<HTMLDivElement>(null);
-  const partnerBlock = useRef<HTMLDivElement>(null);
-  const [join, setJoin] = useState<number | null>(null);
-  useLayoutEffect(() => {
-    const p = panel.current?.getBoundingClientRect();
-    const b = partnerBlock.current?.getBoundingClientRect();
-    if (p && b && b.width > 0) setJoin(b.right - p.left + w(7));
-  }, []);
   return (
-    <div className={styles.panel} ref={panel} data-testid="user-state-panel">
-      <div className={`${styles.block} ${styles.partner}`} ref={partnerBlock} data-testid="partner-block">
+    <div className={styles.panel} data-testid="user-state-panel">
+      <div className={`${styles.block} ${styles.partner}`} data-testid="partner-block">
         <Avatar state={partner} testId="partner-avatar" />
         <NowCard state={partner} testId="partner-now" />
         {vip && (
@@ -156,14 +147,11 @@ export const UserStatePanel = observer(function UserStatePanel({ home }: { home:
         <PressedWidget scaleOnPress onTap={() => open(NavigateUtils.toInAppStore)} testId="balance-box">
           <Balances />
         </PressedWidget>
+        {/* over the join of the two blocks, laid out by the style sheet: no measure, so no transform of the page at mount can shift it */}
+        <span className={styles.heart} style={{ animationTimingFunction: heartEasing }} data-testid="state-heart">
+          <MImage type={MImageType.image} src="assets/images/period_love.png" width={w(30)} height={w(28)} />
+        </span>
       </div>
-      <span
-        className={styles.heart}
-        style={{ left: join ?? '40%', animationTimingFunction: heartEasing }}
-        data-testid="state-heart"
-      >
-        <MImage type={MImageType.image} src="assets/images/period_love.png" width={w(30)} height={w(28)} />
-      </span>
     </div>
   );
 });
