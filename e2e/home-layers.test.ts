@@ -32,7 +32,7 @@ test('the heart of the top bar stands over the join of the two blocks, also when
   await expect(heart).toBeAttached({ timeout: 45_000 });
   const panelWidth = () => page.getByTestId('user-state-panel').evaluate((el) => el.getBoundingClientRect().width);
   expect(await panelWidth()).toBeGreaterThan(360);
-  await hold.evaluate((el) => el.remove());
+  await hold.evaluate((el) => (el as HTMLStyleElement).remove());
   await settled(page.getByTestId('overlay-main'));
   expect(await panelWidth()).toBe(360);
   const place = await page.getByTestId('user-state-panel').evaluate((panel) => {
