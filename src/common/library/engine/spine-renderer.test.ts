@@ -1,10 +1,16 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { SpineViewEntry } from './spine-renderer';
+import { log } from '@/common/utils/logger';
 
-const gl = vi.hoisted(() => ({ drawn: [] as unknown[] }));
+const gl = vi.hoisted(() => ({ drawn: [] as unknown[], fail: false }));
 
 vi.mock('pixi.js', () => ({
-  autoDetectRenderer: async () => ({ render: (o: { target: unknown }) => gl.drawn.push(o.target) }),
+  autoDetectRenderer: async () => ({
+    render: (o: { target: unknown }) => {
+      if (gl.fail) throw new Error('context lost');
+      gl.drawn.push(o.target);
+    },
+  }),
   Container: class {
     children: unknown[] = [];
     addChild(c: unknown) {
@@ -34,17 +40,33 @@ beforeAll(() => {
 
 const { spineRenderer } = await import('./spine-renderer');
 
-function view(host: HTMLElement) {
+/** A skeleton of one bone and one slot; `update` moves the bone unless the view is `still`. */
+function fakeSpine(still: boolean) {
+  const bone = { appliedPose: { a: 1, b: 0, c: 0, d: 1, worldX: 0, worldY: 0 } };
+  const slot = {
+    appliedPose: { attachment: {} as object | null, sequenceIndex: -1, color: { r: 1, g: 1, b: 1, a: 1 }, darkColor: null, deform: [] as number[] },
+  };
+  const point = () => ({ x: 0, y: 0, set(x: number, y: number) { this.x = x; this.y = y; } });
+  const update = vi.fn(() => {
+    if (!still) bone.appliedPose.worldX += 1;
+  });
+  const skeleton = { color: { r: 1, g: 1, b: 1, a: 1 }, bones: [bone], drawOrder: { appliedPose: [slot] } };
+  const spine = { update, scale: point(), position: point(), alpha: 1, tint: 0xffffff, skeleton };
+  return { spine, update, bone: bone.appliedPose, slot: slot.appliedPose, skeleton };
+}
+
+function view(host: HTMLElement, { still = false } = {}) {
   const canvas = document.createElement('canvas');
   host.appendChild(canvas);
-  const update = vi.fn();
+  const fake = fakeSpine(still);
+  const size = { width: 10, height: 10 };
   const entry: SpineViewEntry = {
     canvas,
-    spine: { update, scale: { set() {} }, position: { set() {} } } as never,
+    spine: fake.spine as never,
     bounds: { x: 0, y: 0, width: 10, height: 10 },
-    place: () => ({ scaleX: 1, scaleY: 1, x: 0, y: 0, width: 10, height: 10 }),
+    place: () => ({ scaleX: 1, scaleY: 1, x: 0, y: 0, ...size }),
   };
-  return { entry, canvas, update };
+  return { entry, canvas, size, ...fake };
 }
 
 /** Runs one frame of the shared renderer and returns the canvases it drew into. */
@@ -108,5 +130,53 @@ describe('the shared Spine renderer', () => {
     expect(await frame()).not.toContain(v.canvas);
     host.style.visibility = '';
     expect(await frame()).toContain(v.canvas);
+  });
+
+  describe('a view resting in a still pose', () => {
+    async function still() {
+      const v = view(document.body, { still: true });
+      await spineRenderer.add(v.entry);
+      added.push(v.entry);
+      expect(await frame()).toContain(v.canvas);
+      expect(await frame()).not.toContain(v.canvas);
+      return v;
+    }
+
+    it('is drawn once, then shows that picture without being drawn or copied again', async () => {
+      const v = await still();
+      const before = v.update.mock.calls.length;
+      expect(await frame()).not.toContain(v.canvas);
+      expect(v.update.mock.calls.length).toBeGreaterThan(before);
+    });
+
+    type V = Awaited<ReturnType<typeof still>>;
+    it.each<[string, (v: V) => void]>([
+      ['a bone moves', (v) => (v.bone.a = 0.5)],
+      ['a slot changes colour', (v) => (v.slot.color.a = 0.5)],
+      ['a slot shows another attachment', (v) => (v.slot.attachment = {})],
+      ['a slot hides its attachment', (v) => (v.slot.attachment = null)],
+      ['a mesh is deformed', (v) => v.slot.deform.push(0.5)],
+      ['the draw order changes', (v) => v.skeleton.drawOrder.appliedPose.push({ ...v.skeleton.drawOrder.appliedPose[0] })],
+      ['the skeleton is tinted', (v) => (v.skeleton.color.g = 0)],
+      ['the view is resized', (v) => (v.size.width = 20)],
+    ])('is drawn again once %s', async (_, change) => {
+      const v = await still();
+      change(v);
+      expect(await frame()).toContain(v.canvas);
+      expect(await frame()).not.toContain(v.canvas);
+    });
+
+    it('is drawn again after a failed draw', async () => {
+      const v = view(document.body, { still: true });
+      await spineRenderer.add(v.entry);
+      added.push(v.entry);
+      const warn = vi.spyOn(log, 'warn').mockImplementation(() => {});
+      gl.fail = true;
+      await frame();
+      gl.fail = false;
+      expect(warn).toHaveBeenCalled();
+      warn.mockRestore();
+      expect(await frame()).toContain(v.canvas);
+    });
   });
 });

@@ -20,6 +20,98 @@ export interface SpineViewEntry {
   bounds: Rect;
 }
 
+/**
+ * What a view's last picture was drawn from: the skeleton's pose (its bones'
+ * world transforms, its slots' colours, attachments and deforms, its draw
+ * order), the skeleton's place in the canvas and the canvas's size. A view
+ * whose pose and place are those of its last picture shows that picture
+ * still, so it is neither drawn nor copied again.
+ */
+export class DrawnPose {
+  private numbers: number[] = [];
+  private refs: unknown[] = [];
+  private n = 0;
+  private r = 0;
+  private same = true;
+
+  private num(v: number) {
+    if (this.numbers[this.n] !== v) {
+      this.numbers[this.n] = v;
+      this.same = false;
+    }
+    this.n++;
+  }
+
+  private ref(v: unknown) {
+    if (this.refs[this.r] !== v) {
+      this.refs[this.r] = v;
+      this.same = false;
+    }
+    this.r++;
+  }
+
+  /** Takes in the picture about to be drawn; true when it differs from the last one taken in. */
+  changed(spine: Spine, canvas: { width: number; height: number }): boolean {
+    this.n = this.r = 0;
+    this.same = true;
+    this.num(canvas.width);
+    this.num(canvas.height);
+    this.num(spine.scale.x);
+    this.num(spine.scale.y);
+    this.num(spine.position.x);
+    this.num(spine.position.y);
+    this.num(spine.alpha);
+    this.num(spine.tint);
+    const sk = spine.skeleton;
+    this.num(sk.color.r);
+    this.num(sk.color.g);
+    this.num(sk.color.b);
+    this.num(sk.color.a);
+    for (const bone of sk.bones) {
+      const p = bone.appliedPose;
+      this.num(p.a);
+      this.num(p.b);
+      this.num(p.c);
+      this.num(p.d);
+      this.num(p.worldX);
+      this.num(p.worldY);
+    }
+    const order = sk.drawOrder.appliedPose;
+    this.num(order.length);
+    for (const slot of order) {
+      const p = slot.appliedPose;
+      this.ref(slot);
+      this.ref(p.attachment);
+      this.num(p.sequenceIndex);
+      this.num(p.color.r);
+      this.num(p.color.g);
+      this.num(p.color.b);
+      this.num(p.color.a);
+      const dark = p.darkColor;
+      this.ref(dark === null);
+      if (dark) {
+        this.num(dark.r);
+        this.num(dark.g);
+        this.num(dark.b);
+      }
+      this.num(p.deform.length);
+      for (const v of p.deform) this.num(v);
+    }
+    if (this.numbers.length !== this.n || this.refs.length !== this.r) {
+      this.numbers.length = this.n;
+      this.refs.length = this.r;
+      this.same = false;
+    }
+    return !this.same;
+  }
+
+  /** The next picture is drawn whatever it shows. */
+  forget(): void {
+    this.numbers = [];
+    this.refs = [];
+  }
+}
+
 /** How far outside the screen a view is still drawn, so that one scrolled in has its picture already. */
 const NEAR_SCREEN_MARGIN = '50%';
 
@@ -27,14 +119,16 @@ const NEAR_SCREEN_MARGIN = '50%';
  * One WebGL renderer for every Spine view of the page: each frame it draws
  * each view's skeleton into that view's own 2D canvas (the renderer's
  * multi-view mode), so a page of many views uses a single WebGL context.
- * Every skeleton moves on each frame; only views that can be seen are drawn
- * and copied (not one on a covered page, under `display: none`, or scrolled
- * far off the screen), which is what a frame costs.
+ * Every skeleton moves on each frame; only views that can be seen and whose
+ * picture changed are drawn and copied (not one on a covered page, under
+ * `display: none`, scrolled far off the screen, or resting in a still pose),
+ * which is what a frame costs.
  */
 class SharedSpineRenderer {
   private renderer: Promise<Renderer> | null = null;
   private views = new Set<SpineViewEntry>();
   private roots = new WeakMap<SpineViewEntry, Container>();
+  private drawn = new WeakMap<SpineViewEntry, DrawnPose>();
   /** Canvases that the intersection observer has seen leave the screen's neighbourhood. */
   private farAway = new WeakSet<Element>();
   private nearScreen: IntersectionObserver | null = null;
@@ -84,6 +178,7 @@ class SharedSpineRenderer {
     const root = new Container();
     root.addChild(entry.spine);
     this.roots.set(entry, root);
+    this.drawn.set(entry, new DrawnPose());
     this.views.add(entry);
     this.observer()?.observe(entry.canvas);
     this.start();
@@ -96,6 +191,7 @@ class SharedSpineRenderer {
     const root = this.roots.get(entry);
     if (root) root.removeChildren();
     this.roots.delete(entry);
+    this.drawn.delete(entry);
     if (this.views.size === 0 && this.frame !== null) {
       cancelAnimationFrame(this.frame);
       this.frame = null;
@@ -133,11 +229,14 @@ class SharedSpineRenderer {
       if (entry.canvas.height !== ph) entry.canvas.height = ph;
       entry.spine.scale.set(p.scaleX * dpr, p.scaleY * dpr);
       entry.spine.position.set(p.x * dpr, p.y * dpr);
+      const drawn = this.drawn.get(entry);
+      if (drawn && !drawn.changed(entry.spine, entry.canvas)) continue;
       try {
         // The copy into a 2D canvas blends over what is there: start from empty.
         entry.canvas.getContext('2d')?.clearRect(0, 0, pw, ph);
         renderer.render({ container: root, target: entry.canvas, clear: true });
       } catch (e) {
+        drawn?.forget();
         log.warn('Spine 绘制失败: ', e);
       }
     }
