@@ -4,7 +4,7 @@ import type { TodoModel } from '@/common/models/todo-model';
 import { Utils } from '@/common/utils/utils';
 import { DateTimeExtension } from '@/common/extension/date-time-extension';
 import { w } from '@/common/styles/screen-util';
-import { CommonCard } from '@/components/ui/common-card';
+import { cx } from '@/components/ui/kit-units';
 import { MCheckbox } from '@/components/ui/m-checkbox';
 import { MText, WidgetTextType } from '@/components/ui/m-text';
 import { MImage, MImageType } from '@/components/ui/m-image';
@@ -253,33 +253,27 @@ export const TodoItemWidget = observer(function TodoItemWidget({
             <span>删除</span>
           </button>
         )}
-        <div className={styles.slider} style={{ transform: `translateX(${swipe.shift}px)` }}>
-          <div style={{ opacity: showUndo ? 0.3 : 1 }}>
-            <CommonCard
-              insets={{ left: w(18), top: w(18), right: w(18), bottom: w(18) }}
-              shadowColor="#66FFE5DB"
-              radius={w(17)}
+        {/* At rest the slider has no transform: a row that is not dragged adds no layer of its own. */}
+        <div className={styles.slider} style={swipe.shift ? { transform: `translateX(${swipe.shift}px)` } : undefined}>
+          {/* The white card of the row, with the card kit's padding, corners and shadow, laid out as a row. */}
+          <div className={cx(styles.card, showUndo && styles.faded)} data-testid="common-card">
+            {todoCheck(model, handleComplete)}
+            <div
+              className={styles.body}
+              onClick={() => {
+                if (swipe.wasDrag()) return;
+                if (swipe.open) return swipe.close();
+                onTap(model);
+              }}
+              data-testid="todo-body"
             >
-              <div className={styles.cardRow}>
-                {todoCheck(model, handleComplete)}
-                <div
-                  className={styles.body}
-                  onClick={() => {
-                    if (swipe.wasDrag()) return;
-                    if (swipe.open) return swipe.close();
-                    onTap(model);
-                  }}
-                  data-testid="todo-body"
-                >
-                  {todoContent(model)}
-                  <MText
-                    text={DateTimeExtension.format(model.remindTime, 'HH:mm')}
-                    type={WidgetTextType.h3}
-                    fontWeight={600}
-                  />
-                </div>
-              </div>
-            </CommonCard>
+              {todoContent(model)}
+              <MText
+                text={DateTimeExtension.format(model.remindTime, 'HH:mm')}
+                type={WidgetTextType.h3}
+                fontWeight={600}
+              />
+            </div>
           </div>
           {showUndo && <UndoOverlay onUndo={handleUndo} />}
         </div>
