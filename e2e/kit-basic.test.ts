@@ -27,6 +27,30 @@ test('text, buttons and icons', async ({ page, openTestPage, shot }) => {
   await shot('kit-text');
 });
 
+test('a text resolves to the whole style its props ask for, whatever of it comes from the kit\'s classes', async ({ page, openTestPage }) => {
+  await openTestPage('kit-basic', { hash: 'text-styles' });
+  const cases = page.locator('[data-style]');
+  await expect(cases.first()).toBeVisible();
+  expect(await cases.count()).toBeGreaterThan(5);
+  const differences = await cases.evaluateAll((boxes) =>
+    boxes.flatMap((box) => {
+      const text = box.querySelector('span')!;
+      const style = JSON.parse((box as HTMLElement).dataset.style!) as Record<string, string | number>;
+      // The whole style written out on a span beside the text.
+      const probe = document.createElement('span');
+      box.appendChild(probe);
+      const css = (k: string) => k.replace(/^Webkit/, 'webkit') as keyof CSSStyleDeclaration & string;
+      for (const [k, v] of Object.entries(style)) probe.style.setProperty(css(k).replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`).replace(/^webkit/, '-webkit'), String(v));
+      const asked = getComputedStyle(probe);
+      const got = getComputedStyle(text);
+      return Object.keys(style)
+        .filter((k) => got[css(k)] !== asked[css(k)])
+        .map((k) => `${(box as HTMLElement).dataset.testid} ${k}: ${String(got[css(k)])}, asked ${String(asked[css(k)])}`);
+    }),
+  );
+  expect(differences).toEqual([]);
+});
+
 for (const { name, row, button, counter } of [
   { name: 'a fixed-size button', row: 'block-row', button: 'fixed-in-block', counter: '__blockTaps' },
   { name: 'a button sized by its text', row: 'free-block-row', button: 'free-in-block', counter: '__freeTaps' },

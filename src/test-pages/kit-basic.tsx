@@ -1,5 +1,5 @@
 // A page of kit controls for the browser tests (not a route of the app).
-// The hash picks the screen: #text, #cards, #views, #spine, #spine-pair, #notices.
+// The hash picks the screen: #text, #text-styles, #cards, #views, #spine, #spine-pair, #notices.
 import { createRoot } from 'react-dom/client';
 import { configure, observable } from 'mobx';
 import { useState } from 'react';
@@ -11,7 +11,7 @@ import { ServerConfigService } from '@/common/services/config/server-config-serv
 import { w, sp } from '@/common/styles/screen-util';
 import { ScreenScaler } from '@/components/ui/screen-scaler';
 import { OverlayHost } from '@/components/modals/overlay-host';
-import { MText, WidgetScaleType, WidgetTextType } from '@/components/ui/m-text';
+import { MText, mTextStyle, WidgetScaleType, WidgetTextType, type MTextProps } from '@/components/ui/m-text';
 import { ButtonWidgetVariant, MButton } from '@/components/ui/m-button';
 import { MIcon, MIconType, IconAssets } from '@/components/ui/m-icon';
 import { MImage, MImageType } from '@/components/ui/m-image';
@@ -359,7 +359,35 @@ function SpinePairScreen() {
   );
 }
 
+/** Texts of many props, each with the whole style its props ask for, for the browser test to resolve. */
+const STYLE_CASES: Record<string, Omit<MTextProps, 'text'>> = {
+  plain: { type: WidgetTextType.p },
+  label: { type: WidgetTextType.label },
+  heavy: { type: WidgetTextType.h3, fontWeight: 600 },
+  'one-line': { type: WidgetTextType.muted, maxLines: 1, overflow: 'ellipsis' },
+  'one-line-struck': { type: WidgetTextType.muted, maxLines: 1, overflow: 'ellipsis', decoration: 'lineThrough' },
+  'one-line-cut': { type: WidgetTextType.p, maxLines: 1 },
+  'two-lines': { type: WidgetTextType.p, maxLines: 2, overflow: 'ellipsis' },
+  clipped: { type: WidgetTextType.p, overflow: 'clip' },
+  'no-wrap': { type: WidgetTextType.p, softWrap: false, overflow: 'ellipsis' },
+  custom: { type: WidgetTextType.custom, fontStyle: 'italic', letterSpacing: 2, height: 1.6, textAlign: 'center' },
+  bold: { type: WidgetTextType.p, fontWeight: 400, fontFamily: 'custom', textAlign: 'right' },
+};
+
+function TextStylesScreen() {
+  return (
+    <div style={{ width: w(200), padding: w(10) }}>
+      {Object.entries(STYLE_CASES).map(([name, props]) => (
+        <div key={name} data-testid={`style-${name}`} data-style={JSON.stringify(mTextStyle({ text: '', ...props }))}>
+          <MText text={`${name} 这是一段很长很长的文字，超过一行的宽度`} {...props} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
 const SCREENS: Record<string, () => React.ReactNode> = {
+  'text-styles': TextStylesScreen,
   notices: NoticesScreen,
   text: TextScreen,
   cards: CardsScreen,

@@ -159,6 +159,40 @@ export function mTextStyle(p: MTextProps): CSSProperties {
   return style;
 }
 
+/**
+ * What the `.plain` class gives a text: the style of an `MText` whose props leave these as they are. Only
+ * what differs from it is written on the element, so most texts share their style.
+ */
+const PLAIN: Readonly<Record<string, string | number>> = {
+  fontWeight: 400,
+  fontStyle: 'normal',
+  letterSpacing: '0px',
+  lineHeight: 1.3,
+  fontFamily: fontFamilyCss('normal'),
+  textAlign: 'left',
+  whiteSpace: 'pre-wrap',
+  wordBreak: 'break-word',
+};
+
+/** A finished text style as the kit's classes and what is left of it to write on the element. */
+export function mTextClasses(style: CSSProperties): { className: string; style: CSSProperties } {
+  const rest: Record<string, unknown> = { ...style };
+  const names = [styles.text, styles.plain];
+  for (const key of Object.keys(PLAIN)) if (rest[key] === PLAIN[key]) delete rest[key];
+  if (rest.display === 'block' && rest.whiteSpace === 'pre' && rest.overflow === 'hidden') {
+    names.push(styles.oneLine);
+    delete rest.display;
+    delete rest.whiteSpace;
+    delete rest.overflow;
+  }
+  if (rest.textOverflow === 'ellipsis' && (rest.overflow === 'hidden' || rest.overflow === undefined)) {
+    names.push(styles.ellipsis);
+    delete rest.textOverflow;
+    delete rest.overflow;
+  }
+  return { className: names.join(' '), style: rest as CSSProperties };
+}
+
 interface StrokeProps {
   text: string;
   style: CSSProperties;
@@ -212,6 +246,7 @@ function BackgroundTextPainter({ color, height, axis, children }: { color: strin
 /** The app's text control. */
 export const MText = observer(function MText(props: MTextProps) {
   const style = mTextStyle(props);
+  const plain = mTextClasses(style);
   // Texts often come from the server: never with direction controls that disguise them.
   const text = plainText(props.text);
   const strokeOn = props.strokeColor !== undefined || props.strokeWidth !== undefined;
@@ -229,7 +264,7 @@ export const MText = observer(function MText(props: MTextProps) {
         className={clamp}
       />
     ) : (
-      <span key={key} className={cx(styles.text, clamp)} style={style}>
+      <span key={key} className={cx(plain.className, clamp)} style={plain.style}>
         {text}
       </span>
     );
