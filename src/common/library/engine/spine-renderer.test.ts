@@ -83,24 +83,55 @@ afterEach(() => {
 });
 
 describe('the shared Spine renderer', () => {
-  it.each([
-    { where: 'shown', hide: (_host: HTMLElement) => {}, drawn: true },
-    {
-      where: 'on a page another page covers (visibility: hidden)',
-      hide: (host: HTMLElement) => (host.style.visibility = 'hidden'),
-      drawn: false,
+  const hiders = [
+    { where: 'on a page another page covers (visibility: hidden)', hide: (host: HTMLElement) => (host.style.visibility = 'hidden') },
+    { where: 'under display: none', hide: (host: HTMLElement) => (host.style.display = 'none') },
+  ];
+
+  it.each([{ where: 'shown', hide: (_host: HTMLElement) => {} }, ...hiders].map((c, i) => ({ ...c, seen: i === 0 })))(
+    'a view $where is moved and drawn: $seen',
+    async ({ hide, seen }) => {
+      const host = document.createElement('div');
+      document.body.appendChild(host);
+      const v = view(host);
+      await spineRenderer.add(v.entry);
+      added.push(v.entry);
+      hide(host);
+      await frame();
+      const before = v.update.mock.calls.length;
+      expect((await frame()).includes(v.canvas)).toBe(seen);
+      expect(v.update.mock.calls.length > before).toBe(seen);
     },
-    { where: 'under display: none', hide: (host: HTMLElement) => (host.style.display = 'none'), drawn: false },
-  ])('a view $where moves on every frame and is drawn: $drawn', async ({ hide, drawn }) => {
+  );
+
+  const seconds = (update: ReturnType<typeof vi.fn>) => update.mock.calls.reduce((t, [dt]) => t + (dt as number), 0);
+
+  it.each([
+    ...hiders.map(({ where, hide }) => ({ where, hide, show: (host: HTMLElement) => host.removeAttribute('style') })),
+    {
+      where: 'scrolled far off the screen',
+      hide: (host: HTMLElement) => report(host.firstElementChild!, false),
+      show: (host: HTMLElement) => report(host.firstElementChild!, true),
+    },
+  ])('a view $where takes the time it spent unseen in its first step once it shows', async ({ hide, show }) => {
     const host = document.createElement('div');
     document.body.appendChild(host);
-    const v = view(host);
-    await spineRenderer.add(v.entry);
-    added.push(v.entry);
+    const shown = view(document.body);
+    const hidden = view(host);
+    for (const v of [shown, hidden]) {
+      await spineRenderer.add(v.entry);
+      added.push(v.entry);
+    }
+    // both move in the same frames, so the shown one stays ahead by the same time
     hide(host);
-    const before = v.update.mock.calls.length;
-    expect((await frame()).includes(v.canvas)).toBe(drawn);
-    expect(v.update.mock.calls.length).toBeGreaterThan(before);
+    const ahead = seconds(shown.update) - seconds(hidden.update);
+    const steps = hidden.update.mock.calls.length;
+    await frame();
+    await frame();
+    expect(hidden.update.mock.calls.length).toBe(steps);
+    show(host);
+    expect(await frame()).toContain(hidden.canvas);
+    expect(seconds(shown.update) - seconds(hidden.update)).toBeCloseTo(ahead, 9);
   });
 
   it('stops drawing a view scrolled far off the screen and draws it again once it comes near', async () => {

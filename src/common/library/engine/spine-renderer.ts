@@ -119,9 +119,9 @@ const NEAR_SCREEN_MARGIN = '50%';
  * One WebGL renderer for every Spine view of the page: each frame it draws
  * each view's skeleton into that view's own 2D canvas (the renderer's
  * multi-view mode), so a page of many views uses a single WebGL context.
- * Every skeleton moves on each frame; only views that can be seen and whose
- * picture changed are drawn and copied (not one on a covered page, under
- * `display: none`, scrolled far off the screen, or resting in a still pose),
+ * Only views that can be seen are moved (not one on a covered page, under
+ * `display: none` or scrolled far off the screen), and only those whose
+ * picture changed are drawn and copied (not one resting in a still pose),
  * which is what a frame costs.
  */
 class SharedSpineRenderer {
@@ -129,6 +129,8 @@ class SharedSpineRenderer {
   private views = new Set<SpineViewEntry>();
   private roots = new WeakMap<SpineViewEntry, Container>();
   private drawn = new WeakMap<SpineViewEntry, DrawnPose>();
+  /** Seconds that passed while the view could not be seen. */
+  private unseenFor = new WeakMap<SpineViewEntry, number>();
   /** Canvases that the intersection observer has seen leave the screen's neighbourhood. */
   private farAway = new WeakSet<Element>();
   private nearScreen: IntersectionObserver | null = null;
@@ -192,6 +194,7 @@ class SharedSpineRenderer {
     if (root) root.removeChildren();
     this.roots.delete(entry);
     this.drawn.delete(entry);
+    this.unseenFor.delete(entry);
     if (this.views.size === 0 && this.frame !== null) {
       cancelAnimationFrame(this.frame);
       this.frame = null;
@@ -220,8 +223,15 @@ class SharedSpineRenderer {
     for (const entry of this.views) {
       const root = this.roots.get(entry);
       if (!root || !entry.canvas.isConnected) continue;
-      entry.spine.update(dt);
-      if (!this.seen(entry)) continue;
+      // A view that cannot be seen is not even moved: the time it spent
+      // unseen is added to its first step once it shows, so it shows the
+      // pose it would have had.
+      if (!this.seen(entry)) {
+        this.unseenFor.set(entry, (this.unseenFor.get(entry) ?? 0) + dt);
+        continue;
+      }
+      entry.spine.update((this.unseenFor.get(entry) ?? 0) + dt);
+      this.unseenFor.delete(entry);
       const p = entry.place();
       const pw = Math.max(1, Math.round(p.width * dpr));
       const ph = Math.max(1, Math.round(p.height * dpr));
