@@ -11,6 +11,9 @@ import { PressedWidget } from '../ui/pressed-widget';
 import { PeriodCalendarCell } from './period-calendar-cell';
 import { weekMarks } from './period-reads';
 
+/** A month's rows by day (`yyyy-MM-dd`). */
+type DayMarks = ReadonlyMap<string, CalendarPeriodItemEntity>;
+
 const LABELS = ['日', '一', '二', '三', '四', '五', '六'];
 
 export const WeekDateUtil = {
@@ -48,6 +51,11 @@ export interface PeriodWeekPickerProps {
   date: Date;
   userType: ViewUserType;
   onChange: (date: Date) => void;
+  /**
+   * The month of the first `date` when the sheet reads it itself (empty until
+   * it came); without it the strip reads that month on its own.
+   */
+  month?: DayMarks;
 }
 
 export interface RecordWeekPickerProps extends PeriodWeekPickerProps {
@@ -59,19 +67,27 @@ export interface RecordWeekPickerProps extends PeriodWeekPickerProps {
 /**
  * The week strip of the record sheets. It keeps the week and the month map of
  * the first `date` it was given and never reloads; a new `date` only moves
- * the selection.
+ * the selection. The month is the sheet's when it gives one, else read here.
  */
-export const RecordWeekPicker = observer(function RecordWeekPicker({
+export const RecordWeekPicker = observer(function RecordWeekPicker(p: RecordWeekPickerProps) {
+  return p.month ? <WeekStrip {...p} marks={p.month} /> : <MonthReadingWeekStrip {...p} />;
+});
+
+const MonthReadingWeekStrip = observer(function MonthReadingWeekStrip(p: RecordWeekPickerProps) {
+  const [first] = useState(p.date);
+  const marks = useViewController(() => weekMarks(first, p.userType)).value;
+  return <WeekStrip {...p} marks={marks} />;
+});
+
+const WeekStrip = observer(function WeekStrip({
   title,
   date,
-  userType,
   onChange,
   cell,
   testId,
-}: RecordWeekPickerProps) {
-  const [first] = useState(date);
-  const [weekDates] = useState(() => WeekDateUtil.getWeekDates(first));
-  const marks = useViewController(() => weekMarks(first, userType)).value;
+  marks,
+}: RecordWeekPickerProps & { marks: DayMarks | null }) {
+  const [weekDates] = useState(() => WeekDateUtil.getWeekDates(date));
   return (
     <CommonCard title={<SectionTitle text={title} />}>
       <div data-testid={testId} style={{ display: 'flex', justifyContent: 'space-evenly' }}>

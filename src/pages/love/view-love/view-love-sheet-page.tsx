@@ -137,7 +137,13 @@ export const ViewLoveSheetPage = observer(function ViewLoveSheetPage({
   const content = viewLoveContentOf(c.row, tryFind(AuthService)?.isVipNow ?? false);
   return (
     <DayViewFrame title="标记爱爱" testId="view-love-sheet" content={content}>
-      <PeriodWeekPicker title="标记爱爱日期" date={c.selectedDate} userType={userType} onChange={(d) => c.selectDay(d)} />
+      <PeriodWeekPicker
+        title="标记爱爱日期"
+        date={c.selectedDate}
+        userType={userType}
+        month={c.dayMap}
+        onChange={(d) => c.selectDay(d)}
+      />
       <PageLoadView load={c.load} contentWhileLoading>
         {content === 'details' && record && (
           <Details record={record} times={c.alongside.times} measures={c.alongside.measures} />

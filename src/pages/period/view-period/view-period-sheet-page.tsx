@@ -93,7 +93,13 @@ export const ViewPeriodSheetPage = observer(function ViewPeriodSheetPage({ date,
   const content = viewContentOf(c.row, tryFind(AuthService)?.isVipNow ?? false);
   return (
     <DayViewFrame title="她的月经状态" testId="view-period-sheet" content={content}>
-      <PeriodWeekPicker title="标记月经日期" date={c.selectedDate} userType={userType} onChange={(d) => c.selectDay(d)} />
+      <PeriodWeekPicker
+        title="标记月经日期"
+        date={c.selectedDate}
+        userType={userType}
+        month={c.dayMap}
+        onChange={(d) => c.selectDay(d)}
+      />
       <PageLoadView load={c.load} contentWhileLoading>
         {content === 'panels' && (
           <div style={{ display: 'flex', flexDirection: 'column', gap: w(15), marginTop: w(15) }}>
