@@ -1,7 +1,6 @@
 import { r, w } from '@/common/styles/screen-util';
 import { MIcon, MIconType } from './m-icon';
-import { CommonCard } from './common-card';
-import { EdgeInsets } from './kit-units';
+import { PressedWidget } from './pressed-widget';
 import styles from './m-checkbox.module.css';
 
 export interface MCheckboxProps {
@@ -31,15 +30,13 @@ export function MCheckbox({
   fillColor = '#E8CFB1',
   testId,
 }: MCheckboxProps) {
+  // The tap wrapper is the card itself: the card's shadow and corners come with the class.
   return (
-    <CommonCard
-      width={width ?? w(20)}
-      height={height ?? w(20)}
-      radius={r(4)}
-      color={fillColor}
-      border={border}
-      insets={EdgeInsets.zero}
+    <PressedWidget
+      scaleOnPress={false}
       onTap={() => onChanged(!value)}
+      className={styles.card}
+      style={{ width: width ?? w(20), height: height ?? w(20), borderRadius: r(4), background: fillColor, border }}
       testId={testId ? `${testId}-card` : undefined}
     >
       <div role="checkbox" aria-checked={value} data-testid={testId} className={styles.box}>
@@ -53,6 +50,6 @@ export function MCheckbox({
           </span>
         )}
       </div>
-    </CommonCard>
+    </PressedWidget>
   );
 }
