@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { tryFind } from '@/common/registry/registry';
 import { TrackService } from '@/common/services/track/track-service';
@@ -8,6 +9,27 @@ import { MBack, MBackType } from '@/components/ui/m-back';
 import { MText, WidgetTextType } from '@/components/ui/m-text';
 import { ButtonWidgetVariant, MButton } from '@/components/ui/m-button';
 import { MPlaceholderType, MPlaceholderWidget } from '@/components/ui/m-empty';
+import { PeriodWeekPicker } from '../period-week-picker';
+import type { DayViewController } from './day-sheet-controllers';
+
+/** A view sheet's week strip: the picked day, and the days of the month the sheet read. */
+export const DayViewWeekPicker = observer(function DayViewWeekPicker({
+  title,
+  c,
+}: {
+  title: string;
+  c: DayViewController<unknown, unknown>;
+}) {
+  return (
+    <PeriodWeekPicker
+      title={title}
+      date={c.selectedDate}
+      userType={c.userType}
+      month={c.dayMap}
+      onChange={(d) => c.selectDay(d)}
+    />
+  );
+});
 
 /** What a view sheet shows in place of a record: a picture, a line and what may follow it. */
 export function DayViewPlaceholder({

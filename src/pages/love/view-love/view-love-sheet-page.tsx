@@ -10,8 +10,8 @@ import { MText, WidgetTextType } from '@/components/ui/m-text';
 import { MImage, MImageType } from '@/components/ui/m-image';
 import { MPlaceholderType } from '@/components/ui/m-empty';
 import { PageLoadView } from '@/components/ui/list/page-load';
-import { PeriodWeekPicker, SectionTitle } from '@/components/business/period-week-picker';
-import { DayViewFrame, DayViewPlaceholder, VipBenefitsLink } from '@/components/business/day-marks/day-view-pieces';
+import { SectionTitle } from '@/components/business/period-week-picker';
+import { DayViewFrame, DayViewPlaceholder, DayViewWeekPicker, VipBenefitsLink } from '@/components/business/day-marks/day-view-pieces';
 import { usePageController } from '@/common/router/page-controller';
 import { viewLoveController } from './view-love-controller';
 
@@ -137,13 +137,7 @@ export const ViewLoveSheetPage = observer(function ViewLoveSheetPage({
   const content = viewLoveContentOf(c.row, tryFind(AuthService)?.isVipNow ?? false);
   return (
     <DayViewFrame title="标记爱爱" testId="view-love-sheet" content={content}>
-      <PeriodWeekPicker
-        title="标记爱爱日期"
-        date={c.selectedDate}
-        userType={userType}
-        month={c.dayMap}
-        onChange={(d) => c.selectDay(d)}
-      />
+      <DayViewWeekPicker title="标记爱爱日期" c={c} />
       <PageLoadView load={c.load} contentWhileLoading>
         {content === 'details' && record && (
           <Details record={record} times={c.alongside.times} measures={c.alongside.measures} />

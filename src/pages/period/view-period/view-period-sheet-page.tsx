@@ -10,9 +10,9 @@ import { MRadioButton, MRadioButtonViewType } from '@/components/ui/m-radio-butt
 import { MPlaceholderType } from '@/components/ui/m-empty';
 import { PageLoadView } from '@/components/ui/list/page-load';
 import { MDraggableSlider } from '@/components/business/m-draggable-slider';
-import { PeriodWeekPicker, SectionTitle } from '@/components/business/period-week-picker';
+import { SectionTitle } from '@/components/business/period-week-picker';
 import { PeriodGeneralPanel, PeriodProductPanel, productValueOf, type PeriodProductValue } from '@/components/business/period-panels';
-import { DayViewFrame, DayViewPlaceholder, VipBenefitsLink } from '@/components/business/day-marks/day-view-pieces';
+import { DayViewFrame, DayViewPlaceholder, DayViewWeekPicker, VipBenefitsLink } from '@/components/business/day-marks/day-view-pieces';
 import { usePageController, useViewController } from '@/common/router/page-controller';
 import { FLOW_STEPS } from '../mark-period/flow-steps';
 import { statusColor, StatusItem } from '../mark-period/status-item';
@@ -93,13 +93,7 @@ export const ViewPeriodSheetPage = observer(function ViewPeriodSheetPage({ date,
   const content = viewContentOf(c.row, tryFind(AuthService)?.isVipNow ?? false);
   return (
     <DayViewFrame title="她的月经状态" testId="view-period-sheet" content={content}>
-      <PeriodWeekPicker
-        title="标记月经日期"
-        date={c.selectedDate}
-        userType={userType}
-        month={c.dayMap}
-        onChange={(d) => c.selectDay(d)}
-      />
+      <DayViewWeekPicker title="标记月经日期" c={c} />
       <PageLoadView load={c.load} contentWhileLoading>
         {content === 'panels' && (
           <div style={{ display: 'flex', flexDirection: 'column', gap: w(15), marginTop: w(15) }}>
