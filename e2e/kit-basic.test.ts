@@ -9,12 +9,15 @@ async function movesOn(picture: () => Promise<Buffer>, before: Buffer) {
   await expect.poll(async () => Buffer.compare(before, await picture()), { timeout: 10_000 }).not.toBe(0);
 }
 
-/** The number of drawn pixels on each canvas in `cells`. */
+/** The number of drawn pixels on each canvas in `cells` (read through a copy: a view's canvas may hold a handed-over picture). */
 const paintedPixels = (cells: Locator) =>
   cells.locator('canvas').evaluateAll((canvases) =>
     canvases.map((c) => {
       const canvas = c as HTMLCanvasElement;
-      const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+      const copy = Object.assign(document.createElement('canvas'), { width: canvas.width, height: canvas.height });
+      const g = copy.getContext('2d')!;
+      g.drawImage(canvas, 0, 0);
+      const data = g.getImageData(0, 0, canvas.width, canvas.height).data;
       let opaque = 0;
       for (let i = 3; i < data.length; i += 4) if (data[i] > 0) opaque++;
       return opaque;
@@ -210,7 +213,10 @@ function squarePack(rgba: [number, number, number, number], pma: boolean) {
 const meanColour = (view: Locator) =>
   view.locator('canvas').evaluate((c) => {
     const canvas = c as HTMLCanvasElement;
-    const d = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+    const copy = Object.assign(document.createElement('canvas'), { width: canvas.width, height: canvas.height });
+    const g = copy.getContext('2d')!;
+    g.drawImage(canvas, 0, 0);
+    const d = g.getImageData(0, 0, canvas.width, canvas.height).data;
     const sum = [0, 0, 0];
     let weight = 0;
     let alpha = 0;

@@ -5,10 +5,13 @@ import { log } from '@/common/utils/logger';
 const gl = vi.hoisted(() => ({ drawn: [] as unknown[], fail: false }));
 
 vi.mock('pixi.js', () => ({
-  autoDetectRenderer: async () => ({
-    render: (o: { target: unknown }) => {
+  autoDetectRenderer: async (o: { canvas?: { width: number; height: number } }) => ({
+    render: (r: { target?: unknown }) => {
       if (gl.fail) throw new Error('context lost');
-      gl.drawn.push(o.target);
+      gl.drawn.push(r.target ?? o.canvas);
+    },
+    resize(width: number, height: number) {
+      Object.assign(o.canvas!, { width, height });
     },
   }),
   Container: class {
@@ -209,5 +212,52 @@ describe('the shared Spine renderer', () => {
       warn.mockRestore();
       expect(await frame()).toContain(v.canvas);
     });
+  });
+});
+
+describe('the shared Spine renderer, where a picture can be handed to a canvas whole', () => {
+  it('draws each changed view in its own canvas at the view\'s size and hands the picture over, copying none', async () => {
+    type Picture = { width: number; height: number; close(): void };
+    const handed: [HTMLCanvasElement, Picture][] = [];
+    vi.stubGlobal(
+      'OffscreenCanvas',
+      class {
+        constructor(
+          public width: number,
+          public height: number,
+        ) {}
+        transferToImageBitmap(): Picture {
+          return { width: this.width, height: this.height, close() {} };
+        }
+      },
+    );
+    vi.stubGlobal('ImageBitmapRenderingContext', class {});
+    const kinds: string[] = [];
+    const getContext = vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement, kind: string) {
+      kinds.push(kind);
+      return (kind === 'bitmaprenderer' ? { transferFromImageBitmap: (p: Picture) => handed.push([this, p]) } : null) as never;
+    } as never);
+    vi.resetModules();
+    const { spineRenderer: renderer } = await import('./spine-renderer');
+    const small = view(document.body);
+    const wide = view(document.body, { still: true });
+    wide.size.width = 30;
+    try {
+      for (const v of [small, wide]) await renderer.add(v.entry);
+      await frame();
+      const sizes = (c: HTMLCanvasElement) => handed.filter(([to]) => to === c).map(([, p]) => [p.width, p.height]);
+      expect(sizes(small.canvas)[0]).toEqual([10, 10]);
+      expect(sizes(wide.canvas)).toEqual([[30, 10]]);
+      handed.length = 0;
+      await frame();
+      expect(sizes(small.canvas).length).toBeGreaterThan(0);
+      expect(sizes(wide.canvas)).toEqual([]);
+      expect(new Set(kinds)).toEqual(new Set(['bitmaprenderer']));
+    } finally {
+      for (const v of [small, wide]) renderer.remove(v.entry);
+      getContext.mockRestore();
+      vi.stubGlobal('OffscreenCanvas', undefined);
+      vi.stubGlobal('ImageBitmapRenderingContext', undefined);
+    }
   });
 });

@@ -136,6 +136,8 @@ class SharedSpineRenderer {
   private nearScreen: IntersectionObserver | null = null;
   private frame: number | null = null;
   private last = 0;
+  /** The renderer's own canvas, whose picture is handed over to each view; null while views are copied into. */
+  private handOver: OffscreenCanvas | null = null;
 
   private observer(): IntersectionObserver | null {
     if (!this.nearScreen && typeof IntersectionObserver !== 'undefined') {
@@ -152,6 +154,22 @@ class SharedSpineRenderer {
     return this.nearScreen;
   }
 
+  /**
+   * Draws the view into the renderer's own canvas, sized to the view, and
+   * hands that picture to the view's canvas as it is: one draw and no copy.
+   */
+  private handOverPicture(renderer: Renderer, own: OffscreenCanvas, root: Container, canvas: HTMLCanvasElement) {
+    if (own.width !== canvas.width || own.height !== canvas.height) renderer.resize(canvas.width, canvas.height);
+    renderer.render({ container: root, clear: true });
+    const picture = own.transferToImageBitmap();
+    const view = canvas.getContext('bitmaprenderer');
+    if (!view) {
+      picture.close();
+      throw new Error('画布无法显示动画');
+    }
+    view.transferFromImageBitmap(picture);
+  }
+
   /** Whether the view is drawn this frame. */
   private seen(entry: SpineViewEntry): boolean {
     return !this.farAway.has(entry.canvas) && isShownOnPage(entry.canvas);
@@ -159,15 +177,21 @@ class SharedSpineRenderer {
 
   private getRenderer(): Promise<Renderer> {
     if (!this.renderer) {
+      const own = handsOverPictures() ? new OffscreenCanvas(1, 1) : null;
       this.renderer = autoDetectRenderer({
         preference: 'webgl',
-        multiView: true,
+        // Where pictures can be handed over, the renderer draws into a canvas
+        // of its own sized to each view; elsewhere into the view's 2D canvas.
+        ...(own ? { canvas: own as unknown as HTMLCanvasElement } : { multiView: true }),
         backgroundAlpha: 0,
         antialias: true,
         width: 1,
         height: 1,
         resolution: 1,
         autoDensity: false,
+      }).then((r) => {
+        this.handOver = own;
+        return r;
       });
       this.renderer.catch(() => (this.renderer = null));
     }
@@ -242,15 +266,23 @@ class SharedSpineRenderer {
       const drawn = this.drawn.get(entry);
       if (drawn && !drawn.changed(entry.spine, entry.canvas)) continue;
       try {
-        // The copy into a 2D canvas blends over what is there: start from empty.
-        entry.canvas.getContext('2d')?.clearRect(0, 0, pw, ph);
-        renderer.render({ container: root, target: entry.canvas, clear: true });
+        if (this.handOver) this.handOverPicture(renderer, this.handOver, root, entry.canvas);
+        else {
+          // The copy into a 2D canvas blends over what is there: start from empty.
+          entry.canvas.getContext('2d')?.clearRect(0, 0, pw, ph);
+          renderer.render({ container: root, target: entry.canvas, clear: true });
+        }
       } catch (e) {
         drawn?.forget();
         log.warn('Spine 绘制失败: ', e);
       }
     }
   }
+}
+
+/** Whether a WebGL picture can be handed to a view's canvas whole, without a copy. */
+function handsOverPictures(): boolean {
+  return typeof OffscreenCanvas !== 'undefined' && typeof ImageBitmapRenderingContext !== 'undefined';
 }
 
 export const spineRenderer = new SharedSpineRenderer();
