@@ -1,4 +1,4 @@
-import { BlurFilter, Graphics, Sprite, Text, type PointData, type Texture } from 'pixi.js';
+import { Graphics, Sprite, Text, type PointData, type Texture } from 'pixi.js';
 import type { SocketEventModel } from '@/common/models/socket-event-model';
 import { sp } from '@/common/styles/screen-util';
 import { plainText } from '@/common/utils/plain-text';
@@ -8,6 +8,7 @@ import { EVENT_GLOW, EVENT_ICON_PRIORITY, EventIconMotion, type EventIconSpec } 
 import type { EventHandler } from './event-handlers';
 import { inBox, releasedOn } from './release';
 import { holdPress } from '@/common/library/game/custom-scale-game';
+import { KeptBlurFilter } from '@/common/library/game/kept-blur-filter';
 
 /** The glow at its widest: half the icon's width. */
 const GLOW_RADIUS = (width: number) => width / 2;
@@ -23,6 +24,7 @@ export class EventIconComponent extends GameComponent {
   /** Lets the held press go (see `holdPress`). */
   private letGo: (() => void) | null = null;
   private readonly glow = new Graphics();
+  private glowBlur: KeptBlurFilter | null = null;
 
   constructor(
     private readonly spec: EventIconSpec,
@@ -74,10 +76,13 @@ export class EventIconComponent extends GameComponent {
     const { width, height } = this.spec;
     // Drawn once at its widest and scaled to the pulse's radius: the blur works on the drawn
     // pixels, so it keeps its strength, and the world's draw list is not rebuilt every frame.
-    this.glow.circle(0, 0, GLOW_RADIUS(width)).fill({ color: EVENT_GLOW.color });
+    const radius = GLOW_RADIUS(width);
+    this.glow.circle(0, 0, radius).fill({ color: EVENT_GLOW.color });
     this.glow.position.set(width / 2, height / 2);
     this.glow.visible = false;
-    this.glow.filters = [new BlurFilter({ strength: EVENT_GLOW.blur })];
+    // Icons of one width glow alike: at the same swell they share one blurred picture.
+    this.glowBlur = new KeptBlurFilter({ strength: EVENT_GLOW.blur, look: `circle ${radius} ${EVENT_GLOW.color}` });
+    this.glow.filters = [this.glowBlur];
     this.glow.eventMode = 'none';
     const content = new GameComponent({ width, height });
     content.eventMode = 'none';
@@ -93,6 +98,12 @@ export class EventIconComponent extends GameComponent {
     caption.position.set(width / 2, height * 1.8);
     content.addChild(sprite, caption);
     this.addChild(this.glow, content);
+  }
+
+  override destroy(options?: Parameters<GameComponent['destroy']>[0]): void {
+    this.glowBlur?.destroy();
+    this.glowBlur = null;
+    super.destroy(options);
   }
 
   override update(dt: number): void {

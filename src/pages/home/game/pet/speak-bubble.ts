@@ -1,4 +1,5 @@
-import { BlurFilter, Graphics, Text } from 'pixi.js';
+import { Graphics, Text } from 'pixi.js';
+import { KeptBlurFilter } from '@/common/library/game/kept-blur-filter';
 import { sp, w } from '@/common/styles/screen-util';
 import { GameComponent } from '../components/game-component';
 import { BUBBLE_STYLE, BubbleTyping, bubbleTail, bubbleText, type Point } from './speak-bubble-model';
@@ -12,6 +13,7 @@ export class SpeakBubble extends GameComponent {
   readonly text: string;
   _textComponent: Text | null = null;
   private typing: BubbleTyping | null = null;
+  private glowBlur: KeptBlurFilter | null = null;
 
   constructor(
     text: string,
@@ -44,11 +46,20 @@ export class SpeakBubble extends GameComponent {
     const radius = w(18);
     const box = new Graphics().roundRect(0, 0, width, height, radius).fill(BUBBLE_STYLE.fill);
     const glow = new Graphics().roundRect(0, 0, width, height, radius).fill(BUBBLE_STYLE.glow);
-    glow.filters = [new BlurFilter({ strength: w(4) })];
+    // The bubble stands still: its glow is blurred once and drawn from the kept picture after.
+    const { color, alpha } = BUBBLE_STYLE.glow;
+    this.glowBlur = new KeptBlurFilter({ strength: w(4), look: `roundRect ${width} ${height} ${radius} ${color} ${alpha}` });
+    glow.filters = [this.glowBlur];
     const tail = new Graphics().poly(bubbleTail(width, height).flatMap((p) => [p.x, p.y]), true).fill(BUBBLE_STYLE.fill);
     this.addChild(box, glow, tail, label);
     this._textComponent = label;
     this.typing = new BubbleTyping(full);
+  }
+
+  override destroy(options?: Parameters<GameComponent['destroy']>[0]): void {
+    this.glowBlur?.destroy();
+    this.glowBlur = null;
+    super.destroy(options);
   }
 
   override update(dt: number): void {

@@ -1,0 +1,154 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { BlurFilter, Container, Graphics, RendererType, Texture, TexturePool, updateRenderGroupTransforms, type Filter, type FilterSystem } from 'pixi.js';
+import { KeptBlurFilter, keptBlurCount } from './kept-blur-filter';
+
+interface Pass {
+  pass: 'x' | 'y';
+  strength: number;
+  blend: boolean;
+  input: string;
+  output: string;
+  clear: boolean;
+}
+
+/**
+ * A filter system that records the passes a blur asks for (pass, strength,
+ * blending, textures by first use) instead of drawing them, applying the
+ * filter to a circle glow in a world that renders from its own group.
+ */
+function scene() {
+  const world = new Container({ isRenderGroup: true });
+  const glow = new Graphics().circle(0, 0, 20).fill({ color: 0xd8954d });
+  world.addChild(glow);
+  const output = Texture.WHITE;
+  const bounds = { minX: 0, minY: 0 };
+  let passes: Pass[] = [];
+  /** The texture each pass of the last apply read. */
+  let reads: Texture[] = [];
+  let names = new Map<unknown, string>();
+  const name = (t: unknown) => {
+    if (t === output) return 'output';
+    if (!names.has(t)) names.set(t, `t${names.size}`);
+    return names.get(t)!;
+  };
+  let filtered: BlurFilter = new BlurFilter();
+  const system = {
+    renderer: { type: RendererType.WEBGL, uid: 1 },
+    _activeFilterData: { container: glow as Container | null, bounds, resolution: 1 },
+    applyFilter(filter: Filter, input: Texture, out: Texture, clear: boolean) {
+      const pass = filter as unknown as { _state: { blend: boolean }; _uniforms: { uStrength: number } };
+      reads.push(input);
+      passes.push({
+        pass: filter === filtered.blurXFilter ? 'x' : 'y',
+        strength: pass._uniforms.uStrength,
+        blend: pass._state.blend,
+        input: name(input),
+        output: name(out),
+        clear,
+      });
+    },
+  };
+  /**
+   * Places the glow and applies `filter`, its area snapped to whole pixels as the filter system snaps it
+   * (or where `area` puts it).
+   */
+  const apply = (filter: BlurFilter, at: At = {}) => {
+    glow.position.set(at.x ?? 100, at.y ?? 200);
+    glow.scale.set(at.scale ?? 1);
+    glow.alpha = at.alpha ?? 1;
+    updateRenderGroupTransforms(world.renderGroup, true);
+    const b = glow.getBounds();
+    bounds.minX = at.area?.minX ?? Math.floor(b.minX) - filter.padding;
+    bounds.minY = at.area?.minY ?? Math.floor(b.minY) - filter.padding;
+    const input = TexturePool.getOptimalTexture({ width: Math.ceil(b.width) + 2 * filter.padding, height: Math.ceil(b.height) + 2 * filter.padding });
+    filtered = filter;
+    passes = [];
+    reads = [];
+    names = new Map([[input, 'input']]);
+    filter.apply(system as unknown as FilterSystem, input, output, false);
+    TexturePool.returnTexture(input);
+    return passes;
+  };
+  return { apply, system, glow, lastReads: () => reads };
+}
+
+interface At {
+  x?: number;
+  y?: number;
+  scale?: number;
+  alpha?: number;
+  area?: { minX: number; minY: number };
+}
+
+const made: BlurFilter[] = [];
+const kept = (look = 'circle 20', strength = 15) => {
+  const f = new KeptBlurFilter({ strength, look });
+  made.push(f);
+  return f;
+};
+
+afterEach(() => {
+  for (const f of made.splice(0)) f.destroy();
+});
+
+describe('KeptBlurFilter', () => {
+  it('blurs as the blur it extends the first time, then draws only its last pass from the kept picture', () => {
+    const { apply, lastReads } = scene();
+    const plain = apply(new BlurFilter({ strength: 15 }));
+    expect(plain).toHaveLength(8);
+    const filter = kept();
+    expect(apply(filter)).toEqual(plain);
+    const picture = lastReads()[7];
+    // The same last pass, reading the picture the first blur's last pass read: the same pixels.
+    const again = apply(filter);
+    expect(again).toEqual([{ ...plain[7], input: again[0].input }]);
+    expect(lastReads()).toEqual([picture]);
+  });
+
+  it.each<[string, At]>([
+    ['moved by part of a pixel', { x: 100.5 }],
+    ['moved by a pixel within the same filter area', { y: 201, area: { minX: 50, minY: 150 } }],
+    ['swollen by less than a pixel', { scale: 0.999 }],
+    ['fainter', { alpha: 0.5 }],
+  ])('blurs again once its glow is %s', (_, change) => {
+    const { apply } = scene();
+    const filter = kept();
+    apply(filter);
+    expect(apply(filter)).toHaveLength(1);
+    expect(apply(filter, change)).toHaveLength(8);
+    expect(apply(filter, change)).toHaveLength(1);
+  });
+
+  it('gives a glow of the same look a whole number of pixels away the picture of the first, and none to another look', () => {
+    const { apply } = scene();
+    apply(kept());
+    expect(apply(kept(), { x: 160 })).toHaveLength(1);
+    expect(apply(kept(), { x: 160, y: 260 })).toHaveLength(1);
+    expect(apply(kept('circle 19'), { x: 160 })).toHaveLength(8);
+    expect(apply(kept('circle 20', 10), { x: 160 })).toHaveLength(8);
+  });
+
+  it('blurs every time what it cannot tell apart: a glow with children, or no filter area known', () => {
+    const { apply, system, glow } = scene();
+    const filter = kept();
+    glow.addChild(new Graphics());
+    apply(filter);
+    expect(apply(filter)).toHaveLength(8);
+    glow.removeChildren();
+    system._activeFilterData.container = null;
+    apply(filter);
+    expect(apply(filter)).toHaveLength(8);
+  });
+
+  it('keeps a few pictures, and gives them all back once its last filter has gone', () => {
+    const { apply } = scene();
+    const filters = [kept(), kept()];
+    for (let i = 0; i < 20; i++) apply(filters[i % 2], { x: 100 + i / 10 });
+    expect(keptBlurCount()).toBe(8);
+    filters[0].destroy();
+    filters[0].destroy();
+    expect(keptBlurCount()).toBe(8);
+    filters[1].destroy();
+    expect(keptBlurCount()).toBe(0);
+  });
+});

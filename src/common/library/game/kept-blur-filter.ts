@@ -1,0 +1,183 @@
+import { BlurFilter, RendererType, TexturePool, type BlurFilterOptions, type Container, type FilterSystem, type RenderSurface, type Texture } from 'pixi.js';
+
+/** What the filter system holds of the filter it applies: the container filtered and its area, in root pixels. */
+interface ActiveFilterData {
+  container: Container | null;
+  bounds: { minX: number; minY: number };
+  resolution: number;
+}
+
+/** What a blur pass's own apply uses between its passes. */
+interface PassState {
+  _state: { blend: boolean };
+  _uniforms: { uStrength: number };
+  _calculateInitialStrength(): number;
+}
+
+/**
+ * Blurred pictures kept for their next draw, by what they are a blur of: at
+ * most `capacity`, the one used longest ago going back to the texture pool
+ * when a new one comes.
+ */
+class KeptBlurs {
+  private readonly entries = new Map<string, Texture>();
+
+  constructor(private readonly capacity: number) {}
+
+  take(key: string): Texture | undefined {
+    const texture = this.entries.get(key);
+    if (texture) {
+      this.entries.delete(key);
+      this.entries.set(key, texture);
+    }
+    return texture;
+  }
+
+  keep(key: string, texture: Texture): void {
+    if (this.entries.size >= this.capacity) {
+      const [oldest, old] = this.entries.entries().next().value as [string, Texture];
+      this.entries.delete(oldest);
+      TexturePool.returnTexture(old);
+    }
+    this.entries.set(key, texture);
+  }
+
+  clear(): void {
+    for (const texture of this.entries.values()) TexturePool.returnTexture(texture);
+    this.entries.clear();
+  }
+
+  get size(): number {
+    return this.entries.size;
+  }
+}
+
+/** A frame's glows each use one; the rest are there for the glows that come and go. */
+const kept = new KeptBlurs(8);
+let live = 0;
+
+/** How many blurred pictures are kept now, for every kept blur together. */
+export const keptBlurCount = () => kept.size;
+
+export interface KeptBlurFilterOptions extends BlurFilterOptions {
+  /**
+   * What the filtered container draws, in its own coordinates (shape, size,
+   * colour): two containers of the same look at the same place in the root's
+   * pixels blur to the same picture. The container has no children, and it is
+   * not drawn anew while its look stays.
+   */
+  look: string;
+}
+
+/**
+ * A blur whose picture is kept: while what it blurs (its container's look,
+ * its place within a pixel, its scale, alpha and tint, the filter's area)
+ * stays the same, the blur's passes are not run again but its last pass is
+ * drawn from the kept picture, giving the same pixels; and a second container
+ * of the same look at a whole-pixel offset takes the first one's picture.
+ */
+export class KeptBlurFilter extends BlurFilter {
+  private readonly look: string;
+  private readonly kernelSize: number;
+  private gone = false;
+
+  constructor(options: KeptBlurFilterOptions) {
+    const { look, ...blur } = options;
+    super(blur);
+    this.look = look;
+    this.kernelSize = blur.kernelSize ?? BlurFilter.defaultOptions.kernelSize ?? 5;
+    live += 1;
+  }
+
+  override apply(filterManager: FilterSystem, input: Texture, output: RenderSurface, clearMode: boolean): void {
+    const key = this.inputKey(filterManager, input);
+    if (key === null) {
+      super.apply(filterManager, input, output, clearMode);
+      return;
+    }
+    const y = this.blurYFilter as unknown as PassState;
+    const picture = kept.take(key);
+    if (picture) {
+      y._uniforms.uStrength = this.lastPassStrength();
+      this.blurYFilter.blendMode = this.blendMode;
+      y._state.blend = true;
+      filterManager.applyFilter(this.blurYFilter, picture, output, clearMode);
+      return;
+    }
+    // The blur's own passes (horizontal, then vertical as its pass runs them), keeping the last pass's input.
+    const across = TexturePool.getSameSizeTexture(input);
+    this.blurXFilter.blendMode = 'normal';
+    this.blurXFilter.apply(filterManager, input, across, true);
+    this.blurYFilter.blendMode = this.blendMode;
+    y._uniforms.uStrength = y._calculateInitialStrength();
+    let flip = across;
+    if (this.blurYFilter.passes > 1) {
+      let flop = TexturePool.getSameSizeTexture(across);
+      y._state.blend = false;
+      for (let i = 0; i < this.blurYFilter.passes - 1; i++) {
+        filterManager.applyFilter(this.blurYFilter, flip, flop, false);
+        [flip, flop] = [flop, flip];
+        y._uniforms.uStrength *= 0.5;
+      }
+      y._state.blend = true;
+      TexturePool.returnTexture(flop);
+    }
+    filterManager.applyFilter(this.blurYFilter, flip, output, clearMode);
+    kept.keep(key, flip);
+  }
+
+  override destroy(destroyPrograms?: boolean): void {
+    if (!this.gone) {
+      this.gone = true;
+      live -= 1;
+      if (live === 0) kept.clear();
+    }
+    super.destroy(destroyPrograms);
+  }
+
+  private lastPassStrength(): number {
+    const y = this.blurYFilter as unknown as PassState;
+    let strength = y._calculateInitialStrength();
+    for (let i = 0; i < this.blurYFilter.passes - 1; i++) strength *= 0.5;
+    return strength;
+  }
+
+  /**
+   * Everything the blurred picture depends on, or null when it cannot be told
+   * (another renderer kind, a pass run the legacy way, a container with
+   * children or inside a cached group): then the blur runs as it is.
+   */
+  private inputKey(filterManager: FilterSystem, input: Texture): string | null {
+    const data = (filterManager as unknown as { _activeFilterData?: ActiveFilterData })._activeFilterData;
+    const c = data?.container;
+    const y = this.blurYFilter as unknown as Partial<PassState>;
+    if (!data || !c || filterManager.renderer.type !== RendererType.WEBGL) return null;
+    if (this.blurXFilter.legacy || this.blurYFilter.legacy || !this.strengthX || !this.strengthY) return null;
+    if (typeof y._uniforms?.uStrength !== 'number' || !y._state || typeof y._calculateInitialStrength !== 'function') return null;
+    const group = c.renderGroup ?? c.parentRenderGroup;
+    if (c.children.length > 0 || !group || group.cacheToLocalTransform) return null;
+    const m = c.worldTransform;
+    return [
+      filterManager.renderer.uid,
+      this.look,
+      this.strengthX,
+      this.strengthY,
+      this.quality,
+      this.kernelSize,
+      data.resolution,
+      input.source.width,
+      input.source.height,
+      input.frame.width,
+      input.frame.height,
+      m.a,
+      m.b,
+      m.c,
+      m.d,
+      m.tx - data.bounds.minX,
+      m.ty - data.bounds.minY,
+      c.groupColorAlpha,
+      c.groupBlendMode,
+      group.worldColorAlpha,
+    ].join(' ');
+  }
+}
