@@ -17,6 +17,21 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** The lights the server answers: the user's (2001) and the partner's (2002), each on ("1") or off, and for how many seconds. */
+function serveLights(mine: { open: string; time: number }, partner: { open: string; time: number }) {
+  const light = (l: { open: string; time: number }, userId: number) => ({
+    is_open: l.open,
+    time: l.time,
+    user_id: userId,
+    avatar: '',
+  });
+  server.use(
+    http.post(`${BASE}/getLoveLight`, () =>
+      HttpResponse.json({ code: 1, data: [light(mine, 2001), light(partner, 2002)] }),
+    ),
+  );
+}
+
 /** A loaded light: what the switch asks of its skeleton is written down. */
 function loadLight(c: LoveController, userId: number) {
   const played: string[] = [];
@@ -110,17 +125,7 @@ describe('LoveDesireWidget', () => {
   it('the own space: the user switches, the partner has a label; taps during the pop are ignored', async () => {
     await startLoveServices('demo-seed-paired');
     // the own light off for 42 s, the partner's on
-    server.use(
-      http.post(`${BASE}/getLoveLight`, () =>
-        HttpResponse.json({
-          code: 1,
-          data: [
-            { is_open: '0', time: 42, user_id: 2001, avatar: '' },
-            { is_open: '1', time: 7, user_id: 2002, avatar: '' },
-          ],
-        }),
-      ),
-    );
+    serveLights({ open: '0', time: 42 }, { open: '1', time: 7 });
     const seen = recordRequests(server);
     const c = openController(new LoveController(ViewUserType.mine));
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
@@ -161,17 +166,7 @@ describe('LoveDesireWidget', () => {
 
   it('every timer counts up from the loaded time', async () => {
     await startLoveServices('demo-seed-paired');
-    server.use(
-      http.post(`${BASE}/getLoveLight`, () =>
-        HttpResponse.json({
-          code: 1,
-          data: [
-            { is_open: '1', time: 86_399, user_id: 2001, avatar: '' },
-            { is_open: '0', time: 0, user_id: 2002, avatar: '' },
-          ],
-        }),
-      ),
-    );
+    serveLights({ open: '1', time: 86_399 }, { open: '0', time: 0 });
     const c = openController(new LoveController(ViewUserType.mine));
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
     renderLights(c);
