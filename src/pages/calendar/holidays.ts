@@ -23,11 +23,14 @@ export const holidayIcons: ReadonlyMap<string, string> = new Map([
 interface LunarMonthSpan {
   year: number;
   month: number;
-  firstY: number;
-  firstM: number;
-  firstD: number;
+  /** The first solar day as a day number. */
+  first: number;
   days: number;
 }
+
+const DAY_MS = 86_400_000;
+/** A solar date as a count of days, so that dates subtract as integers. */
+const dayNumber = (y: number, m: number, d: number) => Math.round(Date.UTC(y, m - 1, d) / DAY_MS);
 
 /**
  * The lunar months that cover each solar year. Building a lunar year is the costly part of a conversion (the
@@ -45,9 +48,7 @@ function lunarMonthsOf(solarYear: number): readonly LunarMonthSpan[] {
         return {
           year: m.getYear(),
           month: m.getMonth(),
-          firstY: first.getYear(),
-          firstM: first.getMonth(),
-          firstD: first.getDay(),
+          first: dayNumber(first.getYear(), first.getMonth(), first.getDay()),
           days: m.getDayCount(),
         };
       });
@@ -57,28 +58,105 @@ function lunarMonthsOf(solarYear: number): readonly LunarMonthSpan[] {
   return spans;
 }
 
-/** The lunar date of a solar date (a leap month negative), found as the library finds it, from the year's table. */
-function lunarDateOf(y: number, m: number, d: number): { year: number; month: number; day: number } {
-  for (const span of lunarMonthsOf(y)) {
-    const days = SolarUtil.getDaysBetween(span.firstY, span.firstM, span.firstD, y, m, d);
-    if (days < span.days) return { year: span.year, month: span.month, day: days + 1 };
-  }
-  return { year: 0, month: 0, day: 0 };
+/** The lunar year of a solar date, found as the library finds it, from the year's table. */
+function lunarYearOf(y: number, m: number, d: number): number {
+  const n = dayNumber(y, m, d);
+  for (const span of lunarMonthsOf(y)) if (n - span.first < span.days) return span.year;
+  return 0;
 }
 
-/** The lunar festivals of a solar date: the fixed ones of its lunar date, and New Year's Eve on a year's last day. */
-function lunarFestivals(y: number, m: number, d: number): string[] {
-  const lunar = lunarDateOf(y, m, d);
-  const names: string[] = [];
-  const fixed = LunarUtil.FESTIVAL[`${lunar.month}-${lunar.day}`];
-  if (fixed) names.push(fixed);
-  if (Math.abs(lunar.month) === 12 && lunar.day >= 29) {
-    const next = new Date(y, m - 1, d + 1);
-    if (lunarDateOf(next.getFullYear(), next.getMonth() + 1, next.getDate()).year !== lunar.year) {
-      names.push(I18n.getMessage('jr.chuXi'));
+type DayNames = [day: number, name: string];
+type WeekNames = [week: number, weekday: number, name: string];
+
+/** The library's festival tables by month, read once: fixed solar days, solar week days and fixed lunar days. */
+interface FestivalIndex {
+  /** Solar month (1–12) → its days and names. */
+  solar: Map<number, DayNames[]>;
+  /** Solar month → the week of the month (1–5, or 0 for the last seven days), the weekday (0 Sunday) and the name. */
+  weeks: Map<number, WeekNames[]>;
+  /** Lunar month, keyed as the library keys it → its days and names. */
+  lunar: Map<number, DayNames[]>;
+}
+
+let index: FestivalIndex | null = null;
+
+function festivalIndex(): FestivalIndex {
+  if (index) return index;
+  const byMonth = <T>(table: Record<string, string>, entry: (parts: number[], name: string) => T) => {
+    const map = new Map<number, T[]>();
+    for (const [key, name] of Object.entries(table)) {
+      const parts = key.split('-').map(Number);
+      const list = map.get(parts[0]) ?? [];
+      list.push(entry(parts, name));
+      map.set(parts[0], list);
+    }
+    return map;
+  };
+  index = {
+    solar: byMonth<DayNames>(SolarUtil.FESTIVAL, ([, day], name) => [day, name]),
+    weeks: byMonth<WeekNames>(SolarUtil.WEEK_FESTIVAL, ([, week, weekday], name) => [week, weekday, name]),
+    lunar: byMonth<DayNames>(LunarUtil.FESTIVAL, ([, day], name) => [day, name]),
+  };
+  return index;
+}
+
+const NONE: readonly string[] = Object.freeze([]);
+
+/**
+ * A month's festivals, day by day: the solar ones (fixed days, then the nth weekday of the month, then a
+ * weekday of its last seven days), then the fixed ones of the lunar date and New Year's Eve on a lunar year's
+ * last day, in the library's order. Each festival is placed from the tables, no day converted on its own.
+ */
+function buildMonth(year: number, month: number): MonthFestivals {
+  const m = month + 1;
+  const count = new Date(year, m, 0).getDate();
+  const { solar, weeks, lunar } = festivalIndex();
+  const days = new Map<number, string[]>();
+  const add = (d: number, name: string) => {
+    const list = days.get(d);
+    if (list) list.push(name);
+    else days.set(d, [name]);
+  };
+
+  for (const [d, name] of solar.get(m) ?? []) if (d <= count) add(d, name);
+  const firstWeekday = Solar.fromYmd(year, m, 1).getWeek();
+  const weekday = (d: number) => (firstWeekday + d - 1) % 7;
+  const entries = weeks.get(m) ?? [];
+  for (const [week, wd, name] of entries) {
+    if (week === 0) continue;
+    const from = 7 * (week - 1) + 1;
+    const d = from + ((wd - weekday(from) + 7) % 7);
+    if (d <= count) add(d, name);
+  }
+  for (const [week, wd, name] of entries) {
+    if (week === 0) add(count - ((weekday(count) - wd + 7) % 7), name);
+  }
+
+  const first = dayNumber(year, m, 1);
+  const end = first + count;
+  for (const span of lunarMonthsOf(year)) {
+    if (span.first >= end || span.first + span.days <= first) continue;
+    for (const [ld, name] of lunar.get(span.month) ?? []) {
+      const n = span.first + ld - 1;
+      if (ld <= span.days && n >= first && n < end) add(n - first + 1, name);
+    }
+    const last = span.first + span.days - 1;
+    if (Math.abs(span.month) === 12 && last >= first && last < end) {
+      const next = new Date(year, month, last - first + 2);
+      if (lunarYearOf(next.getFullYear(), next.getMonth() + 1, next.getDate()) !== span.year) {
+        add(last - first + 1, I18n.getMessage('jr.chuXi'));
+      }
     }
   }
-  return names;
+
+  const names: (readonly string[])[] = new Array(count).fill(NONE);
+  const badges: (readonly string[])[] = new Array(count).fill(NONE);
+  for (const [d, list] of days) {
+    names[d - 1] = Object.freeze(list);
+    const shown = list.filter((name) => holidayIcons.has(name));
+    if (shown.length) badges[d - 1] = Object.freeze(shown);
+  }
+  return { names, badges };
 }
 
 interface MonthFestivals {
@@ -95,15 +173,7 @@ function festivalsOfMonth(year: number, month: number): MonthFestivals {
   const key = year * 12 + month;
   let table = months.get(key);
   if (!table) {
-    const count = new Date(year, month + 1, 0).getDate();
-    const names = Array.from({ length: count }, (_, i) =>
-      Object.freeze([
-        ...Solar.fromYmd(year, month + 1, i + 1).getFestivals(),
-        ...lunarFestivals(year, month + 1, i + 1),
-      ]),
-    );
-    const badges = names.map((n) => Object.freeze(n.filter((name) => holidayIcons.has(name))));
-    table = { names, badges };
+    table = buildMonth(year, month);
     if (months.size > 600) months.clear();
     months.set(key, table);
   }
