@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useEffect, useState } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { CalendarThemeEntity } from '@/common/models/calendar-entities';
 import { CalendarPanel, MONTH_MOVE_MS } from './calendar-panel';
@@ -96,6 +97,34 @@ describe('CalendarPanel', () => {
     expect(built.filter((k) => k.startsWith('2026-05'))).toEqual([]);
     expect(built).toContain('2026-09-15');
     expect(p.cell(d(2026, 9, 30))).not.toBeNull();
+  });
+
+  it("after a move each box is the new month's day: its tap, a content of its own and its content from the top", () => {
+    const p = renderPanel({ focused: d(2026, 5, 10) });
+    const mounted: string[] = [];
+    function Content({ day }: { day: Date }) {
+      const [key] = useState(() => DateUtils.dayKey(day));
+      useEffect(() => void mounted.push(key), [key]);
+      return <span data-testid="content-key">{key}</span>;
+    }
+    const dayBuilder = (day: Date) => <Content day={day} />;
+    p.rerender(<CalendarPanel {...p.props} dayBuilder={dayBuilder} />);
+    const scrolled = p.cell(d(2026, 5, 20)).querySelector<HTMLElement>('[data-testid="content-key"]')!.parentElement!;
+    scrolled.scrollTop = 40;
+    fireEvent.scroll(scrolled);
+
+    const panel = screen.getByTestId('calendar-panel');
+    fireEvent.pointerDown(panel, { clientX: 300, clientY: 100 });
+    fireEvent.pointerUp(panel, { clientX: 100, clientY: 100 });
+    // 24 June takes the place of 20 May in the grid
+    const box = p.cell(d(2026, 6, 24));
+    expect(box.querySelector('[data-testid="content-key"]')!.textContent).toBe('2026-06-24');
+    expect(mounted).toContain('2026-06-24');
+    expect(box.querySelector('[data-testid="content-key"]')!.parentElement!.scrollTop).toBe(0);
+    fireEvent.click(box);
+    expect(p.onDaySelected).not.toHaveBeenCalled(); // the click that ends the swipe
+    fireEvent.click(box);
+    expect(p.onDaySelected.mock.calls.map(([s, f]) => [DateUtils.dayKey(s), DateUtils.dayKey(f)])).toEqual([['2026-06-24', '2026-06-24']]);
   });
 
   it('a theme without a main colour draws the frame, disc and badges white', () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { Fragment, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode, type UIEvent } from 'react';
 import type { CalendarThemeEntity } from '@/common/models/calendar-entities';
 import { sp, w } from '@/common/styles/screen-util';
 import { MImage, MImageType } from '@/components/ui/m-image';
@@ -33,6 +33,7 @@ export interface CalendarPanelProps {
 }
 
 const weekend = (d: Date) => d.getDay() === 0 || d.getDay() === 6;
+const NO_BADGES: readonly string[] = [];
 
 /** The sizes the cells share, at the screen's scale: the day number, the today disc's overhang, the content's gap. */
 const cellSizes = () =>
@@ -42,49 +43,13 @@ const cellSizes = () =>
     '--calendar-child-gap': `${w(7)}px`,
   }) as CSSProperties;
 
-export interface CalendarCellProps {
-  day: Date;
-  isToday: boolean;
-  isSelected: boolean;
-  mainColor: string;
-  mainColor2: string;
-  child: ReactNode;
-}
-
-/**
- * What a day's box holds: its number (on a disc when it is today) and under it the tab's content. The box
- * itself lays them out, so a day is three elements and the tab's content.
- */
-function CalendarCell({ day, isToday, isSelected, mainColor, mainColor2, child }: CalendarCellProps) {
-  const color = isToday ? '#FFFFFF' : isSelected ? mainColor : weekend(day) ? '#898989' : mainColor2;
-  // the sizes every cell shares come from the panel's variables
+/** A festival's badge: its icon and its name. */
+function holidayBadge(name: string, mainColor: string) {
   return (
-    <>
-      <span
-        data-testid="calendar-day-number"
-        className={isToday ? `${styles.number} ${styles.todayText}` : styles.number}
-        style={{ color }}
-      >
-        {isToday && <span className={styles.disc} data-testid="calendar-today-disc" style={{ background: mainColor }} />}
-        {day.getDate()}
-      </span>
-      <div className={styles.child}>{child}</div>
-    </>
-  );
-}
-
-/** The content of a festival day: the tab's content, then one badge per festival with an icon. */
-function HolidayContent({ names, mainColor, child }: { names: readonly string[]; mainColor: string; child: ReactNode }) {
-  return (
-    <>
-      {child}
-      {names.map((n) => (
-        <span key={n} className={styles.badge} data-testid="calendar-holiday-badge" style={{ marginTop: w(6), background: mainColor, fontSize: sp(11) }}>
-          <MImage type={MImageType.image} src={holidayIcons.get(n)!} width={w(10)} height={w(10)} />
-          {n}
-        </span>
-      ))}
-    </>
+    <span key={name} className={styles.badge} data-testid="calendar-holiday-badge" style={{ marginTop: w(6), background: mainColor, fontSize: sp(11) }}>
+      <MImage type={MImageType.image} src={holidayIcons.get(name)!} width={w(10)} height={w(10)} />
+      {name}
+    </span>
   );
 }
 
@@ -125,12 +90,36 @@ export function CalendarPanel(p: CalendarPanelProps) {
   const swiped = useRef(false);
 
   const [followed, setFollowed] = useState(target);
+  const grid = useRef<HTMLDivElement>(null);
+  // A day's content scrolls within its box; a box scrolled on one month shows the next month's day from its top.
+  const scrolledBoxes = useRef(new Set<HTMLElement>());
+  const [scrolled] = useState(() => (e: UIEvent<HTMLElement>) => void scrolledBoxes.current.add(e.currentTarget));
+  useLayoutEffect(() => {
+    for (const box of scrolledBoxes.current) box.scrollTop = 0;
+    scrolledBoxes.current.clear();
+  }, [shown]);
   useEffect(() => {
     const month = slide.report;
     if (month === null) return;
     const timer = setTimeout(() => report.current(reportedDay(month, selectableRange(new Date()))), MONTH_MOVE_MS);
     return () => clearTimeout(timer);
   }, [slide]);
+  const mainColor = useMemo(() => themeColor(p.theme.mainColor), [p.theme.mainColor]);
+  const mainColor2 = useMemo(() => themeColor(p.theme.mainColor2), [p.theme.mainColor2]);
+  const weekdaySize = sp(13);
+  const weekdaysHeight = w(30);
+  const weekdays = useMemo(
+    () => (
+      <div className={styles.weekdays} style={{ height: weekdaysHeight }}>
+        {WEEKDAYS.map((d, i) => (
+          <span key={d} style={{ fontSize: weekdaySize, color: i === 0 || i === 6 ? '#818181' : mainColor2 }}>
+            {d}
+          </span>
+        ))}
+      </div>
+    ),
+    [weekdaySize, weekdaysHeight, mainColor2],
+  );
   // A move made from code slides to the month. It is taken before anything is built, so the month that is
   // left is not built once more before the new one.
   if (followed !== target) {
@@ -152,41 +141,51 @@ export function CalendarPanel(p: CalendarPanelProps) {
     p.onPageChanged(reportedDay(next, range));
   };
 
-  const mainColor = themeColor(p.theme.mainColor);
-  const mainColor2 = themeColor(p.theme.mainColor2);
   const focus = startOfDay(p.focusedDay);
-  const day = (d: Date) => {
+  const days = monthRows(shown).flat();
+  // One click handler for the month: the tapped box's place in the grid names its day.
+  const tap = (e: MouseEvent) => {
+    const box = (e.target as Element).closest('[data-testid="calendar-day"]');
+    const at = box ? Array.prototype.indexOf.call(grid.current?.children ?? [], box) : -1;
+    if (at < 0) return;
+    if (swiped.current) swiped.current = false;
+    else p.onDaySelected(days[at], focusAfterTap(days[at], shown));
+  };
+  // A day is its box, its number (on a disc when it is today) and under it the tab's content and its festival
+  // badges. The boxes stay from month to month, keyed by their place in the grid, and take the new month's
+  // days; what the tab draws in a box is made anew for each day.
+  const day = (d: Date, at: number) => {
     // the month's festivals are worked out once for all its days, then read from its table
-    const badges = p.showHoliday ? holidayNamesOf(d) : [];
+    const badges = p.showHoliday ? holidayNamesOf(d) : NO_BADGES;
     const kind = cellKind({ day: d, today, shown, range, isHoliday: () => badges.length > 0 });
     if (kind === 'disabled') {
       return (
-        <div key={d.getTime()} className={`${styles.day} ${styles.disabled}`} data-testid="calendar-day-disabled">
+        <div key={at} className={`${styles.day} ${styles.disabled}`} data-testid="calendar-day-disabled">
           {d.getDate()}
         </div>
       );
     }
+    const isToday = kind === 'today';
     const selected = sameDate(d, p.selectedDay);
-    const child = p.dayBuilder(d, focus);
-    const cell =
-      kind === 'holiday' ? (
-        <CalendarCell day={d} isToday={false} isSelected={selected} mainColor={mainColor} mainColor2={mainColor2} child={<HolidayContent names={badges} mainColor={mainColor} child={child} />} />
-      ) : (
-        <CalendarCell day={d} isToday={kind === 'today'} isSelected={kind === 'outside' ? false : selected} mainColor={mainColor} mainColor2={mainColor2} child={child} />
-      );
+    const color = isToday ? '#FFFFFF' : selected && kind !== 'outside' ? mainColor : weekend(d) ? '#898989' : mainColor2;
     return (
-      <div
-        key={d.getTime()}
-        className={styles.day}
-        data-testid="calendar-day"
-        data-day={DateUtils.dayKey(d)}
-        data-kind={kind}
-        onClick={() => {
-          if (swiped.current) swiped.current = false;
-          else p.onDaySelected(d, focusAfterTap(d, shown));
-        }}
-      >
-        {cell}
+      <div key={at} className={styles.day} data-testid="calendar-day" data-day={DateUtils.dayKey(d)} data-kind={kind}>
+        <span data-testid="calendar-day-number" className={isToday ? `${styles.number} ${styles.todayText}` : styles.number} style={{ color }}>
+          {isToday ? (
+            <>
+              <span className={styles.disc} data-testid="calendar-today-disc" style={{ background: mainColor }} />
+              {d.getDate()}
+            </>
+          ) : (
+            d.getDate()
+          )}
+        </span>
+        <div className={styles.child} onScroll={scrolled}>
+          <Fragment key={d.getTime()}>
+            {p.dayBuilder(d, focus)}
+            {kind === 'holiday' && badges.map((n) => holidayBadge(n, mainColor))}
+          </Fragment>
+        </div>
         {selected && (
           <div className={styles.marker} data-testid="calendar-selected-frame" style={{ border: `${w(2)}px solid ${mainColor}`, borderRadius: w(3) }} />
         )}
@@ -216,19 +215,14 @@ export function CalendarPanel(p: CalendarPanelProps) {
       }}
       onPointerCancel={() => (swipeFrom.current = null)}
     >
-      <div className={styles.weekdays} style={{ height: w(30) }}>
-        {WEEKDAYS.map((d, i) => (
-          <span key={d} style={{ fontSize: sp(13), color: i === 0 || i === 6 ? '#818181' : mainColor2 }}>
-            {d}
-          </span>
-        ))}
-      </div>
+      {weekdays}
       <div
-        key={slide.n}
-        className={`${styles.month} ${slide.dir > 0 ? styles.fromRight : slide.dir < 0 ? styles.fromLeft : ''}`}
-        style={{ gridAutoRows: w(100) }}
+        ref={grid}
+        className={`${styles.month} ${slide.dir === 0 ? '' : slide.n % 2 ? styles.slide : styles.slideAgain}`}
+        style={{ gridAutoRows: w(100), '--calendar-slide-from': slide.dir > 0 ? '100%' : '-100%' } as CSSProperties}
+        onClick={tap}
       >
-        {monthRows(shown).flat().map(day)}
+        {days.map(day)}
       </div>
     </div>
   );
