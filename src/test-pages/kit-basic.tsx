@@ -1,8 +1,9 @@
 // A page of kit controls for the browser tests (not a route of the app).
-// The hash picks the screen: #text, #text-styles, #cards, #views, #spine, #spine-pair, #notices.
+// The hash picks the screen: #text, #text-styles, #cards, #views, #spine, #spine-pair, #notices,
+// and for the frame-time benchmark #bench-spine and #bench-spine-bare.
 import { createRoot } from 'react-dom/client';
 import { configure, observable } from 'mobx';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import '@/common/styles/global.css';
 import { put, type Lifecycle } from '@/common/registry/registry';
 import { AuthService } from '@/common/services/auth-service';
@@ -31,6 +32,9 @@ import { MEmpty, MPlaceholderType, MPlaceholderWidget } from '@/components/ui/m-
 import { LoadingWidget } from '@/components/ui/loading-widget';
 import { MGuideStep } from '@/components/ui/m-guide-step';
 import { MSpine, MSpineType } from '@/components/ui/m-spine';
+import { SpineController } from '@/components/ui/spine/spine-controller';
+import { fitSkeleton } from '@/components/ui/spine/spine-layout';
+import { loadEngine } from '@/common/library/engine/engine';
 import { PetMedia, PetMediaType } from '@/components/business/pet-media';
 import { EdgeInsets } from '@/components/ui/kit-units';
 import { ModalBubble } from '@/components/modals/modal-bubble';
@@ -386,7 +390,81 @@ function TextStylesScreen() {
   );
 }
 
+/** A pet and two love lights, one resting dim and one lit, as on the period and love centres. */
+const BENCH_SPINES = [
+  { skel: 'assets/animals/xkb/child_front.skel', atlas: 'assets/animals/xkb/child_front.atlas', play: 'static1', width: 95, height: 117 },
+  { skel: encodeURI('assets/spines/love_star/星星灯关.skel.bytes'), atlas: encodeURI('assets/spines/love_star/星星灯关.atlas.txt'), play: 'zhihui', width: 140, height: 120 },
+  { skel: encodeURI('assets/spines/love_star/星星灯关.skel.bytes'), atlas: encodeURI('assets/spines/love_star/星星灯关.atlas.txt'), play: 'liangqi', width: 140, height: 120 },
+];
+
+function BenchSpineBoxes({ view }: { view: (s: (typeof BENCH_SPINES)[number]) => React.ReactNode }) {
+  return (
+    <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: w(26), padding: w(40) }}>
+      {BENCH_SPINES.map((s, i) => (
+        <div key={i} data-testid="bench-spine-box" style={{ width: w(s.width), height: w(s.height) }}>
+          {view(s)}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The skeletons as kit Spine views. */
+function BenchSpineScreen() {
+  return (
+    <BenchSpineBoxes
+      view={(s) => (
+        <MSpine
+          type={MSpineType.asset}
+          skel={s.skel}
+          atlas={s.atlas}
+          width={w(s.width)}
+          height={w(s.height)}
+          controller={new SpineController((c) => c.animationState.setAnimation(0, s.play, true))}
+          bounds={{ kind: 'skinsAndAnimation', skins: ['default'], animation: s.play }}
+        />
+      )}
+    />
+  );
+}
+
+/** The same skeletons drawn straight into one WebGL canvas over the page, at the same places. */
+function BenchSpineBareScreen() {
+  const layer = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    let app: { destroy(): void } | null = null;
+    void (async () => {
+      const e = await loadEngine();
+      const a = new e.PIXI.Application();
+      await a.init({ preference: 'webgl', backgroundAlpha: 0, antialias: true, resizeTo: window, resolution: Math.min(3, devicePixelRatio), autoDensity: true });
+      app = a;
+      layer.current!.appendChild(a.canvas);
+      const boxes = [...document.querySelectorAll('[data-testid="bench-spine-box"]')].map((b) => b.getBoundingClientRect());
+      for (const [i, s] of BENCH_SPINES.entries()) {
+        const loaded = await e.loadSkeleton({ kind: 'asset', skel: s.skel, atlas: s.atlas });
+        const spine = new e.SpineRuntime.Spine({ skeletonData: loaded.data });
+        spine.state.setAnimation(0, s.play, true);
+        const bounds = new e.SpineRuntime.SkinsAndAnimationBoundsProvider(s.play, ['default'], 0.1).calculateBounds(spine);
+        const f = fitSkeleton(bounds, { width: w(s.width), height: w(s.height) });
+        spine.scale.set(f.scaleX, f.scaleY);
+        spine.position.set(boxes[i].x + f.x, boxes[i].y + f.y);
+        a.stage.addChild(spine);
+      }
+      layer.current!.dataset.ready = 'true';
+    })();
+    return () => app?.destroy();
+  }, []);
+  return (
+    <>
+      <BenchSpineBoxes view={() => null} />
+      <div ref={layer} data-testid="bench-spine-layer" style={{ position: 'fixed', inset: 0, pointerEvents: 'none' }} />
+    </>
+  );
+}
+
 const SCREENS: Record<string, () => React.ReactNode> = {
+  'bench-spine': BenchSpineScreen,
+  'bench-spine-bare': BenchSpineBareScreen,
   'text-styles': TextStylesScreen,
   notices: NoticesScreen,
   text: TextScreen,
