@@ -22,17 +22,19 @@ export const TEST_API = 'http://api.test.local';
  * A reply helper for the paths under `prefix` (e.g. `/api/period.period/`):
  * `reply(path, json, seen?)` makes the test server answer POSTs to that path
  * with `json` as it stands, and pushes each request's body (parsed JSON,
- * undefined when empty) into `seen`.
+ * undefined when empty) into `seen`, which it returns (a new list when none is given).
  */
 export function replyUnder(prefix = '') {
-  return (path: string, json: unknown, seen?: unknown[]) =>
+  return (path: string, json: unknown, seen: unknown[] = []) => {
     server.use(
       http.post(`${TEST_API}${prefix}${path}`, async ({ request }) => {
         const text = await request.text();
-        seen?.push(text ? JSON.parse(text) : undefined);
+        seen.push(text ? JSON.parse(text) : undefined);
         return HttpResponse.json(json as JsonBodyType);
       }),
     );
+    return seen;
+  };
 }
 
 export class TestNavigator implements AppNavigator {

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { http, HttpResponse } from 'msw';
 import { server } from '../../../mock/node';
 import { addDays, dayText, today } from '../../../mock/fixtures/console';
 import { put } from '../registry/registry';
@@ -9,21 +8,9 @@ import { MemoryTokenStore } from '../services/token-store';
 import { SmartDialog } from '../utils/smart-dialog';
 import type { CalendarEmotionEntity } from '../models/calendar-entities';
 import { CalendarApi } from './calendar-api';
-import { TEST_API } from '../../../test/page-test-kit';
+import { replyUnder } from '../../../test/page-test-kit';
 
-const BASE = TEST_API;
-
-function reply(path: string, json: unknown) {
-  const seen: unknown[] = [];
-  server.use(
-    http.post(`${BASE}${path}`, async ({ request }) => {
-      const text = await request.text();
-      seen.push(text ? JSON.parse(text) : undefined);
-      return HttpResponse.json(json as Record<string, unknown>);
-    }),
-  );
-  return seen;
-}
+const reply = replyUnder();
 
 async function signIn(token: string) {
   put(new HttpService());

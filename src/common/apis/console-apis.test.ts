@@ -1,6 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { http, HttpResponse } from 'msw';
-import { server } from '../../../mock/node';
 import { busyDay, dayText, today } from '../../../mock/fixtures/console';
 import { ManageResponseModel } from '../models/manage-response-model';
 import { put } from '../registry/registry';
@@ -13,23 +11,10 @@ import { TodoApi } from './todo-api';
 import { ManageApi } from './manage-api';
 import { CalendarApi } from './calendar-api';
 import { SettingApi } from './setting-api';
-import { TEST_API } from '../../../test/page-test-kit';
+import { replyUnder } from '../../../test/page-test-kit';
 import { todoJson } from '../../../test/todo-fixture';
 
-const BASE = TEST_API;
-
-/** Answers `path` with `json` and records the bodies sent to it. */
-function reply(path: string, json: unknown) {
-  const seen: unknown[] = [];
-  server.use(
-    http.post(`${BASE}${path}`, async ({ request }) => {
-      const text = await request.text();
-      seen.push(text ? JSON.parse(text) : undefined);
-      return HttpResponse.json(json as Record<string, unknown>);
-    }),
-  );
-  return seen;
-}
+const reply = replyUnder();
 
 async function signIn(token = 'demo-seed-paired') {
   put(new HttpService());

@@ -1,22 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { put } from '../registry/registry';
-import { HttpService } from '../services/http-service';
-import { AuthService } from '../services/auth-service';
-import { MemoryTokenStore } from '../services/token-store';
 import { ViewUserType } from '../constants/view-user-type';
 import { MarkLoveFormModel } from '../models/mark-love-form-model';
 import { dayFromToday } from '../../../mock/fixtures/period';
 import { LoveApi } from './love-api';
-import { replyUnder } from '../../../test/page-test-kit';
+import { replyUnder, signIn } from '../../../test/page-test-kit';
 
 const reply = replyUnder('/api/period.period/');
-
-async function signIn(token: string) {
-  put(new HttpService());
-  const auth = await put(new AuthService(new MemoryTokenStore(token))).init();
-  await auth.getUserInfo();
-  return auth;
-}
 
 const FORM = {
   day: dayFromToday(0),

@@ -1,23 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { put } from '../registry/registry';
-import { HttpService } from '../services/http-service';
-import { AuthService } from '../services/auth-service';
-import { MemoryTokenStore } from '../services/token-store';
 import { ViewUserType } from '../constants/view-user-type';
 import { MarkPeriodInfo, NextExpect, NextExpectOther, PeriodSettingModel } from '../models/period-models';
 import { CalendarPeriodItemEntity } from '../models/calendar-period-item-entity';
 import { dayFromToday } from '../../../mock/fixtures/period';
 import { PeriodApi } from './period-api';
-import { replyUnder } from '../../../test/page-test-kit';
+import { replyUnder, signIn } from '../../../test/page-test-kit';
 
 const reply = replyUnder('/api/period.period/');
-
-async function signIn(token: string) {
-  put(new HttpService());
-  const auth = await put(new AuthService(new MemoryTokenStore(token))).init();
-  await auth.getUserInfo();
-  return auth;
-}
 
 describe('PeriodApi.parsePeriodAuth', () => {
   // [case, session, row, type, need_vip, show_today, love_show]
