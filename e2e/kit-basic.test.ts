@@ -101,6 +101,49 @@ test('six Spine views render and animate', async ({ page, openTestPage, shot }) 
   await movesOn(() => shot('kit-spine-2'), a);
 });
 
+test('a Spine view resting in a still pose gets one picture, a moving one a picture a frame, a hidden one none until it shows', async ({ page, openTestPage }) => {
+  // count the pictures each view's canvas is handed
+  await page.addInitScript(() => {
+    const counts = new Map<HTMLCanvasElement | OffscreenCanvas, number>();
+    (window as unknown as { __pictures: typeof counts }).__pictures = counts;
+    const hand = ImageBitmapRenderingContext.prototype.transferFromImageBitmap;
+    ImageBitmapRenderingContext.prototype.transferFromImageBitmap = function (this: ImageBitmapRenderingContext, b: ImageBitmap | null) {
+      counts.set(this.canvas, (counts.get(this.canvas) ?? 0) + 1);
+      return hand.call(this, b);
+    };
+  });
+  // a pet, a light resting dim, a lit light
+  await openTestPage('kit-basic', { hash: 'bench-spine' });
+  const boxes = page.getByTestId('bench-spine-box');
+  await expect(page.locator('[data-testid="m-spine"][data-loading="false"]')).toHaveCount(3, { timeout: 20_000 });
+  const pictures = () =>
+    boxes.evaluateAll((els) =>
+      els.map((b) => (window as unknown as { __pictures: Map<Element, number> }).__pictures.get(b.querySelector('canvas')!) ?? 0),
+    );
+  const frames = (n: number) =>
+    page.evaluate((n) => new Promise((done) => {
+      let left = n;
+      const step = () => (--left <= 0 ? done(null) : requestAnimationFrame(step));
+      requestAnimationFrame(step);
+    }), n);
+  await expect.poll(async () => Math.min(...(await pictures()))).toBeGreaterThan(0);
+  let before = await pictures();
+  await frames(10);
+  let after = await pictures();
+  expect(after[1]).toBe(before[1]);
+  expect(after[0]).toBeGreaterThan(before[0]);
+  expect(after[2]).toBeGreaterThan(before[2]);
+  // the pet hidden gets no picture; shown again it gets one at once
+  await boxes.nth(0).evaluate((b) => ((b as HTMLElement).style.display = 'none'));
+  await frames(2);
+  before = await pictures();
+  await frames(10);
+  after = await pictures();
+  expect(after[0]).toBe(before[0]);
+  await boxes.nth(0).evaluate((b) => ((b as HTMLElement).style.display = ''));
+  await expect.poll(async () => (await pictures())[0]).toBeGreaterThan(after[0]);
+});
+
 test('server HTML is sanitised in the browser', async ({ page, openTestPage }) => {
   await openTestPage('kit-basic', { hash: 'notices' });
   const html = await page.getByTestId('hostile-html').innerHTML();
