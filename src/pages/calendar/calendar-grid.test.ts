@@ -5,6 +5,11 @@ import { festivalNames, holidayNamesOf } from './holidays';
 
 const d = (y: number, m: number, day: number) => new Date(y, m - 1, day);
 const text = (x: Date) => `${x.getFullYear()}-${x.getMonth() + 1}-${x.getDate()}`;
+/** A day's festival names as the lunar library gives them, one day converted on its own. */
+const libraryNames = (day: Date) => {
+  const solar = Solar.fromYmd(day.getFullYear(), day.getMonth() + 1, day.getDate());
+  return [...solar.getFestivals(), ...solar.getLunar().getFestivals()];
+};
 
 describe('the month grid', () => {
   it.each([
@@ -83,6 +88,22 @@ describe('festivals', () => {
     }
   });
 
+  it.each([
+    ['a leap eleventh month across the solar new year', [[2034, 1], [2033, 12], [2033, 11], [2034, 2]]],
+    ['a leap sixth month, the later month first', [[2025, 8], [2025, 7], [2025, 9]]],
+    ["a lunar new year's eve, after the months that follow it", [[2023, 3], [2023, 1], [2022, 12], [2023, 2]]],
+  ])("months asked out of order name each day as the library does: %s", async (_, order) => {
+    vi.resetModules();
+    const fresh = await import('./holidays');
+    const wrong: string[] = [];
+    for (const [y, m] of order) {
+      for (let day = d(y, m, 1); day.getMonth() === m - 1; day = d(y, m, day.getDate() + 1)) {
+        if (fresh.festivalNames(day).join() !== libraryNames(day).join()) wrong.push(`${text(day)}: ${fresh.festivalNames(day).join()}`);
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+
   it("every day's names are the lunar library's own, leap months and New Year's Eves included", () => {
     const wrong: string[] = [];
     for (
@@ -90,8 +111,7 @@ describe('festivals', () => {
       day.getFullYear() < 2068;
       day = d(day.getFullYear(), day.getMonth() + 1, day.getDate() + 1)
     ) {
-      const solar = Solar.fromYmd(day.getFullYear(), day.getMonth() + 1, day.getDate());
-      const want = [...solar.getFestivals(), ...solar.getLunar().getFestivals()];
+      const want = libraryNames(day);
       if (festivalNames(day).join() !== want.join())
         wrong.push(`${text(day)}: ${festivalNames(day).join()} ≠ ${want.join()}`);
     }

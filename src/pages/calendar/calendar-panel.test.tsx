@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useEffect, useState } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { LunarYear } from 'lunar-typescript';
 import { CalendarThemeEntity } from '@/common/models/calendar-entities';
 import { CalendarPanel, MONTH_MOVE_MS } from './calendar-panel';
 import { DateUtils } from '@/common/utils/date-utils';
@@ -125,6 +126,27 @@ describe('CalendarPanel', () => {
     expect(p.onDaySelected).not.toHaveBeenCalled(); // the click that ends the swipe
     fireEvent.click(box);
     expect(p.onDaySelected.mock.calls.map(([s, f]) => [DateUtils.dayKey(s), DateUtils.dayKey(f)])).toEqual([['2026-06-24', '2026-06-24']]);
+  });
+
+  it('a move to the next month finds its festivals worked out while the page was idle', () => {
+    const idle: IdleRequestCallback[] = [];
+    vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => idle.push(cb));
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    const buildYear = vi.spyOn(LunarYear, 'fromYear');
+    try {
+      const p = renderPanel({ focused: d(2049, 11, 10) });
+      while (idle.length) idle.shift()!({ didTimeout: false, timeRemaining: () => 50 });
+      buildYear.mockClear();
+      const panel = screen.getByTestId('calendar-panel');
+      fireEvent.pointerDown(panel, { clientX: 300, clientY: 100 });
+      fireEvent.pointerUp(panel, { clientX: 100, clientY: 100 });
+      expect(p.badges(d(2049, 12, 25))).toEqual(['圣诞节']);
+      expect(buildYear).not.toHaveBeenCalled();
+      p.unmount();
+    } finally {
+      buildYear.mockRestore();
+      vi.unstubAllGlobals();
+    }
   });
 
   it('a theme without a main colour draws the frame, disc and badges white', () => {

@@ -12,7 +12,7 @@ import {
   selectableRange,
   startOfDay,
 } from './calendar-grid';
-import { holidayIcons, holidayNamesOf } from './holidays';
+import { holidayIcons, holidayNamesOf, prepareFestivalsAround } from './holidays';
 import { themeColor } from './theme-colors';
 import styles from './calendar-panel.module.css';
 import { DateUtils } from '@/common/utils/date-utils';
@@ -98,6 +98,8 @@ export function CalendarPanel(p: CalendarPanelProps) {
     for (const box of scrolledBoxes.current) box.scrollTop = 0;
     scrolledBoxes.current.clear();
   }, [shown]);
+  const showHoliday = p.showHoliday;
+  useEffect(() => (showHoliday ? prepareFestivalsAround(shown) : undefined), [shown, showHoliday]);
   useEffect(() => {
     const month = slide.report;
     if (month === null) return;

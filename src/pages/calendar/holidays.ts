@@ -189,3 +189,22 @@ export function festivalNames(day: Date): readonly string[] {
 export function holidayNamesOf(day: Date): readonly string[] {
   return festivalsOfMonth(day.getFullYear(), day.getMonth()).badges[day.getDate() - 1];
 }
+
+/**
+ * Works out ahead, while the page is idle, the festivals of the months whose grids lie either side of
+ * `month` (year × 12 + month), so that a move to either finds its days ready; returns the cancel.
+ */
+export function prepareFestivalsAround(month: number): () => void {
+  if (typeof requestIdleCallback !== 'function') return () => {};
+  const left = [month + 1, month + 2, month - 1, month - 2].filter((m) => !months.has(m));
+  let idle = 0;
+  const step = (deadline: IdleDeadline) => {
+    while (left.length && deadline.timeRemaining() > 0) {
+      const m = left.shift()!;
+      festivalsOfMonth(Math.floor(m / 12), m % 12);
+    }
+    if (left.length) idle = requestIdleCallback(step);
+  };
+  idle = requestIdleCallback(step);
+  return () => cancelIdleCallback(idle);
+}
