@@ -3,7 +3,8 @@
 // `AchieveController` without pictures, the achievement routes and the overlay host.
 import { act, render } from '@testing-library/react';
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import { vi } from 'vitest';
+import { beforeEach, vi } from 'vitest';
+import { server } from '../../../mock/node';
 import { put } from '@/common/registry/registry';
 import { StandInHomeController } from '@/common/library/home-presence-test-kit';
 import { AuthService } from '@/common/services/auth-service';
@@ -113,3 +114,24 @@ export async function openAchieve(path: string, { before }: { before?: () => voi
 
 /** The paths of the router's stack, bottom first. */
 export const stackPaths = (router: Router) => router.stack.map((e) => e.state.path);
+
+/**
+ * The achievement module's requests (`/api/feat.feat/<name>`) of each test from
+ * its start: `calls(name)` gives those of one name with their bodies; emptying
+ * `sent` forgets those so far.
+ */
+export function recordFeatCalls() {
+  const sent: Array<{ path: string; body: unknown }> = [];
+  beforeEach(() => {
+    sent.length = 0;
+    server.events.on('request:start', ({ request }) => {
+      const path = new URL(request.url).pathname;
+      if (!path.startsWith('/api/feat.feat/')) return;
+      void request
+        .clone()
+        .text()
+        .then((t) => sent.push({ path: path.slice('/api/feat.feat/'.length), body: t ? JSON.parse(t) : null }));
+    });
+  });
+  return { sent, calls: (name: string) => sent.filter((s) => s.path === name) };
+}

@@ -7,29 +7,19 @@ import { ImageUtils } from '@/components/ui/image-utils';
 import { SmartDialog } from '@/common/utils/smart-dialog';
 import { MShare } from '@/components/ui/m-share';
 import type { Spine } from '@esotericsoftware/spine-pixi-v8';
-import { openAchieve, stackPaths } from '../achieve-test-kit';
+import { openAchieve, recordFeatCalls, stackPaths } from '../achieve-test-kit';
 import { AchieveActivityController, WORK_TIME_SCALE } from './achieve-activity-controller';
 
-const sent: Array<{ path: string; body: unknown }> = [];
+const { calls } = recordFeatCalls();
 
 beforeEach(() => {
-  sent.length = 0;
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  server.events.on('request:start', ({ request }) => {
-    const path = new URL(request.url).pathname;
-    if (!path.startsWith('/api/feat.feat/')) return;
-    void request
-      .clone()
-      .text()
-      .then((t) => sent.push({ path: path.slice('/api/feat.feat/'.length), body: t ? JSON.parse(t) : null }));
-  });
 });
 afterEach(() => {
   server.events.removeAllListeners();
   vi.restoreAllMocks();
 });
 
-const calls = (name: string) => sent.filter((s) => s.path === name);
 const toasts = () => SmartDialog.toasts.map((t) => t.message);
 
 /** A machine that plays nothing by itself: the test ends "work" when it likes. */

@@ -1,33 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { server } from '../../../../mock/node';
 import { answerPath } from '../../../../mock/failing-paths';
 import { NavigateUtils } from '@/common/utils/navigate-utils';
 import { navigateTo } from '@/common/router/navigator';
-import { openAchieve, stackPaths } from '../achieve-test-kit';
+import { openAchieve, recordFeatCalls, stackPaths } from '../achieve-test-kit';
 import { markedSpans } from '../widgets/marked-text';
 import { COLLAPSE_SCROLL_MS } from './achieve-gallery-controller';
 
-const sent: Array<{ path: string; body: unknown }> = [];
-
-beforeEach(() => {
-  sent.length = 0;
-  server.events.on('request:start', ({ request }) => {
-    const path = new URL(request.url).pathname;
-    if (!path.startsWith('/api/feat.feat/')) return;
-    void request
-      .clone()
-      .text()
-      .then((t) => sent.push({ path: path.slice('/api/feat.feat/'.length), body: t ? JSON.parse(t) : null }));
-  });
-});
+const { sent, calls } = recordFeatCalls();
 afterEach(() => {
   server.events.removeAllListeners();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
-const calls = (name: string) => sent.filter((s) => s.path === name);
 const cards = () => within(screen.getByTestId('achieve-grid')).queryAllByTestId(/^achieve-card-/);
 
 async function openGallery() {
