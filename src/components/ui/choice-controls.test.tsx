@@ -103,6 +103,18 @@ describe('check marks and the switch report the negated value and wait for the o
     expect(screen.getByTestId('m')).toHaveAttribute('aria-checked', 'true');
   });
 
+  it('a checkbox built ticked shows its tick at once; the tick grows in each time the box turns on', () => {
+    const grows = () => screen.getByTestId('c-tick').style.animationDuration;
+    const { rerender } = render(<MCheckbox value onChanged={() => {}} testId="c" duration={100} />);
+    expect(grows()).toBe('');
+    rerender(<MCheckbox value={false} onChanged={() => {}} testId="c" duration={100} />);
+    rerender(<MCheckbox value onChanged={() => {}} testId="c" duration={100} />);
+    expect(grows()).toBe('100ms');
+    rerender(<MCheckbox value={false} onChanged={() => {}} testId="c" duration={100} />);
+    rerender(<MCheckbox value onChanged={() => {}} testId="c" duration={100} />);
+    expect(grows()).toBe('100ms');
+  });
+
   it('the checkbox shows its tick only while on', () => {
     const { rerender } = render(<MCheckbox value onChanged={() => {}} testId="c" />);
     expect(screen.getByTestId('c-tick')).toBeInTheDocument();

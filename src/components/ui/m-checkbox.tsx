@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { r, w } from '@/common/styles/screen-util';
 import { MIcon, MIconType } from './m-icon';
 import { PressedWidget } from './pressed-widget';
@@ -30,6 +31,9 @@ export function MCheckbox({
   fillColor = '#E8CFB1',
   testId,
 }: MCheckboxProps) {
+  // A box built ticked shows its tick at once; the tick grows in only when the box turns on.
+  const [builtOn, setBuiltOn] = useState(value);
+  if (builtOn && !value) setBuiltOn(false);
   // The tap wrapper is the card itself: the card's shadow and corners come with the class.
   return (
     <PressedWidget
@@ -43,8 +47,8 @@ export function MCheckbox({
         {value && (
           <span
             data-testid={testId ? `${testId}-tick` : undefined}
-            className={styles.tick}
-            style={{ animationDuration: `${duration}ms` }}
+            className={builtOn ? styles.tick : `${styles.tick} ${styles.grows}`}
+            style={builtOn ? undefined : { animationDuration: `${duration}ms` }}
           >
             <MIcon type={MIconType.svg} icon="assets/svgs/check.svg" color={checkColor} width={w(16)} height={w(16)} />
           </span>
