@@ -11,6 +11,9 @@ export interface Size {
   height: number;
 }
 
+/** The colour the home's world is drawn on. */
+export const WORLD_COLOR = '#ffffff';
+
 /** The scale of the pet, its dress and its skeletons per picture pixel, before w. */
 export const DRESS_SCALE = 0.2;
 /** The scale of the background, the furniture and the lock badge per picture pixel, before w. */

@@ -1,16 +1,16 @@
-import type { Container, Mesh, Texture } from 'pixi.js';
+import type { Container, Texture } from 'pixi.js';
 import type { GameSceneModel } from '@/common/models/game-scene-model';
 import { ScreenUtil } from '@/common/styles/screen-util';
 import { SmartDialog } from '@/common/utils/smart-dialog';
 import { log } from '@/common/utils/logger';
 import type { PetGamePage } from '../pet-game-page';
 import type { SceneManagerLike } from '../game-parts';
-import { cameraBounds } from '../scene-maths';
+import { cameraBounds, WORLD_COLOR } from '../scene-maths';
 import type { ViewMode } from '../../view-mode';
 import { FurnitureComponent } from '../components/furniture-component';
 import { SnowBoxComponent } from '../components/snow-box-component';
 import { RenderStrategyManager } from './render-strategies';
-import { backgroundPlane } from './background-plane';
+import { backgroundPlane, type BackgroundPlane } from './background-plane';
 import { MEMBER_SNOW } from './snow-maths';
 
 /** The members' scenes have snow. */
@@ -22,7 +22,7 @@ export const SNOW_OWNER_TAG = '3';
  * piece; the view mode picks the furniture's drawing rule.
  */
 export class SceneManager implements SceneManagerLike {
-  background: Mesh | null = null;
+  background: BackgroundPlane | null = null;
   snowBox: SnowBoxComponent | null = null;
   readonly furnitures = new Map<number, FurnitureComponent>();
   readonly renderStrategyManager = new RenderStrategyManager();
@@ -78,7 +78,7 @@ export class SceneManager implements SceneManagerLike {
     if (this.world.destroyed) return;
     const f = this.game.sceneScaleFactor;
     if (this.background) this.world.removeChild(this.background);
-    const bg = backgroundPlane(texture, texture.width * f, texture.height * f);
+    const bg = backgroundPlane(texture, texture.width * f, texture.height * f, WORLD_COLOR);
     bg.label = 'background';
     bg.position.set(0, 0);
     bg.zIndex = 0;

@@ -4,6 +4,7 @@ import { updateTree } from '../components/game-component';
 import { SceneManager } from '../scene/scene-manager';
 import { createPetParts } from '../pet/pet-parts';
 import { petPictureSize } from '../pet-game-page';
+import { WORLD_COLOR } from '../scene-maths';
 import { createGameWorld, type GameWorld } from '@/common/library/game/game-world';
 
 /**
@@ -20,7 +21,7 @@ export type HomeWorldModule = typeof import('./home-world');
 
 export async function createHomeWorld(game: PetGamePage, host: HTMLElement): Promise<HomeWorld> {
   const base = await createGameWorld(host, {
-    background: '#ffffff',
+    background: WORLD_COLOR,
     testId: 'home-canvas',
     camera: game.camera,
     step: (dt) => {

@@ -1,0 +1,47 @@
+// The home's background plane beside a blended sprite of the same picture, for
+// the browser tests: `__backgroundPlane.draw(colour, kind)` draws a picture with
+// opaque, translucent and clear parts, scaled and placed off the pixel grid as
+// the camera puts the scene, on a canvas of that colour, and gives its pixels.
+import { Application, Sprite, Texture } from 'pixi.js';
+import { backgroundPlane } from '@/pages/home/game/scene/background-plane';
+
+const SIZE = 96;
+
+/** Colour bands down, alpha rising across, a clear corner and an opaque square. */
+function picture(): Texture {
+  const c = document.createElement('canvas');
+  c.width = 61;
+  c.height = 47;
+  const g = c.getContext('2d')!;
+  const across = g.createLinearGradient(0, 0, c.width, 0);
+  across.addColorStop(0, 'rgba(200, 40, 90, 0)');
+  across.addColorStop(0.5, 'rgba(30, 160, 220, 0.45)');
+  across.addColorStop(1, 'rgba(250, 210, 20, 1)');
+  g.fillStyle = across;
+  g.fillRect(0, 0, c.width, c.height);
+  g.fillStyle = 'rgb(90, 60, 30)';
+  g.fillRect(8, 20, 14, 14);
+  g.clearRect(c.width - 10, 0, 10, 10);
+  return Texture.from(c);
+}
+
+async function draw(colour: string, kind: 'plane' | 'sprite'): Promise<number[]> {
+  const app = new Application();
+  await app.init({ background: colour, antialias: true, width: SIZE, height: SIZE, resolution: 1, preference: 'webgl', preserveDrawingBuffer: true });
+  document.body.appendChild(app.canvas);
+  const texture = picture();
+  const w = texture.width * 1.37;
+  const h = texture.height * 1.37;
+  const shown = kind === 'plane' ? backgroundPlane(texture, w, h, colour) : new Sprite({ texture, anchor: 0.5, width: w, height: h });
+  shown.position.set(SIZE / 2 + 0.31, SIZE / 2 - 0.17);
+  app.stage.addChild(shown);
+  app.render();
+  const gl = (app.renderer as unknown as { gl: WebGL2RenderingContext }).gl;
+  const pixels = new Uint8Array(SIZE * SIZE * 4);
+  gl.readPixels(0, 0, SIZE, SIZE, gl.RGBA, gl.UNSIGNED_BYTE, pixels);
+  app.destroy({ removeView: true });
+  return Array.from(pixels);
+}
+
+Object.assign(window, { __backgroundPlane: { draw } });
+document.body.dataset.ready = 'true';
