@@ -105,13 +105,14 @@ test("the store's packages show their names", async ({ page, seed, shot, settled
   await openHome(page, router);
   await router.push('/store');
   await expect(page.getByTestId('store-page')).toBeVisible();
+  // the CDN's pictures replace each card's loading dots as they come, which a busy machine takes its time over
   const named = [11, 12, 13, 14, 15, 16].map((id) => page.getByTestId(`package-${id}`).locator('img').first());
-  for (const picture of named) await expect(picture).toBeVisible();
+  for (const picture of named) await expect(picture).toBeVisible({ timeout: 120_000 });
   const prints = await Promise.all(named.map(async (p) => (await wordPrints(p, 'all'))[0]));
   expect(new Set(prints).size).toBe(6);
   // every card, the snacks' and the food's too, has its name written above its goods
   const cards = [11, 12, 13, 14, 15, 16, 20, 21].map((id) => page.getByTestId(`package-${id}`).locator('img').first());
-  for (const picture of cards) await expect(picture).toBeVisible();
+  for (const picture of cards) await expect(picture).toBeVisible({ timeout: 120_000 });
   expectWords(await Promise.all(cards.map(async (p) => (await inkPrints(p, [243, 119, 27], 0, 0.35))[0])));
   await settled();
   await shot('demo-store-packages');
