@@ -2,11 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../../mock/node';
-import { put } from '@/common/registry/registry';
-import { AuthService } from '@/common/services/auth-service';
-import { HttpService } from '@/common/services/http-service';
-import { StorageService } from '@/common/services/storage-service';
-import { MemoryTokenStore } from '@/common/services/token-store';
 import { SmartDialog } from '@/common/utils/smart-dialog';
 import { attachNavigator } from '@/common/utils/navigate-utils';
 import { openController } from '@/common/router/controller-test-kit';
@@ -19,6 +14,7 @@ import { BetterManualPage } from './better-manual-page';
 import { ManualInputType, encodeAnswer, initialForm, manualInputTypeOf } from './manual-input-sheet';
 import { GapTrackShape, ImageSliderThumbShape, endLabels, roundTwo, storedValues, valueAt } from './question-slider';
 import { TEST_API } from '../../../../test/page-test-kit';
+import { settle, signInPaired, tap } from '../better-test-kit';
 
 vi.mock('./star-image', () => ({ loadStarImage: () => Promise.resolve({ width: 16, height: 16 }) }));
 
@@ -34,21 +30,9 @@ const answer = (name: string, json: unknown | (() => unknown | Promise<unknown>)
     ),
   );
 
-async function signIn() {
-  await put(new StorageService()).init();
-  put(new HttpService());
-  const auth = put(new AuthService(new MemoryTokenStore('demo-seed-paired')));
-  await auth.init();
-  await auth.getUserInfo();
-}
-
-async function settle() {
-  for (let i = 0; i < 8; i++) await act(async () => { await new Promise((r) => setTimeout(r, 5)); });
-}
-const tap = async (el: Element) => { fireEvent.click(el); await settle(); };
 
 async function openPage(extra?: unknown) {
-  await signIn();
+  await signInPaired();
   const routes: RouteDef[] = [
     { path: '/better', kind: 'standard', builder: () => <div />, routes: [
       { path: 'manual', kind: 'standard', builder: (s) => <BetterManualPage isMine={s.extra !== false} /> },
@@ -85,7 +69,7 @@ afterEach(() => {
 
 describe('ManualController', () => {
   it('shows "加载中" until the tabs and the header have answered; the first questionnaire loads once', async () => {
-    await signIn();
+    await signInPaired();
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
     answer('getInfoMyself', async () => {
@@ -108,7 +92,7 @@ describe('ManualController', () => {
   });
 
   it('an answer posts its text and reloads only the selected questionnaire, without the loading flag; a refusal reloads nothing', async () => {
-    await signIn();
+    await signInPaired();
     const c = openController(new ManualController(true));
     await settle();
     c.changeSelectItem(c.tabList[1]);
@@ -132,7 +116,7 @@ describe('ManualController', () => {
   });
 
   it('a failed first load clears its flag, so selecting the questionnaire again retries', async () => {
-    await signIn();
+    await signInPaired();
     let fail = true;
     server.use(http.post(`${API}/getQuestionList`, () => (fail ? HttpResponse.error() : undefined)));
     const c = openController(new ManualController(true));
@@ -146,7 +130,7 @@ describe('ManualController', () => {
   });
 
   it("the partner's manual lists nothing to answer and stays in preview", async () => {
-    await signIn();
+    await signInPaired();
     const c = openController(new ManualController(false));
     await settle();
     expect(c.isEdit).toBe(false);

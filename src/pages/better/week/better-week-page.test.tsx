@@ -1,12 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../../mock/node';
-import { put } from '@/common/registry/registry';
 import { AuthService } from '@/common/services/auth-service';
-import { HttpService } from '@/common/services/http-service';
-import { StorageService } from '@/common/services/storage-service';
-import { MemoryTokenStore } from '@/common/services/token-store';
 import { attachNavigator } from '@/common/utils/navigate-utils';
 import { openController } from '@/common/router/controller-test-kit';
 import { usePageController } from '@/common/router/page-controller';
@@ -20,6 +16,7 @@ import { BetterWeekPage, scoreBadgeText } from './better-week-page';
 import { BetterBarChart, chartScrollTarget } from './better-bar-chart';
 import { demoBoostLog } from '../../../../mock/fixtures/better';
 import { TEST_API } from '../../../../test/page-test-kit';
+import { settle, signInPaired, tap } from '../better-test-kit';
 
 const API = `${TEST_API}/api/better.better`;
 const sent: Array<{ path: string; body: Record<string, unknown> }> = [];
@@ -34,18 +31,6 @@ const answer = (name: string, json: unknown | ((body: Record<string, unknown>) =
   );
 const items = (rows: Array<[string, number]>) => rows.map(([score, month]) => new BetterYearItem({ score, month, isShow: 1 }));
 
-async function signIn() {
-  await put(new StorageService()).init();
-  put(new HttpService());
-  const auth = put(new AuthService(new MemoryTokenStore('demo-seed-paired')));
-  await auth.init();
-  await auth.getUserInfo();
-}
-
-async function settle() {
-  for (let i = 0; i < 8; i++) await act(async () => { await new Promise((r) => setTimeout(r, 5)); });
-}
-const tap = async (el: Element) => { fireEvent.click(el); await settle(); };
 
 let hub: BetterController | null = null;
 function HubStub() {
@@ -54,7 +39,7 @@ function HubStub() {
 }
 
 async function openReport() {
-  await signIn();
+  await signInPaired();
   const routes: RouteDef[] = [
     { path: '/better', kind: 'standard', builder: () => <HubStub />, routes: [{ path: 'week', kind: 'standard', builder: () => <BetterWeekPage /> }] },
   ];
@@ -111,7 +96,7 @@ describe('the year pass', () => {
 
 describe('BetterWeekController', () => {
   it('a lower year after a higher one keeps the top of 85', async () => {
-    await signIn();
+    await signInPaired();
     const year = new Date().getFullYear();
     answer('getBetterYearList', (b: Record<string, unknown>) => ({ code: 1, data: [{ score: b.year === year ? '83' : '40', month: 1, is_show: 1 }] }));
     const c = openController(new BetterWeekController());
@@ -123,7 +108,7 @@ describe('BetterWeekController', () => {
   });
 
   it('an answer for a year no longer selected is dropped', async () => {
-    await signIn();
+    await signInPaired();
     const year = new Date().getFullYear();
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
@@ -142,7 +127,7 @@ describe('BetterWeekController', () => {
   });
 
   it('boosts of finish_count 1, 2 and 0 go to the one-step list, the multi-step list and neither', async () => {
-    await signIn();
+    await signInPaired();
     const base = demoBoostLog().content[1];
     answer('getBetterBoostWeekLog', { code: 1, data: { ...demoBoostLog(), content: [1, 2, 0].map((n, i) => ({ ...base, id: i + 1, finish_count: n })) } });
     const c = openController(new BetterWeekController());
@@ -157,7 +142,7 @@ describe('BetterWeekController', () => {
     [12, 10, 1],
     [-2, 10, 0],
   ])('get_better %i of better %i fills %d', async (got, of, share) => {
-    await signIn();
+    await signInPaired();
     answer('getBetterBoostWeekLog', { code: 1, data: { ...demoBoostLog(), get_better: got, better: of } });
     const c = openController(new BetterWeekController());
     expect(c.boostProgress).toBe(0);
@@ -166,7 +151,7 @@ describe('BetterWeekController', () => {
   });
 
   it('a claim in flight ignores further taps; a refused claim reloads nothing; every finish tap is sent', async () => {
-    await signIn();
+    await signInPaired();
     const getHub = vi.fn(() => ({ refreshScores: vi.fn() }));
     const c = openController(new BetterWeekController(getHub));
     await settle();
