@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { BlurFilter, Container, Graphics, RendererType, Texture, TexturePool, updateRenderGroupTransforms, type Filter, type FilterSystem } from 'pixi.js';
+import { BlurFilter, Container, Graphics, RendererType, SystemRunner, Texture, TexturePool, updateRenderGroupTransforms, type Filter, type FilterSystem } from 'pixi.js';
 import { KeptBlurFilter, keptBlurCount } from './kept-blur-filter';
 
 interface Pass {
@@ -33,7 +33,7 @@ function scene() {
   };
   let filtered: BlurFilter = new BlurFilter();
   const system = {
-    renderer: { type: RendererType.WEBGL, uid: 1 },
+    renderer: { type: RendererType.WEBGL, uid: 1, runners: { contextChange: new SystemRunner('contextChange') } },
     _activeFilterData: { container: glow as Container | null, bounds, resolution: 1 },
     applyFilter(filter: Filter, input: Texture, out: Texture, clear: boolean) {
       const pass = filter as unknown as { _state: { blend: boolean }; _uniforms: { uStrength: number } };
@@ -117,6 +117,15 @@ describe('KeptBlurFilter', () => {
     expect(apply(filter)).toHaveLength(1);
     expect(apply(filter, change)).toHaveLength(8);
     expect(apply(filter, change)).toHaveLength(1);
+  });
+
+  it('blurs again after the renderer has lost its context and made a new one', () => {
+    const { apply, system } = scene();
+    const filter = kept();
+    apply(filter);
+    system.renderer.runners.contextChange.emit();
+    expect(apply(filter)).toHaveLength(8);
+    expect(apply(filter)).toHaveLength(1);
   });
 
   it('gives a glow of the same look a whole number of pixels away the picture of the first, and none to another look', () => {

@@ -56,6 +56,20 @@ class KeptBlurs {
 const kept = new KeptBlurs(8);
 let live = 0;
 
+/** How often each renderer's context has been made: a lost and restored context has lost the kept pictures. */
+const contexts = new WeakMap<object, { made: number }>();
+
+function contextOf(renderer: FilterSystem['renderer']): number {
+  let c = contexts.get(renderer);
+  if (!c) {
+    const made = { made: 0 };
+    renderer.runners.contextChange.add({ contextChange: () => (made.made += 1) });
+    contexts.set(renderer, made);
+    c = made;
+  }
+  return c.made;
+}
+
 /** How many blurred pictures are kept now, for every kept blur together. */
 export const keptBlurCount = () => kept.size;
 
@@ -143,7 +157,7 @@ export class KeptBlurFilter extends BlurFilter {
   }
 
   /**
-   * Everything the blurred picture depends on, or null when it cannot be told
+   * Everything the blurred picture depends on (the renderer's context too), or null when it cannot be told
    * (another renderer kind, a pass run the legacy way, a container with
    * children or inside a cached group): then the blur runs as it is.
    */
@@ -159,6 +173,7 @@ export class KeptBlurFilter extends BlurFilter {
     const m = c.worldTransform;
     return [
       filterManager.renderer.uid,
+      contextOf(filterManager.renderer),
       this.look,
       this.strengthX,
       this.strengthY,
