@@ -1,9 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mock/node';
-import { put } from '../registry/registry';
-import { HttpService } from '../services/http-service';
-import { AuthService } from '../services/auth-service';
-import { MemoryTokenStore } from '../services/token-store';
 import { ViewUserType } from '../constants/view-user-type';
 import { EmotionDayInfo } from '../models/emotion-day-info';
 import { EmotionItemModel, EmotionModel, EmotionTimeLineItem } from '../models/emotion-models';
@@ -11,15 +7,11 @@ import { demoCatalogue } from '../../../mock/handlers/emotion';
 import { EmotionApi } from './emotion-api';
 import { LoveApi } from './love-api';
 import { HomeApi } from './home-api';
-import { replyUnder } from '../../../test/page-test-kit';
+import { replyUnder, signIn as signInWith } from '../../../test/page-test-kit';
 
 const reply = replyUnder('/api/');
+const signIn = () => signInWith('demo-seed-paired');
 
-async function signIn(token = 'demo-seed-paired') {
-  put(new HttpService());
-  const auth = await put(new AuthService(new MemoryTokenStore(token))).init();
-  await auth.getUserInfo();
-}
 
 const info = { ...demoCatalogue()[0], createtime: 1700000000 };
 const state = (extra: Record<string, unknown> = {}) => ({

@@ -14,16 +14,13 @@ import { daysOf, EmotionRecord } from './widgets/emotion-record';
 import { EmotionTimeline } from './widgets/emotion-timeline';
 import { server } from '../../../../mock/node';
 import {
-  answer as answerWith,
+  answer,
   catalogueInfo,
   emotionState,
-  recordEmotion as recordWith,
+  recordEmotion,
   startEmotionServices,
 } from './emotion-test-kit';
 import { DateUtils } from '@/common/utils/date-utils';
-
-const answer = (name: string, json: unknown) => answerWith(server, name, json);
-const recordEmotion = () => recordWith(server);
 
 afterEach(() => {
   vi.useRealTimers();

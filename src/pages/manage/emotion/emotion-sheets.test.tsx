@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { server } from '../../../../mock/node';
 import { SmartDialog } from '@/common/utils/smart-dialog';
 import { ImageUtils } from '@/components/ui/image-utils';
 import { CommonApi } from '@/common/apis/common-api';
@@ -14,14 +13,11 @@ import { EmotionStatus } from './widgets/emotion-status';
 import { EmotionModalManager } from './widgets/emotion-modal-manager';
 import { openEmotionEdit } from './widgets/emotion-timeline';
 import {
-  answer as answerWith,
+  answer,
   catalogueInfo,
-  recordEmotion as recordWith,
+  recordEmotion,
   startEmotionServices,
 } from './emotion-test-kit';
-
-const answer = (name: string, json: unknown) => answerWith(server, name, json);
-const recordEmotion = () => recordWith(server);
 
 afterEach(() => {
   vi.useRealTimers();

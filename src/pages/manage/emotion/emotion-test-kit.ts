@@ -10,7 +10,7 @@ import { PetService } from '@/common/services/pet-service';
 import { Lifecycle } from '@/common/registry/registry';
 import { EmotionModel } from '@/common/models/emotion-models';
 import { mSpineRuntime } from '@/components/ui/m-spine';
-import type { SetupServer } from 'msw/node';
+import { server } from '../../../../mock/node';
 
 export const EMOTION = 'http://api.test.local/api/emotion.emotion';
 
@@ -31,7 +31,7 @@ export async function startEmotionServices(token = 'demo-seed-paired') {
 }
 
 /** Records the path (last segment) and JSON body of every emotion request from now on. */
-export function recordEmotion(server: SetupServer) {
+export function recordEmotion() {
   const seen: Array<{ name: string; body: unknown }> = [];
   server.events.on('request:start', ({ request }) => {
     const path = new URL(request.url).pathname;
@@ -49,7 +49,7 @@ export function recordEmotion(server: SetupServer) {
 }
 
 /** Answers `name` of the emotion module with `json` (or a network error for 'error'). */
-export function answer(server: SetupServer, name: string, json: unknown) {
+export function answer(name: string, json: unknown) {
   server.use(
     http.post(`${EMOTION}/${name}`, () =>
       json === 'error' ? HttpResponse.error() : HttpResponse.json(json as Record<string, unknown>),
