@@ -4,9 +4,9 @@ import { server } from '../../../mock/node';
 import { HTTP_TIMEOUT } from '@/common/services/http-service';
 import { NETWORK_ERROR_TEXT, SERVER_ERROR_TEXT } from '@/common/services/request-interceptor';
 import { SmartDialog } from '@/common/utils/smart-dialog';
-import { PetAdoptItem } from '@/common/models/pet-adopt-item';
 import { startSignInServices } from '../login/login-test-kit';
 import { MatchController } from './match-controller';
+import { adoptablePet } from './match-test-kit';
 import { TEST_API } from '../../../test/page-test-kit';
 
 const BASE = TEST_API;
@@ -85,20 +85,7 @@ describe('adopting a pet that fails', () => {
     const { auth } = await startSignInServices();
     await auth.setToken('demo-seed-nopet');
     const c = new MatchController();
-    c.changeCurrentPet(
-      PetAdoptItem.fromJson({
-        id: 1,
-        nick_name: '糖糖',
-        child_image: '',
-        adult_image: '',
-        personality: '',
-        hobby: '',
-        zip_file: '',
-        child_zip_file: '',
-        createtime: 0,
-        mark: 'xkb',
-      }),
-    );
+    c.changeCurrentPet(adoptablePet(1, '糖糖'));
     server.use(http.post(`${BASE}/api/pet.pet_adopt/create`, reply));
     const shown = shownMessages();
     await settle(() => c.createMatchPet(), name === 'a time-out');

@@ -8,7 +8,6 @@ import { failPath } from '../../../mock/failing-paths';
 import { PetAdoptApi } from '@/common/apis/pet-adopt-api';
 import { openController } from '@/common/router/controller-test-kit';
 import { SmartDialog } from '@/common/utils/smart-dialog';
-import { PetAdoptItem } from '@/common/models/pet-adopt-item';
 import { MatchInviteModel } from '@/common/models/match-invite-model';
 import { InputModal } from '@/components/modals/input-modal';
 import { OverlayHost } from '@/components/modals/overlay-host';
@@ -18,6 +17,7 @@ import { INVALID_CODE_TEXT, MatchController } from './match-controller';
 import { InformationType, PickingType } from './match-types';
 import { CONFIRM_TAG, MatchConfirm } from './widgets/match-confirm';
 import { WaitingController } from './widgets/waiting-controller';
+import { adoptablePet } from './match-test-kit';
 import { settle } from '../../../test/page-test-kit';
 
 // The skeletons are not part of these tests: they never finish loading here.
@@ -40,19 +40,7 @@ function recordRequests() {
   return seen;
 }
 
-const pet = (id: number, nick: string, mark = 'xkb') =>
-  PetAdoptItem.fromJson({
-    id,
-    nick_name: nick,
-    child_image: '',
-    adult_image: '',
-    personality: '',
-    hobby: '',
-    zip_file: '',
-    child_zip_file: '',
-    createtime: 0,
-    mark,
-  });
+const pet = adoptablePet;
 
 /** Signed in as the demo user without a pet (or `token`), with the overlay host shown. */
 async function setUp(token = 'demo-seed-nopet') {
