@@ -5,10 +5,7 @@ import { act, render } from '@testing-library/react';
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { put } from '@/common/registry/registry';
 import { StandInHomeController } from '@/common/library/home-presence-test-kit';
-import { AuthService } from '@/common/services/auth-service';
-import { HttpService } from '@/common/services/http-service';
 import { StorageService } from '@/common/services/storage-service';
-import { MemoryTokenStore } from '@/common/services/token-store';
 import { LocalConfigService } from '@/common/services/config/local-config-service';
 import { ServerConfigService } from '@/common/services/config/server-config-service';
 import { PetService } from '@/common/services/pet-service';
@@ -25,6 +22,7 @@ import { SettingQuestionsPage } from './question/setting-questions-page';
 import { SettingProfilePage } from './profile/setting-profile-page';
 import { ProfileRecordCoins } from './profile/record_coins/profile-record-coins';
 import { ProfileRecordDiamonds } from './profile/record_diamonds/profile-record-diamonds';
+import { signIn } from '../../../test/page-test-kit';
 
 /** A stand-in of the home page's controller: its red-dot flags and their reload. */
 export class FakeHomeController extends StandInHomeController {
@@ -53,10 +51,7 @@ export type ChildRoutes = RouteDef[];
 
 export async function startSettingServices(token = 'demo-seed-paired') {
   await put(new StorageService()).init();
-  put(new HttpService());
-  const auth = put(new AuthService(new MemoryTokenStore(token)));
-  await auth.init();
-  await auth.getUserInfo();
+  const auth = await signIn(token);
   put(new LocalConfigService());
   put(new ServerConfigService());
   put(new PetService());
