@@ -187,7 +187,7 @@ export default tseslint.config(
   {
     // Views: the components of src (controllers may be .tsx too, named *-controller.tsx).
     files: ['src/**/*.tsx'],
-    ignores: [...testCode, '**/*-controller.tsx', 'src/main.tsx', 'src/test-pages/**'],
+    ignores: [...testCode, '**/*-controller.tsx', 'src/main.tsx'],
     plugins: { layers },
     rules: { 'layers/views-without-apis': 'error' },
   },
