@@ -2,7 +2,7 @@ import { test as base, expect, type Locator, type Page, type PageScreenshotOptio
 import { mkdirSync, readFileSync } from 'node:fs';
 import { isAbsolute, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { answerPath, failPath } from '../mock/failing-paths';
+import type { answerPath, failPath, pathFault } from '../mock/failing-paths';
 
 // The fixtures every browser test shares: a seeded session, screenshots into
 // the screenshot folder, the router's top page, the app's API requests and a
@@ -60,7 +60,7 @@ export async function steady(read: () => Promise<unknown>, timeout = 30_000): Pr
 export type DemoWindow = { __zokipiaDemo?: Record<string, (...args: unknown[]) => unknown> };
 
 /** The demo server's fault hooks, whose arguments are checked. */
-type FaultHooks = { failPath: typeof failPath; answerPath: typeof answerPath };
+type FaultHooks = { failPath: typeof failPath; answerPath: typeof answerPath; pathFault: typeof pathFault };
 
 /** Calls the demo server's hook `name` in the page and gives back what it returns. */
 export function demo<K extends keyof FaultHooks>(page: Page, name: K, ...args: Parameters<FaultHooks[K]>): Promise<unknown>;

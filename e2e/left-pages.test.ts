@@ -80,10 +80,12 @@ test("a left page's late answer closes only its own loading box, never the next 
   await page.goto('/setting');
   await expect(page.getByTestId('router-view')).toHaveAttribute('data-location', '/setting', { timeout: 30_000 });
   await settled();
-  // the first visit's load answers 3 s later; the second visit's hangs
-  await demo(page, 'failPath', FAQ, { mode: 'delay', ms: 3000 });
+  // the first visit's load answers 3 s later; the second visit's hangs (set only once the
+  // demo server has taken the first, which a busy machine may do after the box shows)
+  await demo(page, 'failPath', FAQ, { mode: 'delay', ms: 3000, times: 1 });
   await router.push('/setting/questions');
   await expect(page.getByTestId('loading')).toBeVisible();
+  await expect.poll(() => demo(page, 'pathFault', FAQ), { timeout: 30_000 }).toBeNull();
   await demo(page, 'failPath', FAQ, 'stall');
   await page.goBack();
   await expect.poll(() => router.topPath()).toBe('/setting');

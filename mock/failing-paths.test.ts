@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { answerPath, failPath, type PathFault } from './failing-paths';
+import { answerPath, failPath, pathFault, type PathFault } from './failing-paths';
 
 const PATH = '/api/sign.sign/getSignBanner';
 const OTHER = '/api/sign.sign/getTypeList';
@@ -45,7 +45,10 @@ describe('failPath and answerPath', () => {
 
   it('a fault or an answer with `times` ends after that many calls', async () => {
     failPath(PATH, { mode: 'refuse', times: 2 });
-    expect([await served(), await served(), await served()]).toEqual([false, false, true]);
+    expect(await served()).toBe(false);
+    expect(pathFault(PATH)).toEqual({ mode: 'refuse', times: 1 });
+    expect([await served(), await served()]).toEqual([false, true]);
+    expect(pathFault(PATH)).toBeNull();
     answerPath(PATH, { code: 1, msg: '', data: null }, 1);
     expect(await call()).toEqual([200, { code: 1, msg: '', data: null }]);
     expect(await served()).toBe(true);

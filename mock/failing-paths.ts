@@ -50,6 +50,17 @@ export function answerPath(path: string, envelope: unknown, times?: number): voi
   else overrides.value.set(path, times === undefined ? { envelope } : { envelope, times });
 }
 
+/**
+ * What the path still answers in place of its handler (a copy), or null: a fault
+ * with `times` is gone once the demo server has taken its last call, so a test
+ * can tell that a request has reached the server before it sets the next fault.
+ */
+export function pathFault(path: string): PathFault | { envelope: unknown; times?: number } | null {
+  const o = overrides.value.get(path);
+  if (!o) return null;
+  return 'fault' in o ? { ...o.fault } : { ...o };
+}
+
 /** Counts one call against a limited override, dropping it after its last. */
 function countCall(path: string, o: Override): void {
   const times = 'fault' in o ? o.fault.times : o.times;
@@ -88,5 +99,5 @@ export async function overrideFor(request: Request): Promise<Response | undefine
 
 if (typeof window !== 'undefined') {
   const w = window as unknown as { __zokipiaDemo?: Record<string, unknown> };
-  w.__zokipiaDemo = { ...(w.__zokipiaDemo ?? {}), failPath, answerPath };
+  w.__zokipiaDemo = { ...(w.__zokipiaDemo ?? {}), failPath, answerPath, pathFault };
 }
