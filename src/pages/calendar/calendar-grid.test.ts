@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Solar } from 'lunar-typescript';
-import { cellKind, focusAfterTap, monthIndex, monthRows, reportedDay, selectableRange } from './calendar-grid';
-import { festivalNames, holidayNamesOf } from './holidays';
+import { focusAfterTap, monthDays, monthIndex, reportedDay, selectableRange } from './calendar-grid';
+import { festivalNames, holidayBadgesOfMonth, holidayNamesOf } from './holidays';
+import { DateUtils } from '@/common/utils/date-utils';
 
 const d = (y: number, m: number, day: number) => new Date(y, m - 1, day);
 const text = (x: Date) => `${x.getFullYear()}-${x.getMonth() + 1}-${x.getDate()}`;
@@ -18,10 +19,44 @@ describe('the month grid', () => {
     ['August 2026 spans six weeks', 2026, 8, 6, '2026-7-26'],
     ['June 2026 spans five weeks', 2026, 6, 5, '2026-5-31'],
   ])('%s', (_, y, m, rows, firstCell) => {
-    const grid = monthRows(monthIndex(d(y, m, 1)));
-    expect(grid.length).toBe(rows);
-    expect(text(grid[0][0])).toBe(firstCell);
-    expect(grid.every((r) => r.length === 7 && r[0].getDay() === 0)).toBe(true);
+    const today = d(y, m, 1);
+    const grid = monthDays(monthIndex(today), today, selectableRange(today), null);
+    expect(grid.length).toBe(rows * 7);
+    expect(text(grid[0].date)).toBe(firstCell);
+    expect(grid.every((g, i) => g.date.getDay() === i % 7)).toBe(true);
+  });
+
+  it("every month's grid, counted through, gives each day's own date, key, weekend and badges", () => {
+    const today = d(2026, 5, 15);
+    const range = selectableRange(today);
+    const wrong: string[] = [];
+    for (let index = monthIndex(d(1985, 1, 1)); index < monthIndex(d(2068, 1, 1)); index++) {
+      const grid = monthDays(index, today, range, holidayBadgesOfMonth);
+      const first = new Date(Math.floor(index / 12), index % 12, 1);
+      grid.forEach((g, i) => {
+        const want = new Date(first.getFullYear(), first.getMonth(), 1 - first.getDay() + i);
+        const ok =
+          g.date.getTime() === want.getTime() &&
+          g.n === want.getDate() &&
+          g.key === DateUtils.dayKey(want) &&
+          g.weekend === (want.getDay() === 0 || want.getDay() === 6) &&
+          g.badges.join() === holidayNamesOf(want).join() &&
+          g.kind ===
+            (want < range.first || want > range.last
+              ? 'disabled'
+              : g.key === '2026-05-15'
+                ? 'today'
+                : g.badges.length
+                  ? 'holiday'
+                  : monthIndex(want) !== index
+                    ? 'outside'
+                    : 'normal');
+        if (!ok) wrong.push(`${index}/${i}: ${g.key} ${g.kind}`);
+      });
+      const last = grid[grid.length - 1].date;
+      if (last.getMonth() === first.getMonth() && last.getDate() !== new Date(last.getFullYear(), last.getMonth() + 1, 0).getDate()) wrong.push(`${index}: ends early`);
+    }
+    expect(wrong).toEqual([]);
   });
 
   it.each([
@@ -39,23 +74,26 @@ describe('the month grid', () => {
     expect(reportedDay(monthIndex(range.first), range)).toEqual(range.first);
   });
 
-  const today = d(2026, 2, 14);
-  const shown = monthIndex(today);
+  const today = d(2026, 5, 31);
   const range = selectableRange(today);
+  const plusDays = (x: Date, n: number) => new Date(x.getFullYear(), x.getMonth(), x.getDate() + n);
+  /** A badge on each of `on`, none on any other day. */
+  const badgesOn = (on: Date[]) => (year: number, month: number) =>
+    Array.from({ length: 31 }, (_, i) => (on.some((x) => x.getFullYear() === year && x.getMonth() === month && x.getDate() === i + 1) ? ['春节'] : []));
   it.each([
-    ['today, also on a festival', today, true, 'today'],
-    ['a festival of the shown month', d(2026, 2, 17), true, 'holiday'],
-    ['a festival of the next month shown in the grid', d(2026, 3, 1), true, 'holiday'],
-    ['a neighbouring month day', d(2026, 3, 1), false, 'outside'],
-    ['any other day', d(2026, 2, 10), false, 'normal'],
-    [
-      'a day past the range',
-      new Date(range.last.getFullYear(), range.last.getMonth(), range.last.getDate() + 1),
-      true,
-      'disabled',
-    ],
-  ])('%s takes the look "%s"', (_, day, isHoliday, kind) => {
-    expect(cellKind({ day, today, shown, range, isHoliday: () => isHoliday })).toBe(kind);
+    ['today, also on a festival', 'today', today, today, true],
+    ["today in the next month's grid", 'today', d(2026, 6, 1), today, false],
+    ['a festival of the shown month', 'holiday', today, d(2026, 5, 17), true],
+    ['a festival of the next month shown in the grid', 'holiday', today, d(2026, 6, 1), true],
+    ['a day of the next month', 'outside', today, d(2026, 6, 1), false],
+    ['a day of the month before', 'outside', today, d(2026, 4, 26), false],
+    ['any other day', 'normal', today, d(2026, 5, 10), false],
+    ['the last day of the range', 'normal', range.last, range.last, false],
+    ['a day past the range', 'disabled', range.last, plusDays(range.last, 1), true],
+    ['a day before the range', 'disabled', range.first, plusDays(range.first, -1), false],
+  ])('%s takes the look "%s"', (_, kind, shownDay, day, festival) => {
+    const grid = monthDays(monthIndex(shownDay), today, range, badgesOn(festival ? [day] : []));
+    expect(grid.find((g) => g.date.getTime() === day.getTime())?.kind).toBe(kind);
   });
 });
 

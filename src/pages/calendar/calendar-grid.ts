@@ -20,19 +20,6 @@ export function selectableRange(today: Date): { first: Date; last: Date } {
   return { first: DAY(t.getFullYear(), t.getMonth(), t.getDate() - RANGE_DAYS), last: DAY(t.getFullYear(), t.getMonth(), t.getDate() + RANGE_DAYS) };
 }
 
-export const inRange = (day: Date, range: { first: Date; last: Date }) =>
-  day.getTime() >= range.first.getTime() && day.getTime() <= range.last.getTime();
-
-/** The weeks the month spans, Sunday first: four to six rows of seven days. */
-export function monthRows(index: number): Date[][] {
-  const first = firstOfMonth(index);
-  const count = lastOfMonth(index).getDate();
-  const rows = Math.ceil((first.getDay() + count) / 7);
-  return Array.from({ length: rows }, (_, r) =>
-    Array.from({ length: 7 }, (_, c) => DAY(first.getFullYear(), first.getMonth(), 1 - first.getDay() + r * 7 + c)),
-  );
-}
-
 /** The focused day after a tap: the day itself in the shown month, else the shown month's nearest end. */
 export function focusAfterTap(tapped: Date, shown: number): Date {
   const m = monthIndex(tapped);
@@ -49,13 +36,61 @@ export function reportedDay(index: number, range: { first: Date; last: Date }): 
   return first;
 }
 
+/** A day's look, first match wins: out of range, today, a festival, a neighbouring month's day, any other. */
 export type CellKind = 'disabled' | 'today' | 'holiday' | 'outside' | 'normal';
 
-/** Which look a day takes, first match wins: out of range, today, a festival, a neighbouring month's day, any other. */
-export function cellKind(a: { day: Date; today: Date; shown: number; range: { first: Date; last: Date }; isHoliday: (d: Date) => boolean }): CellKind {
-  if (!inRange(a.day, a.range)) return 'disabled';
-  if (sameDate(a.day, a.today)) return 'today';
-  if (a.isHoliday(a.day)) return 'holiday';
-  if (monthIndex(a.day) !== a.shown) return 'outside';
-  return 'normal';
+/** A day of a month's grid as its box shows it. */
+export interface GridDay {
+  date: Date;
+  /** The day of its month. */
+  n: number;
+  /** "yyyy-MM-dd". */
+  key: string;
+  kind: CellKind;
+  weekend: boolean;
+  /** Its festivals that get a badge. */
+  badges: readonly string[];
+}
+
+const NO_NAMES: readonly string[] = Object.freeze([]);
+const pad = (n: number, size: number) => String(n).padStart(size, '0');
+
+/**
+ * The days of the month's grid, Sunday first, four to six weeks of seven, each with its look, worked out for
+ * the whole month at once: the three months the grid touches are counted through rather than each day's date
+ * read back, and each month's badges come from its table (`badgesOf(year, month)`, by day − 1; none without it).
+ */
+export function monthDays(
+  index: number,
+  today: Date,
+  range: { first: Date; last: Date },
+  badgesOf: ((year: number, month: number) => readonly (readonly string[])[]) | null,
+): GridDay[] {
+  const first = firstOfMonth(index);
+  const lead = first.getDay();
+  const count = lastOfMonth(index).getDate();
+  const before = lastOfMonth(index - 1).getDate();
+  const cells = Math.ceil((lead + count) / 7) * 7;
+  const months = [index - 1, index, index + 1].map((m) => {
+    const year = Math.floor(m / 12);
+    const month = m % 12;
+    return { year, month, prefix: `${pad(year, 4)}-${pad(month + 1, 2)}-`, badges: badgesOf?.(year, month) ?? null };
+  });
+  const from = range.first.getTime();
+  const to = range.last.getTime();
+  const todayKey = `${pad(today.getFullYear(), 4)}-${pad(today.getMonth() + 1, 2)}-${pad(today.getDate(), 2)}`;
+  const days: GridDay[] = new Array(cells);
+  for (let i = 0; i < cells; i++) {
+    const part = i < lead ? 0 : i < lead + count ? 1 : 2;
+    const n = part === 0 ? before - lead + i + 1 : part === 1 ? i - lead + 1 : i - lead - count + 1;
+    const m = months[part];
+    const date = DAY(m.year, m.month, n);
+    const key = m.prefix + pad(n, 2);
+    const badges = m.badges?.[n - 1] ?? NO_NAMES;
+    const t = date.getTime();
+    const kind: CellKind =
+      t < from || t > to ? 'disabled' : key === todayKey ? 'today' : badges.length > 0 ? 'holiday' : part !== 1 ? 'outside' : 'normal';
+    days[i] = { date, n, key, kind, weekend: i % 7 === 0 || i % 7 === 6, badges };
+  }
+  return days;
 }

@@ -1,18 +1,9 @@
 import { Fragment, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode, type UIEvent } from 'react';
 import type { CalendarThemeEntity } from '@/common/models/calendar-entities';
 import { sp, w } from '@/common/styles/screen-util';
-import { MImage, MImageType } from '@/components/ui/m-image';
-import {
-  cellKind,
-  focusAfterTap,
-  monthIndex,
-  monthRows,
-  reportedDay,
-  sameDate,
-  selectableRange,
-  startOfDay,
-} from './calendar-grid';
-import { holidayIcons, holidayNamesOf, prepareFestivalsAround } from './holidays';
+import { assetUrl } from '@/common/utils/asset-url';
+import { focusAfterTap, monthDays, monthIndex, reportedDay, selectableRange, startOfDay, type GridDay } from './calendar-grid';
+import { holidayBadgesOfMonth, holidayIcons, prepareFestivalsAround } from './holidays';
 import { themeColor } from './theme-colors';
 import styles from './calendar-panel.module.css';
 import { DateUtils } from '@/common/utils/date-utils';
@@ -32,8 +23,6 @@ export interface CalendarPanelProps {
   onDaySelected: (selectedDay: Date, focusedDay: Date) => void;
 }
 
-const weekend = (d: Date) => d.getDay() === 0 || d.getDay() === 6;
-const NO_BADGES: readonly string[] = [];
 
 /** The sizes the cells share, at the screen's scale: the day number, the today disc's overhang, the content's gap. */
 const cellSizes = () =>
@@ -41,13 +30,25 @@ const cellSizes = () =>
     '--calendar-number': `${sp(13)}px`,
     '--calendar-disc-out': `${-w(4)}px`,
     '--calendar-child-gap': `${w(7)}px`,
+    '--calendar-badge-icon': `${w(10)}px`,
   }) as CSSProperties;
+
+/** Each festival's icon as the style that draws it. */
+const iconStyles = new Map<string, CSSProperties>();
+const iconStyle = (name: string) => {
+  let style = iconStyles.get(name);
+  if (!style) {
+    style = { backgroundImage: `url("${assetUrl(holidayIcons.get(name)!)}")` };
+    iconStyles.set(name, style);
+  }
+  return style;
+};
 
 /** A festival's badge: its icon and its name. */
 function holidayBadge(name: string, mainColor: string) {
   return (
     <span key={name} className={styles.badge} data-testid="calendar-holiday-badge" style={{ marginTop: w(6), background: mainColor, fontSize: sp(11) }}>
-      <MImage type={MImageType.image} src={holidayIcons.get(name)!} width={w(10)} height={w(10)} />
+      <span className={styles.badgeIcon} data-testid="calendar-holiday-icon" style={iconStyle(name)} />
       {name}
     </span>
   );
@@ -106,6 +107,12 @@ export function CalendarPanel(p: CalendarPanelProps) {
     const timer = setTimeout(() => report.current(reportedDay(month, selectableRange(new Date()))), MONTH_MOVE_MS);
     return () => clearTimeout(timer);
   }, [slide]);
+  const todayTime = today.getTime();
+  // The shown month's days with their looks and festivals, worked out once for the month.
+  const days = useMemo(() => {
+    const day = new Date(todayTime);
+    return monthDays(shown, day, selectableRange(day), showHoliday ? holidayBadgesOfMonth : null);
+  }, [shown, todayTime, showHoliday]);
   const mainColor = useMemo(() => themeColor(p.theme.mainColor), [p.theme.mainColor]);
   const mainColor2 = useMemo(() => themeColor(p.theme.mainColor2), [p.theme.mainColor2]);
   const weekdaySize = sp(13);
@@ -144,42 +151,39 @@ export function CalendarPanel(p: CalendarPanelProps) {
   };
 
   const focus = startOfDay(p.focusedDay);
-  const days = monthRows(shown).flat();
+  const selectedKey = DateUtils.dayKey(p.selectedDay);
   // One click handler for the month: the tapped box's place in the grid names its day.
   const tap = (e: MouseEvent) => {
     const box = (e.target as Element).closest('[data-testid="calendar-day"]');
     const at = box ? Array.prototype.indexOf.call(grid.current?.children ?? [], box) : -1;
     if (at < 0) return;
     if (swiped.current) swiped.current = false;
-    else p.onDaySelected(days[at], focusAfterTap(days[at], shown));
+    else p.onDaySelected(days[at].date, focusAfterTap(days[at].date, shown));
   };
   // A day is its box, its number (on a disc when it is today) and under it the tab's content and its festival
   // badges. The boxes stay from month to month, keyed by their place in the grid, and take the new month's
   // days; what the tab draws in a box is made anew for each day.
-  const day = (d: Date, at: number) => {
-    // the month's festivals are worked out once for all its days, then read from its table
-    const badges = p.showHoliday ? holidayNamesOf(d) : NO_BADGES;
-    const kind = cellKind({ day: d, today, shown, range, isHoliday: () => badges.length > 0 });
+  const day = ({ date: d, n, key, kind, weekend, badges }: GridDay, at: number) => {
     if (kind === 'disabled') {
       return (
         <div key={at} className={`${styles.day} ${styles.disabled}`} data-testid="calendar-day-disabled">
-          {d.getDate()}
+          {n}
         </div>
       );
     }
     const isToday = kind === 'today';
-    const selected = sameDate(d, p.selectedDay);
-    const color = isToday ? '#FFFFFF' : selected && kind !== 'outside' ? mainColor : weekend(d) ? '#898989' : mainColor2;
+    const selected = key === selectedKey;
+    const color = isToday ? '#FFFFFF' : selected && kind !== 'outside' ? mainColor : weekend ? '#898989' : mainColor2;
     return (
-      <div key={at} className={styles.day} data-testid="calendar-day" data-day={DateUtils.dayKey(d)} data-kind={kind}>
+      <div key={at} className={styles.day} data-testid="calendar-day" data-day={key} data-kind={kind}>
         <span data-testid="calendar-day-number" className={isToday ? `${styles.number} ${styles.todayText}` : styles.number} style={{ color }}>
           {isToday ? (
             <>
               <span className={styles.disc} data-testid="calendar-today-disc" style={{ background: mainColor }} />
-              {d.getDate()}
+              {n}
             </>
           ) : (
-            d.getDate()
+            n
           )}
         </span>
         <div className={styles.child} onScroll={scrolled}>

@@ -190,6 +190,11 @@ export function holidayNamesOf(day: Date): readonly string[] {
   return festivalsOfMonth(day.getFullYear(), day.getMonth()).badges[day.getDate() - 1];
 }
 
+/** A month's festival names that have a badge, by day of month − 1 (`month` 0–11). */
+export function holidayBadgesOfMonth(year: number, month: number): readonly (readonly string[])[] {
+  return festivalsOfMonth(year, month).badges;
+}
+
 /**
  * Works out ahead, while the page is idle, the festivals of the months whose grids lie either side of
  * `month` (year × 12 + month), so that a move to either finds its days ready; returns the cancel.
