@@ -87,6 +87,32 @@ describe('CalendarPanel', () => {
     expect(p.cell(d(2026, 9, 30))).not.toBeNull();
   });
 
+  it("a move from code during another's slide reports only its own month, a whole slide after it; a swipe drops it", () => {
+    const p = renderPanel({ focused: d(2026, 5, 10) });
+    const reported = () => p.onPageChanged.mock.calls.map(([day]) => DateUtils.dayKey(day));
+    p.rerender(<CalendarPanel {...p.props} focusedDay={d(2026, 9, 15)} />);
+    act(() => vi.advanceTimersByTime(MONTH_MOVE_MS - 100));
+    p.rerender(<CalendarPanel {...p.props} focusedDay={d(2026, 10, 15)} />);
+    act(() => vi.advanceTimersByTime(MONTH_MOVE_MS - 1));
+    expect(reported()).toEqual([]);
+    act(() => vi.advanceTimersByTime(1));
+    expect(reported()).toEqual(['2026-10-01']);
+    act(() => vi.advanceTimersByTime(5 * MONTH_MOVE_MS));
+    expect(reported()).toEqual(['2026-10-01']);
+
+    p.rerender(<CalendarPanel {...p.props} focusedDay={d(2026, 12, 15)} />);
+    act(() => vi.advanceTimersByTime(100));
+    const panel = screen.getByTestId('calendar-panel');
+    fireEvent.pointerDown(panel, { clientX: 300, clientY: 100 });
+    fireEvent.pointerUp(panel, { clientX: 100, clientY: 110 });
+    act(() => vi.advanceTimersByTime(5 * MONTH_MOVE_MS));
+    expect(reported()).toEqual(['2026-10-01', '2027-01-01']);
+    p.rerender(<CalendarPanel {...p.props} focusedDay={d(2027, 3, 15)} />);
+    p.unmount();
+    act(() => vi.advanceTimersByTime(5 * MONTH_MOVE_MS));
+    expect(reported()).toEqual(['2026-10-01', '2027-01-01']);
+  });
+
   it('a move from code builds the new month and not once more the month it leaves', () => {
     const p = renderPanel({ focused: d(2026, 5, 10) });
     const built: string[] = [];

@@ -101,12 +101,34 @@ export function CalendarPanel(p: CalendarPanelProps) {
   }, [shown]);
   const showHoliday = p.showHoliday;
   useEffect(() => (showHoliday ? prepareFestivalsAround(shown) : undefined), [shown, showHoliday]);
+  // A move from code reports its month once its slide is over; any later move puts that off again (or, for a
+  // swipe, drops it). One timer serves moves in quick succession: it waits on until the last move's slide ends.
+  const pendingReport = useRef<{ month: number | null; due: number; timer?: ReturnType<typeof setTimeout> }>({ month: null, due: 0 });
   useEffect(() => {
-    const month = slide.report;
-    if (month === null) return;
-    const timer = setTimeout(() => report.current(reportedDay(month, selectableRange(new Date()))), MONTH_MOVE_MS);
-    return () => clearTimeout(timer);
+    const pending = pendingReport.current;
+    pending.month = slide.report;
+    pending.due = Date.now() + MONTH_MOVE_MS;
+    if (pending.month === null || pending.timer !== undefined) return;
+    const wait = (ms: number) => {
+      pending.timer = setTimeout(() => {
+        const left = pending.due - Date.now();
+        if (pending.month !== null && left > 0) return wait(left);
+        const month = pending.month;
+        pending.timer = undefined;
+        pending.month = null;
+        if (month !== null) report.current(reportedDay(month, selectableRange(new Date())));
+      }, ms);
+    };
+    wait(MONTH_MOVE_MS);
   }, [slide]);
+  useEffect(() => {
+    const pending = pendingReport.current;
+    return () => {
+      clearTimeout(pending.timer);
+      pending.timer = undefined;
+      pending.month = null;
+    };
+  }, []);
   const todayTime = today.getTime();
   // The shown month's days with their looks and festivals, worked out once for the month.
   const days = useMemo(() => {

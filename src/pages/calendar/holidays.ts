@@ -195,21 +195,39 @@ export function holidayBadgesOfMonth(year: number, month: number): readonly (rea
   return festivalsOfMonth(year, month).badges;
 }
 
+/** The months (year × 12 + month) whose neighbours are to be worked out while the page is idle, one per shown grid. */
+const shownMonths: number[] = [];
+let idleAsked = false;
+
+function prepareWhileIdle(deadline: IdleDeadline) {
+  idleAsked = false;
+  for (const month of shownMonths) {
+    for (const m of [month + 1, month + 2, month - 1, month - 2]) {
+      if (months.has(m)) continue;
+      if (deadline.timeRemaining() <= 0) {
+        idleAsked = true;
+        requestIdleCallback(prepareWhileIdle);
+        return;
+      }
+      festivalsOfMonth(Math.floor(m / 12), m % 12);
+    }
+  }
+}
+
 /**
  * Works out ahead, while the page is idle, the festivals of the months whose grids lie either side of
- * `month` (year × 12 + month), so that a move to either finds its days ready; returns the cancel.
+ * `month` (year × 12 + month), so that a move to either finds its days ready; returns the cancel. Grids that
+ * move often share one idle callback, which works for the months shown when it runs.
  */
 export function prepareFestivalsAround(month: number): () => void {
   if (typeof requestIdleCallback !== 'function') return () => {};
-  const left = [month + 1, month + 2, month - 1, month - 2].filter((m) => !months.has(m));
-  let idle = 0;
-  const step = (deadline: IdleDeadline) => {
-    while (left.length && deadline.timeRemaining() > 0) {
-      const m = left.shift()!;
-      festivalsOfMonth(Math.floor(m / 12), m % 12);
-    }
-    if (left.length) idle = requestIdleCallback(step);
+  shownMonths.push(month);
+  if (!idleAsked) {
+    idleAsked = true;
+    requestIdleCallback(prepareWhileIdle);
+  }
+  return () => {
+    const at = shownMonths.indexOf(month);
+    if (at >= 0) shownMonths.splice(at, 1);
   };
-  idle = requestIdleCallback(step);
-  return () => cancelIdleCallback(idle);
 }
