@@ -83,6 +83,47 @@ function moduleReport(): Plugin {
   };
 }
 
+/**
+ * The splash's static copy in index.html, drawn at the first paint before any script has loaded. For it the
+ * build writes into the page what it needs from other files: the entry's stylesheet (the global rules and the
+ * splash's look, under a kilobyte) in place of its link, so the first paint waits for no stylesheet request,
+ * and the pictures marked `data-inline` (the splash's still) as data URLs from `public/`. Rules with a
+ * relative `url()`, which would resolve against the page rather than the assets folder, keep their link.
+ * The dev server loads styles with the modules, after the first paint: there the copy is left out.
+ */
+function splashStaticCopy(): Plugin {
+  const inlinePicture = (publicDir: string) => (tag: string) =>
+    tag.replace(/\s+data-inline\b/, '').replace(/src="\/([^"]+\.png)"/, (_m, path: string) => {
+      const file = resolve(publicDir, path);
+      if (!file.startsWith(publicDir)) throw new Error(`not a public file: ${path}`);
+      return `src="data:image/png;base64,${readFileSync(file).toString('base64')}"`;
+    });
+  let publicDir = '';
+  return {
+    name: 'splash-static-copy',
+    configResolved(config) {
+      publicDir = config.publicDir;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (ctx.path !== '/index.html') return html;
+        if (ctx.server) return html.replace(/<template id="splash-static">[\s\S]*?<\/template>/, '');
+        let out = html.replace(/<img\b[^>]*\sdata-inline\b[^>]*>/g, inlinePicture(publicDir));
+        for (const file of ctx.chunk?.viteMetadata?.importedCss ?? []) {
+          const asset = ctx.bundle?.[file];
+          if (asset?.type !== 'asset') continue;
+          const css = String(asset.source);
+          if (css.includes('</') || /url\(\s*['"]?(?![a-z]+:|\/)/i.test(css)) continue;
+          const link = new RegExp(`<link rel="stylesheet"[^>]*href="[^"]*${file.replaceAll('.', '\\.')}"[^>]*>`);
+          out = out.replace(link, () => `<style>${css}</style>`);
+        }
+        return out;
+      },
+    },
+  };
+}
+
 /** A test or production build stops at once, naming every host, id or key it lacks. */
 function requiredSettings(): Plugin {
   return {
@@ -96,7 +137,7 @@ function requiredSettings(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), mockServiceWorker(), demoWebPages(), moduleReport(), requiredSettings()],
+  plugins: [react(), mockServiceWorker(), demoWebPages(), moduleReport(), requiredSettings(), splashStaticCopy()],
   resolve: {
     // The secure-storage plugin asks for an older @capacitor/core; one copy serves every plugin.
     dedupe: ['@capacitor/core'],

@@ -6,6 +6,7 @@ import './common/styles/global.css';
 import './common/styles/font-size-rule';
 import { ScreenScaler } from './components/ui/screen-scaler';
 import { SplashLoading } from './components/business/splash-loading';
+import { handOverStaticSplash } from './components/business/splash-static-copy';
 import { BootFailure } from './components/ui/boot-failure';
 import { SPLASH_PATH } from './common/router/splash-path';
 import { afterFirstPaint } from './common/utils/after-first-paint';
@@ -23,9 +24,11 @@ async function startDemoServer() {
 const wrap = (app: ReactNode) => (import.meta.env.PROD ? app : <StrictMode>{app}</StrictMode>);
 
 /**
- * The entry carries only what the first paint needs: React, the screen units
- * and the splash's look. The app itself (services, router, pages) comes in the
- * boot chunk, fetched once the splash has painted, and takes the splash's place when it is in.
+ * The entry carries only what the splash needs: React, the screen units and
+ * the splash's look. At the splash the page's static copy (index.html) is
+ * already on screen; this view takes its place unseen. The app itself
+ * (services, router, pages) comes in the boot chunk, fetched once the splash
+ * has painted, and takes the splash's place when it is in.
  */
 /** True when the app opens at the splash (a deep link to another page shows nothing until the app is in). */
 function opensAtSplash(): boolean {
@@ -34,7 +37,9 @@ function opensAtSplash(): boolean {
 }
 
 export function main() {
-  const root = createRoot(document.getElementById('root')!);
+  const container = document.getElementById('root')!;
+  const root = createRoot(container);
+  let dropStaticCopy = () => {};
   // Rendered at once, so the frame asked for below is one that shows it.
   if (opensAtSplash()) {
     flushSync(() =>
@@ -46,19 +51,26 @@ export function main() {
         ),
       ),
     );
+    // the page's static copy, drawn before this script ran, gives way once this view has been painted
+    dropStaticCopy = handOverStaticSplash(container);
   }
   const start = () =>
     import('./boot').then(
       // The demo server starts once the app's modules are in, so they are fetched without it in between.
-      (m) => m.boot(root, startDemoServer, wrap),
-      () =>
+      (m) => {
+        dropStaticCopy();
+        m.boot(root, startDemoServer, wrap);
+      },
+      () => {
+        dropStaticCopy();
         root.render(
           wrap(
             <ScreenScaler>
               <BootFailure onRetry={start} />
             </ScreenScaler>,
           ),
-        ),
+        );
+      },
     );
   // At the splash the app is fetched once the splash has painted, so nothing competes with its first frame.
   if (opensAtSplash()) afterFirstPaint(() => void start());
