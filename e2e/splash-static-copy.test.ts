@@ -95,6 +95,20 @@ test.describe('the static splash', () => {
     expect(frames.filter((f) => f === 'missing')).toEqual([]);
   });
 
+  test("leaves the first frame after the entry has run to the copy: the app's view is built after it", async ({ page, seed }) => {
+    await page.addInitScript((copySelector) => {
+      const w = window as unknown as { atEntry?: { copy: boolean; view: number } };
+      // module scripts have all run when the document's content is loaded
+      document.addEventListener('DOMContentLoaded', () => {
+        w.atEntry = { copy: !!document.querySelector(copySelector), view: document.getElementById('root')!.childElementCount };
+      });
+    }, COPY);
+    await seed(null);
+    await page.goto('/');
+    await expect(page.locator('#root [data-testid="splash-shell"], [data-testid="splash-loading"]').first()).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { atEntry?: unknown }).atEntry)).toEqual({ copy: true, view: 0 });
+  });
+
   for (const start of ['/login', '/home']) {
     test(`never shows on a start at "${start}"`, async ({ page, seed }) => {
       await page.addInitScript((copySelector) => {

@@ -6,7 +6,7 @@ import './common/styles/global.css';
 import './common/styles/font-size-rule';
 import { ScreenScaler } from './components/ui/screen-scaler';
 import { SplashLoading } from './components/business/splash-loading';
-import { handOverStaticSplash } from './components/business/splash-static-copy';
+import { handOverStaticSplash, hasStaticSplash } from './components/business/splash-static-copy';
 import { BootFailure } from './components/ui/boot-failure';
 import { SPLASH_PATH } from './common/router/splash-path';
 import { afterFirstPaint } from './common/utils/after-first-paint';
@@ -40,8 +40,8 @@ export function main() {
   const container = document.getElementById('root')!;
   const root = createRoot(container);
   let dropStaticCopy = () => {};
-  // Rendered at once, so the frame asked for below is one that shows it.
-  if (opensAtSplash()) {
+  const showSplash = () => {
+    // rendered at once: the frame asked for next is one that shows it
     flushSync(() =>
       root.render(
         wrap(
@@ -53,7 +53,7 @@ export function main() {
     );
     // the page's static copy, drawn before this script ran, gives way once this view has been painted
     dropStaticCopy = handOverStaticSplash(container);
-  }
+  };
   const start = () =>
     import('./boot').then(
       // The demo server starts once the app's modules are in, so they are fetched without it in between.
@@ -72,9 +72,18 @@ export function main() {
         );
       },
     );
+  if (!opensAtSplash()) void start();
+  // On the page's static copy the first frame needs nothing from here: the splash's view is built after it.
+  else if (hasStaticSplash())
+    afterFirstPaint(() => {
+      showSplash();
+      void start();
+    });
   // At the splash the app is fetched once the splash has painted, so nothing competes with its first frame.
-  if (opensAtSplash()) afterFirstPaint(() => void start());
-  else void start();
+  else {
+    showSplash();
+    afterFirstPaint(() => void start());
+  }
 }
 
 main();

@@ -3,6 +3,9 @@ import { afterFirstPaint } from '@/common/utils/after-first-paint';
 /** The page's static copy of the splash (index.html), drawn at the first paint before any script has run. */
 export const SPLASH_STATIC_COPY_ID = 'splash-static-copy';
 
+/** True while the page's static copy of the splash is on screen. */
+export const hasStaticSplash = (): boolean => document.getElementById(SPLASH_STATIC_COPY_ID) !== null;
+
 /**
  * Hands the splash over from the page's static copy to `view`, the same splash drawn by the app: the copy,
  * which lies over it, stays until the view's pictures are decoded and a frame with them has been painted,
