@@ -34,7 +34,8 @@ function scene() {
   let filtered: BlurFilter = new BlurFilter();
   const system = {
     renderer: { type: RendererType.WEBGL, uid: 1, runners: { contextChange: new SystemRunner('contextChange') } },
-    _activeFilterData: { container: glow as Container | null, bounds, resolution: 1 },
+    _activeFilterData: { container: glow as Container | null, bounds, resolution: 1 } as Record<string, unknown>,
+    _globalFilterBindGroup: { setResource: () => undefined },
     applyFilter(filter: Filter, input: Texture, out: Texture, clear: boolean) {
       const pass = filter as unknown as { _state: { blend: boolean }; _uniforms: { uStrength: number } };
       reads.push(input);
@@ -117,6 +118,33 @@ describe('KeptBlurFilter', () => {
     expect(apply(filter)).toHaveLength(1);
     expect(apply(filter, change)).toHaveLength(8);
     expect(apply(filter, change)).toHaveLength(1);
+  });
+
+  it('held back, runs every pass but the last; the held pass drawn later is the plain blur\'s last pass', () => {
+    const { apply, system, lastReads } = scene();
+    const plain = apply(new BlurFilter({ strength: 15 }));
+    const filter = kept();
+    filter.holdLastPass = true;
+    expect(apply(filter)).toEqual(plain.slice(0, 7));
+    const held = filter.held!;
+    expect([held.minX, held.minY]).toEqual([100 - 20 - filter.padding, 200 - 20 - filter.padding]);
+    // held again while its input stays: no pass at all, the same picture
+    filter.held = null;
+    expect(apply(filter)).toEqual([]);
+    expect(filter.held!.picture).toBe(held.picture);
+    filter.holdLastPass = false;
+    const active = system._activeFilterData;
+    const passes: Array<{ input: Texture; area: unknown }> = [];
+    const draw = system.applyFilter;
+    system.applyFilter = (f, input, out, clear) => {
+      passes.push({ input, area: { ...(system._activeFilterData.bounds as object) } });
+      draw(f, input, out, clear);
+    };
+    filter.drawHeld(system as unknown as FilterSystem, held, Texture.WHITE);
+    expect(lastReads().at(-1)).toBe(held.picture);
+    expect(passes).toEqual([{ input: held.picture, area: { minX: held.minX, minY: held.minY } }]);
+    // the filter system's own state is left as it was
+    expect(system._activeFilterData).toBe(active);
   });
 
   it('blurs again after the renderer has lost its context and made a new one', () => {

@@ -1,10 +1,16 @@
-import { BlurFilter, RendererType, TexturePool, type BlurFilterOptions, type Container, type FilterSystem, type RenderSurface, type Texture } from 'pixi.js';
+import { BlurFilter, RendererType, Texture, TexturePool, type BlurFilterOptions, type Container, type FilterSystem, type RenderSurface } from 'pixi.js';
 
 /** What the filter system holds of the filter it applies: the container filtered and its area, in root pixels. */
 interface ActiveFilterData {
   container: Container | null;
   bounds: { minX: number; minY: number };
   resolution: number;
+}
+
+/** What the filter system reads of the filter it applies when drawing a pass, and its shared bind group. */
+interface FilterSystemState {
+  _activeFilterData: { outputRenderSurface: RenderSurface; bounds: { minX: number; minY: number } } | undefined;
+  _globalFilterBindGroup: { setResource(resource: unknown, index: number): void };
 }
 
 /** What a blur pass's own apply uses between its passes. */
@@ -73,6 +79,14 @@ function contextOf(renderer: FilterSystem['renderer']): number {
 /** How many blurred pictures are kept now, for every kept blur together. */
 export const keptBlurCount = () => kept.size;
 
+/** A blur's last pass held back: its input picture, and where the filter's area lay in the root's pixels. */
+export interface HeldPass {
+  readonly key: string;
+  readonly picture: Texture;
+  readonly minX: number;
+  readonly minY: number;
+}
+
 export interface KeptBlurFilterOptions extends BlurFilterOptions {
   /**
    * What the filtered container draws, in its own coordinates (shape, size,
@@ -94,6 +108,13 @@ export class KeptBlurFilter extends BlurFilter {
   private readonly look: string;
   private readonly kernelSize: number;
   private gone = false;
+  /**
+   * While set, `apply` runs the passes but the last and draws nothing; what the
+   * last pass needs is left in `held`, to be drawn later by `drawHeld` (the
+   * blur of a glow done before the pass that draws the glow's place).
+   */
+  holdLastPass = false;
+  held: HeldPass | null = null;
 
   constructor(options: KeptBlurFilterOptions) {
     const { look, ...blur } = options;
@@ -106,23 +127,54 @@ export class KeptBlurFilter extends BlurFilter {
   override apply(filterManager: FilterSystem, input: Texture, output: RenderSurface, clearMode: boolean): void {
     const key = this.inputKey(filterManager, input);
     if (key === null) {
-      super.apply(filterManager, input, output, clearMode);
+      if (!this.holdLastPass) super.apply(filterManager, input, output, clearMode);
       return;
     }
+    let picture = kept.take(key);
+    if (!picture) {
+      picture = this.blurAllButLastPass(filterManager, input);
+      kept.keep(key, picture);
+    }
+    if (this.holdLastPass) {
+      const { bounds } = (filterManager as unknown as { _activeFilterData: ActiveFilterData })._activeFilterData;
+      this.held = { key, picture, minX: bounds.minX, minY: bounds.minY };
+      return;
+    }
+    this.drawLastPass(filterManager, picture, output, clearMode);
+  }
+
+  /**
+   * Draws a held last pass into `output`, the surface bound now, as the filter
+   * system draws a filter's last pass into the surface it was pushed on: the
+   * same uniforms, shader and blend. Only where no other filter is being
+   * applied (its picture would be offset into that filter's area).
+   */
+  drawHeld(filterManager: FilterSystem, held: HeldPass, output: RenderSurface): void {
+    const system = filterManager as unknown as FilterSystemState;
+    const active = system._activeFilterData;
+    system._activeFilterData = { outputRenderSurface: output, bounds: { minX: held.minX, minY: held.minY } };
+    system._globalFilterBindGroup.setResource(Texture.EMPTY.source, 3);
+    try {
+      this.drawLastPass(filterManager, held.picture, output, false);
+    } finally {
+      system._activeFilterData = active;
+    }
+  }
+
+  /**
+   * Whether the picture of `held` is kept still (not given back to the pool for
+   * another); it is then kept as if just used.
+   */
+  stillHolds(held: HeldPass): boolean {
+    return kept.take(held.key) === held.picture;
+  }
+
+  /** The blur's own passes (horizontal, then vertical as its pass runs them) but the last; gives the last pass's input. */
+  private blurAllButLastPass(filterManager: FilterSystem, input: Texture): Texture {
     const y = this.blurYFilter as unknown as PassState;
-    const picture = kept.take(key);
-    if (picture) {
-      y._uniforms.uStrength = this.lastPassStrength();
-      this.blurYFilter.blendMode = this.blendMode;
-      y._state.blend = true;
-      filterManager.applyFilter(this.blurYFilter, picture, output, clearMode);
-      return;
-    }
-    // The blur's own passes (horizontal, then vertical as its pass runs them), keeping the last pass's input.
     const across = TexturePool.getSameSizeTexture(input);
     this.blurXFilter.blendMode = 'normal';
     this.blurXFilter.apply(filterManager, input, across, true);
-    this.blurYFilter.blendMode = this.blendMode;
     y._uniforms.uStrength = y._calculateInitialStrength();
     let flip = across;
     if (this.blurYFilter.passes > 1) {
@@ -133,11 +185,17 @@ export class KeptBlurFilter extends BlurFilter {
         [flip, flop] = [flop, flip];
         y._uniforms.uStrength *= 0.5;
       }
-      y._state.blend = true;
       TexturePool.returnTexture(flop);
     }
-    filterManager.applyFilter(this.blurYFilter, flip, output, clearMode);
-    kept.keep(key, flip);
+    return flip;
+  }
+
+  private drawLastPass(filterManager: FilterSystem, picture: Texture, output: RenderSurface, clearMode: boolean): void {
+    const y = this.blurYFilter as unknown as PassState;
+    y._uniforms.uStrength = this.lastPassStrength();
+    this.blurYFilter.blendMode = this.blendMode;
+    y._state.blend = true;
+    filterManager.applyFilter(this.blurYFilter, picture, output, clearMode);
   }
 
   override destroy(destroyPrograms?: boolean): void {

@@ -1,6 +1,7 @@
 import 'pixi.js/events';
 import { describe, expect, it } from 'vitest';
-import { Container, EventBoundary, FederatedPointerEvent, Graphics, Texture } from 'pixi.js';
+import { Container, EventBoundary, FederatedPointerEvent, Texture } from 'pixi.js';
+import { BlurredGlow } from '@/common/library/game/blurred-glow';
 import { updateTree } from '../components/game-component';
 import { SocketEventModel } from '@/common/models/socket-event-model';
 import { layoutEventIcons } from './event-layout';
@@ -79,10 +80,10 @@ describe('EventIconComponent glow', () => {
     const [spec] = layoutEventIcons([SocketEventModel.fromJson({ type: 'chat', content: '开心哦' })], 90);
     const icon = new EventIconComponent(spec, { onPressed: async () => undefined } as unknown as EventHandler, () => Texture.EMPTY);
     await icon.load();
-    const glow = icon.children.find((c): c is Graphics => c instanceof Graphics)!;
+    const glow = icon.children.find((c): c is BlurredGlow => c instanceof BlurredGlow)!;
     let redrawn = 0;
-    glow.context.on('update', () => redrawn++);
-    const drawnRadius = () => (glow.context.bounds.width / 2) * glow.scale.x;
+    glow.shape.context.on('update', () => redrawn++);
+    const drawnRadius = () => (glow.bounds.width / 2) * glow.scale.x;
     const radii: Array<[number, number]> = [];
     for (const dt of [0.5, 0.25, 0.25, 0.25, 0.25]) {
       updateTree(icon, dt);

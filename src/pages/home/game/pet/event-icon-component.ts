@@ -8,7 +8,7 @@ import { EVENT_GLOW, EVENT_ICON_PRIORITY, EventIconMotion, type EventIconSpec } 
 import type { EventHandler } from './event-handlers';
 import { inBox, releasedOn } from './release';
 import { holdPress } from '@/common/library/game/custom-scale-game';
-import { KeptBlurFilter } from '@/common/library/game/kept-blur-filter';
+import { BlurredGlow } from '@/common/library/game/blurred-glow';
 
 /** The glow at its widest: half the icon's width. */
 const GLOW_RADIUS = (width: number) => width / 2;
@@ -23,8 +23,7 @@ export class EventIconComponent extends GameComponent {
   readonly motion: EventIconMotion;
   /** Lets the held press go (see `holdPress`). */
   private letGo: (() => void) | null = null;
-  private readonly glow = new Graphics();
-  private glowBlur: KeptBlurFilter | null = null;
+  private glow: BlurredGlow | null = null;
 
   constructor(
     private readonly spec: EventIconSpec,
@@ -77,13 +76,14 @@ export class EventIconComponent extends GameComponent {
     // Drawn once at its widest and scaled to the pulse's radius: the blur works on the drawn
     // pixels, so it keeps its strength, and the world's draw list is not rebuilt every frame.
     const radius = GLOW_RADIUS(width);
-    this.glow.circle(0, 0, radius).fill({ color: EVENT_GLOW.color });
-    this.glow.position.set(width / 2, height / 2);
-    this.glow.visible = false;
     // Icons of one width glow alike: at the same swell they share one blurred picture.
-    this.glowBlur = new KeptBlurFilter({ strength: EVENT_GLOW.blur, look: `circle ${radius} ${EVENT_GLOW.color}` });
-    this.glow.filters = [this.glowBlur];
-    this.glow.eventMode = 'none';
+    const glow = new BlurredGlow(new Graphics().circle(0, 0, radius).fill({ color: EVENT_GLOW.color }), {
+      strength: EVENT_GLOW.blur,
+      look: `circle ${radius} ${EVENT_GLOW.color}`,
+    });
+    glow.position.set(width / 2, height / 2);
+    glow.visible = false;
+    this.glow = glow;
     const content = new GameComponent({ width, height });
     content.eventMode = 'none';
     const sprite = new Sprite(this.picture(this.spec.picture));
@@ -97,12 +97,12 @@ export class EventIconComponent extends GameComponent {
     caption.anchor.set(0.5, 1.8);
     caption.position.set(width / 2, height * 1.8);
     content.addChild(sprite, caption);
-    this.addChild(this.glow, content);
+    this.addChild(glow, content);
   }
 
   override destroy(options?: Parameters<GameComponent['destroy']>[0]): void {
-    this.glowBlur?.destroy();
-    this.glowBlur = null;
+    this.glow?.destroy();
+    this.glow = null;
     super.destroy(options);
   }
 
@@ -113,7 +113,9 @@ export class EventIconComponent extends GameComponent {
     this.y = this.spec.y + this.motion.bob;
     const r = this.motion.radius;
     const shown = r > 0;
-    if (this.glow.visible !== shown) this.glow.visible = shown;
-    if (shown) this.glow.scale.set(r / GLOW_RADIUS(this.spec.width));
+    const glow = this.glow;
+    if (!glow) return;
+    if (glow.visible !== shown) glow.visible = shown;
+    if (shown) glow.scale.set(r / GLOW_RADIUS(this.spec.width));
   }
 }

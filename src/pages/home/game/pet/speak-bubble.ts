@@ -1,5 +1,5 @@
 import { Graphics, Text } from 'pixi.js';
-import { KeptBlurFilter } from '@/common/library/game/kept-blur-filter';
+import { BlurredGlow } from '@/common/library/game/blurred-glow';
 import { sp, w } from '@/common/styles/screen-util';
 import { GameComponent } from '../components/game-component';
 import { BUBBLE_STYLE, BubbleTyping, bubbleTail, bubbleText, type Point } from './speak-bubble-model';
@@ -13,7 +13,7 @@ export class SpeakBubble extends GameComponent {
   readonly text: string;
   _textComponent: Text | null = null;
   private typing: BubbleTyping | null = null;
-  private glowBlur: KeptBlurFilter | null = null;
+  private glow: BlurredGlow | null = null;
 
   constructor(
     text: string,
@@ -45,20 +45,22 @@ export class SpeakBubble extends GameComponent {
     label.text = '';
     const radius = w(18);
     const box = new Graphics().roundRect(0, 0, width, height, radius).fill(BUBBLE_STYLE.fill);
-    const glow = new Graphics().roundRect(0, 0, width, height, radius).fill(BUBBLE_STYLE.glow);
     // The bubble stands still: its glow is blurred once and drawn from the kept picture after.
     const { color, alpha } = BUBBLE_STYLE.glow;
-    this.glowBlur = new KeptBlurFilter({ strength: w(4), look: `roundRect ${width} ${height} ${radius} ${color} ${alpha}` });
-    glow.filters = [this.glowBlur];
+    const glow = new BlurredGlow(new Graphics().roundRect(0, 0, width, height, radius).fill(BUBBLE_STYLE.glow), {
+      strength: w(4),
+      look: `roundRect ${width} ${height} ${radius} ${color} ${alpha}`,
+    });
     const tail = new Graphics().poly(bubbleTail(width, height).flatMap((p) => [p.x, p.y]), true).fill(BUBBLE_STYLE.fill);
+    this.glow = glow;
     this.addChild(box, glow, tail, label);
     this._textComponent = label;
     this.typing = new BubbleTyping(full);
   }
 
   override destroy(options?: Parameters<GameComponent['destroy']>[0]): void {
-    this.glowBlur?.destroy();
-    this.glowBlur = null;
+    this.glow?.destroy();
+    this.glow = null;
     super.destroy(options);
   }
 

@@ -1,0 +1,54 @@
+import { expect, test, type Page } from './fixtures';
+import type { GlowFrame, GlowKind, GlowPlan } from '../src/test-pages/blurred-glow';
+
+// A glow is blurred before the canvas's frame and its last pass drawn in its
+// place in the frame: the frame never leaves the canvas for it, and its
+// pixels are those of the same shape under a plain blur filter.
+
+type GlowWindow = { __blurredGlow: { run: (kind: GlowKind, plan: GlowPlan) => Promise<GlowFrame[]> } };
+
+async function bothWays(page: Page, plan: GlowPlan) {
+  return page.evaluate(async (p) => {
+    const { run } = (window as unknown as GlowWindow).__blurredGlow;
+    return { glow: await run('glow', p), filter: await run('filter', p) };
+  }, plan);
+}
+
+/** Channels that differ between two frames' pixels, and how many colours the first shows. */
+function compare(a: GlowFrame, b: GlowFrame) {
+  const x = Buffer.from(a.pixels, 'base64');
+  const y = Buffer.from(b.pixels, 'base64');
+  let differ = 0;
+  for (let i = 0; i < x.length; i++) if (x[i] !== y[i]) differ++;
+  const colours = new Set<number>();
+  for (let i = 0; i < x.length; i += 4) colours.add(x.readUInt32LE(i));
+  return { differ, colours: colours.size };
+}
+
+const SWELL = [1, 0.83, 0.61, 0.61, 0.35, 1.2];
+
+test.describe('a blurred glow', () => {
+  const cases: Array<[string, GlowPlan, (f: number) => boolean]> = [
+    ['swelling and at rest', { swell: SWELL }, (f) => f > 0],
+    ['moved after its frame began', { swell: SWELL, lateMove: { frames: [2, 3], by: 0.4 } }, (f) => f > 0 && f !== 2 && f !== 3],
+    // the same swell before and after the loss: a picture kept from the lost context would be drawn
+    ['after its renderer lost its context and made a new one', { swell: SWELL, loseAfter: 2 }, (f) => f > 0],
+  ];
+  for (const [name, plan, heldAhead] of cases) {
+    test(`${name}: the pixels of a plain blur filter, the canvas left only where it was not blurred ahead`, async ({ page, openTestPage }) => {
+      await openTestPage('blurred-glow');
+      const { glow, filter } = await bothWays(page, plan);
+      expect(glow).toHaveLength(SWELL.length);
+      glow.forEach((frame, f) => {
+        const { differ, colours } = compare(frame, filter[f]);
+        expect({ f, differ }).toEqual({ f, differ: 0 });
+        // the glows were drawn, with their soft edges
+        expect(colours).toBeGreaterThan(100);
+        // the plain filter leaves the canvas for each glow; blurred ahead, the glow does not
+        expect(filter[f].awayInPass).toBeGreaterThan(0);
+        if (heldAhead(f)) expect({ f, away: frame.awayInPass }).toEqual({ f, away: 0 });
+        else expect(frame.awayInPass).toBeGreaterThan(0);
+      });
+    });
+  }
+});

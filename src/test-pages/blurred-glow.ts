@@ -1,0 +1,99 @@
+// Glows drawn two ways for the browser tests: `__blurredGlow.run(kind, plan)`
+// draws a small scene (a world scaled and placed off the pixel grid, a pulsing
+// circle glow and a translucent still box glow, a square drawn over the first)
+// frame by frame, either as `BlurredGlow`s or as the same shapes with a plain
+// blur filter, and gives each frame's pixels and how often the canvas's
+// drawing was left for another target in it.
+import { Application, BlurFilter, Container, Graphics, type WebGLRenderer } from 'pixi.js';
+import { BlurredGlow } from '@/common/library/game/blurred-glow';
+
+const SIZE = 120;
+
+export type GlowKind = 'glow' | 'filter';
+
+export interface GlowPlan {
+  /** The circle's scale frame by frame (it swells as the icons' glows do). */
+  swell: number[];
+  /** Moves the circle's holder by this much once the frame has begun, in the frames listed. */
+  lateMove?: { frames: number[]; by: number };
+  /** Loses the renderer's context after this frame and draws the rest once it is back. */
+  loseAfter?: number;
+}
+
+export interface GlowFrame {
+  /** The canvas's pixels, base64. */
+  pixels: string;
+  /** Times the canvas was left for a texture while its frame was being drawn. */
+  awayInPass: number;
+}
+
+const circle = () => new Graphics().circle(0, 0, 20).fill({ color: 0xd8954d });
+const box = () => new Graphics().roundRect(0, 0, 46, 22, 9).fill({ color: 0xffe9a8, alpha: 0.7 });
+
+function place(kind: GlowKind, shape: Graphics, strength: number): Container {
+  if (kind === 'glow') return new BlurredGlow(shape, { strength, look: `${kind} ${shape.uid}` });
+  shape.filters = [new BlurFilter({ strength })];
+  return shape;
+}
+
+async function run(kind: GlowKind, plan: GlowPlan): Promise<GlowFrame[]> {
+  const app = new Application();
+  await app.init({ background: '#ffffff', antialias: true, width: SIZE, height: SIZE, resolution: 2, preference: 'webgl', preserveDrawingBuffer: true, autoStart: false });
+  document.body.appendChild(app.canvas);
+  const renderer = app.renderer as WebGLRenderer;
+  let gl = renderer.gl;
+  let inPass = false;
+  let away = 0;
+  const watch = (context: WebGL2RenderingContext) => {
+    const bind = context.bindFramebuffer.bind(context);
+    context.bindFramebuffer = (target, framebuffer) => {
+      if (inPass && framebuffer) away++;
+      bind(target, framebuffer);
+    };
+  };
+  watch(gl);
+  renderer.runners.renderStart.add({ renderStart: () => (inPass = true) });
+  renderer.runners.renderEnd.add({ renderEnd: () => (inPass = false) });
+
+  const world = new Container();
+  world.scale.set(1.37);
+  world.position.set(7.31, 5.83);
+  const holder = new Container();
+  holder.position.set(30.4, 34.2);
+  const pulse = place(kind, circle(), 15);
+  const cover = new Graphics().rect(-6, -6, 12, 12).fill({ color: 0x3366cc });
+  holder.addChild(pulse, cover);
+  const still = place(kind, box(), 4);
+  still.position.set(22.5, 52.25);
+  world.addChild(holder, still);
+  app.stage.addChild(world);
+
+  const frames: GlowFrame[] = [];
+  for (let f = 0; f < plan.swell.length; f++) {
+    pulse.scale.set(plan.swell[f]);
+    holder.onRender = plan.lateMove?.frames.includes(f) ? () => (holder.x += plan.lateMove!.by) : null;
+    away = 0;
+    app.render();
+    const pixels = new Uint8Array(SIZE * SIZE * 16);
+    gl.readPixels(0, 0, SIZE * 2, SIZE * 2, gl.RGBA, gl.UNSIGNED_BYTE, pixels);
+    let bytes = '';
+    for (const b of pixels) bytes += String.fromCharCode(b);
+    frames.push({ pixels: btoa(bytes), awayInPass: away });
+    if (plan.loseAfter === f) {
+      const lose = gl.getExtension('WEBGL_lose_context')!;
+      const restored = new Promise((resolve) => app.canvas.addEventListener('webglcontextrestored', resolve, { once: true }));
+      lose.loseContext();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      lose.restoreContext();
+      await restored;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      gl = renderer.gl;
+      watch(gl);
+    }
+  }
+  app.destroy({ removeView: true }, { children: true });
+  return frames;
+}
+
+Object.assign(window, { __blurredGlow: { run } });
+document.body.dataset.ready = 'true';
