@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Solar } from 'lunar-typescript';
+import { LunarYear, Solar } from 'lunar-typescript';
 import { focusAfterTap, monthDays, monthIndex, reportedDay, selectableRange } from './calendar-grid';
-import { festivalNames, holidayBadgesOfMonth, holidayNamesOf } from './holidays';
+import { festivalNames, holidayBadgesOfMonth, holidayNamesOf, lunarMonthsOf } from './holidays';
 import { DateUtils } from '@/common/utils/date-utils';
 
 const d = (y: number, m: number, day: number) => new Date(y, m - 1, day);
@@ -138,6 +138,22 @@ describe('festivals', () => {
       for (let day = d(y, m, 1); day.getMonth() === m - 1; day = d(y, m, day.getDate() + 1)) {
         if (fresh.festivalNames(day).join() !== libraryNames(day).join()) wrong.push(`${text(day)}: ${fresh.festivalNames(day).join()}`);
       }
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it("the lunar months kept for each solar year 1850–2150 are the library's, its leap months included", () => {
+    const dayOf = (s: Solar) => Math.round(Date.UTC(s.getYear(), s.getMonth() - 1, s.getDay()) / 86_400_000);
+    const wrong: string[] = [];
+    for (let year = 1850; year <= 2150; year++) {
+      const from = Math.round(Date.UTC(year, 0, 1) / 86_400_000);
+      const to = Math.round(Date.UTC(year + 1, 0, 1) / 86_400_000);
+      const library = [year - 1, year, year + 1]
+        .flatMap((y) => LunarYear.fromYear(y).getMonths())
+        .map((m) => ({ year: m.getYear(), month: m.getMonth(), first: dayOf(Solar.fromJulianDay(m.getFirstJulianDay())), days: m.getDayCount() }))
+        .filter((m, i, all) => m.first < to && m.first + m.days > from && all.findIndex((o) => o.first === m.first) === i)
+        .sort((a, b) => a.first - b.first);
+      if (JSON.stringify(lunarMonthsOf(year)) !== JSON.stringify(library)) wrong.push(String(year));
     }
     expect(wrong).toEqual([]);
   });

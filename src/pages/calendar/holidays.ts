@@ -1,4 +1,5 @@
 import { I18n, LunarUtil, LunarYear, Solar, SolarUtil } from 'lunar-typescript';
+import { LUNAR_TABLE, LUNAR_TABLE_FIRST_DAY, LUNAR_TABLE_FIRST_YEAR } from './lunar-month-table';
 
 /** The festivals that get a badge, with their icons, in this order. */
 export const holidayIcons: ReadonlyMap<string, string> = new Map([
@@ -32,15 +33,49 @@ const DAY_MS = 86_400_000;
 /** A solar date as a count of days, so that dates subtract as integers. */
 const dayNumber = (y: number, m: number, d: number) => Math.round(Date.UTC(y, m - 1, d) / DAY_MS);
 
+let tableMonths: readonly LunarMonthSpan[] | null = null;
+
+/** Every lunar month of the table's years, in order, read from it once. */
+function monthsOfTable(): readonly LunarMonthSpan[] {
+  if (tableMonths) return tableMonths;
+  const spans: LunarMonthSpan[] = [];
+  let first = LUNAR_TABLE_FIRST_DAY;
+  for (let at = 0; at < LUNAR_TABLE.length; at += 4) {
+    const year = LUNAR_TABLE_FIRST_YEAR + at / 4;
+    const code = parseInt(LUNAR_TABLE.slice(at, at + 4), 36);
+    const leap = code % 16;
+    const lengths = Math.floor(code / 16);
+    const count = leap ? 13 : 12;
+    for (let i = 0, month = 1; i < count; i++) {
+      const isLeap = leap > 0 && i === leap;
+      const days = lengths & (1 << i) ? 30 : 29;
+      spans.push({ year, month: isLeap ? -leap : month, first, days });
+      first += days;
+      if (!isLeap) month++;
+    }
+  }
+  tableMonths = spans;
+  return spans;
+}
+
 /**
- * The lunar months that cover each solar year. Building a lunar year is the costly part of a conversion (the
- * library keeps only the last one), so each is built once and read as a table from then on.
+ * The lunar months that cover each solar year, in order. Working out a lunar year is the costly part of a
+ * conversion (the library keeps only the last one): the years of the table are read from it, any other is
+ * built by the library once, and each is kept from then on.
  */
 const spansOfYear = new Map<number, readonly LunarMonthSpan[]>();
 
-function lunarMonthsOf(solarYear: number): readonly LunarMonthSpan[] {
+export function lunarMonthsOf(solarYear: number): readonly LunarMonthSpan[] {
   let spans = spansOfYear.get(solarYear);
-  if (!spans) {
+  if (spans) return spans;
+  const from = dayNumber(solarYear, 1, 1);
+  const to = dayNumber(solarYear + 1, 1, 1);
+  const table = monthsOfTable();
+  const end = table[table.length - 1];
+  const inYear = (m: LunarMonthSpan) => m.first < to && m.first + m.days > from;
+  if (table[0].first <= from && end.first + end.days >= to) {
+    spans = table.filter(inYear);
+  } else {
     spans = LunarYear.fromYear(solarYear)
       .getMonths()
       .map((m) => {
@@ -51,10 +86,11 @@ function lunarMonthsOf(solarYear: number): readonly LunarMonthSpan[] {
           first: dayNumber(first.getYear(), first.getMonth(), first.getDay()),
           days: m.getDayCount(),
         };
-      });
-    if (spansOfYear.size > 200) spansOfYear.clear();
-    spansOfYear.set(solarYear, spans);
+      })
+      .filter(inYear);
   }
+  if (spansOfYear.size > 200) spansOfYear.clear();
+  spansOfYear.set(solarYear, spans);
   return spans;
 }
 
