@@ -48,3 +48,66 @@ test('the heart of the top bar stands over the join of the two blocks, also when
   expect(Math.abs(place.x - place.join)).toBeLessThan(0.5);
   expect(Math.abs(place.y - place.middle)).toBeLessThan(0.5);
 });
+
+type Rect = { x: number; y: number; width: number; height: number };
+type HiddenHook = { __zokipiaHome: { hidden(): Rect | null; switchOverlay(op: string): Promise<void> } };
+
+test('the scene under the console panel is left out only while its body is open, unfaded and still', async ({ page, seed, router, settled }) => {
+  test.setTimeout(120_000);
+  await seed('demo-seed-paired', { guideHomeSeen: true });
+  await page.goto('/');
+  await expect.poll(() => router.topPath(), { timeout: 30_000 }).toBe('/home');
+  await expect(page.getByTestId('manage-panel')).toHaveAttribute('data-open', 'true', { timeout: 45_000 });
+  await settled(page.getByTestId('overlay-main'));
+  const hidden = () => page.evaluate(() => (window as unknown as HiddenHook).__zokipiaHome.hidden());
+
+  // At rest: the body, its picture in, less the card's rounded corners at its foot (the canvas fills the page).
+  const body = await page.getByTestId('manage-body').evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const card = el.parentElement!;
+    return { x: r.x, y: r.y, width: r.width, height: card.getBoundingClientRect().bottom - parseFloat(getComputedStyle(card).borderBottomLeftRadius) - r.y, full: r.height };
+  });
+  await expect.poll(hidden, { timeout: 10_000 }).not.toBeNull();
+  const rest = (await hidden())!;
+  for (const k of ['x', 'y', 'width', 'height'] as const) expect(Math.abs(rest[k] - body[k]), k).toBeLessThan(0.01);
+  const moved = (frames: { height: number; left: boolean }[]) => frames.filter((f) => f.height < body.full - 0.01);
+
+  // Faded, then whole again.
+  await page.getByTestId('overlay-main').evaluate((el) => (el.style.opacity = '0.98'));
+  expect(await hidden()).toBeNull();
+  await page.getByTestId('overlay-main').evaluate((el) => (el.style.opacity = ''));
+  expect(await hidden()).not.toBeNull();
+
+  // Folding and unfolding: on no frame while the body's height moves is anything left out.
+  const watchFrames = () =>
+    page.evaluate(
+      () =>
+        new Promise<{ height: number; left: boolean }[]>((done) => {
+          const el = document.querySelector('[data-testid="manage-body"]')!;
+          const seen: { height: number; left: boolean }[] = [];
+          const start = performance.now();
+          const frame = () => {
+            seen.push({ height: el.getBoundingClientRect().height, left: (window as unknown as HiddenHook).__zokipiaHome.hidden() !== null });
+            if (performance.now() - start < 1500) requestAnimationFrame(frame);
+            else done(seen);
+          };
+          requestAnimationFrame(frame);
+        }),
+    );
+  const folding = watchFrames();
+  await page.getByTestId('manage-close').click();
+  const folded = await folding;
+  expect(moved(folded).filter((f) => f.height > 0).length).toBeGreaterThan(0);
+  expect(moved(folded).filter((f) => f.left)).toEqual([]);
+  const unfolding = watchFrames();
+  await page.getByTestId('manage-open').click();
+  const unfolded = await unfolding;
+  expect(moved(unfolded).filter((f) => f.height > 0).length).toBeGreaterThan(0);
+  expect(moved(unfolded).filter((f) => f.left)).toEqual([]);
+  await expect.poll(hidden, { timeout: 10_000 }).toEqual(rest);
+
+  // Another overlay over the game: the resting screen slides away, nothing is left out.
+  await page.evaluate(() => (window as unknown as HiddenHook).__zokipiaHome.switchOverlay('showOverlayNavigator'));
+  await expect(page.getByTestId('home-game')).not.toHaveAttribute('data-overlay', 'main');
+  expect(await hidden()).toBeNull();
+});

@@ -1,8 +1,11 @@
 // The home's background plane beside a blended sprite of the same picture, for
-// the browser tests: `__backgroundPlane.draw(colour, kind)` draws a picture with
-// opaque, translucent and clear parts, scaled and placed off the pixel grid as
-// the camera puts the scene, on a canvas of that colour, and gives its pixels.
-import { Application, Sprite, Texture } from 'pixi.js';
+// the browser tests: `__backgroundPlane.draw(colour, kind, hidden?)` draws a
+// picture with opaque, translucent and clear parts, scaled and placed off the
+// pixel grid as the camera puts the scene, on a canvas of that colour, and
+// gives its pixels. Given `hidden` (canvas CSS px), the plane is drawn around
+// it, and a black 6 × 6 square is drawn after it at the middle of `hidden`.
+import { Application, Graphics, Sprite, Texture } from 'pixi.js';
+import type { CanvasRect } from '@/common/library/game/opaque-covers';
 import { backgroundPlane } from '@/pages/home/game/scene/background-plane';
 
 const SIZE = 96;
@@ -25,16 +28,19 @@ function picture(): Texture {
   return Texture.from(c);
 }
 
-async function draw(colour: string, kind: 'plane' | 'sprite'): Promise<number[]> {
+async function draw(colour: string, kind: 'plane' | 'sprite', hidden?: CanvasRect): Promise<number[]> {
   const app = new Application();
   await app.init({ background: colour, antialias: true, width: SIZE, height: SIZE, resolution: 1, preference: 'webgl', preserveDrawingBuffer: true });
   document.body.appendChild(app.canvas);
   const texture = picture();
   const w = texture.width * 1.37;
   const h = texture.height * 1.37;
-  const shown = kind === 'plane' ? backgroundPlane(texture, w, h, colour) : new Sprite({ texture, anchor: 0.5, width: w, height: h });
+  const plane = backgroundPlane(texture, w, h, colour);
+  if (hidden) plane.hidden = () => hidden;
+  const shown = kind === 'plane' ? plane : new Sprite({ texture, anchor: 0.5, width: w, height: h });
   shown.position.set(SIZE / 2 + 0.31, SIZE / 2 - 0.17);
   app.stage.addChild(shown);
+  if (hidden) app.stage.addChild(new Graphics().rect(hidden.x + hidden.width / 2 - 3, hidden.y + hidden.height / 2 - 3, 6, 6).fill(0x000000));
   app.render();
   const gl = (app.renderer as unknown as { gl: WebGL2RenderingContext }).gl;
   const pixels = new Uint8Array(SIZE * SIZE * 4);

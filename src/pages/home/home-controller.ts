@@ -163,6 +163,8 @@ export class HomeController extends Controller implements HomeGameHost, PresentH
       /** One of the game's overlay switches by name ("showOverlayNavigator", "backHome", ...). */
       switchOverlay: (op: OverlayOperation) => OverlayNavigatorMixin[op](this._game),
       camera: () => ({ x: camera.position.x, y: camera.position.y, zoom: camera.zoom, bounds: camera.bounds }),
+      /** The part of the canvas the home's opaque elements hide, which the scene leaves out (canvas CSS px). */
+      hidden: () => this._game.hiddenArea(),
       scene: () => ({
         id: this.previewScene?.id ?? null,
         snow: !!(this._game.sceneManager as { snowBox?: unknown } | null)?.snowBox,

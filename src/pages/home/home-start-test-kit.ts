@@ -1,6 +1,7 @@
 // Shared set-up of the home page's tests: the signed-in services on the demo
 // server, a home game whose drawing, skeletons and pictures are stand-ins,
 // and a log of the requests sent.
+import { OpaqueCovers } from '@/common/library/game/opaque-covers';
 import { vi } from 'vitest';
 import { put } from '@/common/registry/registry';
 import { HttpService } from '@/common/services/http-service';
@@ -48,10 +49,12 @@ export function standInParts() {
     changeMode: rec('changeMode'),
     updateCameraBounds: rec('updateCameraBounds'),
   };
+  const canvas = document.createElement('canvas');
   const world: HomeWorld = {
     world: null as never,
     app: null as never,
-    canvas: document.createElement('canvas'),
+    canvas,
+    covers: new OpaqueCovers(canvas, () => {}),
     attach: () => {},
     detach: () => {},
     destroy: () => {},

@@ -3,6 +3,8 @@ import type { GameWorldOptions } from './game-world';
 
 /** The one application the world made: what it was given and what it did. */
 const made = vi.hoisted(() => ({
+  /** What the world's covers call after a change that may uncover what the canvas left out. */
+  coversChanged: null as null | (() => void),
   app: null as null | {
     options: Record<string, unknown>;
     renders: number;
@@ -62,6 +64,15 @@ vi.mock('pixi.js', () => {
   }
   return { Application, Container };
 });
+
+vi.mock('./opaque-covers', () => ({
+  OpaqueCovers: class {
+    constructor(_canvas: HTMLCanvasElement, onChange: () => void) {
+      made.coversChanged = onChange;
+    }
+    dispose() {}
+  },
+}));
 
 /** The resize observers made: each reports its host's change when the test says so. */
 const observers: { target: Element | null; report: () => void; disconnected: boolean }[] = [];
@@ -225,5 +236,20 @@ describe('a game world', () => {
     expect(app.resized).toEqual([]);
     frame();
     expect(steps).toEqual([]);
+  });
+
+  it('is drawn again at once when its covers change after it left something out under them, unless it cannot be seen or is gone', async () => {
+    const host = hostOf(360, 690);
+    const { w, app } = await world(host);
+    w.attach(host);
+    made.coversChanged!();
+    expect(app.renders).toBe(1);
+    host.style.visibility = 'hidden';
+    made.coversChanged!();
+    expect(app.renders).toBe(1);
+    host.style.visibility = '';
+    w.destroy();
+    made.coversChanged!();
+    expect(app.renders).toBe(1);
   });
 });

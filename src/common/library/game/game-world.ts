@@ -1,5 +1,6 @@
 import { Application, Container } from 'pixi.js';
 import { isShownOnPage } from './on-screen';
+import { OpaqueCovers } from './opaque-covers';
 
 /** The longest frame step a game takes, s: a stall does not throw its camera or its effects far. */
 export const MAX_STEP = 0.1;
@@ -30,6 +31,13 @@ export interface GameWorld {
   readonly canvas: HTMLCanvasElement;
   /** The container the camera's zoom and position apply to; the game's content goes into it. */
   readonly world: Container;
+  /**
+   * The page's opaque elements over the canvas: what the game draws under
+   * them may be left out (read through `covers.hidden()` while drawing).
+   * After a change that may uncover what was left out, the canvas is drawn
+   * again before the page shows the change.
+   */
+  readonly covers: OpaqueCovers;
   /** Puts the canvas into `host`, follows its size and runs the frame loop. */
   attach(host: HTMLElement): void;
   /** Stops following the host's size (the canvas stays where it is). */
@@ -85,6 +93,10 @@ export async function createGameWorld(host: HTMLElement, options: GameWorldOptio
 
   let current: HTMLElement | null = null;
   let observer: ResizeObserver | null = null;
+  let gone = false;
+  const covers = new OpaqueCovers(canvas, () => {
+    if (!gone && isShownOnPage(canvas)) app.render();
+  });
 
   const fit = () => {
     if (!current) return;
@@ -108,6 +120,7 @@ export async function createGameWorld(host: HTMLElement, options: GameWorldOptio
     app,
     canvas,
     world,
+    covers,
     attach(h) {
       if (current === h && canvas.parentElement === h) return;
       current = h;
@@ -124,6 +137,8 @@ export async function createGameWorld(host: HTMLElement, options: GameWorldOptio
       current = null;
     },
     destroy() {
+      gone = true;
+      covers.dispose();
       observer?.disconnect();
       observer = null;
       current = null;

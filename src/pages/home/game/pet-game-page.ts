@@ -5,6 +5,7 @@ import { FlameCacheNetworkImages } from '@/common/library/game/flame-cache-netwo
 import { FlameCacheNetworkSpines } from '@/common/library/game/flame-cache-network-spines';
 import { FlameCacheAnimalSpines } from '@/common/library/game/flame-cache-animal-spines';
 import type { PreloadGame } from '@/common/library/game/preload-assets';
+import type { CanvasRect, CoverOptions } from '@/common/library/game/opaque-covers';
 import type { GameSceneModel, GameFurnitureModel } from '@/common/models/game-scene-model';
 import { HomeApi } from '@/common/apis/home-api';
 import { loadEngine } from '@/common/library/engine/engine';
@@ -230,6 +231,20 @@ export class PetGamePage extends CustomScaleGame implements PreloadGame {
     this.onRemove();
     this.world?.destroy();
     this.world = null;
+  }
+
+  /**
+   * An opaque element of the home over the game (its own background
+   * `picture`, when it has one, filling it): the scene under it need not be
+   * drawn. The returned function takes it out.
+   */
+  coverWith(element: HTMLElement, options?: CoverOptions): () => void {
+    return this.world?.covers.add(element, options) ?? (() => {});
+  }
+
+  /** The part of the canvas the home's opaque elements hide now (canvas CSS px), if any. */
+  hiddenArea(): CanvasRect | null {
+    return this.world?.covers.hidden() ?? null;
   }
 
   // ---- the per-frame step (the world calls it)

@@ -14,11 +14,96 @@ import {
   type ColorSource,
   type GlProgram,
   type GpuProgram,
+  type MeshOptions,
+  type Renderer,
   type Texture,
+  type WebGLRenderer,
 } from 'pixi.js';
+import type { CanvasRect } from '@/common/library/game/opaque-covers';
 
-/** The scene's picture drawn as one quad. */
-export type BackgroundPlane = Mesh<MeshGeometry, Shader>;
+/** A rectangle of the drawing buffer in its pixels, from its lower left corner (as `gl.scissor` takes it). */
+export interface BufferRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * The parts of a drawing buffer `bufferWidth` × `bufferHeight` around
+ * `hidden` (canvas CSS pixels, `scale` buffer pixels to one), as at most four
+ * rectangles: the band above, the band below, and the two sides between them.
+ * The hidden rectangle is taken to whole pixels inwards and one pixel more on
+ * each side, so that no pixel the page may show, nor one the compositor mixes
+ * into it when it scales the canvas, is left out. Null when nothing is left
+ * out (the rectangle is too small, or misses the buffer).
+ */
+export function bufferAround(hidden: CanvasRect, scale: number, bufferWidth: number, bufferHeight: number): BufferRect[] | null {
+  const left = Math.max(0, Math.ceil(hidden.x * scale) + 1);
+  const top = Math.max(0, Math.ceil(hidden.y * scale) + 1);
+  const right = Math.min(bufferWidth, Math.floor((hidden.x + hidden.width) * scale) - 1);
+  const bottom = Math.min(bufferHeight, Math.floor((hidden.y + hidden.height) * scale) - 1);
+  if (!(right > left && bottom > top)) return null;
+  const parts: BufferRect[] = [
+    { x: 0, y: bufferHeight - top, width: bufferWidth, height: top },
+    { x: 0, y: 0, width: bufferWidth, height: bufferHeight - bottom },
+    { x: 0, y: bufferHeight - bottom, width: left, height: bottom - top },
+    { x: right, y: bufferHeight - bottom, width: bufferWidth - right, height: bottom - top },
+  ];
+  return parts.filter((p) => p.width > 0 && p.height > 0);
+}
+
+/**
+ * The scene's picture drawn as one quad. While the page hides part of the
+ * canvas under an opaque element (`hidden`, read each time it is drawn), the
+ * quad is drawn only around it: the same quad, drawn once for each part
+ * around with the pixels limited to that part, so every pixel drawn is the
+ * pixel the whole quad gives. It is drawn whole when nothing is hidden, when
+ * it is drawn into a texture rather than the canvas, and on WebGPU.
+ */
+export class BackgroundPlane extends Mesh<MeshGeometry, Shader> {
+  /** What of the canvas the page hides this frame, in its CSS pixels; nothing by default. */
+  hidden: () => CanvasRect | null = () => null;
+
+  constructor(options: MeshOptions<MeshGeometry, Shader>) {
+    super(options);
+    // Drawn by `render` below rather than by the mesh pipe, which it calls itself.
+    (this as { renderPipeId: string }).renderPipeId = 'customRender';
+  }
+
+  /** The parts of the buffer to draw, or null for the whole quad. */
+  private partsToDraw(renderer: Renderer): BufferRect[] | null {
+    if (renderer.name !== 'webgl') return null;
+    const targets = renderer.renderTarget;
+    if (!targets.renderingToScreen || targets.renderTarget !== targets.rootRenderTarget) return null;
+    const hidden = this.hidden();
+    if (!hidden) return null;
+    const view = targets.viewport;
+    if (view.x !== 0 || view.y !== 0 || renderer.screen.width <= 0) return null;
+    return bufferAround(hidden, view.width / renderer.screen.width, view.width, view.height);
+  }
+
+  /** Called by the engine in the plane's place in the draw order. */
+  render(renderer: Renderer): void {
+    // The mesh pipe draws any mesh with its own shader; its type names only the engine's texture shader.
+    const meshes = renderer.renderPipes.mesh as unknown as { execute(mesh: Mesh<MeshGeometry, Shader>): void };
+    const parts = this.partsToDraw(renderer);
+    if (!parts) {
+      meshes.execute(this);
+      return;
+    }
+    const gl = (renderer as WebGLRenderer).gl;
+    gl.enable(gl.SCISSOR_TEST);
+    try {
+      for (const p of parts) {
+        gl.scissor(p.x, p.y, p.width, p.height);
+        meshes.execute(this);
+      }
+    } finally {
+      gl.disable(gl.SCISSOR_TEST);
+    }
+  }
+}
 
 const programs = new Map<string, { glProgram: GlProgram; gpuProgram: GpuProgram }>();
 
@@ -95,7 +180,7 @@ export function backgroundPlane(texture: Texture, width: number, height: number,
       textureUniforms: { uTextureMatrix: { type: 'mat3x3<f32>', value: texture.textureMatrix.mapCoord } },
     },
   });
-  const mesh = new Mesh({ geometry, shader, texture });
+  const mesh = new BackgroundPlane({ geometry, shader, texture });
   mesh.state.blend = false;
   return mesh;
 }

@@ -82,6 +82,7 @@ export class SceneManager implements SceneManagerLike {
     bg.label = 'background';
     bg.position.set(0, 0);
     bg.zIndex = 0;
+    bg.hidden = () => this.game.hiddenArea();
     this.world.addChild(bg);
     this.background = bg;
     this.updateCameraBounds();

@@ -1,5 +1,6 @@
 import type { ViewUserType } from '@/common/constants/view-user-type';
 import type { ManageResponseModel } from '@/common/models/manage-response-model';
+import type { CoverOptions } from '@/common/library/game/opaque-covers';
 import type { Curve } from '@/components/curves/curves';
 import { OverlayNavigatorMixin } from '../../game/overlay-navigator-mixin';
 
@@ -49,6 +50,8 @@ export interface RestGame {
   playSpeak(text: string, options?: SpeakLook): void;
   stopSpeak(): void;
   readonly petManager: object | null;
+  /** An opaque element over the game: the scene under it need not be drawn (the returned function takes it out). */
+  coverWith?(element: HTMLElement, options?: CoverOptions): () => void;
 }
 
 type Op = (game: never) => unknown;

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { sp, w } from '@/common/styles/screen-util';
 import { tryFind } from '@/common/registry/registry';
 import { Constants } from '@/common/constants/constants';
@@ -28,11 +28,13 @@ import { MText, WidgetTextType } from '@/components/ui/m-text';
 import { MWaveClipType, MWaveWidget } from '@/components/ui/m-wave-widget';
 import { PressedWidget } from '@/components/ui/pressed-widget';
 import { BadgeStar } from './badge-star';
-import { curveEasing, type RestHome } from './home-link';
+import { curveEasing, type RestGame, type RestHome } from './home-link';
 import styles from './manage-panel.module.css';
 import { routes } from '@/common/router/app-routes';
 
 const springEasing = curveEasing(new SpringCurve());
+/** The body's picture: opaque, it fills the body. */
+const PANEL_PICTURE = 'assets/images/love/panel_bg.png';
 const BROWN = '#8B5A3C';
 
 /** Today's weekday as "星期" and its numeral; "--" when the numeral is missing. */
@@ -211,7 +213,7 @@ function Todos({ data }: { data: ManageResponseModel | null }) {
 const loadedOnStart = new WeakSet<RestHome>();
 
 /** The day of steps, water, period, love lights and to-dos of the user or the partner, folding at the foot. */
-export const ManagePanel = observer(function ManagePanel({ home }: { home: RestHome }) {
+export const ManagePanel = observer(function ManagePanel({ home, game }: { home: RestHome; game?: RestGame }) {
   const auth = tryFind(AuthService);
   const open = home.manageOpenPanel;
   const type = home.manageUserType;
@@ -224,6 +226,14 @@ export const ManagePanel = observer(function ManagePanel({ home }: { home: RestH
     loadedOnStart.add(home);
     if (home.manageResponseData === null && !home.manageLoading) void home.openManagePanel(); // under the loading layer, never showing empty figures first
   }, [home]);
+
+  const body = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = body.current;
+    if (!el || !game?.coverWith) return;
+    // Its picture hides the scene under the open body: the game need not draw it there.
+    return game.coverWith(el, { picture: assetUrl(PANEL_PICTURE) });
+  }, [game]);
 
   const better = auth?.better;
   return (
@@ -260,8 +270,9 @@ export const ManagePanel = observer(function ManagePanel({ home }: { home: RestH
         </div>
       </div>
       <div
+        ref={body}
         className={styles.body}
-        style={{ height: open ? w(175) : 0, backgroundImage: `url(${assetUrl('assets/images/love/panel_bg.png')})` }}
+        style={{ height: open ? w(175) : 0, backgroundImage: `url(${assetUrl(PANEL_PICTURE)})` }}
         data-testid="manage-body"
       >
         <div className={styles.content}>

@@ -86,7 +86,7 @@ export const OverlayMain = observer(function OverlayMain({ game, home }: { game:
       <div className={styles.gap} />
       <div className={styles.foot} data-testid="main-foot">
         <QuickOptionWidget home={home} />
-        <ManagePanel home={home} />
+        <ManagePanel home={home} game={game} />
       </div>
       <div style={{ height: bottom, flex: 'none' }} />
       <div className={styles.notices}>
