@@ -73,11 +73,12 @@ export function main() {
       },
     );
   if (!opensAtSplash()) void start();
-  // On the page's static copy the first frame needs nothing from here: the splash's view is built after it.
+  // On the page's static copy the first frame needs nothing from here: the app is asked for after it, and
+  // the splash's view, which no one sees before the copy goes, is built once the request is out.
   else if (hasStaticSplash())
     afterFirstPaint(() => {
-      showSplash();
       void start();
+      showSplash();
     });
   // At the splash the app is fetched once the splash has painted, so nothing competes with its first frame.
   else {
