@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode, type UIEvent } from 'react';
+import { cloneElement, Fragment, isValidElement, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode, type UIEvent } from 'react';
 import type { CalendarThemeEntity } from '@/common/models/calendar-entities';
 import { sp, w } from '@/common/styles/screen-util';
 import { assetUrl } from '@/common/utils/asset-url';
@@ -196,6 +196,17 @@ export function CalendarPanel(p: CalendarPanelProps) {
     const isToday = kind === 'today';
     const selected = key === selectedKey;
     const color = isToday ? '#FFFFFF' : selected && kind !== 'outside' ? mainColor : weekend ? '#898989' : mainColor2;
+    // Keyed by its day, so that a box given another day makes its content anew; a lone element takes the key itself.
+    const content = p.dayBuilder(d, focus);
+    const fresh =
+      kind !== 'holiday' && isValidElement(content) ? (
+        cloneElement(content, { key })
+      ) : (
+        <Fragment key={key}>
+          {content}
+          {kind === 'holiday' && badges.map((n) => holidayBadge(n, mainColor))}
+        </Fragment>
+      );
     return (
       <div key={at} className={styles.day} data-testid="calendar-day" data-day={key} data-kind={kind}>
         <span data-testid="calendar-day-number" className={isToday ? `${styles.number} ${styles.todayText}` : styles.number} style={{ color }}>
@@ -209,10 +220,7 @@ export function CalendarPanel(p: CalendarPanelProps) {
           )}
         </span>
         <div className={styles.child} onScroll={scrolled}>
-          <Fragment key={d.getTime()}>
-            {p.dayBuilder(d, focus)}
-            {kind === 'holiday' && badges.map((n) => holidayBadge(n, mainColor))}
-          </Fragment>
+          {fresh}
         </div>
         {selected && (
           <div className={styles.marker} data-testid="calendar-selected-frame" style={{ border: `${w(2)}px solid ${mainColor}`, borderRadius: w(3) }} />
