@@ -18,11 +18,11 @@ function differingPixels(a: Buffer, b: Buffer): number {
   return n;
 }
 
-/** A screenshot of "/" on a fresh screen whose requests for `held` chunks are never answered, once `ready` holds. */
-async function splashWith(browser: Browser, baseURL: string, screen: Screen, held: string[], ready: () => boolean) {
+/** A screenshot of "/" on a fresh screen whose `held` requests are never answered, once `ready` holds. */
+async function splashWith(browser: Browser, baseURL: string, screen: Screen, held: (url: URL) => boolean, ready: () => boolean) {
   const context = await browser.newContext({ baseURL, viewport: { width: screen.width, height: screen.height }, deviceScaleFactor: screen.scale });
   try {
-    await context.route((url) => held.includes(url.pathname), () => undefined);
+    await context.route(held, () => undefined);
     const page = await context.newPage();
     await page.goto('/', { waitUntil: 'commit' });
     await page.waitForFunction(ready);
@@ -47,13 +47,14 @@ test.describe('the static splash', () => {
   ];
   for (const screen of screens) {
     test(`is the app's splash pixel for pixel on ${screen.what}`, async ({ browser, baseURL }) => {
-      // the copy alone: the entry script never arrives
-      const copy = await splashWith(browser, baseURL!, screen, chunksOf(/^src\/main\.tsx$/), () => {
+      // the copy alone, from the page itself: nothing the page asks for arrives (scripts, styles, pictures)
+      const copy = await splashWith(browser, baseURL!, screen, (url) => url.pathname !== '/', () => {
         const still = document.querySelector<HTMLImageElement>('#splash-static-copy img');
         return !!still?.complete && still.naturalWidth > 0;
       });
       // the app's own splash once the copy has gone: the app behind it and the engine never arrive
-      const app = await splashWith(browser, baseURL!, screen, [...chunksOf(/^src\/boot\.tsx$/), ...chunksOf(/\/engine\/engine-impl/)], () => {
+      const held = [...chunksOf(/^src\/boot\.tsx$/), ...chunksOf(/\/engine\/engine-impl/)];
+      const app = await splashWith(browser, baseURL!, screen, (url) => held.includes(url.pathname), () => {
         const still = document.querySelector<HTMLImageElement>('[data-testid="splash-still"]');
         return !document.querySelector('#splash-static-copy') && !!still?.complete && still.naturalWidth > 0;
       });
