@@ -63,6 +63,49 @@ describe('MImage sources', () => {
   });
 });
 
+describe('MImage colours', () => {
+  const loaded = (el: React.ReactElement) => {
+    const view = render(el);
+    const img = view.container.querySelector('img');
+    if (img) fireEvent.load(img);
+    return view.container.firstElementChild as HTMLElement;
+  };
+
+  it('a loaded svg in a colour is its box painted through the picture, which stays hidden inside at its size', () => {
+    const box = loaded(<MImage type={MImageType.svg} src="assets/svgs/tint-a.svg" color="#FF0000" width={16} height={12} />);
+    expect(screen.getByTestId('image-tint')).toBe(box);
+    expect(box).toHaveStyle({ background: '#FF0000' });
+    expect(box.style.maskImage).toBe('url("/assets/svgs/tint-a.svg")');
+    expect(box.style.maskSize).toBe('contain');
+    expect(box.querySelector('img')).toHaveStyle({ width: '16px', height: '12px', visibility: 'hidden' });
+    expect(box.children).toHaveLength(1);
+  });
+
+  it.each([
+    ['a bitmap', { type: MImageType.image, src: 'assets/images/tint-b.png' }, 'visible'],
+    ['an svg with corners', { type: MImageType.svg, src: 'assets/svgs/tint-c.svg', radius: 4 }, 'hidden'],
+    ['an svg with a class', { type: MImageType.svg, src: 'assets/svgs/tint-d.svg', className: 'x' }, 'hidden'],
+    ['an svg with a style', { type: MImageType.svg, src: 'assets/svgs/tint-e.svg', style: { padding: 2 } }, 'hidden'],
+  ])('%s takes its colour from a layer over the picture', (_, props, visibility) => {
+    const box = loaded(<MImage {...props} color="#00FF00" width={16} height={16} />);
+    const layer = screen.getByTestId('image-tint');
+    expect(layer.parentElement).toBe(box);
+    expect(layer).toHaveStyle({ background: '#00FF00' });
+    expect(box.style.background).toBe('');
+    expect(box.querySelector('img')!.style.visibility).toBe(visibility === 'visible' ? '' : 'hidden');
+  });
+
+  it('an svg in a colour shows its loading view until it loads, and the broken-picture glyph when it fails', () => {
+    const { container } = render(<MImage type={MImageType.svg} src="assets/svgs/tint-f.svg" color="#0000FF" width={16} height={16} />);
+    expect(screen.getByTestId('svg-loading')).toBeInTheDocument();
+    expect(screen.queryByTestId('image-tint')).toBeNull();
+    fireEvent.error(container.querySelector('img')!);
+    expect(screen.getByTestId('image-error')).toBeInTheDocument();
+    expect(screen.queryByTestId('image-tint')).toBeNull();
+    expect((container.firstElementChild as HTMLElement).style.background).toBe('');
+  });
+});
+
 describe('MIcon', () => {
   it.each([
     [{ width: 3 }, { width: '3px', height: '6px', borderRadius: '6px' }],

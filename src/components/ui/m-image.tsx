@@ -165,9 +165,29 @@ export function MImage(p: MImageProps) {
   const tint = isVisibleTint(p.color) ? p.color : undefined;
   // An svg is always drawn in its colour: the picture only gives the shape.
   const hideImg = state !== 'done' || (tint !== undefined && p.type === MImageType.svg);
+  const mask = (tint: string): CSSProperties => ({
+    background: tint,
+    maskImage: `url("${url}")`,
+    WebkitMaskImage: `url("${url}")`,
+    maskSize: MASK_SIZE[fit],
+    WebkitMaskSize: MASK_SIZE[fit],
+    maskPosition: alignToPosition(alignment),
+    WebkitMaskPosition: alignToPosition(alignment),
+  });
+  // A loaded svg in a colour is the box itself painted through the picture; the hidden picture inside keeps
+  // the box at its size. A bitmap shows itself and takes its colour from a layer above it, as does a box with
+  // corners, a class or a style of its own (its paint would cover its padding and border, and round its corners).
+  const boxTinted =
+    state === 'done' && tint !== undefined && p.type === MImageType.svg && !p.radius && !p.className && !p.style;
 
   return (
-    <span className={cx(styles.box, p.className)} style={box} data-src={p.src} data-state={state}>
+    <span
+      className={cx(styles.box, boxTinted && styles.masked, p.className)}
+      style={boxTinted ? { ...box, ...mask(tint) } : box}
+      data-src={p.src}
+      data-state={state}
+      data-testid={boxTinted ? 'image-tint' : undefined}
+    >
       {state !== 'error' && url !== '' && (
         <img
           className={cx(styles.img, state !== 'done' && styles.hidden)}
@@ -182,21 +202,7 @@ export function MImage(p: MImageProps) {
           onError={() => setState('error')}
         />
       )}
-      {state === 'done' && tint && (
-        <span
-          className={styles.tint}
-          data-testid="image-tint"
-          style={{
-            background: tint,
-            maskImage: `url("${url}")`,
-            WebkitMaskImage: `url("${url}")`,
-            maskSize: MASK_SIZE[fit],
-            WebkitMaskSize: MASK_SIZE[fit],
-            maskPosition: alignToPosition(alignment),
-            WebkitMaskPosition: alignToPosition(alignment),
-          }}
-        />
-      )}
+      {state === 'done' && tint && !boxTinted && <span className={styles.tint} data-testid="image-tint" style={mask(tint)} />}
       {state === 'loading' && (
         <span className={styles.state} style={{ width: p.width, height: p.height }}>
           {p.type === MImageType.svg ? <CradleLoading size={20} /> : <LoadingWidget />}
