@@ -145,4 +145,24 @@ describe('TodoItemWidget', () => {
     fireEvent.click(screen.getByTestId('todo-delete'));
     expect(r.onDelete).toHaveBeenCalledWith(model);
   });
+
+  it('a row outside a list opens its pane when dragged past half of it and closes it on a press outside', () => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(300);
+    render(row(todo(1)).view);
+    const swipe = screen.getByTestId('todo-body').closest('[class*="swipe"]') as HTMLElement;
+    const drag = (to: number) => {
+      fireEvent.pointerDown(swipe, { clientX: 250, clientY: 10 });
+      fireEvent.pointerMove(swipe, { clientX: to, clientY: 10 });
+      fireEvent.pointerUp(swipe, { clientX: to, clientY: 10 });
+    };
+    const slider = () => screen.getByTestId('common-card').parentElement as HTMLElement;
+    drag(230); // 20 of the pane's 60 px: it springs back
+    expect(screen.queryByTestId('todo-delete')).toBeNull();
+    drag(200);
+    expect(screen.getByTestId('todo-delete')).toBeInTheDocument();
+    expect(slider().style.transform).toBe('translateX(-60px)');
+    fireEvent.pointerDown(document.body);
+    expect(screen.queryByTestId('todo-delete')).toBeNull();
+    expect(slider().style.transform).toBe('');
+  });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { TodoModel } from '@/common/models/todo-model';
 import { Utils } from '@/common/utils/utils';
@@ -138,17 +138,18 @@ function todoContent(model: TodoModel) {
 
 /** Dragging the row left reveals "删除"; the pane's state lives in the list's swipe group. */
 function useSwipe(key: string, group: SwipeGroup | null) {
-  // A row outside a list's group has a group of its own, made only then.
+  // A row outside a list's group has a group of its own, made only once the row is first dragged open.
   const local = useRef<SwipeGroup | null>(null);
-  const g = useMemo(() => group ?? (local.current ??= new SwipeGroup()), [group]);
+  const ownGroup = () => (local.current ??= new SwipeGroup());
   const row = useRef<HTMLDivElement>(null);
   const drag = useRef<{ x: number; y: number; moved: boolean } | null>(null);
   /** Whether the last pointer gesture moved the row: the click that ends a drag is no tap. */
   const dragged = useRef(false);
   const [offset, setOffset] = useState<number | null>(null);
-  const open = g.openKey === key;
+  const g = group ?? local.current;
+  const open = g?.openKey === key;
   useEffect(() => {
-    if (!open) return;
+    if (!open || !g) return;
     const outside = (e: PointerEvent) => {
       if (row.current && !row.current.contains(e.target as Node)) g.close(key);
     };
@@ -172,8 +173,8 @@ function useSwipe(key: string, group: SwipeGroup | null) {
       const d = drag.current;
       drag.current = null;
       if (!d?.moved || offset === null) return setOffset(null);
-      if (offset < -paneWidth() / 2) g.open(key);
-      else g.close(key);
+      if (offset < -paneWidth() / 2) (group ?? ownGroup()).open(key);
+      else g?.close(key);
       setOffset(null);
     },
     onPointerCancel: () => {
@@ -185,7 +186,7 @@ function useSwipe(key: string, group: SwipeGroup | null) {
   /** True when the pointer gesture that ends now was a drag, not a tap. */
   const wasDrag = () => dragged.current;
   // The pane is built only while it can be seen: when the row is dragged or open.
-  return { row, handlers, shift, open, revealed: open || offset !== null, close: () => g.close(key), wasDrag };
+  return { row, handlers, shift, open, revealed: open || offset !== null, close: () => g?.close(key), wasDrag };
 }
 
 /** One to-do of a list: tap to open, drag to delete, tick to complete behind a 2 s undo window. */
