@@ -72,7 +72,7 @@ const step = new Matrix();
  * the renderer works them out: its transform within the group, its colour and
  * alpha, its blend mode; null when it will not be drawn.
  */
-function placeOf(glow: Container): { transform: Matrix; colorAlpha: number; alpha: number; color: number; blendMode: string } | null {
+export function placeOf(glow: Container): { transform: Matrix; colorAlpha: number; alpha: number; color: number; blendMode: string } | null {
   const group = glow.parentRenderGroup;
   if (!group) return null;
   const chain: Container[] = [];

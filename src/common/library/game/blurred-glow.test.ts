@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import { Container, Graphics, updateRenderGroupTransforms, type BLEND_MODES } from 'pixi.js';
+import { BlurredGlow, placeOf } from './blurred-glow';
+
+interface Look {
+  x?: number;
+  y?: number;
+  scale?: number;
+  alpha?: number;
+  tint?: number;
+  blendMode?: BLEND_MODES;
+  visible?: boolean;
+}
+
+/** A glow two containers below a root group, each level given its look. */
+function scene(looks: [Look, Look, Look]) {
+  const root = new Container({ isRenderGroup: true });
+  const outer = new Container();
+  const inner = new Container();
+  const glow = new BlurredGlow(new Graphics().circle(0, 0, 20).fill(0xd8954d), { strength: 15, look: 'circle 20' });
+  root.addChild(outer);
+  outer.addChild(inner);
+  inner.addChild(glow);
+  [outer, inner, glow].forEach((c, i) => {
+    const l = looks[i];
+    c.position.set(l.x ?? 0, l.y ?? 0);
+    c.scale.set(l.scale ?? 1);
+    c.alpha = l.alpha ?? 1;
+    c.tint = l.tint ?? 0xffffff;
+    c.blendMode = l.blendMode ?? 'inherit';
+    c.visible = l.visible ?? true;
+  });
+  return { root, glow };
+}
+
+describe('the place of a glow worked out before the frame', () => {
+  it.each<[string, [Look, Look, Look]]>([
+    ['placed off the pixel grid and scaled at each level', [{ x: 7.31, y: 5.83, scale: 1.37 }, { x: 30.4, y: 259.3525 }, { x: 45, y: 45, scale: 0.297 }]],
+    ['faded at two levels', [{ alpha: 0.8 }, { x: 3.3 }, { alpha: 0.55, scale: 0.61 }]],
+    ['tinted at two levels, one blend mode inherited', [{ tint: 0xff8040, blendMode: 'add' }, { tint: 0x80ffc0 }, { x: 0.5 }]],
+    ['its own blend mode under another', [{ blendMode: 'add' }, {}, { blendMode: 'screen', y: -12.75 }]],
+  ])('%s: the numbers the renderer works out in the frame', (_, looks) => {
+    const { root, glow } = scene(looks);
+    const ahead = placeOf(glow)!;
+    const seen = { ...ahead, transform: ahead.transform.toArray(false).slice() };
+    updateRenderGroupTransforms(root.renderGroup, true);
+    expect(seen.transform).toEqual(glow.relativeGroupTransform.toArray(false).slice());
+    expect([seen.colorAlpha, seen.alpha, seen.color, seen.blendMode]).toEqual([glow.groupColorAlpha, glow.groupAlpha, glow.groupColor, glow.groupBlendMode]);
+  });
+
+  it.each<[string, [Look, Look, Look]]>([
+    ['a holder hidden', [{}, { visible: false }, {}]],
+    ['faded out', [{ alpha: 0.5 }, {}, { alpha: 0 }]],
+  ])('none when it will not be drawn: %s', (_, looks) => {
+    expect(placeOf(scene(looks).glow)).toBeNull();
+  });
+
+  it('none once taken out of the scene', () => {
+    const { glow } = scene([{}, {}, {}]);
+    expect(placeOf(glow)).not.toBeNull();
+    glow.removeFromParent();
+    expect(placeOf(glow)).toBeNull();
+  });
+});
