@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { r, w } from '@/common/styles/screen-util';
 import { MIcon, MIconType } from './m-icon';
+import { cx } from './kit-units';
 import { PressedWidget } from './pressed-widget';
 import styles from './m-checkbox.module.css';
 
@@ -16,6 +17,8 @@ export interface MCheckboxProps {
   duration?: number;
   checkColor?: string;
   fillColor?: string;
+  /** A class of the caller's for the box, e.g. its place in the caller's layout. */
+  className?: string;
   testId?: string;
 }
 
@@ -29,6 +32,7 @@ export function MCheckbox({
   duration = 300,
   checkColor = '#673E20',
   fillColor = '#E8CFB1',
+  className,
   testId,
 }: MCheckboxProps) {
   // A box built ticked shows its tick at once; the tick grows in only when the box turns on.
@@ -39,7 +43,7 @@ export function MCheckbox({
     <PressedWidget
       scaleOnPress={false}
       onTap={() => onChanged(!value)}
-      className={styles.card}
+      className={cx(styles.card, className)}
       style={{ width: width ?? w(20), height: height ?? w(20), borderRadius: r(4), background: fillColor, border }}
       testId={testId ? `${testId}-card` : undefined}
     >

@@ -87,22 +87,21 @@ const AssignLabel = ({ status }: { status: number }) => {
   );
 };
 
-/** The checkbox of the row: it keeps its own tap. */
+/** The checkbox of the row: its tap is its own (the box keeps its click from the row). */
 function todoCheck(model: TodoModel, onCheck: () => void) {
   const tag = Utils.parseRGBColor(model.tagColor);
   return (
-    <div className={styles.checkbox} onClick={(e) => e.stopPropagation()}>
-      <MCheckbox
-        value={model.isFinished === 1}
-        onChanged={onCheck}
-        width={w(19)}
-        height={w(19)}
-        border={`${w(1.5)}px solid ${css(tag)}`}
-        fillColor={css(tag, 0.05)}
-        duration={100}
-        testId="todo-check"
-      />
-    </div>
+    <MCheckbox
+      value={model.isFinished === 1}
+      onChanged={onCheck}
+      width={w(19)}
+      height={w(19)}
+      border={`${w(1.5)}px solid ${css(tag)}`}
+      fillColor={css(tag, 0.05)}
+      duration={100}
+      className={styles.checkbox}
+      testId="todo-check"
+    />
   );
 }
 
