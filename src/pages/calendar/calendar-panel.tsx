@@ -100,15 +100,16 @@ export function CalendarPanel(p: CalendarPanelProps) {
     scrolledBoxes.current.clear();
   }, [shown]);
   const showHoliday = p.showHoliday;
-  useEffect(() => (showHoliday ? prepareFestivalsAround(shown) : undefined), [shown, showHoliday]);
   // A move from code reports its month once its slide is over; any later move puts that off again (or, for a
   // swipe, drops it). One timer serves moves in quick succession: it waits on until the last move's slide ends.
+  // With each move the months either side are worked out ahead while the page is idle.
   const pendingReport = useRef<{ month: number | null; due: number; timer?: ReturnType<typeof setTimeout> }>({ month: null, due: 0 });
   useEffect(() => {
+    const prepared = showHoliday ? prepareFestivalsAround(shown) : undefined;
     const pending = pendingReport.current;
     pending.month = slide.report;
     pending.due = Date.now() + MONTH_MOVE_MS;
-    if (pending.month === null || pending.timer !== undefined) return;
+    if (pending.month === null || pending.timer !== undefined) return prepared;
     const wait = (ms: number) => {
       pending.timer = setTimeout(() => {
         const left = pending.due - Date.now();
@@ -120,7 +121,8 @@ export function CalendarPanel(p: CalendarPanelProps) {
       }, ms);
     };
     wait(MONTH_MOVE_MS);
-  }, [slide]);
+    return prepared;
+  }, [slide, shown, showHoliday]);
   useEffect(() => {
     const pending = pendingReport.current;
     return () => {
