@@ -155,7 +155,7 @@ function buildMonth(year: number, month: number): MonthFestivals {
   };
 
   for (const [d, name] of solar.get(m) ?? []) if (d <= count) add(d, name);
-  const firstWeekday = Solar.fromYmd(year, m, 1).getWeek();
+  const firstWeekday = new Date(year, month, 1).getDay();
   const weekday = (d: number) => (firstWeekday + d - 1) % 7;
   const entries = weeks.get(m) ?? [];
   for (const [week, wd, name] of entries) {
