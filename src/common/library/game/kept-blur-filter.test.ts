@@ -81,6 +81,12 @@ interface At {
   area?: { minX: number; minY: number };
 }
 
+/**
+ * The plain blur's passes as the kept blur runs them: no pass but the last
+ * clears or blends (each writes its whole area, and none reads outside it).
+ */
+const unclearedUnblended = (passes: Pass[]) => passes.map((p, i) => (i < passes.length - 1 ? { ...p, clear: false, blend: false } : p));
+
 const made: BlurFilter[] = [];
 const kept = (look = 'circle 20', strength = 15) => {
   const f = new KeptBlurFilter({ strength, look });
@@ -98,7 +104,7 @@ describe('KeptBlurFilter', () => {
     const plain = apply(new BlurFilter({ strength: 15 }));
     expect(plain).toHaveLength(8);
     const filter = kept();
-    expect(apply(filter)).toEqual(plain);
+    expect(apply(filter)).toEqual(unclearedUnblended(plain));
     const picture = lastReads()[7];
     // The same last pass, reading the picture the first blur's last pass read: the same pixels.
     const again = apply(filter);
@@ -125,7 +131,7 @@ describe('KeptBlurFilter', () => {
     const plain = apply(new BlurFilter({ strength: 15 }));
     const filter = kept();
     filter.holdLastPass = true;
-    expect(apply(filter)).toEqual(plain.slice(0, 7));
+    expect(apply(filter)).toEqual(unclearedUnblended(plain).slice(0, 7));
     const held = filter.held!;
     expect([held.minX, held.minY]).toEqual([100 - 20 - filter.padding, 200 - 20 - filter.padding]);
     // held again while its input stays: no pass at all, the same picture

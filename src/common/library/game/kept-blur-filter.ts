@@ -169,23 +169,39 @@ export class KeptBlurFilter extends BlurFilter {
     return kept.take(held.key) === held.picture;
   }
 
-  /** The blur's own passes (horizontal, then vertical as its pass runs them) but the last; gives the last pass's input. */
+  /**
+   * The blur's own passes (horizontal, then vertical, each halving its
+   * strength, as its passes run them) but the last; gives the last pass's
+   * input. No target is cleared and no pass blends, where the blur's passes
+   * clear their first targets and blend the horizontal blur's last pass over
+   * a cleared one: each pass writes every texel of its area and none reads
+   * outside its input's area, so the pixels are the same.
+   */
   private blurAllButLastPass(filterManager: FilterSystem, input: Texture): Texture {
-    const y = this.blurYFilter as unknown as PassState;
+    // The horizontal blur goes back and forth through its input, as its own passes do.
+    const spare = TexturePool.getSameSizeTexture(input);
+    const x = this.passes(filterManager, this.blurXFilter, input, spare, this.blurXFilter.passes - 1);
     const across = TexturePool.getSameSizeTexture(input);
-    this.blurXFilter.blendMode = 'normal';
-    this.blurXFilter.apply(filterManager, input, across, true);
-    y._uniforms.uStrength = y._calculateInitialStrength();
-    let flip = across;
-    if (this.blurYFilter.passes > 1) {
-      let flop = TexturePool.getSameSizeTexture(across);
-      y._state.blend = false;
-      for (let i = 0; i < this.blurYFilter.passes - 1; i++) {
-        filterManager.applyFilter(this.blurYFilter, flip, flop, false);
-        [flip, flop] = [flop, flip];
-        y._uniforms.uStrength *= 0.5;
-      }
-      TexturePool.returnTexture(flop);
+    filterManager.applyFilter(this.blurXFilter, x, across, false);
+    TexturePool.returnTexture(spare);
+    const flop = TexturePool.getSameSizeTexture(across);
+    const picture = this.passes(filterManager, this.blurYFilter, across, flop, this.blurYFilter.passes - 1);
+    TexturePool.returnTexture(picture === across ? flop : across);
+    return picture;
+  }
+
+  /** Runs `count` passes of `pass` from `from`, back and forth with `spare`, from its first strength on; gives the texture written last. */
+  private passes(filterManager: FilterSystem, pass: BlurFilter['blurXFilter'], from: Texture, spare: Texture, count: number): Texture {
+    const p = pass as unknown as PassState;
+    pass.blendMode = 'normal';
+    p._state.blend = false;
+    p._uniforms.uStrength = p._calculateInitialStrength();
+    let flip = from;
+    let flop = spare;
+    for (let i = 0; i < count; i++) {
+      filterManager.applyFilter(pass, flip, flop, false);
+      [flip, flop] = [flop, flip];
+      p._uniforms.uStrength *= 0.5;
     }
     return flip;
   }
