@@ -139,6 +139,11 @@ export function CalendarPanel(p: CalendarPanelProps) {
   }, [shown, todayTime, showHoliday]);
   const mainColor = useMemo(() => themeColor(p.theme.mainColor), [p.theme.mainColor]);
   const mainColor2 = useMemo(() => themeColor(p.theme.mainColor2), [p.theme.mainColor2]);
+  // The numbers' four colours, one style each, so that a box whose colour stays keeps its style as it is.
+  const numberStyles = useMemo(
+    () => ({ today: { color: '#FFFFFF' }, selected: { color: mainColor }, weekend: { color: '#898989' }, other: { color: mainColor2 } }),
+    [mainColor, mainColor2],
+  );
   const weekdaySize = sp(13);
   const weekdaysHeight = w(30);
   const weekdays = useMemo(
@@ -197,7 +202,13 @@ export function CalendarPanel(p: CalendarPanelProps) {
     }
     const isToday = kind === 'today';
     const selected = key === selectedKey;
-    const color = isToday ? '#FFFFFF' : selected && kind !== 'outside' ? mainColor : weekend ? '#898989' : mainColor2;
+    const numberStyle = isToday
+      ? numberStyles.today
+      : selected && kind !== 'outside'
+        ? numberStyles.selected
+        : weekend
+          ? numberStyles.weekend
+          : numberStyles.other;
     // Keyed by its day, so that a box given another day makes its content anew; a lone element takes the key itself.
     const content = p.dayBuilder(d, focus);
     const fresh =
@@ -211,7 +222,7 @@ export function CalendarPanel(p: CalendarPanelProps) {
       );
     return (
       <div key={at} className={styles.day} data-testid="calendar-day" data-day={key} data-kind={kind}>
-        <span data-testid="calendar-day-number" className={isToday ? `${styles.number} ${styles.todayText}` : styles.number} style={{ color }}>
+        <span data-testid="calendar-day-number" className={isToday ? `${styles.number} ${styles.todayText}` : styles.number} style={numberStyle}>
           {isToday ? (
             <>
               <span className={styles.disc} data-testid="calendar-today-disc" style={{ background: mainColor }} />
