@@ -111,3 +111,52 @@ test('the scene under the console panel is left out only while its body is open,
   await expect(page.getByTestId('home-game')).not.toHaveAttribute('data-overlay', 'main');
   expect(await hidden()).toBeNull();
 });
+
+test('under a sheet the home leaves out what the sheet’s surface hides, only once the sheet stands still', async ({ page, seed, router, settled }) => {
+  test.setTimeout(120_000);
+  await seed('demo-seed-paired', { guideHomeSeen: true });
+  await page.goto('/');
+  await expect.poll(() => router.topPath(), { timeout: 30_000 }).toBe('/home');
+  await settled(page.getByTestId('overlay-main'));
+  const hidden = () => page.evaluate(() => (window as unknown as HiddenHook).__zokipiaHome.hidden());
+  const watchFrames = (ms: number) =>
+    page.evaluate(
+      (ms) =>
+        new Promise<{ top: number | null; left: Rect | null }[]>((done) => {
+          const seen: { top: number | null; left: Rect | null }[] = [];
+          const start = performance.now();
+          const frame = () => {
+            const sheet = document.querySelector('[data-testid="route-sheet"]');
+            seen.push({ top: sheet ? sheet.getBoundingClientRect().top : null, left: (window as unknown as HiddenHook).__zokipiaHome.hidden() });
+            if (performance.now() - start < ms) requestAnimationFrame(frame);
+            else done(seen);
+          };
+          requestAnimationFrame(frame);
+        }),
+      ms,
+    );
+
+  // Sliding in: the body of the console panel only, until the sheet has stopped.
+  const opening = watchFrames(2500);
+  await router.push('/love');
+  const opened = await opening;
+  const resting = opened.at(-1)!;
+  expect(resting.top).not.toBeNull();
+  const moving = opened.filter((f) => f.top !== null && Math.abs(f.top - resting.top!) > 0.01);
+  expect(moving.length).toBeGreaterThan(0);
+  expect(moving.filter((f) => f.left && f.left.width === 360)).toEqual([]);
+  // At rest: from a corner's radius below the sheet's top edge to the foot, the whole width.
+  const surface = await page.getByTestId('route-sheet').evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return { top: r.top, radius: parseFloat(getComputedStyle(el.firstElementChild!).borderTopLeftRadius) };
+  });
+  await expect.poll(hidden).toEqual({ x: 0, y: surface.top + surface.radius, width: 360, height: 690 - surface.top - surface.radius });
+
+  // Closing: nothing under the sheet is left out from the first frame it moves.
+  const closing = watchFrames(1200);
+  await page.evaluate(() => history.back());
+  const closed = await closing;
+  expect(closed.filter((f) => f.top !== null && Math.abs(f.top - resting.top!) > 0.01 && f.left && f.left.width === 360)).toEqual([]);
+  await expect.poll(() => router.topPath()).toBe('/home');
+  await expect.poll(hidden).not.toEqual(expect.objectContaining({ width: 360 }));
+});

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { addPageCover } from '@/common/library/game/opaque-covers';
 import { barrierOpacity, dragGoesOn, dragStyle, sheetMotion, useSheetDrag } from '@/common/library/sheet-drag';
 import { PageContext } from './page-context';
 import { isPageShowable } from './lazy-page';
@@ -52,6 +53,13 @@ function SheetFrame({
       return true;
     },
   });
+  const sheet = drag.ref;
+  useLayoutEffect(() => {
+    const el = sheet.current;
+    if (!el) return;
+    // Its surface (the page's own box) hides the page below: a game drawn there need not draw what it covers.
+    return addPageCover(el, { part: (s) => s.firstElementChild });
+  }, [sheet]);
   return (
     <>
       <div

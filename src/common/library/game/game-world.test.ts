@@ -5,6 +5,8 @@ import type { GameWorldOptions } from './game-world';
 const made = vi.hoisted(() => ({
   /** What the world's covers call after a change that may uncover what the canvas left out. */
   coversChanged: null as null | (() => void),
+  /** What the world's covers hide, as the test sets it. */
+  hidden: null as null | { x: number; y: number; width: number; height: number },
   app: null as null | {
     options: Record<string, unknown>;
     renders: number;
@@ -69,6 +71,9 @@ vi.mock('./opaque-covers', () => ({
   OpaqueCovers: class {
     constructor(_canvas: HTMLCanvasElement, onChange: () => void) {
       made.coversChanged = onChange;
+    }
+    hidden() {
+      return made.hidden;
     }
     dispose() {}
   },
@@ -137,6 +142,7 @@ async function world(host: HTMLElement, extra: Partial<GameWorldOptions> = {}) {
 }
 
 afterEach(() => {
+  made.hidden = null;
   observers.length = 0;
   made.app = null;
   document.body.innerHTML = '';
@@ -251,5 +257,44 @@ describe('a game world', () => {
     w.destroy();
     made.coversChanged!();
     expect(app.renders).toBe(1);
+  });
+
+  it('leaves out of the frame the pieces wholly under a sheet hiding most of the canvas, their filters’ reach with them', async () => {
+    const host = hostOf(360, 690);
+    const { w, app } = await world(host);
+    w.attach(host);
+    const piece = (x: number, y: number, width: number, height: number, padding = 0) => ({
+      visible: true,
+      culled: false,
+      children: [{ children: [], filters: padding ? [{ padding }] : null }],
+      filters: null,
+      getBounds: () => ({ x, y, width, height }),
+    });
+    const pieces = {
+      under: piece(100, 300, 80, 80),
+      above: piece(100, 20, 80, 80),
+      across: piece(100, 40, 80, 80),
+      glowReachesOut: piece(100, 62, 40, 40, 4),
+      glowStaysUnder: piece(100, 200, 40, 40, 4),
+    };
+    (w.world as unknown as { children: unknown[] }).children.push(...Object.values(pieces));
+    const culled = () => Object.entries(pieces).filter(([, p]) => p.culled).map(([k]) => k);
+    // the world drawn at twice its size (the test camera): a padding of 4 reaches 8 px and one more
+    made.hidden = { x: 0, y: 56, width: 360, height: 634 };
+    frame();
+    expect(culled()).toEqual(['under', 'glowStaysUnder']);
+    expect(app.renders).toBe(1);
+    // a cover hiding less than half the canvas: everything is drawn
+    made.hidden = { x: 12, y: 505, width: 336, height: 157 };
+    pieces.under.getBounds = () => ({ x: 100, y: 520, width: 40, height: 40 });
+    frame();
+    expect(culled()).toEqual([]);
+    // the redraw after a change of the covers decides again
+    made.hidden = { x: 0, y: 56, width: 360, height: 634 };
+    made.coversChanged!();
+    expect(culled()).toEqual(['under', 'glowStaysUnder']);
+    made.hidden = null;
+    frame();
+    expect(culled()).toEqual([]);
   });
 });

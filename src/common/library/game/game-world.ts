@@ -1,6 +1,6 @@
 import { Application, Container } from 'pixi.js';
 import { isShownOnPage } from './on-screen';
-import { OpaqueCovers } from './opaque-covers';
+import { OpaqueCovers, type CanvasRect } from './opaque-covers';
 
 /** The longest frame step a game takes, s: a stall does not throw its camera or its effects far. */
 export const MAX_STEP = 0.1;
@@ -61,6 +61,40 @@ function releaseGameApp(app: Application): void {
   app.destroy({ removeView: true, releaseGlobalResources: false }, { children: true });
 }
 
+/** How far a piece's filters draw beyond it, in its own units: the largest padding among them. */
+function filterReach(piece: Container): number {
+  let reach = 0;
+  for (const f of piece.filters ?? []) reach = Math.max(reach, f.padding);
+  for (const c of piece.children) reach = Math.max(reach, filterReach(c));
+  return reach;
+}
+
+/**
+ * Leaves out of the frame (`culled`) each piece of `world` wholly under
+ * `hidden` (a sheet over most of the canvas), its filters' reach with it;
+ * the pieces still step. Below half the canvas hidden, nothing is left out
+ * (a piece is seldom wholly under a small cover, and its bounds cost a
+ * frame's time).
+ */
+function leaveOutUnder(world: Container, hidden: CanvasRect | null, view: { width: number; height: number }): void {
+  const under = hidden !== null && hidden.width * hidden.height * 2 >= view.width * view.height;
+  for (const piece of world.children) {
+    if (!under || !piece.visible) {
+      piece.culled = false;
+      continue;
+    }
+    const b = piece.getBounds();
+    // the reach in the world's units, drawn at its scale, and a pixel beyond
+    const reach = filterReach(piece) * Math.max(1, Math.abs(world.scale.x), Math.abs(world.scale.y)) + 1;
+    piece.culled =
+      b.width > 0 &&
+      b.x - reach >= hidden.x &&
+      b.y - reach >= hidden.y &&
+      b.x + b.width + reach <= hidden.x + hidden.width &&
+      b.y + b.height + reach <= hidden.y + hidden.height;
+  }
+}
+
 /**
  * Makes a game's renderer at the size of `host`, with an empty world on its
  * stage. Nothing runs until the first `attach`, so the game builds its world
@@ -69,7 +103,8 @@ function releaseGameApp(app: Application): void {
  * Every frame steps the game and moves the world to the camera; it is drawn
  * only while its canvas can be seen (out of the document, or on a page that
  * another page covers, it is not), a frame of a full-screen scene being the
- * costly part.
+ * costly part. What the page's opaque elements hide (`covers`) need not be
+ * drawn: the pieces wholly under a sheet are left out of the frame.
  */
 export async function createGameWorld(host: HTMLElement, options: GameWorldOptions): Promise<GameWorld> {
   const app = new Application();
@@ -94,8 +129,12 @@ export async function createGameWorld(host: HTMLElement, options: GameWorldOptio
   let current: HTMLElement | null = null;
   let observer: ResizeObserver | null = null;
   let gone = false;
+  const draw = () => {
+    leaveOutUnder(world, covers.hidden(), app.screen);
+    app.render();
+  };
   const covers = new OpaqueCovers(canvas, () => {
-    if (!gone && isShownOnPage(canvas)) app.render();
+    if (!gone && isShownOnPage(canvas)) draw();
   });
 
   const fit = () => {
@@ -111,7 +150,7 @@ export async function createGameWorld(host: HTMLElement, options: GameWorldOptio
     const t = options.camera.worldTransform();
     world.scale.set(t.scale);
     world.position.set(t.x, t.y);
-    if (isShownOnPage(canvas)) app.render();
+    if (isShownOnPage(canvas)) draw();
   };
   app.ticker.remove(app.render, app);
   app.ticker.add(frame);

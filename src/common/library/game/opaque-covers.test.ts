@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OpaqueCovers } from './opaque-covers';
+import { addPageCover, OpaqueCovers } from './opaque-covers';
 
 // The page's layout is given here: each box's rectangle (data-rect "x y w h")
 // and the styles that matter, read from its inline style.
@@ -28,6 +28,7 @@ beforeEach(() => {
       opacity: s.opacity || '1',
       visibility: s.visibility || 'visible',
       transform: s.transform || 'none',
+      backgroundColor: s.backgroundColor || 'rgba(0, 0, 0, 0)',
       translate: 'none',
       scale: 'none',
       rotate: 'none',
@@ -57,7 +58,7 @@ afterEach(() => {
 function page() {
   const canvas = document.createElement('canvas');
   canvas.dataset.rect = '0 0 360 690';
-  const body = box('12 505 336 175');
+  const body = box('12 505 336 175', { backgroundColor: 'rgb(255, 250, 240)' });
   const card = box('12 459 336 221', { overflow: 'hidden', borderRadius: '18px' }, [box('12 459 336 46'), body]);
   const overlay = box('0 0 360 690', {}, [card]);
   const root = box('0 0 360 690', {}, [box('0 0 360 690', {}, [canvas]), overlay]);
@@ -93,6 +94,8 @@ describe('the part of a canvas its opaque covers hide', () => {
     { name: 'a box between fading', change: (p: Page) => (p.overlay.style.opacity = '0.99') },
     { name: 'a box between moved', change: (p: Page) => (p.card.style.transform = 'translateY(12px)') },
     { name: 'a box between hidden', change: (p: Page) => (p.overlay.style.visibility = 'hidden') },
+    { name: 'the cover’s colour see-through', change: (p: Page) => (p.body.style.backgroundColor = 'rgba(255, 250, 240, 0.94)') },
+    { name: 'the canvas’s side turned', change: (p: Page) => (p.canvas.parentElement!.style.transform = 'matrix(0.99, 0.1, -0.1, 0.99, 0, 0)') },
     { name: 'a corner radius in percent', change: (p: Page) => (p.card.style.borderRadius = '10%') },
     {
       name: 'an animation starting on a box between',
@@ -137,6 +140,7 @@ describe('the part of a canvas its opaque covers hide', () => {
     let arrive = () => {};
     vi.spyOn(HTMLImageElement.prototype, 'decode').mockImplementation(() => new Promise<void>((r) => (arrive = r)));
     const p = page();
+    p.body.style.backgroundColor = '';
     p.covers.add(p.body, { picture: 'panel.png' });
     expect(p.covers.hidden()).toBeNull();
     arrive();
@@ -166,5 +170,32 @@ describe('the part of a canvas its opaque covers hide', () => {
     expect(p.covers.hidden()).toBeNull();
     remove();
     expect(p.onChange).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes a cover of the whole page over a canvas whose page shrinks back under it, once that page is still', async () => {
+    const p = page();
+    // The page below shrunk to 0.92 about its middle and moved down 4 px; the sheet's surface from 44 px, rounded at its top.
+    const below = p.canvas.parentElement!;
+    below.style.transform = 'matrix(0.92, 0, 0, 0.92, 0, 4)';
+    p.canvas.dataset.size = '360 690';
+    p.canvas.dataset.rect = `${180 - 180 * 0.92} ${345 - 345 * 0.92 + 4} ${360 * 0.92} ${690 * 0.92}`;
+    const surface = box('0 44 360 646', { backgroundColor: 'rgb(252, 247, 244)', borderRadius: '12px' });
+    const sheet = box('0 44 360 646', { overflow: 'hidden' }, [surface]);
+    p.root.appendChild(sheet);
+    let moving = true;
+    below.getAnimations = () => (moving ? [{ playState: 'running' } as Animation] : []);
+    const remove = addPageCover(sheet, { part: (el) => el.firstElementChild });
+    expect(p.covers.hidden()).toBeNull();
+    moving = false;
+    below.dispatchEvent(new Event('transitionend', { bubbles: true }));
+    await flush();
+    const r = p.covers.hidden()!;
+    const top = (44 + 12 - (345 - 345 * 0.92 + 4)) / 0.92;
+    expect([r.x, r.y, r.width, r.height].map((v) => +v.toFixed(6))).toEqual([0, +top.toFixed(6), 360, +(690 - top).toFixed(6)]);
+    await flush();
+    p.onChange.mockClear();
+    remove();
+    expect(p.onChange).toHaveBeenCalledTimes(1);
+    expect(p.covers.hidden()).toBeNull();
   });
 });
