@@ -45,9 +45,9 @@ const iconStyle = (name: string) => {
 };
 
 /** A festival's badge: its icon and its name. */
-function holidayBadge(name: string, mainColor: string) {
+function holidayBadge(name: string, style: CSSProperties) {
   return (
-    <span key={name} className={styles.badge} data-testid="calendar-holiday-badge" style={{ marginTop: w(6), background: mainColor, fontSize: sp(11) }}>
+    <span key={name} className={styles.badge} data-testid="calendar-holiday-badge" style={style}>
       <span className={styles.badgeIcon} data-testid="calendar-holiday-icon" style={iconStyle(name)} />
       {name}
     </span>
@@ -189,6 +189,9 @@ export function CalendarPanel(p: CalendarPanelProps) {
     if (swiped.current) swiped.current = false;
     else p.onDaySelected(days[at].date, focusAfterTap(days[at].date, shown));
   };
+  // The badges' and the selected frame's looks, the same for every day of the month.
+  const badgeStyle: CSSProperties = { marginTop: w(6), background: mainColor, fontSize: sp(11) };
+  const markerStyle: CSSProperties = { border: `${w(2)}px solid ${mainColor}`, borderRadius: w(3) };
   // A day is its box, its number (on a disc when it is today) and under it the tab's content and its festival
   // badges. The boxes stay from month to month, keyed by their place in the grid, and take the new month's
   // days; what the tab draws in a box is made anew for each day.
@@ -217,7 +220,7 @@ export function CalendarPanel(p: CalendarPanelProps) {
       ) : (
         <Fragment key={key}>
           {content}
-          {kind === 'holiday' && badges.map((n) => holidayBadge(n, mainColor))}
+          {kind === 'holiday' && badges.map((n) => holidayBadge(n, badgeStyle))}
         </Fragment>
       );
     return (
@@ -236,7 +239,7 @@ export function CalendarPanel(p: CalendarPanelProps) {
           {fresh}
         </div>
         {selected && (
-          <div className={styles.marker} data-testid="calendar-selected-frame" style={{ border: `${w(2)}px solid ${mainColor}`, borderRadius: w(3) }} />
+          <div className={styles.marker} data-testid="calendar-selected-frame" style={markerStyle} />
         )}
       </div>
     );
