@@ -25,11 +25,11 @@ function compare(a: GlowFrame, b: GlowFrame) {
   return { differ, colours: colours.size };
 }
 
-const SWELL = [1, 0.83, 0.61, 0.61, 0.35, 1.2];
+const SWELL = [1, 0.8125, 0.625, 0.625, 0.375, 0.875];
 
 test.describe('a blurred glow', () => {
   const cases: Array<[string, GlowPlan, (f: number) => boolean]> = [
-    ['swelling and at rest', { swell: SWELL }, (f) => f > 0],
+    ['swelling and at rest, with a twin', { swell: SWELL, twin: true }, (f) => f > 0],
     ['moved after its frame began', { swell: SWELL, lateMove: { frames: [2, 3], by: 0.4 } }, (f) => f > 0 && f !== 2 && f !== 3],
     // the same swell before and after the loss: a picture kept from the lost context would be drawn
     ['after its renderer lost its context and made a new one', { swell: SWELL, loseAfter: 2 }, (f) => f > 0],
@@ -51,4 +51,15 @@ test.describe('a blurred glow', () => {
       });
     });
   }
+
+  test('a twin of a glow a whole number of pixels beside it takes its picture: nothing more is drawn before the frame', async ({ page, openTestPage }) => {
+    await openTestPage('blurred-glow');
+    const [alone, twinned] = await page.evaluate(async (swell) => {
+      const { run } = (window as unknown as GlowWindow).__blurredGlow;
+      return [await run('glow', { swell }), await run('glow', { swell, twin: true })];
+    }, SWELL);
+    expect(twinned.map((f) => f.before)).toEqual(alone.map((f) => f.before));
+    // the still box is blurred once; the circle as it swells, not when it stays
+    expect(alone.map((f) => f.before > 0)).toEqual([false, true, true, false, true, true]);
+  });
 });

@@ -1,6 +1,7 @@
 // Glows drawn two ways for the browser tests: `__blurredGlow.run(kind, plan)`
 // draws a small scene (a world scaled and placed off the pixel grid, a pulsing
-// circle glow and a translucent still box glow, a square drawn over the first)
+// circle glow and a translucent still box glow, a square drawn over the first,
+// and if asked a twin of the circle a whole number of pixels beside it)
 // frame by frame, either as `BlurredGlow`s or as the same shapes with a plain
 // blur filter, and gives each frame's pixels and how often the canvas's
 // drawing was left for another target in it.
@@ -18,6 +19,8 @@ export interface GlowPlan {
   lateMove?: { frames: number[]; by: number };
   /** Loses the renderer's context after this frame and draws the rest once it is back. */
   loseAfter?: number;
+  /** A second circle swelling with the first, 88 pixels to its right. */
+  twin?: boolean;
 }
 
 export interface GlowFrame {
@@ -25,13 +28,15 @@ export interface GlowFrame {
   pixels: string;
   /** Times the canvas was left for a texture while its frame was being drawn. */
   awayInPass: number;
+  /** Times a texture was bound to be drawn into before the frame began. */
+  before: number;
 }
 
 const circle = () => new Graphics().circle(0, 0, 20).fill({ color: 0xd8954d });
 const box = () => new Graphics().roundRect(0, 0, 46, 22, 9).fill({ color: 0xffe9a8, alpha: 0.7 });
 
-function place(kind: GlowKind, shape: Graphics, strength: number): Container {
-  if (kind === 'glow') return new BlurredGlow(shape, { strength, look: `${kind} ${shape.uid}` });
+function place(kind: GlowKind, shape: Graphics, strength: number, look: string): Container {
+  if (kind === 'glow') return new BlurredGlow(shape, { strength, look });
   shape.filters = [new BlurFilter({ strength })];
   return shape;
 }
@@ -42,28 +47,37 @@ async function run(kind: GlowKind, plan: GlowPlan): Promise<GlowFrame[]> {
   document.body.appendChild(app.canvas);
   const renderer = app.renderer as WebGLRenderer;
   let gl = renderer.gl;
-  let inPass = false;
+  let phase: 'out' | 'before' | 'in' = 'out';
   let away = 0;
+  let before = 0;
   const watch = (context: WebGL2RenderingContext) => {
     const bind = context.bindFramebuffer.bind(context);
     context.bindFramebuffer = (target, framebuffer) => {
-      if (inPass && framebuffer) away++;
+      if (phase === 'in' && framebuffer) away++;
+      if (phase === 'before' && framebuffer) before++;
       bind(target, framebuffer);
     };
   };
   watch(gl);
-  renderer.runners.renderStart.add({ renderStart: () => (inPass = true) });
-  renderer.runners.renderEnd.add({ renderEnd: () => (inPass = false) });
+  renderer.runners.prerender.items.unshift({ prerender: () => (phase = 'before') });
+  renderer.runners.renderStart.add({ renderStart: () => (phase = 'in') });
+  renderer.runners.renderEnd.add({ renderEnd: () => (phase = 'out') });
 
+  // Placed off the pixel grid in steps the floating point holds exactly, so that the twin lies a whole number of pixels off.
   const world = new Container();
-  world.scale.set(1.37);
-  world.position.set(7.31, 5.83);
+  world.scale.set(1.375);
+  world.position.set(7.3125, 5.8125);
   const holder = new Container();
-  holder.position.set(30.4, 34.2);
-  const pulse = place(kind, circle(), 15);
+  holder.position.set(30.375, 34.1875);
+  const pulse = place(kind, circle(), 15, 'circle');
   const cover = new Graphics().rect(-6, -6, 12, 12).fill({ color: 0x3366cc });
   holder.addChild(pulse, cover);
-  const still = place(kind, box(), 4);
+  const twin = plan.twin ? place(kind, circle(), 15, 'circle') : null;
+  if (twin) {
+    twin.position.set(32, 0);
+    holder.addChild(twin);
+  }
+  const still = place(kind, box(), 4, 'box');
   still.position.set(22.5, 52.25);
   world.addChild(holder, still);
   app.stage.addChild(world);
@@ -71,14 +85,16 @@ async function run(kind: GlowKind, plan: GlowPlan): Promise<GlowFrame[]> {
   const frames: GlowFrame[] = [];
   for (let f = 0; f < plan.swell.length; f++) {
     pulse.scale.set(plan.swell[f]);
+    twin?.scale.set(plan.swell[f]);
     holder.onRender = plan.lateMove?.frames.includes(f) ? () => (holder.x += plan.lateMove!.by) : null;
     away = 0;
+    before = 0;
     app.render();
     const pixels = new Uint8Array(SIZE * SIZE * 16);
     gl.readPixels(0, 0, SIZE * 2, SIZE * 2, gl.RGBA, gl.UNSIGNED_BYTE, pixels);
     let bytes = '';
     for (const b of pixels) bytes += String.fromCharCode(b);
-    frames.push({ pixels: btoa(bytes), awayInPass: away });
+    frames.push({ pixels: btoa(bytes), awayInPass: away, before });
     if (plan.loseAfter === f) {
       const lose = gl.getExtension('WEBGL_lose_context')!;
       const restored = new Promise((resolve) => app.canvas.addEventListener('webglcontextrestored', resolve, { once: true }));

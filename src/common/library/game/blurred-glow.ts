@@ -157,6 +157,14 @@ export class BlurredGlow extends RenderContainer {
     // The blur reads its area's limits and its density from the canvas, as in the frame.
     const targets = renderer.renderTarget;
     if (targets.renderTarget !== targets.getRenderTarget(target)) targets.bind({ target, clear: false });
+    const group = this.stand.renderGroup;
+    (renderer.renderGroup as unknown as GroupSystem)._updateRenderGroups(group);
+    // A glow of the same look a whole number of pixels from another takes that one's picture: nothing to draw.
+    const kept = this.blur.keptPictureOf(renderer.filter, this.shape);
+    if (kept) {
+      this.made = { held: kept, state };
+      return;
+    }
     this.blur.holdLastPass = true;
     this.blur.held = null;
     try {
@@ -204,11 +212,12 @@ export class BlurredGlow extends RenderContainer {
 
   /**
    * Draws the shape's group as the renderer draws a group: before a frame from
-   * the start of the renderer's uniforms, within one on top of them.
+   * the start of the renderer's uniforms (the group brought up to date
+   * already), within one on top of them.
    */
   private drawStand(renderer: Renderer, beforeFrame: boolean): void {
     const group = this.stand.renderGroup;
-    (renderer.renderGroup as unknown as GroupSystem)._updateRenderGroups(group);
+    if (!beforeFrame) (renderer.renderGroup as unknown as GroupSystem)._updateRenderGroups(group);
     const uniforms = { worldTransformMatrix: group.worldTransform, worldColor: group.worldColorAlpha };
     if (beforeFrame) renderer.globalUniforms.start(uniforms);
     else renderer.globalUniforms.push(uniforms);

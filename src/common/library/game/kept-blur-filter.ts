@@ -1,4 +1,4 @@
-import { BlurFilter, RendererType, Texture, TexturePool, type BlurFilterOptions, type Container, type FilterSystem, type RenderSurface } from 'pixi.js';
+import { BlurFilter, Bounds, RendererType, Texture, TexturePool, type BlurFilterOptions, type Container, type FilterSystem, type RenderSurface } from 'pixi.js';
 
 /** What the filter system holds of the filter it applies: the container filtered and its area, in root pixels. */
 interface ActiveFilterData {
@@ -11,6 +11,18 @@ interface ActiveFilterData {
 interface FilterSystemState {
   _activeFilterData: { outputRenderSurface: RenderSurface; bounds: { minX: number; minY: number } } | undefined;
   _globalFilterBindGroup: { setResource(resource: unknown, index: number): void };
+}
+
+/** How the filter system works out a filter's area and the density of its input. */
+interface FilterAreaSystem {
+  _calculateFilterArea(instruction: { filterEffect: { filterArea?: unknown }; container: Container }, bounds: Bounds): void;
+  _calculateFilterBounds(
+    data: { skip: boolean; filters: BlurFilter[]; bounds: Bounds; resolution: number; antialias: boolean },
+    viewPort: unknown,
+    antialias: boolean,
+    resolution: number,
+    paddingMultiplier: number,
+  ): void;
 }
 
 /** What a blur pass's own apply uses between its passes. */
@@ -159,6 +171,30 @@ export class KeptBlurFilter extends BlurFilter {
     } finally {
       system._activeFilterData = active;
     }
+  }
+
+  /**
+   * The kept picture for `container` drawn now, worked out as the filter
+   * system would work out this filter's area and input for it, without
+   * drawing it; null when none is kept or it cannot be told. For the frame of
+   * the canvas bound now, with the container's transforms up to date.
+   */
+  keptPictureOf(filterManager: FilterSystem, container: Container): HeldPass | null {
+    const system = filterManager as unknown as FilterAreaSystem;
+    if (typeof system._calculateFilterArea !== 'function' || typeof system._calculateFilterBounds !== 'function') return null;
+    const targets = filterManager.renderer.renderTarget;
+    const canvas = targets.renderTarget.colorTexture.source;
+    const data = { skip: false, filters: [this], bounds: new Bounds(), resolution: 1, antialias: false };
+    system._calculateFilterArea({ filterEffect: { filterArea: container.filterArea }, container }, data.bounds);
+    system._calculateFilterBounds(data, targets.rootViewPort, canvas.antialias, canvas.resolution, 1);
+    if (data.skip) return null;
+    const { bounds } = data;
+    const input = TexturePool.getOptimalTexture({ width: bounds.width, height: bounds.height, resolution: data.resolution, antialias: data.antialias });
+    const ahead = { renderer: filterManager.renderer, _activeFilterData: { container, bounds, resolution: data.resolution } };
+    const key = this.inputKey(ahead as unknown as FilterSystem, input);
+    TexturePool.returnTexture(input);
+    const picture = key === null ? undefined : kept.take(key);
+    return picture && key !== null ? { key, picture, minX: bounds.minX, minY: bounds.minY } : null;
   }
 
   /**
