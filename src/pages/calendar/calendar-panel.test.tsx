@@ -38,6 +38,8 @@ describe('CalendarPanel', () => {
     const on = renderPanel({ focused: d(2026, 12, 10) });
     expect(on.badges(d(2026, 12, 25))).toEqual(['圣诞节']);
     expect(on.badges(d(2026, 12, 24))).toEqual(['平安夜']);
+    const icon = (day: Date) => on.cell(day).querySelector<HTMLElement>('[data-testid="calendar-holiday-icon"]')!.style.backgroundImage;
+    expect([icon(d(2026, 12, 25)), icon(d(2026, 12, 24))]).toEqual(['url("/assets/icons/holiday_sd.png")', 'url("/assets/icons/holiday_pa.png")']);
     on.unmount();
     const off = renderPanel({ focused: d(2026, 12, 10), showHoliday: false });
     expect(off.badges(d(2026, 12, 25))).toEqual([]);
