@@ -365,46 +365,6 @@ describe('InfiniteList', () => {
       vi.unstubAllGlobals();
     }
   });
-
-  // A page that scrolls all the time leaves no idle moment; a web view may have no idle callbacks at all.
-  it.each([
-    {
-      name: 'idle callbacks that never find an idle moment',
-      idle: (cb: () => void, options?: { timeout?: number }) =>
-        options?.timeout === undefined ? 0 : setTimeout(cb, options.timeout),
-    },
-    { name: 'no idle callbacks in the page', idle: undefined },
-  ])('with $name, the next block is still built ahead, one row at a time', ({ idle }) => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    vi.stubGlobal('requestIdleCallback', idle);
-    vi.stubGlobal('cancelIdleCallback', (id: number) => clearTimeout(id));
-    try {
-      const { built, unmount } = renderNotingBuilds();
-      expect(screen.getByText('row 19')).toBeInTheDocument();
-      expect(screen.queryByText('row 20')).toBeNull();
-      const newRows: number[] = [];
-      for (let wait = 0; wait < 20 && vi.getTimerCount() > 0; wait++) {
-        const before = new Set(built);
-        act(() => vi.advanceTimersToNextTimer());
-        newRows.push(new Set(built.filter((r) => !before.has(r))).size);
-      }
-      expect(newRows).toEqual(Array(10).fill(1));
-      expect(screen.getByText('row 29')).toBeInTheDocument();
-      expect(screen.queryByText('row 30')).toBeNull();
-      // a scroll into that block finds its rows built
-      const before = built.length;
-      act(() => {
-        const scroller = screen.getByTestId('infinite-list');
-        scroller.scrollTop = 300;
-        fireEvent.scroll(scroller);
-      });
-      expect(built.length).toBe(before);
-      unmount();
-    } finally {
-      vi.useRealTimers();
-      vi.unstubAllGlobals();
-    }
-  });
 });
 
 describe('blockRange', () => {

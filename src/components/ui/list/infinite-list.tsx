@@ -1,15 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import {
-  Fragment,
-  memo,
-  startTransition,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { Fragment, memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   defaultRangeExtractor,
   measureElement as measureByDefault,
@@ -91,25 +81,6 @@ export function blockRange(range: Range, measured: (index: number) => boolean, a
 /** The last row of the block that holds row `index`, in a list of `count` rows. */
 function blockEnd(index: number, count: number): number {
   return Math.min(count - 1, (Math.floor(index / ROW_BLOCK) + 1) * ROW_BLOCK - 1);
-}
-
-/** The longest a row ahead waits for an idle moment, ms: about a frame, so a scroll that leaves none still gets its rows. */
-const AHEAD_WAIT_MS = 20;
-
-/**
- * Builds one more row ahead in the page's next idle moment or, while a scroll leaves none, once the wait is
- * over, so the rows ahead keep pace with a scroll instead of what is missing of a block being built at once
- * when the scroll reaches it. The row is rendered as a transition, in slices between the frames: a row that
- * takes longer than a frame's spare time delays no frame. Returns what cancels it.
- */
-function buildAheadSoon(build: () => void): () => void {
-  const run = () => startTransition(build);
-  if (typeof requestIdleCallback === 'function') {
-    const idle = requestIdleCallback(run, { timeout: AHEAD_WAIT_MS });
-    return () => cancelIdleCallback(idle);
-  }
-  const timer = setTimeout(run, AHEAD_WAIT_MS);
-  return () => clearTimeout(timer);
 }
 
 /** Before the scroller has been laid out, assume it fills the screen. */
@@ -404,8 +375,8 @@ const VirtualItems = observer(function VirtualItems<T>(
   const getItemKey = useCallback((index: number) => index, [rowSize]); // eslint-disable-line react-hooks/exhaustive-deps
 
   const self = useRef<Virtualizer<HTMLElement, Element> | null>(null);
-  // Rows mounted ahead of the viewport's blocks, up to this one: they are built one at a time between frames, so
-  // the next block is in place before a scroll reaches it instead of being built in one frame.
+  // Rows mounted ahead of the viewport's blocks, up to this one: while the page is idle they are built one at a
+  // time, so the next block is in place before a scroll reaches it instead of being built in one frame.
   const [ahead, setAhead] = useState(-1);
   const rowsToMount = useCallback(
     (range: Range) =>
@@ -452,10 +423,11 @@ const VirtualItems = observer(function VirtualItems<T>(
   const blockLast = range ? blockEnd(range.endIndex + OVERSCAN, count) : -1;
   const lastMounted = virtualItems.length ? virtualItems[virtualItems.length - 1].index : -1;
   useEffect(() => {
-    if (grid || blockLast < 0) return;
+    if (grid || blockLast < 0 || typeof requestIdleCallback !== 'function') return;
     const next = Math.max(blockLast, lastMounted) + 1;
     if (next >= count || next > blockLast + ROW_BLOCK) return;
-    return buildAheadSoon(() => setAhead(next));
+    const idle = requestIdleCallback(() => setAhead(next));
+    return () => cancelIdleCallback(idle);
   }, [grid, blockLast, lastMounted, count]);
 
   const rows = virtualItems.map((v) => {
