@@ -12,7 +12,7 @@ import {
   type RenderSurface,
   type RenderTarget,
 } from 'pixi.js';
-import { KeptBlurFilter, type HeldPass, type KeptBlurFilterOptions } from './kept-blur-filter';
+import { KeptBlurFilter, contextOf, type HeldPass, type KeptBlurFilterOptions } from './kept-blur-filter';
 
 /** What the renderer's group system does to draw a group: update it and build its draw list. */
 interface GroupSystem {
@@ -32,20 +32,6 @@ interface Made {
 
 /** Each renderer's glows, blurred before it starts drawing a frame. */
 const glowsOf = new WeakMap<Renderer, Set<BlurredGlow>>();
-
-/** How often each renderer's context has been made: a picture from a lost context is gone. */
-const contexts = new WeakMap<Renderer, { made: number }>();
-
-function contextOf(renderer: Renderer): number {
-  let c = contexts.get(renderer);
-  if (!c) {
-    const made = { made: 0 };
-    renderer.runners.contextChange.add({ contextChange: () => (made.made += 1) });
-    contexts.set(renderer, made);
-    c = made;
-  }
-  return c.made;
-}
 
 function glowsFor(renderer: Renderer): Set<BlurredGlow> {
   let glows = glowsOf.get(renderer);

@@ -1,4 +1,4 @@
-import { BlurFilter, Bounds, RendererType, Texture, TexturePool, type BlurFilterOptions, type Container, type FilterSystem, type RenderSurface } from 'pixi.js';
+import { BlurFilter, Bounds, RendererType, Texture, TexturePool, type BlurFilterOptions, type Container, type FilterSystem, type Renderer, type RenderSurface } from 'pixi.js';
 
 /** What the filter system holds of the filter it applies: the container filtered and its area, in root pixels. */
 interface ActiveFilterData {
@@ -77,7 +77,7 @@ let live = 0;
 /** How often each renderer's context has been made: a lost and restored context has lost the kept pictures. */
 const contexts = new WeakMap<object, { made: number }>();
 
-function contextOf(renderer: FilterSystem['renderer']): number {
+export function contextOf(renderer: Pick<Renderer, 'runners'>): number {
   let c = contexts.get(renderer);
   if (!c) {
     const made = { made: 0 };
