@@ -67,6 +67,8 @@ vi.mock('pixi.js', () => {
   return { Application, Container };
 });
 
+vi.mock('./smooth-shape', () => ({ drawSmoothShapes: () => {} }));
+
 vi.mock('./opaque-covers', () => ({
   OpaqueCovers: class {
     constructor(_canvas: HTMLCanvasElement, onChange: () => void) {
@@ -158,6 +160,14 @@ describe('a game world', () => {
     expect(app.started).toBe(false);
     expect(w.canvas.isConnected).toBe(false);
     expect(steps).toEqual([]);
+  });
+
+  it.each<[string, Partial<GameWorldOptions>, boolean]>([
+    ['multisampled unless asked otherwise', {}, true],
+    ['without multisampling when asked', { antialias: false }, false],
+  ])('its canvas is %s', async (_, extra, antialias) => {
+    const { app } = await world(hostOf(360, 690), extra);
+    expect(app.options.antialias).toBe(antialias);
   });
 
   it('a host with no size yet still makes a 1 × 1 view', async () => {

@@ -1,6 +1,7 @@
 import { Application, Container } from 'pixi.js';
 import { isShownOnPage } from './on-screen';
 import { OpaqueCovers, type CanvasRect } from './opaque-covers';
+import { drawSmoothShapes } from './smooth-shape';
 
 /** The longest frame step a game takes, s: a stall does not throw its camera or its effects far. */
 export const MAX_STEP = 0.1;
@@ -15,6 +16,12 @@ export interface GameWorldOptions {
   background: string;
   /** The canvas's `data-testid`. */
   testId: string;
+  /**
+   * Whether the canvas is multisampled (the default). A world drawn without it
+   * fills each pixel once; its vector shapes keep smooth edges by being
+   * `SmoothShape`s, drawn from pictures anti-aliased once.
+   */
+  antialias?: boolean;
   /** Keeps the drawing buffer after each frame (a game that reads its drawing back). */
   preserveDrawingBuffer?: boolean;
   /** The camera the world container follows, read on every frame. */
@@ -110,7 +117,7 @@ export async function createGameWorld(host: HTMLElement, options: GameWorldOptio
   const app = new Application();
   await app.init({
     background: options.background,
-    antialias: true,
+    antialias: options.antialias ?? true,
     resolution: Math.min(3, globalThis.devicePixelRatio || 1),
     autoDensity: true,
     width: Math.max(1, host.clientWidth),
@@ -119,6 +126,7 @@ export async function createGameWorld(host: HTMLElement, options: GameWorldOptio
     preserveDrawingBuffer: options.preserveDrawingBuffer ?? false,
     autoStart: false,
   });
+  drawSmoothShapes(app.renderer);
   const canvas = app.canvas;
   canvas.dataset.testid = options.testId;
   canvas.style.display = 'block';

@@ -1,12 +1,23 @@
 import { Graphics } from 'pixi.js';
+import { SmoothShape } from '@/common/library/game/smooth-shape';
 import { GameComponent } from './game-component';
 import { SNOW_ANCHOR, SNOW_COLOR, SNOW_FLAKES, SNOW_PRIORITY, SnowFlake, type SnowSettings } from '../scene/snow-maths';
 
+/**
+ * A flake's picture's pixels per unit of its disc: the largest flake's radius
+ * on the canvas (6 units at 0.7 of its width, a zoom of 2.5, at 3 pixels a
+ * unit) in the picture's largest copy.
+ */
+const FLAKE_DENSITY = 32;
+
 /** One flake drawn: a disc of radius 1 scaled to the flake's radius and scale, turned by its angle. */
-export class SnowComponent extends Graphics {
+export class SnowComponent extends SmoothShape {
   constructor(readonly flake: SnowFlake) {
-    super();
-    this.circle(0, 0, 1).fill({ color: SNOW_COLOR, alpha: 1 });
+    super(new Graphics().circle(0, 0, 1).fill({ color: SNOW_COLOR, alpha: 1 }), {
+      look: `flake ${SNOW_COLOR}`,
+      mode: 'moving',
+      density: FLAKE_DENSITY,
+    });
     this.place();
   }
 

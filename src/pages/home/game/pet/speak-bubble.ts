@@ -1,5 +1,6 @@
 import { Graphics, Text } from 'pixi.js';
 import { BlurredGlow } from '@/common/library/game/blurred-glow';
+import { SmoothShape } from '@/common/library/game/smooth-shape';
 import { sp, w } from '@/common/styles/screen-util';
 import { GameComponent } from '../components/game-component';
 import { BUBBLE_STYLE, BubbleTyping, bubbleTail, bubbleText, type Point } from './speak-bubble-model';
@@ -44,16 +45,25 @@ export class SpeakBubble extends GameComponent {
     this.setComponentSize(width, height);
     label.text = '';
     const radius = w(18);
-    const box = new Graphics().roundRect(0, 0, width, height, radius).fill(BUBBLE_STYLE.fill);
+    const { fill } = BUBBLE_STYLE;
+    // The box and its tail are one shape: drawn from two pictures, the pixels of the edge
+    // they share would each be half covered twice and show a seam.
+    const body = new SmoothShape(
+      new Graphics()
+        .roundRect(0, 0, width, height, radius)
+        .fill(fill)
+        .poly(bubbleTail(width, height).flatMap((p) => [p.x, p.y]), true)
+        .fill(fill),
+      { look: `bubble ${width} ${height} ${radius} ${fill.color} ${fill.alpha}`, mode: 'still' },
+    );
     // The bubble stands still: its glow is blurred once and drawn from the kept picture after.
     const { color, alpha } = BUBBLE_STYLE.glow;
     const glow = new BlurredGlow(new Graphics().roundRect(0, 0, width, height, radius).fill(BUBBLE_STYLE.glow), {
       strength: w(4),
       look: `roundRect ${width} ${height} ${radius} ${color} ${alpha}`,
     });
-    const tail = new Graphics().poly(bubbleTail(width, height).flatMap((p) => [p.x, p.y]), true).fill(BUBBLE_STYLE.fill);
     this.glow = glow;
-    this.addChild(box, glow, tail, label);
+    this.addChild(body, glow, label);
     this._textComponent = label;
     this.typing = new BubbleTyping(full);
   }

@@ -22,6 +22,8 @@ export type HomeWorldModule = typeof import('./home-world');
 export async function createHomeWorld(game: PetGamePage, host: HTMLElement): Promise<HomeWorld> {
   const base = await createGameWorld(host, {
     background: WORLD_COLOR,
+    // The full-screen scene is drawn once per pixel; its vector shapes are smooth shapes.
+    antialias: false,
     testId: 'home-canvas',
     camera: game.camera,
     step: (dt) => {
