@@ -156,6 +156,45 @@ describe('CalendarPanel', () => {
     expect(p.onDaySelected.mock.calls.map(([s, f]) => [DateUtils.dayKey(s), DateUtils.dayKey(f)])).toEqual([['2026-06-24', '2026-06-24']]);
   });
 
+  it('the sixth week: a month of five leaves its boxes in the grid, empty, and the next month of six fills them', () => {
+    const mounted = new Set<string>();
+    function Content({ day }: { day: Date }) {
+      const key = DateUtils.dayKey(day);
+      useEffect(() => {
+        mounted.add(key);
+        return () => void mounted.delete(key);
+      }, [key]);
+      return <span data-testid="content-key">{key}</span>;
+    }
+    const p = renderPanel({ focused: d(2026, 5, 10), showHoliday: false });
+    const show = (focused: Date) => p.rerender(<CalendarPanel {...p.props} dayBuilder={(day) => <Content day={day} />} focusedDay={focused} />);
+    const grid = () => [...screen.getByTestId('calendar-panel').children[1].children] as HTMLElement[];
+    const days = () => screen.getAllByTestId('calendar-day').map((b) => b.dataset.day);
+
+    show(d(2026, 5, 10)); // May 2026 spans six weeks: 26 April – 6 June
+    const sixth = grid().slice(35);
+    expect(days()).toHaveLength(42);
+    expect(sixth.map((b) => b.dataset.day)).toEqual(['2026-05-31', '2026-06-01', '2026-06-02', '2026-06-03', '2026-06-04', '2026-06-05', '2026-06-06']);
+
+    show(d(2026, 6, 10)); // June spans five: 31 May – 4 July
+    expect(days()).toEqual(Array.from({ length: 35 }, (_, i) => DateUtils.dayKey(d(2026, 5, 31 + i))));
+    expect(grid().slice(35)).toEqual(sixth);
+    for (const box of sixth) {
+      expect(box.dataset.testid).toBeUndefined();
+      expect(box.textContent).toBe('');
+    }
+    expect([...mounted].filter((k) => k < '2026-05-31')).toEqual([]);
+    expect(mounted.size).toBe(35);
+
+    show(d(2026, 8, 10)); // August spans six again: 26 July – 5 September
+    expect(days()).toHaveLength(42);
+    expect(grid().slice(35)).toEqual(sixth);
+    expect(sixth.map((b) => b.querySelector('[data-testid="content-key"]')?.textContent)).toEqual(
+      Array.from({ length: 7 }, (_, i) => DateUtils.dayKey(d(2026, 8, 30 + i))),
+    );
+    expect(mounted.size).toBe(42);
+  });
+
   it('a move to the next month finds its festivals worked out while the page was idle', () => {
     const idle: IdleRequestCallback[] = [];
     vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => idle.push(cb));

@@ -1,4 +1,4 @@
-import { cloneElement, Fragment, isValidElement, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode, type UIEvent } from 'react';
+import { cloneElement, Fragment, isValidElement, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type MouseEvent, type ReactElement, type ReactNode, type UIEvent } from 'react';
 import type { CalendarThemeEntity } from '@/common/models/calendar-entities';
 import { sp, w } from '@/common/styles/screen-util';
 import { assetUrl } from '@/common/utils/asset-url';
@@ -10,6 +10,8 @@ import { DateUtils } from '@/common/utils/date-utils';
 
 const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];
 const SWIPE_MIN = 40;
+/** Six weeks of seven days: the most a month's grid spans. */
+const GRID_BOXES = 42;
 /** How long a move to another month takes, ms. */
 export const MONTH_MOVE_MS = 300;
 
@@ -95,6 +97,23 @@ export function CalendarPanel(p: CalendarPanelProps) {
   // A day's content scrolls within its box; a box scrolled on one month shows the next month's day from its top.
   const scrolledBoxes = useRef(new Set<HTMLElement>());
   const [scrolled] = useState(() => (e: UIEvent<HTMLElement>) => void scrolledBoxes.current.add(e.currentTarget));
+  // A spare box is the same element every time, so that it is left as it is while it stays spare.
+  const [spares] = useState(() => {
+    const made = new Map<number, ReactElement>();
+    return (at: number) => {
+      let box = made.get(at);
+      if (!box) {
+        box = (
+          <div key={at} className={`${styles.day} ${styles.spare}`}>
+            <span className={styles.number} />
+            <div className={styles.child} onScroll={scrolled} />
+          </div>
+        );
+        made.set(at, box);
+      }
+      return box;
+    };
+  });
   useLayoutEffect(() => {
     for (const box of scrolledBoxes.current) box.scrollTop = 0;
     scrolledBoxes.current.clear();
@@ -245,6 +264,12 @@ export function CalendarPanel(p: CalendarPanelProps) {
     );
   };
 
+  // The grid keeps a box for each of six weeks. Those past the month's last week are spare: hidden, empty
+  // and kept as they are from month to month, so that a month of fewer weeks drops no box and a longer one
+  // builds none.
+  const boxes = days.map(day);
+  for (let at = days.length; at < GRID_BOXES; at++) boxes.push(spares(at));
+
   return (
     <div
       className={styles.panel}
@@ -274,7 +299,7 @@ export function CalendarPanel(p: CalendarPanelProps) {
         style={{ gridAutoRows: w(100), '--calendar-slide-from': slide.dir > 0 ? '100%' : '-100%' } as CSSProperties}
         onClick={tap}
       >
-        {days.map(day)}
+        {boxes}
       </div>
     </div>
   );
