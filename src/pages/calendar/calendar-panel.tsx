@@ -76,23 +76,48 @@ export function BreathingIcon() {
  * never moves it to another month.
  */
 export function CalendarPanel(p: CalendarPanelProps) {
-  const today = startOfDay(new Date());
-  const range = selectableRange(today);
   const target = monthIndex(p.focusedDay);
   const [shown, setShown] = useState(target);
-  /** Each move to another month; one made from code names the month it reports once its slide is over. */
-  const [slide, setSlide] = useState<{ dir: number; n: number; report: number | null }>({
-    dir: 0,
-    n: 0,
-    report: null,
-  });
+  const [slide, setSlide] = useState<Slide>({ dir: 0, n: 0, report: null });
+  const [followed, setFollowed] = useState(target);
+  // A move made from code slides to the month. It is taken before the month is built, so the month that is
+  // left is not built once more before the new one.
+  if (followed !== target) {
+    setFollowed(target);
+    if (target !== shown) {
+      setSlide((s) => ({ dir: target > shown ? 1 : -1, n: s.n + 1, report: target }));
+      setShown(target);
+    }
+    return null;
+  }
+  return <MonthView p={p} shown={shown} slide={slide} setShown={setShown} setSlide={setSlide} />;
+}
+
+/** Each move to another month; one made from code names the month it reports once its slide is over. */
+interface Slide {
+  dir: number;
+  n: number;
+  report: number | null;
+}
+
+interface MonthViewProps {
+  p: CalendarPanelProps;
+  shown: number;
+  slide: Slide;
+  setShown: (month: number) => void;
+  setSlide: (change: (s: Slide) => Slide) => void;
+}
+
+/** The shown month's grid, its swipes and its reports. */
+function MonthView({ p, shown, slide, setShown, setSlide }: MonthViewProps) {
+  const today = startOfDay(new Date());
+  const range = selectableRange(today);
   const report = useRef(p.onPageChanged);
   report.current = p.onPageChanged;
   const swipeFrom = useRef<{ x: number; y: number } | null>(null);
   // The click that ends a swipe selects nothing.
   const swiped = useRef(false);
 
-  const [followed, setFollowed] = useState(target);
   const grid = useRef<HTMLDivElement>(null);
   // A day's content scrolls within its box; a box scrolled on one month shows the next month's day from its top.
   const scrolledBoxes = useRef(new Set<HTMLElement>());
@@ -177,17 +202,6 @@ export function CalendarPanel(p: CalendarPanelProps) {
     ),
     [weekdaySize, weekdaysHeight, mainColor2],
   );
-  // A move made from code slides to the month. It is taken before anything is built, so the month that is
-  // left is not built once more before the new one.
-  if (followed !== target) {
-    setFollowed(target);
-    if (target !== shown) {
-      setSlide((s) => ({ dir: target > shown ? 1 : -1, n: s.n + 1, report: target }));
-      setShown(target);
-    }
-    return null;
-  }
-
   const first = monthIndex(range.first);
   const last = monthIndex(range.last);
   const swipe = (dir: 1 | -1) => {
