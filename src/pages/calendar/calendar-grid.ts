@@ -54,6 +54,8 @@ export interface GridDay {
 
 const NO_NAMES: readonly string[] = Object.freeze([]);
 const pad = (n: number, size: number) => String(n).padStart(size, '0');
+/** "01" … "31", by day of month. */
+const DAY_TEXTS = Array.from({ length: 32 }, (_, n) => pad(n, 2));
 
 /**
  * The days of the month's grid, Sunday first, four to six weeks of seven, each with its look, worked out for
@@ -78,6 +80,8 @@ export function monthDays(
   });
   const from = range.first.getTime();
   const to = range.last.getTime();
+  // Only a grid at either end of the range has days outside it.
+  const inRange = DAY(first.getFullYear(), first.getMonth(), 1 - lead).getTime() >= from && DAY(first.getFullYear(), first.getMonth(), cells - lead).getTime() <= to;
   const todayKey = `${pad(today.getFullYear(), 4)}-${pad(today.getMonth() + 1, 2)}-${pad(today.getDate(), 2)}`;
   const days: GridDay[] = new Array(cells);
   for (let i = 0; i < cells; i++) {
@@ -85,11 +89,11 @@ export function monthDays(
     const n = part === 0 ? before - lead + i + 1 : part === 1 ? i - lead + 1 : i - lead - count + 1;
     const m = months[part];
     const date = DAY(m.year, m.month, n);
-    const key = m.prefix + pad(n, 2);
+    const key = m.prefix + DAY_TEXTS[n];
     const badges = m.badges?.[n - 1] ?? NO_NAMES;
-    const t = date.getTime();
+    const out = !inRange && (date.getTime() < from || date.getTime() > to);
     const kind: CellKind =
-      t < from || t > to ? 'disabled' : key === todayKey ? 'today' : badges.length > 0 ? 'holiday' : part !== 1 ? 'outside' : 'normal';
+      out ? 'disabled' : key === todayKey ? 'today' : badges.length > 0 ? 'holiday' : part !== 1 ? 'outside' : 'normal';
     days[i] = { date, n, key, kind, weekend: i % 7 === 0 || i % 7 === 6, badges };
   }
   return days;
