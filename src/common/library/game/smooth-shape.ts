@@ -95,7 +95,6 @@ export function drawSmoothShapes(renderer: Renderer): void {
 }
 
 const toCanvas = new Matrix();
-const spare = new Rectangle();
 
 /**
  * A vector shape that keeps smooth edges on a canvas drawn without
@@ -208,7 +207,7 @@ export class SmoothShape extends Container {
     try {
       return renderer.generateTexture({
         target: holder,
-        frame: spare.copyFrom(new Rectangle(0, 0, width, height)),
+        frame: new Rectangle(0, 0, width, height),
         resolution: 1,
         antialias: true,
         textureSourceOptions: smaller ? { autoGenerateMipmaps: true, scaleMode: 'linear', mipmapFilter: 'linear', maxAnisotropy: 16 } : { scaleMode: 'linear' },
