@@ -243,8 +243,12 @@ function BackgroundTextPainter({ color, height, axis, children }: { color: strin
   );
 }
 
-/** The app's text control. */
-export const MText = observer(function MText(props: MTextProps) {
+/**
+ * What an `MText` renders. A caller that is an observer itself (a list row with several texts) may render its
+ * texts through this in its own render: the screen values they read are then tracked by the caller, and each
+ * text needs no observer of its own.
+ */
+export function mTextView(props: MTextProps): ReactNode {
   const style = mTextStyle(props);
   const plain = mTextClasses(style);
   // Texts often come from the server: never with direction controls that disguise them.
@@ -296,4 +300,9 @@ export const MText = observer(function MText(props: MTextProps) {
     );
   }
   return result;
+}
+
+/** The app's text control. */
+export const MText = observer(function MText(props: MTextProps) {
+  return mTextView(props);
 });

@@ -57,6 +57,21 @@ describe('TodoItemWidget', () => {
     expect(screen.getByText('任务1').closest('[style]')?.getAttribute('style') ?? '').toContain('line-through');
   });
 
+  it('the row\'s texts follow a change of screen: title, remark and time take their new sizes', async () => {
+    const { ScreenUtil } = await import('@/common/styles/screen-util');
+    render(row(todo(1, { remark: '绕小区' })).view);
+    const sizes = () =>
+      ['任务1', '绕小区', /^\d\d:\d\d$/].map((t) => parseFloat((screen.getByText(t) as HTMLElement).style.fontSize));
+    const before = sizes();
+    try {
+      act(() => ScreenUtil.setScreen({ width: 720, height: 1380 }));
+      expect(sizes()).toEqual(before.map((px) => px * 2));
+    } finally {
+      act(() => ScreenUtil.setScreen({ width: 360, height: 690 }));
+    }
+    expect(sizes()).toEqual(before);
+  });
+
   it('a completion made elsewhere shows in the row at once: the tick and the struck-through texts', () => {
     const model = todo(1, { remark: '绕小区' });
     render(row(model).view);

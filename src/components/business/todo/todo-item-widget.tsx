@@ -6,7 +6,7 @@ import { DateTimeExtension } from '@/common/extension/date-time-extension';
 import { w } from '@/common/styles/screen-util';
 import { cx } from '@/components/ui/kit-units';
 import { MCheckbox } from '@/components/ui/m-checkbox';
-import { MText, WidgetTextType } from '@/components/ui/m-text';
+import { mTextView, WidgetTextType } from '@/components/ui/m-text';
 import { MImage, MImageType } from '@/components/ui/m-image';
 import { MSpine, MSpineType } from '@/components/ui/m-spine';
 import { SpineController } from '@/components/ui/spine/spine-controller';
@@ -105,32 +105,30 @@ function todoCheck(model: TodoModel, onCheck: () => void) {
   );
 }
 
-/** The texts of the row, struck through once it is completed. */
+/** The texts of the row, struck through once it is completed; they are tracked by the row's own observer. */
 function todoContent(model: TodoModel) {
   const finished = model.isFinished === 1;
   return (
     <div className={styles.content}>
       <div className={styles.firstLine}>
         <AssignLabel status={model.assignStatus} />
-        <MText
-          text={model.title}
-          type={WidgetTextType.muted}
-          maxLines={1}
-          overflow="ellipsis"
-          decoration={finished ? 'lineThrough' : 'none'}
-        />
+        {mTextView({
+          text: model.title,
+          type: WidgetTextType.muted,
+          maxLines: 1,
+          overflow: 'ellipsis',
+          decoration: finished ? 'lineThrough' : 'none',
+        })}
       </div>
-      {model.remark ? (
-        <MText
-          text={model.remark}
-          type={WidgetTextType.muted}
-          maxLines={1}
-          overflow="ellipsis"
-          decoration={finished ? 'lineThrough' : 'none'}
-        />
-      ) : (
-        <MText text="无备注" type={WidgetTextType.muted} color="#898989" />
-      )}
+      {model.remark
+        ? mTextView({
+            text: model.remark,
+            type: WidgetTextType.muted,
+            maxLines: 1,
+            overflow: 'ellipsis',
+            decoration: finished ? 'lineThrough' : 'none',
+          })
+        : mTextView({ text: '无备注', type: WidgetTextType.muted, color: '#898989' })}
     </div>
   );
 }
@@ -268,11 +266,11 @@ export const TodoItemWidget = observer(function TodoItemWidget({
               data-testid="todo-body"
             >
               {todoContent(model)}
-              <MText
-                text={DateTimeExtension.format(model.remindTime, 'HH:mm')}
-                type={WidgetTextType.h3}
-                fontWeight={600}
-              />
+              {mTextView({
+                text: DateTimeExtension.format(model.remindTime, 'HH:mm'),
+                type: WidgetTextType.h3,
+                fontWeight: 600,
+              })}
             </div>
           </div>
           {showUndo && <UndoOverlay onUndo={handleUndo} />}
