@@ -21,8 +21,9 @@ describe('EventIconComponent taps', () => {
     const handler = { onPressed: async () => void pressed.push('pressed') } as unknown as EventHandler;
     const icon = new EventIconComponent(spec, handler, () => Texture.EMPTY);
     icon.label = 'icon';
+    // its 38 × 40 box at the origin
+    icon.position.set(icon.pivot.x, icon.pivot.y);
     root.addChild(below, icon);
-    // Without a renderer no transform is applied: the icon's 38 × 40 box lies at the origin.
     const hit = (x: number, y: number) => new EventBoundary(root).hitTest(x, y)?.label;
     return { icon, hit, pressed };
   }
@@ -32,6 +33,44 @@ describe('EventIconComponent taps', () => {
     expect([hit(20, 30), hit(20, 45), hit(50, 30)]).toEqual(['icon', 'below', 'below']); // not the caption below it
     icon.hide();
     expect(hit(20, 30)).toBe('below');
+  });
+
+  it('takes a tap where it is now before any frame has drawn it (icons made anew from a new list)', () => {
+    // The engine maps a tap with the transforms of the last frame drawn: here none has been drawn,
+    // so the moved world, the pet and the icon's own place are all still to be applied.
+    const stage = new Container({ isRenderGroup: true });
+    const below = new Container();
+    below.eventMode = 'static';
+    below.label = 'below';
+    below.hitArea = { contains: () => true };
+    const world = new Container();
+    world.scale.set(1.1);
+    world.position.set(-30, 40);
+    const pet = new Container();
+    pet.position.set(120, 200);
+    const [spec] = layoutEventIcons([SocketEventModel.fromJson({ type: 'chat', content: '开心哦' })], 90);
+    const pressed: string[] = [];
+    const icon = new EventIconComponent(spec, { onPressed: async () => void pressed.push('pressed') } as unknown as EventHandler, () => Texture.EMPTY);
+    icon.label = 'icon';
+    stage.addChild(below, world);
+    world.addChild(pet);
+    pet.addChild(icon);
+    const boundary = new EventBoundary(stage);
+    const at = (fx: number, fy: number) => icon.toGlobal({ x: icon.sizeX * fx, y: icon.sizeY * fy });
+    const hit = (p: { x: number; y: number }) => boundary.hitTest(p.x, p.y)?.label;
+    expect([hit(at(0.5, 0.5)), hit(at(0.05, 0.95)), hit(at(0.5, 1.2)), hit(at(1.2, 0.5)), hit({ x: 5, y: 5 })]).toEqual([
+      'icon',
+      'icon',
+      'below', // the caption
+      'below',
+      'below', // where the icon would be with no transform at all
+    ]);
+    // a release the gesture took elsewhere still counts on the icon where it is now
+    icon.emit('pointerdown', { stopPropagation() {} } as never);
+    icon.emit('pointerupoutside', { global: at(0.5, 0.5) } as never);
+    icon.emit('pointerdown', { stopPropagation() {} } as never);
+    icon.emit('pointerupoutside', { global: at(0.5, 1.5) } as never);
+    expect(pressed).toEqual(['pressed']);
   });
 
   it('runs its handler on a release after a press, shrinking to 0.99 meanwhile', () => {

@@ -1,4 +1,4 @@
-import { Graphics, Sprite, Text, type PointData, type Texture } from 'pixi.js';
+import { Graphics, Point, Sprite, Text, type PointData, type Texture } from 'pixi.js';
 import type { SocketEventModel } from '@/common/models/socket-event-model';
 import { sp } from '@/common/styles/screen-util';
 import { plainText } from '@/common/utils/plain-text';
@@ -9,6 +9,9 @@ import type { EventHandler } from './event-handlers';
 import { inBox, releasedOn } from './release';
 import { holdPress } from '@/common/library/game/custom-scale-game';
 import { BlurredGlow } from '@/common/library/game/blurred-glow';
+
+/** A tap's point on the canvas, worked out again for each hit test. */
+const onCanvas = new Point();
 
 /** The glow at its widest: half the icon's width. */
 const GLOW_RADIUS = (width: number) => width / 2;
@@ -58,9 +61,16 @@ export class EventIconComponent extends GameComponent {
     this.motion.pressed = false;
   }
 
-  /** Only the icon's own box takes taps; the caption hanging below does not. */
+  /**
+   * Only the icon's own box takes taps; the caption hanging below does not.
+   * The engine maps a tap into the icon with the transforms of the last frame
+   * drawn, and an icon made since has none yet (every new event list makes the
+   * icons anew, in the place of those shown): the point goes back to the
+   * canvas and through the icon's transform as it is now, so a tap on an icon
+   * in the frames before the new one is drawn still lands on it.
+   */
   containsPoint(p: PointData): boolean {
-    return inBox(this, p);
+    return inBox(this, this.toLocal(this.worldTransform.apply(p, onCanvas)));
   }
 
   private release(): void {
