@@ -25,6 +25,10 @@ async function openCentre(page: Page, seed: Seed, router: Router, token: string,
   }
   await page.goto('/');
   await expect.poll(() => router.topPath(), { timeout: 30_000 }).toBe('/home');
+  // The home stays under the centre. Until it has started (its drawing code, skeletons, pictures and
+  // first requests) it shares the page's thread, and the demo server's, with every step below: a
+  // sheet's few requests in a row then take as long as the home's start-up has left to run.
+  await expect(page.getByTestId('home-game')).toHaveAttribute('data-overlay', 'main', { timeout: 30_000 });
   await router.push('/love', { userType });
   await expect(page.getByTestId(walkGuide ? 'love-guide' : 'love-center')).toBeVisible();
 }
