@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { HttpResponse } from 'msw';
 import { server } from '../../../../mock/node';
 import { ok, post } from '../../../../mock/envelope';
-import { blockRange, buildWhileIdle, InfiniteList, InfiniteViewType } from './infinite-list';
+import { blockRange, InfiniteList, InfiniteViewType } from './infinite-list';
 import { PagingController } from './paging-controller';
 import { PageQuery } from '@/common/models/page-query';
 import { put } from '@/common/registry/registry';
@@ -334,27 +334,22 @@ describe('InfiniteList', () => {
     expect(stepsThatBuilt).toBeLessThanOrEqual(steps / 5);
   });
 
-  it('builds the next block ahead in idle moments, as many rows as each has room for, so a scroll into it builds nothing', async () => {
-    const idle: ((deadline: IdleDeadline) => void)[] = [];
-    vi.stubGlobal('requestIdleCallback', (cb: (deadline: IdleDeadline) => void) => idle.push(cb));
+  it('while the page is idle it builds the next block ahead, one row at a time, so a scroll into it builds nothing', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb));
     vi.stubGlobal('cancelIdleCallback', () => {});
     try {
       const { built, unmount } = renderNotingBuilds();
       await screen.findByText('row 0');
       expect(screen.queryByText('row 20')).toBeNull();
-      const newRows = () => new Set(built.filter((r) => /^row (2\d|3\d)$/.test(r))).size;
-      // an idle moment whose room is given in rows (the deadline ends once that many more are built)
-      const moment = (room: number) => {
-        const before = newRows();
-        act(() => idle.shift()!({ didTimeout: false, timeRemaining: () => (newRows() - before < room ? 50 : 0) }));
-        return newRows() - before;
-      };
-      // a moment too short for a row builds none, and the list waits for the next one
-      expect(moment(0)).toBe(0);
-      expect(idle.length).toBe(1);
-      // the next moments build as many rows as they have room for, until a whole block lies ahead
-      expect([moment(3), moment(1), moment(4), moment(5)]).toEqual([3, 1, 4, 2]);
-      expect(idle.length).toBe(0);
+      // each idle moment builds one more row, until a whole block lies ahead
+      const newRows: number[] = [];
+      while (idle.length) {
+        const before = new Set(built);
+        act(() => idle.shift()!());
+        newRows.push(new Set(built.filter((r) => !before.has(r))).size);
+      }
+      expect(newRows.every((n) => n === 1)).toBe(true);
       expect(screen.getByText('row 29')).toBeInTheDocument();
       expect(screen.queryByText('row 30')).toBeNull();
       // a scroll into that block finds its rows built
@@ -369,64 +364,6 @@ describe('InfiniteList', () => {
     } finally {
       vi.unstubAllGlobals();
     }
-  });
-
-  it('leaves no idle building behind once it is removed', async () => {
-    const idle: ((deadline: IdleDeadline) => void)[] = [];
-    const cancelled: number[] = [];
-    vi.stubGlobal('requestIdleCallback', (cb: (deadline: IdleDeadline) => void) => idle.push(cb));
-    vi.stubGlobal('cancelIdleCallback', (h: number) => cancelled.push(h));
-    try {
-      const { built, unmount } = renderNotingBuilds();
-      await screen.findByText('row 0');
-      unmount();
-      expect(cancelled).toEqual([idle.length]);
-      const before = built.length;
-      act(() => idle.shift()!({ didTimeout: false, timeRemaining: () => 50 }));
-      expect(built.length).toBe(before);
-    } finally {
-      vi.unstubAllGlobals();
-    }
-  });
-});
-
-describe('buildWhileIdle', () => {
-  /** Runs idle moments of `room` ms on rows that each take `rowMs` by a fake clock; rows built in each moment. */
-  function rowsPerMoment(rowMs: number, rooms: number[], cost = { current: 4 }) {
-    let now = 0;
-    vi.spyOn(performance, 'now').mockImplementation(() => now);
-    const idle: ((deadline: IdleDeadline) => void)[] = [];
-    vi.stubGlobal('requestIdleCallback', (cb: (deadline: IdleDeadline) => void) => idle.push(cb));
-    vi.stubGlobal('cancelIdleCallback', () => {});
-    try {
-      let left = 20;
-      buildWhileIdle(() => {
-        now += rowMs;
-        return --left > 0;
-      }, cost);
-      return rooms.map((room) => {
-        const end = now + room;
-        const before = left;
-        idle.shift()?.({ didTimeout: false, timeRemaining: () => Math.max(0, end - now) });
-        return before - left;
-      });
-    } finally {
-      vi.unstubAllGlobals();
-      vi.restoreAllMocks();
-    }
-  }
-
-  it.each([
-    // rows of 2 ms: a row is begun while the moment has room for half as much again (3 ms)
-    { rowMs: 2, rooms: [30, 4, 2], built: [14, 1, 0] },
-    // rows of 10 ms: the first is begun on the first guess of 4 ms; after it, a row needs about 15 ms of room
-    { rowMs: 10, rooms: [8, 12, 16, 40], built: [1, 0, 1, 3] },
-  ])('rows of $rowMs ms in moments of $rooms ms: $built built', ({ rowMs, rooms, built }) => {
-    expect(rowsPerMoment(rowMs, rooms)).toEqual(built);
-  });
-
-  it('stops once nothing is left to build and asks for no further moment', () => {
-    expect(rowsPerMoment(1, [1000, 1000])).toEqual([20, 0]);
   });
 });
 

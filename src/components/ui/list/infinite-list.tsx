@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { Fragment, memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { flushSync } from 'react-dom';
 import {
   defaultRangeExtractor,
   measureElement as measureByDefault,
@@ -82,40 +81,6 @@ export function blockRange(range: Range, measured: (index: number) => boolean, a
 /** The last row of the block that holds row `index`, in a list of `count` rows. */
 function blockEnd(index: number, count: number): number {
   return Math.min(count - 1, (Math.floor(index / ROW_BLOCK) + 1) * ROW_BLOCK - 1);
-}
-
-/** What building one row ahead is expected to take before any has been timed, ms. */
-const FIRST_ROW_COST_MS = 4;
-/**
- * A row ahead is begun only while the idle moment left has room for this many times what a row takes, so that
- * a row a little slower than the last still ends inside the moment.
- */
-const ROW_COST_MARGIN = 1.5;
-
-/**
- * Builds rows ahead in the page's idle moments: in each, one row after another while the moment has room for one
- * more, as the rows built so far took. A moment too short for a row builds none and the next one is waited for,
- * so no row ahead delays a frame. `build()` builds the next row and returns false once none is left to build;
- * what is returned cancels the building.
- */
-export function buildWhileIdle(build: () => boolean, cost: { current: number }): () => void {
-  let cancelled = false;
-  let handle = 0;
-  const run = (deadline: IdleDeadline) => {
-    while (deadline.timeRemaining() >= cost.current * ROW_COST_MARGIN) {
-      const start = performance.now();
-      const more = build();
-      // what the next row is expected to take: mostly what the last one took, as a list's rows cost alike
-      cost.current = (cost.current + 3 * (performance.now() - start)) / 4;
-      if (!more || cancelled) return;
-    }
-    handle = requestIdleCallback(run);
-  };
-  handle = requestIdleCallback(run);
-  return () => {
-    cancelled = true;
-    cancelIdleCallback(handle);
-  };
 }
 
 /** Before the scroller has been laid out, assume it fills the screen. */
@@ -410,11 +375,9 @@ const VirtualItems = observer(function VirtualItems<T>(
   const getItemKey = useCallback((index: number) => index, [rowSize]); // eslint-disable-line react-hooks/exhaustive-deps
 
   const self = useRef<Virtualizer<HTMLElement, Element> | null>(null);
-  // Rows mounted ahead of the viewport's blocks, up to this one: they are built in the page's idle moments, as many
-  // as each has room for, so the next block is in place before a scroll reaches it instead of being built in one
-  // frame.
+  // Rows mounted ahead of the viewport's blocks, up to this one: while the page is idle they are built one at a
+  // time, so the next block is in place before a scroll reaches it instead of being built in one frame.
   const [ahead, setAhead] = useState(-1);
-  const aheadCost = useRef(FIRST_ROW_COST_MS);
   const rowsToMount = useCallback(
     (range: Range) =>
       grid
@@ -459,33 +422,13 @@ const VirtualItems = observer(function VirtualItems<T>(
 
   const blockLast = range ? blockEnd(range.endIndex + OVERSCAN, count) : -1;
   const lastMounted = virtualItems.length ? virtualItems[virtualItems.length - 1].index : -1;
-  // The next row to build ahead and the last one that may be: read by the builder as it goes, so a scroll while
-  // it builds moves what it builds next.
-  const aheadRows = useRef({ next: 0, last: -1 });
-  aheadRows.current =
-    grid || blockLast < 0
-      ? { next: 0, last: -1 }
-      : { next: Math.max(blockLast, lastMounted) + 1, last: Math.min(count - 1, blockLast + ROW_BLOCK) };
-  const aheadBuilder = useRef<(() => void) | null>(null);
   useEffect(() => {
-    if (aheadBuilder.current || typeof requestIdleCallback !== 'function') return;
-    if (aheadRows.current.next > aheadRows.current.last) return;
-    aheadBuilder.current = buildWhileIdle(() => {
-      const { next, last } = aheadRows.current;
-      // each row is built, laid out and measured at once, inside the idle moment that has room for it
-      if (next <= last) flushSync(() => setAhead(next));
-      const more = aheadRows.current.next <= aheadRows.current.last;
-      if (!more) aheadBuilder.current = null;
-      return more;
-    }, aheadCost);
-  });
-  useEffect(
-    () => () => {
-      aheadBuilder.current?.();
-      aheadBuilder.current = null;
-    },
-    [],
-  );
+    if (grid || blockLast < 0 || typeof requestIdleCallback !== 'function') return;
+    const next = Math.max(blockLast, lastMounted) + 1;
+    if (next >= count || next > blockLast + ROW_BLOCK) return;
+    const idle = requestIdleCallback(() => setAhead(next));
+    return () => cancelIdleCallback(idle);
+  }, [grid, blockLast, lastMounted, count]);
 
   const rows = virtualItems.map((v) => {
     const footer = v.index === rowCount;
