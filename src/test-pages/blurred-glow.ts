@@ -7,6 +7,7 @@
 // drawing was left for another target in it.
 import { Application, BlurFilter, Container, Graphics, type WebGLRenderer } from 'pixi.js';
 import { BlurredGlow } from '@/common/library/game/blurred-glow';
+import { loseAndRestore, readBack } from './gl-canvas';
 
 const SIZE = 120;
 
@@ -90,20 +91,9 @@ async function run(kind: GlowKind, plan: GlowPlan): Promise<GlowFrame[]> {
     away = 0;
     before = 0;
     app.render();
-    const pixels = new Uint8Array(SIZE * SIZE * 16);
-    gl.readPixels(0, 0, SIZE * 2, SIZE * 2, gl.RGBA, gl.UNSIGNED_BYTE, pixels);
-    let bytes = '';
-    for (const b of pixels) bytes += String.fromCharCode(b);
-    frames.push({ pixels: btoa(bytes), awayInPass: away, before });
+    frames.push({ pixels: readBack(gl, SIZE * 2, SIZE * 2), awayInPass: away, before });
     if (plan.loseAfter === f) {
-      const lose = gl.getExtension('WEBGL_lose_context')!;
-      const restored = new Promise((resolve) => app.canvas.addEventListener('webglcontextrestored', resolve, { once: true }));
-      lose.loseContext();
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      lose.restoreContext();
-      await restored;
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      gl = renderer.gl;
+      gl = await loseAndRestore(app);
       watch(gl);
     }
   }

@@ -7,7 +7,8 @@
 // without it and the shapes as they are ('plain'); it gives each frame's
 // pixels and how many pictures the renderer keeps for smooth shapes.
 import { Application, Container, Graphics, type WebGLRenderer } from 'pixi.js';
-import { SmoothShape, drawSmoothShapes, smoothPictureCount} from '@/common/library/game/smooth-shape';
+import { SmoothShape, drawSmoothShapes, smoothPictureCount } from '@/common/library/game/smooth-shape';
+import { loseAndRestore, readBack } from './gl-canvas';
 
 const SIZE = 120;
 const RESOLUTION = 3;
@@ -99,21 +100,8 @@ async function run(kind: ShapeKind, plan: ShapePlan): Promise<ShapeRun> {
     });
     bubble.x = 12.4 + (plan.bubbleStep ?? 0) * f;
     app.render();
-    const pixels = new Uint8Array(SIZE * SIZE * RESOLUTION * RESOLUTION * 4);
-    gl.readPixels(0, 0, SIZE * RESOLUTION, SIZE * RESOLUTION, gl.RGBA, gl.UNSIGNED_BYTE, pixels);
-    let bytes = '';
-    for (const b of pixels) bytes += String.fromCharCode(b);
-    frames.push({ pixels: btoa(bytes), pictures: smoothPictureCount(renderer) });
-    if (plan.loseAfter === f) {
-      const lose = gl.getExtension('WEBGL_lose_context')!;
-      const restored = new Promise((resolve) => app.canvas.addEventListener('webglcontextrestored', resolve, { once: true }));
-      lose.loseContext();
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      lose.restoreContext();
-      await restored;
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      gl = renderer.gl;
-    }
+    frames.push({ pixels: readBack(gl, SIZE * RESOLUTION, SIZE * RESOLUTION), pictures: smoothPictureCount(renderer) });
+    if (plan.loseAfter === f) gl = await loseAndRestore(app);
   }
   world.destroy({ children: true });
   const picturesAfter = smoothPictureCount(renderer);
