@@ -12,6 +12,23 @@ test('choice chips, check marks and switches follow their owner', async ({ page,
   await shot('kit-inputs-choices');
 });
 
+test('a tick built once its picture is known looks as the first tick drawn from the picture', async ({ page, openTestPage }) => {
+  await openTestPage('kit-inputs', { hash: 'choices' });
+  // A small box with a border, as a to-do row's: the tick and its margin are wider than the box's inside.
+  const box = page.getByTestId('checkbox-lined-card');
+  const tick = page.getByTestId('checkbox-lined-tick');
+  await expect(tick.locator('[data-state="done"]')).toBeVisible();
+  const mark = tick.locator(':scope > *');
+  const first = await mark.boundingBox();
+  await box.click();
+  await expect(tick).toHaveCount(0);
+  await box.click();
+  await tick.evaluate((e) => Promise.all(e.getAnimations().map((a) => a.finished)));
+  // Built again, the tick is the picture's mark at once: nothing of it waits for a picture to load.
+  await expect(tick.locator('img')).toHaveCount(0);
+  expect(await mark.boundingBox()).toEqual(first);
+});
+
 test('text inputs: typing, limits, counter and clear button', async ({ page, openTestPage, shot }) => {
   await openTestPage('kit-inputs', { hash: 'inputs' });
   // the placeholder sits on the line the typed text will take, and the error line takes its own room under its box

@@ -88,6 +88,14 @@ function Choices() {
         <div style={{ display: 'flex', alignItems: 'center', gap: w(16) }}>
           <MCheckbox value={checked} onChanged={setChecked} testId="checkbox" />
           <MCheckbox value={!checked} onChanged={(v) => setChecked(!v)} />
+          <MCheckbox
+            value={checked}
+            onChanged={setChecked}
+            width={w(19)}
+            height={w(19)}
+            border={`${w(1.5)}px solid #FF7878`}
+            testId="checkbox-lined"
+          />
           <MRadio value={dot} onChanged={setDot} testId="radio" />
           <MRadio value={!dot} onChanged={(v) => setDot(!v)} />
           <MSwitch value={on} onChanged={setOn} testId="switch" />

@@ -115,6 +115,22 @@ describe('check marks and the switch report the negated value and wait for the o
     expect(grows()).toBe('100ms');
   });
 
+  it('once its picture has been shown, a tick is built at once in its colour; an invisible colour shows the picture itself', () => {
+    const tick = () => screen.getByTestId('c-tick');
+    const first = render(<MCheckbox value onChanged={() => {}} testId="c" checkColor="#112233" />);
+    expect(tick().querySelector('[data-state="loading"]')).not.toBeNull();
+    fireEvent.load(tick().querySelector('img')!);
+    first.unmount();
+    for (const colour of ['#445566', '#673E20']) {
+      const again = render(<MCheckbox value onChanged={() => {}} testId="c" checkColor={colour} />);
+      expect(tick().querySelector('[data-state="loading"]')).toBeNull();
+      expect(tick().firstElementChild).toHaveStyle({ background: colour, width: '16px', height: '16px' });
+      again.unmount();
+    }
+    render(<MCheckbox value onChanged={() => {}} testId="c" checkColor="transparent" />);
+    expect(tick().querySelector('img')).toBeVisible();
+  });
+
   it('the checkbox shows its tick only while on', () => {
     const { rerender } = render(<MCheckbox value onChanged={() => {}} testId="c" />);
     expect(screen.getByTestId('c-tick')).toBeInTheDocument();

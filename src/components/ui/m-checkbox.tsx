@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { r, w } from '@/common/styles/screen-util';
 import { MIcon, MIconType } from './m-icon';
+import { svgTintShowsAtOnce } from './m-image';
 import { cx } from './kit-units';
 import { PressedWidget } from './pressed-widget';
 import styles from './m-checkbox.module.css';
@@ -21,6 +22,8 @@ export interface MCheckboxProps {
   className?: string;
   testId?: string;
 }
+
+const TICK = 'assets/svgs/check.svg';
 
 /** A rounded square whose tick grows in when it is on; the owner keeps the value. */
 export function MCheckbox({
@@ -54,7 +57,13 @@ export function MCheckbox({
             className={builtOn ? styles.tick : `${styles.tick} ${styles.grows}`}
             style={builtOn ? undefined : { animationDuration: `${duration}ms` }}
           >
-            <MIcon type={MIconType.svg} icon="assets/svgs/check.svg" color={checkColor} width={w(16)} height={w(16)} />
+            {svgTintShowsAtOnce(TICK, checkColor) ? (
+              // The tick's picture has been shown: the mark is drawn as the icon draws it then, a box painted
+              // through the picture, without a picture element of its own to load.
+              <span className={styles.mark} style={{ width: w(16), height: w(16), background: checkColor }} />
+            ) : (
+              <MIcon type={MIconType.svg} icon={TICK} color={checkColor} width={w(16)} height={w(16)} />
+            )}
           </span>
         )}
       </div>

@@ -103,6 +103,14 @@ const MASK_SIZE: Record<BoxFit, string> = {
 const isVisibleTint = (c: string | undefined): c is string =>
   !!c && c !== 'transparent' && !/^#[0-9a-f]{6}00$/i.test(c) && !/rgba\([^)]*,\s*0\)$/.test(c);
 
+/**
+ * Whether an `MImage` of this packaged svg in `color`, with its width and height given and no corners, class or
+ * style, would show at once as its box painted through the picture (its picture already shown once this run).
+ */
+export function svgTintShowsAtOnce(src: string, color: string): boolean {
+  return !isNetworkSrc(src) && isVisibleTint(color) && memory().fetched.has(src);
+}
+
 /** Shows any picture of the app: packaged or network, svg (tinted), bitmap or base64. */
 export function MImage(p: MImageProps) {
   const network = isNetworkSrc(p.src);

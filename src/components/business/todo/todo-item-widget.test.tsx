@@ -123,6 +123,27 @@ describe('TodoItemWidget', () => {
     expect(r.onComplete.mock.calls).toEqual([[ticked]]);
   });
 
+  it.each([
+    ['2026-05-01 00:05:00', '00:05'],
+    ['2026-05-01 09:30:00', '09:30'],
+    ['2026-05-01 23:59:59', '23:59'],
+  ])('a reminder at %s reads %s', (remind_time, text) => {
+    render(row(todo(1, { remind_time })).view);
+    expect(screen.getByText(text)).toBeInTheDocument();
+  });
+
+  it('each row draws its box in its own tag colour, also when rows of several colours are built in turn', () => {
+    const colours = ['rgb(255, 120, 120)', 'rgb(30, 144, 255)', 'rgb(255, 120, 120)', null];
+    render(<>{colours.map((tag_color, i) => row(todo(i + 1, { tag_color })).view)}</>);
+    const box = (id: number) => within(screen.getByTestId(`todo-row-${id}`)).getByTestId('todo-check-card');
+    expect(colours.map((_, i) => [box(i + 1).style.borderColor, box(i + 1).style.background])).toEqual([
+      ['rgba(255, 120, 120, 1)', 'rgba(255, 120, 120, 0.05)'],
+      ['rgba(30, 144, 255, 1)', 'rgba(30, 144, 255, 0.05)'],
+      ['rgba(255, 120, 120, 1)', 'rgba(255, 120, 120, 0.05)'],
+      ['rgba(216, 216, 216, 1)', 'rgba(216, 216, 216, 0.05)'],
+    ]);
+  });
+
   it('an empty remark reads "无备注"; the assignment labels', () => {
     render(row(todo(1, { assign_status: 2 })).view);
     expect(screen.getByText('无备注')).toBeInTheDocument();

@@ -28,6 +28,24 @@ export interface TodoItemWidgetProps {
 
 const css = (c: { red: number; green: number; blue: number }, a = 1) => `rgba(${c.red}, ${c.green}, ${c.blue}, ${a})`;
 
+/** The checkbox colours of a tag colour, worked out once per colour: a list shows few colours over many rows. */
+const tagLooks = new Map<string, { line: string; fill: string }>();
+function tagLook(tagColor: string) {
+  let look = tagLooks.get(tagColor);
+  if (!look) {
+    const tag = Utils.parseRGBColor(tagColor);
+    look = { line: css(tag), fill: css(tag, 0.05) };
+    if (tagLooks.size >= 64) tagLooks.clear();
+    tagLooks.set(tagColor, look);
+  }
+  return look;
+}
+
+const two = (n: number) => (n < 10 ? `0${n}` : String(n));
+/** The reminder's "HH:mm", without a date formatter for the common case of a valid date. */
+const clockText = (d: Date) =>
+  d instanceof Date && !Number.isNaN(d.getTime()) ? `${two(d.getHours())}:${two(d.getMinutes())}` : DateTimeExtension.format(d, 'HH:mm');
+
 /** The ribbon's start: scaled, placed, slowed and played once. */
 const playRibbon = (c: SpineController) => {
   c.skeleton.scaleX = 1.8;
@@ -70,18 +88,11 @@ const UndoOverlay = ({ onUndo }: { onUndo: () => void }) => {
 };
 
 const AssignLabel = ({ status }: { status: number }) => {
-  if (status === 1)
-    return (
-      <span className={styles.label} style={{ WebkitTextStroke: `${w(3)}px #FF6493`, paintOrder: 'stroke fill' }}>
-        已指派
-      </span>
-    );
+  if (status === 1) return <span className={cx(styles.label, styles.assigned)}>已指派</span>;
   if (status !== 2) return null;
   return (
     <>
-      <span className={styles.label} style={{ WebkitTextStroke: `${w(3)}px #F3771B`, paintOrder: 'stroke fill' }}>
-        被指派
-      </span>
+      <span className={cx(styles.label, styles.assignedBy)}>被指派</span>
       <MImage type={MImageType.svg} src="assets/svgs/assign.svg" width={w(16)} height={w(16)} color="#FFB37B" />
     </>
   );
@@ -89,15 +100,15 @@ const AssignLabel = ({ status }: { status: number }) => {
 
 /** The checkbox of the row: its tap is its own (the box keeps its click from the row). */
 function todoCheck(model: TodoModel, onCheck: () => void) {
-  const tag = Utils.parseRGBColor(model.tagColor);
+  const tag = tagLook(model.tagColor);
   return (
     <MCheckbox
       value={model.isFinished === 1}
       onChanged={onCheck}
       width={w(19)}
       height={w(19)}
-      border={`${w(1.5)}px solid ${css(tag)}`}
-      fillColor={css(tag, 0.05)}
+      border={`${w(1.5)}px solid ${tag.line}`}
+      fillColor={tag.fill}
       duration={100}
       className={styles.checkbox}
       testId="todo-check"
@@ -267,7 +278,7 @@ export const TodoItemWidget = observer(function TodoItemWidget({
             >
               {todoContent(model)}
               {mTextView({
-                text: DateTimeExtension.format(model.remindTime, 'HH:mm'),
+                text: clockText(model.remindTime),
                 type: WidgetTextType.h3,
                 fontWeight: 600,
               })}
