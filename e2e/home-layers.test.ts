@@ -160,3 +160,44 @@ test('under a sheet the home leaves out what the sheet’s surface hides, only o
   await expect.poll(() => router.topPath()).toBe('/home');
   await expect.poll(hidden).not.toEqual(expect.objectContaining({ width: 360 }));
 });
+
+test('the promotion shimmers without the page repainting anything', async ({ page, seed, router, pictures }) => {
+  test.setTimeout(90_000);
+  await seed('demo-seed-paired', { guideHomeSeen: true });
+  await page.goto('/');
+  await expect.poll(() => router.topPath(), { timeout: 30_000 }).toBe('/home');
+  await expect(page.getByTestId('home-game')).toHaveAttribute('data-overlay', 'main', { timeout: 45_000 });
+  await expect(page.getByTestId('operation-entrance')).toBeVisible();
+  await pictures();
+  // The home's own entrance has come in; of what runs on, only the shimmer paints the page's elements.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        document.getAnimations().every((a) => a.playState !== 'running' || String((a as CSSAnimation).animationName).includes('shimmer')),
+      ),
+    )
+    .toBe(true);
+  // From the first of the six sweeps again, however long the home took to come in: a rest and a sweep are watched.
+  const shimmer = (restart: boolean) =>
+    page.evaluate((restart) => {
+      const a = document.getAnimations().find((a) => String((a as CSSAnimation).animationName).includes('shimmer'));
+      if (a && restart) a.currentTime = 0;
+      return a?.playState ?? null;
+    }, restart);
+  expect(await shimmer(true)).toBe('running');
+  // Each layer's paints so far, as the compositor reports them on every change of its layer tree.
+  const cdp = await page.context().newCDPSession(page);
+  let paints = new Map<string, number>();
+  cdp.on('LayerTree.layerTreeDidChange', (e) => {
+    if (e.layers) paints = new Map(e.layers.map((l) => [l.layerId, l.paintCount]));
+  });
+  await cdp.send('LayerTree.enable');
+  await page.waitForTimeout(500);
+  const before = paints;
+  await page.waitForTimeout(4_500);
+  expect(await shimmer(false)).toBe('running');
+  await cdp.send('LayerTree.disable');
+  const repainted = [...paints].filter(([id, n]) => before.has(id) && n > before.get(id)!);
+  expect(before.size).toBeGreaterThan(1);
+  expect(repainted).toEqual([]);
+});
