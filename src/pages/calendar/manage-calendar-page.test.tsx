@@ -171,7 +171,7 @@ describe('the state cell and letter', () => {
     ['a Sunday with a score of 0', sundayAgo, { better: 0 }, '0分'],
     ['a Monday with 85', mondayAgo, { better: 85 }, null],
     ['two coax exchanges', () => day(-1), { honghong_count: 2 }, '2次'],
-    ['no coax exchange', () => day(-1), { honghong_count: 0 }, null],
+    ['no coax exchange', mondayAgo, { honghong_count: 0 }, null],
   ])('%s', (_, d, fields, text) => {
     const view = render(<CalendarStateCell day={d()} record={rec(fields)} userType={ViewUserType.mine} />);
     if (text) expect(view.container.textContent).toContain(text);
