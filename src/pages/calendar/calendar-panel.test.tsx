@@ -128,32 +128,55 @@ describe('CalendarPanel', () => {
     expect(p.cell(d(2026, 9, 30))).not.toBeNull();
   });
 
-  it("after a move each box is the new month's day: its tap, a content of its own and its content from the top", () => {
+  it("after a move each box is the new month's day: its tap, its content, a content's own state and every scroll from the start", () => {
     const p = renderPanel({ focused: d(2026, 5, 10) });
-    const mounted: string[] = [];
-    function Content({ day }: { day: Date }) {
+    // A content keyed by its day keeps state of its own; one without a key is the box's, drawn with each day.
+    function Held({ day }: { day: Date }) {
       const [key] = useState(() => DateUtils.dayKey(day));
-      useEffect(() => void mounted.push(key), [key]);
-      return <span data-testid="content-key">{key}</span>;
+      return <span data-testid="held-key">{key}</span>;
     }
-    const dayBuilder = (day: Date) => <Content day={day} />;
+    const dayBuilder = (day: Date) => (
+      <div data-testid="content-key" style={{ overflowX: 'auto' }}>
+        {DateUtils.dayKey(day)}
+        <Held key={DateUtils.dayKey(day)} day={day} />
+      </div>
+    );
     p.rerender(<CalendarPanel {...p.props} dayBuilder={dayBuilder} />);
-    const scrolled = p.cell(d(2026, 5, 20)).querySelector<HTMLElement>('[data-testid="content-key"]')!.parentElement!;
-    scrolled.scrollTop = 40;
-    fireEvent.scroll(scrolled);
+    const content = p.cell(d(2026, 5, 20)).querySelector<HTMLElement>('[data-testid="content-key"]')!;
+    const scrolled = [content.parentElement!, content];
+    scrolled[0].scrollTop = 40;
+    content.scrollLeft = 30;
+    for (const el of scrolled) fireEvent.scroll(el);
 
     const panel = screen.getByTestId('calendar-panel');
     fireEvent.pointerDown(panel, { clientX: 300, clientY: 100 });
     fireEvent.pointerUp(panel, { clientX: 100, clientY: 100 });
     // 24 June takes the place of 20 May in the grid
     const box = p.cell(d(2026, 6, 24));
-    expect(box.querySelector('[data-testid="content-key"]')!.textContent).toBe('2026-06-24');
-    expect(mounted).toContain('2026-06-24');
-    expect(box.querySelector('[data-testid="content-key"]')!.parentElement!.scrollTop).toBe(0);
+    const now = box.querySelector<HTMLElement>('[data-testid="content-key"]')!;
+    expect([now.firstChild!.textContent, box.querySelector('[data-testid="held-key"]')!.textContent]).toEqual(['2026-06-24', '2026-06-24']);
+    expect([now.parentElement!.scrollTop, now.scrollLeft]).toEqual([0, 0]);
     fireEvent.click(box);
     expect(p.onDaySelected).not.toHaveBeenCalled(); // the click that ends the swipe
     fireEvent.click(box);
     expect(p.onDaySelected.mock.calls.map(([s, f]) => [DateUtils.dayKey(s), DateUtils.dayKey(f)])).toEqual([['2026-06-24', '2026-06-24']]);
+  });
+
+  it("a box whose day becomes a festival shows the day's content with the badge after it, and drops the badge with the festival", () => {
+    const p = renderPanel({ focused: d(2026, 11, 10) });
+    const dayBuilder = (day: Date) => <span data-testid="content-key">{DateUtils.dayKey(day)}</span>;
+    const texts = (day: Date) => [...p.cell(day).querySelector('[data-testid="content-key"]')!.parentElement!.children].map((e) => e.textContent);
+    // 26 November 2026, 24 December (平安夜) and 21 January 2027 take the same place in their grids
+    const shown = [d(2026, 11, 26), d(2026, 12, 24), d(2027, 1, 21)];
+    const seen = shown.map((day) => {
+      p.rerender(<CalendarPanel {...p.props} dayBuilder={dayBuilder} focusedDay={day} />);
+      return [p.cell(day).dataset.kind, ...texts(day)];
+    });
+    expect(seen).toEqual([
+      ['normal', '2026-11-26'],
+      ['holiday', '2026-12-24', '平安夜'],
+      ['normal', '2027-01-21'],
+    ]);
   });
 
   it('the sixth week: a month of five leaves its boxes in the grid, empty, and the next month of six fills them', () => {

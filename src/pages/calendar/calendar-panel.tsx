@@ -1,4 +1,4 @@
-import { cloneElement, Fragment, isValidElement, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type MouseEvent, type ReactElement, type ReactNode, type UIEvent } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type MouseEvent, type ReactElement, type ReactNode } from 'react';
 import type { CalendarThemeEntity } from '@/common/models/calendar-entities';
 import { sp, w } from '@/common/styles/screen-util';
 import { assetUrl } from '@/common/utils/asset-url';
@@ -119,9 +119,23 @@ function MonthView({ p, shown, slide, setShown, setSlide }: MonthViewProps) {
   const swiped = useRef(false);
 
   const grid = useRef<HTMLDivElement>(null);
-  // A day's content scrolls within its box; a box scrolled on one month shows the next month's day from its top.
-  const scrolledBoxes = useRef(new Set<HTMLElement>());
-  const [scrolled] = useState(() => (e: UIEvent<HTMLElement>) => void scrolledBoxes.current.add(e.currentTarget));
+  // What a box shows may scroll (its content, or a part of it); a box scrolled on one month shows the next
+  // month's day from its start. Scrolls do not bubble, so the grid hears them on their way down.
+  const scrolled = useRef(new Set<Element>());
+  useLayoutEffect(() => {
+    const at = grid.current!;
+    const seen = scrolled.current;
+    const heard = (e: Event) => void (e.target instanceof Element && seen.add(e.target));
+    at.addEventListener('scroll', heard, { capture: true, passive: true });
+    return () => at.removeEventListener('scroll', heard, { capture: true });
+  }, []);
+  useLayoutEffect(() => {
+    for (const box of scrolled.current) {
+      box.scrollTop = 0;
+      box.scrollLeft = 0;
+    }
+    scrolled.current.clear();
+  }, [shown]);
   // A spare box is the same element every time, so that it is left as it is while it stays spare.
   const [spares] = useState(() => {
     const made = new Map<number, ReactElement>();
@@ -131,7 +145,7 @@ function MonthView({ p, shown, slide, setShown, setSlide }: MonthViewProps) {
         box = (
           <div key={at} className={`${styles.day} ${styles.spare}`}>
             <span className={styles.number} />
-            <div className={styles.child} onScroll={scrolled} />
+            <div className={styles.child} />
           </div>
         );
         made.set(at, box);
@@ -139,10 +153,6 @@ function MonthView({ p, shown, slide, setShown, setSlide }: MonthViewProps) {
       return box;
     };
   });
-  useLayoutEffect(() => {
-    for (const box of scrolledBoxes.current) box.scrollTop = 0;
-    scrolledBoxes.current.clear();
-  }, [shown]);
   const showHoliday = p.showHoliday;
   // A move from code reports its month once its slide is over; any later move puts that off again (or, for a
   // swipe, drops it). One timer serves moves in quick succession: it waits on until the last move's slide ends.
@@ -227,7 +237,8 @@ function MonthView({ p, shown, slide, setShown, setSlide }: MonthViewProps) {
   const markerStyle: CSSProperties = { border: `${w(2)}px solid ${mainColor}`, borderRadius: w(3) };
   // A day is its box, its number (on a disc when it is today) and under it the tab's content and its festival
   // badges. The boxes stay from month to month, keyed by their place in the grid, and take the new month's
-  // days; what the tab draws in a box is made anew for each day.
+  // days; so does what the tab draws in a box, which renders again with the new day (a content that keeps
+  // state of its own keys it by its day).
   const day = ({ date: d, n, key, kind, weekend, badges }: GridDay, at: number) => {
     if (kind === 'disabled') {
       return (
@@ -245,17 +256,6 @@ function MonthView({ p, shown, slide, setShown, setSlide }: MonthViewProps) {
         : weekend
           ? numberStyles.weekend
           : numberStyles.other;
-    // Keyed by its day, so that a box given another day makes its content anew; a lone element takes the key itself.
-    const content = p.dayBuilder(d, focus);
-    const fresh =
-      kind !== 'holiday' && isValidElement(content) ? (
-        cloneElement(content, { key })
-      ) : (
-        <Fragment key={key}>
-          {content}
-          {kind === 'holiday' && badges.map((n) => holidayBadge(n, badgeStyle))}
-        </Fragment>
-      );
     return (
       <div key={at} className={styles.day} data-testid="calendar-day" data-day={key} data-kind={kind}>
         <span data-testid="calendar-day-number" className={isToday ? `${styles.number} ${styles.todayText}` : styles.number} style={numberStyle}>
@@ -268,8 +268,9 @@ function MonthView({ p, shown, slide, setShown, setSlide }: MonthViewProps) {
             n
           )}
         </span>
-        <div className={styles.child} onScroll={scrolled}>
-          {fresh}
+        <div className={styles.child}>
+          {p.dayBuilder(d, focus)}
+          {kind === 'holiday' && badges.map((n) => holidayBadge(n, badgeStyle))}
         </div>
         {selected && (
           <div className={styles.marker} data-testid="calendar-selected-frame" style={markerStyle} />

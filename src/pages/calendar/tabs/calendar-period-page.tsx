@@ -204,8 +204,10 @@ const PeriodDetails = observer(function PeriodDetails({ c }: { c: CalendarPeriod
   );
 });
 
+// The cell is made anew for each day, so that its fill shows the day's own share at once rather than rising from another day's.
 const PeriodDay = observer(function PeriodDay({ c, day }: { c: CalendarPeriodController; day: Date }) {
-  return <CalendarPeriodCell record={c.dayMap.get(DateUtils.dayKey(day))} />;
+  const key = DateUtils.dayKey(day);
+  return <CalendarPeriodCell key={key} record={c.dayMap.get(key)} />;
 });
 
 /** The "月经爱爱" tab. */

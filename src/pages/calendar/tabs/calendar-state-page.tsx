@@ -151,8 +151,10 @@ const StateDetails = observer(function StateDetails({ c }: { c: CalendarStateCon
   );
 });
 
+// The cell is made anew for each day: its pictures' loading and the hearts' beat start with the day.
 const StateDay = observer(function StateDay({ c, day }: { c: CalendarStateController; day: Date }) {
-  return <CalendarStateCell day={day} record={c.dayMap.get(DateUtils.dayKey(day))} userType={c.calendar.userType} />;
+  const key = DateUtils.dayKey(day);
+  return <CalendarStateCell key={key} day={day} record={c.dayMap.get(key)} userType={c.calendar.userType} />;
 });
 
 /** The "状态" tab. */
