@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpResponse } from 'msw';
 import { server } from '../../../../mock/node';
 import { ok, post } from '../../../../mock/envelope';
@@ -333,37 +333,92 @@ describe('InfiniteList', () => {
     // rows are built when their block comes near: one step in five at most, where one a row would be every step
     expect(stepsThatBuilt).toBeLessThanOrEqual(steps / 5);
   });
+});
 
-  it('while the page is idle it builds the next block ahead, one row at a time, so a scroll into it builds nothing', async () => {
-    const idle: (() => void)[] = [];
-    vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb));
-    vi.stubGlobal('cancelIdleCallback', () => {});
-    try {
-      const { built, unmount } = renderNotingBuilds();
-      await screen.findByText('row 0');
-      expect(screen.queryByText('row 20')).toBeNull();
-      // each idle moment builds one more row, until a whole block lies ahead
-      const newRows: number[] = [];
-      while (idle.length) {
-        const before = new Set(built);
-        act(() => idle.shift()!());
-        newRows.push(new Set(built.filter((r) => !before.has(r))).size);
-      }
-      expect(newRows.every((n) => n === 1)).toBe(true);
-      expect(screen.getByText('row 29')).toBeInTheDocument();
-      expect(screen.queryByText('row 30')).toBeNull();
-      // a scroll into that block finds its rows built
-      const before = built.length;
-      act(() => {
-        const scroller = screen.getByTestId('infinite-list');
-        scroller.scrollTop = 300;
-        fireEvent.scroll(scroller);
-      });
-      expect(built.length).toBe(before);
-      unmount();
-    } finally {
-      vi.unstubAllGlobals();
-    }
+/**
+ * Stands in for the page's idle moments: `give(room)` runs the moment asked for first, with `room` ms left in it
+ * all along (a page at rest has long moments; a scroll leaves short ones or none). False when none is asked for.
+ */
+function idleMoments() {
+  const waiting = new Map<number, IdleRequestCallback>();
+  let handles = 0;
+  vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => {
+    waiting.set(++handles, cb);
+    return handles;
+  });
+  vi.stubGlobal('cancelIdleCallback', (handle: number) => waiting.delete(handle));
+  return (room: number) => {
+    const next = waiting.entries().next();
+    if (next.done) return false;
+    const [handle, cb] = next.value;
+    waiting.delete(handle);
+    act(() => cb({ didTimeout: false, timeRemaining: () => room }));
+    return true;
+  };
+}
+
+function scrollTo(top: number) {
+  const scroller = screen.getByTestId('infinite-list');
+  act(() => {
+    scroller.scrollTop = top;
+    fireEvent.scroll(scroller);
+  });
+}
+
+const mountedRows = () => screen.queryAllByText(/^row \d+$/).map((e) => Number(e.textContent!.slice(4)));
+
+describe('InfiniteList while the page is idle', () => {
+  afterEach(() => {
+    cleanup();
+    vi.unstubAllGlobals();
+  });
+
+  // 1000 rows of 60 px in a 690 px viewport: rows 0-19 (two blocks) are mounted at the top.
+  it.each([
+    { name: "no idle moment: nothing beyond the viewport's blocks", room: 0, moments: 0, last: 19 },
+    { name: 'moments too short for a row: one row each', room: 0, moments: 12, last: 31 },
+    { name: 'short moments, as many as it takes: three blocks ahead', room: 0, moments: 40, last: 49 },
+    { name: 'one long moment: three blocks ahead at once', room: 50, moments: 1, last: 49 },
+  ])('$name', async ({ room, moments, last }) => {
+    const give = idleMoments();
+    const { built } = renderNotingBuilds();
+    await screen.findByText('row 0');
+    for (let i = 0; i < moments; i++) give(room);
+    expect(Math.max(...mountedRows())).toBe(last);
+    expect(new Set(built).size).toBe(last + 1);
+    // a scroll within the rows built finds them in place and builds none
+    const before = built.length;
+    scrollTo((last - 19) * 60);
+    expect(built.length).toBe(before);
+  });
+
+  it('a block a scroll has passed goes in an idle moment, once the rows ahead are built, and waits at most a block', async () => {
+    const give = idleMoments();
+    renderNotingBuilds();
+    await screen.findByText('row 0');
+    give(50);
+    // rows 20-31 in view: the block of rows 0-9 is passed, and stays through the scroll's frame
+    scrollTo(1200);
+    expect(Math.min(...mountedRows())).toBe(0);
+    // the idle moment builds three blocks ahead of the viewport's, then lets the passed block go
+    give(50);
+    expect([Math.min(...mountedRows()), Math.max(...mountedRows())]).toEqual([10, 69]);
+    // a scroll that passes two more blocks with no idle moment drops all but the last block passed
+    scrollTo(2400);
+    expect(Math.min(...mountedRows())).toBe(20);
+    expect(mountedRows()).toContain(40);
+  });
+
+  it('rows built ahead ask for no page: the next page is asked for by the rows near the viewport', async () => {
+    const give = idleMoments();
+    const asked = serveRows(45);
+    renderList();
+    await screen.findByText('row 19');
+    while (give(50));
+    // the first page's rows and its footer are all built, and only the first page is asked for
+    expect(Math.max(...mountedRows())).toBe(19);
+    expect(document.querySelector('[data-index="20"]')).not.toBeNull();
+    expect(asked).toEqual([1]);
   });
 });
 
@@ -373,14 +428,59 @@ describe('blockRange', () => {
   it.each([
     { name: 'the top of the list', start: 0, end: 11, measured: everyRow, rows: [0, 19] },
     { name: 'inside the first blocks', start: 6, end: 17, measured: everyRow, rows: [0, 29] },
-    { name: 'the next block above once the viewport leaves it', start: 16, end: 27, measured: everyRow, rows: [10, 39] },
-    { name: 'rows above not measured yet (after a jump)', start: 36, end: 47, measured: (i: number) => i >= 40, rows: [31, 59] },
+    {
+      name: 'the next block above once the viewport leaves it',
+      start: 16,
+      end: 27,
+      measured: everyRow,
+      rows: [10, 39],
+    },
+    {
+      name: 'rows above not measured yet (after a jump)',
+      start: 36,
+      end: 47,
+      measured: (i: number) => i >= 40,
+      rows: [31, 59],
+    },
     { name: 'the end of the list', start: 990, end: 999, measured: everyRow, rows: [980, 999] },
     { name: 'rows built ahead, within a block', start: 0, end: 11, measured: everyRow, ahead: 25, rows: [0, 25] },
-    { name: 'rows built ahead, left behind by a scroll back up', start: 0, end: 11, measured: everyRow, ahead: 45, rows: [0, 19] },
-    { name: 'rows built ahead, at the end of the list', start: 985, end: 994, measured: everyRow, ahead: 1005, rows: [980, 999] },
-  ])('$name', ({ start, end, measured, ahead, rows }) => {
-    const r = blockRange({ startIndex: start, endIndex: end, overscan: 5, count: 1000 }, measured, ahead);
+    { name: 'rows built ahead, three blocks beyond', start: 0, end: 11, measured: everyRow, ahead: 49, rows: [0, 49] },
+    {
+      name: 'rows built ahead, left behind by a scroll back up',
+      start: 0,
+      end: 11,
+      measured: everyRow,
+      ahead: 55,
+      rows: [0, 19],
+    },
+    {
+      name: 'rows built ahead, at the end of the list',
+      start: 985,
+      end: 994,
+      measured: everyRow,
+      ahead: 1005,
+      rows: [980, 999],
+    },
+    { name: 'rows passed, within the block above', start: 26, end: 37, measured: everyRow, behind: 14, rows: [14, 49] },
+    { name: 'rows passed, at most a block above', start: 26, end: 37, measured: everyRow, behind: 2, rows: [10, 49] },
+    {
+      name: 'rows passed, measured ones only',
+      start: 26,
+      end: 37,
+      measured: (i: number) => i >= 17,
+      behind: 2,
+      rows: [17, 49],
+    },
+    {
+      name: 'rows passed, left below by a scroll back up',
+      start: 0,
+      end: 11,
+      measured: everyRow,
+      behind: 30,
+      rows: [0, 19],
+    },
+  ])('$name', ({ start, end, measured, ahead, behind, rows }) => {
+    const r = blockRange({ startIndex: start, endIndex: end, overscan: 5, count: 1000 }, measured, ahead, behind);
     expect(span(r)).toEqual(rows);
     expect(r).toEqual(Array.from({ length: rows[1] - rows[0] + 1 }, (_, i) => rows[0] + i));
   });

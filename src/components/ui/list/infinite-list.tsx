@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Fragment, memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import {
   defaultRangeExtractor,
   measureElement as measureByDefault,
@@ -58,21 +59,39 @@ export interface InfiniteListProps<T> {
 const OVERSCAN = 5;
 /** Rows come and go in blocks of this many. */
 const ROW_BLOCK = 10;
+/** Blocks of rows built ahead of the viewport's blocks while the page is idle. */
+const AHEAD_BLOCKS = 3;
+/** Blocks of rows a scroll has passed that stay mounted until the page is idle. */
+const BEHIND_BLOCKS = 1;
 
 /**
- * The rows to keep mounted: those near the viewport, widened to whole blocks of rows. While a scroll stays
- * inside the blocks it has, no row comes or goes and the list's rows are left as they are. Above the viewport
- * the block takes in only rows already measured: a row measured there would move the rows in view (the list
- * keeps what is shown in place as the sizes above it become known), as one measured below does not.
+ * The first row to keep mounted: the rows near the viewport, widened to the start of their block. Above the
+ * viewport the block takes in only rows already measured: a row measured there would move the rows in view (the
+ * list keeps what is shown in place as the sizes above it become known), as one measured below does not.
  */
-export function blockRange(range: Range, measured: (index: number) => boolean, ahead = -1): number[] {
-  const near = Math.max(0, range.startIndex - range.overscan);
+function firstKept(firstShown: number, overscan: number, measured: (index: number) => boolean): number {
+  const near = Math.max(0, firstShown - overscan);
   const blockStart = Math.floor(near / ROW_BLOCK) * ROW_BLOCK;
   let first = near;
   while (first > blockStart && measured(first - 1)) first--;
+  return first;
+}
+
+/**
+ * The rows to keep mounted: those near the viewport, widened to whole blocks of rows. While a scroll stays
+ * inside the blocks it has, no row comes or goes and the list's rows are left as they are. Rows built ahead, up
+ * to `ahead`, stay while they lie within `AHEAD_BLOCKS` blocks below the viewport's; rows a scroll has passed,
+ * from `behind`, stay while they lie within `BEHIND_BLOCKS` blocks above (measured rows only, as above).
+ */
+export function blockRange(range: Range, measured: (index: number) => boolean, ahead = -1, behind = -1): number[] {
+  let first = firstKept(range.startIndex, range.overscan, measured);
+  if (behind >= 0 && behind < first) {
+    const lowest = Math.max(behind, Math.floor(first / ROW_BLOCK) * ROW_BLOCK - BEHIND_BLOCKS * ROW_BLOCK);
+    while (first > lowest && measured(first - 1)) first--;
+  }
   const blockLast = blockEnd(range.endIndex + range.overscan, range.count);
-  // Rows already mounted ahead stay while they are within a block of the viewport's blocks.
-  const last = ahead > blockLast && ahead <= blockLast + ROW_BLOCK ? Math.min(range.count - 1, ahead) : blockLast;
+  const last =
+    ahead > blockLast && ahead <= blockLast + AHEAD_BLOCKS * ROW_BLOCK ? Math.min(range.count - 1, ahead) : blockLast;
   const out: number[] = [];
   for (let i = first; i <= last; i++) out.push(i);
   return out;
@@ -81,6 +100,72 @@ export function blockRange(range: Range, measured: (index: number) => boolean, a
 /** The last row of the block that holds row `index`, in a list of `count` rows. */
 function blockEnd(index: number, count: number): number {
   return Math.min(count - 1, (Math.floor(index / ROW_BLOCK) + 1) * ROW_BLOCK - 1);
+}
+
+/** What the list has left to do while the page is idle. */
+interface IdleWork {
+  /** Rows ahead to build: from `next` to `last`, none when `next` is past `last`. */
+  next: number;
+  last: number;
+  /** The first row mounted, and the first that needs to be: the rows between are rows a scroll has passed. */
+  behind: number;
+  first: number;
+}
+
+const NO_IDLE_WORK: IdleWork = { next: 0, last: -1, behind: 0, first: 0 };
+
+/**
+ * Builds a list's rows ahead and lets go of the rows a scroll has passed in the page's idle moments. Each idle
+ * moment builds at least one row ahead and, while it has room, as many more as fit by what the rows built so far
+ * took; once the rows ahead are built, the rows passed are let go. The rows are rendered at once, inside the idle
+ * moment, so their work does not wait for the next frame.
+ */
+class IdleBuilder {
+  private handle = 0;
+  /** What one row ahead takes to build, ms, learnt from the rows built so far; until then one row at a time. */
+  private rowCost = Infinity;
+
+  constructor(
+    private readonly work: { readonly current: IdleWork },
+    private readonly buildUpTo: (row: number) => void,
+    private readonly keepFrom: (row: number) => void,
+  ) {}
+
+  /** Asks for an idle moment if there is work and none is asked for yet. */
+  schedule(): void {
+    if (this.handle || typeof requestIdleCallback !== 'function') return;
+    const w = this.work.current;
+    if (w.next > w.last && w.behind >= w.first) return;
+    this.handle = requestIdleCallback(this.run);
+  }
+
+  cancel(): void {
+    if (this.handle) cancelIdleCallback(this.handle);
+    this.handle = 0;
+  }
+
+  private hasRoom(deadline: IdleDeadline): boolean {
+    const left = deadline.timeRemaining();
+    return left > 0 && left >= this.rowCost;
+  }
+
+  private readonly run = (deadline: IdleDeadline) => {
+    this.handle = 0;
+    for (let first = true; first || this.hasRoom(deadline); first = false) {
+      const w = this.work.current;
+      if (w.next <= w.last) {
+        const rows = Math.max(1, Math.min(w.last - w.next + 1, Math.floor(deadline.timeRemaining() / this.rowCost)));
+        const start = performance.now();
+        flushSync(() => this.buildUpTo(w.next + rows - 1));
+        // rows of a list cost alike: the next ones are expected to take mostly what the last ones took
+        const took = (performance.now() - start) / rows;
+        this.rowCost = this.rowCost === Infinity ? took : (this.rowCost + 3 * took) / 4;
+      } else if (w.behind < w.first) {
+        flushSync(() => this.keepFrom(w.first));
+      } else return;
+    }
+    this.schedule();
+  };
 }
 
 /** Before the scroller has been laid out, assume it fills the screen. */
@@ -375,15 +460,17 @@ const VirtualItems = observer(function VirtualItems<T>(
   const getItemKey = useCallback((index: number) => index, [rowSize]); // eslint-disable-line react-hooks/exhaustive-deps
 
   const self = useRef<Virtualizer<HTMLElement, Element> | null>(null);
-  // Rows mounted ahead of the viewport's blocks, up to this one: while the page is idle they are built one at a
-  // time, so the next block is in place before a scroll reaches it instead of being built in one frame.
+  // Rows mounted ahead of the viewport's blocks, up to `ahead`, and rows a scroll has passed, from `behind`: the
+  // rows ahead are built and the rows passed let go while the page is idle, so a scroll finds the next blocks in
+  // place instead of building one in a frame, and a block leaving the top costs nothing in the frame it leaves.
   const [ahead, setAhead] = useState(-1);
+  const [behind, setBehind] = useState(0);
   const rowsToMount = useCallback(
     (range: Range) =>
       grid
         ? defaultRangeExtractor(range)
-        : blockRange(range, (i) => self.current?.itemSizeCache.has(i) ?? false, ahead),
-    [grid, ahead],
+        : blockRange(range, (i) => self.current?.itemSizeCache.has(i) ?? false, ahead, behind),
+    [grid, ahead, behind],
   );
 
   const virtualizer = useVirtualizer<HTMLElement, Element>({
@@ -422,13 +509,20 @@ const VirtualItems = observer(function VirtualItems<T>(
 
   const blockLast = range ? blockEnd(range.endIndex + OVERSCAN, count) : -1;
   const lastMounted = virtualItems.length ? virtualItems[virtualItems.length - 1].index : -1;
-  useEffect(() => {
-    if (grid || blockLast < 0 || typeof requestIdleCallback !== 'function') return;
-    const next = Math.max(blockLast, lastMounted) + 1;
-    if (next >= count || next > blockLast + ROW_BLOCK) return;
-    const idle = requestIdleCallback(() => setAhead(next));
-    return () => cancelIdleCallback(idle);
-  }, [grid, blockLast, lastMounted, count]);
+  const firstMounted = virtualItems.length ? virtualItems[0].index : 0;
+  const idleWork = useRef<IdleWork>(NO_IDLE_WORK);
+  idleWork.current =
+    grid || !range
+      ? NO_IDLE_WORK
+      : {
+          next: Math.max(blockLast, lastMounted) + 1,
+          last: Math.min(count - 1, blockLast + AHEAD_BLOCKS * ROW_BLOCK),
+          behind: firstMounted,
+          first: firstKept(range.startIndex, OVERSCAN, (i) => virtualizer.itemSizeCache.has(i)),
+        };
+  const [idle] = useState(() => new IdleBuilder(idleWork, setAhead, setBehind));
+  useEffect(() => idle.schedule());
+  useEffect(() => () => idle.cancel(), [idle]);
 
   const rows = virtualItems.map((v) => {
     const footer = v.index === rowCount;
