@@ -1,14 +1,28 @@
 import { observer } from 'mobx-react-lite';
-import { Fragment, memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Fragment,
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { flushSync } from 'react-dom';
 import {
   defaultRangeExtractor,
+  elementScroll,
   measureElement as measureByDefault,
+  observeElementOffset,
   observeElementRect,
-  useVirtualizer,
+  Virtualizer,
+  type PartialKeys,
   type Range,
   type Rect,
-  type Virtualizer,
+  type VirtualItem,
+  type VirtualizerOptions,
 } from '@tanstack/react-virtual';
 import { ScreenUtil, w } from '@/common/styles/screen-util';
 import { Constants } from '@/common/constants/constants';
@@ -166,6 +180,66 @@ class IdleBuilder {
     }
     this.schedule();
   };
+}
+
+/** Whether `now` mounts the rows `shown` mounts, each at the same place and size. */
+function sameRows(shown: readonly VirtualItem[] | null, now: readonly VirtualItem[]): boolean {
+  if (!shown || shown.length !== now.length) return false;
+  for (let i = 0; i < now.length; i++) {
+    const a = shown[i];
+    const b = now[i];
+    if (a.key !== b.key || a.start !== b.start || a.size !== b.size) return false;
+  }
+  return true;
+}
+
+type ListVirtualizerOptions = PartialKeys<
+  VirtualizerOptions<HTMLElement, Element>,
+  'observeElementOffset' | 'scrollToFn' | 'onChange'
+>;
+
+/**
+ * The list's virtualizer. It renders the list again only when the rows to mount or their places change: a scroll
+ * within the rows mounted renders nothing and tells `onMove` of the new range instead. The list notes the rows
+ * it renders in `shown`.
+ */
+function useListVirtualizer(
+  options: ListVirtualizerOptions,
+  onMove: (instance: Virtualizer<HTMLElement, Element>) => void,
+) {
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const shown = useRef<readonly VirtualItem[] | null>(null);
+  const moved = useRef(onMove);
+  moved.current = onMove;
+  // a row measured as it mounts asks for no synchronous render inside React's commit
+  const measuring = useRef(false);
+  const resolved: VirtualizerOptions<HTMLElement, Element> = {
+    observeElementOffset,
+    scrollToFn: elementScroll,
+    ...options,
+    onChange: (instance, sync) => {
+      if (sameRows(shown.current, instance.getVirtualItems())) moved.current(instance);
+      else if (sync && !measuring.current) flushSync(rerender);
+      else rerender();
+    },
+  };
+  const [instance] = useState(() => {
+    const v = new Virtualizer<HTMLElement, Element>(resolved);
+    const measure = v.measureElement;
+    v.measureElement = (node) => {
+      measuring.current = true;
+      try {
+        measure(node);
+      } finally {
+        measuring.current = false;
+      }
+    };
+    return v;
+  });
+  instance.setOptions(resolved);
+  useLayoutEffect(() => instance._didMount(), [instance]);
+  useLayoutEffect(() => instance._willUpdate());
+  return { virtualizer: instance, shown };
 }
 
 /** Before the scroller has been laid out, assume it fills the screen. */
@@ -473,56 +547,69 @@ const VirtualItems = observer(function VirtualItems<T>(
     [grid, ahead, behind],
   );
 
-  const virtualizer = useVirtualizer<HTMLElement, Element>({
-    count,
-    horizontal,
-    getScrollElement: () => (sliver ? sliverParent : scrollerRef.current),
-    estimateSize: () => (grid ? estimate : (rowSize ?? estimate)),
-    getItemKey,
-    overscan: OVERSCAN,
-    // A grid's rows are few and tall, each of several cells: they keep coming one by one.
-    rangeExtractor: rowsToMount,
-    paddingStart: horizontal ? insets.left : insets.top,
-    paddingEnd: horizontal ? insets.right : insets.bottom,
-    scrollMargin: sliver ? scrollMargin : 0,
-    observeElementRect: observeRectOrScreen,
-    measureElement: (el, entry, inst) => {
-      const size = measureByDefault(el, entry, inst);
-      if (size <= 0) return estimate;
-      if (rowSize === null && inst.indexFromElement(el) < rowCount) setRowSize((old) => old ?? size);
-      return size;
+  const { virtualizer, shown } = useListVirtualizer(
+    {
+      count,
+      horizontal,
+      getScrollElement: () => (sliver ? sliverParent : scrollerRef.current),
+      estimateSize: () => (grid ? estimate : (rowSize ?? estimate)),
+      getItemKey,
+      overscan: OVERSCAN,
+      // A grid's rows are few and tall, each of several cells: they keep coming one by one.
+      rangeExtractor: rowsToMount,
+      paddingStart: horizontal ? insets.left : insets.top,
+      paddingEnd: horizontal ? insets.right : insets.bottom,
+      scrollMargin: sliver ? scrollMargin : 0,
+      observeElementRect: observeRectOrScreen,
+      measureElement: (el, entry, inst) => {
+        const size = measureByDefault(el, entry, inst);
+        if (size <= 0) return estimate;
+        if (rowSize === null && inst.indexFromElement(el) < rowCount) setRowSize((old) => old ?? size);
+        return size;
+      },
     },
-  });
+    (v) => afterMove.current(v),
+  );
 
   self.current = virtualizer;
   const virtualItems = virtualizer.getVirtualItems();
-  // The next page is asked for by the rows near the viewport, not by the rest of the blocks kept mounted.
-  const range = virtualizer.range;
-  const lastShown = range ? Math.min(count - 1, range.endIndex + OVERSCAN) : -1;
-  const lastShownItem = grid
-    ? Math.min(items.length - 1, lastShown * GRID_COLUMNS + GRID_COLUMNS - 1)
-    : Math.min(items.length - 1, lastShown);
+  shown.current = virtualItems;
   const status = controller.status;
+  // The next page is asked for by the rows near the viewport, not by the rest of the blocks kept mounted.
+  const lastShownItemOf = (range: Range | { startIndex: number; endIndex: number } | null) => {
+    const lastShown = range ? Math.min(count - 1, range.endIndex + OVERSCAN) : -1;
+    return grid
+      ? Math.min(items.length - 1, lastShown * GRID_COLUMNS + GRID_COLUMNS - 1)
+      : Math.min(items.length - 1, lastShown);
+  };
+  const lastShownItem = lastShownItemOf(virtualizer.range);
   useEffect(() => {
     if (status === 'ongoing' && lastShownItem >= 0) controller.notifyItemShown(lastShownItem);
   }, [controller, status, lastShownItem, items.length]);
 
-  const blockLast = range ? blockEnd(range.endIndex + OVERSCAN, count) : -1;
-  const lastMounted = virtualItems.length ? virtualItems[virtualItems.length - 1].index : -1;
-  const firstMounted = virtualItems.length ? virtualItems[0].index : 0;
+  const idleWorkOf = (range: { startIndex: number; endIndex: number } | null): IdleWork => {
+    if (grid || !range || !virtualItems.length) return NO_IDLE_WORK;
+    const blockLast = blockEnd(range.endIndex + OVERSCAN, count);
+    return {
+      next: Math.max(blockLast, virtualItems[virtualItems.length - 1].index) + 1,
+      last: Math.min(count - 1, blockLast + AHEAD_BLOCKS * ROW_BLOCK),
+      behind: virtualItems[0].index,
+      first: firstKept(range.startIndex, OVERSCAN, (i) => virtualizer.itemSizeCache.has(i)),
+    };
+  };
   const idleWork = useRef<IdleWork>(NO_IDLE_WORK);
-  idleWork.current =
-    grid || !range
-      ? NO_IDLE_WORK
-      : {
-          next: Math.max(blockLast, lastMounted) + 1,
-          last: Math.min(count - 1, blockLast + AHEAD_BLOCKS * ROW_BLOCK),
-          behind: firstMounted,
-          first: firstKept(range.startIndex, OVERSCAN, (i) => virtualizer.itemSizeCache.has(i)),
-        };
+  idleWork.current = idleWorkOf(virtualizer.range);
   const [idle] = useState(() => new IdleBuilder(idleWork, setAhead, setBehind));
   useEffect(() => idle.schedule());
   useEffect(() => () => idle.cancel(), [idle]);
+  // A scroll within the rows mounted renders nothing: the pages and the idle work follow the range here.
+  const afterMove = useRef((v: Virtualizer<HTMLElement, Element>) => void v);
+  afterMove.current = (v) => {
+    const last = lastShownItemOf(v.range);
+    if (status === 'ongoing' && last >= 0) controller.notifyItemShown(last);
+    idleWork.current = idleWorkOf(v.range);
+    idle.schedule();
+  };
 
   const rows = virtualItems.map((v) => {
     const footer = v.index === rowCount;
