@@ -41,6 +41,7 @@ export function MCheckbox({
   // A box built ticked shows its tick at once; the tick grows in only when the box turns on.
   const [builtOn, setBuiltOn] = useState(value);
   if (builtOn && !value) setBuiltOn(false);
+  const atOnce = value && svgTintShowsAtOnce(TICK, checkColor);
   // The tap wrapper is the card itself: the card's shadow and corners come with the class.
   return (
     <PressedWidget
@@ -54,10 +55,10 @@ export function MCheckbox({
         {value && (
           <span
             data-testid={testId ? `${testId}-tick` : undefined}
-            className={builtOn ? styles.tick : `${styles.tick} ${styles.grows}`}
+            className={cx(styles.tick, atOnce && styles.markTick, !builtOn && styles.grows)}
             style={builtOn ? undefined : { animationDuration: `${duration}ms` }}
           >
-            {svgTintShowsAtOnce(TICK, checkColor) ? (
+            {atOnce ? (
               // The tick's picture has been shown: the mark is drawn as the icon draws it then, a box painted
               // through the picture, without a picture element of its own to load.
               <span className={styles.mark} style={{ width: w(16), height: w(16), background: checkColor }} />
