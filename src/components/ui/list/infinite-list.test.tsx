@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { Profiler, StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpResponse } from 'msw';
 import { server } from '../../../../mock/node';
@@ -56,27 +56,33 @@ function renderList(controller?: PagingController<string>) {
   );
 }
 
-/** A list of 1000 loaded rows of 60 px with no insets; `built` notes each row as it is built. */
+/**
+ * A list of 1000 loaded rows of 60 px with no insets; `built` notes each row as it is built, `renders` counts the
+ * list's renders.
+ */
 function renderNotingBuilds() {
   const controller = new PagingController<string>(1);
   controller.appendLastPage(Array.from({ length: 1000 }, (_, i) => `row ${i}`));
   const built: string[] = [];
+  const renders = { count: 0 };
   const view = render(
-    <div style={{ height: 690 }}>
-      <InfiniteList<string>
-        viewType={InfiniteViewType.list}
-        pagingController={controller}
-        fetch={() => Promise.resolve([])}
-        insets={{ left: 0, top: 0, right: 0, bottom: 0 }}
-        estimatedItemExtent={60}
-        itemBuilder={(_all, item) => {
-          built.push(item);
-          return <div>{item}</div>;
-        }}
-      />
-    </div>,
+    <Profiler id="list" onRender={() => renders.count++}>
+      <div style={{ height: 690 }}>
+        <InfiniteList<string>
+          viewType={InfiniteViewType.list}
+          pagingController={controller}
+          fetch={() => Promise.resolve([])}
+          insets={{ left: 0, top: 0, right: 0, bottom: 0 }}
+          estimatedItemExtent={60}
+          itemBuilder={(_all, item) => {
+            built.push(item);
+            return <div>{item}</div>;
+          }}
+        />
+      </div>
+    </Profiler>,
   );
-  return { built, unmount: view.unmount };
+  return { built, renders, unmount: view.unmount };
 }
 
 /** Scrolls the list to the end of what it has laid out so far, as a finger would. */
@@ -332,6 +338,24 @@ describe('InfiniteList', () => {
     }
     // rows are built when their block comes near: one step in five at most, where one a row would be every step
     expect(stepsThatBuilt).toBeLessThanOrEqual(steps / 5);
+  });
+
+  it('a scroll within the rows mounted renders the list no more', async () => {
+    const { renders } = renderNotingBuilds();
+    await screen.findByText('row 0');
+    const scroller = screen.getByTestId('infinite-list');
+    // rows 1-12 come to the top a step at a time: each step moves the rows in view, and only the step that
+    // brings the next block near (row 4 at the top) changes the rows mounted
+    const rendered: number[] = [];
+    for (let step = 1; step <= 12; step++) {
+      const before = renders.count;
+      act(() => {
+        scroller.scrollTop = step * 60;
+        fireEvent.scroll(scroller);
+      });
+      if (renders.count > before) rendered.push(step);
+    }
+    expect(rendered).toEqual([4]);
   });
 });
 
