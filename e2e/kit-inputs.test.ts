@@ -20,6 +20,7 @@ test('a tick built once its picture is known looks as the first tick drawn from 
   await expect(tick.locator('[data-state="done"]')).toBeVisible();
   const mark = tick.locator(':scope > *');
   const first = await mark.boundingBox();
+  const look = await box.screenshot();
   await box.click();
   await expect(tick).toHaveCount(0);
   await box.click();
@@ -27,6 +28,7 @@ test('a tick built once its picture is known looks as the first tick drawn from 
   // Built again, the tick is the picture's mark at once: nothing of it waits for a picture to load.
   await expect(tick.locator('img')).toHaveCount(0);
   expect(await mark.boundingBox()).toEqual(first);
+  expect((await box.screenshot()).equals(look)).toBe(true);
 });
 
 test('text inputs: typing, limits, counter and clear button', async ({ page, openTestPage, shot }) => {

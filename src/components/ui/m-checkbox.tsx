@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { r, w } from '@/common/styles/screen-util';
-import { MIcon, MIconType } from './m-icon';
-import { svgTintShowsAtOnce } from './m-image';
+import { svgTintShowsAtOnce, TintedSvg } from './m-image';
 import { cx } from './kit-units';
 import { PressedWidget } from './pressed-widget';
 import styles from './m-checkbox.module.css';
@@ -58,13 +57,7 @@ export function MCheckbox({
             className={cx(styles.tick, atOnce && styles.markTick, !builtOn && styles.grows)}
             style={builtOn ? undefined : { animationDuration: `${duration}ms` }}
           >
-            {atOnce ? (
-              // The tick's picture has been shown: the mark is drawn as the icon draws it then, a box painted
-              // through the picture, without a picture element of its own to load.
-              <span className={styles.mark} style={{ width: w(16), height: w(16), background: checkColor }} />
-            ) : (
-              <MIcon type={MIconType.svg} icon={TICK} color={checkColor} width={w(16)} height={w(16)} />
-            )}
+            <TintedSvg src={TICK} color={checkColor} width={w(16)} height={w(16)} />
           </span>
         )}
       </div>

@@ -111,6 +111,43 @@ export function svgTintShowsAtOnce(src: string, color: string): boolean {
   return !isNetworkSrc(src) && isVisibleTint(color) && memory().fetched.has(src);
 }
 
+/** One class per packaged svg that paints its box through the picture, made on first use. */
+const maskClasses = new Map<string, string>();
+let maskSheet: CSSStyleSheet | null = null;
+function maskClass(url: string): string {
+  let name = maskClasses.get(url);
+  if (name !== undefined) return name;
+  name = `m-image-mask-${maskClasses.size}`;
+  if (!maskSheet) {
+    const el = document.createElement('style');
+    document.head.appendChild(el);
+    maskSheet = el.sheet!;
+  }
+  const rule = maskSheet.cssRules[maskSheet.insertRule(`.${name} {}`, maskSheet.cssRules.length)] as CSSStyleRule;
+  const image = `url(${JSON.stringify(url)})`;
+  rule.style.setProperty('mask-image', image);
+  rule.style.setProperty('-webkit-mask-image', image);
+  maskClasses.set(url, name);
+  return name;
+}
+
+export interface TintedSvgProps {
+  src: string;
+  color: string;
+  width: number;
+  height: number;
+}
+
+/**
+ * A packaged svg in a colour at a given size, for views built often (a list's rows): once its picture has been
+ * shown, it is drawn as `MImage` draws it then, its box painted through the picture, without a picture element
+ * to load for each copy; until then it is the `MImage` itself.
+ */
+export function TintedSvg({ src, color, width, height }: TintedSvgProps) {
+  if (!svgTintShowsAtOnce(src, color)) return <MImage type={MImageType.svg} src={src} color={color} width={width} height={height} />;
+  return <span className={cx(styles.box, styles.mark, maskClass(assetUrl(src)))} style={{ width, height, background: color }} />;
+}
+
 /** Shows any picture of the app: packaged or network, svg (tinted), bitmap or base64. */
 export function MImage(p: MImageProps) {
   const network = isNetworkSrc(p.src);

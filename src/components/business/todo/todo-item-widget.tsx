@@ -7,7 +7,7 @@ import { w } from '@/common/styles/screen-util';
 import { cx } from '@/components/ui/kit-units';
 import { MCheckbox } from '@/components/ui/m-checkbox';
 import { mTextView, WidgetTextType } from '@/components/ui/m-text';
-import { MImage, MImageType } from '@/components/ui/m-image';
+import { MImage, MImageType, TintedSvg } from '@/components/ui/m-image';
 import { MSpine, MSpineType } from '@/components/ui/m-spine';
 import { SpineController } from '@/components/ui/spine/spine-controller';
 import { SwipeGroup, useSwipeGroup } from './swipe-group';
@@ -93,7 +93,7 @@ const AssignLabel = ({ status }: { status: number }) => {
   return (
     <>
       <span className={cx(styles.label, styles.assignedBy)}>被指派</span>
-      <MImage type={MImageType.svg} src="assets/svgs/assign.svg" width={w(16)} height={w(16)} color="#FFB37B" />
+      <TintedSvg src="assets/svgs/assign.svg" width={w(16)} height={w(16)} color="#FFB37B" />
     </>
   );
 };
