@@ -4,7 +4,12 @@ import { expect, test } from './fixtures';
 // colour by its own shader: its pixels are those of a blended sprite.
 
 type Rect = { x: number; y: number; width: number; height: number };
-type PlaneWindow = { __backgroundPlane: { draw: (colour: string, kind: 'plane' | 'sprite', hidden?: Rect) => Promise<number[]> } };
+type PlaneWindow = {
+  __backgroundPlane: {
+    draw: (colour: string, kind: 'plane' | 'sprite', hidden?: Rect) => Promise<number[]>;
+    blends: (hidden?: Rect) => Promise<boolean[]>;
+  };
+};
 
 test.describe('the background plane', () => {
   for (const colour of ['#ffffff', '#336699']) {
@@ -59,4 +64,13 @@ test.describe('the background plane', () => {
     // The square drawn after the plane, in the middle of the hidden rectangle, is there.
     expect(at(around, Math.floor(mx), Math.floor(my))).toBe('0,0,0,255');
   });
+
+  // The pixels alone would not tell: a blended plane gives the same ones, only slower.
+  for (const hidden of [undefined, { x: 20.4, y: 31.6, width: 50.3, height: 27.2 }]) {
+    test(`${hidden ? 'drawn around a hidden rectangle' : 'drawn whole'}: the plane of a picture with clear parts draws without blending, the sprite after it blends`, async ({ page, openTestPage }) => {
+      await openTestPage('background-plane');
+      const seen = await page.evaluate((h) => (window as unknown as PlaneWindow).__backgroundPlane.blends(h), hidden);
+      expect(seen).toEqual([...Array<boolean>(hidden ? 4 : 1).fill(false), true]);
+    });
+  }
 });

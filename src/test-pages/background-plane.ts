@@ -4,6 +4,9 @@
 // pixel grid as the camera puts the scene, on a canvas of that colour, and
 // gives its pixels. Given `hidden` (canvas CSS px), the plane is drawn around
 // it, and a black 6 × 6 square is drawn after it at the middle of `hidden`.
+// `__backgroundPlane.blends(hidden?)` draws the plane and a half-clear sprite
+// after it, and gives, for each draw call of that frame, whether blending was
+// on.
 import { Application, Graphics, Sprite, Texture } from 'pixi.js';
 import type { CanvasRect } from '@/common/library/game/opaque-covers';
 import { backgroundPlane } from '@/pages/home/game/scene/background-plane';
@@ -49,5 +52,26 @@ async function draw(colour: string, kind: 'plane' | 'sprite', hidden?: CanvasRec
   return Array.from(pixels);
 }
 
-Object.assign(window, { __backgroundPlane: { draw } });
+async function blends(hidden?: CanvasRect): Promise<boolean[]> {
+  const app = new Application();
+  await app.init({ background: '#336699', width: SIZE, height: SIZE, resolution: 1, preference: 'webgl' });
+  document.body.appendChild(app.canvas);
+  const texture = picture();
+  const plane = backgroundPlane(texture, SIZE, SIZE, '#336699');
+  if (hidden) plane.hidden = () => hidden;
+  plane.position.set(SIZE / 2, SIZE / 2);
+  app.stage.addChild(plane, new Sprite({ texture, x: 10, y: 10, alpha: 0.5 }));
+  const gl = (app.renderer as unknown as { gl: WebGL2RenderingContext }).gl;
+  const seen: boolean[] = [];
+  const drawElements = gl.drawElements.bind(gl);
+  gl.drawElements = (...args: Parameters<WebGL2RenderingContext['drawElements']>) => {
+    seen.push(gl.isEnabled(gl.BLEND));
+    drawElements(...args);
+  };
+  app.render();
+  app.destroy({ removeView: true });
+  return seen;
+}
+
+Object.assign(window, { __backgroundPlane: { draw, blends } });
 document.body.dataset.ready = 'true';
