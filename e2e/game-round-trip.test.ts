@@ -8,8 +8,8 @@ test.describe.configure({ timeout: 240_000 });
 type Box = { x: number; y: number; width: number; height: number };
 
 /**
- * The home canvas's picture, read in the frame just drawn (its drawing buffer
- * is not kept past the frame), scaled down to one sample per 4 CSS px, and the
+ * The home canvas's picture over its still layer, read in the frame just
+ * drawn (its drawing buffer is not kept past the frame), scaled down to one sample per 4 CSS px, and the
  * share of the pet's box drawn opaque in a colour other than the blank white
  * background.
  */
@@ -27,6 +27,9 @@ const homePicture = (page: Page) =>
           copy.width = w;
           copy.height = h;
           const g = copy.getContext('2d', { willReadFrequently: true })!;
+          // the scene's picture may be the still layer's under the canvas: the two as the page shows them
+          const still = document.querySelector('[data-testid="home-canvas-still"]') as HTMLCanvasElement | null;
+          if (still && still.style.visibility === 'visible') g.drawImage(still, 0, 0, w, h);
           g.drawImage(c, 0, 0, w, h);
           const pixels = Array.from(g.getImageData(0, 0, w, h).data);
           const r = c.getBoundingClientRect();

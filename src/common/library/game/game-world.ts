@@ -2,6 +2,7 @@ import { Application, Container } from 'pixi.js';
 import { isShownOnPage } from './on-screen';
 import { OpaqueCovers, type CanvasRect } from './opaque-covers';
 import { drawSmoothShapes } from './smooth-shape';
+import { drawnOverNormally, stillPlace, StillLayer, type StillMode } from './still-layer';
 
 /** The longest frame step a game takes, s: a stall does not throw its camera or its effects far. */
 export const MAX_STEP = 0.1;
@@ -24,6 +25,13 @@ export interface GameWorldOptions {
   antialias?: boolean;
   /** Keeps the drawing buffer after each frame (a game that reads its drawing back). */
   preserveDrawingBuffer?: boolean;
+  /**
+   * The world's lowest piece, opaque over the whole view (the scene's
+   * picture), when it may be shown by a still layer under the canvas while
+   * neither the camera nor the view changes (the canvas is then made
+   * transparent where nothing else is drawn). None: the canvas draws all.
+   */
+  stillPiece?: () => Container | null;
   /** The camera the world container follows, read on every frame. */
   camera: { worldTransform(): { scale: number; x: number; y: number } };
   /** One frame of the game, `dt` in seconds (at most `MAX_STEP`): before the camera is applied and the frame drawn. */
@@ -115,8 +123,11 @@ function leaveOutUnder(world: Container, hidden: CanvasRect | null, view: { widt
  */
 export async function createGameWorld(host: HTMLElement, options: GameWorldOptions): Promise<GameWorld> {
   const app = new Application();
+  const stillPiece = options.stillPiece;
   await app.init({
     background: options.background,
+    // A canvas that may be transparent over its still layer is made with an alpha channel.
+    backgroundAlpha: stillPiece ? 0 : 1,
     antialias: options.antialias ?? true,
     resolution: Math.min(3, globalThis.devicePixelRatio || 1),
     autoDensity: true,
@@ -127,9 +138,14 @@ export async function createGameWorld(host: HTMLElement, options: GameWorldOptio
     autoStart: false,
   });
   drawSmoothShapes(app.renderer);
+  // made with an alpha channel, drawn opaque until the still layer takes the piece
+  if (stillPiece) app.renderer.background.alpha = 1;
   const canvas = app.canvas;
   canvas.dataset.testid = options.testId;
   canvas.style.display = 'block';
+  const still = stillPiece ? new StillLayer(canvas) : null;
+  // Drawn after its still layer, which is placed under it.
+  if (still) canvas.style.position = 'relative';
   app.stage.eventMode = 'static';
   const world = new Container();
   app.stage.addChild(world);
@@ -137,9 +153,65 @@ export async function createGameWorld(host: HTMLElement, options: GameWorldOptio
   let current: HTMLElement | null = null;
   let observer: ResizeObserver | null = null;
   let gone = false;
+  let leftOut: Container | null = null;
+  /** Draws the canvas, the still piece left to the layer where it can be. */
   const draw = () => {
+    const piece = stillPiece?.() ?? null;
+    let mode: StillMode = 'canvas';
+    if (still && (app.renderer as { gl?: WebGLRenderingContext }).gl?.isContextLost()) still.forget();
+    else if (still) {
+      const usable = piece && !piece.destroyed && piece.visible && piece.parent && drawnOverNormally(app.stage, piece);
+      const place = usable ? stillPlace(piece, app.screen, app.renderer.resolution) : null;
+      mode = still.mode(place);
+      if (mode === 'take' && piece && place) {
+        setLeftOut(null);
+        drawAlone(piece);
+        if (!still.take(place)) mode = 'canvas';
+      }
+    }
+    const layered = mode !== 'canvas';
+    setLeftOut(layered ? piece : null);
+    clearTo(layered);
+    still?.show(layered);
     leaveOutUnder(world, covers.hidden(), app.screen);
     app.render();
+  };
+  let clearedClear = false;
+  /**
+   * The colour the canvas is cleared to: the world's, or nothing over the
+   * still layer (black with no alpha: the canvas's colours are taken as
+   * premultiplied by their alpha, and the world's colour at alpha 0 would be
+   * laid over the layer as light).
+   */
+  const clearTo = (clear: boolean) => {
+    if (clear === clearedClear) return;
+    clearedClear = clear;
+    const bg = app.renderer.background;
+    bg.color = clear ? 0x000000 : options.background;
+    bg.alpha = clear ? 0 : 1;
+  };
+  /** The piece the canvas leaves to the still layer, if any. */
+  const setLeftOut = (piece: Container | null) => {
+    if (leftOut === piece) return;
+    if (leftOut && !leftOut.destroyed) leftOut.renderable = true;
+    leftOut = piece;
+    if (piece) piece.renderable = false;
+  };
+  /** Draws `piece` alone, whole (on the world's colour), for the still layer to keep. */
+  const drawAlone = (piece: Container) => {
+    const others: Container[] = [];
+    for (let c: Container = piece; c.parent; c = c.parent)
+      for (const s of c.parent.children)
+        if (s !== c && s.renderable) {
+          s.renderable = false;
+          others.push(s);
+        }
+    clearTo(false);
+    try {
+      covers.drawingWhole(() => app.render());
+    } finally {
+      for (const s of others) s.renderable = true;
+    }
   };
   const covers = new OpaqueCovers(canvas, () => {
     if (!gone && isShownOnPage(canvas)) draw();
@@ -160,6 +232,9 @@ export async function createGameWorld(host: HTMLElement, options: GameWorldOptio
     world.position.set(t.x, t.y);
     if (isShownOnPage(canvas)) draw();
   };
+  // A lost drawing buffer may have lost the layer's source too: it is taken again.
+  const restored = () => still?.forget();
+  canvas.addEventListener('webglcontextrestored', restored);
   app.ticker.remove(app.render, app);
   app.ticker.add(frame);
 
@@ -171,6 +246,7 @@ export async function createGameWorld(host: HTMLElement, options: GameWorldOptio
     attach(h) {
       if (current === h && canvas.parentElement === h) return;
       current = h;
+      if (still) h.appendChild(still.element);
       h.appendChild(canvas);
       observer?.disconnect();
       observer = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(fit) : null;
@@ -190,6 +266,8 @@ export async function createGameWorld(host: HTMLElement, options: GameWorldOptio
       observer = null;
       current = null;
       app.ticker.remove(frame);
+      canvas.removeEventListener('webglcontextrestored', restored);
+      still?.dispose();
       canvas.remove();
       releaseGameApp(app);
     },

@@ -167,6 +167,8 @@ export class OpaqueCovers {
   /** The boxes watched: the covers, the boxes between them and the canvas, and the canvas's own side. */
   private watched = new Set<Element>();
   private listening = false;
+  /** Drawing the whole scene: nothing counts as hidden meanwhile. */
+  private whole = false;
 
   constructor(
     private readonly canvas: HTMLCanvasElement,
@@ -188,12 +190,23 @@ export class OpaqueCovers {
 
   /** The part of the canvas (its CSS pixels) hidden under one cover, the largest; null when none is sure. */
   hidden(): CanvasRect | null {
+    if (this.whole) return null;
     if (this.stale) {
       this.stale = false;
       this.measured = this.measure();
     }
     if (this.measured) this.given = true;
     return this.measured;
+  }
+
+  /** Runs `draw` with nothing hidden: what it draws is kept for a page that may no longer cover it. */
+  drawingWhole(draw: () => void): void {
+    this.whole = true;
+    try {
+      draw();
+    } finally {
+      this.whole = false;
+    }
   }
 
   /** A cover of the whole page came or went. */

@@ -20,11 +20,14 @@ export interface HomeWorld extends GameWorld {
 export type HomeWorldModule = typeof import('./home-world');
 
 export async function createHomeWorld(game: PetGamePage, host: HTMLElement): Promise<HomeWorld> {
+  let scene: SceneManager | null = null;
   const base = await createGameWorld(host, {
     background: WORLD_COLOR,
     // The full-screen scene is drawn once per pixel; its vector shapes are smooth shapes.
     antialias: false,
     testId: 'home-canvas',
+    // The scene's picture, opaque under everything: shown by a still layer while the camera rests.
+    stillPiece: () => scene?.background ?? null,
     camera: game.camera,
     step: (dt) => {
       game.tick(dt);
@@ -41,7 +44,8 @@ export async function createHomeWorld(game: PetGamePage, host: HTMLElement): Pro
   const handle: HomeWorld = {
     ...base,
     createSceneManager() {
-      return new SceneManager(game, world);
+      scene = new SceneManager(game, world);
+      return scene;
     },
     async createPet() {
       const size = await petPictureSize(game);
