@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { decodeBase64Image, MImage, MImageType, networkImageSourceSlot } from './m-image';
+import { decodeBase64Image, MImage, MImageType, networkImageSourceSlot, TintedSvg } from './m-image';
 import { MIcon, MIconType } from './m-icon';
 import { isNetworkSrc } from './kit-units';
 
@@ -103,6 +103,49 @@ describe('MImage colours', () => {
     expect(screen.getByTestId('image-error')).toBeInTheDocument();
     expect(screen.queryByTestId('image-tint')).toBeNull();
     expect((container.firstElementChild as HTMLElement).style.background).toBe('');
+  });
+});
+
+describe('TintedSvg', () => {
+  const maskOf = (el: Element) => [...el.classList].find((c) => c.startsWith('m-image-mask-'));
+
+  it('is the image with its loading view until its picture has been shown; then its box painted in its colour at once', () => {
+    const first = render(<TintedSvg src="assets/svgs/mark-a.svg" color="#FF0000" width={16} height={12} />);
+    expect(first.container.querySelector('[data-state="loading"]')).not.toBeNull();
+    fireEvent.load(first.container.querySelector('img')!);
+    first.unmount();
+    const again = render(<TintedSvg src="assets/svgs/mark-a.svg" color="#00FF00" width={16} height={12} />);
+    const box = again.container.firstElementChild!;
+    expect(again.container.querySelector('img, [data-state]')).toBeNull();
+    expect(box).toHaveStyle({ background: '#00FF00', width: '16px', height: '12px' });
+    expect(maskOf(box)).toBeDefined();
+  });
+
+  it('each picture has its own mask class, shared by every copy of it', () => {
+    for (const src of ['assets/svgs/mark-b.svg', 'assets/svgs/mark-c.svg']) {
+      const v = render(<MImage type={MImageType.svg} src={src} color="#000000" width={8} height={8} />);
+      fireEvent.load(v.container.querySelector('img')!);
+      v.unmount();
+    }
+    const { container } = render(
+      <>
+        <TintedSvg src="assets/svgs/mark-b.svg" color="#111111" width={8} height={8} />
+        <TintedSvg src="assets/svgs/mark-c.svg" color="#111111" width={8} height={8} />
+        <TintedSvg src="assets/svgs/mark-b.svg" color="#222222" width={10} height={10} />
+      </>,
+    );
+    const [b, c, b2] = [...container.children].map(maskOf);
+    expect(b).toBeDefined();
+    expect(b).not.toBe(c);
+    expect(b2).toBe(b);
+  });
+
+  it.each([
+    ['an invisible colour', 'assets/svgs/mark-a.svg', 'transparent'],
+    ['a network picture', 'https://cdn.example.com/mark.svg', '#FF0000'],
+  ])('%s is always shown by the image itself', (_, src, color) => {
+    const { container } = render(<TintedSvg src={src} color={color} width={16} height={16} />);
+    expect(container.querySelector('[data-src]')).not.toBeNull();
   });
 });
 
