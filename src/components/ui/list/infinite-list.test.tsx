@@ -400,8 +400,8 @@ describe('InfiniteList while the page is idle', () => {
   // 1000 rows of 60 px in a 690 px viewport: rows 0-19 (two blocks) are mounted at the top.
   it.each([
     { name: "no idle moment: nothing beyond the viewport's blocks", room: 0, moments: 0, last: 19 },
-    { name: 'moments too short for a row: one row each', room: 0, moments: 12, last: 31 },
-    { name: 'short moments, as many as it takes: three blocks ahead', room: 0, moments: 40, last: 49 },
+    { name: 'moments too short for a row: one row each', room: 0, moments: 5, last: 24 },
+    { name: 'short moments, as many as it takes: the next block, none further', room: 0, moments: 40, last: 29 },
     { name: 'one long moment: three blocks ahead at once', room: 50, moments: 1, last: 49 },
   ])('$name', async ({ room, moments, last }) => {
     const give = idleMoments();
@@ -410,13 +410,13 @@ describe('InfiniteList while the page is idle', () => {
     for (let i = 0; i < moments; i++) give(room);
     expect(Math.max(...mountedRows())).toBe(last);
     expect(new Set(built).size).toBe(last + 1);
-    // a scroll within the rows built finds them in place and builds none
+    // a scroll that keeps within the rows built finds them in place and builds none
     const before = built.length;
-    scrollTo((last - 19) * 60);
+    scrollTo(Math.max(0, last - 29) * 60);
     expect(built.length).toBe(before);
   });
 
-  it('a block a scroll has passed goes in an idle moment, once the rows ahead are built, and waits at most a block', async () => {
+  it('a block a scroll has passed goes in an idle moment, after the rows ahead it has room for, and waits at most a block', async () => {
     const give = idleMoments();
     renderNotingBuilds();
     await screen.findByText('row 0');

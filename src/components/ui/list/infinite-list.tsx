@@ -118,15 +118,19 @@ function blockEnd(index: number, count: number): number {
 
 /** What the list has left to do while the page is idle. */
 interface IdleWork {
-  /** Rows ahead to build: from `next` to `last`, none when `next` is past `last`. */
+  /**
+   * Rows ahead to build: from `next` to `last`, none when `next` is past `last`; those up to `soon` (the next block)
+   * are wanted before a scroll reaches them, the rest only when the page has room for them.
+   */
   next: number;
+  soon: number;
   last: number;
   /** The first row mounted, and the first that needs to be: the rows between are rows a scroll has passed. */
   behind: number;
   first: number;
 }
 
-const NO_IDLE_WORK: IdleWork = { next: 0, last: -1, behind: 0, first: 0 };
+const NO_IDLE_WORK: IdleWork = { next: 0, soon: -1, last: -1, behind: 0, first: 0 };
 
 /**
  * Builds a list's rows ahead and lets go of the rows a scroll has passed in the page's idle moments. Each idle
@@ -167,8 +171,10 @@ class IdleBuilder {
     this.handle = 0;
     for (let first = true; first || this.hasRoom(deadline); first = false) {
       const w = this.work.current;
-      if (w.next <= w.last) {
-        const rows = Math.max(1, Math.min(w.last - w.next + 1, Math.floor(deadline.timeRemaining() / this.rowCost)));
+      const fit = Math.min(w.last - w.next + 1, Math.floor(deadline.timeRemaining() / this.rowCost));
+      // a moment too short for a row (as in a scroll) still builds one of the next block, none further
+      const rows = fit >= 1 ? fit : first && w.next <= w.soon ? 1 : 0;
+      if (rows > 0) {
         const start = performance.now();
         flushSync(() => this.buildUpTo(w.next + rows - 1));
         // rows of a list cost alike: the next ones are expected to take mostly what the last ones took
@@ -176,7 +182,7 @@ class IdleBuilder {
         this.rowCost = this.rowCost === Infinity ? took : (this.rowCost + 3 * took) / 4;
       } else if (w.behind < w.first) {
         flushSync(() => this.keepFrom(w.first));
-      } else return;
+      } else break;
     }
     this.schedule();
   };
@@ -592,6 +598,7 @@ const VirtualItems = observer(function VirtualItems<T>(
     const blockLast = blockEnd(range.endIndex + OVERSCAN, count);
     return {
       next: Math.max(blockLast, virtualItems[virtualItems.length - 1].index) + 1,
+      soon: Math.min(count - 1, blockLast + ROW_BLOCK),
       last: Math.min(count - 1, blockLast + AHEAD_BLOCKS * ROW_BLOCK),
       behind: virtualItems[0].index,
       first: firstKept(range.startIndex, OVERSCAN, (i) => virtualizer.itemSizeCache.has(i)),
