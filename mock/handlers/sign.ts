@@ -21,7 +21,7 @@ interface Day {
 const today = () => ((new Date().getDay() + 6) % 7) + 1;
 
 /** A week with every state: earlier days signed but the day before today missed, today open, later days open. */
-function week(grid: '0' | '1'): Day[] {
+export function week(grid: '0' | '1'): Day[] {
   const t = today();
   const base = grid === '0' ? 100 : 200;
   const days: Day[] = [];
@@ -29,9 +29,10 @@ function week(grid: '0' | '1'): Day[] {
     const wait: Day['wait'] = d === t ? 1 : d === t - 1 ? 0 : d < t ? 2 : 1;
     days.push({ id: base + d, day: d, wait, grid });
   }
-  // Early in the week there is no earlier day: the states still all show.
+  // Early in the week there is no earlier day: the states still all show (a Monday's missed day is the
+  // Sunday, so its signed one is the day before that).
   if (t === 1) days[6].wait = 0;
-  if (!days.some((d) => d.wait === 2)) days[t === 7 ? 0 : 6].wait = 2;
+  if (!days.some((d) => d.wait === 2)) days[t === 1 ? 5 : 6].wait = 2;
   return days;
 }
 
