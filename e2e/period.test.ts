@@ -113,7 +113,10 @@ test('the man walks the boy\'s guide, then as a member views a shared day and me
   await settled();
   await shot('period-withheld-day');
 
-  await page.getByTestId(`period-cell-${day(-1)}`).first().click();
+  // a shared day of the withheld day's week (the sheet's strip is the Sunday-first week of the day opened):
+  // the day after it, or the day before it when the withheld day is a Saturday (the day after starts a week)
+  const withheldWeekday = new Date(`${day(-2)}T12:00:00`).getDay();
+  await page.getByTestId(`period-cell-${day(withheldWeekday === 6 ? -3 : -1)}`).first().click();
   await page.getByText('查看经期记录').click();
   await expect(page.getByTestId('view-period-sheet')).toHaveAttribute('data-content', 'panels');
   await expect(page.getByTestId('period-status-panel')).toBeVisible();
