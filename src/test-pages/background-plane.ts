@@ -7,35 +7,18 @@
 // `__backgroundPlane.blends(hidden?)` draws the plane and a half-clear sprite
 // after it, and gives, for each draw call of that frame, whether blending was
 // on.
-import { Application, Graphics, Sprite, Texture } from 'pixi.js';
+import { Application, Graphics, Sprite } from 'pixi.js';
 import type { CanvasRect } from '@/common/library/game/opaque-covers';
 import { backgroundPlane } from '@/pages/home/game/scene/background-plane';
+import { bandsPicture } from './gl-canvas';
 
 const SIZE = 96;
-
-/** Colour bands down, alpha rising across, a clear corner and an opaque square. */
-function picture(): Texture {
-  const c = document.createElement('canvas');
-  c.width = 61;
-  c.height = 47;
-  const g = c.getContext('2d')!;
-  const across = g.createLinearGradient(0, 0, c.width, 0);
-  across.addColorStop(0, 'rgba(200, 40, 90, 0)');
-  across.addColorStop(0.5, 'rgba(30, 160, 220, 0.45)');
-  across.addColorStop(1, 'rgba(250, 210, 20, 1)');
-  g.fillStyle = across;
-  g.fillRect(0, 0, c.width, c.height);
-  g.fillStyle = 'rgb(90, 60, 30)';
-  g.fillRect(8, 20, 14, 14);
-  g.clearRect(c.width - 10, 0, 10, 10);
-  return Texture.from(c);
-}
 
 async function draw(colour: string, kind: 'plane' | 'sprite', hidden?: CanvasRect): Promise<number[]> {
   const app = new Application();
   await app.init({ background: colour, antialias: true, width: SIZE, height: SIZE, resolution: 1, preference: 'webgl', preserveDrawingBuffer: true });
   document.body.appendChild(app.canvas);
-  const texture = picture();
+  const texture = bandsPicture(61, 47, [0, 0.45], [8, 20, 14], 10);
   const w = texture.width * 1.37;
   const h = texture.height * 1.37;
   const plane = backgroundPlane(texture, w, h, colour);
@@ -56,7 +39,7 @@ async function blends(hidden?: CanvasRect): Promise<boolean[]> {
   const app = new Application();
   await app.init({ background: '#336699', width: SIZE, height: SIZE, resolution: 1, preference: 'webgl' });
   document.body.appendChild(app.canvas);
-  const texture = picture();
+  const texture = bandsPicture(61, 47, [0, 0.45], [8, 20, 14], 10);
   const plane = backgroundPlane(texture, SIZE, SIZE, '#336699');
   if (hidden) plane.hidden = () => hidden;
   plane.position.set(SIZE / 2, SIZE / 2);

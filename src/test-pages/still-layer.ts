@@ -7,32 +7,14 @@
 import { Graphics, Sprite, Texture, type Container } from 'pixi.js';
 import { createGameWorld, type GameWorld } from '@/common/library/game/game-world';
 import { backgroundPlane } from '@/pages/home/game/scene/background-plane';
-import { loseAndRestore, readBack } from './gl-canvas';
+import { bandsPicture, loseAndRestore, readBack } from './gl-canvas';
 
 const WIDTH = 120;
 const HEIGHT = 90;
 const WORLD = '#ffffff';
 
-/** Colour bands down, alpha rising across, a clear corner and an opaque square: larger than the view. */
-function picture(): Texture {
-  const c = document.createElement('canvas');
-  c.width = 173;
-  c.height = 131;
-  const g = c.getContext('2d')!;
-  const across = g.createLinearGradient(0, 0, c.width, 0);
-  across.addColorStop(0, 'rgba(200, 40, 90, 0.2)');
-  across.addColorStop(0.5, 'rgba(30, 160, 220, 0.7)');
-  across.addColorStop(1, 'rgba(250, 210, 20, 1)');
-  g.fillStyle = across;
-  g.fillRect(0, 0, c.width, c.height);
-  g.fillStyle = 'rgb(90, 60, 30)';
-  g.fillRect(28, 40, 24, 24);
-  g.clearRect(c.width - 30, 0, 30, 30);
-  return Texture.from(c);
-}
-
 const camera = { scale: 1, x: WIDTH / 2, y: HEIGHT / 2 };
-const texture = picture();
+const texture = bandsPicture(173, 131, [0.2, 0.7], [28, 40, 24], 30);
 
 async function world(still: boolean, top: number): Promise<GameWorld> {
   const host = document.createElement('div');
