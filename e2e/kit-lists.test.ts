@@ -75,8 +75,11 @@ test('a month of the vertical calendar that left for a box comes back at its hei
   // Far below, the month is a box; the calendar then gets narrower, and so do its square days.
   for (let i = 0; i < 12; i++) await calendar.evaluate((el) => el.scrollBy(0, 500));
   await expect(days).toHaveCount(0, { timeout: 15_000 });
+  const wide = await height();
   await page.setViewportSize({ width: 300, height: 690 });
   await expect.poll(() => calendar.evaluate((el) => el.clientWidth)).toBeLessThan(310);
+  // the box takes the new width's height once the calendar has learnt the narrower weeks
+  await expect.poll(height).toBeLessThan(wide - 1);
   const box = await height();
 
   // Back on screen, the month is as tall as its box was.
