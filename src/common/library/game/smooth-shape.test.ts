@@ -171,4 +171,20 @@ describe('moving smooth shapes', () => {
     expect(made[1].texture.destroyed).toBe(true);
     expect(smoothPictureCount(renderer)).toBe(0);
   });
+
+  it("without a density of its own, follows the canvas's density: a new one takes a picture made for it", () => {
+    const { renderer, made, frame } = rendererOf({ resolution: 3 });
+    const { root, shape } = scene({ scale: 1, x: 0, y: 0 }, { x: 4, y: 5 }, { look: 'dot', mode: 'moving' });
+    frame(root);
+    frame(root);
+    expect(made.map((m) => m.drawnWith.a)).toEqual([3]);
+    (renderer as { resolution: number }).resolution = 2;
+    frame(root);
+    expect(made.map((m) => m.drawnWith.a)).toEqual([3, 2]);
+    expect(made[0].texture.destroyed).toBe(true);
+    // laid for the new picture's pixels: one unit of the shape is 2 of them
+    expect(pictureOf(shape).scale.x).toBeCloseTo(1 / 2, 12);
+    expect(shape.fromPicture).toBe(true);
+    shape.destroy();
+  });
 });

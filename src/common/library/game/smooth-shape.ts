@@ -110,6 +110,8 @@ export class SmoothShape extends Container {
   private readonly picture = new Sprite();
   private readonly options: SmoothShapeOptions;
   private used: { pictures: Pictures; key: string; texture: Texture } | null = null;
+  /** The density a `moving` shape's picture in use was laid for: it stays as it is until that changes. */
+  private laidDensity = 0;
 
   constructor(shape: Graphics, options: SmoothShapeOptions) {
     super();
@@ -130,6 +132,15 @@ export class SmoothShape extends Container {
   /** Gives the shape its picture for the frame `renderer` draws next of `root` on its canvas. */
   prepare(renderer: Renderer, pictures: Pictures, root: Container): void {
     if (this.destroyed || this.parentRenderGroup?.root !== root) return;
+    // A moving shape's picture is laid under its own transform: once laid, it
+    // needs nothing more until the pictures or the canvas's density change.
+    if (
+      this.options.mode === 'moving' &&
+      this.used?.pictures === pictures &&
+      this.picture.visible &&
+      this.laidDensity === (this.options.density ?? renderer.resolution)
+    )
+      return;
     const place = placeOf(this);
     if (!place) return;
     if (renderer.type !== RendererType.WEBGL || renderer.view.antialias) {
@@ -184,6 +195,7 @@ export class SmoothShape extends Container {
     this.use(pictures, key, () => this.make(renderer, new Matrix(density, 0, 0, density, -x0, -y0), width, height, true));
     this.picture.scale.set(1 / density);
     this.picture.position.set(x0 / density, y0 / density);
+    this.laidDensity = density;
   }
 
   private use(pictures: Pictures, key: string, make: () => Texture): void {

@@ -78,23 +78,26 @@ export class SnowFlake {
     this.limit = { x: this.s.travel.x * r() + this.s.travel.x / 2, y: this.s.travel.y * r() + this.s.travel.y / 2 };
   }
 
-  /** One frame of `dt` seconds; true when the flake was reset. */
+  /**
+   * One frame of `dt` seconds; true when the flake was reset. The flake's
+   * vectors are changed in place (fifty flakes step every frame).
+   */
   update(dt: number): boolean {
     this.fade = Math.min(SNOW_FADE_SECONDS, this.fade + dt);
     this.alpha = this.fade / SNOW_FADE_SECONDS;
-    this.velocity = { x: this.velocity.x + this.acceleration.x * dt, y: this.velocity.y + this.acceleration.y * dt };
+    const v = this.velocity;
+    const a = this.acceleration;
+    const p = this.position;
     const sc = this.scale;
-    this.position = {
-      x: this.position.x + (this.velocity.x + 4 * sc.y * this.acceleration.x) * dt,
-      y: this.position.y + (this.velocity.y + 4 * sc.x * this.acceleration.y) * dt,
-    };
-    const dx = Math.abs(this.position.x - this.start.x);
-    const dy = Math.abs(this.position.y - this.start.y);
-    this.scale = {
-      x: this.initialScale.x * (1 - dx / this.limit.x),
-      y: this.initialScale.y * (1 - dy / this.limit.y) * 0.6,
-    };
-    this.angle = -Math.atan2(this.velocity.x, this.velocity.y);
+    v.x += a.x * dt;
+    v.y += a.y * dt;
+    p.x += (v.x + 4 * sc.y * a.x) * dt;
+    p.y += (v.y + 4 * sc.x * a.y) * dt;
+    const dx = Math.abs(p.x - this.start.x);
+    const dy = Math.abs(p.y - this.start.y);
+    sc.x = this.initialScale.x * (1 - dx / this.limit.x);
+    sc.y = this.initialScale.y * (1 - dy / this.limit.y) * 0.6;
+    this.angle = -Math.atan2(v.x, v.y);
     if (dx >= this.limit.x || dy >= this.limit.y) {
       this.reset();
       return true;
