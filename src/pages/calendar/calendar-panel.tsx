@@ -1,17 +1,16 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type MouseEvent, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import type { CalendarThemeEntity } from '@/common/models/calendar-entities';
 import { sp, w } from '@/common/styles/screen-util';
 import { assetUrl } from '@/common/utils/asset-url';
-import { focusAfterTap, monthDays, monthIndex, reportedDay, selectableRange, startOfDay, type GridDay } from './calendar-grid';
+import { focusAfterTap, monthDays, monthIndex, reportedDay, selectableRange, startOfDay } from './calendar-grid';
 import { holidayBadgesOfMonth, holidayIcons, prepareFestivalsAround } from './holidays';
 import { themeColor } from './theme-colors';
 import styles from './calendar-panel.module.css';
+import { drawDays, makePlaces, type Looks } from './calendar-panel-boxes';
 import { DateUtils } from '@/common/utils/date-utils';
 
 const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];
 const SWIPE_MIN = 40;
-/** Six weeks of seven days: the most a month's grid spans. */
-const GRID_BOXES = 42;
 /** How long a move to another month takes, ms. */
 export const MONTH_MOVE_MS = 300;
 
@@ -27,13 +26,22 @@ export interface CalendarPanelProps {
 
 
 /** The sizes the cells share, at the screen's scale: the day number, the today disc's overhang, the content's gap. */
-const cellSizes = () =>
-  ({
-    '--calendar-number': `${sp(13)}px`,
-    '--calendar-disc-out': `${-w(4)}px`,
-    '--calendar-child-gap': `${w(7)}px`,
-    '--calendar-badge-icon': `${w(10)}px`,
-  }) as CSSProperties;
+function useCellSizes() {
+  const number = sp(13);
+  const discOut = -w(4);
+  const childGap = w(7);
+  const badgeIcon = w(10);
+  return useMemo(
+    () =>
+      ({
+        '--calendar-number': `${number}px`,
+        '--calendar-disc-out': `${discOut}px`,
+        '--calendar-child-gap': `${childGap}px`,
+        '--calendar-badge-icon': `${badgeIcon}px`,
+      }) as CSSProperties,
+    [number, discOut, childGap, badgeIcon],
+  );
+}
 
 /** Each festival's icon as the style that draws it. */
 const iconStyles = new Map<string, CSSProperties>();
@@ -136,23 +144,8 @@ function MonthView({ p, shown, slide, setShown, setSlide }: MonthViewProps) {
     }
     scrolled.current.clear();
   }, [shown]);
-  // A spare box is the same element every time, so that it is left as it is while it stays spare.
-  const [spares] = useState(() => {
-    const made = new Map<number, ReactElement>();
-    return (at: number) => {
-      let box = made.get(at);
-      if (!box) {
-        box = (
-          <div key={at} className={`${styles.day} ${styles.spare}`}>
-            <span className={styles.number} />
-            <div className={styles.child} />
-          </div>
-        );
-        made.set(at, box);
-      }
-      return box;
-    };
-  });
+  // The boxes that show days keep their elements from month to month; see `drawDays`.
+  const [places] = useState(makePlaces);
   const showHoliday = p.showHoliday;
   // A move from code reports its month once its slide is over; any later move puts that off again (or, for a
   // swipe, drops it). One timer serves moves in quick succession: it waits on until the last move's slide ends.
@@ -193,11 +186,6 @@ function MonthView({ p, shown, slide, setShown, setSlide }: MonthViewProps) {
   }, [shown, todayTime, showHoliday]);
   const mainColor = useMemo(() => themeColor(p.theme.mainColor), [p.theme.mainColor]);
   const mainColor2 = useMemo(() => themeColor(p.theme.mainColor2), [p.theme.mainColor2]);
-  // The numbers' four colours, one style each, so that a box whose colour stays keeps its style as it is.
-  const numberStyles = useMemo(
-    () => ({ today: { color: '#FFFFFF' }, selected: { color: mainColor }, weekend: { color: '#898989' }, other: { color: mainColor2 } }),
-    [mainColor, mainColor2],
-  );
   const weekdaySize = sp(13);
   const weekdaysHeight = w(30);
   const weekdays = useMemo(
@@ -232,63 +220,61 @@ function MonthView({ p, shown, slide, setShown, setSlide }: MonthViewProps) {
     if (swiped.current) swiped.current = false;
     else p.onDaySelected(days[at].date, focusAfterTap(days[at].date, shown));
   };
-  // The badges' and the selected frame's looks, the same for every day of the month.
-  const badgeStyle: CSSProperties = { marginTop: w(6), background: mainColor, fontSize: sp(11) };
-  const markerStyle: CSSProperties = { border: `${w(2)}px solid ${mainColor}`, borderRadius: w(3) };
-  // A day is its box, its number (on a disc when it is today) and under it the tab's content and its festival
+  const badgeSize = sp(11);
+  const badgeGap = w(6);
+  // The badges' look, the same for every day of the month.
+  const badgeStyle = useMemo<CSSProperties>(() => ({ marginTop: badgeGap, background: mainColor, fontSize: badgeSize }), [badgeGap, mainColor, badgeSize]);
+  const looks: Looks = {
+    selectedKey,
+    colours: { today: '#FFFFFF', selected: mainColor, weekend: '#898989', other: mainColor2 },
+    disc: mainColor,
+    frame: `${w(2)}px solid ${mainColor}`,
+    frameRadius: `${w(3)}px`,
+  };
+  const drawn = useRef(looks);
+  drawn.current = looks;
+  // The looks are written before the month is painted, after every render (a box that stays as it was is
+  // left alone).
+  useLayoutEffect(() => drawDays(places, days, drawn.current));
+
+  // A day's box holds its number (written by `drawDays`) and under it the tab's content and its festival
   // badges. The boxes stay from month to month, keyed by their place in the grid, and take the new month's
   // days; so does what the tab draws in a box, which renders again with the new day (a content that keeps
-  // state of its own keys it by its day).
-  const day = ({ date: d, n, key, kind, weekend, badges }: GridDay, at: number) => {
-    if (kind === 'disabled') {
+  // state of its own keys it by its day). The grid keeps a box for each of six weeks: those past the month's
+  // last week are spare, hidden and empty, so that a month of fewer weeks drops no box and a longer one
+  // builds none. A day out of the selectable range is a plain box of its own.
+  const sizes = useCellSizes();
+  const rowHeight = w(100);
+  const slideFrom = slide.dir > 0 ? '100%' : '-100%';
+  const monthStyle = useMemo(() => ({ gridAutoRows: rowHeight, '--calendar-slide-from': slideFrom }) as CSSProperties, [rowHeight, slideFrom]);
+  const boxes = places.map((place, at) => {
+    const g = days[at];
+    if (g?.kind === 'disabled') {
       return (
-        <div key={at} className={`${styles.day} ${styles.disabled}`} data-testid="calendar-day-disabled">
-          {n}
+        <div key={`off${at}`} className={`${styles.day} ${styles.disabled}`} data-testid="calendar-day-disabled">
+          {g.n}
         </div>
       );
     }
-    const isToday = kind === 'today';
-    const selected = key === selectedKey;
-    const numberStyle = isToday
-      ? numberStyles.today
-      : selected && kind !== 'outside'
-        ? numberStyles.selected
-        : weekend
-          ? numberStyles.weekend
-          : numberStyles.other;
     return (
-      <div key={at} className={styles.day} data-testid="calendar-day" data-day={key} data-kind={kind}>
-        <span data-testid="calendar-day-number" className={isToday ? `${styles.number} ${styles.todayText}` : styles.number} style={numberStyle}>
-          {isToday ? (
-            <>
-              <span className={styles.disc} data-testid="calendar-today-disc" style={{ background: mainColor }} />
-              {n}
-            </>
-          ) : (
-            n
-          )}
-        </span>
-        <div className={styles.child}>
-          {p.dayBuilder(d, focus)}
-          {kind === 'holiday' && badges.map((n) => holidayBadge(n, badgeStyle))}
-        </div>
-        {selected && (
-          <div className={styles.marker} data-testid="calendar-selected-frame" style={markerStyle} />
+      <div key={at} ref={place.boxRef}>
+        {place.numberElement}
+        {g ? (
+          <div className={styles.child}>
+            {p.dayBuilder(g.date, focus)}
+            {g.kind === 'holiday' && g.badges.map((n) => holidayBadge(n, badgeStyle))}
+          </div>
+        ) : (
+          place.emptyChild
         )}
       </div>
     );
-  };
-
-  // The grid keeps a box for each of six weeks. Those past the month's last week are spare: hidden, empty
-  // and kept as they are from month to month, so that a month of fewer weeks drops no box and a longer one
-  // builds none.
-  const boxes = days.map(day);
-  for (let at = days.length; at < GRID_BOXES; at++) boxes.push(spares(at));
+  });
 
   return (
     <div
       className={styles.panel}
-      style={cellSizes()}
+      style={sizes}
       data-testid="calendar-panel"
       data-month={shown}
       onPointerDown={(e) => {
@@ -311,7 +297,7 @@ function MonthView({ p, shown, slide, setShown, setSlide }: MonthViewProps) {
       <div
         ref={grid}
         className={`${styles.month} ${slide.dir === 0 ? '' : slide.n % 2 ? styles.slide : styles.slideAgain}`}
-        style={{ gridAutoRows: w(100), '--calendar-slide-from': slide.dir > 0 ? '100%' : '-100%' } as CSSProperties}
+        style={monthStyle}
         onClick={tap}
       >
         {boxes}
