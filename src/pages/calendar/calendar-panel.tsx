@@ -1,12 +1,12 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import type { CalendarThemeEntity } from '@/common/models/calendar-entities';
 import { sp, w } from '@/common/styles/screen-util';
-import { assetUrl } from '@/common/utils/asset-url';
 import { focusAfterTap, monthDays, monthIndex, reportedDay, selectableRange, startOfDay } from './calendar-grid';
-import { holidayBadgesOfMonth, holidayIcons, prepareFestivalsAround } from './holidays';
+import { holidayBadgesOfMonth, prepareFestivalsAround } from './holidays';
 import { themeColor } from './theme-colors';
 import styles from './calendar-panel.module.css';
-import { drawDays, makePlaces, type Looks } from './calendar-panel-boxes';
+import { DayBoxes, type Looks } from './calendar-panel-boxes';
 import { DateUtils } from '@/common/utils/date-utils';
 
 const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];
@@ -40,27 +40,6 @@ function useCellSizes() {
         '--calendar-badge-icon': `${badgeIcon}px`,
       }) as CSSProperties,
     [number, discOut, childGap, badgeIcon],
-  );
-}
-
-/** Each festival's icon as the style that draws it. */
-const iconStyles = new Map<string, CSSProperties>();
-const iconStyle = (name: string) => {
-  let style = iconStyles.get(name);
-  if (!style) {
-    style = { backgroundImage: `url("${assetUrl(holidayIcons.get(name)!)}")` };
-    iconStyles.set(name, style);
-  }
-  return style;
-};
-
-/** A festival's badge: its icon and its name. */
-function holidayBadge(name: string, style: CSSProperties) {
-  return (
-    <span key={name} className={styles.badge} data-testid="calendar-holiday-badge" style={style}>
-      <span className={styles.badgeIcon} data-testid="calendar-holiday-icon" style={iconStyle(name)} />
-      {name}
-    </span>
   );
 }
 
@@ -145,7 +124,8 @@ function MonthView({ p, shown, slide, setShown, setSlide }: MonthViewProps) {
     scrolled.current.clear();
   }, [shown]);
   // The boxes that show days keep their elements from month to month; see `drawDays`.
-  const [places] = useState(makePlaces);
+  const [boxesOf] = useState(() => new DayBoxes());
+  const places = boxesOf.places;
   const showHoliday = p.showHoliday;
   // A move from code reports its month once its slide is over; any later move puts that off again (or, for a
   // swipe, drops it). One timer serves moves in quick succession: it waits on until the last move's slide ends.
@@ -220,22 +200,16 @@ function MonthView({ p, shown, slide, setShown, setSlide }: MonthViewProps) {
     if (swiped.current) swiped.current = false;
     else p.onDaySelected(days[at].date, focusAfterTap(days[at].date, shown));
   };
-  const badgeSize = sp(11);
-  const badgeGap = w(6);
-  // The badges' look, the same for every day of the month.
-  const badgeStyle = useMemo<CSSProperties>(() => ({ marginTop: badgeGap, background: mainColor, fontSize: badgeSize }), [badgeGap, mainColor, badgeSize]);
   const looks: Looks = {
     selectedKey,
     colours: { today: '#FFFFFF', selected: mainColor, weekend: '#898989', other: mainColor2 },
     disc: mainColor,
     frame: `${w(2)}px solid ${mainColor}`,
     frameRadius: `${w(3)}px`,
+    badge: { marginTop: `${w(6)}px`, background: mainColor, fontSize: `${sp(11)}px` },
   };
   const drawn = useRef(looks);
   drawn.current = looks;
-  // The looks are written before the month is painted, after every render (a box that stays as it was is
-  // left alone).
-  useLayoutEffect(() => drawDays(places, days, drawn.current));
 
   // A day's box holds its number (written by `drawDays`) and under it the tab's content and its festival
   // badges. The boxes stay from month to month, keyed by their place in the grid, and take the new month's
@@ -243,33 +217,43 @@ function MonthView({ p, shown, slide, setShown, setSlide }: MonthViewProps) {
   // state of its own keys it by its day). The grid keeps a box for each of six weeks: those past the month's
   // last week are spare, hidden and empty, so that a month of fewer weeks drops no box and a longer one
   // builds none. A day out of the selectable range is a plain box of its own.
+  // While every box is a kept one the grid's children are the same list every time, and React leaves them
+  // be; each day's content goes into its box's content place, so that only the contents render again.
+  const hasOff = days.some((g) => g.kind === 'disabled');
+  const boxes = hasOff
+    ? boxesOf.elements.map((kept, at) =>
+        days[at]?.kind === 'disabled' ? (
+          <div key={`off${at}`} className={`${styles.day} ${styles.disabled}`} data-testid="calendar-day-disabled">
+            {days[at].n}
+          </div>
+        ) : (
+          kept
+        ),
+      )
+    : boxesOf.elements;
+  // A box just made has no content place yet: its content comes with a render straight after, before the
+  // month is painted. A spare box's place stays, empty, for the day it may show next.
+  let unplaced = false;
+  const contents: ReactNode[] = [];
+  for (let at = 0; at < places.length; at++) {
+    const g = at < days.length ? days[at] : null;
+    if (g?.kind === 'disabled') continue;
+    const into = places[at].child;
+    if (!into) unplaced ||= g !== null;
+    else contents.push(createPortal(g && p.dayBuilder(g.date, focus), into, at));
+  }
+  const [, placed] = useReducer((n: number) => n + 1, 0);
+  // The looks are written before the month is painted, after every render (a box that stays as it was is
+  // left alone).
+  useLayoutEffect(() => {
+    boxesOf.draw(days, drawn.current);
+    if (unplaced) placed();
+  });
+
   const sizes = useCellSizes();
   const rowHeight = w(100);
   const slideFrom = slide.dir > 0 ? '100%' : '-100%';
   const monthStyle = useMemo(() => ({ gridAutoRows: rowHeight, '--calendar-slide-from': slideFrom }) as CSSProperties, [rowHeight, slideFrom]);
-  const boxes = places.map((place, at) => {
-    const g = days[at];
-    if (g?.kind === 'disabled') {
-      return (
-        <div key={`off${at}`} className={`${styles.day} ${styles.disabled}`} data-testid="calendar-day-disabled">
-          {g.n}
-        </div>
-      );
-    }
-    return (
-      <div key={at} ref={place.boxRef}>
-        {place.numberElement}
-        {g ? (
-          <div className={styles.child}>
-            {p.dayBuilder(g.date, focus)}
-            {g.kind === 'holiday' && g.badges.map((n) => holidayBadge(n, badgeStyle))}
-          </div>
-        ) : (
-          place.emptyChild
-        )}
-      </div>
-    );
-  });
 
   return (
     <div
@@ -301,6 +285,7 @@ function MonthView({ p, shown, slide, setShown, setSlide }: MonthViewProps) {
         onClick={tap}
       >
         {boxes}
+        {contents}
       </div>
     </div>
   );
