@@ -245,3 +245,110 @@ describe('CalendarPanel', () => {
     expect(p.cell(d(2026, 12, 25)).querySelector<HTMLElement>('[data-testid="calendar-holiday-badge"]')!.style.background).toBe('rgba(255, 255, 255, 1)');
   });
 });
+
+describe('CalendarPanel: a box that takes another month’s day', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    vi.setSystemTime(new Date(2026, 11, 10, 9, 30));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const redTheme = CalendarThemeEntity.fromJson({ main_color: '#FF0000', main_color_2: '#00FF00' });
+  const blueTheme = CalendarThemeEntity.fromJson({ main_color: '#0000FF', main_color_2: '#884400' });
+  type Shown = { focused: Date; selected: Date; theme?: CalendarThemeEntity; content?: 'span' | 'b' };
+  const props = (s: Shown) => ({
+    theme: s.theme ?? redTheme,
+    showHoliday: true,
+    focusedDay: s.focused,
+    selectedDay: s.selected,
+    dayBuilder: (day: Date) => {
+      const Tag = s.content ?? 'span';
+      return <Tag data-testid={`content-${DateUtils.dayKey(day)}`} />;
+    },
+    onPageChanged: () => {},
+    onDaySelected: () => {},
+  });
+  const gridOf = (root: HTMLElement) => root.querySelector('[data-testid="calendar-panel"]')!.children[1] as HTMLElement;
+  /** What each day box shows, read from the page. */
+  const read = (grid: HTMLElement) =>
+    [...grid.querySelectorAll<HTMLElement>('[data-testid="calendar-day"]')].map((box) => {
+      const number = box.querySelector<HTMLElement>('[data-testid="calendar-day-number"]')!;
+      const child = box.children[1];
+      return {
+        day: box.dataset.day,
+        kind: box.dataset.kind,
+        number: number.textContent,
+        bold: number.className.split(' ').length > 1,
+        colour: number.style.color,
+        disc: number.querySelector<HTMLElement>('[data-testid="calendar-today-disc"]')?.style.background ?? null,
+        frame: box.querySelector<HTMLElement>('[data-testid="calendar-selected-frame"]')?.style.border ?? null,
+        // the content first, the badges after it
+        child: [...child.children].map((e) => e.getAttribute('data-testid') + ':' + (e.textContent ?? '')),
+      };
+    });
+  /** The whole tree of an element: tags, attributes (in any order), texts. */
+  const shape = (node: Node): unknown =>
+    node instanceof Element
+      ? [node.tagName, Object.fromEntries([...node.attributes].map((a) => [a.name, a.value])), ...[...node.childNodes].map(shape)]
+      : node.textContent;
+  /** The days a month's grid shows, Sunday first, counted here on their own. */
+  const gridDays = (y: number, m: number) => {
+    const first = new Date(y, m - 1, 1);
+    const cells = Math.ceil((first.getDay() + new Date(y, m, 0).getDate()) / 7) * 7;
+    return Array.from({ length: cells }, (_, i) => new Date(y, m - 1, 1 - first.getDay() + i));
+  };
+  const rangeFirst = new Date(2026, 11, 10 - 14_600);
+  const edge = { y: rangeFirst.getFullYear(), m: rangeFirst.getMonth() + 1 };
+
+  it.each<[string, Shown, ...Shown[]]>([
+    ['five weeks to six', { focused: d(2026, 6, 10), selected: d(2026, 6, 10) }, { focused: d(2026, 8, 10), selected: d(2026, 8, 10) }],
+    ['six weeks to five', { focused: d(2026, 5, 10), selected: d(2026, 5, 31) }, { focused: d(2026, 6, 10), selected: d(2026, 5, 31) }],
+    [
+      'six weeks, five, six again',
+      { focused: d(2026, 5, 10), selected: d(2026, 5, 10) },
+      { focused: d(2026, 6, 10), selected: d(2026, 5, 10) },
+      { focused: d(2026, 8, 10), selected: d(2026, 5, 10) },
+    ],
+    ['today and the festivals come in, the selected day stays', { focused: d(2026, 11, 10), selected: d(2026, 12, 24) }, { focused: d(2026, 12, 10), selected: d(2026, 12, 24) }],
+    ['today and the selected festival leave', { focused: d(2026, 12, 10), selected: d(2026, 12, 24) }, { focused: d(2027, 1, 10), selected: d(2026, 12, 24) }],
+    ['a neighbouring month’s selected day, 元旦 and 春节', { focused: d(2027, 1, 10), selected: d(2027, 2, 3) }, { focused: d(2027, 2, 10), selected: d(2027, 2, 3) }],
+    ['the selected day moves within the month', { focused: d(2026, 12, 10), selected: d(2026, 12, 10) }, { focused: d(2026, 12, 10), selected: d(2026, 12, 25) }],
+    ['another theme', { focused: d(2026, 12, 10), selected: d(2026, 12, 24) }, { focused: d(2026, 12, 10), selected: d(2026, 12, 24), theme: blueTheme }],
+    ['contents made anew under the badges', { focused: d(2026, 12, 10), selected: d(2026, 12, 1) }, { focused: d(2026, 12, 10), selected: d(2026, 12, 1), content: 'b' }],
+    ['out of the range’s first month', { focused: rangeFirst, selected: rangeFirst }, { focused: d(edge.y, edge.m + 1, 10), selected: rangeFirst }],
+    ['into the range’s first month', { focused: d(edge.y, edge.m + 1, 10), selected: rangeFirst }, { focused: rangeFirst, selected: rangeFirst }],
+  ])('%s: every box shows its own day as a grid opened there shows it', (_, from, ...steps) => {
+    const moved = render(<CalendarPanel {...props(from)} />);
+    for (const step of steps) moved.rerender(<CalendarPanel {...props(step)} />);
+    const to = steps[steps.length - 1];
+    const fresh = render(<CalendarPanel {...props(to)} />);
+    const [got, want] = [read(gridOf(moved.container)), read(gridOf(fresh.container))];
+    expect(got).toEqual(want);
+    expect([...gridOf(moved.container).childNodes].map(shape)).toEqual([...gridOf(fresh.container).childNodes].map(shape));
+
+    // and that is the month's own grid, counted here apart from the view
+    const shown = gridDays(to.focused.getFullYear(), to.focused.getMonth() + 1);
+    const off = gridOf(moved.container).querySelectorAll('[data-testid="calendar-day-disabled"]').length;
+    expect(got.map((b) => b.day)).toEqual(shown.slice(off).map(DateUtils.dayKey));
+    expect(got.map((b) => b.number)).toEqual(shown.slice(off).map((x) => String(x.getDate())));
+    const main = to.theme === blueTheme ? 'rgba(0, 0, 255, 1)' : 'rgba(255, 0, 0, 1)';
+    const todayBox = got.filter((b) => b.disc !== null);
+    expect(todayBox.map((b) => [b.day, b.disc, b.bold])).toEqual(got.some((b) => b.day === '2026-12-10') ? [['2026-12-10', main, true]] : []);
+    expect(got.filter((b) => b.bold).length).toBe(todayBox.length);
+    const framed = got.filter((b) => b.frame !== null);
+    expect(framed.map((b) => b.day)).toEqual(got.some((b) => b.day === DateUtils.dayKey(to.selected)) ? [DateUtils.dayKey(to.selected)] : []);
+    for (const b of framed) expect(b.frame).toContain(main);
+    for (const b of got) {
+      expect(b.child[0]).toBe(`content-${b.day}:`);
+      expect(b.kind === 'holiday').toBe(b.child.length > 1);
+    }
+    const badgesOf = (key: string) => got.find((b) => b.day === key)?.child.slice(1);
+    if (got.some((b) => b.day === '2026-12-24')) expect(badgesOf('2026-12-24')).toEqual(['calendar-holiday-badge:平安夜']);
+    if (got.some((b) => b.day === '2027-02-06')) expect(badgesOf('2027-02-06')).toEqual(['calendar-holiday-badge:春节']);
+    for (const badge of gridOf(moved.container).querySelectorAll<HTMLElement>('[data-testid="calendar-holiday-badge"]')) {
+      expect(badge.style.background).toBe(main);
+    }
+    moved.unmount();
+    fresh.unmount();
+  });
+});
