@@ -123,7 +123,7 @@ function MonthView({ p, shown, slide, setShown, setSlide }: MonthViewProps) {
     }
     scrolled.current.clear();
   }, [shown]);
-  // The boxes that show days keep their elements from month to month; see `drawDays`.
+  // The boxes keep their elements from month to month; see `DayBoxes`.
   const [boxesOf] = useState(() => new DayBoxes());
   const places = boxesOf.places;
   const showHoliday = p.showHoliday;
@@ -208,10 +208,8 @@ function MonthView({ p, shown, slide, setShown, setSlide }: MonthViewProps) {
     frameRadius: `${w(3)}px`,
     badge: { marginTop: `${w(6)}px`, background: mainColor, fontSize: `${sp(11)}px` },
   };
-  const drawn = useRef(looks);
-  drawn.current = looks;
 
-  // A day's box holds its number (written by `drawDays`) and under it the tab's content and its festival
+  // A day's box holds its number (written by `DayBoxes`) and under it the tab's content and its festival
   // badges. The boxes stay from month to month, keyed by their place in the grid, and take the new month's
   // days; so does what the tab draws in a box, which renders again with the new day (a content that keeps
   // state of its own keys it by its day). The grid keeps a box for each of six weeks: those past the month's
@@ -246,7 +244,7 @@ function MonthView({ p, shown, slide, setShown, setSlide }: MonthViewProps) {
   // The looks are written before the month is painted, after every render (a box that stays as it was is
   // left alone).
   useLayoutEffect(() => {
-    boxesOf.draw(days, drawn.current);
+    boxesOf.draw(days, looks);
     if (unplaced) placed();
   });
 
