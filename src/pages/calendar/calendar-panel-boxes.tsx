@@ -155,7 +155,10 @@ export class DayBoxes {
     }
     if (place.day !== g.key) box!.setAttribute('data-day', (place.day = g.key));
     if (place.kind !== g.kind) box!.setAttribute('data-kind', (place.kind = g.kind));
-    if (place.boldNumber !== isToday) number!.className = (place.boldNumber = isToday) ? `${styles.number} ${styles.todayText}` : styles.number;
+    if (place.boldNumber !== isToday) {
+      place.boldNumber = isToday;
+      number!.className = isToday ? `${styles.number} ${styles.todayText}` : styles.number;
+    }
     if (place.n !== g.n) figure!.data = String((place.n = g.n));
     if (place.colour !== colour) number!.style.color = place.colour = colour;
   }
