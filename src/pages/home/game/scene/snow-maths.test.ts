@@ -47,13 +47,28 @@ describe('snow flakes', () => {
     expect(f.start).toEqual(f.position);
   });
 
+  /** Falls from rest with long limits (150 sideways, 210 down): no reset within the first seconds. */
+  const slow = () => new SnowFlake(settings, sequence([0.5, 0.5, 0.5, 0.5, 0.5, 0, 0.5, 1, 1]));
+
   it('turns with its velocity and fades in over 2 s after a reset', () => {
-    const f = new SnowFlake(settings, sequence([0.5]));
+    const f = slow();
     f.update(1);
     expect(f.angle).toBeCloseTo(-Math.atan2(f.velocity.x, f.velocity.y), 12);
     expect(f.alpha).toBeCloseTo(0.5, 9);
     f.update(1.5);
     expect(f.alpha).toBe(1);
+  });
+
+  it('a flake reset in a frame is drawn clear in that frame, at its new place, and fades in from there', () => {
+    const f = slow();
+    expect(f.update(2.5)).toBe(false);
+    expect(f.alpha).toBe(1);
+    // one long step past its limits
+    expect(f.update(10)).toBe(true);
+    expect(f.position).toEqual({ x: 280, y: 210 });
+    expect(f.alpha).toBe(0);
+    f.update(0.5);
+    expect(f.alpha).toBeCloseTo(0.25, 9);
   });
 
 });

@@ -100,6 +100,8 @@ export class SnowFlake {
     this.angle = -Math.atan2(v.x, v.y);
     if (dx >= this.limit.x || dy >= this.limit.y) {
       this.reset();
+      // drawn at its new place as its fade begins, not at the opacity it had where it left
+      this.alpha = 0;
       return true;
     }
     return false;
