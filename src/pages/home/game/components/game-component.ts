@@ -89,6 +89,11 @@ export class GameComponent extends Container {
   /** The component's own per-frame step. */
   update(_dt: number): void {}
 
+  /** Whether its own step steps everything under it, so that the frame's walk need not go further down. */
+  get stepsItsChildren(): boolean {
+    return false;
+  }
+
   /** Adds `child` and starts its loading; resolves once it has loaded. A destroyed component takes none. */
   async mount<C extends ContainerChild>(child: C): Promise<C> {
     if (this.destroyed) {
@@ -101,8 +106,15 @@ export class GameComponent extends Container {
   }
 }
 
-/** Runs the update of `root` and every component under it, hidden ones included, parents before children. */
+/**
+ * Runs the update of `root` and every component under it, hidden ones
+ * included, parents before children; below a component that steps its own
+ * children, they are left to it.
+ */
 export function updateTree(root: Container, dt: number): void {
-  if (root instanceof GameComponent || root instanceof SpriteScaleButton) root.update(dt);
+  if (root instanceof GameComponent) {
+    root.update(dt);
+    if (root.stepsItsChildren) return;
+  } else if (root instanceof SpriteScaleButton) root.update(dt);
   for (const child of root.children) updateTree(child, dt);
 }

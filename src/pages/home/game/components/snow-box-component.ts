@@ -55,4 +55,9 @@ export class SnowBoxComponent extends GameComponent {
   override update(dt: number): void {
     for (const f of this.flakes) f.step(dt);
   }
+
+  /** The flakes are stepped by the box: the frame's walk leaves its 50 flakes and their pictures alone. */
+  override get stepsItsChildren(): boolean {
+    return true;
+  }
 }
