@@ -1,5 +1,5 @@
 import { Application, Container } from 'pixi.js';
-import { isShownOnPage } from './on-screen';
+import { ShownWatch } from './on-screen';
 import { OpaqueCovers, type CanvasRect } from './opaque-covers';
 import { drawSmoothShapes } from './smooth-shape';
 import { drawnOverNormally, stillPlace, StillLayer, type StillMode } from './still-layer';
@@ -213,8 +213,9 @@ export async function createGameWorld(host: HTMLElement, options: GameWorldOptio
       for (const s of others) s.renderable = true;
     }
   };
+  const shown = new ShownWatch(canvas);
   const covers = new OpaqueCovers(canvas, () => {
-    if (!gone && isShownOnPage(canvas)) draw();
+    if (!gone && shown.shown()) draw();
   });
 
   const fit = () => {
@@ -230,7 +231,7 @@ export async function createGameWorld(host: HTMLElement, options: GameWorldOptio
     const t = options.camera.worldTransform();
     world.scale.set(t.scale);
     world.position.set(t.x, t.y);
-    if (isShownOnPage(canvas)) draw();
+    if (shown.shown()) draw();
   };
   // A lost drawing buffer may have lost the layer's source too: it is taken again.
   const restored = () => still?.forget();
@@ -262,6 +263,7 @@ export async function createGameWorld(host: HTMLElement, options: GameWorldOptio
     destroy() {
       gone = true;
       covers.dispose();
+      shown.dispose();
       observer?.disconnect();
       observer = null;
       current = null;
