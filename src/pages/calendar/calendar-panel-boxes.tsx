@@ -170,7 +170,7 @@ export class DayBoxes {
    */
   private placeBadges(place: Place, names: readonly string[] | null, used: Map<string, number>) {
     const child = place.child;
-    if (!child) return;
+    if (!child || (!names?.length && !place.badges.length)) return;
     const want = names?.length ? names.map((name) => this.badgeFor(name, used)) : NO_BADGES;
     for (const badge of place.badges) if (!want.includes(badge) && badge.parentNode === child) badge.remove();
     let inPlace = true;
