@@ -62,6 +62,20 @@ export class DayBoxes {
   /** Each festival's badges, made once and moved to the days that show them. */
   private readonly badges = new Map<string, HTMLElement[]>();
   private badgeLook?: Looks['badge'];
+  /**
+   * A content that renders again on its own (its data came, its state changed) may put new nodes after the
+   * badges; they are put back after it before the box is painted.
+   */
+  private readonly placeOf = new WeakMap<Node, Place>();
+  private readonly watch =
+    typeof MutationObserver === 'function'
+      ? new MutationObserver((records) => {
+          for (const r of records) {
+            const place = this.placeOf.get(r.target);
+            if (place?.child === r.target) keepLast(place.child, place.badges);
+          }
+        })
+      : null;
 
   constructor() {
     this.disc.className = styles.disc;
@@ -83,6 +97,9 @@ export class DayBoxes {
       const childRef = (el: HTMLDivElement | null) => {
         place.child = el;
         place.badges = NO_BADGES;
+        if (!el) return;
+        this.placeOf.set(el, place);
+        this.watch?.observe(el, { childList: true });
       };
       return (
         <div key={at} ref={boxRef}>
@@ -173,12 +190,7 @@ export class DayBoxes {
     if (!child || (!names?.length && !place.badges.length)) return;
     const want = names?.length ? names.map((name) => this.badgeFor(name, used)) : NO_BADGES;
     for (const badge of place.badges) if (!want.includes(badge) && badge.parentNode === child) badge.remove();
-    let inPlace = true;
-    for (let i = want.length - 1, after: Node | null = null; i >= 0 && inPlace; i--) {
-      inPlace = want[i].parentNode === child && want[i].nextSibling === after;
-      after = want[i];
-    }
-    if (!inPlace) for (const badge of want) child.appendChild(badge);
+    keepLast(child, want);
     place.badges = want;
   }
 
@@ -208,6 +220,17 @@ export class DayBoxes {
     if (was && was.marginTop === look.marginTop && was.background === look.background && was.fontSize === look.fontSize) return;
     this.badgeLook = look;
     for (const made of this.badges.values()) for (const badge of made) styleBadge(badge, look);
+  }
+}
+
+/** Puts `badges` at the end of `child`, in their order, unless they are there already. */
+function keepLast(child: HTMLElement, badges: readonly HTMLElement[]) {
+  for (let i = badges.length - 1, after: Node | null = null; i >= 0; i--) {
+    if (badges[i].parentNode !== child || badges[i].nextSibling !== after) {
+      for (const badge of badges) child.appendChild(badge);
+      return;
+    }
+    after = badges[i];
   }
 }
 

@@ -179,6 +179,22 @@ describe('CalendarPanel', () => {
     ]);
   });
 
+  it('a content that renders again on its own, as when its data comes, keeps the festival badges after it', async () => {
+    const grow: ((n: number) => void)[] = [];
+    function Late() {
+      const [n, setN] = useState(1);
+      useEffect(() => void grow.push(setN), []);
+      return Array.from({ length: n }, (_, i) => <i key={i} data-testid="late" />);
+    }
+    const p = renderPanel({ focused: d(2026, 12, 10) });
+    p.rerender(<CalendarPanel {...p.props} dayBuilder={() => <Late />} />);
+    await act(async () => grow.forEach((set) => set(3)));
+    await Promise.resolve();
+    const inBox = (day: Date) => [...p.cell(day).children[1].children].map((e) => e.getAttribute('data-testid'));
+    expect(inBox(d(2026, 12, 24))).toEqual(['late', 'late', 'late', 'calendar-holiday-badge']);
+    expect(inBox(d(2026, 12, 23))).toEqual(['late', 'late', 'late']);
+  });
+
   it('the sixth week: a month of five leaves its boxes in the grid, empty, and the next month of six fills them', () => {
     const mounted = new Set<string>();
     function Content({ day }: { day: Date }) {
