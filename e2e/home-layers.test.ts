@@ -160,3 +160,46 @@ test('under a sheet the home leaves out what the sheet’s surface hides, only o
   await expect.poll(() => router.topPath()).toBe('/home');
   await expect.poll(hidden).not.toEqual(expect.objectContaining({ width: 360 }));
 });
+
+test('once the home has come in, neither its page nor its view is held at its fade, and nothing moves for it', async ({
+  page,
+  seed,
+  router,
+  settled,
+}) => {
+  test.setTimeout(90_000);
+  await seed('demo-seed-paired', { guideHomeSeen: true });
+  await page.goto('/');
+  await expect.poll(() => router.topPath(), { timeout: 30_000 }).toBe('/home');
+  await expect(page.getByTestId('home-game')).toHaveAttribute('data-overlay', 'main', { timeout: 45_000 });
+  await settled(page.getByTestId('overlay-main'));
+  // A played fade still held at its end keeps the whole page (or view), with the canvas and every overlay in
+  // it, in an offscreen pass of the compositor's for as long as the home is shown.
+  const held = await page.getByTestId('home-page').evaluate((home) =>
+    [home.closest('[data-route]')!, home.querySelector('[data-fade="in"]')!].map((el) => ({
+      at: el.hasAttribute('data-route') ? 'page' : 'view',
+      animations: el.getAnimations().map((a) => (a as CSSAnimation).animationName),
+    })),
+  );
+  expect(held).toEqual([
+    { at: 'page', animations: [] },
+    { at: 'view', animations: [] },
+  ]);
+
+  // The fades end on the page's own look: held at their ends again, nothing in the page moves or fades.
+  const looks = () =>
+    page.getByTestId('home-page').evaluate((home) =>
+      [home.closest('[data-route]')!, ...home.closest('[data-route]')!.querySelectorAll('*')].map((el) => {
+        const r = el.getBoundingClientRect();
+        const s = getComputedStyle(el);
+        return `${el.tagName} ${r.x.toFixed(2)} ${r.y.toFixed(2)} ${r.width.toFixed(2)} ${r.height.toFixed(2)} ${s.opacity} ${s.transform === 'none' ? 'matrix(1, 0, 0, 1, 0, 0)' : s.transform}`;
+      }),
+    );
+  const resting = await looks();
+  await page.addStyleTag({ content: '* { animation-fill-mode: both !important; }' });
+  const heldAtEnds = await looks();
+  expect(heldAtEnds.length).toBe(resting.length);
+  expect(heldAtEnds.map((look, i) => (look === resting[i] ? '' : `${resting[i]} -> ${look}`)).filter(Boolean)).toEqual(
+    [],
+  );
+});
