@@ -161,7 +161,7 @@ test('under a sheet the home leaves out what the sheet’s surface hides, only o
   await expect.poll(hidden).not.toEqual(expect.objectContaining({ width: 360 }));
 });
 
-test('once the home has come in, neither its page nor its view is held at its fade, and nothing moves for it', async ({
+test('once the home has come in, neither its page, its view nor the blocks of its main overlay are held at their entries, and nothing moves for it', async ({
   page,
   seed,
   router,
@@ -173,18 +173,17 @@ test('once the home has come in, neither its page nor its view is held at its fa
   await expect.poll(() => router.topPath(), { timeout: 30_000 }).toBe('/home');
   await expect(page.getByTestId('home-game')).toHaveAttribute('data-overlay', 'main', { timeout: 45_000 });
   await settled(page.getByTestId('overlay-main'));
-  // A played fade still held at its end keeps the whole page (or view), with the canvas and every overlay in
+  // A played fade still held at its end keeps the whole page (or view, or block), with all that is drawn in
   // it, in an offscreen pass of the compositor's for as long as the home is shown.
   const held = await page.getByTestId('home-page').evaluate((home) =>
-    [home.closest('[data-route]')!, home.querySelector('[data-fade="in"]')!].map((el) => ({
-      at: el.hasAttribute('data-route') ? 'page' : 'view',
-      animations: el.getAnimations().map((a) => (a as CSSAnimation).animationName),
-    })),
+    Object.entries({
+      page: home.closest('[data-route]')!,
+      view: home.querySelector('[data-fade="in"]')!,
+      head: home.querySelector('[data-testid="main-head"]')!,
+      foot: home.querySelector('[data-testid="main-foot"]')!,
+    }).map(([at, el]) => ({ at, animations: el.getAnimations().map((a) => (a as CSSAnimation).animationName) })),
   );
-  expect(held).toEqual([
-    { at: 'page', animations: [] },
-    { at: 'view', animations: [] },
-  ]);
+  expect(held).toEqual(['page', 'view', 'head', 'foot'].map((at) => ({ at, animations: [] })));
 
   // The fades end on the page's own look: held at their ends again, nothing in the page moves or fades.
   const looks = () =>
