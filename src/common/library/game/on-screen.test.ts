@@ -82,7 +82,37 @@ describe('ShownWatch', () => {
     expect(watch.shown()).toBe(after);
     expect(asked).toHaveBeenCalledTimes(2);
     watch.shown();
-    expect(asked).toHaveBeenCalledTimes(2);
+    // found hidden, it is asked about every time
+    expect(asked).toHaveBeenCalledTimes(after ? 2 : 3);
+  });
+
+  it('follows the document only while the element is shown: found hidden, it is asked about every time', () => {
+    const observe = vi.spyOn(MutationObserver.prototype, 'observe');
+    const disconnect = vi.spyOn(MutationObserver.prototype, 'disconnect');
+    try {
+      const p = page();
+      p.layer.className = 'covered';
+      watch = new ShownWatch(p.canvas);
+      expect([watch.shown(), watch.shown(), watch.shown()]).toEqual([false, false, false]);
+      expect(asked).toHaveBeenCalledTimes(3);
+      expect(observe).not.toHaveBeenCalled();
+      // uncovered with no change of the document seen: the next ask finds it
+      p.layer.className = '';
+      expect([watch.shown(), watch.shown()]).toEqual([true, true]);
+      expect(asked).toHaveBeenCalledTimes(4);
+      expect(observe).toHaveBeenCalledTimes(1);
+      p.layer.className = 'covered';
+      expect(watch.shown()).toBe(false);
+      expect(disconnect).toHaveBeenCalledTimes(1);
+      // the pages over it change their elements: nothing is recorded for it
+      p.other.setAttribute('data-top', 'true');
+      p.layer.className = '';
+      expect(watch.shown()).toBe(true);
+      expect(asked).toHaveBeenCalledTimes(6);
+    } finally {
+      observe.mockRestore();
+      disconnect.mockRestore();
+    }
   });
 
   it('asks every time while a transition or an animation runs on the element or an ancestor, once more at its end', () => {

@@ -15,37 +15,41 @@ const TRANSITION_ENDS = ['transitionend', 'transitioncancel', 'animationend', 'a
 /**
  * `isShownOnPage` of one element, asked every frame. The browser works the
  * page's styles out before it answers, a style pass of its own in the frame;
- * the answer is kept until something happens that may change it:
+ * an element found shown is taken as shown until something happens that may
+ * change it:
  * - any change of the document (an attribute, a node added, moved or
  *   removed, a text: a style sheet's selector may hang on any of them);
  * - the window's size (media queries);
  * - a transition or an animation on the element or an ancestor (the router
  *   hides a covered page by a delayed one): while it runs the browser is
  *   asked every time, and once more when it has ended.
- * An element out of the document is not shown, without asking.
+ * An element found hidden is asked about every time, and the document is not
+ * followed meanwhile (the pages over it change their elements at no cost of
+ * its own). An element out of the document is not shown, without asking.
  */
 export class ShownWatch {
-  private known: boolean | null = null;
+  /** The element was found shown and nothing has happened since that may have hidden it. */
+  private known = false;
+  private following = false;
   /** The element and ancestors with a transition or an animation running. */
   private readonly moving = new Set<Element>();
   private readonly observer: MutationObserver | null;
   private readonly forget = () => {
-    this.known = null;
+    this.known = false;
   };
   private readonly started = (e: Event) => {
     if (e.target instanceof Element && e.target.contains(this.el)) {
       this.moving.add(e.target);
-      this.known = null;
+      this.known = false;
     }
   };
   private readonly ended = (e: Event) => {
-    if (e.target instanceof Element && this.moving.delete(e.target)) this.known = null;
+    if (e.target instanceof Element && this.moving.delete(e.target)) this.known = false;
   };
 
   constructor(private readonly el: Element) {
     const doc = el.ownerDocument;
     this.observer = typeof MutationObserver === 'function' ? new MutationObserver(this.forget) : null;
-    this.observer?.observe(doc, { subtree: true, childList: true, attributes: true, characterData: true });
     for (const type of TRANSITION_STARTS) doc.addEventListener(type, this.started, true);
     for (const type of TRANSITION_ENDS) doc.addEventListener(type, this.ended, true);
     doc.defaultView?.addEventListener('resize', this.forget);
@@ -53,24 +57,46 @@ export class ShownWatch {
 
   /** Whether the element can be seen now. */
   shown(): boolean {
-    if (!this.el.isConnected) return false;
-    if (!this.observer) return isShownOnPage(this.el);
+    const observer = this.observer;
+    if (!observer) return isShownOnPage(this.el);
+    if (!this.el.isConnected) {
+      this.follow(false);
+      return false;
+    }
     // an element taken out while it moved sends no end
     for (const m of this.moving) if (!m.isConnected || !m.contains(this.el)) this.moving.delete(m);
     // a change made in this very task is not handed to the observer yet
-    if (this.observer.takeRecords().length > 0) this.known = null;
-    if (this.known !== null && this.moving.size === 0) return this.known;
-    this.known = isShownOnPage(this.el);
-    return this.known;
+    if (this.following && observer.takeRecords().length > 0) this.known = false;
+    if (this.known && this.moving.size === 0) return true;
+    const shown = isShownOnPage(this.el);
+    this.follow(shown);
+    this.known = shown;
+    return shown;
+  }
+
+  /** Follows the document's changes while the element is shown, not while it is hidden. */
+  private follow(on: boolean): void {
+    if (on === this.following || !this.observer) return;
+    this.following = on;
+    if (on)
+      this.observer.observe(this.el.ownerDocument, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        characterData: true,
+      });
+    else {
+      this.observer.disconnect();
+      this.known = false;
+    }
   }
 
   dispose(): void {
     const doc = this.el.ownerDocument;
-    this.observer?.disconnect();
+    this.follow(false);
     for (const type of TRANSITION_STARTS) doc.removeEventListener(type, this.started, true);
     for (const type of TRANSITION_ENDS) doc.removeEventListener(type, this.ended, true);
     doc.defaultView?.removeEventListener('resize', this.forget);
     this.moving.clear();
-    this.known = null;
   }
 }
