@@ -78,8 +78,21 @@ test('a month of the vertical calendar that left for a box comes back at its hei
   const wide = await height();
   await page.setViewportSize({ width: 300, height: 690 });
   await expect.poll(() => calendar.evaluate((el) => el.clientWidth)).toBeLessThan(310);
-  // the box takes the new width's height once the calendar has learnt the narrower weeks
-  await expect.poll(height).toBeLessThan(wide - 1);
+  // The box takes the new width's height once the calendar has learnt the narrower weeks; the screen's scale
+  // follows the width a moment later and the weeks change once more, so the box is read once it has settled
+  // (two reads in a row the same).
+  let last = -1;
+  await expect
+    .poll(
+      async () => {
+        const now = await height();
+        const settled = now < wide - 1 && Math.abs(now - last) < 0.01;
+        last = now;
+        return settled;
+      },
+      { intervals: [250] },
+    )
+    .toBe(true);
   const box = await height();
 
   // Back on screen, the month is as tall as its box was.
