@@ -19,18 +19,24 @@ const countHomeFrames = () => {
   }
 };
 
-const homeFrames = (page: Page) => page.evaluate(() => (window as unknown as { __homeFrames: number }).__homeFrames);
 const homeLayerVisibility = (page: Page) =>
   page.evaluate(() => {
     const layer = document.querySelector('[data-route="/home"]');
     return layer ? getComputedStyle(layer).visibility : null;
   });
-/** How many frames the home canvas draws in `ms`. */
-const drawnIn = async (page: Page, ms: number) => {
-  const from = await homeFrames(page);
-  await page.waitForTimeout(ms);
-  return (await homeFrames(page)) - from;
-};
+/** How many frames the home canvas draws while the page shows `frames` frames. */
+const drawnOver = (page: Page, frames: number) =>
+  page.evaluate(
+    (n) =>
+      new Promise<number>((done) => {
+        const w = window as unknown as { __homeFrames: number };
+        const from = w.__homeFrames;
+        let left = n;
+        const tick = () => (--left > 0 ? requestAnimationFrame(tick) : done(w.__homeFrames - from));
+        requestAnimationFrame(tick);
+      }),
+    frames,
+  );
 
 test('the home draws nothing under a page pushed over it, and draws again once back on top', async ({
   page,
@@ -41,19 +47,20 @@ test('the home draws nothing under a page pushed over it, and draws again once b
   await seed('demo-seed-paired', { guideHomeSeen: true });
   await page.goto('/home');
   await expect(page.getByTestId('home-game')).toHaveAttribute('data-overlay', 'main', { timeout: 45_000 });
-  expect(await drawnIn(page, 600)).toBeGreaterThan(0);
+  expect(await drawnOver(page, 36)).toBeGreaterThan(0);
 
   for (let round = 1; round <= 2; round++) {
     await router.push('/setting');
     await expect.poll(() => router.topPath()).toBe('/setting');
     // hidden only once the pushed page has slid in
     await expect.poll(() => homeLayerVisibility(page), { timeout: 10_000 }).toBe('hidden');
-    await page.waitForTimeout(200);
-    expect({ round, covered: await drawnIn(page, 800) }).toEqual({ round, covered: 0 });
+    // a frame under way when it was hidden may still be drawn
+    await drawnOver(page, 12);
+    expect({ round, covered: await drawnOver(page, 48) }).toEqual({ round, covered: 0 });
 
     await page.goBack();
     await expect.poll(() => router.topPath()).toBe('/home');
     await expect.poll(() => homeLayerVisibility(page)).toBe('visible');
-    await expect.poll(() => drawnIn(page, 300), { timeout: 10_000 }).toBeGreaterThan(0);
+    await expect.poll(() => drawnOver(page, 18), { timeout: 10_000 }).toBeGreaterThan(0);
   }
 });
