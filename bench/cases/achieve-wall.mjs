@@ -3,7 +3,7 @@
 // the same wall picture. The page runs with its CPU slowed 4x.
 import { serveE2ePage } from '../lib/e2e-page.mjs';
 import { frameFigures, recordFrames } from '../lib/frames.mjs';
-import { onSlowPhone, series } from '../lib/phone.mjs';
+import { onSlowPhone, sideBySide } from '../lib/phone.mjs';
 
 const wallReady = (page) => page.waitForFunction(() => window.__wallBench?.ready === true, null, { timeout: 60_000 });
 
@@ -24,8 +24,11 @@ export default {
   async run({ browser, runs }) {
     const server = await serveE2ePage('achieve-wall');
     try {
-      const wall = await series(runs, () => measure(browser, server.url('wall')));
-      const bare = await series(runs, () => measure(browser, server.url('bare')));
+      const [wall, bare] = await sideBySide(
+        runs,
+        () => measure(browser, server.url('wall')),
+        () => measure(browser, server.url('bare')),
+      );
       return frameFigures('dragging the wall with 12 frames vs a bare stage with the same picture', wall, bare);
     } finally {
       await server.close();

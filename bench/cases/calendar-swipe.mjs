@@ -3,7 +3,7 @@
 // to a month it has not shown yet, beside a bare grid of 42 numbered cells
 // rebuilt for its next month. The page runs with its CPU slowed 4x.
 import { serveE2ePage } from '../lib/e2e-page.mjs';
-import { onSlowPhone, series } from '../lib/phone.mjs';
+import { onSlowPhone, sideBySide } from '../lib/phone.mjs';
 
 const MONTHS = 24;
 
@@ -22,8 +22,11 @@ export default {
   async run({ browser, runs }) {
     const server = await serveE2ePage('calendar-panel');
     try {
-      const panel = await series(runs, () => measure(browser, server.url('panel')));
-      const bare = await series(runs, () => measure(browser, server.url('bare')));
+      const [panel, bare] = await sideBySide(
+        runs,
+        () => measure(browser, server.url('panel')),
+        () => measure(browser, server.url('bare')),
+      );
       return [
         {
           name: 'a month change of the panel with festival lookups vs a bare 42-cell grid',

@@ -3,7 +3,7 @@
 // of bare rows. The page runs with its CPU slowed 4x, as on a phone.
 import { serveE2ePage } from '../lib/e2e-page.mjs';
 import { frameFigures, recordFrames, scrollStep } from '../lib/frames.mjs';
-import { onSlowPhone, series } from '../lib/phone.mjs';
+import { onSlowPhone, sideBySide } from '../lib/phone.mjs';
 
 /** Frame gaps over 2 s while the list scrolls a step per frame, back to the top at its end. */
 const measure = (browser, url) =>
@@ -16,8 +16,11 @@ export default {
   async run({ browser, runs }) {
     const server = await serveE2ePage('console-list');
     try {
-      const rows = await series(runs, () => measure(browser, server.url('rows')));
-      const bare = await series(runs, () => measure(browser, server.url('bare')));
+      const [rows, bare] = await sideBySide(
+        runs,
+        () => measure(browser, server.url('rows')),
+        () => measure(browser, server.url('bare')),
+      );
       return frameFigures('scrolling 200 to-do rows vs bare rows in InfiniteList', rows, bare);
     } finally {
       await server.close();

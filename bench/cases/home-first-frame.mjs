@@ -4,7 +4,7 @@
 // PixiJS + Spine page's first frame of the same pet. Full CPU speed, as the
 // start-up case.
 import { buildHomePages, signedInAs } from '../lib/home-builds.mjs';
-import { PHONE, series } from '../lib/phone.mjs';
+import { PHONE, sideBySide } from '../lib/phone.mjs';
 import { serve } from '../lib/static-server.mjs';
 
 /**
@@ -49,10 +49,11 @@ export default {
     const app = await serve(appDir);
     const bare = await serve(bareDir);
     try {
-      const home = await series(runs, () =>
-        measure(browser, `${app.url}home`, signedInAs('demo-seed-paired'), HOME_DRAWN),
+      const [home, pet] = await sideBySide(
+        runs,
+        () => measure(browser, `${app.url}home`, signedInAs('demo-seed-paired'), HOME_DRAWN),
+        () => measure(browser, bare.url, null, BARE_DRAWN),
       );
-      const pet = await series(runs, () => measure(browser, bare.url, null, BARE_DRAWN));
       return [
         {
           name: 'navigation to the first drawn frame of "/home" vs the bare PixiJS + Spine page',

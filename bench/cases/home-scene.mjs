@@ -4,7 +4,7 @@
 // their CPU slowed 4x, as the other frame-time cases.
 import { frameFigures, recordFrames } from '../lib/frames.mjs';
 import { buildHomePages, signedInAs } from '../lib/home-builds.mjs';
-import { onSlowPhone, series } from '../lib/phone.mjs';
+import { onSlowPhone, sideBySide } from '../lib/phone.mjs';
 import { serve } from '../lib/static-server.mjs';
 
 /** Frame gaps over 2 s once the page is ready; the CPU is slowed only then (loading at that speed takes long). */
@@ -49,8 +49,11 @@ export default {
     const app = await serve(appDir);
     const bare = await serve(bareDir);
     try {
-      const home = await series(runs, () => measure(browser, `${app.url}home`, homeReady));
-      const pet = await series(runs, () => measure(browser, bare.url, bareReady));
+      const [home, pet] = await sideBySide(
+        runs,
+        () => measure(browser, `${app.url}home`, homeReady),
+        () => measure(browser, bare.url, bareReady),
+      );
       return frameFigures(
         '"/home" with pet, furniture and snow vs a bare PixiJS + Spine page of the same pet',
         home,

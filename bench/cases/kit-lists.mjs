@@ -6,7 +6,7 @@
 // with its CPU slowed 4x, as on a phone.
 import { serveE2ePage } from '../lib/e2e-page.mjs';
 import { frameFigures, recordFrames, scrollStep } from '../lib/frames.mjs';
-import { onSlowPhone, series } from '../lib/phone.mjs';
+import { onSlowPhone, sideBySide } from '../lib/phone.mjs';
 import { median } from '../lib/stats.mjs';
 
 /** Frame gaps over 2 s once `ready` is on the page, scrolling the list a step per frame when asked. */
@@ -19,14 +19,21 @@ export default {
   name: 'kit lists and waves',
   async run({ browser, runs }) {
     const server = await serveE2ePage('kit-lists');
-    const bench = (hash, opts) => series(runs, () => measure(browser, server.url(hash), opts));
+    const page = (hash, opts) => () => measure(browser, server.url(hash), opts);
+    const bench = (app, bare) => sideBySide(runs, app, bare);
     try {
-      const list = await bench('bench-list', { scroll: true, ready: 'text=第 1 行' });
-      const bare = await bench('bench-bare', { scroll: true, ready: 'text=第 1 行' });
-      const waves = await bench('bench-waves', { scroll: false, ready: '[data-testid="m-wave-widget"]' });
-      const still = await bench('bench-still', { scroll: false, ready: 'div' });
-      const cups = await bench('bench-cups', { scroll: false, ready: '[data-testid="m-wave-widget"]' });
-      const stillCups = await bench('bench-still-cups', { scroll: false, ready: 'div' });
+      const [list, bare] = await bench(
+        page('bench-list', { scroll: true, ready: 'text=第 1 行' }),
+        page('bench-bare', { scroll: true, ready: 'text=第 1 行' }),
+      );
+      const [waves, still] = await bench(
+        page('bench-waves', { scroll: false, ready: '[data-testid="m-wave-widget"]' }),
+        page('bench-still', { scroll: false, ready: 'div' }),
+      );
+      const [cups, stillCups] = await bench(
+        page('bench-cups', { scroll: false, ready: '[data-testid="m-wave-widget"]' }),
+        page('bench-still-cups', { scroll: false, ready: 'div' }),
+      );
       console.log(
         `  (10,000 rows; median frames: list ${median(list.map((r) => r.frames))}, bare ${median(bare.map((r) => r.frames))})`,
       );

@@ -4,7 +4,7 @@
 // WebGL canvas at the same places. The page runs with its CPU slowed 4x.
 import { serveE2ePage } from '../lib/e2e-page.mjs';
 import { frameFigures, recordFrames } from '../lib/frames.mjs';
-import { onSlowPhone, series } from '../lib/phone.mjs';
+import { onSlowPhone, sideBySide } from '../lib/phone.mjs';
 
 const viewsReady = (page) =>
   page.waitForFunction(() => {
@@ -19,9 +19,10 @@ export default {
   async run({ browser, runs }) {
     const server = await serveE2ePage('kit-basic');
     try {
-      const views = await series(runs, () => measure(browser, server.url('bench-spine'), viewsReady));
-      const bare = await series(runs, () =>
-        measure(browser, server.url('bench-spine-bare'), '[data-testid="bench-spine-layer"][data-ready="true"]'),
+      const [views, bare] = await sideBySide(
+        runs,
+        () => measure(browser, server.url('bench-spine'), viewsReady),
+        () => measure(browser, server.url('bench-spine-bare'), '[data-testid="bench-spine-layer"][data-ready="true"]'),
       );
       return frameFigures('a pet and two love lights as kit Spine views vs one bare WebGL canvas', views, bare);
     } finally {

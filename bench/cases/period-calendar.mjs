@@ -3,7 +3,7 @@
 // beside a bare list of as many week rows. The page runs with its CPU slowed 4x.
 import { serveE2ePage } from '../lib/e2e-page.mjs';
 import { frameFigures, recordFrames, scrollStep } from '../lib/frames.mjs';
-import { onSlowPhone, series } from '../lib/phone.mjs';
+import { onSlowPhone, sideBySide } from '../lib/phone.mjs';
 
 const CALENDAR = '[data-testid="paged-vertical-calendar"]';
 
@@ -18,8 +18,11 @@ export default {
   async run({ browser, runs }) {
     const server = await serveE2ePage('period-calendar');
     try {
-      const rows = await series(runs, () => measure(browser, server.url('calendar')));
-      const bare = await series(runs, () => measure(browser, server.url('bare')));
+      const [rows, bare] = await sideBySide(
+        runs,
+        () => measure(browser, server.url('calendar')),
+        () => measure(browser, server.url('bare')),
+      );
       return frameFigures('scrolling 24 months of period cells vs a bare list of week rows', rows, bare);
     } finally {
       await server.close();

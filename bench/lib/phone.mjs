@@ -33,11 +33,19 @@ export async function onSlowPhone(browser, url, { ready, slowFrom = 'start', con
   }
 }
 
-/** One warm-up of `measureOnce`, then 3 to 5 measured runs (as many as `runs` asks within that range). */
-export async function series(runs, measureOnce) {
+/**
+ * A page and its bare page measured side by side: one warm-up of each, then 3 to 5 runs of each, taken in
+ * turn, so that a change in the machine's load falls on both. Returns [app runs, bare runs].
+ */
+export async function sideBySide(runs, measureApp, measureBare) {
   const n = Math.max(3, Math.min(runs, 5));
-  await measureOnce();
-  const out = [];
-  for (let i = 0; i < n; i++) out.push(await measureOnce());
-  return out;
+  await measureApp();
+  await measureBare();
+  const app = [];
+  const bare = [];
+  for (let i = 0; i < n; i++) {
+    app.push(await measureApp());
+    bare.push(await measureBare());
+  }
+  return [app, bare];
 }
