@@ -50,7 +50,7 @@ function scene(world: { scale: number; x: number; y: number }, at: { x: number; 
 }
 
 /** The picture sprite of a smooth shape. */
-const pictureOf = (shape: SmoothShape) => shape.children[1] as Container;
+const pictureOf = (shape: SmoothShape) => shape.children.find((c) => c !== shape.shape) as Container;
 
 /** Where the renderer puts a piece on the canvas: its transform within the root's group, in canvas pixels. */
 function onCanvas(piece: Container, root: Container, resolution: number): Matrix {
@@ -186,5 +186,28 @@ describe('moving smooth shapes', () => {
     expect(pictureOf(shape).scale.x).toBeCloseTo(1 / 2, 12);
     expect(shape.fromPicture).toBe(true);
     shape.destroy();
+  });
+
+  it.each([
+    ['moving', { look: 'flake', mode: 'moving', density: 32 }],
+    ['still', still],
+  ] as const)('a %s shape drawn from its picture is out of the tree, so that a move updates the picture alone', (_, options) => {
+    const { frame, loseContext } = rendererOf();
+    const { root, shape } = scene({ scale: 1, x: 0, y: 0 }, { x: 4, y: 5 }, options);
+    frame(root);
+    expect(shape.children).toEqual([pictureOf(shape)]);
+    const updated = vi.spyOn(shape.shape, 'updateLocalTransform');
+    shape.position.set(7.3, 2.1);
+    updateRenderGroupTransforms(root.renderGroup, true);
+    expect(updated).not.toHaveBeenCalled();
+    // drawn as itself again (its picture lost), it is back under its picture
+    loseContext();
+    expect(shape.children[0]).toBe(shape.shape);
+    expect(shape.children).toHaveLength(2);
+    expect(shape.shape.visible).toBe(true);
+    frame(root);
+    expect(shape.shape.parent).toBeNull();
+    shape.destroy({ children: true });
+    expect(shape.shape.destroyed).toBe(true);
   });
 });

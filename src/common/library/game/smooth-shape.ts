@@ -207,7 +207,19 @@ export class SmoothShape extends Container {
       this.picture.texture = texture;
     }
     this.picture.visible = true;
-    this.shape.visible = false;
+    this.showShape(false);
+  }
+
+  /**
+   * Shows the shape itself or leaves it out. Left out, it is taken out of the
+   * tree as well: a moving shape's frames then update its picture alone, not
+   * a hidden shape under it too.
+   */
+  private showShape(shown: boolean): void {
+    const shape = this.shape;
+    shape.visible = shown;
+    if (shown && shape.parent !== this) this.addChildAt(shape, 0);
+    else if (!shown && shape.parent === this) this.removeChild(shape);
   }
 
   /** The shape drawn into a multisampled texture of `width` × `height` pixels, `m` taking its units to the texture's pixels. */
@@ -232,7 +244,7 @@ export class SmoothShape extends Container {
   private useShape(): void {
     this.releasePicture();
     this.picture.visible = false;
-    this.shape.visible = true;
+    this.showShape(true);
   }
 
   private releasePicture(): void {
@@ -249,13 +261,15 @@ export class SmoothShape extends Container {
     this.used = null;
     this.picture.texture = Texture.EMPTY;
     this.picture.visible = false;
-    this.shape.visible = true;
+    this.showShape(true);
   }
 
   override destroy(options?: Parameters<Container['destroy']>[0]): void {
     if (this.destroyed) return;
     shapes.delete(this);
     this.releasePicture();
+    // destroyed with the children as a shape drawn would be
+    if (!this.shape.destroyed && this.shape.parent !== this) this.addChildAt(this.shape, 0);
     super.destroy(options);
   }
 }
