@@ -34,14 +34,18 @@ export function stillPlace(piece: Container, view: { width: number; height: numb
  */
 export function drawnOverNormally(root: Container, piece: Container): boolean {
   const normal = (mode: string | undefined) => mode === undefined || mode === 'inherit' || mode === 'normal';
+  // Asked every frame of every piece: it walks by index and allocates nothing.
   const walk = (c: Container): boolean => {
     if (c === piece) return true;
     if (!normal(c.localBlendMode)) return false;
-    for (const f of c.filters ?? []) if (!normal(f.blendMode)) return false;
+    // filters are among a piece's effects: without effects it has none
+    const filters = c.effects.length > 0 ? c.filters : undefined;
+    if (filters) for (let i = 0; i < filters.length; i++) if (!normal(filters[i].blendMode)) return false;
     // a skeleton's slots each carry a blend of their own (0 is the normal one)
     const slots = (c as unknown as { skeleton?: { slots?: { data: { blendMode: number } }[] } }).skeleton?.slots;
-    if (slots) for (const s of slots) if (s.data.blendMode !== 0) return false;
-    for (const child of c.children) if (!walk(child)) return false;
+    if (slots) for (let i = 0; i < slots.length; i++) if (slots[i].data.blendMode !== 0) return false;
+    const children = c.children;
+    for (let i = 0; i < children.length; i++) if (!walk(children[i])) return false;
     return true;
   };
   return walk(root);

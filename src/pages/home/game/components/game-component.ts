@@ -116,5 +116,7 @@ export function updateTree(root: Container, dt: number): void {
     root.update(dt);
     if (root.stepsItsChildren) return;
   } else if (root instanceof SpriteScaleButton) root.update(dt);
-  for (const child of root.children) updateTree(child, dt);
+  // by index, as an iterator would (children added in a step are stepped too), without making one
+  const children = root.children;
+  for (let i = 0; i < children.length; i++) updateTree(children[i], dt);
 }
