@@ -38,8 +38,7 @@ export function drawnOverNormally(root: Container, piece: Container): boolean {
   const walk = (c: Container): boolean => {
     if (c === piece) return true;
     if (!normal(c.localBlendMode)) return false;
-    // filters are among a piece's effects: without effects it has none
-    const filters = c.effects.length > 0 ? c.filters : undefined;
+    const filters = c.filters;
     if (filters) for (let i = 0; i < filters.length; i++) if (!normal(filters[i].blendMode)) return false;
     // a skeleton's slots each carry a blend of their own (0 is the normal one)
     const slots = (c as unknown as { skeleton?: { slots?: { data: { blendMode: number } }[] } }).skeleton?.slots;
