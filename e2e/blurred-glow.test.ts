@@ -30,6 +30,8 @@ const SWELL = [1, 0.8125, 0.625, 0.625, 0.375, 0.875];
 test.describe('a blurred glow', () => {
   const cases: Array<[string, GlowPlan, (f: number) => boolean]> = [
     ['swelling and at rest, with a twin', { swell: SWELL, twin: true }, (f) => f > 0],
+    // the blur's area cut to the canvas on one side only: the circle off its middle
+    ['cut by the top of the canvas, with a twin', { swell: SWELL, twin: true, holderY: 2.5 }, (f) => f > 0],
     ['moved after its frame began', { swell: SWELL, lateMove: { frames: [2, 3], by: 0.4 } }, (f) => f > 0 && f !== 2 && f !== 3],
     // the same swell before and after the loss: a picture kept from the lost context would be drawn
     ['after its renderer lost its context and made a new one', { swell: SWELL, loseAfter: 2 }, (f) => f > 0],

@@ -22,6 +22,8 @@ export interface GlowPlan {
   loseAfter?: number;
   /** A second circle swelling with the first, 88 pixels to its right. */
   twin?: boolean;
+  /** The circle's holder this high in the world instead (low enough, the canvas's top edge cuts the circle). */
+  holderY?: number;
 }
 
 export interface GlowFrame {
@@ -69,7 +71,7 @@ async function run(kind: GlowKind, plan: GlowPlan): Promise<GlowFrame[]> {
   world.scale.set(1.375);
   world.position.set(7.3125, 5.8125);
   const holder = new Container();
-  holder.position.set(30.375, 34.1875);
+  holder.position.set(30.375, plan.holderY ?? 34.1875);
   const pulse = place(kind, circle(), 15, 'circle');
   const cover = new Graphics().rect(-6, -6, 12, 12).fill({ color: 0x3366cc });
   holder.addChild(pulse, cover);

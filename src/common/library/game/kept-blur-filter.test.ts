@@ -32,13 +32,39 @@ function scene() {
     return names.get(t)!;
   };
   let filtered: BlurFilter = new BlurFilter();
+  /** What was bound, cleared and drawn, and on which rows (the scissor box while it is on). */
+  let drawn: string[] = [];
+  let rows: string | null = null;
+  let box = '';
+  const gl = {
+    SCISSOR_TEST: 0x0c11,
+    enable: (cap: number) => cap === gl.SCISSOR_TEST && (rows = box),
+    disable: (cap: number) => cap === gl.SCISSOR_TEST && (rows = null),
+    scissor: (x: number, y: number, w: number, h: number) => {
+      box = `rows ${y}-${y + h} of x ${x}-${x + w}`;
+      if (rows !== null) rows = box;
+    },
+  };
   const system = {
-    renderer: { type: RendererType.WEBGL, uid: 1, runners: { contextChange: new SystemRunner('contextChange') } },
+    renderer: {
+      type: RendererType.WEBGL,
+      uid: 1,
+      runners: { contextChange: new SystemRunner('contextChange') },
+      gl,
+      renderTarget: {
+        bind: ({ target, clear }: { target: Texture; clear: boolean }) => {
+          if (rows !== null) drawn.push('bound within a scissor box');
+          if (clear) drawn.push(`clear ${name(target)}`);
+        },
+      },
+    },
     _activeFilterData: { container: glow as Container | null, bounds, resolution: 1 } as Record<string, unknown>,
     _globalFilterBindGroup: { setResource: () => undefined },
     applyFilter(filter: Filter, input: Texture, out: Texture, clear: boolean) {
       const pass = filter as unknown as { _state: { blend: boolean }; _uniforms: { uStrength: number } };
       reads.push(input);
+      const kind = filter === filtered.blurXFilter ? 'x' : 'y';
+      drawn.push(`${kind} ${name(input)} > ${name(out)}${rows === null ? '' : `, ${rows}`}`);
       passes.push({
         pass: filter === filtered.blurXFilter ? 'x' : 'y',
         strength: pass._uniforms.uStrength,
@@ -65,12 +91,14 @@ function scene() {
     filtered = filter;
     passes = [];
     reads = [];
+    drawn = [];
     names = new Map([[input, 'input']]);
+    system._activeFilterData.inputTexture = input;
     filter.apply(system as unknown as FilterSystem, input, output, false);
     TexturePool.returnTexture(input);
     return passes;
   };
-  return { apply, system, glow, lastReads: () => reads };
+  return { apply, system, glow, lastReads: () => reads, drawn: () => drawn };
 }
 
 interface At {
@@ -151,6 +179,31 @@ describe('KeptBlurFilter', () => {
     expect(passes).toEqual([{ input: held.picture, area: { minX: held.minX, minY: held.minY } }]);
     // the filter system's own state is left as it was
     expect(system._activeFilterData).toBe(active);
+  });
+
+  it.each<[string, At, (padding: number) => string]>([
+    // the circle's 40 rows in the middle of the area, and two either side
+    ['in the middle of its area', {}, (p) => `rows ${p - 2}-${p + 42} of x 0-${40 + 2 * p}`],
+    // the area cut 15 rows into the circle (the canvas's edge): its first rows hold the circle
+    ['cut by its area', { area: { minX: 50, minY: 195 } }, (p) => `rows 0-27 of x 0-${40 + 2 * p}`],
+  ])('draws its horizontal passes on the rows of its shape only, %s; the vertical ones everywhere', (_, at, shapeRows) => {
+    const { apply, drawn } = scene();
+    const filter = kept();
+    filter.holdLastPass = true;
+    apply(filter, at);
+    const r = shapeRows(filter.padding);
+    // Every other row stays clear: the input was cleared for the shape, the other two are cleared first.
+    expect(drawn()).toEqual([
+      'clear t1',
+      `x input > t1, ${r}`,
+      `x t1 > input, ${r}`,
+      `x input > t1, ${r}`,
+      'clear t2',
+      `x t1 > t2, ${r}`,
+      'y t2 > t1',
+      'y t1 > t2',
+      'y t2 > t1',
+    ]);
   });
 
   it('blurs again after the renderer has lost its context and made a new one', () => {

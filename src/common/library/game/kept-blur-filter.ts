@@ -5,7 +5,31 @@ interface ActiveFilterData {
   container: Container | null;
   bounds: { minX: number; minY: number };
   resolution: number;
+  /** The texture the container was drawn into. */
+  inputTexture?: Texture;
 }
+
+/** The renderer's WebGL context and its render targets, for passes kept to a band of rows. */
+interface BandRenderer {
+  gl?: Pick<WebGL2RenderingContext, 'enable' | 'disable' | 'scissor' | 'SCISSOR_TEST'>;
+  renderTarget?: { bind(options: { target: RenderSurface; clear: boolean }): unknown };
+}
+
+/** The texel rows of a filter's input the container was drawn on, from the first on. */
+interface Rows {
+  readonly from: number;
+  readonly count: number;
+  readonly width: number;
+}
+
+/**
+ * Rows either side of the drawn shape's bounds that a horizontal pass still
+ * writes: a pass samples its own row, and a sample a hair off its row's
+ * centre could take in the next one.
+ */
+const ROW_MARGIN = 2;
+
+const shapeBounds = new Bounds();
 
 /** What the filter system reads of the filter it applies when drawing a pass, and its shared bind group. */
 interface FilterSystemState {
@@ -216,14 +240,75 @@ export class KeptBlurFilter extends BlurFilter {
   private blurAllButLastPass(filterManager: FilterSystem, input: Texture): Texture {
     // The horizontal blur goes back and forth through its input, as its own passes do.
     const spare = TexturePool.getSameSizeTexture(input);
-    const x = this.passes(filterManager, this.blurXFilter, input, spare, this.blurXFilter.passes - 1);
     const across = TexturePool.getSameSizeTexture(input);
-    filterManager.applyFilter(this.blurXFilter, x, across, false);
+    const rows = this.shapeRows(filterManager, input);
+    if (rows) {
+      this.horizontalInRows(filterManager, rows, input, spare, across);
+    } else {
+      const x = this.passes(filterManager, this.blurXFilter, input, spare, this.blurXFilter.passes - 1);
+      filterManager.applyFilter(this.blurXFilter, x, across, false);
+    }
     TexturePool.returnTexture(spare);
     const flop = TexturePool.getSameSizeTexture(across);
     const picture = this.passes(filterManager, this.blurYFilter, across, flop, this.blurYFilter.passes - 1);
     TexturePool.returnTexture(picture === across ? flop : across);
     return picture;
+  }
+
+  /**
+   * The texel rows of `input` the filtered container was drawn on (and a
+   * margin), when it is the filter system's input for it and they leave rows
+   * out; null otherwise.
+   */
+  private shapeRows(filterManager: FilterSystem, input: Texture): Rows | null {
+    const data = (filterManager as unknown as { _activeFilterData?: ActiveFilterData })._activeFilterData;
+    const renderer = filterManager.renderer as unknown as BandRenderer;
+    const c = data?.container;
+    if (!c || !renderer.gl || !renderer.renderTarget || data.inputTexture !== input || this.blurXFilter.passes < 2) return null;
+    const drawn = c.getFastGlobalBounds(true, shapeBounds);
+    const resolution = input.source._resolution;
+    const height = Math.round(input.frame.height * resolution);
+    const from = Math.max(0, Math.floor((drawn.minY - data.bounds.minY) * resolution) - ROW_MARGIN);
+    const to = Math.min(height, Math.ceil((drawn.maxY - data.bounds.minY) * resolution) + ROW_MARGIN);
+    if (!(to > from) || to - from >= height) return null;
+    return { from, count: to - from, width: Math.round(input.frame.width * resolution) };
+  }
+
+  /**
+   * The horizontal passes, as `passes` and a last one into `across`, each
+   * drawn only on the shape's rows: a horizontal pass reads its own row, so
+   * every other row stays clear through all of them. `input` is clear there
+   * already (the filter system cleared it before drawing the shape); `spare`
+   * and `across` are cleared whole first. Clear rows are what the passes
+   * would have written there, so the pixels are the same.
+   */
+  private horizontalInRows(filterManager: FilterSystem, rows: Rows, input: Texture, spare: Texture, across: Texture): void {
+    const renderer = filterManager.renderer as unknown as Required<BandRenderer>;
+    const { gl } = renderer;
+    const pass = this.blurXFilter;
+    const p = pass as unknown as PassState;
+    pass.blendMode = 'normal';
+    p._state.blend = false;
+    p._uniforms.uStrength = p._calculateInitialStrength();
+    const count = pass.passes;
+    let from = input;
+    let to = spare;
+    for (let i = 0; i < count; i++) {
+      const last = i === count - 1;
+      if (last) to = across;
+      // Bound (and, where it holds an earlier picture, cleared) before the rows are set: a clear keeps to them too.
+      renderer.renderTarget.bind({ target: to, clear: to !== input && (i === 0 || last) });
+      gl.enable(gl.SCISSOR_TEST);
+      gl.scissor(0, rows.from, rows.width, rows.count);
+      try {
+        filterManager.applyFilter(pass, from, to, false);
+      } finally {
+        gl.disable(gl.SCISSOR_TEST);
+      }
+      if (last) break;
+      [from, to] = [to, from];
+      p._uniforms.uStrength *= 0.5;
+    }
   }
 
   /** Runs `count` passes of `pass` from `from`, back and forth with `spare`, from its first strength on; gives the texture written last. */
