@@ -54,13 +54,16 @@ test.describe('a blurred glow', () => {
     });
   }
 
-  test('a twin of a glow a whole number of pixels beside it takes its picture: nothing more is drawn before the frame', async ({ page, openTestPage }) => {
+  test('a twin of a glow a whole number of pixels beside it takes its picture: nothing more is drawn or sent before the frame', async ({ page, openTestPage }) => {
     await openTestPage('blurred-glow');
     const [alone, twinned] = await page.evaluate(async (swell) => {
       const { run } = (window as unknown as GlowWindow).__blurredGlow;
       return [await run('glow', { swell }), await run('glow', { swell, twin: true })];
     }, SWELL);
     expect(twinned.map((f) => f.before)).toEqual(alone.map((f) => f.before));
+    // nor is the twin's shape sent to be drawn
+    expect(twinned.map((f) => f.sentBefore)).toEqual(alone.map((f) => f.sentBefore));
+    expect(alone.map((f) => f.sentBefore > 0)).toEqual([false, true, true, false, true, true]);
     // the still box is blurred once; the circle as it swells, not when it stays
     expect(alone.map((f) => f.before > 0)).toEqual([false, true, true, false, true, true]);
   });

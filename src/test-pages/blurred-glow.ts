@@ -33,6 +33,8 @@ export interface GlowFrame {
   awayInPass: number;
   /** Times a texture was bound to be drawn into before the frame began. */
   before: number;
+  /** Times vertices were sent to the GPU before the frame began. */
+  sentBefore: number;
 }
 
 const circle = () => new Graphics().circle(0, 0, 20).fill({ color: 0xd8954d });
@@ -53,7 +55,13 @@ async function run(kind: GlowKind, plan: GlowPlan): Promise<GlowFrame[]> {
   let phase: 'out' | 'before' | 'in' = 'out';
   let away = 0;
   let before = 0;
+  let sentBefore = 0;
   const watch = (context: WebGL2RenderingContext) => {
+    const send = context.bufferSubData.bind(context) as (...args: unknown[]) => void;
+    context.bufferSubData = ((...args: unknown[]) => {
+      if (phase === 'before') sentBefore++;
+      send(...args);
+    }) as WebGL2RenderingContext['bufferSubData'];
     const bind = context.bindFramebuffer.bind(context);
     context.bindFramebuffer = (target, framebuffer) => {
       if (phase === 'in' && framebuffer) away++;
@@ -92,8 +100,9 @@ async function run(kind: GlowKind, plan: GlowPlan): Promise<GlowFrame[]> {
     holder.onRender = plan.lateMove?.frames.includes(f) ? () => (holder.x += plan.lateMove!.by) : null;
     away = 0;
     before = 0;
+    sentBefore = 0;
     app.render();
-    frames.push({ pixels: readBack(gl, SIZE * 2, SIZE * 2), awayInPass: away, before });
+    frames.push({ pixels: readBack(gl, SIZE * 2, SIZE * 2), awayInPass: away, before, sentBefore });
     if (plan.loseAfter === f) {
       gl = await loseAndRestore(app);
       watch(gl);

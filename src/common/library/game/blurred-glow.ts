@@ -6,6 +6,7 @@ import {
   RendererType,
   executeInstructions,
   multiplyColors,
+  updateRenderGroupTransforms,
   type BoundsData,
   type Renderer,
   type RenderGroup,
@@ -144,13 +145,15 @@ export class BlurredGlow extends RenderContainer {
     const targets = renderer.renderTarget;
     if (targets.renderTarget !== targets.getRenderTarget(target)) targets.bind({ target, clear: false });
     const group = this.stand.renderGroup;
-    (renderer.renderGroup as unknown as GroupSystem)._updateRenderGroups(group);
-    // A glow of the same look a whole number of pixels from another takes that one's picture: nothing to draw.
+    // A glow of the same look a whole number of pixels from another takes that one's picture: nothing to draw,
+    // so the shape's place is all it needs, not its geometry sent for drawing.
+    updateRenderGroupTransforms(group, true);
     const kept = this.blur.keptPictureOf(renderer.filter, this.shape);
     if (kept) {
       this.made = { held: kept, state };
       return;
     }
+    (renderer.renderGroup as unknown as GroupSystem)._updateRenderGroups(group);
     this.blur.holdLastPass = true;
     this.blur.held = null;
     try {
