@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Container, Graphics, updateRenderGroupTransforms, type BLEND_MODES } from 'pixi.js';
-import { BlurredGlow, placeOf } from './blurred-glow';
+import { BlurredGlow, placeOf, type Above } from './blurred-glow';
 
 interface Look {
   x?: number;
@@ -53,6 +53,23 @@ describe('the place of a glow worked out before the frame', () => {
     ['faded out', [{ alpha: 0.5 }, {}, { alpha: 0 }]],
   ])('none when it will not be drawn: %s', (_, looks) => {
     expect(placeOf(scene(looks).glow)).toBeNull();
+  });
+
+  it('works out the holders of several glows once: a glow under holders worked out for another takes their numbers', () => {
+    const { glow } = scene([{ x: 7.31, y: 5.83, scale: 1.37, alpha: 0.8, tint: 0xff8040 }, { x: 30.4, y: 259.3525, blendMode: 'add' }, { x: 45, scale: 0.297 }]);
+    const twin = new BlurredGlow(new Graphics().circle(0, 0, 20).fill(0xd8954d), { strength: 15, look: 'circle 20' });
+    twin.position.set(3.25, 1.5);
+    twin.scale.set(0.61);
+    twin.alpha = 0.55;
+    glow.parent!.addChild(twin);
+    const numbers = (p: ReturnType<typeof placeOf>) => p && { ...p, transform: p.transform.toArray(false).slice() };
+    const alone = numbers(placeOf(twin));
+    const above = new Map<Container, Above>();
+    expect(numbers(placeOf(glow, above))).toEqual(numbers(placeOf(glow)));
+    const holders = [glow.parent!, glow.parent!.parent!];
+    const read = holders.map((h) => vi.spyOn(h, 'updateLocalTransform'));
+    expect(numbers(placeOf(twin, above))).toEqual(alone);
+    for (const r of read) expect(r).not.toHaveBeenCalled();
   });
 
   it('none once taken out of the scene', () => {

@@ -41,7 +41,9 @@ function glowsFor(renderer: Renderer): Set<BlurredGlow> {
     renderer.runners.prerender.add({
       prerender: ({ container, target }: { container: Container; target: RenderSurface }) => {
         if (target !== renderer.view.renderTarget) return;
-        for (const glow of set) glow.prepare(renderer, container, target);
+        // The glows' holders are worked out once for all the glows under them.
+        const above = new Map<Container, Above>();
+        for (const glow of set) glow.prepare(renderer, container, target, above);
       },
     });
     glowsOf.set(renderer, set);
@@ -53,31 +55,51 @@ function glowsFor(renderer: Renderer): Set<BlurredGlow> {
 const groupTransform = new Matrix();
 const step = new Matrix();
 
+/** What `placeOf` has worked out for a holder: its transform within the group, its alpha, colour and blend mode. */
+export interface Above {
+  readonly transform: Matrix;
+  readonly alpha: number;
+  readonly color: number;
+  readonly blendMode: string;
+}
+
 /**
  * What the renderer will make of `glow` in its group this frame, worked out
  * from the local transforms, alphas, tints and blend modes above it the way
  * the renderer works them out: its transform within the group, its colour and
- * alpha, its blend mode; null when it will not be drawn.
+ * alpha, its blend mode; null when it will not be drawn. With `above`, the
+ * holders worked out for other glows (while nothing in the scene has changed
+ * since) are taken from it, and the ones worked out here are left in it.
  */
-export function placeOf(glow: Container): { transform: Matrix; colorAlpha: number; alpha: number; color: number; blendMode: string } | null {
+export function placeOf(
+  glow: Container,
+  above?: Map<Container, Above>,
+): { transform: Matrix; colorAlpha: number; alpha: number; color: number; blendMode: string } | null {
   const group = glow.parentRenderGroup;
   if (!group) return null;
   const chain: Container[] = [];
-  for (let c: Container | null = glow; c && c !== group.root; c = c.parent) chain.push(c);
-  if (chain[chain.length - 1]?.parent !== group.root) return null;
-  let alpha = 1;
-  let color = 0xffffff;
-  let blendMode = 'normal';
+  let known: Above | undefined;
+  for (let c: Container | null = glow; c && c !== group.root; c = c.parent) {
+    known = c === glow ? undefined : above?.get(c);
+    if (known) break;
+    chain.push(c);
+  }
+  if (!known && chain[chain.length - 1]?.parent !== group.root) return null;
+  let alpha = known ? known.alpha : 1;
+  let color = known ? known.color : 0xffffff;
+  let blendMode = known ? known.blendMode : 'normal';
+  if (known) groupTransform.copyFrom(known.transform);
   for (let i = chain.length - 1; i >= 0; i--) {
     const c = chain[i];
     if (c.localDisplayStatus !== 7) return null;
     c.updateLocalTransform();
-    if (i === chain.length - 1) groupTransform.copyFrom(c.localTransform);
+    if (i === chain.length - 1 && !known) groupTransform.copyFrom(c.localTransform);
     else groupTransform.copyFrom(step.appendFrom(c.localTransform, groupTransform));
     const a = c.localAlpha * alpha;
     alpha = a < 0 ? 0 : a > 1 ? 1 : a;
     color = multiplyColors(c.localColor, color);
     if (c.localBlendMode !== 'inherit') blendMode = c.localBlendMode;
+    if (above && i > 0) above.set(c, { transform: groupTransform.clone(), alpha, color, blendMode });
   }
   if (alpha <= 0) return null;
   return { transform: groupTransform, colorAlpha: color + (((alpha * 255) | 0) << 24), alpha, color, blendMode };
@@ -132,9 +154,9 @@ export class BlurredGlow extends RenderContainer {
    * Blurs the shape, all but the last pass, for the frame `renderer` is about
    * to draw of `root` on its canvas, `target`. Run before the frame begins.
    */
-  prepare(renderer: Renderer, root: Container, target: RenderSurface): void {
+  prepare(renderer: Renderer, root: Container, target: RenderSurface, above?: Map<Container, Above>): void {
     if (this.destroyed || !this.parentRenderGroup || this.parentRenderGroup.root !== root) return;
-    const place = this.placeAhead(renderer);
+    const place = this.placeAhead(renderer, above);
     if (!place) return;
     const state = this.stateOf(renderer, renderer.renderTarget.getRenderTarget(target), place.transform, place.colorAlpha, place.blendMode);
     if (this.made?.state === state && this.blur.stillHolds(this.made.held)) return;
@@ -249,11 +271,11 @@ export class BlurredGlow extends RenderContainer {
   }
 
   /** Where this glow will be drawn this frame, worked out before the frame; null where it cannot be. */
-  private placeAhead(renderer: Renderer): ReturnType<typeof placeOf> {
+  private placeAhead(renderer: Renderer, above?: Map<Container, Above>): ReturnType<typeof placeOf> {
     if (renderer.type !== RendererType.WEBGL) return null;
     const group = this.parentRenderGroup;
     if (!group || group.renderGroupParent) return null;
-    const place = placeOf(this);
+    const place = placeOf(this, above);
     return place && place.transform.b === 0 && place.transform.c === 0 ? place : null;
   }
 
