@@ -99,3 +99,55 @@ test("the pet's menu guide, the profile guide and a rename", async ({ page, seed
   await expect(page.getByTestId('pet-profile-name')).toHaveText('圆滚滚团子');
   expect(api.bodies('/api/pet.pet_property/editPetNickname')).toEqual([{ type: '1', nickname: '圆滚滚团子' }]);
 });
+
+test("the promotion's shimmer sweeps six times after 3 s of rest each, and is in effect only while it sweeps", async ({ page, seed }) => {
+  await seed('demo-seed-paired', { guideHomeSeen: true });
+  await openHome(page);
+  const shimmer = page.getByTestId('operation-tap').locator('span[class*="shimmer"]');
+  await expect(shimmer).toHaveCount(1);
+  // What the promotion shows over time: 3 s with the band beyond the box's right-hand edge, then a 1 s
+  // ease-in-out sweep to beyond its left-hand edge, six times over.
+  await page.addStyleTag({
+    content: `@keyframes look-shimmer { 0%, 75% { background-position: 150% 0 } 100% { background-position: -150% 0 } }
+      .look-shimmer { animation: look-shimmer 4000ms ease-in-out 6 both }`,
+  });
+  const at = (ms: number) =>
+    shimmer.evaluate((el, ms) => {
+      let look = document.querySelector('.look-shimmer');
+      if (!look) {
+        look = document.createElement('span');
+        look.className = 'look-shimmer';
+        document.body.append(look);
+      }
+      const set = (e: Element) =>
+        e.getAnimations().forEach((a) => {
+          a.pause();
+          a.currentTime = ms;
+        });
+      set(el);
+      set(look);
+      const timings = el.getAnimations().map((a) => a.effect!.getComputedTiming());
+      return {
+        position: getComputedStyle(el).backgroundPosition,
+        look: getComputedStyle(look).backgroundPosition,
+        inEffect: timings.filter((t) => t.progress !== null).length,
+        end: Math.max(...timings.map((t) => Number(t.endTime))),
+      };
+    }, ms);
+  const sweeps = [3000, 3200, 3500, 3750, 3999, 7300, 11500, 15600, 19900, 23000, 23500, 23990];
+  const rests = [0, 1000, 2990, 4000, 5000, 6990, 8000, 12100, 16000, 20500, 22999];
+  for (const ms of sweeps) {
+    const s = await at(ms);
+    // the last sweep ends when the shimmer always ended (the screen's settling waits for it)
+    expect({ ms, position: s.position, inEffect: s.inEffect, end: s.end }).toEqual({ ms, position: s.look, inEffect: 1, end: 24_000 });
+  }
+  for (const ms of rests) {
+    const s = await at(ms);
+    expect({ ms, position: s.position, look: s.look, inEffect: s.inEffect }).toEqual({ ms, position: '150% 0px', look: '150% 0px', inEffect: 0 });
+  }
+  // Once played out, the band rests beyond the right-hand edge, out of the box.
+  for (const ms of [24_000, 30_000]) {
+    const s = await at(ms);
+    expect({ ms, position: s.position, inEffect: s.inEffect }).toEqual({ ms, position: '150% 0px', inEffect: 0 });
+  }
+});
