@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { isValidElement, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { w } from '@/common/styles/screen-util';
 import { MText, WidgetTextType } from './m-text';
 import styles from './m-countdown.module.css';
@@ -33,9 +33,29 @@ export interface MCountdownProps {
 }
 
 /**
- * Counts down to `endTime` on the server's clock, redrawing every second, and
- * runs `onEnd` once when it reaches zero. The offset and the decision to tick
- * are taken when first shown: give the view a new key for a new moment.
+ * Whether two views are alike: the same texts and numbers, and elements of
+ * the same type and key whose props are alike. Anything else (a function, a
+ * style object) is alike only as the very same value, so views that may
+ * differ are taken as different.
+ */
+export function sameView(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((x, i) => sameView(x, b[i]));
+  }
+  if (!isValidElement(a) || !isValidElement(b) || a.type !== b.type || a.key !== b.key) return false;
+  const pa = a.props as Record<string, unknown>;
+  const pb = b.props as Record<string, unknown>;
+  const keys = Object.keys(pa);
+  return keys.length === Object.keys(pb).length && keys.every((k) => k in pb && sameView(pa[k], pb[k]));
+}
+
+/**
+ * Counts down to `endTime` on the server's clock, looking every second, and
+ * runs `onEnd` once when it reaches zero. The view is rendered again only
+ * when what it shows changes (a countdown in minutes, once a minute). The
+ * offset and the decision to tick are taken when first shown: give the view
+ * a new key for a new moment.
  */
 export function MCountdown(props: MCountdownProps) {
   const latest = useRef(props);
@@ -46,13 +66,18 @@ export function MCountdown(props: MCountdownProps) {
     return o;
   });
   const remainingNow = () => latest.current.endTime.getTime() - (Date.now() - offset);
-  const [remaining, setRemaining] = useState(remainingNow);
+  // The span as last looked at: a render from the parent shows it as well.
+  const [first] = useState(remainingNow);
+  const remaining = useRef(first);
+  const shown = useRef<ReactNode>(null);
+  const [, renderAgain] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
     if (!holdsASecond(remainingNow())) return;
     const timer = setInterval(() => {
       const left = remainingNow();
-      setRemaining(left);
+      remaining.current = left;
+      if (!sameView(viewAt(latest.current, left), shown.current)) renderAgain();
       if (!holdsASecond(left)) {
         clearInterval(timer);
         latest.current.onEnd?.();
@@ -63,15 +88,20 @@ export function MCountdown(props: MCountdownProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  let view: ReactNode | null | undefined;
-  if (holdsASecond(remaining)) {
-    view = props.builder?.(remaining) ?? <DefaultSpanText text={formatHoursMinutes(remaining)} />;
-  } else {
-    view = props.endBuilder?.(remaining) ?? <DefaultEndText text="已结束" />;
-  }
+  const view = viewAt(props, remaining.current);
+  useLayoutEffect(() => {
+    shown.current = view;
+  });
   return (
     <div className={styles.row} data-testid="countdown">
       {view}
     </div>
   );
+}
+
+function viewAt(props: MCountdownProps, remaining: number): ReactNode {
+  if (holdsASecond(remaining)) {
+    return props.builder?.(remaining) ?? <DefaultSpanText text={formatHoursMinutes(remaining)} />;
+  }
+  return props.endBuilder?.(remaining) ?? <DefaultEndText text="已结束" />;
 }
