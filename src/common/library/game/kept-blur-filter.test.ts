@@ -54,7 +54,7 @@ function scene() {
       renderTarget: {
         bind: ({ target, clear }: { target: Texture; clear: boolean }) => {
           if (rows !== null) drawn.push('bound within a scissor box');
-          if (clear) drawn.push(`clear ${name(target)}`);
+          drawn.push(`bind ${name(target)}${clear ? ', clear' : ''}`);
         },
       },
     },
@@ -194,11 +194,11 @@ describe('KeptBlurFilter', () => {
     const r = shapeRows(filter.padding);
     // Every other row stays clear: the input was cleared for the shape, the other two are cleared first.
     expect(drawn()).toEqual([
-      'clear t1',
+      'bind t1, clear',
       `x input > t1, ${r}`,
       `x t1 > input, ${r}`,
       `x input > t1, ${r}`,
-      'clear t2',
+      'bind t2, clear',
       `x t1 > t2, ${r}`,
       'y t2 > t1',
       'y t1 > t2',

@@ -296,8 +296,8 @@ export class KeptBlurFilter extends BlurFilter {
     for (let i = 0; i < count; i++) {
       const last = i === count - 1;
       if (last) to = across;
-      // Bound (and, where it holds an earlier picture, cleared) before the rows are set: a clear keeps to them too.
-      renderer.renderTarget.bind({ target: to, clear: to !== input && (i === 0 || last) });
+      // Where it holds an earlier picture, cleared before the rows are set: a clear keeps to them too.
+      if (i === 0 || last) renderer.renderTarget.bind({ target: to, clear: true });
       gl.enable(gl.SCISSOR_TEST);
       gl.scissor(0, rows.from, rows.width, rows.count);
       try {
