@@ -25,10 +25,24 @@ interface FilterStack {
   _filterStackIndex: number;
 }
 
+/** One of the numbers and names a made blur depends on. */
+type StateValue = number | string | boolean;
+
 /** Where a glow's blur was made: everything its picture and its place depend on. */
 interface Made {
   readonly held: HeldPass;
-  readonly state: string;
+  readonly state: readonly StateValue[];
+}
+
+/** The same values in the same order (NaN the same as NaN). */
+function sameState(a: readonly StateValue[], b: readonly StateValue[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    const x = a[i];
+    const y = b[i];
+    if (x !== y && !(x !== x && y !== y)) return false;
+  }
+  return true;
 }
 
 /** Each renderer's glows, blurred before it starts drawing a frame. */
@@ -159,7 +173,7 @@ export class BlurredGlow extends RenderContainer {
     const place = this.placeAhead(renderer, above);
     if (!place) return;
     const state = this.stateOf(renderer, renderer.renderTarget.getRenderTarget(target), place.transform, place.colorAlpha, place.blendMode);
-    if (this.made?.state === state && this.blur.stillHolds(this.made.held)) return;
+    if (this.made && sameState(this.made.state, state) && this.blur.stillHolds(this.made.held)) return;
     this.made = null;
     this.placeShapeAt(place.transform, place.alpha, place.color, place.blendMode);
     this.placeStand();
@@ -172,7 +186,7 @@ export class BlurredGlow extends RenderContainer {
     updateRenderGroupTransforms(group, true);
     const kept = this.blur.keptPictureOf(renderer.filter, this.shape);
     if (kept) {
-      this.made = { held: kept, state };
+      this.made = { held: kept, state: state.slice() };
       return;
     }
     (renderer.renderGroup as unknown as GroupSystem)._updateRenderGroups(group);
@@ -185,7 +199,7 @@ export class BlurredGlow extends RenderContainer {
     }
     const held = this.blur.held;
     this.blur.held = null;
-    if (held) this.made = { held, state };
+    if (held) this.made = { held, state: state.slice() };
   }
 
   override render(renderer: Renderer): void {
@@ -196,7 +210,7 @@ export class BlurredGlow extends RenderContainer {
     const made = this.made;
     const output = renderer.renderTarget.renderSurface as RenderSurface;
     const free = (renderer.filter as unknown as FilterStack)._filterStackIndex === 0 && renderer.renderTarget.renderTarget.isRoot;
-    if (made && free && this.blur.stillHolds(made.held) && made.state === this.stateNow(renderer)) {
+    if (made && free && this.blur.stillHolds(made.held) && sameState(made.state, this.stateNow(renderer))) {
       this.blur.drawHeld(renderer.filter, made.held, output);
       return;
     }
@@ -280,18 +294,23 @@ export class BlurredGlow extends RenderContainer {
   }
 
   /** What the made blur depends on, as the renderer has worked it out in the frame it is drawing. */
-  private stateNow(renderer: Renderer): string {
+  private stateNow(renderer: Renderer): readonly StateValue[] {
     return this.stateOf(renderer, renderer.renderTarget.renderTarget, this.relativeGroupTransform, this.groupColorAlpha, this.groupBlendMode);
   }
 
-  private stateOf(renderer: Renderer, canvas: RenderTarget, m: Matrix, colorAlpha: number, blendMode: string): string {
+  /** Filled in anew for each look, without a list made for it. */
+  private readonly stateValues: StateValue[] = [];
+
+  private stateOf(renderer: Renderer, canvas: RenderTarget, m: Matrix, colorAlpha: number, blendMode: string): readonly StateValue[] {
     const root = this.parentRenderGroup!.root;
     root.updateLocalTransform();
     const w = root.localTransform;
     const view = renderer.renderTarget.rootViewPort;
     const source = canvas.colorTexture.source;
     const b = this.blur;
-    return [
+    const s = this.stateValues;
+    s.length = 0;
+    s.push(
       renderer.uid,
       contextOf(renderer),
       m.a,
@@ -324,6 +343,7 @@ export class BlurredGlow extends RenderContainer {
       b.resolution,
       b.antialias,
       b.enabled,
-    ].join(' ');
+    );
+    return s;
   }
 }
