@@ -46,11 +46,12 @@ export class WavePainter implements Painter {
     return out;
   }
 
-  paint(ctx: CanvasRenderingContext2D, size: Size) {
+  /** Draws the layers; a gauge sliding frame after frame hands in the layers it worked out for its size. */
+  paint(ctx: CanvasRenderingContext2D, size: Size, layers: readonly WaveLayer[] = this.layers(size)) {
     if (clampUnit(this.progress) <= 0) return;
     ctx.save();
     ctx.translate((Number.isFinite(this.slide) ? this.slide : 0) * size.width, 0);
-    for (const layer of this.layers(size)) {
+    for (const layer of layers) {
       ctx.beginPath();
       tracePath(ctx, layer.path);
       ctx.fillStyle = layer.color;

@@ -79,3 +79,69 @@ describe('MWaveWidget', () => {
     expect(screen.getByText('3')).toBeInTheDocument();
   });
 });
+
+describe('MWaveWidget frames', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** A 2D context that notes every call and every colour set, in order. */
+  function recorder() {
+    const ops: unknown[][] = [];
+    const ctx = new Proxy({} as Record<string, unknown>, {
+      get: (_t, name) => (...args: unknown[]) => void ops.push([name, ...args]),
+      set: (_t, name, value) => {
+        ops.push([name, '=', value]);
+        return true;
+      },
+    });
+    return { ops, ctx: ctx as unknown as CanvasRenderingContext2D };
+  }
+
+  it('draws each frame the waves of a gauge drawn afresh at that slide, and works the waves out again only when the gauge changes', () => {
+    const frames = new Map<number, FrameRequestCallback>();
+    let id = 0;
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => (frames.set(++id, cb), id));
+    vi.stubGlobal('cancelAnimationFrame', (n: number) => frames.delete(n));
+    const drawn = recorder();
+    const getContext = vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => drawn.ctx as never);
+    const size = { width: 50, height: 50 };
+    const gauge = (progress: number) => (
+      <MWaveWidget color="#93C6FF" width={50} height={50} progress={progress} amplitude={3} animate clipType={MWaveClipType.circle} waveCount={2} duration={1200} />
+    );
+    /** What a gauge drawn afresh shows at that progress and slide. */
+    const fresh = (progress: number, slide: number) => {
+      const want = recorder();
+      want.ctx.setTransform(1, 0, 0, 1, 0, 0);
+      want.ctx.clearRect(0, 0, 50, 50);
+      new WavePainter('#93C6FF', 2, 3, progress, slide).paint(want.ctx, size);
+      return want.ops;
+    };
+    const slides = [[1300, -0.25], [1900, -0.75], [2500, -0.25]].map(([now, slide]) => [now, fresh(0.4, slide)] as const);
+    // 1600 ms after the first frame
+    const fuller = fresh(0.7, -1 / 3);
+    const layers = vi.spyOn(WavePainter.prototype, 'layers');
+    const { rerender } = render(gauge(0.4));
+    const step = (now: number) =>
+      act(() => {
+        const due = [...frames.values()];
+        frames.clear();
+        due.forEach((f) => f(now));
+      });
+    const frame = (now: number) => {
+      drawn.ops.length = 0;
+      step(now);
+      return drawn.ops;
+    };
+    frame(1000);
+    layers.mockClear();
+    getContext.mockClear();
+    for (const [now, want] of slides) expect(frame(now)).toEqual(want);
+    expect(layers).not.toHaveBeenCalled();
+    expect(getContext).not.toHaveBeenCalled();
+
+    rerender(gauge(0.7));
+    expect(layers).toHaveBeenCalled();
+    layers.mockClear();
+    expect(frame(2600)).toEqual(fuller);
+    expect(layers).not.toHaveBeenCalled();
+  });
+});

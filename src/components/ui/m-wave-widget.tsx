@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { CupClipper } from '../clipper/cup-clipper';
 import { WavePainter } from '../painter/wave-painter';
 import { clampUnit, safeLength } from '../painter/paint-path';
@@ -58,10 +58,19 @@ export function MWaveWidget({
   const onScreen = useOnScreen(box);
   const running = animate && p < 1 && onScreen;
 
+  // The waves' outlines and colours stand while the gauge slides: worked out once per change of its inputs.
+  const layers = useMemo(
+    () => new WavePainter(color, waveCount, amplitude, p, 0).layers({ width: W, height: H }),
+    [color, waveCount, amplitude, p, W, H],
+  );
+  const context = useRef<{ canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D | null } | null>(null);
+
   const draw = () => {
     const c = canvas.current;
-    const ctx = c?.getContext('2d');
-    if (!c || !ctx) return;
+    if (!c) return;
+    if (context.current?.canvas !== c) context.current = { canvas: c, ctx: c.getContext('2d') };
+    const ctx = context.current.ctx;
+    if (!ctx) return;
     const dpr = window.devicePixelRatio || 1;
     const pw = Math.max(1, Math.round(W * dpr));
     const ph = Math.max(1, Math.round(H * dpr));
@@ -71,7 +80,7 @@ export function MWaveWidget({
     }
     ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
     ctx.clearRect(0, 0, W, H);
-    new WavePainter(color, waveCount, amplitude, p, slide.current).paint(ctx, { width: W, height: H });
+    new WavePainter(color, waveCount, amplitude, p, slide.current).paint(ctx, { width: W, height: H }, layers);
   };
 
   // A still gauge draws once per change of its inputs.
