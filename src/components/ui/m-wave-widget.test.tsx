@@ -83,16 +83,32 @@ describe('MWaveWidget', () => {
 describe('MWaveWidget frames', () => {
   afterEach(() => vi.unstubAllGlobals());
 
-  /** A 2D context that notes every call and every colour set, in order. */
+  /**
+   * A 2D context that keeps its transform as a browser does and notes what
+   * lands on the canvas, in its pixels: each clear and each fill with its
+   * colour and its outline's points.
+   */
   function recorder() {
-    const ops: unknown[][] = [];
-    const ctx = new Proxy({} as Record<string, unknown>, {
-      get: (_t, name) => (...args: unknown[]) => void ops.push([name, ...args]),
-      set: (_t, name, value) => {
-        ops.push([name, '=', value]);
-        return true;
-      },
-    });
+    type M = [number, number, number, number, number, number];
+    const ops: unknown[] = [];
+    let m: M = [1, 0, 0, 1, 0, 0];
+    const saved: M[] = [];
+    let path: number[] = [];
+    const at = (x: number, y: number) => [m[0] * x + m[2] * y + m[4], m[1] * x + m[3] * y + m[5]];
+    const ctx = {
+      fillStyle: '',
+      setTransform: (...t: M) => void (m = t),
+      translate: (x: number, y: number) => void (m = [m[0], m[1], m[2], m[3], m[0] * x + m[2] * y + m[4], m[1] * x + m[3] * y + m[5]]),
+      save: () => void saved.push(m),
+      restore: () => void (m = saved.pop() ?? m),
+      clearRect: (x: number, y: number, w: number, h: number) => void ops.push(['clear', ...at(x, y), ...at(x + w, y + h)]),
+      beginPath: () => void (path = []),
+      moveTo: (x: number, y: number) => void path.push(...at(x, y)),
+      lineTo: (x: number, y: number) => void path.push(...at(x, y)),
+      quadraticCurveTo: (cx: number, cy: number, x: number, y: number) => void path.push(...at(cx, cy), ...at(x, y)),
+      closePath: () => undefined,
+      fill: () => void ops.push(['fill', ctx.fillStyle, path]),
+    };
     return { ops, ctx: ctx as unknown as CanvasRenderingContext2D };
   }
 
@@ -101,23 +117,24 @@ describe('MWaveWidget frames', () => {
     let id = 0;
     vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => (frames.set(++id, cb), id));
     vi.stubGlobal('cancelAnimationFrame', (n: number) => frames.delete(n));
+    vi.stubGlobal('devicePixelRatio', 3);
     const drawn = recorder();
     const getContext = vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => drawn.ctx as never);
-    const size = { width: 50, height: 50 };
-    const gauge = (progress: number) => (
-      <MWaveWidget color="#93C6FF" width={50} height={50} progress={progress} amplitude={3} animate clipType={MWaveClipType.circle} waveCount={2} duration={1200} />
+    const gauge = (progress: number, side = 50) => (
+      <MWaveWidget color="#93C6FF" width={side} height={side} progress={progress} amplitude={3} animate clipType={MWaveClipType.circle} waveCount={2} duration={1200} />
     );
     /** What a gauge drawn afresh shows at that progress and slide. */
-    const fresh = (progress: number, slide: number) => {
+    const fresh = (progress: number, slide: number, side = 50) => {
       const want = recorder();
-      want.ctx.setTransform(1, 0, 0, 1, 0, 0);
-      want.ctx.clearRect(0, 0, 50, 50);
-      new WavePainter('#93C6FF', 2, 3, progress, slide).paint(want.ctx, size);
+      want.ctx.setTransform(3, 0, 0, 3, 0, 0);
+      want.ctx.clearRect(0, 0, side, side);
+      new WavePainter('#93C6FF', 2, 3, progress, slide).paint(want.ctx, { width: side, height: side });
       return want.ops;
     };
     const slides = [[1300, -0.25], [1900, -0.75], [2500, -0.25]].map(([now, slide]) => [now, fresh(0.4, slide)] as const);
     // 1600 ms after the first frame
     const fuller = fresh(0.7, -1 / 3);
+    const smaller = fresh(0.7, -0.5, 40);
     const layers = vi.spyOn(WavePainter.prototype, 'layers');
     const { rerender } = render(gauge(0.4));
     const step = (now: number) =>
@@ -143,5 +160,7 @@ describe('MWaveWidget frames', () => {
     layers.mockClear();
     expect(frame(2600)).toEqual(fuller);
     expect(layers).not.toHaveBeenCalled();
+    rerender(gauge(0.7, 40));
+    expect(frame(2800)).toEqual(smaller);
   });
 });

@@ -63,22 +63,35 @@ export function MWaveWidget({
     () => new WavePainter(color, waveCount, amplitude, p, 0).layers({ width: W, height: H }),
     [color, waveCount, amplitude, p, W, H],
   );
-  const context = useRef<{ canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D | null } | null>(null);
+  // The canvas's context, and the size and scale last set on it.
+  const context = useRef<{ canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D | null; pw: number; ph: number; dpr: number } | null>(null);
 
   const draw = () => {
     const c = canvas.current;
     if (!c) return;
-    if (context.current?.canvas !== c) context.current = { canvas: c, ctx: c.getContext('2d') };
-    const ctx = context.current.ctx;
+    let k = context.current;
+    if (k?.canvas !== c) {
+      const fresh = { canvas: c, ctx: c.getContext('2d'), pw: 0, ph: 0, dpr: 0 };
+      // a context given back after it was lost starts from the default state
+      c.addEventListener('contextrestored', () => void (fresh.pw = 0));
+      k = context.current = fresh;
+    }
+    const ctx = k.ctx;
     if (!ctx) return;
     const dpr = window.devicePixelRatio || 1;
     const pw = Math.max(1, Math.round(W * dpr));
     const ph = Math.max(1, Math.round(H * dpr));
-    if (c.width !== pw || c.height !== ph) {
-      c.width = pw;
-      c.height = ph;
+    // The painter puts the scale back as it found it: it is set again only with a new size.
+    if (k.pw !== pw || k.ph !== ph || k.dpr !== dpr) {
+      if (c.width !== pw || c.height !== ph) {
+        c.width = pw;
+        c.height = ph;
+      }
+      ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+      k.pw = pw;
+      k.ph = ph;
+      k.dpr = dpr;
     }
-    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
     ctx.clearRect(0, 0, W, H);
     new WavePainter(color, waveCount, amplitude, p, slide.current).paint(ctx, { width: W, height: H }, layers);
   };
