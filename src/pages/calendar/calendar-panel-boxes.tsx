@@ -200,19 +200,43 @@ export class DayBoxes {
     used.set(name, n + 1);
     let made = this.badges.get(name);
     if (!made) this.badges.set(name, (made = []));
-    if (!made[n]) {
-      const badge = document.createElement('span');
-      badge.className = styles.badge;
-      badge.setAttribute('data-testid', 'calendar-holiday-badge');
-      const icon = document.createElement('span');
-      icon.className = styles.badgeIcon;
-      icon.setAttribute('data-testid', 'calendar-holiday-icon');
-      icon.style.backgroundImage = `url("${assetUrl(holidayIcons.get(name)!)}")`;
-      badge.append(icon, name);
-      if (this.badgeLook) styleBadge(badge, this.badgeLook);
-      made[n] = badge;
-    }
-    return made[n];
+    return (made[n] ??= this.makeBadge(name));
+  }
+
+  private makeBadge(name: string) {
+    const badge = document.createElement('span');
+    badge.className = styles.badge;
+    badge.setAttribute('data-testid', 'calendar-holiday-badge');
+    const icon = document.createElement('span');
+    icon.className = styles.badgeIcon;
+    icon.setAttribute('data-testid', 'calendar-holiday-icon');
+    icon.style.backgroundImage = `url("${assetUrl(holidayIcons.get(name)!)}")`;
+    badge.append(icon, name);
+    if (this.badgeLook) styleBadge(badge, this.badgeLook);
+    return badge;
+  }
+
+  /**
+   * Makes a badge of each festival while the page is idle, so that the first month to show one finds it
+   * made; returns the cancel.
+   */
+  prepareBadges(): () => void {
+    if (typeof requestIdleCallback !== 'function' || typeof cancelIdleCallback !== 'function') return () => {};
+    const cancel = cancelIdleCallback;
+    const run = (deadline: IdleDeadline) => {
+      for (const name of holidayIcons.keys()) {
+        let made = this.badges.get(name);
+        if (made?.[0]) continue;
+        if (deadline.timeRemaining() <= 0) {
+          handle = requestIdleCallback(run);
+          return;
+        }
+        if (!made) this.badges.set(name, (made = []));
+        made[0] = this.makeBadge(name);
+      }
+    };
+    let handle = requestIdleCallback(run);
+    return () => cancel(handle);
   }
 
   private restyleBadges(look: Looks['badge']) {

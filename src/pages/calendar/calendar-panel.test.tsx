@@ -255,6 +255,34 @@ describe('CalendarPanel', () => {
     }
   });
 
+  it("the festivals' badges are made while the page is idle: later months show them, in the theme's colour, without making any", () => {
+    const idle: IdleRequestCallback[] = [];
+    vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => idle.push(cb));
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    try {
+      const p = renderPanel({ focused: d(2026, 12, 10) });
+      const dayBuilder = () => <i />;
+      p.rerender(<CalendarPanel {...p.props} dayBuilder={dayBuilder} />);
+      // an idle moment too short for all of them is taken up again at the next
+      let left = 3;
+      while (idle.length) idle.shift()!({ didTimeout: false, timeRemaining: () => (left-- > 0 ? 5 : ((left = 3), 0)) });
+      const made = vi.spyOn(document, 'createElement');
+      const moves = [d(2027, 1, 10), d(2027, 2, 10), d(2027, 5, 10), d(2027, 10, 10)];
+      for (const focused of moves) p.rerender(<CalendarPanel {...p.props} dayBuilder={dayBuilder} focusedDay={focused} />);
+      expect(made.mock.calls.filter(([tag]) => tag === 'span')).toEqual([]);
+      made.mockRestore();
+      expect([p.badges(d(2027, 10, 1)), p.badges(d(2027, 11, 1))]).toEqual([['国庆节'], ['万圣节']]);
+      const badge = p.cell(d(2027, 10, 1)).querySelector<HTMLElement>('[data-testid="calendar-holiday-badge"]')!;
+      expect([badge.style.background, badge.querySelector<HTMLElement>('[data-testid="calendar-holiday-icon"]')!.style.backgroundImage]).toEqual([
+        'rgba(255, 0, 0, 1)',
+        'url("/assets/icons/holiday_gq.png")',
+      ]);
+      p.unmount();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('a theme without a main colour draws the frame, disc and badges white', () => {
     const p = renderPanel({ focused: d(2026, 12, 10), themeOf: CalendarThemeEntity.fromJson({ main_color: '' }) });
     expect(p.cell(d(2026, 12, 10)).querySelector<HTMLElement>('[data-testid="calendar-today-disc"]')!.style.background).toBe('rgba(255, 255, 255, 1)');

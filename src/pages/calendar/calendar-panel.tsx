@@ -64,20 +64,23 @@ export function BreathingIcon() {
  */
 export function CalendarPanel(p: CalendarPanelProps) {
   const target = monthIndex(p.focusedDay);
-  const [shown, setShown] = useState(target);
-  const [slide, setSlide] = useState<Slide>({ dir: 0, n: 0, report: null });
-  const [followed, setFollowed] = useState(target);
+  const [view, setView] = useState<Shown>(() => ({ month: target, slide: { dir: 0, n: 0, report: null }, followed: target }));
   // A move made from code slides to the month. It is taken before the month is built, so the month that is
   // left is not built once more before the new one.
-  if (followed !== target) {
-    setFollowed(target);
-    if (target !== shown) {
-      setSlide((s) => ({ dir: target > shown ? 1 : -1, n: s.n + 1, report: target }));
-      setShown(target);
-    }
+  if (view.followed !== target) {
+    setView((v) =>
+      target === v.month ? { ...v, followed: target } : { month: target, slide: { dir: target > v.month ? 1 : -1, n: v.slide.n + 1, report: target }, followed: target },
+    );
     return null;
   }
-  return <MonthView p={p} shown={shown} slide={slide} setShown={setShown} setSlide={setSlide} />;
+  return <MonthView p={p} shown={view.month} slide={view.slide} setView={setView} />;
+}
+
+/** The shown month, the move that brought it and the focused month it last followed. */
+interface Shown {
+  month: number;
+  slide: Slide;
+  followed: number;
 }
 
 /** Each move to another month; one made from code names the month it reports once its slide is over. */
@@ -91,12 +94,11 @@ interface MonthViewProps {
   p: CalendarPanelProps;
   shown: number;
   slide: Slide;
-  setShown: (month: number) => void;
-  setSlide: (change: (s: Slide) => Slide) => void;
+  setView: (change: (v: Shown) => Shown) => void;
 }
 
 /** The shown month's grid, its swipes and its reports. */
-function MonthView({ p, shown, slide, setShown, setSlide }: MonthViewProps) {
+function MonthView({ p, shown, slide, setView }: MonthViewProps) {
   const today = startOfDay(new Date());
   const range = selectableRange(today);
   const report = useRef(p.onPageChanged);
@@ -127,11 +129,13 @@ function MonthView({ p, shown, slide, setShown, setSlide }: MonthViewProps) {
   const [boxesOf] = useState(() => new DayBoxes());
   const places = boxesOf.places;
   const showHoliday = p.showHoliday;
+  useEffect(() => (showHoliday ? boxesOf.prepareBadges() : undefined), [boxesOf, showHoliday]);
   // A move from code reports its month once its slide is over; any later move puts that off again (or, for a
   // swipe, drops it). One timer serves moves in quick succession: it waits on until the last move's slide ends.
-  // With each move the months either side are worked out ahead while the page is idle.
+  // With each move the months either side are worked out ahead while the page is idle. This is done as the
+  // move is put on the page, so that a month change leaves nothing to run after it.
   const pendingReport = useRef<{ month: number | null; due: number; timer?: ReturnType<typeof setTimeout> }>({ month: null, due: 0 });
-  useEffect(() => {
+  useLayoutEffect(() => {
     const prepared = showHoliday ? prepareFestivalsAround(shown) : undefined;
     const pending = pendingReport.current;
     pending.month = slide.report;
@@ -185,8 +189,7 @@ function MonthView({ p, shown, slide, setShown, setSlide }: MonthViewProps) {
   const swipe = (dir: 1 | -1) => {
     const next = shown + dir;
     if (next < first || next > last) return;
-    setSlide((s) => ({ dir, n: s.n + 1, report: null }));
-    setShown(next);
+    setView((v) => ({ ...v, month: next, slide: { dir, n: v.slide.n + 1, report: null } }));
     p.onPageChanged(reportedDay(next, range));
   };
 
@@ -288,3 +291,4 @@ function MonthView({ p, shown, slide, setShown, setSlide }: MonthViewProps) {
     </div>
   );
 }
+
