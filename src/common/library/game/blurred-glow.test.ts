@@ -79,3 +79,48 @@ describe('the place of a glow worked out before the frame', () => {
     expect(placeOf(glow)).toBeNull();
   });
 });
+
+describe('a glow put out', () => {
+  /** A renderer that takes the glow in and has nothing to draw with: any drawing would throw. */
+  const renderer = () => ({ runners: { prerender: { add: () => undefined } } }) as unknown as Parameters<BlurredGlow['render']>[0];
+
+  it('leaves the draw list of its group as it is, where hiding it has the list built anew', () => {
+    const { root, glow } = scene([{}, {}, {}]);
+    const group = root.renderGroup;
+    const changes = (act: () => void) => {
+      group.structureDidChange = false;
+      act();
+      return group.structureDidChange;
+    };
+    expect([changes(() => (glow.lit = false)), changes(() => (glow.lit = true)), changes(() => (glow.visible = false))]).toEqual([false, false, true]);
+  });
+
+  it('is measured out of its holders as a hidden glow is, and back in once lit', () => {
+    const { root, glow } = scene([{ x: 100 }, {}, {}]);
+    const dot = new Graphics().rect(0, 0, 4, 4).fill(0xffffff);
+    root.addChild(dot);
+    const box = () => {
+      const b = root.getLocalBounds();
+      return [b.minX, b.minY, b.maxX, b.maxY];
+    };
+    const lit = box();
+    glow.visible = false;
+    const hidden = box();
+    glow.visible = true;
+    glow.lit = false;
+    expect(box()).toEqual(hidden);
+    glow.lit = true;
+    expect(box()).toEqual(lit);
+    expect(hidden).not.toEqual(lit);
+  });
+
+  it('draws nothing and prepares nothing', () => {
+    const { root, glow } = scene([{}, {}, {}]);
+    const r = renderer();
+    glow.lit = false;
+    expect(() => glow.render(r)).not.toThrow();
+    expect(() => glow.prepare(r, root, {} as never)).not.toThrow();
+    glow.lit = true;
+    expect(() => glow.render(r)).toThrow(TypeError);
+  });
+});

@@ -145,6 +145,7 @@ export class BlurredGlow extends RenderContainer {
   private readonly stand = new Container({ isRenderGroup: true });
   private made: Made | null = null;
   private readonly renderers = new Set<Renderer>();
+  private shining = true;
 
   constructor(shape: Graphics, blur: KeptBlurFilterOptions) {
     // Measured as the shape is: its bounds are the shape's.
@@ -165,11 +166,28 @@ export class BlurredGlow extends RenderContainer {
   }
 
   /**
+   * Whether the glow draws. A glow put out keeps its place in its group's draw list and draws nothing, and
+   * its holders are measured without it, as a hidden one is; but putting it out or lighting it again does not
+   * make the renderer build the group's whole draw list anew, as hiding or showing it does.
+   */
+  get lit(): boolean {
+    return this.shining;
+  }
+
+  set lit(on: boolean) {
+    if (on === this.shining) return;
+    this.shining = on;
+    this.measurable = on;
+    // the holders' kept bounds are measured again, as after a change of visibility
+    this._onUpdate();
+  }
+
+  /**
    * Blurs the shape, all but the last pass, for the frame `renderer` is about
    * to draw of `root` on its canvas, `target`. Run before the frame begins.
    */
   prepare(renderer: Renderer, root: Container, target: RenderSurface, above?: Map<Container, Above>): void {
-    if (this.destroyed || !this.parentRenderGroup || this.parentRenderGroup.root !== root) return;
+    if (!this.shining || this.destroyed || !this.parentRenderGroup || this.parentRenderGroup.root !== root) return;
     const place = this.placeAhead(renderer, above);
     if (!place) return;
     const state = this.stateOf(renderer, renderer.renderTarget.getRenderTarget(target), place.transform, place.colorAlpha, place.blendMode);
@@ -207,6 +225,7 @@ export class BlurredGlow extends RenderContainer {
       this.renderers.add(renderer);
       glowsFor(renderer).add(this);
     }
+    if (!this.shining) return;
     const made = this.made;
     const output = renderer.renderTarget.renderSurface as RenderSurface;
     const free = (renderer.filter as unknown as FilterStack)._filterStackIndex === 0 && renderer.renderTarget.renderTarget.isRoot;

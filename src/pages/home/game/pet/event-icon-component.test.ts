@@ -129,8 +129,8 @@ describe('EventIconComponent glow', () => {
       radii.push([drawnRadius(), icon.motion.radius]);
     }
     for (const [drawn, wanted] of radii) expect(drawn).toBeCloseTo(wanted, 5);
-    expect([redrawn, glow.visible]).toEqual([0, true]);
+    expect([redrawn, glow.lit, glow.visible]).toEqual([0, true, true]);
     updateTree(icon, 1.6); // past the swell and the fade: off for the rest of the period
-    expect([icon.motion.radius <= 0, glow.visible]).toEqual([true, false]);
+    expect([icon.motion.radius <= 0, glow.lit, glow.visible]).toEqual([true, false, true]);
   });
 });

@@ -92,7 +92,7 @@ export class EventIconComponent extends GameComponent {
       look: `circle ${radius} ${EVENT_GLOW.color}`,
     });
     glow.position.set(width / 2, height / 2);
-    glow.visible = false;
+    glow.lit = false;
     this.glow = glow;
     const content = new GameComponent({ width, height });
     content.eventMode = 'none';
@@ -125,7 +125,8 @@ export class EventIconComponent extends GameComponent {
     const shown = r > 0;
     const glow = this.glow;
     if (!glow) return;
-    if (glow.visible !== shown) glow.visible = shown;
+    // Put out rather than hidden: hiding it would have the world's draw list built anew twice a pulse.
+    if (glow.lit !== shown) glow.lit = shown;
     if (shown) glow.scale.set(r / GLOW_RADIUS(this.spec.width));
   }
 }
