@@ -43,19 +43,22 @@ async function main() {
   const app = await serve(join(out, 'app'));
   const baseline = await serve(join(out, 'baseline'));
   const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--use-gl=angle',
-      '--use-angle=swiftshader',
-      '--enable-unsafe-swiftshader',
-      ...(isRoot ? ['--no-sandbox'] : []),
-    ],
-  });
+  // Each case gets a browser of its own, so that what a case measures does not depend on the cases run before
+  // it (their pages leave the browser's GPU process and memory in another state).
+  const launch = () =>
+    chromium.launch({
+      executablePath,
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--use-gl=angle',
+        '--use-angle=swiftshader',
+        '--enable-unsafe-swiftshader',
+        ...(isRoot ? ['--no-sandbox'] : []),
+      ],
+    });
   const ctx = {
-    browser,
+    browser: null,
     appUrl: app.url,
     baselineUrl: baseline.url,
     runs,
@@ -71,6 +74,7 @@ async function main() {
       const mod = (await import(pathToFileURL(join(dir, file)).href)).default;
       if (only.length && !only.includes(mod.name) && !only.includes(file)) continue;
       console.log(`\n== ${mod.name} (${runs} runs) ==`);
+      ctx.browser = await launch();
       try {
         for (const f of await mod.run(ctx)) {
           const a = median(f.app);
@@ -85,10 +89,13 @@ async function main() {
       } catch (e) {
         failed = true;
         console.error(`case ${mod.name} failed:`, e);
+      } finally {
+        await ctx.browser.close();
+        ctx.browser = null;
       }
     }
   } finally {
-    await browser.close();
+    await ctx.browser?.close();
     await app.close();
     await baseline.close();
   }
