@@ -29,6 +29,10 @@ interface Rows {
  */
 const ROW_MARGIN = 2;
 
+type BlurPass = BlurFilter['blurXFilter'];
+/** Draws one pass of a blur from one texture into another. */
+type PassApply = (pass: BlurPass, from: Texture, to: Texture) => void;
+
 const shapeBounds = new Bounds();
 
 /** What the filter system reads of the filter it applies when drawing a pass, and its shared bind group. */
@@ -242,12 +246,10 @@ export class KeptBlurFilter extends BlurFilter {
     const spare = TexturePool.getSameSizeTexture(input);
     const across = TexturePool.getSameSizeTexture(input);
     const rows = this.shapeRows(filterManager, input);
-    if (rows) {
-      this.horizontalInRows(filterManager, rows, input, spare, across);
-    } else {
-      const x = this.passes(filterManager, this.blurXFilter, input, spare, this.blurXFilter.passes - 1);
-      filterManager.applyFilter(this.blurXFilter, x, across, false);
-    }
+    const apply = rows ? this.inRows(filterManager, rows, input) : undefined;
+    const x = this.passes(filterManager, this.blurXFilter, input, spare, this.blurXFilter.passes - 1, apply);
+    if (apply) apply(this.blurXFilter, x, across);
+    else filterManager.applyFilter(this.blurXFilter, x, across, false);
     TexturePool.returnTexture(spare);
     const flop = TexturePool.getSameSizeTexture(across);
     const picture = this.passes(filterManager, this.blurYFilter, across, flop, this.blurYFilter.passes - 1);
@@ -275,29 +277,23 @@ export class KeptBlurFilter extends BlurFilter {
   }
 
   /**
-   * The horizontal passes, as `passes` and a last one into `across`, each
-   * drawn only on the shape's rows: a horizontal pass reads its own row, so
-   * every other row stays clear through all of them. `input` is clear there
-   * already (the filter system cleared it before drawing the shape); `spare`
-   * and `across` are cleared whole first. Clear rows are what the passes
-   * would have written there, so the pixels are the same.
+   * Applies a horizontal pass only on the shape's rows: a horizontal pass
+   * reads its own row, so every other row stays clear through all of them.
+   * `input` is clear there already (the filter system cleared it before
+   * drawing the shape); any other texture is cleared whole before it is first
+   * written. Clear rows are what the passes would have written there, so the
+   * pixels are the same.
    */
-  private horizontalInRows(filterManager: FilterSystem, rows: Rows, input: Texture, spare: Texture, across: Texture): void {
+  private inRows(filterManager: FilterSystem, rows: Rows, input: Texture): PassApply {
     const renderer = filterManager.renderer as unknown as Required<BandRenderer>;
     const { gl } = renderer;
-    const pass = this.blurXFilter;
-    const p = pass as unknown as PassState;
-    pass.blendMode = 'normal';
-    p._state.blend = false;
-    p._uniforms.uStrength = p._calculateInitialStrength();
-    const count = pass.passes;
-    let from = input;
-    let to = spare;
-    for (let i = 0; i < count; i++) {
-      const last = i === count - 1;
-      if (last) to = across;
+    const clear = new Set<Texture>([input]);
+    return (pass, from, to) => {
       // Where it holds an earlier picture, cleared before the rows are set: a clear keeps to them too.
-      if (i === 0 || last) renderer.renderTarget.bind({ target: to, clear: true });
+      if (!clear.has(to)) {
+        renderer.renderTarget.bind({ target: to, clear: true });
+        clear.add(to);
+      }
       gl.enable(gl.SCISSOR_TEST);
       gl.scissor(0, rows.from, rows.width, rows.count);
       try {
@@ -305,14 +301,21 @@ export class KeptBlurFilter extends BlurFilter {
       } finally {
         gl.disable(gl.SCISSOR_TEST);
       }
-      if (last) break;
-      [from, to] = [to, from];
-      p._uniforms.uStrength *= 0.5;
-    }
+    };
   }
 
-  /** Runs `count` passes of `pass` from `from`, back and forth with `spare`, from its first strength on; gives the texture written last. */
-  private passes(filterManager: FilterSystem, pass: BlurFilter['blurXFilter'], from: Texture, spare: Texture, count: number): Texture {
+  /**
+   * Runs `count` passes of `pass` from `from`, back and forth with `spare`, from its first strength on, each
+   * drawn by `apply` (whole, by default); gives the texture written last.
+   */
+  private passes(
+    filterManager: FilterSystem,
+    pass: BlurPass,
+    from: Texture,
+    spare: Texture,
+    count: number,
+    apply: PassApply = (f, a, b) => filterManager.applyFilter(f, a, b, false),
+  ): Texture {
     const p = pass as unknown as PassState;
     pass.blendMode = 'normal';
     p._state.blend = false;
@@ -320,7 +323,7 @@ export class KeptBlurFilter extends BlurFilter {
     let flip = from;
     let flop = spare;
     for (let i = 0; i < count; i++) {
-      filterManager.applyFilter(pass, flip, flop, false);
+      apply(pass, flip, flop);
       [flip, flop] = [flop, flip];
       p._uniforms.uStrength *= 0.5;
     }
