@@ -9,7 +9,15 @@ type PetState = { loaded: boolean; visible: boolean; kind: string | null; animat
 type Icon = { type: string; caption: string; x: number; visible: boolean; box: Box | null };
 type DressBox = { id: number; inScene: boolean; loaded: boolean; visible: boolean; box: Box | null };
 type PetWindow = {
-  __homePet?: { state(): PetState; petBox(): Box | null; icons(): Icon[]; dress(): number[]; dressBoxes(): DressBox[]; unlockButtons(): Array<{ id: number; box: Box }> };
+  __homePet?: {
+    state(): PetState;
+    petBox(): Box | null;
+    icons(): Icon[];
+    dress(): number[];
+    dressBoxes(): DressBox[];
+    unlockButtons(): Array<{ id: number; box: Box }>;
+    texts(): Array<{ text: string; fontFamily: string }>;
+  };
 };
 const unlockButtons = (page: Page) => page.evaluate(() => (window as unknown as PetWindow).__homePet!.unlockButtons());
 const pet = (page: Page) => page.evaluate(() => (window as unknown as PetWindow).__homePet!.state());
@@ -118,6 +126,20 @@ test.describe('the pet at home', () => {
     const y1 = (await icons(page))[0].box!.y;
     await expect.poll(async () => Math.abs((await icons(page))[0].box!.y - y1)).toBeGreaterThan(0.2);
     await shot('home-pet-icons');
+    // The captions (and the day's bubble) draw in the page's own font, the phone's Noto Sans CJK: letters
+    // and figures measure as in it, not as in the browser's serif face that a family it lacks falls back on.
+    const faces = await page.evaluate(() => {
+      const ctx = document.createElement('canvas').getContext('2d')!;
+      const probe = 'Zokipia 0123456789 新人专享';
+      const width = (family: string) => {
+        ctx.font = `600 24px ${family}`;
+        return Math.round(ctx.measureText(probe).width * 10) / 10;
+      };
+      const phone = width('"Noto Sans CJK SC"');
+      return (window as unknown as PetWindow).__homePet!.texts().map((t) => ({ text: t.text, off: width(t.fontFamily) - phone }));
+    });
+    expect(faces.length).toBeGreaterThanOrEqual(3);
+    expect(faces.filter((f) => f.off !== 0)).toEqual([]);
     await pushEvents(page, [
       { type: 'get_honghong_status', content: '新的安慰' },
       { type: 'get_honghong_status', content: '又一封' },

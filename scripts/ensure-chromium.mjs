@@ -1,13 +1,17 @@
-// Makes sure the browser tests have what they draw with: a Chromium, a Chinese
-// font and a colour emoji font (without them screenshots show boxes where a
-// phone shows text and emoji). As root on Debian it installs the distribution's
-// packages of whatever is missing; otherwise it says how to get them.
+// Makes sure the browser tests have what they draw with: a Chromium, the
+// Chinese fonts and a colour emoji font (without them screenshots show boxes
+// where a phone shows text and emoji). Noto Sans CJK is the font the styles ask
+// for first and the one Android phones have, so the layout checks measure the
+// widths a phone draws; WenQuanYi draws the words on the placeholder pictures.
+// As root on Debian it installs the distribution's packages of whatever is
+// missing; otherwise it says how to get them.
 import { execSync } from 'node:child_process';
 import { findChromium } from './find-chromium.mjs';
 
 /** The fonts the screenshots need: the font family fontconfig knows it by, and its Debian package. */
 const FONTS = [
-  { family: 'WenQuanYi Zen Hei', pkg: 'fonts-wqy-zenhei', what: 'Chinese' },
+  { family: 'Noto Sans CJK SC', pkg: 'fonts-noto-cjk', what: 'Chinese (the phones\' own)' },
+  { family: 'WenQuanYi Zen Hei', pkg: 'fonts-wqy-zenhei', what: 'Chinese (the pictures\' words)' },
   { family: 'Noto Color Emoji', pkg: 'fonts-noto-color-emoji', what: 'colour emoji' },
 ];
 

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { AppColors } from '@/common/themes/app-colors';
+import { fontFamilyCss } from '@/common/styles/app-font';
 import { sp, w } from '@/common/styles/screen-util';
 import { plainText } from '@/common/utils/plain-text';
 import { cx, insetsToPadding, type Insets } from './kit-units';
@@ -52,10 +53,7 @@ const STROKE_BROWN = '#673E20';
 /** The default size of a role, in design font units. */
 export const roleFontSize = (type: WidgetTextType): number => ROLE_SIZE[type];
 
-/** The app's two packaged font families, with system fallbacks. */
-export function fontFamilyCss(family: string): string {
-  return `"${family}", "PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif`;
-}
+export { fontFamilyCss };
 
 export interface TextShadow {
   color: string;

@@ -3,6 +3,7 @@ import { Controller } from '@/common/registry/registry';
 import { BetterApi } from '@/common/apis/better-api';
 import type { BetterMessageEntity } from '@/common/models/better-models';
 import { PagingController } from '@/components/ui/list/paging-controller';
+import { fontFamilyCss } from '@/common/styles/app-font';
 
 /** 1: oldest first ("时间正序"); 2: newest first ("时间倒序"). */
 export type NoteSort = 1 | 2;
@@ -22,7 +23,7 @@ let canvas: HTMLCanvasElement | null = null;
 export const canvasMeasure: TextMeasure = (text, style) => {
   const ctx = typeof document === 'undefined' ? null : (canvas ??= document.createElement('canvas')).getContext('2d');
   if (!ctx) return [...text].reduce((sum, ch) => sum + (ch.charCodeAt(0) > 0x2e7f ? style.fontSize : style.fontSize * 0.55), 0);
-  ctx.font = `${style.fontWeight ?? 400} ${style.fontSize}px ${style.fontFamily ?? 'sans-serif'}`;
+  ctx.font = `${style.fontWeight ?? 400} ${style.fontSize}px ${style.fontFamily ?? fontFamilyCss('normal')}`;
   return ctx.measureText(text).width;
 };
 

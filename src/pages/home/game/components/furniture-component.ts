@@ -9,6 +9,7 @@ import { furniturePlacement } from '../scene-maths';
 import { decideFurniture, type FurnitureView, type RenderBaseStrategy } from '../scene/render-strategies';
 import { GameComponent } from './game-component';
 import { SpineComponent } from './spine-component';
+import { fontFamilyCss } from '@/common/styles/app-font';
 
 /** The currency of a price. */
 export enum CurrencyEnums {
@@ -90,7 +91,7 @@ export class UnlockComponent extends GameComponent {
       const bg = GameAssetImages.get('assets/images/unlock_bg.png');
       const price = new Text({
         text: String(Math.trunc(this.furniture.price)),
-        style: { fontSize: 12 * k, fill: '#673E20', fontFamily: 'normal, sans-serif' },
+        style: { fontSize: 12 * k, fill: '#673E20', fontFamily: fontFamilyCss('normal') },
         resolution: Math.min(3, globalThis.devicePixelRatio || 1),
       });
       const pillW = (10 + 16 + 3) * k + price.width + 12 * k;

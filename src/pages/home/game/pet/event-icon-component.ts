@@ -9,6 +9,7 @@ import type { EventHandler } from './event-handlers';
 import { inBox, releasedOn } from './release';
 import { holdPress } from '@/common/library/game/custom-scale-game';
 import { BlurredGlow } from '@/common/library/game/blurred-glow';
+import { fontFamilyCss } from '@/common/styles/app-font';
 
 /** A tap's point on the canvas, worked out again for each hit test. */
 const onCanvas = new Point();
@@ -102,7 +103,7 @@ export class EventIconComponent extends GameComponent {
     sprite.position.set(width / 2, height / 2);
     const caption = new Text({
       text: plainText(this.event.content ?? ''),
-      style: { fontFamily: 'custom', fontSize: sp(12), fill: '#FFFFFF', fontWeight: '600' },
+      style: { fontFamily: fontFamilyCss('custom'), fontSize: sp(12), fill: '#FFFFFF', fontWeight: '600' },
     });
     caption.anchor.set(0.5, 1.8);
     caption.position.set(width / 2, height * 1.8);

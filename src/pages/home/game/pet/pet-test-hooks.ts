@@ -1,4 +1,4 @@
-import type { Container } from 'pixi.js';
+import { Text, type Container } from 'pixi.js';
 import { CustomState, FeedState, IdleState } from './pet-state-machine';
 import type { PetManager } from './pet-manager';
 import type { DressManager } from './dress-manager';
@@ -78,6 +78,21 @@ export function exposePetForTests(
         const c = canvas();
         return { id: d.item.id, inScene: d.inScene, loaded: d.child !== null, visible: d.visible, box: c ? pageBox(d, c) : null };
       }),
+    /** Every text the scene draws now (captions, bubbles, prices): its words and the font families it asks for. */
+    texts: () => {
+      let root: Container = pet;
+      while (root.parent) root = root.parent;
+      const out: Array<{ text: string; fontFamily: string }> = [];
+      const visit = (c: Container) => {
+        if (c instanceof Text) {
+          const f = c.style.fontFamily;
+          out.push({ text: c.text, fontFamily: Array.isArray(f) ? f.join(', ') : f });
+        }
+        for (const child of c.children) visit(child);
+      };
+      visit(root);
+      return out;
+    },
   };
   (window as unknown as { __homePet?: unknown }).__homePet = hooks;
 }

@@ -4,6 +4,7 @@ import { SmoothShape } from '@/common/library/game/smooth-shape';
 import { sp, w } from '@/common/styles/screen-util';
 import { GameComponent } from '../components/game-component';
 import { BUBBLE_STYLE, BubbleTyping, bubbleTail, bubbleText, type Point } from './speak-bubble-model';
+import { fontFamilyCss } from '@/common/styles/app-font';
 
 /**
  * The pet's words in a rounded, translucent cream box with a glow and a small
@@ -37,7 +38,7 @@ export class SpeakBubble extends GameComponent {
     const full = bubbleText(this.text, this.viewWidth);
     const label = new Text({
       text: full,
-      style: { fontFamily: 'custom', fontSize: sp(14), fill: this.color, align: 'left', lineHeight: sp(14) * 1.3 },
+      style: { fontFamily: fontFamilyCss('custom'), fontSize: sp(14), fill: this.color, align: 'left', lineHeight: sp(14) * 1.3 },
     });
     label.position.set(BUBBLE_STYLE.marginX, BUBBLE_STYLE.marginY);
     const width = label.width + 2 * BUBBLE_STYLE.marginX;
