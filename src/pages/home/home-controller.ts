@@ -553,7 +553,8 @@ export class HomeController extends Controller implements HomeGameHost, PresentH
     if (type !== ViewUserType.mine && !(tryFind(AuthService)?.isVipNow ?? false)) return;
     try {
       const data = await ManageApi.getManageResponseData(new Date(), type);
-      this._set(() => (this.manageResponseData = data));
+      // an answer for the view the user has left is dropped
+      if (this.manageUserType === type) this._set(() => (this.manageResponseData = data));
     } catch (e) {
       log.warn('获取控制台数据失败', messageOf(e));
     }

@@ -156,7 +156,7 @@ export abstract class HealthTargetController<S extends { readonly learn: string 
     });
   }
 
-  private _setDayLogs(o: { dayLogs: WeekDayLogs; otherDayLogs: WeekDayLogs }): void {
+  protected _setDayLogs(o: { dayLogs: WeekDayLogs; otherDayLogs: WeekDayLogs }): void {
     Object.assign(this, o);
   }
 

@@ -4,6 +4,8 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { WaterApi } from '@/common/apis/water-api';
 import { DailyWaterSettingModel, WeekWaterSettingModel, type WaterCupModel, type WaterSettingModel } from '@/common/models/water-models';
 import type { OptionModel } from '@/common/models/option-model';
+import { WeekCalendarRecordModel } from '@/common/models/week-records';
+import { DateTimeExtension } from '@/common/extension/date-time-extension';
 import type { JsonObject } from '@/common/parse/json-reader';
 import { Utils } from '@/common/utils/utils';
 import { SettingWaterCupModalManager } from '@/components/business/setting-water-cup-modal-manager';
@@ -124,10 +126,10 @@ export class WaterController extends HealthTargetController<WaterSettingModel> {
     void SettingWaterCupModalManager.showUnlockMoreDrinks(groups);
   }
 
-  /** Records a drink of the selected cup; the pet is happy when it reaches today's target, else smiles. */
   /** A drink is being recorded: taps on an amount wait until it is answered. */
   private _drinking = false;
 
+  /** Records a drink of the selected cup; the pet is happy when it reaches today's target, else smiles. */
   async addDrink(amount: OptionModel<number>): Promise<void> {
     const setting = this.waterSetting;
     const cup = this.selectedUnit;
@@ -142,8 +144,21 @@ export class WaterController extends HealthTargetController<WaterSettingModel> {
       this._drinking = false;
     }
     if (!ok) return;
-    void this.getWaterSetting();
+    void this.getWaterSetting().then(() => this._showTodayInWeek());
     this._react(reachesTarget(setting, cup, amount) ? 'happy' : 'smile');
+  }
+
+  /**
+   * Today's cup of the week strip takes today's amount and target from the
+   * setting read after a drink; the week itself is not read again.
+   */
+  private _showTodayInWeek(): void {
+    const s = this.waterSetting;
+    if (!s || !this.isMine) return;
+    const key = DateTimeExtension.format(new Date(), 'yyyy-MM-dd');
+    const old = this.dayLogs.get(key);
+    const today = old ? old.copyWith({ number: s.todayNumber, target: s.todayTarget }) : WeekCalendarRecordModel.fromJson({ day: key, number: s.todayNumber, target: s.todayTarget });
+    this._setDayLogs({ dayLogs: new Map(this.dayLogs).set(key, today), otherDayLogs: this.otherDayLogs });
   }
 
   private _react(name: string): void {

@@ -117,8 +117,12 @@ describe('ManageWaterPage', () => {
     const tags = screen.getAllByTestId('amount-tag');
     expect(tags.map((t) => t.textContent)).toEqual(['+100ml', '+150ml', '+200ml', '+300ml', '+400ml']);
     const before = Number(screen.getByTestId('today-number').dataset.value);
+    const todayCup = () => screen.getAllByTestId('water-day')[(new Date().getDay() + 6) % 7];
+    await waitFor(() => expect(within(todayCup()).getByTestId('day-total')).toHaveTextContent(String(before)));
     fireEvent.click(within(tags[4]).getByTestId('m-tag'));
     await waitFor(() => expect(screen.getByTestId('today-number').dataset.value).toBe(String(before + 360)));
+    // the week strip's today follows the setting read after the drink
+    await waitFor(() => expect(within(todayCup()).getByTestId('day-total')).toHaveTextContent(String(before + 360)));
   });
 
   it('the partner view: no guide even before her guide, led by her name, without cups, hint, tags or arrow', async () => {

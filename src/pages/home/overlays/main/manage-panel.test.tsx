@@ -7,6 +7,7 @@ import { setDemoGenders } from '../../../../../mock/handlers/home-entrances';
 import { ViewUserType } from '@/common/constants/view-user-type';
 import { HomeBadgeModel } from '@/common/models/badge-models';
 import { ManagePanel, weekdayLabel } from './manage-panel';
+import { QuickOptionWidget } from './quick-option-widget';
 import { recordingNavigator, restServices, TestHome } from './rest-test-kit';
 import { settle } from '../../../../../test/page-test-kit';
 
@@ -140,6 +141,28 @@ describe('ManagePanel', () => {
     fireEvent.click(screen.getByTestId('manage-caption'));
     await waitFor(() => expect(pushes).toHaveLength(4));
     expect(pushes[3].extra).toEqual({ userType: ViewUserType.other });
+  });
+
+  it.each([
+    ['the console entrance', 'manage-console', false],
+    ['the tiles', 'manage-tiles-tap', true],
+    ['the calendar entrance', 'manage-calendar', true],
+    ['the quick to-do', 'quick-todo', true],
+    ['the quick drink', 'quick-drink', false],
+  ])('once the page opened from %s closes, the folded panel shows the day read anew', async (_, id, open) => {
+    const { home } = await panel({ open });
+    render(<QuickOptionWidget home={home} />);
+    await settle();
+    const asked = consoleCalls.length;
+    fireEvent.click(screen.getByTestId(id));
+    await waitFor(() => expect(pushes).toHaveLength(1));
+    answer({ todo_data: { finished_total: 2, no_finished_total: 5, assigned_total: 1, no_assigned_total: 0 } });
+    await settle();
+    expect(consoleCalls).toHaveLength(asked);
+    act(() => pushes[0].close());
+    await waitFor(() => expect(screen.getByTestId('manage-todos')).toHaveTextContent('已完成 2未完成 5指派 1被指派 0'));
+    expect(consoleCalls).toHaveLength(asked + 1);
+    expect(home.manageOpenPanel).toBe(false);
   });
 
   it('marks the Better entrance for a new manual', async () => {

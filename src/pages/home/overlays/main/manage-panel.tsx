@@ -45,13 +45,23 @@ export function weekdayLabel(day: Date): string {
 
 const isMine = (t: ViewUserType) => t === ViewUserType.mine;
 
-/** A page opened from the panel: the panel folds first, the home badge is reloaded once it closes. */
+/**
+ * A page opened from the panel: the panel folds first; once the page closes the
+ * home badge and the day's figures are read again (what the page changed shows
+ * at once, folded or not).
+ */
 function fromPanel(home: RestHome, open: () => Promise<unknown>): void {
   home.afterCloseManagePanel(() => {
     open()
       .catch((e: unknown) => log.warn('控制台入口打开失败', e instanceof Error ? e.message : e))
-      .finally(() => void home.getHomeBadge());
+      .finally(() => reloadDay(home));
   });
+}
+
+/** The home badge and the panel's day, read again after a page that may have changed them. */
+export function reloadDay(home: RestHome): void {
+  void home.getHomeBadge();
+  void home.getManageData();
 }
 
 function track(id: string, label: string, extra?: Record<string, unknown>) {

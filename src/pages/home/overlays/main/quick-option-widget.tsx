@@ -7,6 +7,7 @@ import { log } from '@/common/utils/logger';
 import { MText, WidgetTextType } from '@/components/ui/m-text';
 import { PressedWidget } from '@/components/ui/pressed-widget';
 import type { RestHome } from './home-link';
+import { reloadDay } from './manage-panel';
 import styles from './quick-option-widget.module.css';
 import { routes } from '@/common/router/app-routes';
 
@@ -23,14 +24,14 @@ export const QUICK_OPTIONS = [
 
 type QuickOption = (typeof QUICK_OPTIONS)[number];
 
-/** Folds the console panel, then records the tap, opens the page and reloads the home badge once it closes. */
+/** Folds the console panel, then records the tap, opens the page and reloads the home badge and the day once it closes. */
 export function openQuickOption(home: RestHome, option: QuickOption): void {
   home.afterCloseManagePanel(() => {
     tryFind(TrackService)?.trackEvent('quick_entrance', option.remark);
     option
       .open()
       .catch((e: unknown) => log.warn('快捷创建页面打开失败', e instanceof Error ? e.message : e))
-      .finally(() => void home.getHomeBadge());
+      .finally(() => reloadDay(home));
   });
 }
 
