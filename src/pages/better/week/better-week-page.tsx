@@ -94,7 +94,7 @@ const WeekRecord = observer(function WeekRecord({ c }: { c: BetterWeekController
       <div className={styles.badges}>
         {c.weekList.map((item, i) => (
           <div key={`${item.id}-${i}`} className={styles.badge} data-testid="week-badge">
-            <span data-testid="week-badge-score">
+            <span className={styles.badgeScore} data-testid="week-badge-score">
               <T text={scoreBadgeText(item.score)} size={12} />
             </span>
             <T text={item.title} size={10} lines={3} align="center" />

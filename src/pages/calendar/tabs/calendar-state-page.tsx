@@ -18,6 +18,7 @@ import { holidayIcons, holidayNamesOf } from '../holidays';
 import { CalendarStateController } from './calendar-state-controller';
 import { DateUtils } from '@/common/utils/date-utils';
 import { CalendarTabFrame, daySelectionFeedback, useTabController } from './calendar-tab-frame';
+import styles from './calendar-state-page.module.css';
 
 /** One partner's state picture and custom state text. */
 export interface StateItem {
@@ -48,7 +49,7 @@ export function CalendarStateCell({ day, record, userType }: { day: Date; record
     <div data-testid="calendar-state-cell" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: w(2) }}>
       {picture && <MImage type={MImageType.image} src={picture} width={w(42)} height={w(25)} radius={w(3)} fit="cover" />}
       {marks.map((m, i) => (
-        <span key={i} data-testid="calendar-state-mark" data-mark={m.image ? 'image' : m.text ? 'text' : 'none'}>
+        <span key={i} className={styles.mark} data-testid="calendar-state-mark" data-mark={m.image ? 'image' : m.text ? 'text' : 'none'}>
           <StateMark item={m} />
         </span>
       ))}
