@@ -185,3 +185,19 @@ test('a repeating to-do on three days: a title opens the editor, a tick commits 
   await shot('calendar-repeat-monday');
   await shot('calendar-repeat-monday-rows', { of: details });
 });
+
+test('the to-do tab left open past midnight drops "新建Todo" for the day that became yesterday', async ({ page, seed, shot, settled }) => {
+  await seed('demo-seed-paired', { guideHomeSeen: true });
+  await page.clock.install({ time: new Date(2026, 11, 27, 23, 58, 0) });
+  await page.goto('/calendar');
+  await page.getByTestId('calendar-tab-2').click();
+  await expect(page.getByText('新建Todo')).toBeVisible();
+  await expect(page.getByTestId('calendar-todo-label').first()).toBeVisible();
+  await expect(page.getByTestId('calendar-today').locator('span')).toHaveAttribute('data-on', '1');
+  await page.clock.runFor(3 * 60_000);
+  await expect(page.getByText('新建Todo')).toHaveCount(0);
+  await expect(page.getByTestId('calendar-today').locator('span')).toHaveAttribute('data-on', '0');
+  await expect(page.locator('[data-testid="calendar-day"][data-day="2026-12-28"] [data-testid="calendar-today-disc"]')).toHaveCount(1);
+  await settled();
+  await shot('calendar-todo-after-midnight');
+});

@@ -1,8 +1,6 @@
 import dayjs from 'dayjs';
 import 'dayjs/locale/zh-cn';
 
-const DAY_MS = 24 * 60 * 60 * 1000;
-
 const TOKENS: Record<string, (n: number) => string> = {
   y: (n) => (n === 2 ? 'YY' : 'YYYY'),
   M: (n) => 'M'.repeat(Math.min(n, 4)),
@@ -92,14 +90,28 @@ export const DateTimeExtension = {
   getCurrentMonthDaysCount(d: Date): number {
     return DateTimeExtension.getEndOfMonth(d).getDate();
   },
-  /** Steps back whole 24-hour days to `firstWeekday`; the time of day is kept. */
+  /**
+   * The day of the week that begins on `firstWeekday` (Monday 1 … Sunday 7) and
+   * holds `d`, stepped back by calendar days, so a day of 23 or 25 hours (a
+   * change of summer time) does not move it; the time of day is kept.
+   */
   getStartOfWeek(d: Date, firstWeekday = 1): Date {
     let k = weekday(d) - firstWeekday;
     if (k < 0) k += 7;
-    return new Date(d.getTime() - k * DAY_MS);
+    return DateTimeExtension.addDays(d, -k);
   },
+  /** The last day of that week, six calendar days after its start; the time of day is kept. */
   getEndOfWeek(d: Date, firstWeekday = 1): Date {
-    return new Date(DateTimeExtension.getStartOfWeek(d, firstWeekday).getTime() + 6 * DAY_MS);
+    return DateTimeExtension.addDays(DateTimeExtension.getStartOfWeek(d, firstWeekday), 6);
+  },
+  /** The seven days of the week that holds `d`, from its first weekday, at `d`'s time of day. */
+  weekDays(d: Date, firstWeekday = 1): Date[] {
+    const start = DateTimeExtension.getStartOfWeek(d, firstWeekday);
+    return Array.from({ length: 7 }, (_, i) => DateTimeExtension.addDays(start, i));
+  },
+  /** `d` plus `n` calendar days at the same time of day (a time the clocks skip moves on with them). */
+  addDays(d: Date, n: number): Date {
+    return new Date(d.getFullYear(), d.getMonth(), d.getDate() + n, d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds());
   },
   isSameDate(d: Date, other: Date): boolean {
     return (

@@ -19,20 +19,9 @@ const LABELS = ['日', '一', '二', '三', '四', '五', '六'];
 export const WeekDateUtil = {
   /** The Sunday-first week of `date`, labelled "日" to "六", each day at the time of day of `date`. */
   getWeekDates(date: Date): Map<string, Date> {
-    const offset = (date.getDay() || 7) % 7;
-    // Calendar-day steps: a day where the clock changes is 23 or 25 hours long.
-    const day = (i: number) =>
-      new Date(
-        date.getFullYear(),
-        date.getMonth(),
-        date.getDate() - offset + i,
-        date.getHours(),
-        date.getMinutes(),
-        date.getSeconds(),
-        date.getMilliseconds(),
-      );
+    const days = DateTimeExtension.weekDays(date, 7);
     const out = new Map<string, Date>();
-    LABELS.forEach((label, i) => out.set(label, day(i)));
+    LABELS.forEach((label, i) => out.set(label, days[i]));
     return out;
   },
 };

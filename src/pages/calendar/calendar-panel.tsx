@@ -1,3 +1,4 @@
+import { useToday } from '@/common/utils/day-clock';
 import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import type { CalendarThemeEntity } from '@/common/models/calendar-entities';
@@ -99,7 +100,8 @@ interface MonthViewProps {
 
 /** The shown month's grid, its swipes and its reports. */
 function MonthView({ p, shown, slide, setView }: MonthViewProps) {
-  const today = startOfDay(new Date());
+  // Today's disc moves on at midnight.
+  const today = startOfDay(useToday());
   const range = selectableRange(today);
   const report = useRef(p.onPageChanged);
   report.current = p.onPageChanged;

@@ -4,6 +4,7 @@ import { usePageController } from '@/common/router/page-controller';
 import { DateTimeExtension } from '@/common/extension/date-time-extension';
 import { ScreenUtil, sp, w } from '@/common/styles/screen-util';
 import { ModalUtils } from '@/common/utils/modal-utils';
+import { DayClock } from '@/common/utils/day-clock';
 import { MBack, MBackType } from '@/components/ui/m-back';
 import { MImage, MImageType } from '@/components/ui/m-image';
 import { PressedWidget } from '@/components/ui/pressed-widget';
@@ -29,7 +30,7 @@ const Header = observer(function Header() {
   const c = useCalendar();
   const { theme } = c;
   const main = theme.mainColor ? themeColor(theme.mainColor) : '#FFFFFF';
-  const onToday = sameDate(c.selectedDay, new Date());
+  const onToday = sameDate(c.selectedDay, DayClock.now());
   const pickMonth = async () => {
     const day = await ModalUtils.showBottomSheet<Date>((close) => <CalendarChangeMonthPage value={c.focusedDay} close={close} />);
     if (day instanceof Date) c.changeYearMonth(day);

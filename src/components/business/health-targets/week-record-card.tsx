@@ -9,8 +9,7 @@ const WEEKDAY_NAMES: Readonly<Record<string, string>> = { '1': '一', '2': '二'
 
 /** The seven days of the current week, Monday first. */
 export function currentWeek(now = new Date()): Date[] {
-  const monday = DateTimeExtension.getStartOfWeek(now, 1);
-  return Array.from({ length: 7 }, (_, i) => new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + i));
+  return DateTimeExtension.weekDays(DateTimeExtension.startOfDay(now), 1);
 }
 
 /** The cup's fill level: 0 without a record or a target, at most 1. */

@@ -35,7 +35,7 @@ export function calendarRange(mode: CalendarMode, now: Date): { first: Date; las
 }
 
 const addDays = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
-const mondayOf = (d: Date) => addDays(d, -((d.getDay() + 6) % 7));
+const mondayOf = (d: Date) => DateTimeExtension.getStartOfWeek(DateTimeExtension.startOfDay(d), 1);
 
 /** The days of the page that holds `focus`, Monday first, as rows of seven. */
 export function pageRows(format: CalendarFormat, focus: Date): Date[][] {

@@ -11,7 +11,8 @@ import { OverlayHost } from '@/components/modals/overlay-host';
 import { DateTimeExtension } from '@/common/extension/date-time-extension';
 import { ManualController } from './manual-controller';
 import { BetterManualPage } from './better-manual-page';
-import { ManualInputType, encodeAnswer, initialForm, manualInputTypeOf } from './manual-input-sheet';
+import { ManualInputSheet, ManualInputType, encodeAnswer, initialForm, manualInputTypeOf } from './manual-input-sheet';
+import { ManualQuestionAnsweredQuestion } from '@/common/models/manual-models';
 import { GapTrackShape, ImageSliderThumbShape, endLabels, roundTwo, storedValues, valueAt } from './question-slider';
 import { TEST_API } from '../../../../test/page-test-kit';
 import { settle, signInPaired, tap } from '../better-test-kit';
@@ -218,6 +219,41 @@ describe('the answer sheet', () => {
     ['a slider', ManualInputType.slider, '', null],
   ])('%s: submitted unchanged, form %i with %j gives %j', (_, type, stored, sentText) => {
     expect(encodeAnswer(type, initialForm(stored, now))).toBe(sentText);
+  });
+
+  describe('29 February', () => {
+    const leap = new Date(2028, 2, 1, 9, 30);
+    const other = new Date(2026, 11, 28, 9, 30);
+    // [what, today, stored, change made on the wheels or the switch, shown month-day, sent]
+    it.each([
+      ['unchanged in a year without it', other, '2月29日', null, '2-29', '2月29日'],
+      ['unchanged, old calendar, in a year without it', other, '2月29日(旧)', null, '2-29', '2月29日(旧)'],
+      ['unchanged in a leap year', leap, '2月29日', null, '2-29', '2月29日'],
+      ['moved to the 28th', other, '2月29日', { calendar: new Date(2026, 1, 28) }, '2-29', '2月28日'],
+      ['switched to the old calendar', other, '2月29日', { calendarType: '旧' as const }, '2-29', '2月29日(旧)'],
+      ['a day no year has: today', other, '2月30日', null, '12-28', '12月28日'],
+      ['stored with leading zeros, unchanged', other, '03月05日', null, '3-5', '03月05日'],
+    ])('%s', (_, now, stored, change, shown, sentText) => {
+      const f = initialForm(stored, now);
+      expect(`${f.calendar.getMonth() + 1}-${f.calendar.getDate()}`).toBe(shown);
+      expect(encodeAnswer(ManualInputType.calendar, { ...f, ...change })).toBe(sentText);
+    });
+
+    it('the sheet opens its wheels on 2月29日 in a year without it and sends the stored text', () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      try {
+        vi.setSystemTime(new Date(2026, 11, 28, 9, 30));
+        const close = vi.fn();
+        const question = ManualQuestionAnsweredQuestion.fromJson({ id: 9, question_type: '4', question_text: '生日', response_data: { text_response: '2月29日' } });
+        render(<ManualInputSheet question={question} close={close} />);
+        expect(screen.getByTestId('manual-calendar-month')).toHaveAttribute('data-index', '1');
+        expect(screen.getByTestId('manual-calendar-day')).toHaveAttribute('data-index', '28');
+        fireEvent.click(screen.getByTestId('manual-submit'));
+        expect(close).toHaveBeenCalledWith('2月29日');
+      } finally {
+        vi.useRealTimers();
+      }
+    });
   });
 
   it('a lunar answer opens on "旧" and its month and day', () => {

@@ -44,18 +44,39 @@ export interface ManualForm {
   calendarType: NewOld;
   calendar: Date;
   time: Date;
+  /** The stored calendar answer whose month and day the wheels start on; null when it names none. */
+  storedCalendar: { text: string; month: number; day: number; calendarType: NewOld } | null;
 }
 
-/** The fields' first values from the stored answer; `now` is today (and the current time). */
+/** The first year from `year` on where `month` (1–12) has the day `day`; null when no year has it. */
+function yearWithDay(year: number, month: number, day: number): number | null {
+  if (month < 1 || month > 12 || day < 1) return null;
+  // 29 February comes back within eight years (1900 → 1904 is the longest gap).
+  for (let y = year; y <= year + 8; y++) {
+    if (new Date(y, month - 1, day).getMonth() === month - 1) return y;
+  }
+  return null;
+}
+
+/**
+ * The fields' first values from the stored answer; `now` is today (and the
+ * current time). A stored day that this year lacks (29 February) starts the
+ * wheels in the next year that has it, so they show the stored day.
+ */
 export function initialForm(stored: string, now: Date): ManualForm {
   const bare = stored.replace(/\(.*?\)/g, '').trim();
   const md = /(\d{1,2})月(\d{1,2})日/.exec(bare);
+  const calendarType: NewOld = stored.includes('旧') ? '旧' : '新';
   let calendar = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  let storedCalendar: ManualForm['storedCalendar'] = null;
   if (md) {
     const month = Number(md[1]);
     const day = Number(md[2]);
-    const d = new Date(now.getFullYear(), month - 1, day);
-    if (month >= 1 && month <= 12 && d.getMonth() === month - 1) calendar = d;
+    const year = yearWithDay(now.getFullYear(), month, day);
+    if (year !== null) {
+      calendar = new Date(year, month - 1, day);
+      storedCalendar = { text: stored, month, day, calendarType };
+    }
   }
   let time = now;
   const hm = /^(\d{1,2}):(\d{1,2})$/.exec(stored.trim());
@@ -66,10 +87,20 @@ export function initialForm(stored: string, now: Date): ManualForm {
     single: stored,
     multiple: stored ? stored.split(',') : [],
     input: stored,
-    calendarType: stored.includes('旧') ? '旧' : '新',
+    calendarType,
     calendar,
     time,
+    storedCalendar,
   };
+}
+
+/** The calendar answer: the stored text while its day and 新/旧 stand as they came, else the wheels' day. */
+function calendarAnswer(form: ManualForm): string {
+  const s = form.storedCalendar;
+  if (s && s.calendarType === form.calendarType && s.month === form.calendar.getMonth() + 1 && s.day === form.calendar.getDate()) {
+    return s.text;
+  }
+  return DateTimeExtension.format(form.calendar, 'M月d日') + (form.calendarType === '旧' ? '(旧)' : '');
 }
 
 /** The answer text the form gives for `type`; null for none (a cleared single choice, a slider). */
@@ -84,7 +115,7 @@ export function encodeAnswer(type: ManualInputType, form: ManualForm): string | 
     case ManualInputType.slider:
       return null;
     case ManualInputType.calendar:
-      return DateTimeExtension.format(form.calendar, 'M月d日') + (form.calendarType === '旧' ? '(旧)' : '');
+      return calendarAnswer(form);
     case ManualInputType.time:
       return DateTimeExtension.format(form.time, 'HH:mm');
   }

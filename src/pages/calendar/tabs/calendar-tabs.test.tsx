@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { http, HttpResponse } from 'msw';
+import { reaction } from 'mobx';
 import { server } from '../../../../mock/node';
 import { OverlayHost } from '@/components/modals/overlay-host';
 import { ViewUserType } from '@/common/constants/view-user-type';
@@ -96,6 +97,13 @@ describe('the health tab', () => {
   });
 });
 
+/** A to-do tab controller, not started, on a calendar whose selected day is `selected`. */
+function todoTabOn(selected: Date) {
+  const cal = new CalendarController();
+  cal.changeSelectDay(selected, selected);
+  return new CalendarTodoController(cal);
+}
+
 describe('the to-do tab', () => {
   const label = (f: Record<string, unknown>) => CalendarTodoEntity.fromJson(f);
   it('a day shows its first two labels, finished ones struck through; an unreadable colour draws white', () => {
@@ -139,6 +147,25 @@ describe('the to-do tab', () => {
     await waitFor(() => expect(bodiesOf(seen, '/getTodoMonthList').length).toBe(3));
     expect(bodiesOf(seen, '/getTodoMonthList').every((b) => b?.type === 1)).toBe(true);
     expect(screen.queryByText('新建Todo')).toBeNull();
+  });
+
+  it('left open past midnight, the day that became yesterday loses "新建Todo"; the next day keeps it', () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    try {
+      vi.setSystemTime(new Date(2026, 11, 27, 23, 59, 0));
+      const sunday = todoTabOn(new Date());
+      const monday = todoTabOn(new Date(2026, 11, 28, 9, 0));
+      const seen: boolean[][] = [];
+      const stop = reaction(() => [sunday.canAddTodo, monday.canAddTodo], (v) => seen.push(v), { fireImmediately: true });
+      vi.advanceTimersByTime(2 * 60 * 1000);
+      stop();
+      expect(seen).toEqual([
+        [true, true],
+        [false, true],
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a late answer for a day no longer selected is dropped', async () => {

@@ -7,6 +7,8 @@ import { OptionModel } from '@/common/models/option-model';
 import type { Color } from '@/common/utils/hex-color';
 import { ViewUserType } from '@/common/constants/view-user-type';
 import { log } from '@/common/utils/logger';
+import { DayClock } from '@/common/utils/day-clock';
+import { DateTimeExtension } from '@/common/extension/date-time-extension';
 import { TodoActionController } from '@/components/business/todo/todo-action-controller';
 import { DateUtils } from '@/common/utils/date-utils';
 import { CalendarTabController } from './month-loading';
@@ -34,6 +36,16 @@ export class CalendarTodoController extends CalendarTabController<readonly Calen
   override onInit(): void {
     void this.firstLoad.start();
     void this.getTodoList(this.calendar.selectedDay);
+  }
+
+  /**
+   * The "新建Todo" tile: the own calendar, on today or a later day. Read
+   * against the day clock, so a tab left open past midnight drops it for the
+   * day that became yesterday.
+   */
+  get canAddTodo(): boolean {
+    const cal = this.calendar;
+    return cal.userType === ViewUserType.mine && !DateTimeExtension.isBeforeOf(cal.selectedDay, DayClock.now());
   }
 
   getTodoData(day: Date, { refresh = false }: { refresh?: boolean } = {}): Promise<void> {

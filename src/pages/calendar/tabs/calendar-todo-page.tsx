@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { ViewUserType } from '@/common/constants/view-user-type';
 import type { CalendarTodoEntity } from '@/common/models/calendar-entities';
 import type { TodoModel } from '@/common/models/todo-model';
 import { HexColor, WHITE, type Color } from '@/common/utils/hex-color';
@@ -13,7 +12,6 @@ import { TodoItemWidget } from '@/components/business/todo/todo-item-widget';
 import { SwipeGroup, SwipeGroupProvider } from '@/components/business/todo/swipe-group';
 import { TodoViewPage } from '@/components/business/todo/todo-view-page';
 import { useCalendar } from '../calendar-context';
-import { startOfDay } from '../calendar-grid';
 import { themeColor } from '../theme-colors';
 import { CalendarTodoController } from './calendar-todo-controller';
 import { DateUtils } from '@/common/utils/date-utils';
@@ -64,7 +62,6 @@ export function CalendarTodoCell({ list }: { list: readonly CalendarTodoEntity[]
 
 const TodoDetails = observer(function TodoDetails({ c, group }: { c: CalendarTodoController; group: SwipeGroup }) {
   const cal = c.calendar;
-  const canAdd = cal.userType === ViewUserType.mine && startOfDay(cal.selectedDay).getTime() >= startOfDay(new Date()).getTime();
   return (
     <SwipeGroupProvider value={group}>
       <div data-testid="calendar-todo-details" style={{ display: 'flex', flexDirection: 'column', gap: w(10), padding: w(12) }}>
@@ -78,7 +75,7 @@ const TodoDetails = observer(function TodoDetails({ c, group }: { c: CalendarTod
             onComplete={c.handleTodoComplete}
           />
         ))}
-        {canAdd && (
+        {c.canAddTodo && (
           <CommonTile
             title="新建Todo"
             onTap={() => void c.handleTodoEdit(null)}
