@@ -9,6 +9,7 @@ import { AuthService } from '../services/auth-service';
 import { MemoryTokenStore } from '../services/token-store';
 import { CommonApi } from './common-api';
 import { UserApi } from './user-api';
+import { JsonReadError } from '../parse/json-reader';
 import { TEST_API } from '../../../test/page-test-kit';
 
 const BASE = TEST_API;
@@ -107,12 +108,17 @@ describe('UserApi', () => {
     expect(await UserApi.editUser('31/01/2000', '2', '糖糖')).toBe(false);
   });
 
-  it('third-party sign-in reads data.userinfo.token, fails on an accepted answer without userinfo, and a refusal gives none', async () => {
-    reply('/api/user/third', { code: 1, data: { userinfo: { token: null } } });
-    expect(await UserApi.loginByThirdCode('qq', 'c')).toBeNull();
-    reply('/api/user/third', { code: 1, msg: '', data: null });
-    await expect(UserApi.loginByThirdCode('qq', 'c')).rejects.toThrow();
-    reply('/api/user/third', { code: 0, msg: 'x', data: null });
-    expect(await UserApi.loginByThirdCode('qq', 'c')).toBeNull();
+  it.each([
+    ['a token', { code: 1, data: { userinfo: { token: 'tk' } } }, 'tk'],
+    ['a refusal', { code: 0, msg: 'x', data: null }, null],
+    ['an accepted answer without data', { code: 1, msg: '', data: null }, 'fails'],
+    ['an accepted answer without userinfo', { code: 1, data: {} }, 'fails'],
+    ['an accepted answer without a token', { code: 1, data: { userinfo: {} } }, 'fails'],
+    ['an accepted answer with a null token', { code: 1, data: { userinfo: { token: null } } }, 'fails'],
+    ['an accepted answer with an empty token', { code: 1, data: { userinfo: { token: '' } } }, 'fails'],
+  ])('third-party sign-in reads data.userinfo.token: %s', async (_n, answer, expected) => {
+    reply('/api/user/third', answer);
+    if (expected === 'fails') await expect(UserApi.loginByThirdCode('qq', 'c')).rejects.toThrow(JsonReadError);
+    else expect(await UserApi.loginByThirdCode('qq', 'c')).toBe(expected);
   });
 });

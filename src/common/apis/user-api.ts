@@ -1,11 +1,16 @@
 import { HttpService } from '../services/http-service';
 import { UserModel } from '../models/user-model';
-import { asObject, optString, readObject } from '../parse/json-reader';
+import { asObject, JsonReadError, readObject, readString } from '../parse/json-reader';
 
-/** `data.userinfo.token`: text or none; a missing `data` or `userinfo` fails. */
-function readToken(data: unknown): string | null {
-  const userinfo = readObject(asObject(data, 'data'), 'userinfo');
-  return optString(userinfo, 'token');
+/**
+ * `data.userinfo.token` of an accepted sign-in: an answer that accepts the
+ * sign-in but carries no token (missing, null or empty) cannot be read, like
+ * a missing `data` or `userinfo`.
+ */
+function readToken(data: unknown): string {
+  const token = readString(readObject(asObject(data, 'data'), 'userinfo'), 'token');
+  if (token === '') throw new JsonReadError('"token": the accepted sign-in carries an empty token');
+  return token;
 }
 
 /** The account: the signed-in user, the profile, sign-in and sign-out, and the pairing's end. */

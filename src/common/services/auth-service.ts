@@ -165,6 +165,20 @@ export class AuthService extends Service {
     this._setToken(token);
   }
 
+  /**
+   * Adopts a token the server has just given. The session is this run's as
+   * soon as it is in memory; a store that cannot take it (the phone's storage
+   * full) only means the next start asks for a sign-in again.
+   */
+  private async _keepToken(token: string): Promise<void> {
+    this._setToken(token);
+    try {
+      await this._tokens.write(token);
+    } catch (e) {
+      log.warn('登录状态未能保存到本机，本次运行仍保持登录', e instanceof Error ? e.message : e);
+    }
+  }
+
   /** Forgets the token in memory and in the store. */
   async clearToken(): Promise<void> {
     this._setToken('');
@@ -190,12 +204,12 @@ export class AuthService extends Service {
     const userId = this.userId;
     try {
       const token = await UserApi.loginByThirdCode(platform, code);
-      if (!token) return 'failed';
+      if (token === null) return 'failed';
       const owner = await UserApi.getUserData(token);
       if (owner.id !== userId) return 'otherAccount';
       // The session ended or changed while the bind was under way: nothing to keep.
       if (this.token !== session) return 'failed';
-      await this.setToken(token);
+      await this._keepToken(token);
       this._setUser(owner);
       return 'bound';
     } catch (e) {
@@ -211,9 +225,10 @@ export class AuthService extends Service {
     const before = this.token;
     let stored: string | null = null;
     try {
+      // A refusal gives none (its message was shown); an accepted answer without a token fails.
       const token = await askToken();
-      if (!token) return false;
-      await this.setToken(token);
+      if (token === null) return false;
+      await this._keepToken(token);
       stored = token;
       await this.getUserInfo();
       return true;
@@ -224,7 +239,7 @@ export class AuthService extends Service {
       // session that was open before comes back (unless the server refused the
       // session meanwhile, which already led to sign-in).
       if (stored !== null && this.token === stored) {
-        await (before ? this.setToken(before) : this.clearToken()).catch(() => undefined);
+        await (before ? this._keepToken(before) : this.clearToken()).catch(() => undefined);
       }
       return false;
     } finally {

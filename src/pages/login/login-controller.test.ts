@@ -10,6 +10,7 @@ import { LoginType } from '@/common/constants/login-type';
 import { createPhoneForm, mobileError, captchaError } from './widgets/login-phone-widget';
 import type { FieldState } from './form-state';
 import { startSignInServices, trackedEvents } from './login-test-kit';
+import { SERVER_ERROR_TEXT } from '@/common/services/failure-notice';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -208,6 +209,56 @@ describe('LoginController third-party sign-in', () => {
     expect(third).toEqual([{ code: 'qq-demo-nopet', platform: 'qq' }]);
     expect(auth.user?.gender).toBe(1);
     expect(nav.paths).toEqual(['/match']);
+  });
+});
+
+describe('LoginController sign-in answers the server accepted', () => {
+  const ways = [
+    ['phone', '/api/user/mobilelogin', (c: LoginController) => c.handlePhoneLogin()],
+    ['WeChat', '/api/user/third', (c: LoginController) => c.handleThirdLogin('wechat', 'wx-demo-paired')],
+    ['QQ', '/api/user/third', (c: LoginController) => c.handleThirdLogin('qq', 'qq-demo-paired')],
+  ] as const;
+  const answers = [
+    ['no token', { code: 1, msg: '', data: { userinfo: {} } }],
+    ['an empty token', { code: 1, msg: '', data: { userinfo: { token: '' } } }],
+  ] as const;
+
+  function shown() {
+    const messages: string[] = [];
+    vi.spyOn(SmartDialog, 'showToast').mockImplementation((m: string) => void messages.push(m));
+    vi.spyOn(SmartDialog, 'showError').mockImplementation((m: string) => void messages.push(m));
+    return messages;
+  }
+
+  it.each(ways.flatMap(([way, path, signIn]) => answers.map(([answer, reply]) => [way, answer, path, signIn, reply] as const)))(
+    '%s sign-in with %s: the unreadable-answer notice once, no session, the page stays',
+    async (_way, _answer, path, signIn, reply) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const { auth, tokens, nav } = await startSignInServices();
+      server.use(http.post(`*${path}`, () => HttpResponse.json(reply)));
+      const { c } = controllerWithForm({ mobile: '13800000001', captcha: '123456' });
+      const messages = shown();
+      await signIn(c);
+      expect(messages).toEqual([SERVER_ERROR_TEXT]);
+      expect([auth.token, tokens.value]).toEqual(['', '']);
+      expect(nav.visits).toEqual([]);
+      expect(SmartDialog.loading).toBeNull();
+    },
+  );
+
+  it.each(ways)('%s sign-in with the phone storage full keeps the session for this run and goes on', async (_way, _path, signIn) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { auth, tokens, nav } = await startSignInServices({ guideHomeSeen: true });
+    tokens.write = () => Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+    const { c } = controllerWithForm({ mobile: '13800000001', captcha: '123456' });
+    const messages = shown();
+    await signIn(c);
+    expect(messages).toEqual([]);
+    expect(auth.token).not.toBe('');
+    expect(tokens.value).toBe('');
+    expect(auth.user?.isPaired).toBe(true);
+    expect(nav.paths).toEqual(['/home']);
+    expect(SmartDialog.loading).toBeNull();
   });
 });
 
