@@ -4,6 +4,7 @@ import { PetAdoptItem } from '../models/pet-adopt-item';
 import { MatchInviteModel } from '../models/match-invite-model';
 import { MatchStatusModel } from '../models/match-status-model';
 import { MatchPetModel } from '../models/match-pet-model';
+import { acceptedData } from '../services/failure-notice';
 
 const none = (v: unknown) => v === null || v === undefined;
 
@@ -34,11 +35,16 @@ export class PetAdoptApi {
     return res.code === 1;
   }
 
-  /** The state of the own adoption (the waiting page polls it); null when there is none. */
+  /**
+   * The state of the own adoption (the waiting page polls it); null when the
+   * server accepted the query and says there is none. A refused query (a
+   * busy server) tells nothing about the adoption: it fails.
+   */
   static async getMatchPetStatus(): Promise<MatchStatusModel | null> {
     // Polled every 5 s: quiet, so failures that go on show one notice, not one per poll.
     const res = await HttpService.to.post('/api/pet.pet_adopt/getPetInfoAdoptSelf', undefined, { showError: false });
-    return none(res.data) ? null : MatchStatusModel.fromJson(res.data);
+    const data = acceptedData(res);
+    return none(data) ? null : MatchStatusModel.fromJson(data);
   }
 
   /** The own pending adoption, asked quietly; null when there is none. */

@@ -1,4 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { server } from '../../../mock/node';
+import { put } from '@/common/registry/registry';
+import { HttpService } from '@/common/services/http-service';
+import { PetAdoptApi } from '@/common/apis/pet-adopt-api';
+import { SmartDialog } from '@/common/utils/smart-dialog';
 import { MatchStatusModel } from '@/common/models/match-status-model';
 import { MatchStatusPoller, POLL_INTERVAL_MS } from './match-status-poller';
 
@@ -93,5 +99,60 @@ describe('MatchStatusPoller', () => {
     p.poller.stop();
     await p.answer(status('1'));
     expect(p.onAccepted).not.toHaveBeenCalled();
+  });
+});
+
+describe('polling the adoption through the server', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    put(new HttpService());
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const pending = { pet_id: 1, nick_name: '团团', status: '0', t_user_avatar: null };
+  const replies: Array<[string, () => Response]> = [
+    ['a refusal', () => HttpResponse.json({ code: 0, msg: '服务器繁忙', data: null })],
+    ['a transport failure', () => HttpResponse.error()],
+    ['pending', () => HttpResponse.json({ code: 1, msg: '', data: pending })],
+    ['accepted', () => HttpResponse.json({ code: 1, msg: '', data: { ...pending, status: '1' } })],
+  ];
+
+  /** The poller over the real query; `answered(n)` waits until the n-th answer has been handled. */
+  function pollServer() {
+    let settled = 0;
+    const hooks = { onAccepted: vi.fn(), onRefused: vi.fn(), onGone: vi.fn() };
+    const poller = new MatchStatusPoller({ query: () => PetAdoptApi.getMatchPetStatus().finally(() => void settled++), ...hooks });
+    const answered = async (n: number) => {
+      while (settled < n) await new Promise((r) => setTimeout(r, 5));
+      await new Promise((r) => setTimeout(r, 0));
+    };
+    return { poller, hooks, answered };
+  }
+
+  it('keeps the adoption through a refusal and a transport failure, waits while pending and ends on acceptance', async () => {
+    const queue = [...replies];
+    server.use(http.post('*/api/pet.pet_adopt/getPetInfoAdoptSelf', () => queue.shift()![1]()));
+    const toasts = vi.spyOn(SmartDialog, 'showToast');
+    const { poller, hooks, answered } = pollServer();
+    poller.start();
+    for (const [i, [name]] of replies.entries()) {
+      await answered(i + 1);
+      const state = { running: poller.running, gone: hooks.onGone.mock.calls.length, accepted: hooks.onAccepted.mock.calls.length };
+      expect([name, state]).toEqual([name, name === 'accepted' ? { running: false, gone: 0, accepted: 1 } : { running: true, gone: 0, accepted: 0 }]);
+      await vi.advanceTimersByTimeAsync(POLL_INTERVAL_MS);
+    }
+    expect(queue).toEqual([]);
+    expect(toasts.mock.calls.map(([m]) => m)).not.toContain('服务器繁忙');
+  });
+
+  it('ends when the server accepts the query and says there is no adoption', async () => {
+    server.use(http.post('*/api/pet.pet_adopt/getPetInfoAdoptSelf', () => HttpResponse.json({ code: 1, msg: '', data: null })));
+    const { poller, hooks, answered } = pollServer();
+    poller.start();
+    await answered(1);
+    expect(hooks.onGone).toHaveBeenCalledOnce();
+    expect(poller.running).toBe(false);
   });
 });

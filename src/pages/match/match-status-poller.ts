@@ -13,9 +13,10 @@ export interface PollerHooks {
 
 /**
  * Asks for the own adoption's state at once and every 5 s until it is final.
- * A tick while a query is still under way is skipped; a failed query is
- * logged and polling goes on (the query is quiet: the request layer shows one
- * notice while failures go on); "1", "2" or no adoption at all stop it, and so
+ * A tick while a query is still under way is skipped; a failed query (no
+ * answer, or one the server refused) is logged and polling goes on (the query
+ * is quiet: the request layer shows one notice while failures go on); only an
+ * answer about the adoption ends it: "1", "2" or no adoption at all, and so
  * does `stop()` (answers that arrive afterwards do nothing). A state this
  * client does not know is treated as still waiting, so the page never stalls.
  */
