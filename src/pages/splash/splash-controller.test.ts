@@ -1,4 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AxiosError, AxiosHeaders } from 'axios';
+import { UserModel } from '@/common/models/user-model';
+import { NETWORK_ERROR_TEXT, SERVER_ERROR_TEXT } from '@/common/services/failure-notice';
 import { SplashController } from './splash-controller';
 import type { SplashDeps } from './splash-deps';
 import { VersionDataModel } from '@/common/models/version-data-model';
@@ -18,6 +21,7 @@ interface World {
 function fakeDeps(w: World) {
   const log: string[] = [];
   const prefetched: string[] = [];
+  const retryTexts: string[] = [];
   const deps: SplashDeps = {
     whenStarted: async () => void log.length,
     isAgreed: () => w.agreed,
@@ -30,7 +34,7 @@ function fakeDeps(w: World) {
     loadUser: async () => (log.push('user'), w.user ? w.user() : undefined),
     gender: () => w.gender ?? 0,
     petStatus: () => w.petStatus ?? 0,
-    offerRetry: async () => (log.push('retry'), w.retries?.shift() ?? false),
+    offerRetry: async (text) => (log.push('retry'), retryTexts.push(text), w.retries?.shift() ?? false),
     toLogin: (form) => void log.push(form ? 'login:form' : 'login'),
     toGuideAndHome: () => void log.push('guideAndHome'),
     toMatch: () => void log.push('match'),
@@ -38,7 +42,7 @@ function fakeDeps(w: World) {
     delay: (ms) => new Promise((r) => setTimeout(() => (log.push('wait:' + ms), r()), ms)),
     prefetch: (what) => void prefetched.push(`${what} before ${log.length} steps`),
   };
-  return { deps, log, prefetched };
+  return { deps, log, prefetched, retryTexts };
 }
 
 async function run(w: World) {
@@ -108,6 +112,42 @@ describe('SplashController', () => {
       throw new Error('401');
     };
     expect((await run(w)).slice(-1)).toEqual(['user']);
+  });
+
+  const unreadable = () => {
+    try {
+      UserModel.fromJson({ id: '5', gender: '1', pet_status: '1', createtime: '1767225600' });
+    } catch (e) {
+      return e;
+    }
+    throw new Error('the record was read');
+  };
+  const status500 = () =>
+    new AxiosError('Request failed with status code 500', AxiosError.ERR_BAD_RESPONSE, undefined, undefined, {
+      status: 500,
+      statusText: '',
+      headers: {},
+      config: { headers: new AxiosHeaders() },
+      data: '',
+    });
+  it.each<[string, () => unknown, string]>([
+    ['no answer (network)', () => new AxiosError('Network Error', AxiosError.ERR_NETWORK), NETWORK_ERROR_TEXT],
+    ['no answer in time', () => new AxiosError('timeout of 15000ms exceeded', AxiosError.ECONNABORTED), NETWORK_ERROR_TEXT],
+    ['a user record with numbers as text', unreadable, SERVER_ERROR_TEXT],
+    ['a failed status', status500, SERVER_ERROR_TEXT],
+  ])('a user load that fails with %s offers its retry with the right words', async (_name, failure, text) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const w: World = { agreed: true, token: 't', gender: 1, petStatus: 1, retries: [true] };
+    let calls = 0;
+    w.user = async () => {
+      if (calls++ === 0) throw failure();
+    };
+    const { deps, log, retryTexts } = fakeDeps(w);
+    const done = new SplashController(deps).onReady();
+    await vi.runAllTimersAsync();
+    await done;
+    expect(retryTexts).toEqual([text]);
+    expect(log.slice(-3)).toEqual(['retry', 'user', 'guideAndHome']);
   });
 
   it.each<[string, World, string[]]>([

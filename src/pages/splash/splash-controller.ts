@@ -1,7 +1,18 @@
+import { AxiosError } from 'axios';
 import { Controller } from '@/common/registry/registry';
+import { NETWORK_ERROR_TEXT, SERVER_ERROR_TEXT } from '@/common/services/failure-notice';
 import { appSplashDeps, type SplashDeps, type VersionData } from './splash-deps';
 import { log } from '@/common/utils/logger';
 import { routes } from '@/common/router/app-routes';
+
+/**
+ * What the retry dialog says after the start-up user load failed: the network
+ * only when no answer came; an answer that came and could not be used (a
+ * failed status, a record that cannot be read) is the server's.
+ */
+export function retryTextFor(failure: unknown): string {
+  return failure instanceof AxiosError && failure.response === undefined ? NETWORK_ERROR_TEXT : SERVER_ERROR_TEXT;
+}
 
 /** Wait before the agreement dialog on a first run, and before routing, ms. */
 export const SPLASH_WAIT = 1000;
@@ -96,7 +107,7 @@ export class SplashController extends Controller {
         log.error('获取用户信息失败', e);
         // A refused session has been sent to login by the request layer.
         if (this.closed || !d.token()) return;
-        if (!(await d.offerRetry()) || this.closed) return;
+        if (!(await d.offerRetry(retryTextFor(e))) || this.closed) return;
       }
     }
     if (this.closed) return;

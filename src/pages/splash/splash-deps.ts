@@ -29,8 +29,8 @@ export interface SplashDeps {
   loadUser(): Promise<void>;
   gender(): number;
   petStatus(): number;
-  /** Offers a retry after a failed user load; true to retry. */
-  offerRetry(): Promise<boolean>;
+  /** Offers a retry after a failed user load, saying `text`; true to retry. */
+  offerRetry(text: string): Promise<boolean>;
   toLogin(form: boolean): void;
   toGuideAndHome(): void;
   toMatch(): void;
@@ -52,7 +52,7 @@ export const appSplashDeps: SplashDeps = {
   loadUser: () => AuthService.to.getUserInfo(),
   gender: () => readNumber(tryFind(AuthService)?.user?.gender),
   petStatus: () => readNumber(tryFind(AuthService)?.user?.petStatus),
-  offerRetry: () => showRetryDialog(),
+  offerRetry: (text) => showRetryDialog(text),
   toLogin: (form) => (form ? NavigateUtils.toLogin({ type: 'form' }) : NavigateUtils.toLogin()),
   toGuideAndHome: () => NavigateUtils.toGuideAndHome(),
   toMatch: () => NavigateUtils.toMatch(),

@@ -77,12 +77,12 @@ export async function showAgreementDialog(): Promise<boolean | undefined> {
 }
 
 /** After a failed user load: a notice with a retry button; resolves true when tapped. */
-export function showRetryDialog(): Promise<boolean> {
+export function showRetryDialog(text: string): Promise<boolean> {
   return SmartDialog.show<boolean>(
     (close) => (
       <div className={styles.agreement} style={{ width: w(285) }} data-testid="splash-retry">
         <div className={styles.agreementText} style={{ padding: w(16), fontSize: sp(14), textAlign: 'center' }}>
-          网络连接失败，请检查网络后重试
+          {text}
         </div>
         <div className={styles.divider} />
         <div className={styles.buttons}>
