@@ -11,6 +11,11 @@ const noPages = { group: ['@/pages/*', '**/pages/**'], message: 'Services and AP
 // Test code: the tests and their kits (`*-test-kit.ts(x)`, kept beside the code they set up).
 const testCode = ['**/*.test.{ts,tsx}', '**/*-test-kit.{ts,tsx}'];
 const noTestCode = { group: ['**/*-test-kit', '**/*.test'], message: 'Production code never imports test code.' };
+// Development dependencies that tests hold the app's own code to; the app never bundles them.
+const noDevOnly = {
+  group: ['lunar-typescript'],
+  message: 'The calendar names its festivals from its own lunar table; lunar-typescript only checks it in tests.',
+};
 const noHttp = {
   group: ['**/http-service', '@/common/services/http-service'],
   message: 'Only API classes (and the few services that own endpoints) call HttpService.',
@@ -154,23 +159,23 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: [...testCode, 'src/main.tsx', 'src/test-pages/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [noMock, noTestCode] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [noMock, noTestCode, noDevOnly] }] },
   },
   {
     // Every folder: only the API classes, the boot and the services that own endpoints reach HttpService.
     files: ['src/**/*.{ts,tsx}'],
     ignores: [...httpOwners, ...testCode, 'src/main.tsx', 'src/test-pages/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [noMock, noTestCode, noHttp] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [noMock, noTestCode, noDevOnly, noHttp] }] },
   },
   {
     files: ['src/common/services/**/*.{ts,tsx}', 'src/common/apis/**/*.{ts,tsx}'],
     ignores: testCode,
-    rules: { 'no-restricted-imports': ['error', { patterns: [noMock, noTestCode, noPages, noHttp] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [noMock, noTestCode, noDevOnly, noPages, noHttp] }] },
   },
   {
     files: [...httpOwners.filter((f) => f !== 'src/global.ts')],
     ignores: testCode,
-    rules: { 'no-restricted-imports': ['error', { patterns: [noMock, noTestCode, noPages] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [noMock, noTestCode, noDevOnly, noPages] }] },
   },
   {
     files: ['src/pages/**/*.{ts,tsx}'],

@@ -1,4 +1,3 @@
-import { I18n, LunarUtil, LunarYear, Solar, SolarUtil } from 'lunar-typescript';
 import { LUNAR_TABLE, LUNAR_TABLE_FIRST_DAY, LUNAR_TABLE_FIRST_YEAR } from './lunar-month-table';
 
 /** The festivals that get a badge, with their icons, in this order. */
@@ -59,9 +58,8 @@ function monthsOfTable(): readonly LunarMonthSpan[] {
 }
 
 /**
- * The lunar months that cover each solar year, in order. Working out a lunar year is the costly part of a
- * conversion (the library keeps only the last one): the years of the table are read from it, any other is
- * built by the library once, and each is kept from then on.
+ * The lunar months that cover each solar year, in order, from the table (its years 1901–2101 whole; a year
+ * outside them gets the months the table holds of it, none at all far from it). Each is kept once worked out.
  */
 const spansOfYear = new Map<number, readonly LunarMonthSpan[]>();
 
@@ -70,47 +68,79 @@ export function lunarMonthsOf(solarYear: number): readonly LunarMonthSpan[] {
   if (spans) return spans;
   const from = dayNumber(solarYear, 1, 1);
   const to = dayNumber(solarYear + 1, 1, 1);
-  const table = monthsOfTable();
-  const end = table[table.length - 1];
-  const inYear = (m: LunarMonthSpan) => m.first < to && m.first + m.days > from;
-  if (table[0].first <= from && end.first + end.days >= to) {
-    spans = table.filter(inYear);
-  } else {
-    spans = LunarYear.fromYear(solarYear)
-      .getMonths()
-      .map((m) => {
-        const first = Solar.fromJulianDay(m.getFirstJulianDay());
-        return {
-          year: m.getYear(),
-          month: m.getMonth(),
-          first: dayNumber(first.getYear(), first.getMonth(), first.getDay()),
-          days: m.getDayCount(),
-        };
-      })
-      .filter(inYear);
-  }
+  spans = monthsOfTable().filter((m) => m.first < to && m.first + m.days > from);
   if (spansOfYear.size > 200) spansOfYear.clear();
   spansOfYear.set(solarYear, spans);
   return spans;
 }
 
-/** The lunar year of a solar date, found as the library finds it, from the year's table. */
+/** The lunar year of a solar date, from the year's months. */
 function lunarYearOf(y: number, m: number, d: number): number {
   const n = dayNumber(y, m, d);
   for (const span of lunarMonthsOf(y)) if (n - span.first < span.days) return span.year;
   return 0;
 }
 
+/** Festivals on fixed solar days, "month-day". */
+const SOLAR_FESTIVALS: Record<string, string> = {
+  '1-1': '元旦节',
+  '2-14': '情人节',
+  '3-8': '妇女节',
+  '3-12': '植树节',
+  '3-15': '消费者权益日',
+  '4-1': '愚人节',
+  '5-1': '劳动节',
+  '5-4': '青年节',
+  '6-1': '儿童节',
+  '7-1': '建党节',
+  '8-1': '建军节',
+  '9-10': '教师节',
+  '10-1': '国庆节',
+  '10-31': '万圣节前夜',
+  '11-1': '万圣节',
+  '12-24': '平安夜',
+  '12-25': '圣诞节',
+};
+
+/**
+ * Festivals on a weekday of a solar month, "month-week-weekday": week 1–5, or 0 for the month's last seven days;
+ * weekday 0 is Sunday.
+ */
+const WEEK_FESTIVALS: Record<string, string> = {
+  '3-0-1': '全国中小学生安全教育日',
+  '5-2-0': '母亲节',
+  '5-3-0': '全国助残日',
+  '6-3-0': '父亲节',
+  '9-3-6': '全民国防教育日',
+  '10-1-1': '世界住房日',
+  '11-4-4': '感恩节',
+};
+
+/** Festivals on fixed lunar days, "month-day" (never in a leap month). */
+const LUNAR_FESTIVALS: Record<string, string> = {
+  '1-1': '春节',
+  '1-15': '元宵节',
+  '2-2': '龙头节',
+  '5-5': '端午节',
+  '7-7': '七夕节',
+  '8-15': '中秋节',
+  '9-9': '重阳节',
+  '12-8': '腊八节',
+};
+
+/** The name of the last day of a lunar year. */
+const NEW_YEARS_EVE = '除夕';
+
 type DayNames = [day: number, name: string];
 type WeekNames = [week: number, weekday: number, name: string];
 
-/** The library's festival tables by month, read once: fixed solar days, solar week days and fixed lunar days. */
+/** The festival tables by month, read once: fixed solar days, solar week days and fixed lunar days. */
 interface FestivalIndex {
   /** Solar month (1–12) → its days and names. */
   solar: Map<number, DayNames[]>;
   /** Solar month → the week of the month (1–5, or 0 for the last seven days), the weekday (0 Sunday) and the name. */
   weeks: Map<number, WeekNames[]>;
-  /** Lunar month, keyed as the library keys it → its days and names. */
+  /** Lunar month (negative when leap, so that a leap month finds none) → its days and names. */
   lunar: Map<number, DayNames[]>;
 }
 
@@ -129,9 +159,9 @@ function festivalIndex(): FestivalIndex {
     return map;
   };
   index = {
-    solar: byMonth<DayNames>(SolarUtil.FESTIVAL, ([, day], name) => [day, name]),
-    weeks: byMonth<WeekNames>(SolarUtil.WEEK_FESTIVAL, ([, week, weekday], name) => [week, weekday, name]),
-    lunar: byMonth<DayNames>(LunarUtil.FESTIVAL, ([, day], name) => [day, name]),
+    solar: byMonth<DayNames>(SOLAR_FESTIVALS, ([, day], name) => [day, name]),
+    weeks: byMonth<WeekNames>(WEEK_FESTIVALS, ([, week, weekday], name) => [week, weekday, name]),
+    lunar: byMonth<DayNames>(LUNAR_FESTIVALS, ([, day], name) => [day, name]),
   };
   return index;
 }
@@ -141,7 +171,7 @@ const NONE: readonly string[] = Object.freeze([]);
 /**
  * A month's festivals, day by day: the solar ones (fixed days, then the nth weekday of the month, then a
  * weekday of its last seven days), then the fixed ones of the lunar date and New Year's Eve on a lunar year's
- * last day, in the library's order. Each festival is placed from the tables, no day converted on its own.
+ * last day, in that order. Each festival is placed from the tables, no day converted on its own.
  */
 function buildMonth(year: number, month: number): MonthFestivals {
   const m = month + 1;
@@ -180,7 +210,7 @@ function buildMonth(year: number, month: number): MonthFestivals {
     if (Math.abs(span.month) === 12 && last >= first && last < end) {
       const next = new Date(year, month, last - first + 2);
       if (lunarYearOf(next.getFullYear(), next.getMonth() + 1, next.getDate()) !== span.year) {
-        add(last - first + 1, I18n.getMessage('jr.chuXi'));
+        add(last - first + 1, NEW_YEARS_EVE);
       }
     }
   }
