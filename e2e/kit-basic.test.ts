@@ -101,6 +101,52 @@ test('six Spine views render and animate', async ({ page, openTestPage, shot }) 
   await movesOn(() => shot('kit-spine-2'), a);
 });
 
+test('six Spine views remounted 60 times, at every step of their loading, all draw at the end and leave no memory behind', async ({ page, openTestPage, shot }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.stack ?? e.message));
+  const cdp = await page.context().newCDPSession(page);
+  /** The JavaScript heap in use once everything unreachable has been collected, in bytes. */
+  const heap = async () => {
+    for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  const cells = page.locator('[data-testid^="spine-cell-"]');
+  /** Until the six views of the current mount show their skeletons, drawn. */
+  const allDrawn = async () => {
+    await expect(page.locator('[data-testid="m-spine"][data-loading="false"]')).toHaveCount(6, { timeout: 20_000 });
+    await expect.poll(async () => Math.min(...(await paintedPixels(cells))), { timeout: 10_000 }).toBeGreaterThan(1000);
+  };
+  await openTestPage('kit-basic', { hash: 'spine-remount' });
+  await allDrawn();
+  /** Remounts the views `times` times; each remount takes them off the page at another step: in the same task
+   * as they came, a frame later, or a few to a hundred milliseconds into (or past) their load. */
+  const remount = (times: number) =>
+    page.evaluate(async (times) => {
+      const again = (window as unknown as { __remountSpines: () => void }).__remountSpines;
+      const waits = [0, -1, 5, 20, 60, 150];
+      for (let i = 0; i < times; i++) {
+        again();
+        const ms = waits[i % waits.length];
+        await new Promise((r) => (ms < 0 ? requestAnimationFrame(r) : setTimeout(r, ms)));
+      }
+    }, times);
+  // the first remount also runs the views' ways out for the first time
+  await remount(1);
+  await allDrawn();
+  const first = await heap();
+  await remount(59);
+  await expect(page.getByTestId('spine-remount')).toHaveAttribute('data-mount', '60');
+  await allDrawn();
+  const a = await shot('kit-spine-remounted');
+  await movesOn(() => shot('kit-spine-remounted-2'), a);
+  const after = await heap();
+  const figure = `heap after the first remount ${first} B, after the 60th ${after} B: ${((after - first) / 1024).toFixed(1)} KiB more`;
+  test.info().annotations.push({ type: 'heap', description: figure });
+  console.log(figure);
+  expect(after - first).toBeLessThan(1024 * 1024);
+  expect(errors).toEqual([]);
+});
+
 test('a Spine view resting in a still pose gets one picture, a moving one a picture a frame, a hidden one none until it shows', async ({ page, openTestPage }) => {
   // count the pictures each view's canvas is handed
   await page.addInitScript(() => {

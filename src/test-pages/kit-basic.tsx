@@ -1,5 +1,5 @@
 // A page of kit controls for the browser tests (not a route of the app).
-// The hash picks the screen: #text, #text-styles, #cards, #views, #spine, #spine-pair, #notices,
+// The hash picks the screen: #text, #text-styles, #cards, #views, #spine, #spine-remount, #spine-pair, #notices,
 // and for the frame-time benchmark #bench-spine and #bench-spine-bare.
 import { createRoot } from 'react-dom/client';
 import { configure, observable } from 'mobx';
@@ -282,6 +282,29 @@ function SpineScreen() {
   );
 }
 
+/** The six pet views of #spine, mounted anew (new views, new canvases) on each `window.__remountSpines()`. */
+function SpineRemountScreen() {
+  const [mount, setMount] = useState(0);
+  useEffect(() => {
+    Object.assign(window, { __remountSpines: () => setMount((m) => m + 1) });
+  }, []);
+  return (
+    <div data-testid="spine-remount" data-mount={mount} style={{ padding: w(10), display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: w(10) }}>
+      {PETS.map(([mark, file], i) => (
+        <div key={`${mount}-${i}`} data-testid={`spine-cell-${i}`} style={{ background: '#FFFFFF', borderRadius: w(10) }}>
+          <MSpine
+            type={MSpineType.asset}
+            skel={`assets/animals/${mark}/${file}.skel`}
+            atlas={`assets/animals/${mark}/${file}.atlas`}
+            width={w(100)}
+            height={w(117)}
+          />
+        </div>
+      ))}
+    </div>
+  );
+}
+
 const HOSTILE_HTML =
   '<h3>新版本</h3><p onclick="window.__hit=1">修复问题<script>window.__hit=2</script></p>' +
   '<img id="bad" src="javascript:window.__hit=3"><img id="good" src="https://cdn.example.com/a.png" onerror="window.__hit=4">' +
@@ -471,6 +494,7 @@ const SCREENS: Record<string, () => React.ReactNode> = {
   cards: CardsScreen,
   views: ViewsScreen,
   spine: SpineScreen,
+  'spine-remount': SpineRemountScreen,
   'spine-pair': SpinePairScreen,
 };
 

@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { useLayoutEffect } from 'react';
+import { createRoot } from 'react-dom/client';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { zipSync } from 'fflate';
 import { MSpine, mSpineRuntime, MSpineType } from './m-spine';
@@ -120,19 +122,73 @@ describe('MSpine', () => {
     expect(mSpineRuntime.attach).not.toHaveBeenCalled();
   });
 
-  it('a view that goes away while the renderer starts is taken out and freed once it is attached', async () => {
+  it('a view that goes away while the renderer starts is taken out and freed at once', async () => {
     let started!: () => void;
     stubRuntime(async () => ({}) as LoadedSkeleton);
     vi.mocked(mSpineRuntime.attach).mockImplementation(() => new Promise<void>((r) => (started = r)));
     const controller = new SpineController(() => {});
     const { unmount } = render(<MSpine type={MSpineType.asset} skel="a.skel" atlas="a.atlas" width={10} height={10} controller={controller} />);
     await waitFor(() => expect(mSpineRuntime.attach).toHaveBeenCalled());
+    const [[, entry]] = vi.mocked(mSpineRuntime.attach).mock.calls;
     unmount();
-    expect(mSpineRuntime.detach).not.toHaveBeenCalled();
+    expect(mSpineRuntime.detach).toHaveBeenCalledWith(expect.anything(), entry);
+    expect(mSpineRuntime.destroy).toHaveBeenCalledTimes(1);
+    expect(controller.spine).toBeNull();
     await act(async () => started());
     expect(mSpineRuntime.detach).toHaveBeenCalledTimes(1);
     expect(mSpineRuntime.destroy).toHaveBeenCalledTimes(1);
-    expect(controller.spine).toBeNull();
+  });
+
+  it('a view whose attach fails is taken out of the renderer before its skeleton is freed', async () => {
+    stubRuntime(async () => ({}) as LoadedSkeleton);
+    const order: string[] = [];
+    vi.mocked(mSpineRuntime.attach).mockRejectedValue(new Error('WebGL unavailable'));
+    vi.mocked(mSpineRuntime.detach).mockImplementation(() => void order.push('detach'));
+    vi.mocked(mSpineRuntime.destroy).mockImplementation(() => void order.push('destroy'));
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    render(<MSpine type={MSpineType.asset} skel="a.skel" atlas="a.atlas" width={10} height={10} />);
+    expect(await screen.findByTestId('m-spine-failed')).toBeInTheDocument();
+    expect(order).toEqual(['detach', 'destroy']);
+  });
+
+  it('a view whose canvas React has let go of, before its clean-up ran, is never attached', async () => {
+    // Outside act, React lets go of a removed view's refs as it commits and runs the
+    // view's clean-up later; a skeleton that arrives in between finds no canvas.
+    stubRuntime(async () => ({}) as LoadedSkeleton);
+    let engineReady!: () => void;
+    vi.mocked(mSpineRuntime.engine).mockImplementation(
+      () => new Promise((r) => (engineReady = () => r({ SpineRuntime: spineMock } as never))),
+    );
+    /** Lets the engine arrive while its sibling view is being taken off the page. */
+    function ArriveOnRemoval() {
+      useLayoutEffect(() => () => engineReady(), []);
+      return null;
+    }
+    const g = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const actEnvironment = g.IS_REACT_ACT_ENVIRONMENT;
+    const host = document.body.appendChild(document.createElement('div'));
+    const root = createRoot(host);
+    try {
+      await act(async () =>
+        root.render(
+          <>
+            <MSpine type={MSpineType.asset} skel="a.skel" atlas="a.atlas" width={10} height={10} />
+            <ArriveOnRemoval />
+          </>,
+        ),
+      );
+      await waitFor(() => expect(mSpineRuntime.engine).toHaveBeenCalled());
+      g.IS_REACT_ACT_ENVIRONMENT = false;
+      root.render(null);
+      await new Promise((r) => setTimeout(r, 50));
+      expect(host.innerHTML).toBe('');
+      expect(mSpineRuntime.attach).not.toHaveBeenCalled();
+      expect(mSpineRuntime.makeSpine).not.toHaveBeenCalled();
+    } finally {
+      g.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+      root.unmount();
+      host.remove();
+    }
   });
 
   it('a view that goes away before its skeleton is ready is never attached', async () => {

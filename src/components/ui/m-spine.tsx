@@ -60,8 +60,8 @@ function boundsOf(engine: Engine, spine: Spine, b: SpineBounds | undefined): Rec
 export const mSpineRuntime = {
   engine: (): Promise<Engine> => loadEngine(),
   load: async (s: SpineSource): Promise<LoadedSkeleton> => (await loadEngine()).loadSkeleton(s),
-  attach: async (e: SpineViewEntry): Promise<void> => (await loadEngine()).spineRenderer.add(e),
-  detach: (e: SpineViewEntry): void => void loadEngine().then((m) => m.spineRenderer.remove(e)),
+  attach: (engine: Engine, e: SpineViewEntry): Promise<void> => engine.spineRenderer.add(e),
+  detach: (engine: Engine, e: SpineViewEntry): void => engine.spineRenderer.remove(e),
   makeSpine: (engine: Engine, loaded: LoadedSkeleton): Spine => new engine.SpineRuntime.Spine({ skeletonData: loaded.data, autoUpdate: false }),
   /** Frees the view's skeleton instance; the shared skeleton data and textures stay. */
   destroy: (spine: Spine): void => spine.destroy(),
@@ -83,16 +83,17 @@ export function MSpine(p: MSpineProps) {
     firstKey.current = key;
     const source = sourceOf(props.current);
     let live = true;
-    let entry: SpineViewEntry | null = null;
+    /** The view's entry, once handed to the renderer (it may still be starting), and the engine it went to. */
+    let attachedTo: { engine: Engine; entry: SpineViewEntry } | null = null;
     let made: Spine | null = null;
-    let attached = false;
     const teardown = () => {
-      if (entry && attached) mSpineRuntime.detach(entry);
+      // Taken out whichever step the renderer is at: an entry still being added is never drawn.
+      if (attachedTo) mSpineRuntime.detach(attachedTo.engine, attachedTo.entry);
       if (made) {
         controller.release(made);
         mSpineRuntime.destroy(made);
       }
-      entry = null;
+      attachedTo = null;
       made = null;
     };
     setLoading(true);
@@ -103,12 +104,14 @@ export function MSpine(p: MSpineProps) {
       if (!source) throw new Error('缺少骨骼动画的来源');
       const loaded = await mSpineRuntime.load(source);
       const engine = await mSpineRuntime.engine();
-      if (!live) return;
+      // React lets go of the canvas before the view's clean-up runs: a view without one is leaving.
+      const el = canvas.current;
+      if (!live || !el) return;
       const spine = mSpineRuntime.makeSpine(engine, loaded);
       made = spine;
       const bounds = boundsOf(engine, spine, props.current.bounds);
-      entry = {
-        canvas: canvas.current!,
+      const entry: SpineViewEntry = {
+        canvas: el,
         spine,
         bounds,
         place: () => {
@@ -121,10 +124,10 @@ export function MSpine(p: MSpineProps) {
         },
       };
       controller.initialize(spine);
-      await mSpineRuntime.attach(entry);
-      attached = true;
-      // Gone while the renderer was starting: take the view out again.
-      if (!live) return teardown();
+      attachedTo = { engine, entry };
+      await mSpineRuntime.attach(engine, entry);
+      // Gone while the renderer was starting: the clean-up has taken the view out.
+      if (!live) return;
       // Shown in a later step of the event loop, and only while the view lives.
       setTimeout(() => {
         if (!live) return;
@@ -140,8 +143,7 @@ export function MSpine(p: MSpineProps) {
     });
     return () => {
       live = false;
-      // While the renderer is still starting, the load itself tears down when it ends.
-      if (attached || !made) teardown();
+      teardown();
     };
   }, [key]);
 

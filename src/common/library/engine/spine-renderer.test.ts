@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { SpineViewEntry } from './spine-renderer';
 import { log } from '@/common/utils/logger';
 
-const gl = vi.hoisted(() => ({ drawn: [] as unknown[], fail: false }));
+const gl = vi.hoisted(() => ({ drawn: [] as unknown[], fail: false, roots: [] as { children: unknown[]; destroyed: boolean }[] }));
 
 vi.mock('pixi.js', () => ({
   autoDetectRenderer: async (o: { canvas?: { width: number; height: number } }) => ({
@@ -16,11 +16,20 @@ vi.mock('pixi.js', () => ({
   }),
   Container: class {
     children: unknown[] = [];
+    destroyed = false;
+    constructor() {
+      gl.roots.push(this);
+    }
     addChild(c: unknown) {
       this.children.push(c);
     }
     removeChildren() {
       this.children = [];
+    }
+    /** Destroys the children too when asked; the renderer must not (the skeleton is its view's). */
+    destroy(o?: boolean | { children?: boolean }) {
+      if (o === true || (typeof o === 'object' && o.children)) throw new Error('a view\'s skeleton is not the renderer\'s to destroy');
+      this.destroyed = true;
     }
   },
 }));
@@ -35,7 +44,9 @@ beforeAll(() => {
       constructor(cb: (changes: { target: Element; isIntersecting: boolean }[]) => void) {
         report = (target, near) => cb([{ target, isIntersecting: near }]);
       }
-      observe() {}
+      observe(target: unknown) {
+        if (!(target instanceof Element)) throw new TypeError("parameter 1 is not of type 'Element'");
+      }
       unobserve() {}
     },
   );
@@ -212,6 +223,60 @@ describe('the shared Spine renderer', () => {
       warn.mockRestore();
       expect(await frame()).toContain(v.canvas);
     });
+  });
+});
+
+describe('the shared Spine renderer, as views come and go', () => {
+  async function shown() {
+    const v = view(document.body);
+    await spineRenderer.add(v.entry);
+    added.push(v.entry);
+    return v;
+  }
+
+  it('never draws a view taken out while the renderer was starting', async () => {
+    await shown();
+    const v = view(document.body);
+    const adding = spineRenderer.add(v.entry);
+    spineRenderer.remove(v.entry);
+    await adding;
+    expect(spineRenderer.viewCount).toBe(1);
+    expect(await frame()).not.toContain(v.canvas);
+    expect(v.update).not.toHaveBeenCalled();
+  });
+
+  it('refuses a view without its canvas and goes on drawing the others', async () => {
+    const other = await shown();
+    const v = view(document.body);
+    await expect(spineRenderer.add({ ...v.entry, canvas: null as never })).rejects.toThrow();
+    expect(spineRenderer.viewCount).toBe(1);
+    expect(await frame()).toContain(other.canvas);
+  });
+
+  it.each<[string, (v: ReturnType<typeof view>) => void]>([
+    ['its skeleton fails to move', (v) => v.update.mockImplementation(() => { throw new Error('destroyed'); })],
+    ['its place cannot be worked out', (v) => (v.entry.place = () => { throw new Error('no box'); })],
+    ['its canvas has gone', (v) => (v.entry.canvas = null as never)],
+  ])('takes out a view once %s, and draws the views after it', async (_, breakIt) => {
+    const warn = vi.spyOn(log, 'warn').mockImplementation(() => {});
+    const bad = await shown();
+    const after = await shown();
+    breakIt(bad);
+    expect(await frame()).toContain(after.canvas);
+    expect(spineRenderer.viewCount).toBe(1);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(await frame()).toContain(after.canvas);
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
+  });
+
+  it("destroys a removed view's container, leaving its skeleton to the view", async () => {
+    gl.roots = [];
+    const v = await shown();
+    const [root] = gl.roots;
+    expect(root.children).toEqual([v.spine]);
+    spineRenderer.remove(v.entry);
+    expect(root).toMatchObject({ destroyed: true, children: [] });
   });
 });
 

@@ -127,6 +127,8 @@ const NEAR_SCREEN_MARGIN = '50%';
 class SharedSpineRenderer {
   private renderer: Promise<Renderer> | null = null;
   private views = new Set<SpineViewEntry>();
+  /** Views whose `add` waits for the renderer. */
+  private adding = new Set<SpineViewEntry>();
   private roots = new WeakMap<SpineViewEntry, Container>();
   private drawn = new WeakMap<SpineViewEntry, DrawnPose>();
   /** Seconds that passed while the view could not be seen. */
@@ -198,24 +200,51 @@ class SharedSpineRenderer {
     return this.renderer;
   }
 
-  /** Starts drawing a view; resolves once the renderer is ready. */
+  /**
+   * Starts drawing a view; resolves once the renderer is ready. A view taken
+   * out (`remove`) while the renderer starts is never drawn; one without its
+   * canvas is refused.
+   */
   async add(entry: SpineViewEntry): Promise<void> {
-    await this.getRenderer();
+    if (!entry.canvas) throw new Error('动画视图没有画布');
+    if (this.views.has(entry)) return;
+    this.adding.add(entry);
+    try {
+      await this.getRenderer();
+    } catch (e) {
+      this.adding.delete(entry);
+      throw e;
+    }
+    if (!this.adding.delete(entry)) return;
     const root = new Container();
-    root.addChild(entry.spine);
+    try {
+      root.addChild(entry.spine);
+      this.observer()?.observe(entry.canvas);
+    } catch (e) {
+      this.nearScreen?.unobserve(entry.canvas);
+      root.removeChildren();
+      root.destroy();
+      throw e;
+    }
     this.roots.set(entry, root);
     this.drawn.set(entry, new DrawnPose());
     this.views.add(entry);
-    this.observer()?.observe(entry.canvas);
     this.start();
   }
 
+  /** Stops drawing a view, whether it is drawn or still being added; its skeleton is left to its owner. */
   remove(entry: SpineViewEntry): void {
+    this.adding.delete(entry);
     this.views.delete(entry);
-    this.nearScreen?.unobserve(entry.canvas);
-    this.farAway.delete(entry.canvas);
+    if (entry.canvas) {
+      this.nearScreen?.unobserve(entry.canvas);
+      this.farAway.delete(entry.canvas);
+    }
     const root = this.roots.get(entry);
-    if (root) root.removeChildren();
+    if (root) {
+      root.removeChildren();
+      root.destroy();
+    }
     this.roots.delete(entry);
     this.drawn.delete(entry);
     this.unseenFor.delete(entry);
@@ -235,7 +264,7 @@ class SharedSpineRenderer {
     const tick = (now: number) => {
       const dt = Math.min(0.1, Math.max(0, (now - this.last) / 1000));
       this.last = now;
-      void this.drawAll(dt);
+      this.drawAll(dt).catch((e: unknown) => log.warn('Spine 绘制失败: ', e));
       this.frame = this.views.size ? requestAnimationFrame(tick) : null;
     };
     this.frame = requestAnimationFrame(tick);
@@ -245,37 +274,48 @@ class SharedSpineRenderer {
     const renderer = await this.getRenderer();
     const dpr = Math.min(3, globalThis.devicePixelRatio || 1);
     for (const entry of this.views) {
-      const root = this.roots.get(entry);
-      if (!root || !entry.canvas.isConnected) continue;
-      // A view that cannot be seen is not even moved: the time it spent
-      // unseen is added to its first step once it shows, so it shows the
-      // pose it would have had.
-      if (!this.seen(entry)) {
-        this.unseenFor.set(entry, (this.unseenFor.get(entry) ?? 0) + dt);
-        continue;
-      }
-      entry.spine.update((this.unseenFor.get(entry) ?? 0) + dt);
-      this.unseenFor.delete(entry);
-      const p = entry.place();
-      const pw = Math.max(1, Math.round(p.width * dpr));
-      const ph = Math.max(1, Math.round(p.height * dpr));
-      if (entry.canvas.width !== pw) entry.canvas.width = pw;
-      if (entry.canvas.height !== ph) entry.canvas.height = ph;
-      entry.spine.scale.set(p.scaleX * dpr, p.scaleY * dpr);
-      entry.spine.position.set(p.x * dpr, p.y * dpr);
-      const drawn = this.drawn.get(entry);
-      if (drawn && !drawn.changed(entry.spine, entry.canvas)) continue;
       try {
-        if (this.handOver) this.handOverPicture(renderer, this.handOver, root, entry.canvas);
-        else {
-          // The copy into a 2D canvas blends over what is there: start from empty.
-          entry.canvas.getContext('2d')?.clearRect(0, 0, pw, ph);
-          renderer.render({ container: root, target: entry.canvas, clear: true });
-        }
+        this.drawOne(renderer, dpr, dt, entry);
       } catch (e) {
-        drawn?.forget();
-        log.warn('Spine 绘制失败: ', e);
+        // A view that cannot even be moved is taken out; the others go on.
+        log.warn('Spine 视图出错，已停止绘制: ', e);
+        this.remove(entry);
       }
+    }
+  }
+
+  private drawOne(renderer: Renderer, dpr: number, dt: number, entry: SpineViewEntry) {
+    const root = this.roots.get(entry);
+    if (!root || !entry.canvas.isConnected) return;
+    // A view that cannot be seen is not even moved: the time it spent
+    // unseen is added to its first step once it shows, so it shows the
+    // pose it would have had.
+    if (!this.seen(entry)) {
+      this.unseenFor.set(entry, (this.unseenFor.get(entry) ?? 0) + dt);
+      return;
+    }
+    entry.spine.update((this.unseenFor.get(entry) ?? 0) + dt);
+    this.unseenFor.delete(entry);
+    const p = entry.place();
+    const pw = Math.max(1, Math.round(p.width * dpr));
+    const ph = Math.max(1, Math.round(p.height * dpr));
+    if (entry.canvas.width !== pw) entry.canvas.width = pw;
+    if (entry.canvas.height !== ph) entry.canvas.height = ph;
+    entry.spine.scale.set(p.scaleX * dpr, p.scaleY * dpr);
+    entry.spine.position.set(p.x * dpr, p.y * dpr);
+    const drawn = this.drawn.get(entry);
+    if (drawn && !drawn.changed(entry.spine, entry.canvas)) return;
+    try {
+      if (this.handOver) this.handOverPicture(renderer, this.handOver, root, entry.canvas);
+      else {
+        // The copy into a 2D canvas blends over what is there: start from empty.
+        entry.canvas.getContext('2d')?.clearRect(0, 0, pw, ph);
+        renderer.render({ container: root, target: entry.canvas, clear: true });
+      }
+    } catch (e) {
+      // A failed draw (a lost context) is tried again in the next frame.
+      drawn?.forget();
+      log.warn('Spine 绘制失败: ', e);
     }
   }
 }
