@@ -9,8 +9,8 @@ export class OperationModel extends record('OperationModel', {
   status: f.text('status'),
   zipfile: f.optText('zipfile'),
   description: f.optText('description'),
-  time: f.time('time'),
-  showTime: f.time('show_time'),
-  startTime: f.time('start_time'),
-  endTime: f.time('end_time'),
+  time: f.numTime('time'),
+  showTime: f.numTime('show_time'),
+  startTime: f.numTime('start_time'),
+  endTime: f.numTime('end_time'),
 }) {}

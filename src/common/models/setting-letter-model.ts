@@ -33,7 +33,7 @@ const LetterRecord = record(
       f.optInt('time_type'),
       f.optText('jump_type'),
       f.optText('url'),
-      f.optNum('createtime'),
+      f.optTime('createtime'),
     ],
   },
 );

@@ -7,7 +7,7 @@ export class TodoHotItemModel extends record(
     id: f.int('id'),
     title: f.text('title'),
     /** Repeat days, 0 = Sunday … 6 = Saturday; null (not empty) when the server sends none. */
-    repeatData: f.tolerantList('repeat_data', 'int'),
+    repeatData: f.tolerantList('repeat_data', 'decimalInt'),
   },
   { checked: [f.int('todo_hot_cate_id'), f.text('is_on')] },
 ) {}

@@ -63,7 +63,7 @@ const TODO_FIELDS = {
   isVibrate: f.text('is_vibrate'),
   isRepeat: f.text('is_repeat'),
   /** Repeat days, 0 = Sunday … 6 = Saturday; null when absent. */
-  repeatData: f.tolerantList('repeat_data', 'int'),
+  repeatData: f.tolerantList('repeat_data', 'decimalInt'),
   todoUserTagId: f.optInt('todo_user_tag_id'),
   tagColor: f.optText('tag_color', DEFAULT_TAG_COLOR),
 };

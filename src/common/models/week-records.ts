@@ -1,11 +1,16 @@
 import { f, record } from '../parse/record';
+import { optDateText } from './model-fields';
 
-/** One week of a walk or water target history. Every key may be missing (its default is taken). */
+/**
+ * One week of a walk or water target history. Every key may be missing (its
+ * default is taken); a value of another type fails the read, also a start or
+ * end that is not a date-time text.
+ */
 export class WeekTargetRecordModel extends record(
   'WeekTargetRecordModel',
   {
-    startTime: f.tolerantDate('start_time'),
-    endTime: f.tolerantDate('end_time'),
+    startTime: optDateText('start_time'),
+    endTime: optDateText('end_time'),
     target: f.optInt('target', 0),
     status: f.optText('status', '0'),
     title: f.optText('title', ''),

@@ -31,15 +31,18 @@
  * Field kinds (`f.…`), each taking the JSON key first:
  * - strict, required: `int` (a fraction fails), `num`, `intPart` (any number, integer part kept), `text`,
  *   `bool`, `object` (a JSON object), `list` (a JSON list, elements read by an optional reader), `time`
- *   (Unix seconds as a Date), `json` (any JSON value kept as it is; null when missing).
+ *   (whole Unix seconds as a Date; a fraction fails), `numTime` (Unix seconds as any JSON number), `json`
+ *   (any JSON value kept as it is; null when missing).
  * - strict, optional: `optInt`, `optNum`, `optIntPart`, `optText`, `optBool`, `optObject`, `optList`,
  *   `optTime`: null when the key is missing or null, or the given default (`f.optText('x', '')`); a value of
  *   another JSON type still fails the read.
  * - tolerant (the loosely typed server values, converted by their text form: "1" → 1, "0"/"1" booleans,
  *   numbers as text): `tolerantInt`, `tolerantNum`, `tolerantBool`, `tolerantText`, `tolerantDate` (ISO
  *   style date text). A missing or null key, or a value that does not convert, gives the default (null
- *   when none is given); the read goes on. `tolerantList(key, 'int' | 'num' | 'bool' | 'text')`: every
- *   element converted, an element that does not convert fails the read, a value that is not a list fails.
+ *   when none is given); the read goes on. `tolerantList(key, 'int' | 'decimalInt' | 'num' | 'bool' | 'text')`:
+ *   every element converted (`int` truncates a decimal, `decimalInt` takes only a decimal integer's text
+ *   form: "1.5" does not convert), an element that does not convert fails the read, a value that is not a
+ *   list fails.
  * - records: `nested(key, R)` / `optNested(key, R)`, `listOf(key, R)` / `optListOf(key, R)`.
  * - `custom(key, { read, write, sample, fallback? })`: the escape hatch for an odd field; `read` gets the
  *   raw value (undefined when the key is missing) and fails with `JsonReadError`; with `fallback` the
@@ -76,7 +79,7 @@ import {
 import { DateUtils } from '../utils/date-utils';
 import { plainText } from '../utils/plain-text';
 import { ValueRecord } from './record-value';
-import { textOf, toBool, toDateTime, toDouble, toInt } from './tolerant';
+import { textOf, toBool, toDateTime, toDecimalInt, toDouble, toInt } from './tolerant';
 
 /** One field of a record: how its key is read, written back and sampled. */
 export interface Field<T, Optional extends boolean = boolean> {
@@ -325,11 +328,13 @@ function dateOfSeconds(key: string, seconds: number): Date {
 
 const secondsOf = (d: Date): number => DateUtils.dateTimeToTimestamp(d);
 
-const readTimeAt = (o: JsonObject, key: string): Date => dateOfSeconds(key, readNum(o, key));
+// Record times are whole Unix seconds: a fraction fails like any value of another type.
+const readTimeAt = (o: JsonObject, key: string): Date => dateOfSeconds(key, readInt(o, key));
 const optTimeAt = (o: JsonObject, key: string): Date | null => {
-  const n = optNum(o, key);
+  const n = readOptInt(o, key);
   return n === null ? null : dateOfSeconds(key, n);
 };
+const readNumTimeAt = (o: JsonObject, key: string): Date => dateOfSeconds(key, readNum(o, key));
 
 function readListAt<T>(item: (e: unknown, index: number) => T) {
   return (o: JsonObject, key: string): readonly T[] => readList(o, key, item);
@@ -384,12 +389,13 @@ function tolerantKind<T>(
 
 const ELEMENT_CONVERSIONS = {
   int: toInt,
+  decimalInt: toDecimalInt,
   num: toDouble,
   bool: toBool,
   text: (v: unknown) => (v === null || v === undefined ? null : textOf(v)),
 } as const;
 type ElementKind = keyof typeof ELEMENT_CONVERSIONS;
-type ElementOf<K extends ElementKind> = K extends 'int' | 'num' ? number : K extends 'bool' ? boolean : string;
+type ElementOf<K extends ElementKind> = K extends 'int' | 'decimalInt' | 'num' ? number : K extends 'bool' ? boolean : string;
 
 /** A declared record class (or a subclass of one), as nested fields take it. */
 export interface RecordLike<R> {
@@ -448,6 +454,7 @@ export const f = {
     sample: unknown[] = [],
   ) => required<readonly T[]>(key, readListAt(item), () => sample),
   time: (key: string) => required(key, readTimeAt, () => SAMPLE_SECONDS, secondsOf),
+  numTime: (key: string) => required(key, readNumTimeAt, () => SAMPLE_SECONDS, secondsOf),
   /** Any JSON value, kept as it is; null when missing. */
   json: (key: string): Field<unknown, true> => ({
     key,

@@ -33,6 +33,13 @@ export function toInt(value: unknown): number | null {
   return null;
 }
 
+/** The text form read as a decimal integer ("1" or 1 gives 1); null for none and for anything else ("1.5", "x"). */
+export function toDecimalInt(value: unknown): number | null {
+  if (value === null || value === undefined) return null;
+  const text = textOf(value).trim();
+  return INT_RE.test(text) ? Number.parseInt(text, 10) : null;
+}
+
 /** Decimal reading of the text; throws when it is no number. */
 export function toDouble(value: unknown): number | null {
   if (value === null || value === undefined) return null;
