@@ -28,12 +28,12 @@ export interface CheckedSkeleton {
 }
 
 /**
- * The editor version of a binary skeleton: the string right after the 8-byte
- * hash (a varint of the UTF-8 length + 1, then the bytes), or null when the
- * header ends before it or holds no text.
+ * A string of Spine's binary form at `at`: a varint of its UTF-8 length + 1
+ * (0 a null string, 1 the empty one), then the bytes. Null when the bytes end
+ * before it does or the length is out of reach; `text` null for a null string.
  */
-function binaryVersion(bytes: Uint8Array): string | null {
-  let i = 8;
+function binaryString(bytes: Uint8Array, at: number, maxLength: number): { text: string | null; end: number } | null {
+  let i = at;
   let length = 0;
   for (let shift = 0; ; shift += 7) {
     if (i >= bytes.length || shift > 28) return null;
@@ -41,9 +41,27 @@ function binaryVersion(bytes: Uint8Array): string | null {
     length |= (b & 0x7f) << shift;
     if ((b & 0x80) === 0) break;
   }
-  // 0 is a null string, 1 the empty one; a version is short
-  if (length < 2 || length > 64 || i + length - 1 > bytes.length) return null;
-  return new TextDecoder('utf-8', { fatal: false }).decode(bytes.subarray(i, i + length - 1));
+  if (length === 0) return { text: null, end: i };
+  if (length - 1 > maxLength || i + length - 1 > bytes.length) return null;
+  return { text: new TextDecoder('utf-8', { fatal: false }).decode(bytes.subarray(i, i + length - 1)), end: i + length - 1 };
+}
+
+/** A version is short: anything longer in its place is not one. */
+const MAX_VERSION_LENGTH = 64;
+
+/**
+ * The editor version of a binary skeleton. Exports from 4.0 on start with an
+ * 8-byte hash and then the version string; older ones (3.x) start with the
+ * hash as a string and then the version string. The 4.x layout is read first;
+ * when it gives no version, the older one. Null when neither holds a text.
+ */
+function binaryVersion(bytes: Uint8Array): string | null {
+  const current = binaryString(bytes, 8, MAX_VERSION_LENGTH)?.text || null;
+  if (current !== null && majorMinor(current) !== null) return current;
+  const hash = binaryString(bytes, 0, 1024);
+  const older = hash ? binaryString(bytes, hash.end, MAX_VERSION_LENGTH)?.text || null : null;
+  if (older !== null && majorMinor(older) !== null) return older;
+  return current;
 }
 
 function jsonDocument(bytes: Uint8Array): { json: unknown; version: string | null } | null {
@@ -65,9 +83,9 @@ function majorMinor(version: string): string | null {
 
 /**
  * Reads the editor version of a skeleton file (JSON when `path` ends in
- * ".json", else Spine's binary form) and refuses it, with a logged reason
- * that names both versions, when its major.minor is not the runtime's or
- * when no version can be read.
+ * ".json", else Spine's binary form, of 4.x or of an older editor) and
+ * refuses it, with a logged reason that names both versions, when its
+ * major.minor is not the runtime's, or when no version can be read.
  */
 export function checkSkeletonVersion(path: string, bytes: Uint8Array): CheckedSkeleton {
   const runtime = RUNTIME_SKELETON_VERSION;
@@ -84,7 +102,7 @@ export function checkSkeletonVersion(path: string, bytes: Uint8Array): CheckedSk
     if (found === null) return refuse(path, null, `骨骼动画文件头不完整，读不出编辑器版本（运行时 ${runtime}）`);
   }
   const mm = majorMinor(found);
-  if (mm !== runtime) return refuse(path, found, `骨骼动画版本不符：文件由编辑器 ${found} 导出，运行时为 ${runtime}`);
+  if (mm !== runtime) return refuse(path, found, `骨骼动画版本不受支持：文件由编辑器 ${found} 导出，运行时为 ${runtime}`);
   return { version: found, json };
 }
 

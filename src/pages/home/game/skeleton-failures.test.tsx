@@ -13,7 +13,7 @@ import { SmartDialog } from '@/common/utils/smart-dialog';
 import { logSinkSlot } from '@/common/utils/logger';
 import { MSpine, MSpineType } from '@/components/ui/m-spine';
 import { SplashAnimation } from '@/components/business/splash-animation';
-import { skeletonHeader } from '@/common/library/engine/skeleton-test-kit';
+import { legacySkeletonHeader, skeletonHeader } from '@/common/library/engine/skeleton-test-kit';
 import type { LoadedSkeleton } from '@/common/library/engine/spine-loader';
 import { AtlasAttachmentLoader, SkeletonBinary, TextureAtlas } from '@esotericsoftware/spine-pixi-v8';
 import type { PetGamePage } from './pet-game-page';
@@ -90,7 +90,13 @@ describe('a skeleton that fails', () => {
         what: 'a pack exported by editor 4.2',
         status: 200,
         skel: skeletonHeader('4.2.43'),
-        notice: 'Exception: 骨骼动画版本不符：文件由编辑器 4.2.43 导出，运行时为 4.3',
+        notice: 'Exception: 骨骼动画版本不受支持：文件由编辑器 4.2.43 导出，运行时为 4.3',
+      },
+      {
+        what: 'a pack exported by editor 3.8',
+        status: 200,
+        skel: legacySkeletonHeader('3.8.99'),
+        notice: 'Exception: 骨骼动画版本不受支持：文件由编辑器 3.8.99 导出，运行时为 4.3',
       },
       {
         what: 'a skeleton cut short in its header',
