@@ -1,3 +1,4 @@
+import { resolve } from 'node:path';
 import { demo, expect, test, type Page } from './fixtures';
 
 // The settings hub and its pages on the demo server, as the paired demo user.
@@ -186,6 +187,39 @@ test('profile: a nickname edit, the phone bound with an SMS code, the deletion c
   ]);
   await expect(page.getByTestId('ledger-line-19')).toBeAttached();
   await expect(page.getByTestId('ledger-line-20')).toHaveCount(0);
+});
+
+test('avatar: a picture that cannot be cropped is refused with one message before the editor opens; a photo opens it', async ({
+  page,
+  seed,
+  router,
+}) => {
+  await openHub(page, seed, router);
+  await page.getByTestId('setting-edit').click();
+  await expect(page.getByTestId('profile-page')).toBeVisible();
+  const b64 = (s: string) => Buffer.from(s, 'base64');
+  // in an order where no message follows itself, so that each one is seen anew
+  const refused: Array<[string, { name: string; mimeType: string; buffer: Buffer }, string]> = [
+    ['a corrupt JPEG', { name: 'broken.jpg', mimeType: 'image/jpeg', buffer: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 1, 2, 3, 4]) }, '图片无法读取，请换一张图片'],
+    ['an SVG', { name: 'a.svg', mimeType: 'image/svg+xml', buffer: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400"><rect width="400" height="400" fill="red"/></svg>') }, '不支持该图片格式，请换一张图片'],
+    ['an empty file', { name: 'empty.png', mimeType: 'image/png', buffer: Buffer.alloc(0) }, '图片无法读取，请换一张图片'],
+    ['a 1×1 PNG', { name: 'dot.png', mimeType: 'image/png', buffer: b64('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==') }, '图片太小，请换一张图片'],
+    ['a GIF', { name: 'moving.gif', mimeType: 'image/gif', buffer: b64('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7') }, '不支持该图片格式，请换一张图片'],
+  ];
+  const pick = async (file: string | { name: string; mimeType: string; buffer: Buffer }) => {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('profile-avatar').click();
+    await page.getByText('从相册选择').click();
+    await (await chooser).setFiles(file);
+  };
+  for (const [what, file, message] of refused) {
+    await pick(file);
+    await expect(page.getByText(message), what).toHaveCount(1, { timeout: 10_000 });
+    await expect(page.getByTestId('image-editor'), what).toHaveCount(0);
+    await expect(page.getByText(message), what).toHaveCount(0, { timeout: 10_000 });
+  }
+  await pick(resolve(import.meta.dirname, '../mock/cdn/emotion/photo_3.png'));
+  await expect(page.getByTestId('image-editor')).toBeVisible({ timeout: 10_000 });
 });
 
 test('invite: "--" for no couples, the share sheet, a code entered once', async ({

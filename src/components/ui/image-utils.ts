@@ -14,7 +14,54 @@ import { DOWNLOAD_LIMITS, readBodyLimited } from '@/common/utils/download-limits
 
 /** The upload limit of cropped pictures: 300 KiB. */
 export const UPLOAD_LIMIT_BYTES = 307200;
-/** Largest picture loaded from an address. */
+
+/** A picked picture whose shorter side is below this (px) gives nothing worth cropping. */
+export const MIN_PICTURE_SIDE = 64;
+/**
+ * The editor works on pictures whose longer side is at most this (px): larger
+ * ones (panoramas, big camera photos) are scaled down before it opens, so
+ * that cropping never needs a canvas the phone cannot hold. Every result is
+ * compressed to far less than this anyway.
+ */
+export const MAX_EDIT_SIDE = 4096;
+
+/** Why a picked picture cannot be edited, as the user is told. */
+export const PICTURE_REFUSALS = {
+  unreadable: '图片无法读取，请换一张图片',
+  format: '不支持该图片格式，请换一张图片',
+  tooSmall: '图片太小，请换一张图片',
+  tooLarge: '图片太大，请换一张图片',
+} as const;
+
+/** The pixel size of a picture, decoded; fails when the bytes are no picture the platform can draw. */
+export type PictureDecoder = (bytes: Uint8Array) => Promise<{ width: number; height: number }>;
+
+/** The browser's decoder: the picture is decoded as it will be drawn (orientation applied), then let go. */
+export const bitmapDecoder: PictureDecoder = async (bytes) => {
+  const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]), { imageOrientation: 'from-image' });
+  try {
+    return { width: bitmap.width, height: bitmap.height };
+  } finally {
+    bitmap.close();
+  }
+};
+
+/** The picture decoder; tests hand in a fake. */
+export const pictureDecoderSlot = slot<PictureDecoder>('pictureDecoder', () => bitmapDecoder);
+
+const startsWith = (bytes: Uint8Array, ascii: string, at = 0) =>
+  bytes.length >= at + ascii.length && [...ascii].every((c, i) => bytes[at + i] === c.charCodeAt(0));
+
+/**
+ * Formats refused by their first bytes: a GIF (its motion would be lost in
+ * the cropped JPEG) and vector or markup text such as SVG (no pixels to crop).
+ */
+function refusedFormat(bytes: Uint8Array, type: string): boolean {
+  if (startsWith(bytes, 'GIF8') || type === 'image/gif' || type === 'image/svg+xml') return true;
+  let i = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0; // a UTF-8 byte-order mark
+  while (i < bytes.length && i < 1024 && (bytes[i] === 0x20 || bytes[i] === 0x09 || bytes[i] === 0x0a || bytes[i] === 0x0d)) i++;
+  return bytes[i] === 0x3c; // "<": XML, SVG, HTML
+}
 
 export interface CompressOptions {
   /** JPEG quality, 0–100. */
@@ -114,15 +161,52 @@ export class ImageUtils {
     return out instanceof Uint8Array ? out : null;
   }
 
-  /** Pick, crop and compress to at most 300 KiB; null when the user stopped at any step. */
+  /**
+   * The bytes the crop editor is given for a picked file, or why it cannot be
+   * edited: over the picture limit, empty, a GIF or SVG, not decodable, or
+   * too small. A picture larger than the editor's bound is scaled down first.
+   */
+  static async pictureForEditor(file: File): Promise<{ bytes: Uint8Array } | { refused: string }> {
+    if (file.size > DOWNLOAD_LIMITS.picture.maxBytes) return { refused: PICTURE_REFUSALS.tooLarge };
+    const bytes = new Uint8Array(await file.arrayBuffer());
+    if (bytes.byteLength === 0) return { refused: PICTURE_REFUSALS.unreadable };
+    if (refusedFormat(bytes, file.type)) return { refused: PICTURE_REFUSALS.format };
+    let size: { width: number; height: number };
+    try {
+      size = await pictureDecoderSlot.current(bytes);
+    } catch (e) {
+      log.warn('图片无法解码: ' + String(e));
+      return { refused: PICTURE_REFUSALS.unreadable };
+    }
+    if (!(size.width > 0 && size.height > 0)) return { refused: PICTURE_REFUSALS.unreadable };
+    if (Math.min(size.width, size.height) < MIN_PICTURE_SIDE) return { refused: PICTURE_REFUSALS.tooSmall };
+    if (Math.max(size.width, size.height) <= MAX_EDIT_SIDE) return { bytes };
+    try {
+      const scaled = await imageCodecSlot.current(bytes, { quality: 95, maxWidth: MAX_EDIT_SIDE, maxHeight: MAX_EDIT_SIDE });
+      return scaled.byteLength > 0 ? { bytes: scaled } : { refused: PICTURE_REFUSALS.tooLarge };
+    } catch (e) {
+      log.warn('图片缩小失败: ' + String(e));
+      return { refused: PICTURE_REFUSALS.tooLarge };
+    }
+  }
+
+  /**
+   * Pick, crop and compress to at most 300 KiB; null when the user stopped at
+   * any step, or when the picked picture cannot be edited (the user is told
+   * why, and no editor opens).
+   */
   static async pickImageAndCrop(
     o: { cropAspectRatio?: number | null; cropLayerPainter?: EditorCropLayerPainter | null } = {},
   ): Promise<[File, Uint8Array] | null> {
     try {
       const file = await ImageUtils.pickeImage();
       if (!file) return null;
-      const bytes = new Uint8Array(await file.arrayBuffer());
-      const cropped = await ImageUtils.cropImage(bytes, o.cropAspectRatio, o.cropLayerPainter);
+      const picture = await ImageUtils.pictureForEditor(file);
+      if ('refused' in picture) {
+        SmartDialog.showToast(picture.refused);
+        return null;
+      }
+      const cropped = await ImageUtils.cropImage(picture.bytes, o.cropAspectRatio, o.cropLayerPainter);
       if (!cropped) return null;
       const compressed = await ImageUtils.compressImage(cropped, UPLOAD_LIMIT_BYTES);
       return [file, compressed.byteLength > 0 ? compressed : cropped];
