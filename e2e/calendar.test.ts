@@ -201,3 +201,38 @@ test('the to-do tab left open past midnight drops "新建Todo" for the day that 
   await settled();
   await shot('calendar-todo-after-midnight');
 });
+
+test('a repeating to-do edited from its next day keeps today\'s entry and its completion', async ({ page, seed, shot, settled, router, api }) => {
+  // A Monday: the Monday-Wednesday-Friday run begins today.
+  await page.clock.install({ time: new Date(2026, 4, 11, 9, 0) });
+  await openCalendar(page, seed, router, 'demo-seed-paired', { index: 2 });
+  const details = page.getByTestId('calendar-todo-details');
+  const run = details.locator('[data-key]').filter({ hasText: '晨跑' });
+  await expect(run).toHaveCount(1);
+  const monday = await run.getAttribute('data-key');
+  await run.getByTestId('todo-check').click();
+  await page.clock.runFor(2500);
+  await expect.poll(() => api.bodies('/api/todo.todo/finishStep3')).toEqual([{ id: monday }]);
+
+  // Wednesday's entry, renamed in the editor.
+  await day(page, '2026-05-13').click();
+  await expect(run).not.toHaveAttribute('data-key', monday!);
+  const wednesday = await run.getAttribute('data-key');
+  await run.getByText('晨跑三公里').click();
+  await expect.poll(() => router.topPath()).toBe('/manage/edit-todo');
+  await page.getByTestId('edit-title').locator('input').fill('晨跑五公里');
+  await page.getByTestId('edit-submit').click();
+  await expect.poll(() => router.topPath()).toBe('/calendar');
+  expect(api.bodies('/api/todo.todo/addUserSetting')).toEqual([expect.objectContaining({ title: '晨跑五公里', create_at: '2026-05-13' })]);
+  await expect(run.getByText('晨跑五公里')).toBeVisible();
+  await expect(run).toHaveAttribute('data-key', wednesday!);
+  await expect(run.getByText('晨跑五公里')).not.toHaveCSS('text-decoration-line', 'line-through');
+
+  // Monday still holds its own entry, finished, with the new title; its label stays struck through.
+  await day(page, '2026-05-11').click();
+  await expect(run).toHaveAttribute('data-key', monday!);
+  await expect(run.getByText('晨跑五公里')).toHaveCSS('text-decoration-line', 'line-through');
+  await expect(day(page, '2026-05-11').locator('span[style*="line-through"]').filter({ hasText: '晨跑五公里' })).toHaveCount(1);
+  await settled();
+  await shot('calendar-repeat-edited-monday');
+});

@@ -67,9 +67,14 @@ export function demoUserId(request: Request): number {
   return seeded ? seeded().id : pairedAccount().id;
 }
 
-/** The cooldown of a user, for the payment and ad modules. */
+/** The cooldown of a user while it runs, for the payment and ad modules; one whose end has passed is over and goes. */
 export function demoCooldown(userId: number): Cooldown | undefined {
-  return state.value.cooldowns.get(userId);
+  const c = state.value.cooldowns.get(userId);
+  if (c && c.fstime <= now()) {
+    state.value.cooldowns.delete(userId);
+    return undefined;
+  }
+  return c;
 }
 
 /** Test helper: put a user into a cooldown (or out of it with null). */
@@ -146,8 +151,7 @@ export const handlers = [
     if (!pet) return fail('请先选择精灵');
     if (!nickName || [...nickName].length > 6) return fail('请输入1-6个字的精灵昵称');
     if (state.value.partners.has(userId)) return fail('你已经有另一半啦');
-    const c = state.value.cooldowns.get(userId);
-    if (c && c.fstime > now()) return fail('冷却期内不能匹配');
+    if (demoCooldown(userId)) return fail('冷却期内不能匹配');
     const old = state.value.own.get(userId);
     if (old) state.value.byCode.delete(old);
     const code = codeFor(userId);
@@ -201,8 +205,7 @@ export const handlers = [
     const answer = text(b.status);
     if (!a || a.status !== '0' || a.ownerId === userId) return fail('匹配码已失效');
     if (answer !== '1' && answer !== '2') return fail('参数错误');
-    const c = state.value.cooldowns.get(userId);
-    if (answer === '1' && c && c.fstime > now()) return fail('冷却期内不能匹配');
+    if (answer === '1' && demoCooldown(userId)) return fail('冷却期内不能匹配');
     a.status = answer;
     a.answeredBy = userId;
     if (answer === '1') {
@@ -213,7 +216,7 @@ export const handlers = [
     return ok(null, '操作成功');
   }),
 
-  post('/api/user/getFsConfigInfo', ({ request }) => ok(unbindJson(state.value.cooldowns.get(demoUserId(request))))),
+  post('/api/user/getFsConfigInfo', ({ request }) => ok(unbindJson(demoCooldown(demoUserId(request))))),
 ];
 
 // In the demo app, a browser test (or a curious developer) plays the partner from the console.

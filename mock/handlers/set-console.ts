@@ -37,6 +37,8 @@ function baseInfo(request: Request, type: unknown, user: number, partner: number
   const list = todosOf(user, day);
   const finished = list.filter((t) => t.finishedBy).length;
   const assigned = list.filter((t) => assignStatusFor(t, user) !== 0).length;
+  // "被指派": the day's to-dos the partner assigned to the user.
+  const assignedToUser = list.filter((t) => assignStatusFor(t, user) === 2).length;
   const isToday = day === dayText(today());
   const date = parseDay(day);
   return {
@@ -48,7 +50,7 @@ function baseInfo(request: Request, type: unknown, user: number, partner: number
       finished_total: finished,
       assigned_total: assigned,
       no_finished_total: list.length - finished,
-      no_assigned_total: list.length - assigned,
+      no_assigned_total: assignedToUser,
     },
     next_expect: isToday ? periodCountdown(request, type) : null,
     walk_log_day: stepsOn(user, date),

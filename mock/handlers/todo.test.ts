@@ -54,3 +54,40 @@ describe('repeating to-dos on the demo server', () => {
     expect((await call('/api/todo.todo/finishStep3', { id: String(open.id) })).msg).toBe('待办不存在');
   });
 });
+
+describe('editing a repeating to-do from a later day', () => {
+  it('keeps its first day, today\'s entry and its completion; the later day keeps its own', async () => {
+    const todays = (await runOn(today()))!;
+    expect((await call('/api/todo.todo/finishStep3', { id: String(todays.id) })).code).toBe(1);
+    const [later] = nextRunDays(1);
+    const laterEntry = (await runOn(later))!;
+    const saved = await call('/api/todo.todo/addUserSetting', {
+      id: laterEntry.todo_user_setting_id,
+      title: '晨跑三公里',
+      remark: '绕湖一圈',
+      remind_time: '07:00',
+      create_at: dayText(later),
+      is_assign: 0,
+      is_repeat: 1,
+      repeat_data: RUN_DAYS.map(String),
+      is_vibrate: 0,
+      remind_music_id: 1,
+    });
+    expect(saved.code).toBe(1);
+    const [now, then] = [(await runOn(today()))!, (await runOn(later))!];
+    expect([now.id, now.is_finished]).toEqual([todays.id, 1]);
+    expect([then.id, then.is_finished]).toEqual([laterEntry.id, 0]);
+    expect((await dayList(today())).find((t) => t.id === todays.id)).toMatchObject({ remark: '绕湖一圈', remind_time: `${dayText(today())} 07:00:00` });
+  });
+});
+
+describe("the console's day counters", () => {
+  it('"被指派" (no_assigned_total) counts the day\'s to-dos the partner assigned to the user', async () => {
+    const list = (await dayList(today())) as Array<Row & { assign_status: number }>;
+    const counts = ((await call('/api/set.console/baseInfo', { day: dayText(today()), type: 0 })).data as { todo_data: Record<string, number> }).todo_data;
+    const received = list.filter((t) => t.assign_status === 2).length;
+    expect(received).toBeGreaterThan(0);
+    expect(received).toBeLessThan(list.filter((t) => t.assign_status !== 1).length);
+    expect(counts.no_assigned_total).toBe(received);
+  });
+});

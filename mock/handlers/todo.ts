@@ -275,7 +275,9 @@ export const handlers = [
         vibrate: Number(b.is_vibrate) === 1,
         musicId: Number(b.remind_music_id) || 1,
       };
-      if (existing) Object.assign(existing, fields);
+      // An edit keeps the to-do's first day (the body's `create_at` is the day it was edited from) and,
+      // with it, each day's own entry and completion.
+      if (existing) Object.assign(existing, { ...fields, day: existing.day });
       else {
         const id = (state.value.nextId += 1);
         state.value.todos.push({ id, settingId: id + 1000, creatorId: viewer.id, finishedBy: 0, ...fields });

@@ -263,7 +263,7 @@ describe('MatchConfirm', () => {
 describe('demo cooldown helper', () => {
   it("reads back as the controller's cooldown", async () => {
     const { c } = await setUp();
-    setDemoCooldown(2003, { fstime: 1, watched: 0, adAll: 5, fspay: '6', code: 0 });
+    setDemoCooldown(2003, { fstime: Math.floor(Date.now() / 1000) + 3600, watched: 0, adAll: 5, fspay: '6', code: 0 });
     await c.getUnbindData(false);
     expect(c.isFreezing).toBe(true);
     expect(c.unbindData.fspay).toBe('6');
