@@ -130,7 +130,7 @@ function requiredSettings(): Plugin {
     name: 'required-settings',
     apply: 'build',
     async configResolved(config) {
-      const { assertBuildSettings } = await import('./src/common/utils/build-settings');
+      const { assertBuildSettings } = await import('./src/common/utils/build-settings.ts');
       assertBuildSettings({ ...loadEnv(config.mode, config.envDir || process.cwd(), 'VITE_') });
     },
   };
