@@ -188,3 +188,27 @@ test('pets that do not load show 重试 over the background; 重试 brings the c
   await retry.click();
   await expect(page.getByText('—选择一个心仪的小精灵—')).toBeVisible();
 });
+
+test('a couple paired in the demo comes home to the pet it adopted, at level 1', async ({ page, seed, shot }) => {
+  await seed('demo-seed-nopet', { guideHomeSeen: true });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/match$/);
+  await page.getByTestId('pick-pet').click();
+  await page.getByTestId('pet-card-2').click();
+  await page.getByTestId('choose-pet').click();
+  await page.getByTestId('name-edit').click();
+  await typeInSheet(page, '糯米');
+  await expect(page.getByTestId('name-box')).toHaveText('糯米');
+  await page.getByTestId('start-match').click();
+  await expect(page.getByTestId('match-waiting')).toBeVisible();
+  expect(await demo(page, 'partnerAnswers', '1')).toBe(true);
+  // the waiting page's next status poll, within 5 s
+  await expect(page.getByTestId('success-confirm')).toBeVisible({ timeout: 20_000 });
+  // the introduction was seen on this phone: straight home
+  await page.getByTestId('success-confirm').click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByTestId('home-game')).toHaveAttribute('data-overlay', 'main', { timeout: 45_000 });
+  await expect(page.getByTestId('pet-entrance')).toHaveText('糯米LV.1');
+  await expect(page.getByTestId('manage-loading')).toHaveCount(0);
+  await shot('match-new-couple-home', { animations: 'disabled' });
+});

@@ -2,7 +2,8 @@ import { registerState } from './state';
 import { addToWallet, applyWallet } from './wallet';
 import { pushType } from './handlers/socket';
 import { demoBaseAccount } from './fixtures/shop';
-import { demoUserId } from './handlers/match';
+import { demoPairedAdoption, demoUserId } from './handlers/match';
+import { adoptablePets } from './fixtures/match';
 import { seededAccount } from './handlers/seeded-sessions';
 import {
   demoActions,
@@ -42,7 +43,67 @@ export const petHome = registerState(() => ({
   intimacyRewards: demoIntimacyRewards(),
   targets: demoTargets(),
   vipPopShown: false,
+  /** The pets of the couples paired on the demo server, by the code of their adoption. */
+  couplePets: new Map<string, DemoPet>(),
 }));
+
+export type DemoPet = ReturnType<typeof demoPet>;
+
+const dayText = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+
+/** A couple's new pet as its adoption made it: its kind and name, level 1, nothing gained yet. */
+function adoptedPet(a: { code: string; petId: number; mark: string; nickName: string }): DemoPet {
+  const fixture = demoPet();
+  const kind = adoptablePets.find((p) => p.id === a.petId);
+  return {
+    ...fixture,
+    id: Number(a.code),
+    nick_name: a.nickName,
+    mark: a.mark,
+    child_image: kind?.child_image ?? fixture.child_image,
+    adult_image: kind?.adult_image ?? fixture.adult_image,
+    personality: kind?.personality ?? '',
+    hobby: kind?.hobby ?? '',
+    zip_file: kind?.zip_file ?? '',
+    birthday: dayText(new Date()),
+    keep_days: '1',
+    is_old: false,
+    scene_id: 1,
+    mood: 60,
+    closeness: 0,
+    today_closeness: 0,
+    partner_closeness: 0,
+    today_mood: 0,
+    experience: 0,
+    next_experience: 200,
+    today_experience: 0,
+    level: 1,
+    next_level: 2,
+    next_level_need_food: 100,
+    vip_edit_nickname_status: 0,
+    createtime: now(),
+    self_data: { ...fixture.self_data, emotion: null },
+    partner_data: { ...fixture.partner_data, emotion: null },
+  };
+}
+
+/**
+ * The pet of the couple behind a request: a couple paired here has the pet of
+ * its adoption; the fixture couples share the fixture pet.
+ */
+export function petOf(request: Request): DemoPet {
+  const a = demoPairedAdoption(demoUserId(request));
+  if (!a) return petHome.value.pet;
+  let pet = petHome.value.couplePets.get(a.code);
+  if (!pet) {
+    pet = adoptedPet(a);
+    petHome.value.couplePets.set(a.code, pet);
+  }
+  return pet;
+}
+
+/** Whether the request's couple was paired on the demo server (its pet has no history yet). */
+export const isNewCouple = (request: Request) => demoPairedAdoption(demoUserId(request)) !== undefined;
 
 export const now = () => Math.floor(Date.now() / 1000);
 

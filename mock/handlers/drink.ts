@@ -149,7 +149,7 @@ export const handlers = [
     const b = await body(request);
     if (!isInt(b.drink_every_id) || !isInt(b.drink_product_id)) return fail('饮品数据格式错误');
     const amount = drinkAmounts.find((a) => a.id === b.drink_every_id);
-    const cup = demoDrinks().find((c) => c.id === b.drink_product_id) as { unlock?: unknown; water_content?: unknown } | undefined;
+    const cup = demoDrinks(request).find((c) => c.id === b.drink_product_id) as { unlock?: unknown; water_content?: unknown } | undefined;
     if (!amount || !cup) return fail('饮品不存在');
     if (cup.unlock !== 1) return fail('该饮品尚未解锁');
     const uid = viewer(request).id;

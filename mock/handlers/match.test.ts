@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { demoPartnerAnswers } from './match';
+import { addToWallet } from '../wallet';
 import { TEST_API } from '../../test/page-test-kit';
 
 const base = TEST_API;
@@ -63,5 +64,39 @@ describe('demo pairing server with signed-in accounts', () => {
       expect(demoPartnerAnswers(answer, me.id)).toBe(true);
       expect(await user(token)).toMatchObject({ pet_status: petStatus });
     }
+  });
+});
+
+describe('the pet of a couple paired on the demo server', () => {
+  const pet = async (token: string) => (await call('/api/pet.pet_property/getPetInfo', {}, token)).data;
+
+  it('is the pet both partners adopted: its kind and name, level 1, with no history; the seeded couple keeps its pet', async () => {
+    const inviter = await signIn('13812340011');
+    const invitee = await signIn('13812340012');
+    const { invite_code: code } = (await call('/api/pet.pet_adopt/create', { pet_id: 2, nick_name: '糯米' }, inviter)).data;
+    await call('/api/pet.pet_adopt/audited', { invite_code: code, status: '1' }, invitee);
+
+    const [a, b] = [await pet(inviter), await pet(invitee)];
+    expect(a).toMatchObject({ nick_name: '糯米', mark: 'xai', level: 1, experience: 0, closeness: 0, is_old: false });
+    expect(a.partner_data.emotion).toBeNull();
+    expect(b).toEqual(a);
+    expect((await call('/api/pet.pet_property/getUrgentNotice', {}, inviter)).data).toEqual([]);
+    for (const log of ['getPetClosenessLogList', 'getPetMoodLogList', 'getPetHungerLogList'])
+      expect((await call(`/api/pet.pet_property/${log}`, { page: 1, pageSize: 20 }, inviter)).data).toMatchObject({ total: 0, data: [] });
+
+    // what one partner does shows on the other's pet, not on the fixture pet
+    addToWallet((await user(inviter)).id, { money: 30 });
+    expect(await call('/api/pet.pet_property/editPetNickname', { nickname: '小糯', type: '2' }, inviter)).toMatchObject({ code: 1 });
+    expect((await pet(invitee)).nick_name).toBe('小糯');
+    const seeded = await pet('demo-seed-paired');
+    expect(seeded).toMatchObject({ nick_name: '团团', mark: 'xkb', level: 6 });
+    expect((await call('/api/pet.pet_property/getPetMoodLogList', { page: 1, pageSize: 20 }, 'demo-seed-paired')).data.total).toBeGreaterThan(0);
+  });
+
+  it('a partner the demo plays gives the adopter the pet it named', async () => {
+    const token = await signIn('13812340013');
+    await call('/api/pet.pet_adopt/create', { pet_id: 3, nick_name: '豆豆' }, token);
+    expect(demoPartnerAnswers('1', (await user(token)).id)).toBe(true);
+    expect(await pet(token)).toMatchObject({ nick_name: '豆豆', mark: 'bby', level: 1 });
   });
 });

@@ -52,6 +52,8 @@ const state = registerState(() => {
     /** The latest adoption each user started. */
     own: new Map<number, string>([[2004, partner.code]]),
     partners: new Map<number, number>(),
+    /** The code of the adoption that paired each user here (the fixture couples have none). */
+    pairedBy: new Map<number, string>(),
     cooldowns: new Map<number, Cooldown>([
       [2005, { fstime: now() + 36 * 3600, watched: 2, adAll: 5, fspay: '6', code: 888 }],
     ]),
@@ -87,9 +89,19 @@ export function unbindJson(c: Cooldown | undefined) {
   return c ? { fstime: c.fstime, watched_num: c.watched, ad_all: c.adAll, fspay: c.fspay, code: c.code } : null;
 }
 
-function pair(a: number, b: number) {
-  state.value.partners.set(a, b);
-  state.value.partners.set(b, a);
+function pair(adoption: Adoption, partnerId: number) {
+  const a = adoption.ownerId;
+  state.value.partners.set(a, partnerId);
+  state.value.partners.set(partnerId, a);
+  state.value.pairedBy.set(a, adoption.code);
+  state.value.pairedBy.set(partnerId, adoption.code);
+}
+
+/** The adoption that paired a user on the demo server; none for the fixture couples. */
+export function demoPairedAdoption(userId: number): { code: string; petId: number; mark: string; nickName: string } | undefined {
+  const code = state.value.pairedBy.get(userId);
+  const a = code === undefined ? undefined : state.value.byCode.get(code);
+  return a && { code: a.code, petId: a.petId, mark: a.mark, nickName: a.nickName };
 }
 
 /** Test helper: the partner answers the newest pending adoption ("1" accepts, "2" refuses); false when none waits. */
@@ -101,7 +113,7 @@ export function demoPartnerAnswers(answer: '1' | '2', ownerId?: number): boolean
   if (!adoption) return false;
   adoption.status = answer;
   adoption.answeredBy = 2004;
-  if (answer === '1') pair(adoption.ownerId, 2004);
+  if (answer === '1') pair(adoption, 2004);
   return true;
 }
 
@@ -209,7 +221,7 @@ export const handlers = [
     a.status = answer;
     a.answeredBy = userId;
     if (answer === '1') {
-      pair(a.ownerId, userId);
+      pair(a, userId);
       const mine = state.value.own.get(userId);
       if (mine && mine !== a.code) state.value.byCode.delete(mine);
     }

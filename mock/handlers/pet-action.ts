@@ -1,7 +1,7 @@
 import { body, fail, ok, post } from '../envelope';
 import { demoActionTabs } from '../fixtures/pet-home';
 import { globalConfigJson } from '../fixtures/common';
-import { asInt, asText, demoUser, idList, isDemoMember, pay, petHome } from '../pet-home';
+import { asInt, asText, demoUser, idList, isDemoMember, pay, petHome, petOf } from '../pet-home';
 import { addToPet } from './pet-property';
 
 /** Module "pet.pet_action": the couple's and the store's actions, buying, playing and the quick bar. */
@@ -45,9 +45,9 @@ export const handlers = [
     const s = petHome.value;
     if (!a) return fail('动作不存在');
     if (!s.ownedActions.has(a.id)) return fail('请先获得该动作');
-    if (a.is_child === '0' && !s.pet.is_old) return fail('宝宝还小，长大后才能做这个动作哦');
+    if (a.is_child === '0' && !petOf(request).is_old) return fail('宝宝还小，长大后才能做这个动作哦');
     a.use_times += 1;
-    addToPet({ mood: a.xqzs, closeness: a.qmd });
+    addToPet(petOf(request), { mood: a.xqzs, closeness: a.qmd });
     return ok(null);
   }),
 

@@ -1,6 +1,6 @@
 import { body, fail, ok, post } from '../envelope';
 import { demoDressTabs } from '../fixtures/pet-home';
-import { asInt, demoUser, idList, page, pay, petHome } from '../pet-home';
+import { asInt, demoUser, idList, page, pay, petHome, petOf } from '../pet-home';
 
 /** Module "pet.pet_dress": dress by category, what the pet wears, buying and putting on. */
 const dressById = (id: number | null) => petHome.value.dress.find((d) => d.id === id);
@@ -28,7 +28,7 @@ export const handlers = [
     const s = petHome.value;
     if (!d) return fail('装扮不存在');
     if (!s.ownedDress.has(d.id)) return fail('请先购买该装扮');
-    if (d.is_child === '0' && !s.pet.is_old) return fail('宝宝还小，长大后才能穿哦');
+    if (d.is_child === '0' && !petOf(request).is_old) return fail('宝宝还小，长大后才能穿哦');
     if (s.worn.includes(d.id)) s.worn = s.worn.filter((id) => id !== d.id);
     else s.worn = [...s.worn.filter((id) => dressById(id)!.type !== d.type), d.id];
     return ok(null);
@@ -52,7 +52,8 @@ export const handlers = [
     pay(request, coins, '1');
     for (const d of items) {
       s.ownedDress.add(d.id);
-      s.pet.mood = Math.min(100, s.pet.mood + d.xqzs);
+      const pet = petOf(request);
+      pet.mood = Math.min(100, pet.mood + d.xqzs);
     }
     return ok(null, '购买成功');
   }),

@@ -1,5 +1,5 @@
 import { body, fail, ok, post } from '../envelope';
-import { asInt, asText, demoUser, petHome } from '../pet-home';
+import { asInt, asText, demoUser, petOf } from '../pet-home';
 import { addToWallet } from '../wallet';
 import { addToPet } from './pet-property';
 import { careState } from '../pet-care';
@@ -27,11 +27,11 @@ export const handlers = [
     const user = demoUser(request);
     const stock = type === '1' ? user.food : user.snack;
     if (stock < number) return fail(type === '1' ? '食物不足，快去商城看看吧' : '零食不足，快去商城看看吧');
-    const pet = petHome.value.pet;
+    const pet = petOf(request);
     if (pet.today_experience >= DAY_MAX_EXPERIENCE) return fail('今日经验已满，明天再来喂吧', 77);
     addToWallet(user.id, type === '1' ? { food: -number } : { snack: -number });
     const gain = Math.min((type === '1' ? 2 : 4) * number, DAY_MAX_EXPERIENCE - pet.today_experience);
-    addToPet({ experience: gain, mood: type === '2' ? 3 * number : 0 });
+    addToPet(pet, { experience: gain, mood: type === '2' ? 3 * number : 0 });
     let levelData: { level: number; distance: number } | null = null;
     while (pet.experience >= pet.next_experience) {
       pet.level += 1;

@@ -1,12 +1,12 @@
 import { body, fail, ok, post } from '../envelope';
 import { demoGuides, demoLog } from '../fixtures/pet-home';
-import { asText, demoUser, idList, isDemoMember, page, pay, petHome } from '../pet-home';
+import { asText, demoUser, idList, isDemoMember, isNewCouple, page, pay, petHome, petOf, type DemoPet } from '../pet-home';
 import { addToWallet } from '../wallet';
 
 /** Module "pet.pet_property": the pet itself, its rewards, logs, guides, nickname and comfort messages. */
 export function petJson(request: Request) {
   const user = demoUser(request);
-  return { ...petHome.value.pet, food: user.food, snack: user.snack, is_vip: isDemoMember(request) ? 1 : 0 };
+  return { ...petOf(request), food: user.food, snack: user.snack, is_vip: isDemoMember(request) ? 1 : 0 };
 }
 
 const P = '/api/pet.pet_property/';
@@ -33,17 +33,18 @@ export const handlers = [
     return ok(null, '领取成功');
   }),
 
-  post(`${P}getUrgentNotice`, () => ok(petHome.value.events)),
+  post(`${P}getUrgentNotice`, ({ request }) => ok(isNewCouple(request) ? [] : petHome.value.events)),
 
-  post(`${P}getRewardMoneyMoodList`, () =>
-    ok({ today_data: petHome.value.moodRewards, give_closeness: String(Math.min(10, Math.floor(petHome.value.pet.today_mood / 4))) }),
+  post(`${P}getRewardMoneyMoodList`, ({ request }) =>
+    ok({ today_data: petHome.value.moodRewards, give_closeness: String(Math.min(10, Math.floor(petOf(request).today_mood / 4))) }),
   ),
 
   post(`${P}getRewardMoneyClosenessList`, () => ok(petHome.value.intimacyRewards)),
 
-  post(`${P}getPetClosenessLogList`, async ({ request }) => ok(page(demoLog('closeness'), await body(request)))),
-  post(`${P}getPetMoodLogList`, async ({ request }) => ok(page(demoLog('mood'), await body(request)))),
-  post(`${P}getPetHungerLogList`, async ({ request }) => ok(page(demoLog('hunger'), await body(request)))),
+  // a pet adopted here has no history yet
+  post(`${P}getPetClosenessLogList`, async ({ request }) => ok(page(isNewCouple(request) ? [] : demoLog('closeness'), await body(request)))),
+  post(`${P}getPetMoodLogList`, async ({ request }) => ok(page(isNewCouple(request) ? [] : demoLog('mood'), await body(request)))),
+  post(`${P}getPetHungerLogList`, async ({ request }) => ok(page(isNewCouple(request) ? [] : demoLog('hunger'), await body(request)))),
 
   post(`${P}getGuide`, async ({ request }) => {
     const guide = demoGuides[asText((await body(request)).type)];
@@ -55,18 +56,18 @@ export const handlers = [
     const nickname = asText(b.nickname);
     const type = asText(b.type);
     if (!nickname || [...nickname].length > 8) return fail('昵称需为1到8个字');
-    const s = petHome.value;
+    const pet = petOf(request);
     if (type === '1') {
       if (!isDemoMember(request)) return fail('会员才能免费修改昵称');
-      if (s.pet.vip_edit_nickname_status === 1) return fail('免费修改次数已用完');
-      s.pet.vip_edit_nickname_status = 1;
+      if (pet.vip_edit_nickname_status === 1) return fail('免费修改次数已用完');
+      pet.vip_edit_nickname_status = 1;
     } else if (type === '2') {
       const refused = pay(request, 30, '0');
       if (refused) return fail(refused);
     } else {
       return fail('参数错误');
     }
-    s.pet.nick_name = nickname;
+    pet.nick_name = nickname;
     return ok(null, '修改成功');
   }),
 
@@ -80,8 +81,7 @@ export const handlers = [
 ];
 
 /** Feeding and actions change the pet; the other modules use these. */
-export function addToPet(changes: { mood?: number; closeness?: number; experience?: number }): void {
-  const p = petHome.value.pet;
+export function addToPet(p: DemoPet, changes: { mood?: number; closeness?: number; experience?: number }): void {
   p.mood = Math.min(100, p.mood + (changes.mood ?? 0));
   p.today_mood += changes.mood ?? 0;
   p.closeness += changes.closeness ?? 0;

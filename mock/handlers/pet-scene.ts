@@ -1,6 +1,6 @@
 import { body, fail, ok, post } from '../envelope';
 import { demoSceneTabs } from '../fixtures/pet-home';
-import { asInt, asText, isDemoMember, page, pay, petHome } from '../pet-home';
+import { asInt, asText, isDemoMember, page, pay, petHome, petOf } from '../pet-home';
 
 /** Module "pet.scene": scenes, their unlocking, and buying, showing and hiding furniture. */
 const sceneById = (id: number | null) => petHome.value.scenes.find((s) => s.id === id);
@@ -31,7 +31,7 @@ export const handlers = [
     if (membersOnly(s.owner_tag, request)) return fail('会员专属场景，开通会员后使用');
     if (s.unlock_status !== '1') return fail('请先解锁该场景');
     petHome.value.currentSceneId = s.id;
-    petHome.value.pet.scene_id = s.id;
+    petOf(request).scene_id = s.id;
     return ok(null, '切换成功');
   }),
 
@@ -40,10 +40,10 @@ export const handlers = [
     if (!s) return fail('场景不存在');
     if (membersOnly(s.owner_tag, request)) return fail('会员专属场景，开通会员后解锁');
     if (s.unlock_status === '1') return fail('场景已解锁');
-    if (s.unlock_status === '2' || petHome.value.pet.level < s.level) return fail(`宠物达到${s.level}级后才能解锁`);
+    if (s.unlock_status === '2' || petOf(request).level < s.level) return fail(`宠物达到${s.level}级后才能解锁`);
     s.unlock_status = '1';
-    petHome.value.pet.closeness += s.qmd;
-    return ok({ qmd: s.qmd, pet: petHome.value.pet.nick_name, user: '解锁新场景啦' }, '解锁成功');
+    petOf(request).closeness += s.qmd;
+    return ok({ qmd: s.qmd, pet: petOf(request).nick_name, user: '解锁新场景啦' }, '解锁成功');
   }),
 
   post('/api/pet.scene/buyFurniture', async ({ request }) => {
@@ -55,7 +55,7 @@ export const handlers = [
     if (refused) return fail(refused);
     found.piece.unlock_status = 1;
     const qmd = complete(found.scene.id) ? found.scene.furniture_qmd : 0;
-    petHome.value.pet.closeness += qmd;
+    petOf(request).closeness += qmd;
     return ok({ qmd }, '购买成功');
   }),
 
@@ -68,7 +68,7 @@ export const handlers = [
     const refused = pay(request, locked.reduce((sum, f) => sum + f.price, 0), '1');
     if (refused) return fail(refused);
     for (const f of locked) f.unlock_status = 1;
-    petHome.value.pet.closeness += s.furniture_qmd;
+    petOf(request).closeness += s.furniture_qmd;
     return ok({ qmd: s.furniture_qmd }, '购买成功');
   }),
 

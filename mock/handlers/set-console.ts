@@ -2,7 +2,7 @@ import { body, fail, ok, post } from '../envelope';
 import { PARTNER_ID, addDays, dayText, today } from '../fixtures/console';
 import { historySeed } from '../health-targets';
 import { cdnUrl } from '../fixtures/pet-home';
-import { petHome } from '../pet-home';
+import { petOf } from '../pet-home';
 import { registerState } from '../state';
 import { stepTargetOf, stepWeekOf, stepsOn } from './walk';
 import { waterOn, waterTargetOf, waterWeekOf } from './drink';
@@ -201,7 +201,7 @@ export const handlers = [
       const id = Number((await body(request)).id);
       const theme = calendar.value.themes.find((t) => t.id === id);
       if (!theme) return fail('主题不存在');
-      const level = v.partnerId ? petHome.value.pet.level : 0;
+      const level = v.partnerId ? petOf(request).level : 0;
       if (!mayUse(theme, level, v.member)) return fail(theme.type === '3' ? '开通VIP后才能使用该主题哦' : `宠物达到Lv.${theme.level_num}后才能解锁该主题`);
       theme.is_has = 1;
       calendar.value.chosen.set(v.id, theme.id);

@@ -1,6 +1,6 @@
 import { body, fail, ok, post } from '../envelope';
 import { registerState } from '../state';
-import { petHome } from '../pet-home';
+import { petOf } from '../pet-home';
 import { seededAccountOf } from './seeded-sessions';
 import { coinRowsJson, drinksJson, lettersJson, noticeSettingJson, questionsJson } from '../fixtures/setting';
 
@@ -36,8 +36,8 @@ export function demoBindGivesOtherAccount(): boolean {
  * drinks of them): a kind is unlocked once the couple's pet has reached its
  * `need_level`.
  */
-export const demoDrinks = (): ReadonlyArray<Record<string, unknown>> => {
-  const level = petHome.value.pet.level;
+export const demoDrinks = (request: Request): ReadonlyArray<Record<string, unknown>> => {
+  const level = petOf(request).level;
   return state.value.drinks.map((d) =>
     typeof d.need_level === 'number' ? { ...d, unlock: level >= d.need_level ? 1 : 0 } : { ...d },
   );
@@ -108,9 +108,9 @@ export const handlers = [
   endpoint('/api/set.center/getScoreList', (b) => page(state.value.coins, b)),
   endpoint('/api/set.center/getMoneyList', (b) => page(state.value.diamonds, b)),
 
-  endpoint('/api/drink.drink/getDrinkProductList', () => ok(demoDrinks())),
-  endpoint('/api/drink.drink/drinkProductManager', (b) => {
-    const unlocked = new Set(demoDrinks().filter((d) => d.unlock === 1).map((d) => d.id as number));
+  endpoint('/api/drink.drink/getDrinkProductList', (_, request) => ok(demoDrinks(request))),
+  endpoint('/api/drink.drink/drinkProductManager', (b, request) => {
+    const unlocked = new Set(demoDrinks(request).filter((d) => d.unlock === 1).map((d) => d.id as number));
     const ids = typeof b.ids === 'string' ? b.ids.split(',').map((s) => Number(s)) : [];
     const sameSet = new Set(ids).size === unlocked.size && ids.length === unlocked.size && ids.every((id) => unlocked.has(id));
     if (!sameSet) return fail('饮品排序不正确');

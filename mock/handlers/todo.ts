@@ -18,7 +18,7 @@ import {
 } from '../fixtures/console';
 import { demoUserId } from './match';
 import { seededSessions } from './seeded-sessions';
-import { petHome } from '../pet-home';
+import { petOf } from '../pet-home';
 
 /**
  * Module "todo.todo" of the demo server: both partners' to-dos in memory
@@ -325,7 +325,7 @@ export const handlers = [
       if (!name) return fail('请输入标签名称');
       if (!color) return fail('请选择颜色');
       const mine = state.value.tags.filter((t) => t.userId === viewer.id).length;
-      if (mine >= tagAllowance(petHome.value.pet.level)) return fail('标签数量已达上限，提升小精灵等级可创建更多');
+      if (mine >= tagAllowance(petOf(request).level)) return fail('标签数量已达上限，提升小精灵等级可创建更多');
       if (state.value.tags.some((t) => t.userId === viewer.id && t.name === name)) return fail('标签已存在');
       const id = (state.value.nextId += 1);
       state.value.tags.push({ id, userId: viewer.id, name, colorId: color.id, color: color.color });
