@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
+import { Preferences } from '@capacitor/preferences';
 import { server } from '../../../mock/node';
 import { body } from '../../../mock/envelope';
 import { openController } from '@/common/router/controller-test-kit';
@@ -10,6 +11,8 @@ import { LoginType } from '@/common/constants/login-type';
 import { createPhoneForm, mobileError, captchaError } from './widgets/login-phone-widget';
 import type { FieldState } from './form-state';
 import { startSignInServices, trackedEvents } from './login-test-kit';
+import { put } from '@/common/registry/registry';
+import { StorageService } from '@/common/services/storage-service';
 import { SERVER_ERROR_TEXT } from '@/common/services/failure-notice';
 
 afterEach(() => {
@@ -249,7 +252,11 @@ describe('LoginController sign-in answers the server accepted', () => {
   it.each(ways)('%s sign-in with the phone storage full keeps the session for this run and goes on', async (_way, _path, signIn) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { auth, tokens, nav } = await startSignInServices({ guideHomeSeen: true });
-    tokens.write = () => Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    // Nothing more can be written on the phone: neither the token nor the preferences.
+    const full = () => Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+    tokens.write = full;
+    await put(new StorageService({ keys: () => Preferences.keys(), get: (o) => Preferences.get(o), set: full, remove: full })).init();
     const { c } = controllerWithForm({ mobile: '13800000001', captcha: '123456' });
     const messages = shown();
     await signIn(c);
