@@ -45,13 +45,17 @@ export function readDayLogs(value: unknown, what: string): WeekDayLogs {
 
 /** The server's step module: uploads, settings, today's hours, week strips, target options and rules. */
 export class WalkApi {
-  /** Uploads counted step deltas, oldest first. */
-  /** The step queue's upload runs in the background: a run of failures shows one notice. */
-  static async addWalk(steps: readonly StepData[]): Promise<boolean> {
+  /**
+   * Uploads counted step deltas, oldest first. The step queue's upload runs in
+   * the background: a run of failures shows one notice. With `session`, the
+   * steps of that session's user are not sent once it has ended; an answer
+   * that comes after it ended still tells whether they were taken.
+   */
+  static async addWalk(steps: readonly StepData[], session?: number): Promise<boolean> {
     const res = await HttpService.to.post(
       '/api/walk.walk/addWalk',
       { type: 0, walk_data_array: steps.map((s) => s.toMap()) },
-      { background: true },
+      { background: true, ...(session === undefined ? {} : { session, keepAnswer: true }) },
     );
     return res.code === 1;
   }

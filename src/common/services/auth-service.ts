@@ -10,8 +10,8 @@ import { StorageKeys, StorageService } from './storage-service';
 import { JPushService } from './jgpush/jpush-service';
 import { TrackService, userIdSourceSlot } from './track/track-service';
 import { secureTokenStore, type TokenStore } from './token-store';
-import { HttpEvents, tokenSourceSlot } from './http-events';
-import { showCallFailure } from './request-interceptor';
+import { HttpEvents, sessionSourceSlot, tokenSourceSlot } from './http-events';
+import { PastSessionError, showCallFailure } from './request-interceptor';
 import { log, logSecretSlot } from '@/common/utils/logger';
 
 export type ThirdPlatform = 'wechat' | 'qq';
@@ -26,6 +26,8 @@ export class AuthService extends Service {
   user: UserModel | null = null;
   private _coin = 0;
   private _diamond = 0;
+  /** The number of the session in force; it moves on whenever the token is adopted or dropped. */
+  private _session = 0;
 
   constructor(private readonly _tokens: TokenStore = secureTokenStore) {
     super();
@@ -50,10 +52,15 @@ export class AuthService extends Service {
   override onInit(): void {
     this._unsubscribe = [
       tokenSourceSlot.set(() => this.token),
+      sessionSourceSlot.set(() => this._session),
       logSecretSlot.set(() => this.token),
       userIdSourceSlot.set(() => this.userId),
       // The server refused the session: forget the token here too.
       HttpEvents.sessionEnded.listen(() => void this.clearToken().catch((e: unknown) => log.error('清除登录状态失败', e))),
+      // Signing out ends the session held, if it was not ended already.
+      HttpEvents.signedOut.listen(() => {
+        if (this.token) void this.clearToken().catch((e: unknown) => log.error('清除登录状态失败', e));
+      }),
     ];
   }
 
@@ -133,19 +140,38 @@ export class AuthService extends Service {
   /** Reloads the user and the balances; every failure passes on and changes nothing. */
   getUserInfo = async (): Promise<void> => {
     log.info('刷新用户信息');
-    const session = this.token;
-    const user = await UserApi.getUserData();
-    // An answer for a session that has ended (signed out, or another account meanwhile) is dropped.
-    if (this.token !== session) return;
+    const session = this._session;
+    let user: UserModel;
+    try {
+      user = await UserApi.getUserData();
+    } catch (e) {
+      // An answer for a session that has ended (signed out, or another account meanwhile) is dropped.
+      if (e instanceof PastSessionError) return;
+      throw e;
+    }
+    if (this._session !== session) return;
     await tryFind(StorageService)?.setInt(StorageKeys.userId, user.id);
+    if (this._session !== session) return;
     const push = tryFind(JPushService);
     if (push) void push.setAlias(`${Constants.pushAlias}${user.id}`);
     TrackService.signIn(user.id);
     this._setUser(user);
   };
 
-  private _setToken(token: string): void {
+  /**
+   * Adopts `token`. Another token begins another session: the one held ends
+   * (its user goes with it) and its end is told once, after the new token is
+   * in place. A renewed token of the same user (a bind) keeps the session.
+   */
+  private _setToken(token: string, renew = false): void {
+    if (token === this.token) return;
+    const ended = this.token !== '' && !renew;
     this.token = token;
+    if (renew) return;
+    this._session++;
+    if (!ended) return;
+    this._setUser(null);
+    HttpEvents.sessionClosed.emit();
   }
 
   /** The signed-in user with its balances; null after sign-out. */
@@ -168,10 +194,11 @@ export class AuthService extends Service {
   /**
    * Adopts a token the server has just given. The session is this run's as
    * soon as it is in memory; a store that cannot take it (the phone's storage
-   * full) only means the next start asks for a sign-in again.
+   * full) only means the next start asks for a sign-in again. `renew`: a new
+   * token of the same user, which keeps the session.
    */
-  private async _keepToken(token: string): Promise<void> {
-    this._setToken(token);
+  private async _keepToken(token: string, renew = false): Promise<void> {
+    this._setToken(token, renew);
     try {
       await this._tokens.write(token);
     } catch (e) {
@@ -209,7 +236,7 @@ export class AuthService extends Service {
       if (owner.id !== userId) return 'otherAccount';
       // The session ended or changed while the bind was under way: nothing to keep.
       if (this.token !== session) return 'failed';
-      await this._keepToken(token);
+      await this._keepToken(token, true);
       this._setUser(owner);
       return 'bound';
     } catch (e) {

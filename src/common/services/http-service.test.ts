@@ -6,12 +6,12 @@ import { put, remove } from '../registry/registry';
 import { SmartDialog } from '../utils/smart-dialog';
 import { NavigateUtils } from '../utils/navigate-utils';
 import { HttpService, HTTP_TIMEOUT, joinUrl } from './http-service';
-import { NETWORK_ERROR_TEXT, SERVER_ERROR_TEXT, SPECIAL_STATUS_WINDOW, partnerNoticesSlot } from './request-interceptor';
+import { NETWORK_ERROR_TEXT, PastSessionError, SERVER_ERROR_TEXT, SPECIAL_STATUS_WINDOW, partnerNoticesSlot } from './request-interceptor';
 import { AuthService } from './auth-service';
 import { SystemService } from './system-service';
 import { SocketService } from './socket/socket-service';
 import { MemoryTokenStore } from './token-store';
-import { HttpEvents } from './http-events';
+import { currentSession, HttpEvents } from './http-events';
 import { TEST_API } from '../../../test/page-test-kit';
 
 const BASE = TEST_API;
@@ -370,5 +370,77 @@ describe('session and pair statuses', () => {
     capture('/api/a', () => withStatus(999));
     await expect(HttpService.to.post('/api/a', {})).rejects.toBeTruthy();
     expect(SmartDialog.checkExist('partner_unregister')).toBe(true);
+  });
+});
+
+describe('answers of a past session', () => {
+  /** The server holds the answer to `path` until `release` is called. */
+  function held(path: string, reply: () => Response) {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const seen: Seen[] = [];
+    server.use(
+      http.all(`${BASE}${path}`, async ({ request }) => {
+        seen.push({ headers: Object.fromEntries(request.headers), body: await request.text(), url: request.url });
+        await gate;
+        return reply();
+      }),
+    );
+    return { seen, release };
+  }
+
+  /** Sends a call under tk-A, then signs out and in again as tk-B before the answer comes. */
+  async function answeredAfterNextSignIn(reply: () => Response) {
+    await AuthService.to.setToken('tk-A');
+    const { seen, release } = held('/api/a', reply);
+    const call = HttpService.to.post('/api/a', {});
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    await AuthService.to.clearToken();
+    await AuthService.to.setToken('tk-B');
+    release();
+    return { call, sentWith: seen[0].headers.token };
+  }
+
+  it.each([
+    ['401', () => withStatus(401)],
+    ['777', () => withStatus(777)],
+    ['888', () => withStatus(888)],
+    ['999', () => withStatus(999)],
+    ['a refusal with a message', () => HttpResponse.json({ code: 0, msg: '余额不足' })],
+    ['a server error', () => withStatus(500, { code: 0, msg: 'boom' })],
+  ])('%s for a call of the former session leaves the new session whole and shows nothing', async (_name, reply) => {
+    partnerNoticesSlot.set({ showPartnerUnbind: async () => shown.push('unbind'), showPartnerUnregister: async () => shown.push('unregister') });
+    const shown: string[] = [];
+    const heard: string[] = [];
+    const offs = [
+      HttpEvents.sessionEnded.listen(() => heard.push('sessionEnded')),
+      HttpEvents.partnerLost.listen(() => heard.push('partnerLost')),
+    ];
+    const toLogin = vi.spyOn(NavigateUtils, 'toLogin').mockImplementation(() => {});
+    const toMatch = vi.spyOn(NavigateUtils, 'toMatch').mockImplementation(() => {});
+    const toast = vi.spyOn(SmartDialog, 'showToast');
+    const error = vi.spyOn(SmartDialog, 'showError');
+    const { call, sentWith } = await answeredAfterNextSignIn(reply);
+    await expect(call).rejects.toBeInstanceOf(PastSessionError);
+    for (const off of offs) off();
+    expect(sentWith).toBe('tk-A');
+    expect({ token: AuthService.to.token, stored: tokens.value }).toEqual({ token: 'tk-B', stored: 'tk-B' });
+    expect([toLogin, toMatch, toast, error].map((f) => f.mock.calls.length)).toEqual([0, 0, 0, 0]);
+    expect({ heard, shown }).toEqual({ heard: [], shown: [] });
+  });
+
+  it('an accepted answer for the former session does not reach its caller as an answer', async () => {
+    const { call } = await answeredAfterNextSignIn(() => HttpResponse.json({ code: 1, msg: '', data: { id: 1 } }));
+    await expect(call).rejects.toBeInstanceOf(PastSessionError);
+  });
+
+  it('a call made for a session that has ended is never sent under the next one', async () => {
+    await AuthService.to.setToken('tk-A');
+    const session = currentSession();
+    const seen = capture('/api/a');
+    await HttpService.to.post('/api/a', {}, { session });
+    await AuthService.to.setToken('tk-B');
+    await expect(HttpService.to.post('/api/a', {}, { session })).rejects.toBeInstanceOf(PastSessionError);
+    expect(seen.map((s) => s.headers.token)).toEqual(['tk-A']);
   });
 });

@@ -26,6 +26,18 @@ declare module 'axios' {
     ownToken?: boolean;
     /** The page on top when the call was sent: once it has left, the call's failure is not told on another page. */
     requestedBy?: { readonly mounted: boolean } | null;
+    /**
+     * The session the call belongs to, stamped when it is sent. A caller doing
+     * work of one session (a queued upload) sets it beforehand: once that
+     * session has ended the call is not sent at all.
+     */
+    session?: number;
+    /**
+     * The answer is filed under the call's own session (an upload's records
+     * leave their owner's queue): it still reaches the caller after that
+     * session ended, shown to no one. Its failures and statuses are dropped all the same.
+     */
+    keepAnswer?: boolean;
   }
 }
 
@@ -39,6 +51,10 @@ export interface PostOptions {
    * the failure notice); an accepted answer ends the streak.
    */
   background?: boolean;
+  /** The session the call is made for (`currentSession()` when it was decided on); not sent once that session has ended. */
+  session?: number;
+  /** With `session`: an answer that comes after the session ended still reaches the caller (see the request option). */
+  keepAnswer?: boolean;
 }
 
 /**
@@ -81,7 +97,12 @@ export class HttpService extends Service {
   async post(path: string, data?: Record<string, unknown>, options: PostOptions | boolean = {}): Promise<ResponseModel> {
     const showError = typeof options === 'boolean' ? options : options.showError !== false;
     const background = typeof options === 'boolean' ? false : options.background === true;
-    const res = await this._dio.post(this.url(path), data, { headers: { show_toast: showError ? 1 : 0 }, background });
+    const { session, keepAnswer } = typeof options === 'boolean' ? {} : options;
+    const res = await this._dio.post(this.url(path), data, {
+      headers: { show_toast: showError ? 1 : 0 },
+      background,
+      ...(session === undefined ? {} : { session, keepAnswer: keepAnswer === true }),
+    });
     return HttpService.envelope(res);
   }
 

@@ -6,7 +6,7 @@ import { isJsonObject } from '../parse/json-reader';
 import { SmartDialog } from '../utils/smart-dialog';
 import { NavigateUtils } from '../utils/navigate-utils';
 import { SystemService } from './system-service';
-import { currentToken, HttpEvents } from './http-events';
+import { currentSession, currentToken, HttpEvents } from './http-events';
 import { NETWORK_ERROR_TEXT, SERVER_ERROR_TEXT, showOnce } from './failure-notice';
 import { log } from '@/common/utils/logger';
 import { slot } from '@/common/utils/slot';
@@ -77,6 +77,23 @@ function withoutToken(error: AxiosError): AxiosError {
   return error;
 }
 
+/**
+ * A call of a session that has ended: not sent when it was made for a session
+ * already over, dropped when its answer comes after the session it was sent
+ * under. Nothing of it is applied, shown or handled (statuses included); the
+ * caller's promise fails quietly, as the failure notices skip any AxiosError.
+ */
+export class PastSessionError extends AxiosError {
+  constructor(config: InternalAxiosRequestConfig | undefined) {
+    super('session ended', AxiosError.ERR_CANCELED, config);
+    this.name = 'PastSessionError';
+  }
+}
+
+/** True when the call was sent under a session that is no longer the one in force. */
+const pastSession = (config: InternalAxiosRequestConfig | undefined): boolean =>
+  config?.session !== undefined && config.session !== currentSession();
+
 function headerOf(config: InternalAxiosRequestConfig | undefined, name: string): unknown {
   return config?.headers?.get?.(name) ?? (config?.headers as Record<string, unknown> | undefined)?.[name];
 }
@@ -116,6 +133,9 @@ export class RequestInterceptor {
   }
 
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    // Work of a session that is over never goes out under the next one's token.
+    if (pastSession(config)) throw new PastSessionError(config);
+    config.session = currentSession();
     if (!config.ownToken) {
       const token = currentToken();
       if (token) config.headers.set('token', token);
@@ -129,6 +149,8 @@ export class RequestInterceptor {
   }
 
   onResponse(response: AxiosResponse): AxiosResponse {
+    const past = pastSession(response.config);
+    if (past && !response.config.keepAnswer) throw new PastSessionError(response.config);
     if (response.status !== 200 && response.status !== 201) {
       const msg = isJsonObject(response.data) && typeof response.data.msg === 'string' ? response.data.msg : '';
       throw new BadResponseError(msg, response);
@@ -144,7 +166,7 @@ export class RequestInterceptor {
     }
     response.data = envelope;
     this._quietStreak.clear();
-    const quiet = String(headerOf(response.config, 'show_toast') ?? '1') === '0' || pageLeft(response.config);
+    const quiet = past || String(headerOf(response.config, 'show_toast') ?? '1') === '0' || pageLeft(response.config);
     if (response.config.background) {
       const path = response.config.url ?? '';
       if (envelope.code === 1) this._backgroundFailing.delete(path);
@@ -158,6 +180,9 @@ export class RequestInterceptor {
 
   onError(failure: unknown): Promise<never> {
     if (!(failure instanceof AxiosError)) return Promise.reject(failure);
+    if (failure instanceof PastSessionError) return Promise.reject(withoutToken(failure));
+    // The answer of a session that is over: nothing of it is shown or handled.
+    if (pastSession(failure.config)) return Promise.reject(withoutToken(new PastSessionError(failure.config)));
     const quiet = String(headerOf(failure.config, 'show_toast') ?? '1') === '0';
     const error = withoutToken(failure);
     const status = error.response?.status;

@@ -3,6 +3,8 @@ import { StepData } from '../../library/count-walk/step-data';
 import { setTaskHandler } from '../../library/count-walk/foreground-health-handler';
 import { tryFind } from '../../registry/registry';
 import { StorageService } from '../storage-service';
+import { AuthService } from '../auth-service';
+import { currentSession, currentToken } from '../http-events';
 import { Permission, permissionsSlot } from '@/platform/permissions/permissions';
 import { log } from '@/common/utils/logger';
 import {
@@ -49,6 +51,12 @@ export const START_OPTIONS: StartOptions = {
 const listText = (list: readonly StepData[]) => `[${list.map(String).join(', ')}]`;
 const errText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
+/** Whose queued steps may go out: a user of one session. */
+interface UploadOwner {
+  session: number;
+  userId: number;
+}
+
 /** What every health part of a platform offers the service. */
 export abstract class HealthBase {
   abstract start(): Promise<void>;
@@ -91,6 +99,9 @@ export class HealthAndroid extends HealthBase {
 
   private async _start(): Promise<void> {
     const fs = foregroundServiceSlot.current;
+    const session = currentSession();
+    // Signed out, nothing starts: no counting, no upload without a token.
+    if (!currentToken()) return;
     log.info('=> 【HealthAndroid】｜ 准备启动前台健康服务');
     await this._syncStepsToServer();
     if (await fs.isRunning()) {
@@ -102,6 +113,8 @@ export class HealthAndroid extends HealthBase {
     const battery = await granted(Permission.ignoreBatteryOptimizations);
     const activity = await granted(Permission.activityRecognition);
     if (!battery || !activity) return;
+    // The session ended while this start was under way: its sign-out has stopped counting.
+    if (currentSession() !== session) return;
     log.info('=> 【HealthAndroid】｜ 检查权限成功');
     log.info('=> 【HealthAndroid】｜ 启动前台服务');
     const result = await fs.start(START_OPTIONS);
@@ -145,21 +158,35 @@ export class HealthAndroid extends HealthBase {
   }
 
   /**
-   * Uploads the queue (or `list`, read from the queue of `userId`). One upload
-   * runs at a time: a call while one is in flight waits for it and then
-   * uploads what is still queued, so no record goes out twice; records added
+   * The signed-in user of the session in force, whose queue may go out; none
+   * while signed out or before the session's user is known.
+   */
+  private _owner(): UploadOwner | null {
+    const userId = tryFind(AuthService)?.userId;
+    if (!currentToken() || !userId) return null;
+    return { session: currentSession(), userId };
+  }
+
+  /**
+   * Uploads the queue of the signed-in user (or `list`, read from the queue of
+   * `userId`). An upload belongs to the session it was asked in: it posts only
+   * under that session, never under the next one's token, and a queue of
+   * another user than the signed-in one waits for its owner. One upload runs
+   * at a time: a call while one is in flight waits for it and then uploads
+   * what is still queued, so no record goes out twice; records added
    * meanwhile stay queued. Sent records leave the queue they were read from,
    * whoever is signed in when the answer comes.
    */
   async _syncStepsToServer(list?: readonly StepData[], userId?: number): Promise<boolean> {
+    const owner = this._owner();
+    if (!owner || (userId !== undefined && userId !== owner.userId)) return false;
     let waited = false;
     while (this._upload) {
       waited = true;
       await this._upload.catch(() => false);
     }
     // After an earlier upload the given list may hold records already sent: read its queue again.
-    const owner = list ? userId : undefined;
-    const run = this._uploadOnce(owner ?? this._storage?.stepUserId ?? 0, waited ? undefined : list);
+    const run = this._uploadOnce(owner, waited ? undefined : list);
     this._upload = run;
     try {
       return await run;
@@ -168,8 +195,11 @@ export class HealthAndroid extends HealthBase {
     }
   }
 
-  private async _uploadOnce(userId: number, given?: readonly StepData[]): Promise<boolean> {
+  private async _uploadOnce(owner: UploadOwner, given?: readonly StepData[]): Promise<boolean> {
+    const { userId, session } = owner;
     try {
+      // Its session ended while it waited for another upload: the steps wait for their owner.
+      if (currentSession() !== session) return false;
       log.info('=> 【HealthAndroid】｜ 同步步数到服务器');
       const storage = this._storage;
       const all = given ?? storage?.getStepList(userId) ?? [];
@@ -177,7 +207,7 @@ export class HealthAndroid extends HealthBase {
       if (all.length === 0) return false;
       for (let i = 0; i < all.length; i += UPLOAD_BATCH) {
         const batch = all.slice(i, i + UPLOAD_BATCH);
-        if (!(await WalkApi.addWalk(batch))) {
+        if (!(await WalkApi.addWalk(batch, session))) {
           log.warn('=> 【HealthAndroid】｜ 步数上报失败: ' + listText(batch));
           return false;
         }

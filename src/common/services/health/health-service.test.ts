@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { runInAction } from 'mobx';
 import { server } from '../../../../mock/node';
 import { walkUploads } from '../../../../mock/handlers/walk';
 import { put } from '../../registry/registry';
@@ -26,11 +25,23 @@ let fs: WebForegroundService;
 let lines: string[];
 let restoreLog: () => void;
 let storage: StorageService;
+let auth: AuthService;
 
-async function setUp(userId = '2001') {
+/**
+ * Signs in as the user `ids` gives for the token held (the demo server answers
+ * one user for every token): none while signed out.
+ */
+async function signInAs(token: string, ids: (token: string) => number | null) {
+  auth = await put(new AuthService(new MemoryTokenStore(token))).init();
+  vi.spyOn(auth, 'userId', 'get').mockImplementation(() => (auth.token ? ids(auth.token) : null));
+  return auth;
+}
+
+async function setUp(userId = '2001', token = 'demo-seed-paired') {
   localStorage.setItem(PREFIX + 'userId', userId);
   put(new HttpService());
   storage = await put(new StorageService()).init();
+  await signInAs(token, () => Number(userId));
   return put(new HealthService());
 }
 
@@ -224,19 +235,76 @@ describe('starting and stopping the counter', () => {
   });
 
   it('sets the service up once with its options, starts on resume and stops at sign-out', async () => {
-    localStorage.setItem(PREFIX + 'userId', '2001');
-    put(new HttpService());
-    storage = await put(new StorageService()).init();
-    const auth = await put(new AuthService(new MemoryTokenStore('demo-seed-paired'))).init();
-    put(new HealthService());
+    await setUp();
     expect(fs.options?.notification.channelId).toBe('zokipia_health_service');
     grantAll();
     AppLifecycle.emit('resumed');
     await settle();
     expect(await fs.isRunning()).toBe(true);
     expect(fs.startOptions).toMatchObject({ serviceId: 500, notificationTitle: 'Zokipia正在记录健康数据' });
-    runInAction(() => (auth.token = ''));
+    await auth.clearToken();
     await settle();
     expect(await fs.isRunning()).toBe(false);
+  });
+
+  it.each([
+    ['the app was never signed in on this start', ''],
+    ['the user signed out', 'demo-seed-paired'],
+  ])('a return to the foreground when %s starts nothing and posts nothing', async (_name, token) => {
+    const health = await setUp('2001', token);
+    await storage.setStringList('2001_step_count', [1, 2, 3, 4, 5, 6].map((n) => JSON.stringify(delta(n))));
+    if (token) await auth.clearToken();
+    grantAll();
+    const posted: unknown[] = [];
+    server.events.on('request:start', ({ request }) => void posted.push(request.url));
+    AppLifecycle.emit('resumed');
+    await health.start();
+    await settle();
+    server.events.removeAllListeners();
+    expect({ starts: fs.starts, posted }).toEqual({ starts: 0, posted: [] });
+    expect(queued()).toHaveLength(6);
+  });
+});
+
+describe('uploads and the session they belong to', () => {
+  it('an upload waiting for another one never posts her steps under the next token; they stay in her queue', async () => {
+    const health = await setUp('2001', 'tk-her');
+    vi.spyOn(auth, 'userId', 'get').mockImplementation(() => ({ 'tk-her': 2001, 'tk-him': 3003 })[auth.token] ?? null);
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const posts: Array<{ token: string | null; steps: number[] }> = [];
+    server.use(
+      http.post(`${BASE}/api/walk.walk/addWalk`, async ({ request }) => {
+        const b = (await request.json()) as { walk_data_array: Array<{ steps: number }> };
+        posts.push({ token: request.headers.get('token'), steps: b.walk_data_array.map((r) => r.steps) });
+        if (posts.length === 1) await held;
+        return HttpResponse.json({ code: 1, msg: '', data: null });
+      }),
+    );
+    for (let i = 1; i <= 6; i++) fs.port.post(delta(i));
+    await settle({ held: 1 });
+    fs.port.post(delta(7));
+    await settle({ held: 1 });
+    // her resume asks for an upload that waits for the first
+    const waiting = health.start();
+    await auth.clearToken();
+    await auth.setToken('tk-him');
+    release();
+    await waiting;
+    await settle();
+    expect(posts).toEqual([{ token: 'tk-her', steps: [1, 2, 3, 4, 5, 6] }]);
+    // the first answer still takes the sent records out of her queue; the seventh waits for her
+    expect(storage.getStepList(2001).map((r) => r.steps)).toEqual([7]);
+  });
+
+  it('signed in again, her queue goes out under her own token', async () => {
+    const health = await setUp('2001', 'tk-her');
+    await storage.setStringList('2001_step_count', [JSON.stringify(delta(7))]);
+    await auth.clearToken();
+    await health.start();
+    expect(walkUploads()).toEqual([]);
+    await auth.setToken('tk-her');
+    await health.start();
+    expect(walkUploads()).toEqual([[delta(7)]]);
   });
 });

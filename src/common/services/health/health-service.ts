@@ -1,15 +1,14 @@
-import { reaction } from 'mobx';
-import { find, Service, tryFind } from '../../registry/registry';
+import { find, Service } from '../../registry/registry';
 import { AppLifecycle, type AppLifecycleState } from '../../library/app-lifecycle';
-import { AuthService } from '../auth-service';
+import { HttpEvents } from '../http-events';
 import { HealthAndroid } from './health-android';
 import { log } from '@/common/utils/logger';
 import { foregroundServiceSlot } from '@/platform/foreground-service/foreground-service';
 
 /**
  * Owns step counting: starts the counting service when asked and on every
- * return to the foreground, queues and uploads what it counts, and stops it
- * when the user signs out.
+ * return to the foreground while a session is held, queues and uploads what it
+ * counts, and stops it when the session ends (signed out, refused, replaced).
  */
 export class HealthService extends Service {
   _health: HealthAndroid | null = null;
@@ -26,15 +25,10 @@ export class HealthService extends Service {
     health._init();
     this._health = health;
     this._unobserve = AppLifecycle.addObserver((s) => this.didChangeAppLifecycleState(s));
-    this._unwatchAuth = reaction(
-      () => tryFind(AuthService)?.token ?? '',
-      (token, before) => {
-        if (before && !token) this.stop();
-      },
-    );
+    this._unwatchAuth = HttpEvents.sessionClosed.listen(() => this.stop());
   }
 
-  /** Uploads what is queued, then starts counting when it is allowed and not running yet. */
+  /** Uploads what is queued, then starts counting when it is allowed and not running yet; signed out, nothing. */
   async start(): Promise<void> {
     await this._health?.start();
   }

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { server } from '../../../../mock/node';
 import { put } from '../../registry/registry';
 import { SmartDialog } from '../../utils/smart-dialog';
 import { NavigateUtils } from '../../utils/navigate-utils';
@@ -13,7 +15,9 @@ import { CommonApi } from '../../apis/common-api';
 import { HomeApi } from '../../apis/home-api';
 import { AuthService } from '../auth-service';
 import { PetService } from '../pet-service';
-import { POPUP_TAG, SocketService, secureSocketUrl } from './socket-service';
+import { POPUP_GAP_MS, POPUP_TAG, SocketService, secureSocketUrl } from './socket-service';
+import { HttpService } from '../http-service';
+import { MemoryTokenStore } from '../token-store';
 import { logSinkSlot } from '../../utils/logger';
 
 const TOKEN = 'tok-9f8e7d';
@@ -362,5 +366,126 @@ describe('popup queue', () => {
     expect(jump).not.toHaveBeenCalled();
     expect(del).toHaveBeenCalledWith('p1');
     expect(shownId(service)).toBe('p2');
+  });
+});
+
+describe('the end of a session', () => {
+  const API = 'http://api.test.local';
+  const event = { type: 'chat', content: '想你了' };
+
+  /**
+   * Her session with a socket that shows her listed popup; the server's notice
+   * list answers `list()` (held while `hold` is set) and records every deletion
+   * with the token it came with.
+   */
+  async function herSession(list: () => unknown[]) {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const restoreSocket = FakeSocket.install();
+    put(new HttpService());
+    const auth = put(new AuthService(new MemoryTokenStore('tk-her')));
+    await auth.init();
+    put(new PetService());
+    vi.spyOn(HomeApi, 'getEventList').mockImplementation(async () => [SocketEventModel.fromJson(event)]);
+    const gate = { hold: null as Promise<void> | null };
+    const deleted: Array<{ id: unknown; token: string | null }> = [];
+    server.use(
+      http.post(`${API}/api/alert.alert/getList`, async () => {
+        if (gate.hold) await gate.hold;
+        return HttpResponse.json({ code: 1, msg: '', data: list() });
+      }),
+      http.post(`${API}/api/alert.alert/delAlertLog`, async ({ request }) => {
+        deleted.push({ id: ((await request.json()) as { message_id: unknown }).message_id, token: request.headers.get('token') });
+        return HttpResponse.json({ code: 1, msg: '', data: null });
+      }),
+      http.post(`${API}/api/x/refused`, () => new HttpResponse(null, { status: 401 })),
+    );
+    const service = put(new SocketService());
+    await service.start();
+    FakeSocket.last.open();
+    return { auth, service, deleted, gate, restoreSocket };
+  }
+
+  const exits: Array<[string, (auth: AuthService) => Promise<unknown>]> = [
+    ['signing out', (auth) => auth.logout()],
+    ['a 401', () => HttpService.to.post('/api/x/refused', {}).catch(() => null)],
+    ['another sign-in', (auth) => auth.setToken('tk-him')],
+  ];
+
+  it.each(exits)('after %s the lists are empty, her popup closes and nothing of her chain runs on', async (_name, exit) => {
+    vi.spyOn(NavigateUtils, 'toLogin').mockImplementation(() => {});
+    const { auth, service, deleted, restoreSocket } = await herSession(() => [
+      notice('p1', 'popup'),
+      notice('p2', 'popup'),
+      notice('l1', 'light'),
+    ]);
+    await vi.waitFor(() => expect(SmartDialog.checkExist(POPUP_TAG)).toBe(true));
+    expect(service.eventList).toHaveLength(1);
+    await exit(auth);
+    expect(service.lightNotifications).toEqual([]);
+    expect(service.popupNotifications).toEqual([]);
+    expect(service.eventList).toEqual([]);
+    expect(SmartDialog.checkExist(POPUP_TAG)).toBe(false);
+    expect(FakeSocket.last.closed).toBe(true);
+    // the gap after a popup passes: no next popup, no deletion of hers under any token
+    await new Promise((r) => setTimeout(r, POPUP_GAP_MS + 100));
+    expect(SmartDialog.checkExist(POPUP_TAG)).toBe(false);
+    expect(deleted).toEqual([]);
+    restoreSocket();
+  });
+
+  it('a notice list that answers after she signed out adds nothing and shows no popup', async () => {
+    vi.spyOn(NavigateUtils, 'toLogin').mockImplementation(() => {});
+    const { auth, service, gate, restoreSocket } = await herSession(() => [notice('p9', 'popup'), notice('l9', 'light')]);
+    let release!: () => void;
+    gate.hold = new Promise((r) => (release = r));
+    const reload = service.getNotifications();
+    await auth.logout();
+    release();
+    await reload;
+    expect(service.lightNotifications).toEqual([]);
+    expect(service.popupNotifications).toEqual([]);
+    expect(SmartDialog.checkExist(POPUP_TAG)).toBe(false);
+    restoreSocket();
+  });
+
+  it('the next session starts from nothing and logs in with its own token', async () => {
+    const { auth, service, restoreSocket } = await herSession(() => [notice('l1', 'light')]);
+    expect(service.lightNotifications).toHaveLength(1);
+    await auth.setToken('tk-him');
+    expect(service.lightNotifications).toEqual([]);
+    await service.start();
+    FakeSocket.last.open();
+    expect(FakeSocket.last.sentJson[0]).toEqual({ type: 'login', token: 'tk-him' });
+    restoreSocket();
+  });
+});
+
+describe('a notice sent twice', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each(['light', 'popup'])('a %s notice whose message id is listed is not added again; closing it deletes it once', async (type) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const restore = FakeSocket.install();
+    const { service, del } = setup();
+    const s = await startConnected(service);
+    const list = () => (type === 'light' ? service.lightNotifications : service.popupNotifications);
+    s.receive({ type: 'message', message: notice('m1', type) });
+    s.receive({ type: 'message', message: notice('m1', type) });
+    expect(list().map((n) => n.messageId)).toEqual(['m1']);
+    if (type === 'light') service.removeLightNotification('m1');
+    else SmartDialog.dismiss({ tag: POPUP_TAG, result: false });
+    await vi.advanceTimersByTimeAsync(POPUP_GAP_MS + 100);
+    expect(SmartDialog.checkExist(POPUP_TAG)).toBe(false);
+    expect(list()).toEqual([]);
+    expect(del.mock.calls).toEqual([['m1']]);
+    restore();
+  });
+
+  it('a notice list holding one message id twice lists it once', async () => {
+    const { service } = setup([notice('l1', 'light'), notice('l1', 'light'), notice('p1', 'popup'), notice('p1', 'popup')]);
+    await service.getNotifications();
+    expect(service.lightNotifications.map((n) => n.messageId)).toEqual(['l1']);
+    expect(service.popupNotifications.map((n) => n.messageId)).toEqual(['p1']);
   });
 });

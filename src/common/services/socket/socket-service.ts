@@ -37,6 +37,16 @@ export function secureSocketUrl(url: string, env: AppEnv): string {
   return env === 'prod' && /^ws:\/\//i.test(url) ? 'wss://' + url.slice(5) : url;
 }
 
+/** The notices of a list, each message id once (its first). */
+function unique(list: readonly SocketMessageModel[]): SocketMessageModel[] {
+  const seen = new Set<string>();
+  return list.filter((n) => {
+    if (seen.has(n.messageId)) return false;
+    seen.add(n.messageId);
+    return true;
+  });
+}
+
 function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
@@ -59,15 +69,18 @@ export class SocketService extends Service {
   private _generation = 0;
   /** The app is not in front: a start that finishes its reloads now opens nothing. */
   private _inBackground = false;
+  /** Counts the ends of a session or pair: a popup chain of an earlier one stops where it is. */
+  private _round = 0;
 
   constructor() {
     super();
-    makeObservable<SocketService, '_setNotifications' | '_setEventList'>(this, {
+    makeObservable<SocketService, '_setNotifications' | '_setEventList' | '_letGo'>(this, {
       eventList: observableShallow,
       lightNotifications: observableShallow,
       popupNotifications: observableShallow,
       _setNotifications: action,
       _setEventList: action,
+      _letGo: action,
     });
   }
 
@@ -77,10 +90,9 @@ export class SocketService extends Service {
 
   override onInit(): void {
     this._unobserve = AppLifecycle.addObserver((s) => this.didChangeAppLifecycleState(s));
-    // The session ending, signing out and losing the pair stop the socket.
-    this._offExits = [HttpEvents.sessionEnded, HttpEvents.signedOut, HttpEvents.partnerLost].map((e) =>
-      e.listen(() => this.stop()),
-    );
+    // The end of the session (signed out, refused, replaced) and the loss of the pair stop the
+    // socket and drop what it holds of them.
+    this._offExits = [HttpEvents.sessionClosed, HttpEvents.partnerLost].map((e) => e.listen(() => this._letGo()));
   }
 
   override onClose(): void {
@@ -141,6 +153,20 @@ export class SocketService extends Service {
     this.isStarted = false;
     // Sign-out and loss of the pair: links waiting for the home page are dropped.
     homePresenceSlot.current.cancelAll();
+  }
+
+  /**
+   * Ends what the socket holds of a session or pair: the socket, the light and
+   * popup notices, the pet-head events, and the popup chain (the popup on
+   * screen closes; nothing of it is deleted, answered or followed).
+   */
+  private _letGo(): void {
+    this.stop();
+    this._round++;
+    this.lightNotifications = [];
+    this.popupNotifications = [];
+    this.eventList = [];
+    SmartDialog.dismiss({ tag: POPUP_TAG });
   }
 
   sendMessage(message: Record<string, unknown>): void {
@@ -205,6 +231,8 @@ export class SocketService extends Service {
       log.warn('消息解析失败: ' + String(e));
       return;
     }
+    // A resend (after a reconnect) of a notice that is listed already adds nothing.
+    if (this._isListed(notice.messageId)) return;
     if (notice.content.type === 'light') {
       this._setNotifications({ light: [notice, ...this.lightNotifications] });
     } else if (notice.content.type === 'popup') {
@@ -216,7 +244,7 @@ export class SocketService extends Service {
   /** Reloads both notice lists and shows the next popup; never fails. */
   async getNotifications(): Promise<void> {
     try {
-      const list = await CommonApi.getNotifications();
+      const list = unique(await CommonApi.getNotifications());
       const popups = list.filter((n) => n.content.type === 'popup');
       const lights = list.filter((n) => n.content.type === 'light');
       this._setNotifications({ light: lights, popup: popups });
@@ -234,6 +262,10 @@ export class SocketService extends Service {
     } catch (e) {
       log.warn('获取事件列表失败: ' + String(e));
     }
+  }
+
+  private _isListed(messageId: string): boolean {
+    return [this.lightNotifications, this.popupNotifications].some((l) => l.some((n) => n.messageId === messageId));
   }
 
   private _setNotifications(next: { light?: SocketMessageModel[]; popup?: SocketMessageModel[] }): void {
@@ -263,6 +295,7 @@ export class SocketService extends Service {
   async _showPopupNotification(): Promise<void> {
     if (this.popupNotifications.length === 0) return;
     if (SmartDialog.checkExist(POPUP_TAG)) return;
+    const round = this._round;
     const notice = this.popupNotifications[0];
     if (import.meta.env.DEV) log.debug('notification-item: ' + JSON.stringify(notice.toJson()));
     const builder = popupBuilderSlot.current;
@@ -283,6 +316,8 @@ export class SocketService extends Service {
         backDismiss: false,
       },
     );
+    // The session or the pair ended while it showed: the chain ends with it.
+    if (round !== this._round) return;
     this._removePopupNotification(notice.messageId);
     const c = notice.content;
     const todoId = c.extra?.todo_id;
@@ -297,6 +332,8 @@ export class SocketService extends Service {
         log.warn('跳转失败: ' + String(e));
       }
     }
-    setTimeout(() => void this._showPopupNotification(), POPUP_GAP_MS);
+    setTimeout(() => {
+      if (round === this._round) void this._showPopupNotification();
+    }, POPUP_GAP_MS);
   }
 }
