@@ -76,12 +76,51 @@ const layers = {
         ? 'src/common never imports src/components; move the piece that needs the kit to src/components, or hand it in.'
         : null,
     ),
-    // Views read their controller and call its actions; the controller calls the API classes.
+    // Views and helpers read their controller and call its actions; the controller calls the API classes.
     'views-without-apis': importRule((file, target) =>
       isUnder(apisDir, target)
-        ? 'A view never imports src/common/apis: move the call into its controller (usePageController, useViewController or the page\'s context).'
+        ? 'Only controllers and services import src/common/apis: move the call into the controller (usePageController, useViewController or the page\'s context) and hand the view or the game what it needs.'
         : null,
     ),
+    // Data flows one way: a view reads its controller and calls its actions, it never sets the controller's
+    // members (no callbacks, elements or values handed over by assignment; elements go through `useElementFor`).
+    'views-never-write-controllers': {
+      meta: { type: 'problem', schema: [] },
+      create(context) {
+        const isController = (node) =>
+          node.type === 'Identifier' && /^(c|ctl|ctrl|controller|[a-z]\w*Controller)$/.test(node.name);
+        // `c.member = …`, or a hand-made slot `c.member.current = …`; deeper writes (`c.skeleton.x`) set
+        // what the controller holds, not the controller.
+        const check = (target) => {
+          if (target.type !== 'MemberExpression') return;
+          const node =
+            target.object.type === 'MemberExpression' && !target.computed && target.property.name === 'current'
+              ? target.object
+              : target;
+          if (node.type === 'MemberExpression' && isController(node.object))
+            context.report({ node: target, message: 'A view never writes into its controller: call one of its actions, or hand an element over with useElementFor.' });
+        };
+        return {
+          AssignmentExpression: (node) => check(node.left),
+          UpdateExpression: (node) => check(node.argument),
+        };
+      },
+    },
+    // A deliberate exception to the hooks' dependency rule says why, after "--" on its own line.
+    'described-hook-exceptions': {
+      meta: { type: 'problem', schema: [] },
+      create(context) {
+        return {
+          Program() {
+            for (const comment of context.sourceCode.getAllComments()) {
+              const text = comment.value;
+              if (/eslint-disable/.test(text) && /react-hooks\/exhaustive-deps/.test(text) && !/\s--\s*\S/.test(text))
+                context.report({ loc: comment.loc, message: 'Say why the dependencies are left out: "-- <reason>" after the rule\'s name.' });
+            }
+          },
+        };
+      },
+    },
   },
 };
 
@@ -124,7 +163,7 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
+      'react-hooks/exhaustive-deps': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
@@ -190,11 +229,33 @@ export default tseslint.config(
     rules: { 'layers/common-below-components': 'error' },
   },
   {
-    // Views: the components of src (controllers may be .tsx too, named *-controller.tsx).
-    files: ['src/**/*.tsx'],
-    ignores: [...testCode, '**/*-controller.tsx', 'src/main.tsx'],
+    // Only controllers (named *-controller(s).ts(x)) and services call the API classes: views, helpers and
+    // the game's drawing code are handed what they need.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      ...testCode,
+      '**/*-controller.{ts,tsx}',
+      '**/*-controllers.{ts,tsx}',
+      'src/common/apis/**',
+      'src/common/services/**',
+      'src/global.ts',
+      'src/main.tsx',
+      'src/test-pages/**',
+    ],
     plugins: { layers },
     rules: { 'layers/views-without-apis': 'error' },
+  },
+  {
+    // Views: the components of src (controllers may be .tsx too, named *-controller.tsx).
+    files: ['src/**/*.tsx'],
+    ignores: [...testCode, '**/*-controller.tsx', '**/*-controllers.tsx', 'src/main.tsx', 'src/test-pages/**'],
+    plugins: { layers },
+    rules: { 'layers/views-never-write-controllers': 'error' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { layers },
+    rules: { 'layers/described-hook-exceptions': 'error' },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -8,6 +8,12 @@ async function problems(filePath: string, code: string): Promise<string[]> {
   return result.messages.map((m) => m.ruleId ?? m.message);
 }
 
+/** Each problem as "rule:severity" (1 a warning, 2 an error). */
+async function severities(filePath: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath });
+  return result.messages.map((m) => `${m.ruleId ?? m.message}:${m.severity}`);
+}
+
 describe('import layering rules', () => {
   it.each([
     ['a page reaching another page three folders up', 'src/pages/period/a/b/probe.ts', "export * from '../../../love/love-controller';", ['layers/own-page-folder']],
@@ -32,6 +38,11 @@ describe('import layering rules', () => {
     ['a controller written as .tsx', 'src/pages/walk/probe-controller.tsx', "export { WalkApi } from '@/common/apis/walk-api';", []],
     ['a view test answering through an API class', 'src/pages/walk/probe.test.tsx', "export { WalkApi } from '@/common/apis/walk-api';", []],
     ['a test kit starting the demo server', 'src/pages/love/probe-test-kit.ts', "export { server } from '../../../mock/node';", []],
+    ['a game helper calling an API class', 'src/pages/home/game/pet/probe.ts', "export { HomeApi } from '@/common/apis/home-api';", ['layers/views-without-apis']],
+    ['a kit helper calling an API class', 'src/components/business/probe.ts', "export { PeriodApi } from '@/common/apis/period-api';", ['layers/views-without-apis']],
+    ['a library piece calling an API class', 'src/common/library/game/probe.ts', "export { HomeApi } from '../../apis/home-api';", ['layers/views-without-apis']],
+    ['a controllers file calling an API class', 'src/pages/home/sheets/probe-controllers.ts', "export { HomeApi } from '@/common/apis/home-api';", []],
+    ['a service calling an API class', 'src/common/services/probe.ts', "export { HomeApi } from '../apis/home-api';", []],
   ])('%s', async (_, file, code, want) => {
     expect(await problems(file, code)).toEqual(want);
   });
@@ -52,5 +63,31 @@ describe('route locations only in the route table', () => {
     ['a test opening a path', 'src/pages/walk/probe.test.ts', "export const p = '/home';", []],
   ])('%s', async (_, file, code, want) => {
     expect(await problems(file, code)).toEqual(want);
+  });
+});
+
+describe('views and their controllers', () => {
+  const view = (body: string) =>
+    `import { observer } from 'mobx-react-lite';\ndeclare const useCtl: () => { el: unknown; open: unknown; slot: { current: unknown }; skeleton: { x: number }; go(): void };\nexport const V = observer(function V() {\n  const c = useCtl();\n  ${body}\n  return null;\n});\n`;
+  it.each([
+    ['a view handing its controller a callback', view('c.open = () => 1;'), ['layers/views-never-write-controllers']],
+    ['a view handing its controller an element', view('c.el = document.body;'), ['layers/views-never-write-controllers']],
+    ['a view filling a hand-made slot', view('c.slot.current = 1;'), ['layers/views-never-write-controllers']],
+    ['a view calling an action', view('c.go();'), []],
+    ['a view posing what its controller holds', view('c.skeleton.x = 1;'), []],
+  ])('%s', async (_, code, want) => {
+    expect(await problems('src/pages/walk/probe.tsx', code)).toEqual(want);
+  });
+});
+
+describe('hook dependencies', () => {
+  const effect = (directive: string) =>
+    `import { useEffect } from 'react';\nexport function useProbe(n: number) {\n  useEffect(() => {\n    void n;\n    ${directive}\n  }, []);\n}\n`;
+  it.each([
+    ['a missing dependency is an error, so that it fails the lint run', effect(''), ['react-hooks/exhaustive-deps:2']],
+    ['an exception with its reason', effect('// eslint-disable-next-line react-hooks/exhaustive-deps -- read once, on mount'), []],
+    ['an exception without a reason', effect('// eslint-disable-next-line react-hooks/exhaustive-deps'), ['layers/described-hook-exceptions:2']],
+  ])('%s', async (_, code, want) => {
+    expect(await severities('src/components/ui/probe.ts', code)).toEqual(want);
   });
 });

@@ -7,9 +7,9 @@ import { CommonCard } from '../ui/common-card';
 import { MImage, MImageType } from '../ui/m-image';
 import { MText, WidgetTextType } from '../ui/m-text';
 import { SectionTitle } from './period-week-picker';
-import { NO_PRODUCT_LISTS, periodProductLists, type PeriodProductLists } from './period-reads';
+import { NO_PRODUCT_LISTS, periodProductLists, type PeriodProductLists } from './period-read-controllers';
 
-export type { PeriodProductLists } from './period-reads';
+export type { PeriodProductLists } from './period-read-controllers';
 
 /** The ten pain descriptions; level n reads entry n − 1. */
 export const PAIN_DESCRIPTIONS = [

@@ -9,7 +9,7 @@ import { CommonCard } from '../ui/common-card';
 import { MText, WidgetScaleType, WidgetTextType } from '../ui/m-text';
 import { PressedWidget } from '../ui/pressed-widget';
 import { PeriodCalendarCell } from './period-calendar-cell';
-import { weekMarks } from './period-reads';
+import { weekMarks } from './period-read-controllers';
 
 /** A month's rows by day (`yyyy-MM-dd`). */
 type DayMarks = ReadonlyMap<string, CalendarPeriodItemEntity>;

@@ -83,7 +83,7 @@ export function AnimatedSwitcher({
     };
     id = requestAnimationFrame(tick);
     return () => cancelAnimationFrame(id);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the frame loop reads the entries through a ref; it runs while something moves
   }, [moving]);
 
   return (

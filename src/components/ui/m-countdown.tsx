@@ -84,8 +84,7 @@ export function MCountdown(props: MCountdownProps) {
       }
     }, 1000);
     return () => clearInterval(timer);
-    // the offset and the timer are set up once, when first shown
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the offset and the timer are set up once, when first shown
   }, []);
 
   const view = viewAt(props, remaining.current);

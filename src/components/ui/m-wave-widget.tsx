@@ -67,13 +67,13 @@ export function MWaveWidget({
   const context = useRef<{ canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D | null; pw: number; ph: number; dpr: number } | null>(null);
 
   const draw = () => {
-    const c = canvas.current;
-    if (!c) return;
+    const el = canvas.current;
+    if (!el) return;
     let k = context.current;
-    if (k?.canvas !== c) {
-      const fresh = { canvas: c, ctx: c.getContext('2d'), pw: 0, ph: 0, dpr: 0 };
+    if (k?.canvas !== el) {
+      const fresh = { canvas: el, ctx: el.getContext('2d'), pw: 0, ph: 0, dpr: 0 };
       // a context given back after it was lost starts from the default state
-      c.addEventListener('contextrestored', () => void (fresh.pw = 0));
+      el.addEventListener('contextrestored', () => void (fresh.pw = 0));
       k = context.current = fresh;
     }
     const ctx = k.ctx;
@@ -83,9 +83,9 @@ export function MWaveWidget({
     const ph = Math.max(1, Math.round(H * dpr));
     // The painter puts the scale back as it found it: it is set again only with a new size.
     if (k.pw !== pw || k.ph !== ph || k.dpr !== dpr) {
-      if (c.width !== pw || c.height !== ph) {
-        c.width = pw;
-        c.height = ph;
+      if (el.width !== pw || el.height !== ph) {
+        el.width = pw;
+        el.height = ph;
       }
       ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
       k.pw = pw;

@@ -214,22 +214,22 @@ export function ShapeProgressWidget(p: ShapeProgressWidgetProps) {
   const H = safeLength(box?.height ?? 0);
 
   const draw = (t: number) => {
-    const c = canvas.current;
-    const ctx = c?.getContext('2d');
-    if (!c || !ctx || !picture) return;
+    const el = canvas.current;
+    const ctx = el?.getContext('2d');
+    if (!el || !ctx || !picture) return;
     const { dpr, pw, ph } = pixelSize(W, H);
-    const resized = c.width !== pw || c.height !== ph;
+    const resized = el.width !== pw || el.height !== ph;
     if (resized) {
-      c.width = pw;
-      c.height = ph;
+      el.width = pw;
+      el.height = ph;
     }
     const v = currentProgress(t);
     const wavePhase = p.enableWave && v > 0 && v < 1 ? phase.current : 0;
     const painter = new ImageMaskPainter(picture, p.color, p.fillColor, v, p.enableWave ? p.waveHeight : 0, wavePhase);
     // The canvas keeps its picture: a render that changes none of it draws nothing.
     const last = painted.current;
-    if (!resized && last && last.canvas === c && !painter.shouldRepaint(last.painter)) return;
-    painted.current = { canvas: c, painter };
+    if (!resized && last && last.canvas === el && !painter.shouldRepaint(last.painter)) return;
+    painted.current = { canvas: el, painter };
     // A still look (no surface moving, no rise under way) is painted once for every widget that shows it.
     const still = v === anim.current.to && !(p.enableWave && v > 0 && v < 1);
     const look = still ? stillLook(painter, pw, ph, dpr, W, H) : null;

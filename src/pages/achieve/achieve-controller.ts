@@ -1,3 +1,4 @@
+import { CommonApi } from '@/common/apis/common-api';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { noticesOf } from '@/common/router/page-controller';
 import { Controller } from '@/common/registry/registry';
@@ -59,6 +60,16 @@ export class AchieveController extends Controller {
   }
 
   /** Replaces the frames with the server's list; fails (keeping the frames) when it does not come. */
+  /** Uploads a photo picked for a frame: its address, or null when the server gave none. */
+  uploadPhoto(file: File, bytes: Uint8Array): Promise<string | null> {
+    return CommonApi.uploadImage({ file: { bytes: new Blob([bytes as BlobPart], { type: 'image/jpeg' }), fileName: file.name } });
+  }
+
+  /** Saves a frame's photo and its place on the wall. */
+  saveFramePicture(id: number, image: string, position: { x: number; y: number }): Promise<boolean> {
+    return AchieveApi.uploadFramePicture(id, image, position.x, position.y);
+  }
+
   async getPhotoFrames(): Promise<void> {
     const frames = await AchieveApi.getUserPhotos();
     this._set({ photoFrames: frames });

@@ -34,7 +34,7 @@ export function SlideFadeStaggered({ children }: { children: ReactNode }) {
     setStarted(1);
     const timers = list.slice(1).map((_, i) => setTimeout(() => setStarted(i + 2), STAGGER_MS * (i + 1)));
     return () => timers.forEach(clearTimeout);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the stagger starts again only when the number of children changes
   }, [list.length]);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 5 }}>

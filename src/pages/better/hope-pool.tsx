@@ -155,12 +155,12 @@ export const HopeForm = observer(function HopeForm({ c, kit, bItem, close }: { c
   const [defaultHop, setDefaultHop] = useState(bItem?.name ?? '');
   const { busy, run } = useBusy();
   const open = useRef(true);
-  const ctl = kit.hopeController;
+  const input = kit.hopeController;
 
   // The input shows the field's value whenever the field is set from outside (opening, a picked suggestion).
   useEffect(() => {
-    if (ctl.text !== hopeContent) ctl.text = hopeContent;
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    if (input.text !== hopeContent) input.text = hopeContent;
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the input follows the field only when the field itself changes
   }, [hopeContent]);
 
   useEffect(() => {
@@ -176,14 +176,14 @@ export const HopeForm = observer(function HopeForm({ c, kit, bItem, close }: { c
     if (kit.debounceTimer.current) clearTimeout(kit.debounceTimer.current);
     kit.debounceTimer.current = setTimeout(() => {
       kit.debounceTimer.current = null;
-      if (!open.current || ctl.composing) return;
+      if (!open.current || input.composing) return;
       if (import.meta.env.DEV) log.debug(`最终结果：${text}`);
       setHopeContent(text);
     }, 300);
   };
 
   // The sent text is what stands committed in the input now, not what the debounce last took.
-  const values = () => ({ better: betterNumber, name: committedText(ctl) });
+  const values = () => ({ better: betterNumber, name: committedText(input) });
 
   const add = () =>
     run(async () => {
@@ -234,7 +234,7 @@ export const HopeForm = observer(function HopeForm({ c, kit, bItem, close }: { c
                 <T text="试试看你们的共同兴趣" size={12} color="#FFB37B" />
               </div>
               <CommonCard margin={{ left: 0, right: 0, top: w(5), bottom: 0 }} color="#FFFFFF">
-                <MInputNew controller={ctl} placeholder="愿望内容（15字以内最佳）" insets={{ left: w(10), right: w(10), top: w(10), bottom: w(10) }} onChanged={onChanged} testId="hope-input" />
+                <MInputNew controller={input} placeholder="愿望内容（15字以内最佳）" insets={{ left: w(10), right: w(10), top: w(10), bottom: w(10) }} onChanged={onChanged} testId="hope-input" />
               </CommonCard>
             </div>
             <div style={{ display: 'flex', flexWrap: 'wrap', columnGap: w(15), rowGap: w(10) }}>
@@ -249,7 +249,7 @@ export const HopeForm = observer(function HopeForm({ c, kit, bItem, close }: { c
                     onClick={() => {
                       setDefaultHop(tag.name);
                       setHopeContent(tag.name);
-                      ctl.text = tag.name;
+                      input.text = tag.name;
                     }}
                     style={{ background: '#FFFFFF', borderRadius: w(12), padding: `${w(6)}px ${w(10)}px`, border: `2px solid ${picked ? '#F2B684' : '#FFFFFF'}`, display: 'flex', alignItems: 'center', gap: 2, font: 'inherit' }}
                   >

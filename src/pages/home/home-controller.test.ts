@@ -63,9 +63,7 @@ describe('start-up', () => {
 
   it('1.2 s after the loading: the membership check, the dress, music, steps and socket; badges and quick bar at once', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const badge = vi.fn(async () => null);
     const { c, posted, spies } = await startHome();
-    setHomeSeams({ getPetBadgeStatus: badge });
     await vi.waitFor(() => expect(pathsOf(posted)).toContain('/api/pet.pet_action/getFastActionList'));
     expect(pathsOf(posted)).not.toContain('/api/pet.pet_property/vipExpirePop');
     expect(spies.socket).not.toHaveBeenCalled();

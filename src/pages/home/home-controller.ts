@@ -1,3 +1,6 @@
+import type { HonghongModel } from '@/common/models/pet-home-models';
+import type { LaunchWordsModel } from '@/common/models/launch-words-model';
+import { SettingApi } from '@/common/apis/setting-api';
 import { action, flow, makeObservable, observable, observableRef } from 'mobx';
 import { noticesOf } from '@/common/router/page-controller';
 import { Controller, tryFind } from '@/common/registry/registry';
@@ -387,6 +390,18 @@ export class HomeController extends Controller implements HomeGameHost, PresentH
   }
 
   /** Plays a pet action; `index` is its quick-bar slot. A tap while one runs is dropped. */
+  launchWords(): Promise<LaunchWordsModel | null> {
+    return HomeApi.getLaunchWords();
+  }
+
+  comfortMessages(): Promise<readonly HonghongModel[]> {
+    return HomeApi.getHongHongList();
+  }
+
+  ignoreComfortMessage(id: number): Promise<boolean> {
+    return HomeApi.ignoreHonghong(id);
+  }
+
   async playPetAction(action: GameActionModel, index?: number): Promise<void> {
     if (this.isPlayingAction) return;
     this.isPlayingAction = true;
@@ -487,7 +502,7 @@ export class HomeController extends Controller implements HomeGameHost, PresentH
   getPetBadge = async (): Promise<void> => {
     log.info('getPetBadge');
     try {
-      const flags = await homeSeamsSlot.current.getPetBadgeStatus();
+      const flags: PetBadgeFlags = await SettingApi.getPetBadgeStatus();
       if (flags) this._set(() => (this.petBadge = flags));
     } catch (e) {
       log.warn('获取宠物红点失败', messageOf(e));
@@ -497,7 +512,7 @@ export class HomeController extends Controller implements HomeGameHost, PresentH
   getHomeBadge = async (): Promise<void> => {
     log.info('getHomeBadge');
     try {
-      const flags = await homeSeamsSlot.current.getHomeBadgeStatus();
+      const flags: HomeBadgeFlags = await SettingApi.getHomeBadgeStatus();
       if (flags) this._set(() => (this.homeBadge = flags));
     } catch (e) {
       log.warn('获取首页红点失败', messageOf(e));

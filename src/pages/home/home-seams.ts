@@ -1,4 +1,3 @@
-import { SettingApi } from '@/common/apis/setting-api';
 import type { JsonObject } from '@/common/parse/json-reader';
 import type { GameFurnitureModel, GameSceneModel } from '@/common/models/game-scene-model';
 import { SceneModalManager } from './modals/scene-modal-manager';
@@ -6,8 +5,8 @@ import { PetActionModalManager } from './overlays/actions/pet-action-modal-manag
 import { slot } from '@/common/utils/slot';
 
 /**
- * What the home uses of pieces that live elsewhere: the red-dot records and
- * their requests, the unlock and membership sheets. Each piece is plugged in here (one line per piece); tests
+ * What the home uses of pieces that live elsewhere: the unlock and membership sheets (and the shapes of
+ * the red-dot records). Each piece is plugged in here (one line per piece); tests
  * replace pieces with `setHomeSeams`.
  */
 
@@ -43,10 +42,6 @@ export const NO_HOME_BADGE: HomeBadgeFlags = {
 };
 
 export interface HomeSeams {
-  /** The pet menu's red dots; null keeps what is shown. */
-  getPetBadgeStatus(): Promise<PetBadgeFlags | null>;
-  /** The home's red dots; null keeps what is shown. */
-  getHomeBadgeStatus(): Promise<HomeBadgeFlags | null>;
   /** The furniture unlock sheet: the purchase's answer map, or nothing when nothing was bought. */
   showUnlockModal(furniture: GameFurnitureModel, scene: GameSceneModel | null): Promise<JsonObject | null | undefined>;
   /** The notice that the scene's furniture is complete, with the intimacy points it gave. */
@@ -58,8 +53,6 @@ export interface HomeSeams {
 }
 
 const standIns: HomeSeams = {
-  getPetBadgeStatus: () => SettingApi.getPetBadgeStatus(),
-  getHomeBadgeStatus: () => SettingApi.getHomeBadgeStatus(),
   showUnlockModal: (furniture) => SceneModalManager.showUnlockModal(furniture),
   showAllFurnitureUnlockedModal: async (qmd) => SceneModalManager.showAllFurnitureUnlockedModal(qmd),
   showVipExpiredModal: () => PetActionModalManager.showVipExpiredModal(),

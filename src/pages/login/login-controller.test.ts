@@ -33,7 +33,7 @@ function controllerWithForm(opts: { agree?: boolean; mobile?: string; captcha?: 
   const c = openController(new LoginController());
   c.setAgree(opts.agree ?? true);
   const form = createPhoneForm();
-  c.formKey.current = form;
+  c.formKey.hold(form);
   (form.fields['mobile'] as FieldState<string>).setValue(opts.mobile ?? '');
   (form.fields['captcha'] as FieldState<string>).setValue(opts.captcha ?? '');
   return { c, form };

@@ -1,3 +1,4 @@
+import { ViewHandle } from '@/common/router/view-handle';
 import dayjs from 'dayjs';
 import { noticesOf, ownerOf } from '@/common/router/page-controller';
 import { action, makeObservable, observable, observableRef } from 'mobx';
@@ -8,7 +9,7 @@ import { CommonApi } from '@/common/apis/common-api';
 import { UserApi } from '@/common/apis/user-api';
 import { NavigateUtils } from '@/common/utils/navigate-utils';
 import { showCallFailure } from '@/common/services/request-interceptor';
-import { FormKey, type FieldState, type FormField } from './form-state';
+import type { FieldState, FormField, FormState } from './form-state';
 import { LoginType } from '@/common/constants/login-type';
 import { log } from '@/common/utils/logger';
 import { SmsCountdown } from '@/components/business/sms-countdown';
@@ -32,7 +33,8 @@ export const agreementToast = '请先阅读并同意《隐私政策》和《用�
  */
 export class LoginController extends Controller {
   loginType: LoginType = LoginType.type;
-  readonly formKey = new FormKey();
+  /** The phone panel's form, handed over while the panel is open. */
+  readonly formKey = new ViewHandle<FormState>();
   isAgree = false;
   isPhoneLogin = false;
   /** The wait before another SMS code (shared with the phone binding). */

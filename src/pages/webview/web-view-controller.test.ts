@@ -8,9 +8,7 @@ describe('WebViewController loading overlay', () => {
 
   function open() {
     const c = new WebViewController('https://web.test/a');
-    let shown = true;
-    c.isShown = () => shown;
-    return { c, show: (v: boolean) => (shown = v) };
+    return { c, show: (v: boolean) => c.setShown(v) };
   }
 
   it('hides one second after the first page and does not come back for later pages', async () => {
@@ -36,7 +34,6 @@ describe('WebViewController loading overlay', () => {
     await vi.advanceTimersByTimeAsync(3000);
     expect(c.isLoaded).toBe(false);
     show(true);
-    c.onShown();
     await vi.advanceTimersByTimeAsync(999);
     expect(c.isLoaded).toBe(false);
     await vi.advanceTimersByTimeAsync(1);

@@ -1,3 +1,4 @@
+import { ViewHandle } from '@/common/router/view-handle';
 import { action, makeObservable, observable } from 'mobx';
 import { noticesOf } from '@/common/router/page-controller';
 import { Controller } from '@/common/registry/registry';
@@ -97,10 +98,10 @@ export class WebViewController extends Controller {
   attempt = 0;
   readonly decision: UrlDecision;
   readonly fullscreen: boolean;
-  /** The frame's window, set by the view. */
-  frame: () => Window | null = () => null;
-  /** True while the page is shown (the top of the stack), set by the view. */
-  isShown: () => boolean = () => true;
+  /** The frame the view shows the page in, handed over while it is mounted. */
+  readonly frameElement = new ViewHandle<HTMLIFrameElement>();
+  /** True while the page is shown (the top of the stack), as the view reports it. */
+  private shown = true;
   private detach: (() => void) | null = null;
   private timers: ReturnType<typeof setTimeout>[] = [];
   private closed = false;
@@ -209,6 +210,31 @@ export class WebViewController extends Controller {
     if (t) this.title = t;
     this.documentLoaded = true;
     this.revealLater();
+  }
+
+  /** The frame's window, while the view has the frame mounted. */
+  frame(): Window | null {
+    return this.frameElement.current?.contentWindow ?? null;
+  }
+
+  /** The document title of the frame, when the page may read it. */
+  frameTitle(): string | null {
+    try {
+      return this.frameElement.current?.contentDocument?.title ?? null;
+    } catch {
+      return null;
+    }
+  }
+
+  isShown(): boolean {
+    return this.shown;
+  }
+
+  /** The view reports whether the page is on top of the stack. */
+  setShown(shown: boolean): void {
+    const again = shown && !this.shown;
+    this.shown = shown;
+    if (again) this.onShown();
   }
 
   /** The page is on top again (a page above it closed): a loaded document no longer waits under the overlay. */

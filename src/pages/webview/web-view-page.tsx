@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
+import { useElementFor } from '@/common/router/view-handle';
 import { usePage } from '@/common/router/page-context';
 import { usePageController } from '@/common/router/page-controller';
 import { w } from '@/common/styles/screen-util';
@@ -50,16 +51,10 @@ export function WebViewLoading({ progress, spine }: { progress: number; spine?: 
 export const WebViewPage = observer(function WebViewPage({ url }: { url: string }) {
   const page = usePage();
   const c = usePageController(() => new WebViewController(url));
-  const frameRef = useRef<HTMLIFrameElement>(null);
+  const frameRef = useElementFor(c.frameElement);
   const [spine] = useState(() => new SpineController((s) => s.animationState.setAnimation(0, 'animation', true)));
   const isTop = page?.isTop ?? true;
-  useLayoutEffect(() => {
-    c.frame = () => frameRef.current?.contentWindow ?? null;
-  }, [c]);
-  useLayoutEffect(() => {
-    c.isShown = () => isTop;
-    if (isTop) c.onShown();
-  }, [c, isTop]);
+  useLayoutEffect(() => c.setShown(isTop), [c, isTop]);
 
   // Camera and microphone only for the web host's own documents.
   const own = sameOrigin(url, WebHost.origin);
@@ -91,7 +86,7 @@ export const WebViewPage = observer(function WebViewPage({ url }: { url: string 
             sandbox={SANDBOX}
             allow={own ? "camera 'src'; microphone 'src'" : "camera 'none'; microphone 'none'"}
             referrerPolicy="strict-origin-when-cross-origin"
-            onLoad={() => c.onLoadStop(() => frameRef.current?.contentDocument?.title ?? null)}
+            onLoad={() => c.onLoadStop(() => c.frameTitle())}
             data-testid="webview-frame"
           />
         )}

@@ -1,3 +1,4 @@
+import { useElementFor } from '@/common/router/view-handle';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { DateTimeExtension } from '@/common/extension/date-time-extension';
@@ -137,12 +138,7 @@ export const DayMarksCalendar = observer(function DayMarksCalendar(p: DayMarksCa
       max: new Date(now.getTime() + SPAN_DAYS * DAY_MS),
     };
   });
-  const setScroller = useCallback(
-    (el: HTMLDivElement | null) => {
-      c.scrollElement = el;
-    },
-    [c],
-  );
+  const setScroller = useElementFor(c.scrollElement);
   // Stable builders: the calendar then leaves its months alone when this view renders again;
   // the days and rows follow the controller themselves.
   const { Cell, Panel, todayTestId, rowTestId, onMonthLoaded } = p;

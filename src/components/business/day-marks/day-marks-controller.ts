@@ -1,3 +1,4 @@
+import { ViewHandle } from '@/common/router/view-handle';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '@/common/registry/registry';
 import { DateTimeExtension } from '@/common/extension/date-time-extension';
@@ -10,7 +11,8 @@ import { log } from '@/common/utils/logger';
  */
 export abstract class DayMarksController extends Controller {
   /** The calendar's scrolling element, set by the calendar. */
-  scrollElement: HTMLDivElement | null = null;
+  /** The calendar's scroller, handed over by the view while it is mounted. */
+  readonly scrollElement = new ViewHandle<HTMLDivElement>();
 
   isTodayHidden = false;
   selectedDate: Date | null = new Date();
@@ -31,7 +33,7 @@ export abstract class DayMarksController extends Controller {
 
   /** Scrolls back to the top of the current month over 300 ms. */
   backToToday(): void {
-    const s = this.scrollElement;
+    const s = this.scrollElement.current;
     if (!s) return;
     const month = s.querySelector<HTMLElement>(`[data-month="${DateTimeExtension.format(new Date(), 'yyyy-MM')}"]`);
     const target = month ? month.offsetTop : 0;

@@ -88,8 +88,7 @@ export const BottomSheetTag = observer(function BottomSheetTag({ startId, contro
     } catch (e) {
       log.warn('BottomSheetTag.initState: ', e instanceof Error ? e.message : e);
     }
-    // Filled once, as the sheet opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- filled once, as the sheet opens
   }, []);
 
   const pickTag = (t: TodoTagModel) => {

@@ -537,7 +537,7 @@ const VirtualItems = observer(function VirtualItems<T>(
   // one), so a row measured as it scrolls in moves nothing else and does not build the list again. The
   // places are worked out afresh once, when that size is learnt.
   const [rowSize, setRowSize] = useState<number | null>(null);
-  const getItemKey = useCallback((index: number) => index, [rowSize]); // eslint-disable-line react-hooks/exhaustive-deps
+  const getItemKey = useCallback((index: number) => index, [rowSize]); // eslint-disable-line react-hooks/exhaustive-deps -- a new function when the row size is learnt, so that the list places its rows afresh
 
   const self = useRef<Virtualizer<HTMLElement, Element> | null>(null);
   // Rows mounted ahead of the viewport's blocks, up to `ahead`, and rows a scroll has passed, from `behind`: the

@@ -1,3 +1,4 @@
+import { ViewHandle } from '@/common/router/view-handle';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { PageLoad } from '@/components/ui/list/page-load';
 import { Controller, tryFind } from '@/common/registry/registry';
@@ -26,7 +27,8 @@ export class AchieveGalleryController extends Controller {
   /** The mark whose claim is on its way; other claims wait for it. */
   claiming: string | null = null;
   /** The page's scrolling body, set by the view. */
-  scrollElement: HTMLElement | null = null;
+  /** The gallery's scroller, handed over by the view while it is mounted. */
+  readonly scrollElement = new ViewHandle<HTMLElement>();
   private _closed = false;
   private _collapseTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -61,7 +63,6 @@ export class AchieveGalleryController extends Controller {
     this._closed = true;
     this.load.close();
     if (this._collapseTimer !== null) clearTimeout(this._collapseTimer);
-    this.scrollElement = null;
   }
 
   /** The three reads together; any of them failing fails the page's first load. */
@@ -109,7 +110,7 @@ export class AchieveGalleryController extends Controller {
 
   /** Scrolls back to the top, then shrinks the grid. */
   collapseList(): Promise<void> {
-    this.scrollElement?.scrollTo?.({ top: 0, behavior: 'smooth' });
+    this.scrollElement.current?.scrollTo?.({ top: 0, behavior: 'smooth' });
     return new Promise((resolve) => {
       if (this._collapseTimer !== null) clearTimeout(this._collapseTimer);
       this._collapseTimer = setTimeout(() => {

@@ -1,3 +1,4 @@
+import { useElementFor } from '@/common/router/view-handle';
 import { observer } from 'mobx-react-lite';
 import { PageLoadView } from '@/components/ui/list/page-load';
 import { Constants } from '@/common/constants/constants';
@@ -103,12 +104,11 @@ function _tileBuilder(item: AchieveFinishedModel, index: number) {
 
 const GalleryView = observer(function GalleryView() {
   const c = GalleryContext.use();
+  const scroller = useElementFor(c.scrollElement);
   return (
     <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
       <div
-        ref={(el) => {
-          c.scrollElement = el;
-        }}
+        ref={scroller}
         className={styles.scroll}
         style={{ height: '100%', padding: `${w(10)}px ${w(15)}px 0`, boxSizing: 'border-box' }}
         data-testid="achieve-gallery-body"

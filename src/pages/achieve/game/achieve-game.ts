@@ -102,6 +102,16 @@ export class AchieveGame extends CustomScaleGame implements FrameHost {
     await this.controller?.getPhotoFrames();
   }
 
+  uploadPhoto(file: File, bytes: Uint8Array): Promise<string | null> {
+    if (!this.controller) return Promise.reject(new Error('the wall has no controller'));
+    return this.controller.uploadPhoto(file, bytes);
+  }
+
+  saveFramePicture(id: number, image: string, position: Point): Promise<boolean> {
+    if (!this.controller) return Promise.reject(new Error('the wall has no controller'));
+    return this.controller.saveFramePicture(id, image, position);
+  }
+
   // ---- life cycle
 
   loadCode(): Promise<AchieveWorldModule> {

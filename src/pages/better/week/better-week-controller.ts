@@ -1,3 +1,4 @@
+import { ViewHandle } from '@/common/router/view-handle';
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { ownerOf } from '@/common/router/page-controller';
 import { PageLoad } from '@/components/ui/list/page-load';
@@ -81,7 +82,8 @@ export class BetterWeekController extends Controller {
   /** Tasks whose finishing is in flight. */
   finishing: ReadonlySet<number> = new Set();
   /** The report's scrolling body, given by the page. */
-  scrollElement: HTMLElement | null = null;
+  /** The page's scroller, handed over by the view while it is mounted. */
+  readonly scrollElement = new ViewHandle<HTMLElement>();
 
   private _closed = false;
   private _baseLoad = 0;
@@ -196,7 +198,7 @@ export class BetterWeekController extends Controller {
 
   changeTab(value: WeekTab): void {
     this.tab = value;
-    this.scrollElement?.scrollTo?.({ top: 0, behavior: 'smooth' });
+    this.scrollElement.current?.scrollTo?.({ top: 0, behavior: 'smooth' });
   }
 
   /** Finishes a task (or its step that can be done now); taps while its request is in flight are ignored. */

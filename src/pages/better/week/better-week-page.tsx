@@ -1,3 +1,4 @@
+import { useElementFor } from '@/common/router/view-handle';
 import { observer } from 'mobx-react-lite';
 import { PageLoadView } from '@/components/ui/list/page-load';
 import { useRef } from 'react';
@@ -307,15 +308,14 @@ export const BetterWeekPage = observer(function BetterWeekPage() {
   const hub = useRef<BetterController | undefined>(undefined);
   hub.current = useControllerBelow(BetterController);
   const c = usePageController(() => new BetterWeekController(() => hub.current));
+  const scroller = useElementFor(c.scrollElement);
   return (
     <div className={styles.page} data-testid="better-week">
       <Title c={c} />
       <Tabs c={c} />
       <div
         className={styles.body}
-        ref={(el) => {
-          c.scrollElement = el;
-        }}
+        ref={scroller}
         data-testid="week-body"
       >
         <PageLoadView load={c.load}>

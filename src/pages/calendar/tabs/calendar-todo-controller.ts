@@ -1,3 +1,4 @@
+import { TodoViewSheet } from '@/components/business/todo/todo-view-sheet';
 import { action, makeObservable, observableRef } from 'mobx';
 import { CalendarApi } from '@/common/apis/calendar-api';
 import { TodoApi } from '@/common/apis/todo-api';
@@ -21,7 +22,6 @@ export class CalendarTodoController extends CalendarTabController<readonly Calen
   protected override clearsMonthBeforeMerge = true;
   todoList: readonly TodoModel[] = [];
   /** Opens a to-do read-only; set by the page. */
-  openViewSheet: ((todo: TodoModel) => void) | null = null;
   private _dayRequest = 0;
 
   constructor(...args: ConstructorParameters<typeof CalendarTabController>) {
@@ -83,7 +83,7 @@ export class CalendarTodoController extends CalendarTabController<readonly Calen
   readonly todoActions = new TodoActionController(this, {
     userType: () => this.calendar.userType,
     day: () => this.calendar.selectedDay,
-    openView: (todo) => this.openViewSheet?.(todo),
+    openView: (todo) => void this.tagOptions().then((tags) => TodoViewSheet.show(todo, tags)),
     edited: async () => {
       if (this.closed) return;
       void this.getTodoData(this.calendar.focusedDay, { refresh: true });

@@ -1,16 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { CalendarTodoEntity } from '@/common/models/calendar-entities';
-import type { TodoModel } from '@/common/models/todo-model';
 import { HexColor, WHITE, type Color } from '@/common/utils/hex-color';
-import { ModalUtils } from '@/common/utils/modal-utils';
 import { sp, w } from '@/common/styles/screen-util';
 import { CommonTile } from '@/components/ui/common-tile';
 import { MBar } from '@/components/ui/m-bar';
 import { MImage, MImageType } from '@/components/ui/m-image';
 import { TodoItemWidget } from '@/components/business/todo/todo-item-widget';
 import { SwipeGroup, SwipeGroupProvider } from '@/components/business/todo/swipe-group';
-import { TodoViewPage } from '@/components/business/todo/todo-view-page';
 import { useCalendar } from '../calendar-context';
 import { themeColor } from '../theme-colors';
 import { CalendarTodoController } from './calendar-todo-controller';
@@ -96,10 +93,6 @@ export const CalendarTodoPage = observer(function CalendarTodoPage() {
   const cal = useCalendar();
   const c = useTabController((calendar) => new CalendarTodoController(calendar));
   const [group] = useState(() => new SwipeGroup());
-  c.openViewSheet = (todo: TodoModel) =>
-    void c.tagOptions().then((tags) =>
-      ModalUtils.showBottomSheet<void>((close) => <TodoViewPage model={todo} tags={tags} onClose={() => close()} />),
-    );
   return (
     <CalendarTabFrame
       testId="calendar-todo-page"

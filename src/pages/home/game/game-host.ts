@@ -1,3 +1,5 @@
+import type { HonghongModel } from '@/common/models/pet-home-models';
+import type { LaunchWordsModel } from '@/common/models/launch-words-model';
 import type { GameActionModel, QuickOperationActionModel } from '@/common/models/game-action-model';
 import type { GameDressModel } from '@/common/models/game-dress-model';
 import type { GameFurnitureModel, GameSceneModel } from '@/common/models/game-scene-model';
@@ -34,4 +36,12 @@ export interface HomeGameHost {
   hideFurniture(furniture: GameFurnitureModel): Promise<void>;
   unlockFurniture(furniture: GameFurnitureModel): Promise<void>;
   playPetAction(action: GameActionModel, index?: number): Promise<void>;
+
+  // ---- what the game asks the home for
+  /** The day's launch words; null when there are none. */
+  launchWords(): Promise<LaunchWordsModel | null>;
+  /** The comfort messages waiting for the user, the oldest first. */
+  comfortMessages(): Promise<readonly HonghongModel[]>;
+  /** Dismisses a comfort message ("无视"); true when the server took it. */
+  ignoreComfortMessage(id: number): Promise<boolean>;
 }

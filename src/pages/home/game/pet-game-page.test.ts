@@ -1,3 +1,4 @@
+import { SettingApi } from '@/common/apis/setting-api';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { runInAction } from 'mobx';
 import { answerPath } from '../../../../mock/failing-paths';
@@ -11,7 +12,6 @@ import { SocketEventModel } from '@/common/models/socket-event-model';
 import { find } from '@/common/registry/registry';
 import { SocketService } from '@/common/services/socket/socket-service';
 import { HomeController } from '../home-controller';
-import { setHomeSeams } from '../home-seams';
 import { startHomeServices } from '../home-start-test-kit';
 import { ViewMode } from '../view-mode';
 import { petPictureSize, PetGamePage } from './pet-game-page';
@@ -63,9 +63,8 @@ describe('overlay switching', () => {
 
   it('back home: zoom 1.0, (0, 0), the pet after the camera starts, icons, home track and both red dots', async () => {
     const { g, c, parts, spies } = await loadedGame();
-    const pet = vi.fn(async () => null);
-    const home = vi.fn(async () => null);
-    setHomeSeams({ getPetBadgeStatus: pet, getHomeBadgeStatus: home });
+    const pet = vi.spyOn(SettingApi, 'getPetBadgeStatus');
+    const home = vi.spyOn(SettingApi, 'getHomeBadgeStatus');
     g.showOverlayPetAction();
     run(g, 0.6);
     parts.calls.length = 0;

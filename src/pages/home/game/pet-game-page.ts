@@ -7,7 +7,6 @@ import { FlameCacheAnimalSpines } from '@/common/library/game/flame-cache-animal
 import type { PreloadGame } from '@/common/library/game/preload-assets';
 import type { CanvasRect, CoverOptions } from '@/common/library/game/opaque-covers';
 import type { GameSceneModel, GameFurnitureModel } from '@/common/models/game-scene-model';
-import { HomeApi } from '@/common/apis/home-api';
 import { loadEngine } from '@/common/library/engine/engine';
 import { tryFind } from '@/common/registry/registry';
 import { PetService } from '@/common/services/pet-service';
@@ -322,7 +321,7 @@ export class PetGamePage extends CustomScaleGame implements PreloadGame {
   /** The pet says the day's words, once a day on this phone. */
   async sayLaunchWords(): Promise<void> {
     try {
-      const words = await HomeApi.getLaunchWords();
+      const words = await this.host.launchWords();
       if (!words || !words.text) return;
       const storage = StorageService.to;
       if (storage.getString(StorageKeys.launchWords) === words.day) return;

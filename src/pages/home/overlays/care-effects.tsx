@@ -41,8 +41,7 @@ export function EffectBox({
         a.cancel();
       }
     };
-    // the effects are the mount's own: later renders do not restart them
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the effects are the mount's own: later renders do not restart them
   }, []);
   return (
     <div ref={ref} style={style} className={className} data-testid={testId}>

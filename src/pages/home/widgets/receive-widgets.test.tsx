@@ -1,3 +1,4 @@
+import { HomeApi } from '@/common/apis/home-api';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { server } from '../../../../mock/node';
@@ -90,7 +91,12 @@ describe('a received letter answered with a letter', () => {
   it('opens the free letter in reply mode and posts the reply under the letter id', async () => {
     petHome.value.honghong = [LETTER] as typeof petHome.value.honghong;
     const said: string[] = [];
-    const game = new Proxy({} as EventGame, { get: (_t, k) => (k === 'playSpeak' ? (t: string) => said.push(t) : () => undefined) });
+    const asked: Partial<EventGame> = {
+      playSpeak: (t: string) => said.push(t),
+      comfortMessages: () => HomeApi.getHongHongList(),
+      ignoreComfortMessage: (id: number) => HomeApi.ignoreHonghong(id),
+    };
+    const game = new Proxy({} as EventGame, { get: (_t, k) => asked[k as keyof EventGame] ?? (() => undefined) });
     const done = new ReceiveVelttoEventHandler(game, () => comfortSheets).onPressed();
     fireEvent.click(await screen.findByTestId('receive-reply-letter'));
     await screen.findByTestId('letter-custom');

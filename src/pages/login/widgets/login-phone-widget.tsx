@@ -1,5 +1,6 @@
+import { useHandOver } from '@/common/router/view-handle';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScreenUtil, sp, w } from '@/common/styles/screen-util';
 import { Validators } from '@/common/utils/validators';
 import { AppColors } from '@/common/themes/app-colors';
@@ -73,12 +74,7 @@ function FieldError({ text }: { text: string | null }) {
 /** The phone panel: number, code with its button, and "登录". Built anew each time it opens. */
 export const LoginPhoneWidget = observer(function LoginPhoneWidget({ c }: { c: LoginController }) {
   const [form] = useState(createPhoneForm);
-  useEffect(() => {
-    c.formKey.current = form;
-    return () => {
-      if (c.formKey.current === form) c.formKey.current = null;
-    };
-  }, [c, form]);
+  useHandOver(c.formKey, form);
   const mobile = form.fields['mobile'] as FieldState<string>;
   const captcha = form.fields['captcha'] as FieldState<string>;
 

@@ -142,8 +142,7 @@ export const LoveDesireWidget = observer(function LoveDesireWidget() {
       live = false;
       clearTimeout(wait);
     };
-    // the lights load once per centre
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the lights load once per centre
   }, [c]);
   const generation = useGeneration(c.loveInfoList);
   const mine = c.userType === ViewUserType.mine;

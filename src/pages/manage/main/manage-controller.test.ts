@@ -1,3 +1,4 @@
+import { TodoViewSheet } from '@/components/business/todo/todo-view-sheet';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { waitFor } from '@testing-library/react';
 import { reaction } from 'mobx';
@@ -198,7 +199,7 @@ describe('ManageController filter and editor', () => {
   it('a row tap views the partner list and received to-dos, edits the rest', async () => {
     const { c, nav } = await open();
     const viewed: TodoModel[] = [];
-    c.openViewSheet = (t) => viewed.push(t);
+    vi.spyOn(TodoViewSheet, 'show').mockImplementation(async (t) => void viewed.push(t));
     const received = todo({ assign_status: 2 });
     c.handleTodoPressed(received);
     c.handleTodoPressed(todo({ assign_status: 1 }));

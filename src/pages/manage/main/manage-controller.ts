@@ -1,3 +1,5 @@
+import { TodoViewSheet } from '@/components/business/todo/todo-view-sheet';
+import { ManageSheets } from './manage-sheets';
 import { action, computed, makeObservable, observable, observableRef, reaction, type IReactionDisposer } from 'mobx';
 import { Controller, tryFind } from '@/common/registry/registry';
 import { ViewUserType } from '@/common/constants/view-user-type';
@@ -23,9 +25,7 @@ const log = logger('ManageController');
 export type TodoFilter = Record<string, unknown>;
 
 /** Opens the sort sheet; the page sets it (the sheet is a view of the page folder). */
-export type SortSheetOpener = (c: ManageController, onSubmit: (values: TodoFilter | null) => void) => void;
 /** Opens the view sheet of one to-do. */
-export type ViewSheetOpener = (todo: TodoModel) => void;
 
 /** The first element of a filter list as text; null when absent, empty or not a list of texts. */
 function firstOf(v: unknown): string | null {
@@ -64,8 +64,6 @@ export class ManageController extends Controller {
   readonly filterMap: TodoFilter = {};
   readonly pagingController = new PagingController<TodoModel>(1);
   /** Set by the page: the sheets are views. */
-  openSortSheet: SortSheetOpener | null = null;
-  openViewSheet: ViewSheetOpener | null = null;
 
   private _closed = false;
   private _unlock: IReactionDisposer | null = null;
@@ -236,7 +234,7 @@ export class ManageController extends Controller {
   }
 
   showSortDialog(): void {
-    this.openSortSheet?.(this, (values) => this.applyFilter(values));
+    void ManageSheets.showSort(this, (values) => this.applyFilter(values));
   }
 
   /** The sort sheet's submitted values become the filter and the list starts again. */
@@ -260,7 +258,7 @@ export class ManageController extends Controller {
   handleTodoPressed = (todo: TodoModel): void => this.todoActions.pressed(todo);
 
   handleTodoView(todo: TodoModel): void {
-    this.openViewSheet?.(todo);
+    void TodoViewSheet.show(todo, this.tagOptions);
   }
 
   handleTodoEdit(todo: TodoModel | null = null): Promise<void> {

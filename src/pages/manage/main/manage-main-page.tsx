@@ -9,7 +9,6 @@ import { DateTimeExtension, weekday } from '@/common/extension/date-time-extensi
 import { TrackService } from '@/common/services/track/track-service';
 import { LocalConfigService } from '@/common/services/config/local-config-service';
 import { NavigateUtils } from '@/common/utils/navigate-utils';
-import { ModalUtils } from '@/common/utils/modal-utils';
 import { SmartDialog } from '@/common/utils/smart-dialog';
 import { DayClock } from '@/common/utils/day-clock';
 import { w } from '@/common/styles/screen-util';
@@ -28,8 +27,6 @@ import { HabitView } from './widgets/habit-view';
 import { weekdayNames } from './widgets/habit-texts';
 import { TodoItemWidget } from '@/components/business/todo/todo-item-widget';
 import { SwipeGroup, SwipeGroupProvider } from '@/components/business/todo/swipe-group';
-import { TodoViewPage } from '@/components/business/todo/todo-view-page';
-import { BottomSheetSortWidget } from './bottom-sheet-sort-widget';
 import styles from './manage.module.css';
 import { routes } from '@/common/router/app-routes';
 
@@ -256,25 +253,7 @@ export const ManageMainPage = observer(function ManageMainPage({
 }: {
   userType?: ViewUserType;
 }) {
-  const c = usePageController(() => {
-    const controller = new ManageController(userType);
-    controller.openSortSheet = (owner, onSubmit) =>
-      void ModalUtils.showBottomSheet((close) => (
-        <BottomSheetSortWidget
-          filter={owner.filterMap}
-          controller={owner}
-          onSubmit={(values) => {
-            onSubmit(values);
-            close();
-          }}
-        />
-      ));
-    controller.openViewSheet = (todo) =>
-      void ModalUtils.showBottomSheet((close) => (
-        <TodoViewPage model={todo} tags={controller.tagOptions} onClose={() => close()} />
-      ));
-    return controller;
-  });
+  const c = usePageController(() => new ManageController(userType));
   return (
     <ManageProvider value={c}>
       <div className={styles.page} data-testid="manage-page" data-user-type={c.userType}>

@@ -56,8 +56,7 @@ export const TagEditModal = observer(function TagEditModal({ controller, tag, co
     return () => {
       live = false;
     };
-    // Filled once, as the sheet opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- filled once, as the sheet opens
   }, []);
 
   const valid = () => {

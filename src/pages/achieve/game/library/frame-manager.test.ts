@@ -1,3 +1,4 @@
+import { AchieveApi } from '@/common/apis/achieve-api';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../../../mock/node';
@@ -61,6 +62,9 @@ function setup({ connected = true, photo = null as [File, Uint8Array] | null } =
     removeOverlays: () => void (host.overlays = []),
     showMainOverlay: () => void host.overlays.push('main'),
     reloadFrames: async () => void host.reloads++,
+    uploadPhoto: (file, bytes) =>
+      CommonApi.uploadImage({ file: { bytes: new Blob([bytes as BlobPart], { type: 'image/jpeg' }), fileName: file.name } }),
+    saveFramePicture: (id, image, p) => AchieveApi.uploadFramePicture(id, image, p.x, p.y),
   };
   const m = new FrameManager(host, socket, async () => photo);
   const byId = (id: number) => m.frames.get(id) as FakeFrame;

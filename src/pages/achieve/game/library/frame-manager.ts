@@ -1,5 +1,3 @@
-import { AchieveApi } from '@/common/apis/achieve-api';
-import { CommonApi } from '@/common/apis/common-api';
 import { AchievePhotoModel } from '@/common/models/achieve-models';
 import { ImageUtils } from '@/components/ui/image-utils';
 import { SmartDialog } from '@/common/utils/smart-dialog';
@@ -48,6 +46,10 @@ export interface FrameHost {
   showMainOverlay(): void;
   /** Reloads the couple's frames (the wall's controller). */
   reloadFrames(): Promise<void>;
+  /** Uploads a picked photo; its address, or null when the server gave none. */
+  uploadPhoto(file: File, bytes: Uint8Array): Promise<string | null>;
+  /** Saves a frame's photo and place; true when the server took it. */
+  saveFramePicture(id: number, image: string, position: Point): Promise<boolean>;
 }
 
 /** Picks and crops a photo; none when the user stopped. */
@@ -189,7 +191,7 @@ export class FrameManager {
     let url: string | null = null;
     notices.showLoading('上传中');
     try {
-      url = await CommonApi.uploadImage({ file: { bytes: new Blob([bytes as BlobPart], { type: 'image/jpeg' }), fileName: file.name } });
+      url = await this.host.uploadPhoto(file, bytes);
     } catch (e) {
       log.warn('上传照片失败', e instanceof Error ? e.message : e);
       showCallFailure(e, notices.owner);
@@ -219,7 +221,7 @@ export class FrameManager {
     const notices = SmartDialog.forPageOnTop();
     notices.showLoading('保存中');
     try {
-      const saved = await AchieveApi.uploadFramePicture(record.id, record.image, position.x, position.y);
+      const saved = await this.host.saveFramePicture(record.id, record.image, position);
       if (saved && !this._disposed) {
         this._records.set(record.id, record);
         await this.host.reloadFrames();

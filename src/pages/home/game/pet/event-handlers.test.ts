@@ -1,3 +1,4 @@
+import { HomeApi } from '@/common/apis/home-api';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../../../mock/node';
 import { petHome } from '../../../../../mock/pet-home';
@@ -26,6 +27,8 @@ function fakeGame() {
     playSpeak: rec('say'),
     stopSpeak: rec('hush'),
     playCustom: rec('play'),
+    comfortMessages: () => HomeApi.getHongHongList(),
+    ignoreComfortMessage: (id) => HomeApi.ignoreHonghong(id),
   };
   return { game, calls };
 }

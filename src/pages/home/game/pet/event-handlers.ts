@@ -1,5 +1,4 @@
 import { SmartDialog } from '@/common/utils/smart-dialog';
-import { HomeApi } from '@/common/apis/home-api';
 import type { HonghongModel } from '@/common/models/pet-home-models';
 import { PetAnimations, type PetAnimation } from '@/common/models/pet-animations';
 import { tryFind } from '@/common/registry/registry';
@@ -43,6 +42,10 @@ export interface EventGame {
   playSpeak(text: string, o?: SpeakOptions): unknown;
   stopSpeak(): unknown;
   playCustom(animation: PetAnimation): unknown;
+  /** The comfort messages waiting for the user (the home's). */
+  comfortMessages(): Promise<readonly HonghongModel[]>;
+  /** Dismisses a comfort message; true when the server took it. */
+  ignoreComfortMessage(id: number): Promise<boolean>;
 }
 
 /** How long the pet's thanks stay before the home comes back. */
@@ -122,7 +125,7 @@ export class ReceiveVelttoEventHandler extends EventHandler {
     try {
       let message: HonghongModel | undefined;
       try {
-        message = (await HomeApi.getHongHongList())[0];
+        message = (await this.game.comfortMessages())[0];
       } catch (e) {
         log.warn('获取安慰消息失败', e instanceof Error ? e.message : e);
         showCallFailure(e, notices.owner);
@@ -192,7 +195,7 @@ export class ReceiveVelttoEventHandler extends EventHandler {
     const notices = SmartDialog.forPageOnTop();
     let ok = false;
     try {
-      ok = await HomeApi.ignoreHonghong(message.id);
+      ok = await this.game.ignoreComfortMessage(message.id);
     } catch (e) {
       log.warn('忽略安慰消息失败', e instanceof Error ? e.message : e);
       showCallFailure(e, notices.owner);

@@ -27,6 +27,8 @@ export function eventGameOf(game: PetGamePage, pet: () => PetManager): EventGame
     playSpeak: (text, o) => pet().playSpeak(text, o),
     stopSpeak: () => pet().stopSpeak(),
     playCustom: (a: PetAnimation) => pet().playCustom(a),
+    comfortMessages: () => game.host.comfortMessages(),
+    ignoreComfortMessage: (id) => game.host.ignoreComfortMessage(id),
   };
 }
 

@@ -142,8 +142,7 @@ export const OverlayPetInfo = observer(function OverlayPetInfo({ game, home }: {
     if (started.current || stepRef.current >= GUIDE_DONE) return;
     started.current = true;
     speak(PET_INFO_GUIDE[0]);
-    // the guide starts once, when the overlay is first shown
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the guide starts once, when the overlay is first shown
   }, []);
 
   const next = () => {
