@@ -1,11 +1,13 @@
-import { useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { usePageController } from '@/common/router/page-controller';
+import { useElementFor } from '@/common/router/view-handle';
 import { w } from '@/common/styles/screen-util';
 import { CustomScaffold } from '@/components/ui/custom-scaffold';
 import { MBack, MBackType } from '@/components/ui/m-back';
 import { MImage, MImageType } from '@/components/ui/m-image';
+import { TODO_GUIDE_TABS, TodoGuideController } from './todo-guide-controller';
 import styles from './todo-guide-page.module.css';
-
-const TABS = ['控制台的Todo', '指派', '标签的用法', '热门Todo'] as const;
 
 const Heading = ({ text }: { text: string }) => (
   <div className={styles.heading}>
@@ -228,25 +230,15 @@ function HotView() {
 const PAGES = [ConsoleTodo, Knowledge, TagUsage, HotView];
 
 /** "Todo使用指南": four tabs of fixed text and pictures, chosen by chip or by swiping. */
-export function TodoGuidePage() {
-  const [tab, setTab] = useState(0);
-  const pager = useRef<HTMLDivElement>(null);
-  const select = (i: number) => {
-    setTab(i);
-    const el = pager.current;
-    el?.scrollTo?.({ left: i * el.clientWidth, behavior: 'instant' });
-  };
-  const onScroll = () => {
-    const el = pager.current;
-    if (!el || el.clientWidth === 0) return;
-    const i = Math.round(el.scrollLeft / el.clientWidth);
-    if (i !== tab && i >= 0 && i < TABS.length) setTab(i);
-  };
+export const TodoGuidePage = observer(function TodoGuidePage() {
+  const c = usePageController(() => new TodoGuideController());
+  const pager = useElementFor(c.pager);
+  const tab = c.tab;
   return (
     <CustomScaffold title="Todo使用指南" leading={<MBack type={MBackType.close} />}>
       <div className={styles.page} data-testid="todo-guide">
         <div className={styles.chips} role="tablist">
-          {TABS.map((label, i) => (
+          {TODO_GUIDE_TABS.map((label, i) => (
             <button
               type="button"
               role="tab"
@@ -254,13 +246,13 @@ export function TodoGuidePage() {
               key={label}
               className={styles.chip}
               style={tab === i ? { background: '#FFB37B', color: '#FFFFFF' } : undefined}
-              onClick={() => select(i)}
+              onClick={() => c.select(i)}
             >
               {label}
             </button>
           ))}
         </div>
-        <div ref={pager} className={styles.pager} onScroll={onScroll}>
+        <div ref={pager} className={styles.pager} onScroll={() => c.onPagerScrolled()}>
           {PAGES.map((Page, i) => (
             <div key={i} className={styles.tabPage} role="tabpanel" aria-hidden={tab !== i}>
               <Page />
@@ -270,4 +262,4 @@ export function TodoGuidePage() {
       </div>
     </CustomScaffold>
   );
-}
+});

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { sp, w } from '@/common/styles/screen-util';
-import { ModalUtils } from '@/common/utils/modal-utils';
-import { IosWidgetGuidePage } from '@/components/business/ios-widget-guide-page';
+import { usePageController } from '@/common/router/page-controller';
 import { CommonCard } from '@/components/ui/common-card';
 import { CustomScaffold } from '@/components/ui/custom-scaffold';
 import { EdgeInsets } from '@/components/ui/kit-units';
@@ -9,22 +8,11 @@ import { MBack, MBackType } from '@/components/ui/m-back';
 import { MImage, MImageType } from '@/components/ui/m-image';
 import { MText, WidgetTextType } from '@/components/ui/m-text';
 import { PressedWidget } from '@/components/ui/pressed-widget';
-
-const CARDS: Array<{ title: string; pictures: Array<[string, number, number]> }> = [
-  {
-    title: '爱宠等级',
-    pictures: [
-      ['assets/images/setting/widget_1.png', 140, 140],
-      ['assets/images/setting/widget_2.png', 140, 140],
-    ],
-  },
-  { title: '状态展示', pictures: [['assets/images/setting/widget_3.png', 300, 145]] },
-  { title: '我们的状态', pictures: [['assets/images/setting/widget_4.png', 300, 145]] },
-  { title: '今日Todo', pictures: [['assets/images/setting/widget_5.png', 300, 145]] },
-];
+import { SettingWidgetsController } from './setting-widgets-controller';
 
 /** "小组件" of "/setting/widgets": previews of the home-screen widgets and how to add one. */
 export const SettingWidgetsPage = observer(function SettingWidgetsPage() {
+  const controller = usePageController(() => new SettingWidgetsController());
   return (
     <CustomScaffold
       title="小组件"
@@ -32,7 +20,7 @@ export const SettingWidgetsPage = observer(function SettingWidgetsPage() {
       trailing={
         <PressedWidget
           scaleOnPress
-          onTap={() => void ModalUtils.showBottomSheet((close) => <IosWidgetGuidePage onClose={() => close()} />)}
+          onTap={() => void controller.showGuide()}
           testId="widgets-help"
         >
           <MImage src="assets/images/describe.png" type={MImageType.image} width={w(22)} height={w(22)} />
@@ -51,7 +39,7 @@ export const SettingWidgetsPage = observer(function SettingWidgetsPage() {
         }}
         data-testid="widgets-page"
       >
-        {CARDS.map((c) => (
+        {controller.cards.map((c) => (
           <CommonCard key={c.title} insets={EdgeInsets.all(w(15))} radius={w(17)} testId={`widgets-${c.title}`}>
             <div style={{ display: 'flex', flexDirection: 'column', gap: w(12) }}>
               <MText text={c.title} type={WidgetTextType.custom} fontSize={sp(15)} fontWeight={600} color="#673E20" />
