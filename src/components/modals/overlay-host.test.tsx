@@ -119,6 +119,32 @@ describe('ModalUtils', () => {
     }
   });
 
+  it('takes no tap on a sheet that is sliding out, whatever its content does with it', async () => {
+    mount();
+    const taps = vi.fn();
+    let result: Promise<unknown> | undefined;
+    act(() => {
+      result = ModalUtils.showBottomSheet<number>((close) => (
+        <button
+          onClick={() => {
+            taps();
+            close(taps.mock.calls.length);
+          }}
+        >
+          确认
+        </button>
+      ), { tag: 'leaving' });
+    });
+    const button = await waitFor(() => screen.getByText('确认'));
+    fireEvent.click(button);
+    fireEvent.click(button);
+    fireEvent.keyDown(button, { key: 'Enter' });
+    fireEvent.click(button);
+    await expect(result).resolves.toBe(1);
+    expect(taps).toHaveBeenCalledTimes(1);
+    expect(document.querySelector('[data-sheet-tag="leaving"]')?.hasAttribute('inert')).toBe(true);
+  });
+
   it('closes a sheet by its tag', async () => {
     mount();
     let result: Promise<unknown> | undefined;

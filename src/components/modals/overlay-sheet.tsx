@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent as KeyEvent, type MouseEvent, type SyntheticEvent } from 'react';
 import { SmartDialog, type SheetEntry } from '@/common/utils/smart-dialog';
 import { barrierOpacity, dragGoesOn, dragStyle, SHEET_SLIDE_MS, sheetMotion, useSheetDrag } from '@/common/library/sheet-drag';
 import { cx } from '@/components/ui/kit-units';
@@ -107,12 +107,18 @@ export default function SheetView({ entry }: { entry: SheetEntry }) {
   const onMask = () => {
     if (dismissible && !entering) close(undefined);
   };
-  // Nor does a tap on the sheet itself while it is still sliding up under the finger.
+  // Nor does a tap on the sheet itself while it is still sliding up under the
+  // finger, nor any tap once it has begun to slide out: what its buttons
+  // started has ended, and a second tap must not start it again.
+  const swallow = (e: SyntheticEvent) => {
+    e.stopPropagation();
+    e.preventDefault();
+  };
   const onContentClick = (e: MouseEvent) => {
-    if (entering && isSliding(drag.ref.current)) {
-      e.stopPropagation();
-      e.preventDefault();
-    }
+    if (closing.current || (entering && isSliding(drag.ref.current))) swallow(e);
+  };
+  const onContentKey = (e: KeyEvent) => {
+    if (closing.current) swallow(e);
   };
   return (
     <>
@@ -131,6 +137,8 @@ export default function SheetView({ entry }: { entry: SheetEntry }) {
         aria-label={o.tag ?? 'sheet'}
         tabIndex={-1}
         onClickCapture={onContentClick}
+        onKeyDownCapture={onContentKey}
+        inert={open ? undefined : true}
         {...drag.handlers}
         className={cx(styles.sheet, open ? sheetMotion.slideIn : sheetMotion.slideOut)}
         data-sheet-tag={o.tag ?? ''}
