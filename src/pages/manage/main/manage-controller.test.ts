@@ -149,6 +149,27 @@ describe('ManageController loads', () => {
     expect(c.isTodoEmpty).toBe(true);
   });
 
+  it('a late list answer for a day no longer selected leaves the shown day\'s flags', async () => {
+    const { c } = await open();
+    const other = emptyDay();
+    let release: () => void = () => {};
+    server.use(
+      http.post(`*${LIST}`, async ({ request }) => {
+        const b = (await request.clone().json()) as { create_at: string };
+        if (b.create_at === dayText(other)) await new Promise<void>((r) => (release = r));
+        return undefined;
+      }),
+    );
+    await c.changeManageDate(other);
+    const late = c.getTodoList(1, 20);
+    await c.changeManageDate(today());
+    expect(await c.getTodoList(1, 20)).not.toEqual([]);
+    expect(c.isTodoEmpty).toBe(false);
+    release();
+    await late;
+    expect(c.isTodoEmpty).toBe(false);
+  });
+
   it('the home-screen call reloads while the console lives, with the gate; closing drops it', async () => {
     const kit = await startConsoleServices();
     const c = new ManageController(ViewUserType.other);

@@ -217,19 +217,29 @@ export class ManageController extends Controller {
   /**
    * A page of the selected day's to-dos. A failed request fails the page (the
    * list then shows its error view with a retry); the partner's list is not
-   * asked for without membership.
+   * asked for without membership. An answer for a list no longer shown (another
+   * day, user or filter, or a refresh since) changes nothing here; the list
+   * drops its items by the refresh count.
    */
   async getTodoList(page: number, pageSize: number): Promise<TodoModel[]> {
     if (this.partnerLocked) return [];
+    const day = this.selectedDay;
+    const type = this.userType;
+    const generation = this.pagingController.generation;
     const body = {
-      create_at: DateTimeExtension.format(this.selectedDay, 'yyyy-MM-dd'),
+      create_at: DateTimeExtension.format(day, 'yyyy-MM-dd'),
       remind_time: firstOf(this.filterMap.remind_time),
       finish_status: firstOf(this.filterMap.finish_status),
       todo_user_tag_id: tagIds(this.filterMap.todo_user_tag_id),
-      type: this.userType === ViewUserType.mine ? 1 : 2,
+      type: type === ViewUserType.mine ? 1 : 2,
     };
     const result = await TodoApi.getTodoPage(page, pageSize, body);
-    this._set({ isTodoEmpty: result.total <= 0 });
+    const shown =
+      !this._closed &&
+      type === this.userType &&
+      generation === this.pagingController.generation &&
+      DateTimeExtension.isSameDate(day, this.selectedDay);
+    if (shown) this._set({ isTodoEmpty: result.total <= 0 });
     return [...result.data];
   }
 
