@@ -1,6 +1,7 @@
 import type { ZipLimits } from '@/common/utils/archive-utils';
 import { DOWNLOAD_LIMITS, readBodyLimited } from '@/common/utils/download-limits';
 import { slot } from '@/common/utils/slot';
+import { KeyedLoader } from '@/common/library/keyed-loader';
 
 /** One unpacked file of an animation pack. */
 export interface SpineFile {
@@ -23,16 +24,12 @@ export const SPINE_PACK_LIMITS: ZipLimits = DOWNLOAD_LIMITS.pack;
 
 /** Downloads a pack over http(s) and unpacks it in memory; one download per address at a time. */
 export class FetchSpinePackSource implements SpinePackSource {
-  private inFlight = new Map<string, Promise<SpineFile[]>>();
+  private readonly loader = new KeyedLoader<string, SpineFile[]>();
 
   constructor(private readonly fetcher: typeof fetch = (...a) => fetch(...a)) {}
 
   getSpineFiles(url: string): Promise<SpineFile[]> {
-    const running = this.inFlight.get(url);
-    if (running) return running;
-    const p = this.load(url).finally(() => this.inFlight.delete(url));
-    this.inFlight.set(url, p);
-    return p;
+    return this.loader.load(url, () => this.load(url));
   }
 
   private async load(url: string): Promise<SpineFile[]> {

@@ -2,6 +2,7 @@ import { EncryptUtils } from '../../utils/encrypt-utils';
 import type { FileStore } from '../file-store';
 import { documentsStore } from './documents';
 import { FifoCache } from './fifo-cache';
+import { KeyedLoader } from '../keyed-loader';
 import { rawGet, type Fetcher, type RawResponse } from './download';
 import { browserPictureCodec, type GamePicture, type PictureCodec } from './picture-codec';
 import { log } from '@/common/utils/logger';
@@ -26,7 +27,7 @@ export class FlameCacheNetworkImages<P = GamePicture> {
   private readonly codec: PictureCodec<P>;
   private readonly fetcher: Fetcher | undefined;
   private readonly memory = new FifoCache<string, P>(10);
-  private readonly inFlight = new Map<string, Promise<P>>();
+  private readonly loader = new KeyedLoader<string, P>(this.memory);
 
   constructor(options: NetworkImagesOptions<P> = {}) {
     this._getAppDirectory = options.getAppDirectory ?? documentsStore;
@@ -37,14 +38,7 @@ export class FlameCacheNetworkImages<P = GamePicture> {
   /** The picture of `url`: from memory, else the documents folder, else downloaded and decoded. */
   load(url: string): Promise<P> {
     const key = EncryptUtils.encryptMd5(url);
-    const held = this.memory.get(key);
-    if (held !== undefined) return Promise.resolve(held);
-    let running = this.inFlight.get(key);
-    if (!running) {
-      running = this._load(url, key).finally(() => this.inFlight.delete(key));
-      this.inFlight.set(key, running);
-    }
-    return running;
+    return this.loader.load(key, () => this._load(url, key));
   }
 
   private async _load(url: string, key: string): Promise<P> {

@@ -7,6 +7,7 @@ import { documentsStore } from './documents';
 import { DownloadLimitError, rawGet, type Fetcher } from './download';
 import { DOWNLOAD_LIMITS } from '@/common/utils/download-limits';
 import { FifoCache } from './fifo-cache';
+import { KeyedLoader } from '../keyed-loader';
 import { CacheFailure, engineSkeletonBuilder, failureText, releaseSkeleton, type SkeletonBuilder } from './skeleton-builder';
 import { log } from '@/common/utils/logger';
 import { SkeletonVersionError } from '@/common/library/engine/skeleton-version';
@@ -36,7 +37,7 @@ export class FlameCacheNetworkSpines<S = LoadedSkeleton> {
   private readonly fetcher: Fetcher | undefined;
   private readonly zipLimits: ZipLimits;
   private readonly memory = new FifoCache<string, S>(10);
-  private readonly inFlight = new Map<string, Promise<S>>();
+  private readonly loader = new KeyedLoader<string, S>(this.memory);
   /** Why the last read of a pack folder was refused (its editor version), by key. */
   private readonly refused = new Map<string, SkeletonVersionError>();
 
@@ -51,14 +52,7 @@ export class FlameCacheNetworkSpines<S = LoadedSkeleton> {
   /** The skeleton of the pack at `url`; overlapping loads of one URL share one download. */
   load(url: string): Promise<S> {
     const key = EncryptUtils.encryptMd5(url);
-    const held = this.memory.get(key);
-    if (held !== undefined) return Promise.resolve(held);
-    let running = this.inFlight.get(key);
-    if (!running) {
-      running = this._load(url, key).finally(() => this.inFlight.delete(key));
-      this.inFlight.set(key, running);
-    }
-    return running;
+    return this.loader.load(key, () => this._load(url, key));
   }
 
   private async _load(url: string, key: string): Promise<S> {
