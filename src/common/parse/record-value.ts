@@ -123,7 +123,3 @@ export function multiLineText(name: string, fields: ReadonlyArray<readonly [stri
   return `${name}(\n${fields.map(([k, v]) => `  ${k}: ${valueText(v)},`).join('\n')}\n)`;
 }
 
-/** A read-only view of a list, so a record's list field cannot be changed through it. */
-export function frozenList<T>(list: readonly T[]): readonly T[] {
-  return Object.freeze([...list]);
-}

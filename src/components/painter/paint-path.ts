@@ -30,12 +30,6 @@ export function clampUnit(v: number): number {
   return Math.min(1, Math.max(0, v));
 }
 
-/** part / total for drawing; a total of 0 (or less) gives 0, so nothing is filled. */
-export function fractionOf(part: number, total: number): number {
-  if (!(total > 0)) return 0;
-  return clampUnit(part / total);
-}
-
 /** A finite length, or 0. */
 export const safeLength = (n: number) => (Number.isFinite(n) && n > 0 ? n : 0);
 

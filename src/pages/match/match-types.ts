@@ -12,9 +12,6 @@ export enum PickingType {
   submited,
 }
 
-export const informationTypeText = (t: InformationType) => `InformationType.${InformationType[t]}`;
-export const pickingTypeText = (t: PickingType) => `PickingType.${PickingType[t]}`;
-
 /** The statistics event of the pairing flow and its step labels. */
 export const MATCH_EVENT = 'match_velto';
 export const MatchSteps = {

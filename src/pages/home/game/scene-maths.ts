@@ -76,5 +76,3 @@ export function furniturePlacement(piece: { xPosition: string; yPosition: string
   return { x: x * u, y: y * u, priority: depthOf(y, u, piece.zIndex) };
 }
 
-/** Where the pet stands until the pet's own component takes over, in design units. */
-export const PET_STAND = { x: 10, y: 40 } as const;

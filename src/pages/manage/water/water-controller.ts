@@ -17,11 +17,6 @@ import { BottomSheetVelto } from './forms/bottom-sheet-velto';
 /** The amount of a drink in ml: its label read as a whole number. */
 const mlOf = (amount: OptionModel<number>) => Number.parseInt(amount.label, 10);
 
-/** The water a drink counts for: the cup's water content (percent) times the amount, over 100. */
-export function intakeOf(cup: WaterCupModel, amount: OptionModel<number>): number {
-  return (cup.waterContent * mlOf(amount)) / 100;
-}
-
 /**
  * Whether a drink reaches today's target, given the setting from before it.
  * Compared in hundredths of a ml, so no rounding of the percentage can leave

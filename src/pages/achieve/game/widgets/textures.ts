@@ -5,5 +5,3 @@ export function preloaded(path: string): Texture {
   return Assets.cache.has(path) ? Assets.get<Texture>(path) : Texture.EMPTY;
 }
 
-/** A texture's size in pixels. */
-export const textureSize = (t: Texture) => ({ width: t.width, height: t.height });

@@ -4,8 +4,6 @@ import { w } from '@/common/styles/screen-util';
 import { ActionPanel } from '../../widgets/action-panel';
 import type { CareScope } from '../care-host';
 
-/** The camera position while the quick-action panel shows. */
-export const OVERLAY_ACTION_PANEL_POSITION = { x: 0, y: -30 };
 const RISE_MS = 300;
 
 /** Rises from 0 to 1 over 300 ms from the first frame. */

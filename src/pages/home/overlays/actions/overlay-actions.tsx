@@ -31,8 +31,6 @@ const useActions = () => {
   return c;
 };
 
-/** The camera position while the actions overlay shows. */
-export const OVERLAY_ACTIONS_POSITION = { x: 0, y: 30 };
 /** The setting tip shows while fewer confirmations than this were made. */
 const SETTING_TIP_TIMES = 3;
 

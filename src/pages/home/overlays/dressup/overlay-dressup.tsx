@@ -24,8 +24,6 @@ const useDressup = () => {
   return c;
 };
 
-/** The camera position while dressing up. */
-export const OVERLAY_DRESSUP_POSITION = { x: 0, y: 40 };
 const DAY_MS = 86_400_000;
 
 /** A time-limited item's countdown: days, hours and minutes while a day is left, else hours, minutes and seconds. */

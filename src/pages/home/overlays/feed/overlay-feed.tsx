@@ -30,9 +30,6 @@ const useFeed = () => {
   return c;
 };
 
-/** The camera position while feeding. */
-export const OVERLAY_FEED_POSITION = { x: 0, y: 0 };
-
 /** The feeding overlay: the choice of food or snacks, then the feeding screen. */
 export const OverlayFeed = observer(function OverlayFeed({ scope }: { scope: CareScope }) {
   const c = useViewController(() => new FeedController(scope.game));

@@ -96,5 +96,3 @@ export const OverlayMain = observer(function OverlayMain({ game, home }: { game:
   );
 });
 
-/** Where the camera stands while the resting screen shows, in design units. */
-export const OVERLAY_MAIN_POSITION = { x: 0, y: 0 } as const;

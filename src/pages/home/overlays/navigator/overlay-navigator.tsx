@@ -41,9 +41,6 @@ const MENU: ReadonlyArray<{
   { key: 'feed', picture: 'assets/images/tab_feed.png', flag: null, after: 3, op: 'showOverlayFeed', from: [10, 50] },
 ];
 
-/** Where the camera stands while the pet's menu shows, in design units. */
-export const OVERLAY_NAVIGATOR_POSITION = { x: 0, y: 0 } as const;
-
 /** The pet's menu: back home, the pet info card and the four care overlays, with a guide on first opening. */
 export const OverlayNavigator = observer(function OverlayNavigator({ game, home }: { game: RestGame; home: RestHome }) {
   const guided = tryFind(GuideService)?.isGuideAnimal ?? false;

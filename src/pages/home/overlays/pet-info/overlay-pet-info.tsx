@@ -28,9 +28,6 @@ export const PET_INFO_GUIDE = [
 
 const GUIDE_DONE = PET_INFO_GUIDE.length;
 
-/** Where the camera stands while the pet's profile shows, in design units. */
-export const OVERLAY_PET_INFO_POSITION = { x: 0, y: 0 } as const;
-
 const DAY_MS = 86_400_000;
 
 /** Days the couple has kept the pet: whole local days from its creation day to today, plus one. */

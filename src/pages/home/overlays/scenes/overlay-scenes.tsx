@@ -37,8 +37,6 @@ const useScenes = () => {
   return c;
 };
 
-/** The camera position while the scenes overlay shows. */
-export const OVERLAY_SCENES_POSITION = { x: 0, y: 0 };
 export const SCENE_GUIDE_MS = 5000;
 const PANEL_HEIGHT = 230;
 
