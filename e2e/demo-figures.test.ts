@@ -97,6 +97,13 @@ test("a to-do completed and one added on the console show in the home's panel on
   await expect.poll(() => router.topPath()).toBe('/home');
   // one more finished; one fewer unfinished and one more added
   await expect.poll(() => todoCounts(page), { timeout: 15_000 }).toEqual([done + 1, open]);
+  // the folded bar's "控制台" is one pill with its whole word on it
+  const pill = page.getByTestId('manage-console').locator('span').first();
+  await expect(pill).toBeVisible();
+  const [box, word] = [await pill.boundingBox(), await pill.getByText('控制台').boundingBox()];
+  expect(box && word && word.x >= box.x && word.y >= box.y && word.x + word.width <= box.x + box.width && word.y + word.height <= box.y + box.height).toBe(true);
+  await settled(page.getByTestId('manage-panel'));
+  await shot('figures-home-folded', { of: page.getByTestId('manage-panel') });
   await page.getByTestId('manage-open').click();
   await expect(todos).toBeVisible();
   await expect.poll(() => todoCounts(page)).toEqual([done + 1, open]);

@@ -45,10 +45,19 @@ test('a new user signs in by phone, fills in the form and reaches pairing', asyn
   const app = await openApp(page, seed);
   await shot('login-choices', { animations: 'disabled' });
 
-  // Without the agreement mark the panel stays closed.
+  // "手机登录", the only choice here, spans the column as the WeChat and QQ cards do.
+  const column = (await page.getByTestId('login-types').boundingBox())!;
+  const phone = (await page.getByTestId('login-phone').boundingBox())!;
+  expect([phone.x, phone.width]).toEqual([column.x, column.width]);
+
+  // Without the agreement mark the panel stays closed; the toast leaves the row it asks to tick in view.
   await page.getByTestId('login-phone').click();
   await expect(page.getByText(agreementToast)).toBeVisible();
   await expect(page.getByTestId('login-phone-panel')).toHaveCount(0);
+  const toast = (await page.getByRole('status').filter({ hasText: agreementToast }).boundingBox())!;
+  const row = (await page.getByTestId('login-agreement').boundingBox())!;
+  expect(toast.y + toast.height <= row.y || toast.y >= row.y + row.height).toBe(true);
+  await shot('login-agreement-toast', { animations: 'disabled' });
 
   // The mark is 15 × 15 with 5 of inner space, and "阅读并同意" follows it directly.
   const mark = (await page.getByTestId('login-agree').boundingBox())!;

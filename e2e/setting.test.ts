@@ -43,6 +43,15 @@ test('the hub shows the user, its cards and the local switches, and "小组件" 
   await page.mouse.wheel(0, 800);
   await settled();
   await shot('setting-hub-bottom');
+
+  // The demo build has no customer-service address: "联系我们" says the jump failed and opens nothing.
+  const popups: unknown[] = [];
+  page.context().on('page', (p) => popups.push(p));
+  await page.getByTestId('tile-contact').click();
+  await expect(page.getByText('跳转失败～')).toBeVisible();
+  await shot('setting-contact-failed');
+  expect(popups).toHaveLength(0);
+  expect(await router.topPath()).toBe('/setting');
 });
 
 test('notifications: the record loads, a box and a switch are sent, a refusal puts the switch back', async ({

@@ -106,6 +106,25 @@ describe('NavigateUtils.jumpToPageAndUrl', () => {
   });
 });
 
+describe('NavigateUtils.toContact', () => {
+  afterEach(() => vi.unstubAllEnvs());
+
+  it.each([
+    ['no address', '', 0, 1],
+    ['a blank address', '  ', 0, 1],
+    ['a script address', 'javascript:alert(1)', 0, 1],
+    ['an https address', 'https://kf.example/chat', 1, 0],
+  ])('with %s opens %i page(s) and toasts the failure %i time(s)', async (_, url, opened, toasts) => {
+    vi.stubEnv('VITE_CONTACT_URL', url);
+    const open = vi.spyOn(window, 'open').mockReturnValue({} as Window);
+    const toast = vi.spyOn(SmartDialog, 'showToast');
+    NavigateUtils.toContact();
+    await vi.waitFor(() => expect(open.mock.calls.length + toast.mock.calls.length).toBe(1));
+    expect([open.mock.calls.length, toast.mock.calls.length]).toEqual([opened, toasts]);
+    if (toasts) expect(toast).toHaveBeenCalledWith('跳转失败～');
+  });
+});
+
 describe('NavigateUtils', () => {
   it('does nothing without a router, and push gives null', async () => {
     attachNavigator(null);

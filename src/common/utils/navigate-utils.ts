@@ -140,9 +140,15 @@ export class NavigateUtils {
     return routes.store.push({ index: STORE_VIP });
   }
 
-  /** The customer-service chat, outside the app; its address is build configuration. */
+  /** The customer-service chat, outside the app; its address is build configuration (a build without one says the jump failed). */
   static toContact(): void {
-    void openOutside(import.meta.env.VITE_CONTACT_URL ?? '');
+    const url = import.meta.env.VITE_CONTACT_URL ?? '';
+    if (!url.trim()) {
+      log.warn('没有配置客服地址');
+      NavigateUtils.failToast();
+      return;
+    }
+    void openOutside(url);
   }
 
   static toAchieve(): Promise<boolean | null> {

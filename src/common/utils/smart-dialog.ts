@@ -86,9 +86,13 @@ export interface SheetEntry {
   closing?: boolean;
 }
 
+/** Where a toast stands: above the foot of the screen (the usual place) or in its middle, clear of what stands at the foot. */
+export type ToastPlace = 'bottom' | 'center';
+
 export interface ToastEntry {
   id: number;
   message: string;
+  place?: ToastPlace;
 }
 
 export interface NoticeEntry {
@@ -111,7 +115,7 @@ export interface PageNotices {
   readonly owner: ModalAnchor | undefined;
   /** False once the page has left. */
   readonly mounted: boolean;
-  showToast(message: string, displayTime?: number): void;
+  showToast(message: string, displayTime?: number, place?: ToastPlace): void;
   showSuccess(message: string): void;
   showError(message: string, tag?: string): void;
   showLoading(message?: string): void;
@@ -168,9 +172,9 @@ class SmartDialogStore {
   }
 
   /** Shows a toast; toasts queue and each shows for `displayTime` ms. */
-  showToast(message: string, displayTime = this.toastTime): void {
+  showToast(message: string, displayTime = this.toastTime, place: ToastPlace = 'bottom'): void {
     if (!message) return;
-    const entry = { id: nextId++, message };
+    const entry: ToastEntry = place === 'bottom' ? { id: nextId++, message } : { id: nextId++, message, place };
     this.toasts = [...this.toasts, entry];
     setTimeout(
       action(() => {

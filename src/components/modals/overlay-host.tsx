@@ -192,7 +192,12 @@ export const OverlayHost = observer(() => {
       )}
       {loading !== null && !loadingSlot && loadingBuilder(loading)}
       {notice && (notice.kind === 'success' ? successBuilder(notice.message) : errorBuilder(notice.message))}
-      {toasts.length > 0 && <div className={styles.toastWrap}>{toasts.map((t) => toastBuilder(t.message, t.id))}</div>}
+      {toasts.some((t) => t.place !== 'center') && (
+        <div className={styles.toastWrap}>{toasts.filter((t) => t.place !== 'center').map((t) => toastBuilder(t.message, t.id))}</div>
+      )}
+      {toasts.some((t) => t.place === 'center') && (
+        <div className={`${styles.toastWrap} ${styles.toastCenter}`}>{toasts.filter((t) => t.place === 'center').map((t) => toastBuilder(t.message, t.id))}</div>
+      )}
     </div>
   );
 });

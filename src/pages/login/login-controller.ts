@@ -63,13 +63,18 @@ export class LoginController extends Controller {
   /** The agreement check the WeChat and QQ buttons ask before acting. */
   validate = (): boolean => {
     if (this.isAgree) return true;
-    noticesOf(this).showToast(agreementToast);
+    this._askAgreement();
     return false;
   };
 
   loginByPhoneAction(): void {
     if (this.isAgree) this.isPhoneLogin = true;
-    else noticesOf(this).showToast(agreementToast);
+    else this._askAgreement();
+  }
+
+  /** The agreement toast, in the middle of the screen: the row it asks to tick stays in view at the foot. */
+  private _askAgreement(): void {
+    noticesOf(this).showToast(agreementToast, undefined, 'center');
   }
 
   backToActionPanel(): void {

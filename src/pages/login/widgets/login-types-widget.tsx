@@ -77,6 +77,8 @@ export const LoginTypesWidget = observer(function LoginTypesWidget({ c }: { c: L
         height={w(42)}
         radius={w(40)}
         insets={EdgeInsets.zero}
+        // as wide as the WeChat and QQ cards above it
+        style={{ width: '100%', boxSizing: 'border-box' }}
         onTap={() => c.loginByPhoneAction()}
         testId="login-phone"
         child={<CardLabel icon={<AndroidPhoneIcon size={w(18)} color="#FFB37B" />} text="手机登录" color="#FFB37B" gap={4} />}
