@@ -4,6 +4,7 @@ import { Controller, tryFind } from '@/common/registry/registry';
 import { TaskApi } from '@/common/apis/task-api';
 import { BANNER_CLASSIFY, FinishStatus, type TaskList, type TaskTypeList } from '@/common/models/task-models';
 import { AuthService } from '@/common/services/auth-service';
+import { AdService } from '@/common/services/ad/ad-service';
 import { PetService } from '@/common/services/pet-service';
 import { logger } from '@/common/utils/logger';
 
@@ -29,6 +30,8 @@ export class TaskController extends Controller {
   progress = new Map<number, TaskProgress>();
   /** Marks whose claim or report is on its way: taps on them are ignored. */
   pending = new Set<string>();
+  /** A rewarded video plays or is being reported: the video buttons hold until both have ended. */
+  watching = false;
   private _closed = false;
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
   /** Each list load is tagged; an older answer is dropped. */
@@ -37,7 +40,7 @@ export class TaskController extends Controller {
   /** `onBannerClaimed` hears each banner task claimed by itself, with the claim's code. */
   constructor(private readonly onBannerClaimed?: (task: TaskList, code: number) => void) {
     super();
-    makeObservable<TaskController, '_set' | '_setProgress' | '_setPending'>(this, {
+    makeObservable<TaskController, '_set' | '_setProgress' | '_setPending' | '_setWatching'>(this, {
       selectedName: observable,
       selectedClassify: observable,
       typeList: observableRef,
@@ -45,11 +48,13 @@ export class TaskController extends Controller {
       bannerTaskList: observableRef,
       progress: observable,
       pending: observable,
+      watching: observable,
       select: action,
       closeProgress: action,
       _set: action,
       _setProgress: action,
       _setPending: action,
+      _setWatching: action,
     });
   }
 
@@ -66,6 +71,10 @@ export class TaskController extends Controller {
   private _setPending(mark: string, on: boolean): void {
     if (on) this.pending.add(mark);
     else this.pending.delete(mark);
+  }
+
+  private _setWatching(on: boolean): void {
+    this.watching = on;
   }
 
   /** The first load: the tabs with the first tab's tasks, and the banner; all of them or the failure view. */
@@ -177,6 +186,33 @@ export class TaskController extends Controller {
       if (code === 1) this._reloadAll();
       return code;
     });
+  }
+
+  /**
+   * A task's rewarded video, reported when it was watched to the end: true
+   * then, false when it was not. One video at a time: a tap while one plays or
+   * is being reported starts nothing and gets null.
+   */
+  async playVideo(task: TaskList): Promise<boolean | null> {
+    if (this.watching) return null;
+    this._setWatching(true);
+    try {
+      const ad = tryFind(AdService);
+      if (!ad) return false;
+      const result = await ad.loadRewardAd(task.score, task.title, tryFind(AuthService)?.userId ?? 0);
+      if (result.success) await this.watchAd();
+      return result.success;
+    } catch (e) {
+      log.warn('激励视频失败', e);
+      return false;
+    } finally {
+      this._setWatching(false);
+    }
+  }
+
+  /** Whether a task's buttons hold: its claim or report runs, or it is a video while one plays. */
+  holds(task: TaskList): boolean {
+    return this.pending.has(task.mark) || (task.isWatchAd && this.watching);
   }
 
   /** Reports a watched rewarded video; the lists reload 2 s later. */

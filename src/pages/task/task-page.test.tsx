@@ -170,6 +170,37 @@ describe('banner', () => {
   });
 });
 
+describe('rewarded videos', () => {
+  it.each([
+    ['row, row', 'task-action-101', 'task-action-101'],
+    ['banner, banner', 'banner-task-201', 'banner-task-201'],
+    ['row, banner', 'task-action-101', 'banner-task-201'],
+  ])('two taps (%s) play one video and report it once; the buttons hold until the report has ended', async (_n, first, second) => {
+    const { loadAd } = await open();
+    // as the ad service does: a call while one is pending shares its outcome
+    let watched: (r: AdResult) => void = () => {};
+    const video = new Promise<AdResult>((r) => (watched = r));
+    loadAd.mockReturnValue(video);
+    let answer: () => void = () => {};
+    server.use(
+      http.post(`${BASE}/api/ad.ad/watchAd`, async () => {
+        await new Promise<void>((r) => (answer = r));
+        return undefined;
+      }),
+    );
+    fireEvent.click(screen.getByTestId(first));
+    await waitFor(() => expect(screen.getByTestId(second)).toHaveAttribute('aria-disabled', 'true'));
+    fireEvent.click(screen.getByTestId(second));
+    watched(new AdResult(true, '关闭广告'));
+    await waitFor(() => expect(count('/api/ad.ad/watchAd')).toBe(1));
+    expect(screen.getByTestId('task-action-101')).toHaveAttribute('aria-disabled', 'true');
+    answer();
+    await waitFor(() => expect(screen.getByTestId('banner-task-201')).not.toHaveAttribute('aria-disabled'));
+    expect(loadAd).toHaveBeenCalledOnce();
+    expect(count('/api/ad.ad/watchAd')).toBe(1);
+  });
+});
+
 describe('TaskController', () => {
   it('after a reported video the banner and the tab reload 2 s later', async () => {
     await services();

@@ -2,8 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { FinishStatus, type TaskList } from '@/common/models/task-models';
 import { tryFind } from '@/common/registry/registry';
 import { pageOf, usePageController } from '@/common/router/page-controller';
-import { AuthService } from '@/common/services/auth-service';
-import { AdService } from '@/common/services/ad/ad-service';
 import { TrackService } from '@/common/services/track/track-service';
 import { NavigateUtils } from '@/common/utils/navigate-utils';
 import { routes } from '@/common/router/app-routes';
@@ -23,21 +21,14 @@ import styles from './task.module.css';
 const DARK = '#673E20';
 const LIGHT = '#FFB37B';
 
-/** Plays the task's rewarded video; true when it was watched to the end. */
-async function playAd(task: TaskList): Promise<boolean> {
-  const ad = tryFind(AdService);
-  if (!ad) return false;
-  const result = await ad.loadRewardAd(task.score, task.title, tryFind(AuthService)?.userId ?? 0);
-  return result.success;
-}
-
 async function claim(c: TaskController, task: TaskList): Promise<void> {
   if ((await c.receiveReward(task.mark)) === 1) void TaskSheets.showReward(task.money, task.score, pageOf(c));
 }
 
 /** A row's "去完成": the video when it is one, the report, then the page closes and the link is followed. */
 async function startTask(c: TaskController, task: TaskList): Promise<void> {
-  if (task.isWatchAd && (await playAd(task))) await c.watchAd();
+  // a second tap while the video plays starts nothing
+  if (task.isWatchAd && (await c.playVideo(task)) === null) return;
   if (task.finishType === '1') void c.finishTask(task.mark);
   // after the video only while the task page is still the one on top
   if (!routes.task.close(c)) return;
@@ -49,8 +40,8 @@ async function bannerTap(c: TaskController, task: TaskList): Promise<void> {
   switch (task.finishStatus) {
     case FinishStatus.todo: {
       if (task.isWatchAd) {
-        const ok = await playAd(task);
-        if (ok) await c.watchAd();
+        const ok = await c.playVideo(task);
+        if (ok === null) return;
         tryFind(TrackService)?.trackEvent('ad_click', '任务Banner', { status: ok ? '成功获取奖励' : '获取奖励失败' });
       }
       if (task.finishType === '1') void c.finishTask(task.mark);
@@ -97,7 +88,7 @@ const BannerItem = observer(function BannerItem({ task, c }: { task: TaskList; c
       <MText text="下周再来" type={WidgetTextType.p} fontSize={sp(11)} color="#FFFFFF" />
     ) : null;
   return (
-    <PressedWidget scaleOnPress onTap={() => void bannerTap(c, task)} enabled={!c.pending.has(task.mark)} testId={`banner-task-${task.id}`}>
+    <PressedWidget scaleOnPress onTap={() => void bannerTap(c, task)} enabled={!c.holds(task)} testId={`banner-task-${task.id}`}>
       <div style={{ position: 'relative', width: w(174), height: w(119), borderRadius: w(12), overflow: 'hidden', flex: 'none' }}>
         <MImage type={MImageType.image} src={task.image} width={w(174)} height={w(119)} fit="fill" style={{ position: 'absolute', inset: 0 }} />
         {/* the texts end before the status, inside the card */}
@@ -188,7 +179,7 @@ const TaskRow = observer(function TaskRow({ task, c }: { task: TaskList; c: Task
           width={w(76)}
           height={w(30)}
           fontSize={sp(13)}
-          enabled={!c.pending.has(task.mark)}
+          enabled={!c.holds(task)}
           onTap={onAction}
           testId={`task-action-${task.id}`}
         />
