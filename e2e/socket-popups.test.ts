@@ -80,3 +80,48 @@ test.describe('socket notices', () => {
     await expect.poll(() => server.state.frames.filter((f) => f.type === 'login').length).toBe(2);
   });
 });
+
+test.describe('a notice sent again with its message id (a resend after a reconnect)', () => {
+  test.describe.configure({ timeout: 180_000 });
+  type DemoSocket = { __demoSocket: { pushNotice: (content: Record<string, unknown>, id: string) => void } };
+  const resend = (page: Page, content: Record<string, unknown>, id: string) =>
+    page.evaluate(([c, i]) => (window as unknown as DemoSocket).__demoSocket.pushNotice(c as Record<string, unknown>, i as string), [content, id] as const);
+
+  test('on the home shows one card and one popup; closing each deletes it once', async ({ page, seed, api, shot, settled }) => {
+    await seed('demo-seed-paired', { guideHomeSeen: true });
+    await page.goto('/');
+    await expect(page.getByTestId('home-game')).toHaveAttribute('data-overlay', 'main', { timeout: 60_000 });
+    const light = { type: 'light', mark: 'todo_remind', name: '提醒', content: '记得一起散步' };
+    // sent until the home's socket is up: every send after the first is a resend
+    await expect
+      .poll(async () => {
+        await resend(page, light, 'resent-light');
+        return page.getByTestId('notice-resent-light').count();
+      }, { timeout: 30_000 })
+      .toBeGreaterThan(0);
+    await resend(page, light, 'resent-light');
+    await resend(page, light, 'resent-light');
+    await page.getByTestId('notice-deck').click({ position: { x: 180, y: 20 } });
+    const sheet = page.getByTestId('notice-sheet');
+    // the five notices the server keeps and the one sent three times
+    await expect(sheet).toContainText('通知(6)');
+    await expect(sheet.getByTestId('notice-resent-light')).toHaveCount(1);
+    await settled(sheet);
+    await shot('socket-resent-light');
+    await page.getByTestId('notice-close-resent-light').click();
+    await expect(sheet).toContainText('通知(5)');
+    await page.getByTestId('notice-fold').click();
+
+    const popup = { type: 'popup', mark: 'drink', name: '该喝水啦', content: '今天还差 3 杯水哦' };
+    await resend(page, popup, 'resent-popup');
+    await resend(page, popup, 'resent-popup');
+    await expect(page.getByTestId('popup-modal')).toHaveCount(1);
+    await page.getByText('稍后喝').click();
+    await expect(page.getByTestId('popup-modal')).toHaveCount(0);
+    // the gap between two popups passes with none
+    await page.waitForTimeout(1000);
+    await expect(page.getByTestId('popup-modal')).toHaveCount(0);
+    const deleted = () => api.bodies('/api/alert.alert/delAlertLog');
+    await expect.poll(deleted).toEqual([{ message_id: 'resent-light' }, { message_id: 'resent-popup' }]);
+  });
+});

@@ -17,6 +17,7 @@ import { AuthService } from './common/services/auth-service';
 import { SplashPage } from './pages/splash/splash-page';
 import { log } from './common/utils/logger';
 import { showCallFailure } from './common/services/failure-notice';
+import { currentSession } from './common/services/http-events';
 
 type Kind = RouteDef['kind'];
 
@@ -177,6 +178,7 @@ export class GoRoutes {
       loadErrorBuilder: (s, retry) => <RouteErrorPage state={s} retry={retry} />,
       loadingBuilder: () => <LoadingFill />,
       errorKind: 'stackable',
+      session: currentSession,
     });
   }
 }

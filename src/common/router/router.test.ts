@@ -71,6 +71,23 @@ describe('Router', () => {
     expect(home.state.query).toEqual({ overlay: 'petFeed' });
   });
 
+  it('go opens a new page of the same route once the session has changed, and keeps it within one session', () => {
+    const session = { n: 1 };
+    const { router } = makeRouter('tok', { session: () => session.n });
+    router.go('/home');
+    const hers = router.stack[0];
+    void router.push('/login');
+    // signed in again over her home: the home of the next session has nothing of hers
+    session.n = 2;
+    router.go('/home/level');
+    const his = router.stack[0];
+    expect(his).not.toBe(hers);
+    expect(hers.mounted).toBe(false);
+    expect(paths(router)).toEqual(['/home', '/home/level']);
+    router.go('/home');
+    expect(router.stack).toEqual([his]);
+  });
+
   it('push resolves with the result given to back, and with null when the page closes without one', async () => {
     const { router } = makeRouter();
     router.go('/home');

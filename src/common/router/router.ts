@@ -44,6 +44,12 @@ export interface RouterOptions {
   /** What a page's layer shows while its chunk is slow to arrive. */
   loadingBuilder?: () => ReactNode;
   errorKind?: PageKind;
+  /**
+   * The session pages are built in (the signed-in account's). `go` keeps a
+   * page only within the session it was built in: after a sign-out or another
+   * sign-in the same route opens a new page, with nothing of the former one's.
+   */
+  session?: () => unknown;
 }
 
 /** One page on the stack. */
@@ -63,6 +69,8 @@ export class PageEntry {
     public state: RouteState,
     readonly route: RouteDef | null,
     readonly kind: PageKind,
+    /** The session the page was built in. */
+    readonly session: unknown = undefined,
   ) {
     this.result = new Promise((resolve) => (this._resolve = resolve));
   }
@@ -165,8 +173,10 @@ export class Router {
   readonly loadErrorBuilder?: (state: RouteState, retry: () => void) => ReactNode;
   readonly loadingBuilder?: () => ReactNode;
   private readonly errorKind: PageKind;
+  private readonly session: () => unknown;
 
   constructor(options: RouterOptions) {
+    this.session = options.session ?? (() => undefined);
     this.guard = options.guard;
     this.redirectLimit = options.redirectLimit ?? 5;
     this.errorBuilder = options.errorBuilder;
@@ -258,12 +268,12 @@ export class Router {
 
   private entryFor(t: Target, extra: unknown, index = -1): PageEntry {
     const state: RouteState = { ...t.loc, extra, ...(t.error ? { error: t.error } : {}) };
-    if (!t.match) return new PageEntry(this.nextKey++, state, null, this.errorKind);
+    if (!t.match) return new PageEntry(this.nextKey++, state, null, this.errorKind, this.session());
     const i = index < 0 ? t.match.chain.length - 1 : index;
     const route = t.match.chain[i];
     const isTop = i === t.match.chain.length - 1;
     const own: RouteState = isTop ? state : { ...parseLocation(t.match.paths[i]), query: t.loc.query, extra };
-    return new PageEntry(this.nextKey++, own, route, route.kind);
+    return new PageEntry(this.nextKey++, own, route, route.kind, this.session());
   }
 
   private setStack(next: PageEntry[]) {
@@ -293,8 +303,8 @@ export class Router {
     const next: PageEntry[] = t.match.chain.map((route, i) => {
       const old = this.stack[i];
       const fresh = this.entryFor(t, extra, i);
-      // The same route at the same depth keeps its page (and its state).
-      if (old && old.route === route && old.state.path === fresh.state.path) {
+      // The same route at the same depth keeps its page (and its state), within the session it was built in.
+      if (old && old.route === route && old.state.path === fresh.state.path && old.session === fresh.session) {
         old.state = fresh.state;
         return old;
       }
