@@ -5,6 +5,8 @@ import { demoSocketEditPhoto } from './feat';
 export const socketLink = ws.link(/^wss?:\/\/[^/]+:2346\/?$/);
 
 let counter = 0;
+/** The token of every socket login, in order (the demo's browser tests read it). */
+const logins: string[] = [];
 const pad = (n: number) => String(n).padStart(2, '0');
 function nowText(): string {
   const d = new Date();
@@ -44,6 +46,7 @@ export const handlers = [
       }
       if (msg.type === 'login') {
         const token = typeof msg.token === 'string' ? msg.token : '';
+        logins.push(token);
         client.send(JSON.stringify({ type: 'login', status: token ? 'success' : 'fail' }));
       } else if (msg.type === 'ping') {
         client.send(JSON.stringify({ type: 'pong' }));
@@ -60,5 +63,11 @@ export const handlers = [
 
 // In the demo build, the browser console (and browser tests) can play the server.
 if (typeof window !== 'undefined' && import.meta.env.VITE_DEMO === '1') {
-  (window as unknown as { __demoSocket?: unknown }).__demoSocket = { pushToClients, pushNotice, pushType, noticeFrame };
+  (window as unknown as { __demoSocket?: unknown }).__demoSocket = {
+    pushToClients,
+    pushNotice,
+    pushType,
+    noticeFrame,
+    logins: () => [...logins],
+  };
 }
