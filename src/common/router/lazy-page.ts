@@ -5,6 +5,8 @@ export interface PageLoader {
   readonly status: LoadStatus;
   /** Starts (or joins) the load; never rejects: a failure shows as status "failed". */
   load(): Promise<void>;
+  /** The user's retry after a failed load; `load` when absent. Never rejects. */
+  retry?(): Promise<void>;
 }
 
 /** A page module loaded on the first navigation to it. */

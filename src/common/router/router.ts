@@ -83,7 +83,7 @@ export class PageEntry {
     if (!this.route) return errorBuilder(this.state);
     const lazy = this.route.lazy;
     if (lazy?.status === 'failed') {
-      const retry = () => void lazy.load();
+      const retry = () => void (lazy.retry ? lazy.retry() : lazy.load());
       return loadErrorBuilder ? loadErrorBuilder(this.state, retry) : errorBuilder(this.state);
     }
     if (lazy && lazy.status !== 'ready') return null;

@@ -1,6 +1,24 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { log } from './logger';
 
 export type LoadStatus = 'idle' | 'loading' | 'ready' | 'failed';
+
+/**
+ * Loads the app anew at the location it shows, once its server answers (a
+ * retry made while still offline stays where it is). Replaceable in tests.
+ */
+export const appReload = {
+  async whenReachable(): Promise<boolean> {
+    try {
+      const res = await fetch(window.location.href, { cache: 'no-store' });
+      if (!res.ok) return false;
+    } catch {
+      return false;
+    }
+    window.location.reload();
+    return true;
+  },
+};
 
 /**
  * A module of our own that comes in a chunk of its own, fetched on first use.
@@ -12,6 +30,14 @@ export class LazyModule<M> {
   status: LoadStatus = 'idle';
   module: M | null = null;
   private pending: Promise<void> | null = null;
+  /** What the last load failed with. */
+  private failure: { error: unknown } | null = null;
+  /**
+   * The last load failed with the very error of the one before: the browser
+   * answered it from what this page already holds (a chunk that arrived cut
+   * short or broken stays so for the page's life) without asking the network.
+   */
+  private repeated = false;
 
   constructor(private readonly importer: () => Promise<M>) {
     makeObservable<LazyModule<M>, 'settle'>(this, { status: observable, module: observableRef, settle: action });
@@ -28,13 +54,31 @@ export class LazyModule<M> {
     if (!this.pending) {
       this.settle('loading');
       this.pending = this.importer().then(
-        (m) => this.settle('ready', m),
-        () => {
+        (m) => {
+          this.failure = null;
+          this.repeated = false;
+          this.settle('ready', m);
+        },
+        (error: unknown) => {
+          this.repeated = this.failure !== null && this.failure.error === error;
+          this.failure = { error };
           this.pending = null;
           this.settle('failed');
         },
       );
     }
     return this.pending;
+  }
+
+  /**
+   * The user's retry after a failed load: loads again, and when the browser
+   * can only repeat the failure it had, loads the app anew (which asks for
+   * every chunk again) once the server answers.
+   */
+  async retry(): Promise<void> {
+    await this.load();
+    if (this.status !== 'failed' || !this.repeated) return;
+    log.warn('模块加载失败，重新载入应用', this.failure?.error);
+    await appReload.whenReachable();
   }
 }
