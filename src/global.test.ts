@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from './global';
 import { registeredTypes } from './common/registry/registry';
 import { ScreenUtil, sp } from './common/styles/screen-util';
@@ -97,6 +97,20 @@ describe('service batches', () => {
     await calls[1];
     expect(names().slice(first)).toEqual(SECOND);
     await calls[0];
+    expect(names().slice(first)).toEqual(SECOND);
+  });
+
+  it('registers the second batch again on the retry after a failed registration', async () => {
+    localStorage.setItem('CapacitorStorage.guide_agreement', 'true');
+    await Global.initRoutineService();
+    const first = names().length;
+    const { SystemService } = await import('./common/services/system-service');
+    const init = vi.spyOn(SystemService.prototype, 'init').mockRejectedValueOnce(new Error('no device information'));
+    await expect(Global.initNeedAuthService()).rejects.toThrow('no device information');
+    expect(Global.needAuthFailed).toBe(true);
+    await Global.retryNeedAuthService();
+    expect(Global.needAuthFailed).toBe(false);
+    expect(init).toHaveBeenCalledTimes(2);
     expect(names().slice(first)).toEqual(SECOND);
   });
 });

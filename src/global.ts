@@ -13,6 +13,7 @@ import { ServerConfigService } from './common/services/config/server-config-serv
 import { TrackService } from './common/services/track/track-service';
 import { JPushService } from './common/services/jgpush/jpush-service';
 import { SocketService } from './common/services/socket/socket-service';
+import { LazyModule } from './common/utils/lazy-module';
 
 /**
  * Start-up batches and the font-size rule. Services are added to the batches
@@ -23,6 +24,12 @@ export class Global {
   private static _startup: Promise<void> | null = null;
   /** The second batch's registration, once started; later callers wait for the same one. */
   private static _needAuthBatch: Promise<void> | null = null;
+  private static _needAuthFailed = false;
+
+  /** The second batch's last registration failed; it registers again on the next call. */
+  static get needAuthFailed(): boolean {
+    return Global._needAuthFailed;
+  }
 
   /** Font size in design units → logical pixels (the rule lives with the screen units). */
   static fontSizeResolver(fontSize: number, scaler: ScalerState): number {
@@ -68,25 +75,49 @@ export class Global {
   static initNeedAuthService(): Promise<void> {
     if (Global._needAuthBatch) return Global._needAuthBatch;
     if (GuideService.to.isGuideAgreement !== true) return Promise.resolve();
-    Global._needAuthBatch = Global._registerNeedAuthServices();
-    return Global._needAuthBatch;
+    const batch = Global._registerNeedAuthServices();
+    Global._needAuthBatch = batch;
+    Global._needAuthFailed = false;
+    // A failed registration is made again by the next call (the user's retry).
+    batch.catch(() => {
+      if (Global._needAuthBatch !== batch) return;
+      Global._needAuthBatch = null;
+      Global._needAuthFailed = true;
+    });
+    return batch;
   }
 
-  private static async _registerNeedAuthServices(): Promise<void> {
-    // Nothing on the first screen needs these four: their code comes in its own chunk, fetched
-    // while the system information loads; the order of registration stays the same.
-    const later = Promise.all([
+  /**
+   * The user's retry after the second batch failed: its code is asked for
+   * again (the app is loaded anew when the browser can only repeat the
+   * failure it had), then the batch registers.
+   */
+  static async retryNeedAuthService(): Promise<void> {
+    if (Global._laterServices.status === 'failed') await Global._laterServices.retry();
+    return Global.initNeedAuthService();
+  }
+
+  /** The second batch's services that nothing on the first screen needs, in a chunk of their own. */
+  private static readonly _laterServices = new LazyModule(() =>
+    Promise.all([
       import('./common/services/ad/ad-service'),
       import('./common/services/health/health-service'),
       import('./common/services/app-icon-service'),
       import('./common/services/purchase/purchase-service'),
-    ]);
-    later.catch(() => {}); // a failure is reported by the await below
+    ]),
+  );
+
+  private static async _registerNeedAuthServices(): Promise<void> {
+    // Their code is fetched while the system information loads; the order of registration stays the same.
+    const later = Global._laterServices.load();
     // One line per service, in this order: SystemService (await its init), ServerConfigService,
     // AdService, JPushService, TrackService, SocketService, HealthService, AppIconService, PurchaseService.
     await put(new SystemService()).init();
     put(new ServerConfigService());
-    const [{ AdService }, { HealthService }, { AppIconService }, { PurchaseService }] = await later;
+    await later;
+    const modules = Global._laterServices.module;
+    if (!modules) throw new Error('启动服务的代码未能加载');
+    const [{ AdService }, { HealthService }, { AppIconService }, { PurchaseService }] = modules;
     put(new AdService());
     put(new JPushService());
     put(new TrackService());
@@ -99,6 +130,7 @@ export class Global {
   /** For tests: allow the second batch to register again. */
   static resetBatches(): void {
     Global._needAuthBatch = null;
+    Global._needAuthFailed = false;
   }
 }
 

@@ -16,17 +16,26 @@ interface World {
   gender?: number;
   petStatus?: number;
   retries?: boolean[];
+  /** Outcomes of the second batch's registrations, in turn (registered when none is left). */
+  batch?: ('ok' | 'fails')[];
+  /** The second batch failed to register at start-up. */
+  batchFailedAtStart?: boolean;
 }
 
 function fakeDeps(w: World) {
   const log: string[] = [];
   const prefetched: string[] = [];
   const retryTexts: string[] = [];
+  const register = () => {
+    if (w.batch?.shift() === 'fails') throw new TypeError('Failed to fetch dynamically imported module');
+  };
   const deps: SplashDeps = {
     whenStarted: async () => void log.length,
     isAgreed: () => w.agreed,
     setAgreed: async () => void log.push('setAgreed'),
-    registerSecondBatch: async () => void log.push('secondBatch'),
+    registerSecondBatch: async () => (log.push('secondBatch'), register()),
+    retrySecondBatch: async () => (log.push('secondBatchAgain'), register()),
+    secondBatchFailed: () => w.batchFailedAtStart ?? false,
     showAgreement: async () => (log.push('agreement'), w.agreement),
     loadConfig: async () => (log.push('config'), w.config ? w.config() : null),
     showUpdate: async () => (log.push('update'), w.update),
@@ -68,6 +77,23 @@ describe('SplashController', () => {
       'wait:1000',
       'login',
     ]);
+  });
+
+  it.each<[string, Partial<World>, string[]]>([
+    [
+      'after "同意", a second batch whose code did not arrive',
+      { agreed: false, agreement: true, batch: ['fails', 'fails'] },
+      ['wait:1000', 'agreement', 'setAgreed', 'secondBatch', 'retry', 'secondBatchAgain', 'retry', 'secondBatchAgain'],
+    ],
+    ['a stored agreement whose second batch failed at start-up', { agreed: true, batchFailedAtStart: true, batch: ['fails'] }, ['retry', 'secondBatchAgain', 'retry', 'secondBatchAgain']],
+  ])('%s shows the retry, asks again on each "重试" and goes on once it registers', async (_name, w, steps) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { deps, log, retryTexts } = fakeDeps({ token: '', retries: [true, true], ...w } as World);
+    const done = new SplashController(deps).onReady();
+    await vi.runAllTimersAsync();
+    await done;
+    expect(log).toEqual([...steps, 'config', 'wait:1000', 'login']);
+    expect(new Set(retryTexts)).toEqual(new Set([NETWORK_ERROR_TEXT]));
   });
 
   it.each([false, undefined])('refusing (%s) ends the app and stores nothing', async (answer) => {

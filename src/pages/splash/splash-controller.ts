@@ -59,6 +59,8 @@ export class SplashController extends Controller {
   private async run(): Promise<void> {
     const d = this.deps;
     await d.whenStarted();
+    // The services of the agreement could not be registered at start-up: not one step goes on without them.
+    if (d.isAgreed() && d.secondBatchFailed() && !(await this.registerSecondBatch(true))) return;
     if (!d.isAgreed()) {
       d.prefetch('agreement');
       await d.delay(Math.max(0, SPLASH_WAIT - (Date.now() - this.paintedAt)));
@@ -69,7 +71,7 @@ export class SplashController extends Controller {
         return;
       }
       await d.setAgreed();
-      await d.registerSecondBatch();
+      if (!(await this.registerSecondBatch(false))) return;
       await Promise.resolve();
       if (this.closed) return;
     }
@@ -91,6 +93,25 @@ export class SplashController extends Controller {
     await d.delay(SPLASH_WAIT);
     if (this.closed) return;
     await this.route();
+  }
+
+  /**
+   * Registers the second batch; when it fails (its code did not arrive) the
+   * retry is offered until it registers. With `failed`, the registration has
+   * failed already and the retry comes first. False when the start ends here.
+   */
+  private async registerSecondBatch(failed: boolean): Promise<boolean> {
+    const d = this.deps;
+    for (let again = failed; ; again = true) {
+      if (again && (!(await d.offerRetry(NETWORK_ERROR_TEXT)) || this.closed)) return false;
+      try {
+        await (again ? d.retrySecondBatch() : d.registerSecondBatch());
+        return true;
+      } catch (e) {
+        log.error('启动服务失败', e);
+        if (this.closed) return false;
+      }
+    }
   }
 
   private async route(): Promise<void> {

@@ -20,6 +20,10 @@ export interface SplashDeps {
   isAgreed(): boolean;
   setAgreed(): Promise<void>;
   registerSecondBatch(): Promise<void>;
+  /** The user's retry of a second batch that failed to register. */
+  retrySecondBatch(): Promise<void>;
+  /** The second batch failed to register at start-up. */
+  secondBatchFailed(): boolean;
   showAgreement(): Promise<boolean | undefined>;
   /** Loads the start-up configuration; gives its version data (none when there is no update). */
   loadConfig(): Promise<VersionData | null | undefined>;
@@ -45,6 +49,8 @@ export const appSplashDeps: SplashDeps = {
   isAgreed: () => tryFind(GuideService)?.isGuideAgreement === true,
   setAgreed: () => GuideService.to.setGuideAgreement(),
   registerSecondBatch: () => Global.initNeedAuthService(),
+  retrySecondBatch: () => Global.retryNeedAuthService(),
+  secondBatchFailed: () => Global.needAuthFailed,
   showAgreement: () => showAgreementDialog(),
   loadConfig: async () => (await ServerConfigService.to.initServerConfig()).versiondata,
   showUpdate: (v) => ModalBubble.showUpdateDialog(v),
