@@ -236,3 +236,42 @@ test('a repeating to-do edited from its next day keeps today\'s entry and its co
   await settled();
   await shot('calendar-repeat-edited-monday');
 });
+
+test("a non-member opens the partner's calendar from the home's console panel: the cover, and nothing withheld is asked", async ({ page, seed, shot, settled, router, api }) => {
+  await seed('demo-seed-paired', { guideHomeSeen: true });
+  await page.goto('/');
+  await expect(page.getByTestId('home-game')).toHaveAttribute('data-overlay', 'main', { timeout: 45_000 });
+  const panel = page.getByTestId('manage-panel');
+  if ((await panel.getAttribute('data-open')) !== 'true') await page.getByTestId('manage-open').click();
+  await page.getByTestId('manage-switch').click();
+  await expect(page.getByTestId('manage-gate')).toBeVisible();
+  await page.getByTestId('manage-calendar').click();
+  await expect.poll(() => router.topPath(), { timeout: 30_000 }).toBe('/calendar');
+  const withheld = () =>
+    api.requests.filter(
+      (r) =>
+        (['/api/set.console/getHealthMonthList', '/api/set.console/getTodoMonthList'].includes(r.path) && (r.body as { type?: number })?.type === 1) ||
+        (r.path === '/api/todo.todo/getUserSettingList' && (r.body as { type?: number })?.type === 2),
+    );
+
+  // The to-do tab, where the panel opens the calendar, then the health tab: the console's cover, no failure view.
+  await expect(page.getByTestId('calendar-vip')).toContainText('成为VIP，共享你们的健康生活');
+  await settled();
+  await shot('calendar-partner-todo-cover');
+  await page.getByTestId('calendar-tab-1').click();
+  await expect(page.getByTestId('calendar-vip')).toContainText('VIP购买后双方可共同使用哦');
+  await settled();
+  await shot('calendar-partner-health-cover');
+  // The state tab shows both partners' states as ever.
+  await page.getByTestId('calendar-tab-0').click();
+  await expect(page.getByTestId('calendar-state-cell').first()).toBeVisible();
+  await expect(page.getByTestId('calendar-vip')).toHaveCount(0);
+  await expect(page.getByText('加载失败~')).toHaveCount(0);
+  expect(withheld()).toEqual([]);
+
+  // The cover's link opens the membership store.
+  await page.getByTestId('calendar-tab-2').click();
+  await page.getByText('>>先去看看<<').click();
+  await expect.poll(() => router.topPath()).toBe('/store');
+  expect(withheld()).toEqual([]);
+});

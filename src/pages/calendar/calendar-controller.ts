@@ -7,6 +7,7 @@ import { ViewUserType } from '@/common/constants/view-user-type';
 import { StorageKeys, StorageService } from '@/common/services/storage-service';
 import { tryFind } from '@/common/registry/registry';
 import { log } from '@/common/utils/logger';
+import { AuthService } from '@/common/services/auth-service';
 
 export const CALENDAR_TABS = ['状态', '健康', 'Todo', '月经爱爱'] as const;
 
@@ -86,6 +87,15 @@ export class CalendarController extends Controller {
 
   override onClose(): void {
     this._closed = true;
+  }
+
+  /**
+   * The partner's calendar without membership: the tabs of data that
+   * membership withholds (steps and water, to-dos) lay the membership cover
+   * and ask nothing of the partner.
+   */
+  get partnerLocked(): boolean {
+    return this.userType === ViewUserType.other && !(tryFind(AuthService)?.isVipNow ?? false);
   }
 
   changeYearMonth(day: Date): void {

@@ -7,9 +7,8 @@ import { CalendarTabController } from './month-loading';
 
 /** The "健康" tab: steps and water of each day of the person whose calendar it is. */
 export class CalendarHealthController extends CalendarTabController<CalendarHealthEntity> {
-  override onInit(): void {
-    void this.firstLoad.start();
-  }
+  /** The partner's steps and water are for members. */
+  protected override readonly membersOnlyForPartner = true;
 
   get selectedDay(): Date {
     return this.calendar.selectedDay;

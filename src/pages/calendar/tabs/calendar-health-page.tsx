@@ -88,6 +88,7 @@ export const CalendarHealthPage = observer(function CalendarHealthPage() {
     <CalendarTabFrame
       testId="calendar-health-page"
       load={c.firstLoad}
+      locked={c.locked}
       dayBuilder={(day) => <HealthDay c={c} day={day} />}
       onPageChanged={(day) => {
         void c.getHealthList(day);

@@ -4,10 +4,6 @@ import { CalendarTabController } from './month-loading';
 
 /** The "状态" tab: both partners' states of each day, asked the same in either calendar. */
 export class CalendarStateController extends CalendarTabController<CalendarEmotionEntity> {
-  override onInit(): void {
-    void this.firstLoad.start();
-  }
-
   getStateData(day: Date): Promise<void> {
     return this.loadMonths(day);
   }

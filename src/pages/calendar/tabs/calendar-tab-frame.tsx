@@ -4,6 +4,7 @@ import { useViewController } from '@/common/router/page-controller';
 import type { Controller } from '@/common/registry/registry';
 import { selectionClick } from '@/components/ui/selection-click';
 import { PageLoadView, type PageLoad } from '@/components/ui/list/page-load';
+import { PartnerVipCover } from '@/components/business/partner-vip-cover';
 import { useCalendar } from '../calendar-context';
 import type { CalendarController } from '../calendar-controller';
 import { CalendarPanel } from '../calendar-panel';
@@ -20,7 +21,8 @@ export const daySelectionFeedback = () => selectionClick();
 /**
  * A tab's body: its month view and, under it, the selected day's details,
  * scrolling together; drawn while the tab's first months come, the failure
- * view when they do not.
+ * view when they do not. A tab whose partner data membership withholds
+ * (`locked`) shows the membership cover in their place.
  */
 export const CalendarTabFrame = observer(function CalendarTabFrame({
   testId,
@@ -28,16 +30,25 @@ export const CalendarTabFrame = observer(function CalendarTabFrame({
   dayBuilder,
   onPageChanged,
   onDaySelected,
+  locked = false,
   children,
 }: {
   testId: string;
   load: PageLoad;
+  locked?: boolean;
   dayBuilder: (day: Date, focusedDay: Date) => ReactNode;
   onPageChanged: (focusedDay: Date) => void;
   onDaySelected: (selected: Date, focused: Date) => void;
   children?: ReactNode;
 }) {
   const c = useCalendar();
+  if (locked) {
+    return (
+      <div data-testid={testId} data-locked="1" style={{ flex: 1, minHeight: 0, position: 'relative', background: '#FCF7F4' }}>
+        <PartnerVipCover testId="calendar-vip" />
+      </div>
+    );
+  }
   return (
     <div data-testid={testId} style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#FCF7F4' }}>
       <PageLoadView load={load} contentWhileLoading>

@@ -25,6 +25,8 @@ import { CalendarTodoCell, CalendarTodoPage, labelColor } from './calendar-todo-
 import { CalendarTodoController } from './calendar-todo-controller';
 import { CalendarPeriodController } from './calendar-period-controller';
 import { CalendarPeriodPage, loveRows, periodMarkOf } from './calendar-period-page';
+import { CalendarStatePage } from './calendar-state-page';
+import { setDemoMembership } from '../../../../mock/pet-care';
 import { settle, TEST_API } from '../../../../test/page-test-kit';
 import { todoJson } from '../../../../test/todo-fixture';
 import { UNDO_WINDOW_MS } from '@/components/business/todo/todo-item-widget';
@@ -438,5 +440,66 @@ describe('texts from the server drawn as raw spans', () => {
     const values = loveRows(info, [new OptionModel(rtl('半小时'), 2)]).map(([, v]) => v);
     expect(values.filter((v) => /[\u202A-\u202E\u2066-\u2069]/.test(v))).toEqual([]);
     expect(values).toEqual(expect.arrayContaining(['卧室', '玩具', '开心']));
+  });
+});
+
+describe("the partner's data and membership", () => {
+  type Seen = ReturnType<typeof recordRequests>;
+  const TABS: Array<[string, () => ReactNode, string]> = [
+    ['状态', () => <CalendarStatePage />, '/api/emotion.emotion/getMonthList'],
+    ['健康', () => <CalendarHealthPage />, '/api/set.console/getHealthMonthList'],
+    ['Todo', () => <CalendarTodoPage />, '/api/set.console/getTodoMonthList'],
+    ['月经爱爱', () => <CalendarPeriodPage />, '/api/period.period/getPeriodList'],
+  ];
+  const VIEWERS: Array<[string, string, ViewUserType]> = [
+    ['own calendar, non-member', 'demo-seed-paired', ViewUserType.mine],
+    ['own calendar, member', 'demo-seed-vip', ViewUserType.mine],
+    ["partner's calendar, non-member", 'demo-seed-paired', ViewUserType.other],
+    ["partner's calendar, member", 'demo-seed-vip', ViewUserType.other],
+  ];
+  /** What membership withholds from a non-member: the partner's steps, water and to-dos. */
+  const withheld = (seen: Seen) =>
+    seen.filter(
+      (r) =>
+        (/\/(getHealthMonthList|getTodoMonthList)$/.test(r.path) && r.body?.type === 1) ||
+        (r.path.endsWith('/getUserSettingList') && r.body?.type === 2),
+    );
+  const CASES = TABS.flatMap(([tab, make, monthPath], index) =>
+    VIEWERS.map(([who, token, type]) => [tab, who, make, monthPath, index, token, type] as const),
+  );
+
+  it.each(CASES)('%s, %s', async (tab, _, make, monthPath, index, token, type) => {
+    await startCalendarServices(token);
+    const seen = recordRequests(server);
+    renderTab(make(), { index, type });
+    const member = token === 'demo-seed-vip';
+    const covered = type === ViewUserType.other && !member && (tab === '健康' || tab === 'Todo');
+    if (covered) {
+      expect(await screen.findByTestId('calendar-vip')).toHaveTextContent('成为VIP，共享你们的健康生活');
+      await settle();
+      expect(seen.filter((r) => r.path === monthPath)).toEqual([]);
+      expect(screen.queryByTestId('calendar-panel')).toBeNull();
+    } else {
+      await waitFor(() => expect(seen.filter((r) => r.path === monthPath).length).toBe(3));
+      await settle();
+      expect(screen.queryByTestId('calendar-vip')).toBeNull();
+    }
+    expect(withheld(seen).length > 0).toBe(member && type === ViewUserType.other && (tab === '健康' || tab === 'Todo'));
+    expect(screen.queryByText('加载失败~')).toBeNull();
+  });
+
+  it('the cover goes once the membership shows, and the tab loads the partner\'s months and day', async () => {
+    const { auth } = await startCalendarServices('demo-seed-paired');
+    const seen = recordRequests(server);
+    renderTab(<CalendarTodoPage />, { index: 2, type: ViewUserType.other });
+    await screen.findByTestId('calendar-vip');
+    await settle();
+    expect(withheld(seen)).toEqual([]);
+    setDemoMembership('member');
+    await act(async () => {
+      await auth.getUserInfo();
+    });
+    await waitFor(() => expect(screen.queryByTestId('calendar-vip')).toBeNull());
+    await waitFor(() => expect(withheld(seen).map((r) => r.path.split('/').pop())).toEqual(expect.arrayContaining(['getTodoMonthList', 'getUserSettingList'])));
   });
 });

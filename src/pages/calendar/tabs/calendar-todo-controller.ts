@@ -33,8 +33,11 @@ export class CalendarTodoController extends CalendarTabController<readonly Calen
     this.todoList = list;
   }
 
-  override onInit(): void {
-    void this.firstLoad.start();
+  /** The partner's to-dos are for members. */
+  protected override readonly membersOnlyForPartner = true;
+
+  protected override startLoads(): void {
+    super.startLoads();
     void this.getTodoList(this.calendar.selectedDay);
   }
 
@@ -58,6 +61,7 @@ export class CalendarTodoController extends CalendarTabController<readonly Calen
 
   /** The day's to-dos; an answer for a day no longer selected, or overtaken by a later request, is dropped. */
   async getTodoList(day: Date): Promise<void> {
+    if (this.locked) return;
     const ticket = ++this._dayRequest;
     const key = DateUtils.dayKey(day);
     try {

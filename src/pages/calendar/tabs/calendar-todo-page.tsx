@@ -97,6 +97,7 @@ export const CalendarTodoPage = observer(function CalendarTodoPage() {
     <CalendarTabFrame
       testId="calendar-todo-page"
       load={c.firstLoad}
+      locked={c.locked}
       dayBuilder={(day) => <TodoDay c={c} day={day} />}
       onPageChanged={(day) => {
         void c.getTodoData(day);

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, type ObservableMap } from 'mobx';
+import { action, makeObservable, observable, reaction, type ObservableMap } from 'mobx';
 import { Controller } from '@/common/registry/registry';
 import { DateTimeExtension } from '@/common/extension/date-time-extension';
 import { log } from '@/common/utils/logger';
@@ -34,8 +34,41 @@ export abstract class CalendarTabController<T> extends Controller {
   /** The tab's first load: the months around the focused day; the tab shows the failure view until they come. */
   readonly firstLoad = new PageLoad(() => this.loadMonths(this.calendar.focusedDay, false, true));
 
+  /** Whether the tab shows data that membership withholds from the partner's calendar. */
+  protected readonly membersOnlyForPartner: boolean = false;
+
+  /** The partner's data of this tab are withheld: the tab shows the membership cover and asks nothing. */
+  get locked(): boolean {
+    return this.membersOnlyForPartner && this.calendar.partnerLocked;
+  }
+
+  private _offUnlock: (() => void) | null = null;
+
+  /** The tab's loads at its start; held back under the cover and run once the membership shows. */
+  protected startLoads(): void {
+    void this.firstLoad.start();
+  }
+
+  override onInit(): void {
+    if (!this.locked) {
+      this.startLoads();
+      return;
+    }
+    this._offUnlock = reaction(
+      () => this.locked,
+      (locked) => {
+        if (locked || this.closed) return;
+        this._offUnlock?.();
+        this._offUnlock = null;
+        this.startLoads();
+      },
+    );
+  }
+
   override onClose(): void {
     this.closed = true;
+    this._offUnlock?.();
+    this._offUnlock = null;
     this.firstLoad.close();
   }
 
@@ -55,6 +88,7 @@ export abstract class CalendarTabController<T> extends Controller {
 
   /** Asks the month of `day` again, loaded or not. */
   protected async reloadMonth(day: Date): Promise<void> {
+    if (this.locked) return;
     const month = monthKeyOf(day);
     try {
       const days = await this.requestMonth(month);
@@ -66,6 +100,7 @@ export abstract class CalendarTabController<T> extends Controller {
 
   /** One pass over the months around `day`; `refresh` asks loaded months again; `strict` fails with a failed month. */
   protected async loadMonths(day: Date, refresh = false, strict = false): Promise<void> {
+    if (this.locked) return;
     for (const month of monthsAround(day)) {
       if (!refresh && this.loadedMonths.has(month)) continue;
       let days: Map<string, T>;

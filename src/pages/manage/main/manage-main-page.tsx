@@ -16,7 +16,6 @@ import { CalendarMode, CalendarWidget } from '@/components/ui/calendar/calendar-
 import { InfiniteList, InfiniteViewType } from '@/components/ui/list/infinite-list';
 import { MBack, MBackType } from '@/components/ui/m-back';
 import { MEmpty } from '@/components/ui/m-empty';
-import { MPlaceholderType, MPlaceholderWidget } from '@/components/ui/m-empty';
 import { MImage, MImageType } from '@/components/ui/m-image';
 import { selectionClick } from '@/components/ui/selection-click';
 import { ManageController } from './manage-controller';
@@ -26,6 +25,7 @@ import { ManageCalendarCell } from './widgets/manage-calendar-cell';
 import { HabitView } from './widgets/habit-view';
 import { weekdayNames } from './widgets/habit-texts';
 import { TodoItemWidget } from '@/components/business/todo/todo-item-widget';
+import { PartnerVipCover } from '@/components/business/partner-vip-cover';
 import { SwipeGroup, SwipeGroupProvider } from '@/components/business/todo/swipe-group';
 import styles from './manage.module.css';
 import { routes } from '@/common/router/app-routes';
@@ -202,25 +202,6 @@ const TodoSection = observer(function TodoSection() {
   );
 });
 
-/** The cover of the partner's console without membership; nothing of the partner is drawn under it. */
-const VipCover = () => (
-  <div className={styles.vipCover} data-testid="manage-vip">
-    <MPlaceholderWidget type={MPlaceholderType.happy} width={w(120)} />
-    <span className={styles.vipTitle}>成为VIP，共享你们的健康生活</span>
-    <span className={styles.vipText}>VIP购买后双方可共同使用哦</span>
-    <button
-      type="button"
-      className={styles.vipLink}
-      onClick={() => {
-        tryFind(TrackService)?.trackEvent('vip_dialog_purchase', '控制台-获取查看对方控制台数据的权益');
-        void NavigateUtils.toInVip();
-      }}
-    >
-      {'>>先去看看<<'}
-    </button>
-  </div>
-);
-
 const MainView = observer(function MainView() {
   const c = useManage();
   const actions = useGatedActions(c);
@@ -228,7 +209,7 @@ const MainView = observer(function MainView() {
   return (
     <div className={styles.main}>
       {locked ? (
-        <VipCover />
+        <PartnerVipCover testId="manage-vip" trackRemark="控制台-获取查看对方控制台数据的权益" />
       ) : (
         <>
           <WeekStrip onEmotion={actions.toEmotion} />
