@@ -1,4 +1,5 @@
 export const LIMIT_KIB: number;
+export const LEFT_OUT: string[];
 export function firstRouteFiles(manifest: Record<string, { file: string; isEntry?: boolean; src?: string; name?: string; imports?: string[] }>): string[];
 export function checkBudget(
   dist: string,
@@ -10,5 +11,6 @@ export function checkBudget(
   ok: boolean;
   largest: { id: string; bytes: number; file: string }[];
   bootKiB: number;
+  leftOutFound: { pkg: string; file: string }[];
 };
 export function bootFiles(manifest: Record<string, { file: string; imports?: string[] }>): string[];

@@ -9,6 +9,12 @@ import { fileURLToPath } from 'node:url';
 
 export const LIMIT_KIB = 84;
 
+/**
+ * Packages no chunk of the build may hold: the XML parser PixiJS keeps for web workers (the app draws in the
+ * page, whose own parser serves), and the lunar library the calendar's tests check its own table against.
+ */
+export const LEFT_OUT = ['@xmldom/xmldom', 'lunar-typescript'];
+
 /** The JavaScript files of a manifest key and its static imports, transitively. */
 function staticClosure(manifest, key, seen = new Set()) {
   const files = [];
@@ -57,7 +63,11 @@ export function checkBudget(dist, limitKiB = LIMIT_KIB) {
     .slice(0, 10);
   const gz = (file) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
   const bootKiB = bootFiles(manifest).reduce((n, f) => n + gz(f), 0) / 1024;
-  return { files: sizes, totalKiB: total / 1024, limitKiB, ok: total / 1024 <= limitKiB, largest, bootKiB };
+  const leftOutFound = Object.entries(modules).flatMap(([file, ids]) =>
+    LEFT_OUT.filter((pkg) => Object.keys(ids).some((id) => id.includes(`node_modules/${pkg}/`))).map((pkg) => ({ pkg, file })),
+  );
+  const ok = total / 1024 <= limitKiB && leftOutFound.length === 0;
+  return { files: sizes, totalKiB: total / 1024, limitKiB, ok, largest, bootKiB, leftOutFound };
 }
 
 function shortId(id) {
@@ -73,10 +83,9 @@ function main() {
   console.log(`the app behind the splash, fetched right after the first paint: ${r.bootKiB.toFixed(1)} KiB gzip`);
   console.log('largest modules of the first route (rendered size, before gzip):');
   for (const m of r.largest) console.log(`  ${(m.bytes / 1024).toFixed(1).padStart(7)} KiB  ${shortId(m.id)}`);
-  if (!r.ok) {
-    console.log(`bundle budget exceeded: ${r.totalKiB.toFixed(1)} KiB > ${r.limitKiB} KiB`);
-    process.exit(1);
-  }
+  for (const { pkg, file } of r.leftOutFound) console.log(`${pkg} must stay out of the build, but ${file} holds it`);
+  if (r.totalKiB > r.limitKiB) console.log(`bundle budget exceeded: ${r.totalKiB.toFixed(1)} KiB > ${r.limitKiB} KiB`);
+  if (!r.ok) process.exit(1);
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();

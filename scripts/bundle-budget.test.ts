@@ -12,7 +12,7 @@ afterEach(() => dirs.splice(0).forEach((d) => rmSync(d, { recursive: true, force
  * A built app in miniature: a small entry and a 300 KiB engine chunk of
  * incompressible bytes, imported statically or dynamically by the entry.
  */
-function fakeDist(engine: 'static' | 'dynamic') {
+function fakeDist(engine: 'static' | 'dynamic', engineModules: string[] = ['/node_modules/pixi.js/lib/index.mjs']) {
   const dist = mkdtempSync(join(tmpdir(), 'budget-'));
   dirs.push(dist);
   mkdirSync(join(dist, 'assets'));
@@ -29,7 +29,10 @@ function fakeDist(engine: 'static' | 'dynamic') {
   writeFileSync(join(dist, '.vite/manifest.json'), JSON.stringify(manifest));
   writeFileSync(
     join(dist, '.vite/modules.json'),
-    JSON.stringify({ 'assets/index.js': { '/src/main.tsx': 2000 }, 'assets/engine.js': { '/node_modules/pixi.js/lib/index.mjs': 400000 } }),
+    JSON.stringify({
+      'assets/index.js': { '/src/main.tsx': 2000 },
+      'assets/engine.js': Object.fromEntries(engineModules.map((id, i) => [id, 400000 - i])),
+    }),
   );
   return dist;
 }
@@ -47,5 +50,14 @@ describe('the bundle budget', () => {
     expect(r.ok).toBe(true);
     expect(r.files.map((f) => f.file)).toEqual(['assets/index.js', 'assets/vendor.js']);
     expect(r.totalKiB).toBeLessThan(2);
+  });
+
+  it.each([
+    ['the XML parser', '/node_modules/@xmldom/xmldom/lib/dom-parser.js', '@xmldom/xmldom'],
+    ['the lunar library', '/node_modules/lunar-typescript/dist/index.mjs', 'lunar-typescript'],
+  ])('fails a build with %s in any chunk, even one behind a dynamic import, naming the chunk', (_, id, pkg) => {
+    const r = checkBudget(fakeDist('dynamic', ['/node_modules/pixi.js/lib/index.mjs', id]), 160);
+    expect(r.ok).toBe(false);
+    expect(r.leftOutFound).toEqual([{ pkg, file: 'assets/engine.js' }]);
   });
 });

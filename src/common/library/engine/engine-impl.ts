@@ -1,7 +1,12 @@
 // The engine chunk: everything here is reached only through loadEngine().
-import * as PIXI from 'pixi.js';
-import * as SpineRuntime from '@esotericsoftware/spine-pixi-v8';
+import './engine-extensions';
+import { Application, Assets, Sprite, Text, Texture } from 'pixi.js';
+import { SetupPoseBoundsProvider, SkinsAndAnimationBoundsProvider, Spine } from '@esotericsoftware/spine-pixi-v8';
 
-export { PIXI, SpineRuntime };
+/** What the app takes of PixiJS through the engine; modules of the game import what they draw with themselves. */
+export const PIXI = { Application, Assets, Sprite, Text, Texture };
+/** What the app takes of the Spine runtime through the engine. */
+export const SpineRuntime = { Spine, SkinsAndAnimationBoundsProvider, SetupPoseBoundsProvider };
+
 export { buildSkeleton, loadSkeleton } from './spine-loader';
 export { spineRenderer } from './spine-renderer';

@@ -1,4 +1,5 @@
 import { autoDetectRenderer, Container, type Renderer } from 'pixi.js';
+import { ENGINE_RENDERER_OPTIONS } from './engine-extensions';
 import type { Spine } from '@esotericsoftware/spine-pixi-v8';
 import { log } from '@/common/utils/logger';
 import { isShownOnPage } from '@/common/library/game/on-screen';
@@ -181,6 +182,7 @@ class SharedSpineRenderer {
     if (!this.renderer) {
       const own = handsOverPictures() ? new OffscreenCanvas(1, 1) : null;
       this.renderer = autoDetectRenderer({
+        ...ENGINE_RENDERER_OPTIONS,
         preference: 'webgl',
         // Where pictures can be handed over, the renderer draws into a canvas
         // of its own sized to each view; elsewhere into the view's 2D canvas.

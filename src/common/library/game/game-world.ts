@@ -1,4 +1,5 @@
 import { Application, Container } from 'pixi.js';
+import { ENGINE_RENDERER_OPTIONS } from '@/common/library/engine/engine-extensions';
 import { ShownWatch } from './on-screen';
 import { OpaqueCovers, type CanvasRect } from './opaque-covers';
 import { drawSmoothShapes } from './smooth-shape';
@@ -125,6 +126,7 @@ export async function createGameWorld(host: HTMLElement, options: GameWorldOptio
   const app = new Application();
   const stillPiece = options.stillPiece;
   await app.init({
+    ...ENGINE_RENDERER_OPTIONS,
     background: options.background,
     // A canvas that may be transparent over its still layer is made with an alpha channel.
     backgroundAlpha: stillPiece ? 0 : 1,
