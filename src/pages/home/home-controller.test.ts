@@ -148,6 +148,23 @@ describe('start-up failures', () => {
     expect(SmartDialog.notice).toBeNull();
   });
 
+  it('the drawing code is asked for beside the base data; a chunk that fails meanwhile is told only after the data', async () => {
+    await startHomeServices();
+    const posted = recordRequests();
+    let fail: (e: Error) => void = () => {};
+    vi.spyOn(PetGamePage.prototype, 'loadCode').mockImplementation(() => new Promise((_, reject) => (fail = reject)));
+    failPath('/api/pet.pet_property/getPetInfo', { mode: 'delay', ms: 300 });
+    const c = openController(new HomeController(new PetGamePage()));
+    await vi.waitFor(() => expect(pathsOf(posted)).toContain('/api/pet.pet_property/getPetInfo'));
+    expect(PetGamePage.prototype.loadCode).toHaveBeenCalledTimes(1);
+    fail(new Error('Failed to fetch dynamically imported module'));
+    await new Promise((r) => setTimeout(r, 20));
+    expect([SmartDialog.notice, c.loadFailed]).toEqual([null, false]);
+    expect(await c.load()).toBe(false);
+    expect(SmartDialog.notice).toMatchObject({ tag: 'init', message: NETWORK_ERROR_TEXT });
+    expect(pathsOf(posted)).toContain('/api/pet.scene/getSceneInfo');
+  });
+
   it('a drawing chunk that cannot be fetched fails the start-up the same way', async () => {
     await startHomeServices();
     vi.spyOn(PetGamePage.prototype, 'loadCode').mockRejectedValue(new Error('Failed to fetch dynamically imported module'));

@@ -224,12 +224,15 @@ export class HomeController extends Controller implements HomeGameHost, PresentH
       this.loadingProgress = 0;
     });
     let step: StartUpStep = 'data';
+    // The drawing code (the engine with it) comes in its own chunks, fetched from the start beside the base data;
+    // the loading waits for it after the data, where a failure to fetch it is told.
+    const code = this._game.loadCode();
+    code.catch(() => {});
     try {
       await PetService.to.getPetInfo();
       await this.getCurrentScene();
-      // The drawing code comes in its own chunk while the bar shows.
       step = 'code';
-      await this._game.loadCode();
+      await code;
       step = 'skeletons';
       const pet = PetService.to;
       await this._game.animalSpines.loadFromAsset(`assets/animals/${pet.mark}`, pet.isAdult, (done, all) =>
