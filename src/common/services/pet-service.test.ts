@@ -6,6 +6,8 @@ import { PetModel } from '../models/pet-model';
 import { PetApi } from '../apis/pet-api';
 import { HttpService } from './http-service';
 import { PetService } from './pet-service';
+import { AuthService } from './auth-service';
+import { MemoryTokenStore } from './token-store';
 import { resetDebounce } from '../extension/function-extension';
 
 const mood = { online: 1, avatar: 'a.png', emotion: { title: '开心', createtime: 60 } };
@@ -135,6 +137,29 @@ describe('PetService', () => {
     servePet(null, 0);
     await expect(s.getPetInfo()).rejects.toThrow();
     expect(s.level).toBe(3);
+  });
+
+  it("the end of a session forgets her pet, and her pet's answer that comes after it is not taken", async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const auth = put(new AuthService(new MemoryTokenStore('tk-her')));
+    await auth.init();
+    const s = put(new PetService());
+    servePet(petJson());
+    await s.getPetInfo();
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    server.use(
+      http.post('http://api.test.local/api/pet.pet_property/getPetInfo', async () => {
+        await held;
+        return HttpResponse.json({ code: 1, msg: '', data: petJson() });
+      }),
+    );
+    const late = s.getPetInfo();
+    await auth.setToken('tk-him');
+    expect(s.pet).toBeNull();
+    release();
+    await expect(late).rejects.toBeTruthy();
+    expect([s.pet, s.level]).toEqual([null, 0]);
   });
 
   it('receiveReward posts the id text unchanged', async () => {

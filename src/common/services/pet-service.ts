@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observableRef } from 'mobx';
 import { find, Service } from '../registry/registry';
 import { debounce } from '../extension/function-extension';
 import { PetApi } from '../apis/pet-api';
+import { HttpEvents } from './http-events';
 import type { PetModel } from '../models/pet-model';
 import { log } from '@/common/utils/logger';
 
@@ -10,8 +11,9 @@ export const DEFAULT_PET_MARK = 'xkb';
 
 /** Holds the couple's pet as the server last described it; never writes to the server. */
 export class PetService extends Service {
-  /** None until the pet is loaded. */
+  /** None until the pet is loaded, and again once the session that loaded it has ended. */
   pet: PetModel | null = null;
+  private _offSessionClosed: (() => void) | null = null;
 
   static get to(): PetService {
     return find(PetService);
@@ -45,6 +47,16 @@ export class PetService extends Service {
       isVipEditNickname: computed,
       emotionNowImageTimes: computed,
     });
+  }
+
+  override onInit(): void {
+    // The next account's home starts without the former one's pet.
+    this._offSessionClosed = HttpEvents.sessionClosed.listen(() => this._setPet(null));
+  }
+
+  override onClose(): void {
+    this._offSessionClosed?.();
+    this._offSessionClosed = null;
   }
 
   /** The current pet, or none before the first refresh. */
@@ -125,7 +137,7 @@ export class PetService extends Service {
     return pet;
   }
 
-  private _setPet(pet: PetModel): void {
+  private _setPet(pet: PetModel | null): void {
     this.pet = pet;
   }
 
