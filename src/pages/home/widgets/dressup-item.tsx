@@ -8,6 +8,7 @@ import { MImage, MImageType } from '@/components/ui/m-image';
 import { MText, WidgetTextType } from '@/components/ui/m-text';
 import { PressedWidget } from '@/components/ui/pressed-widget';
 import { adultOnlyLocked, CornerBadge } from './interaction-item';
+import { ItemCover } from './item-cover';
 import styles from './widgets.module.css';
 
 export interface DressupItemProps {
@@ -29,36 +30,26 @@ export const DressupItem = observer(function DressupItem(p: DressupItemProps) {
   return (
     <PressedWidget scaleOnPress={false} haptic onTap={locked ? undefined : p.onPressed} testId={`dress-item-${d.id}`}>
       <div className={styles.item} style={{ gap: w(3) }} data-selected={p.selected}>
-        <div
-          className={styles.cover}
-          style={{
-            width: size,
-            height: size,
-            borderRadius: w(10),
-            border: p.selected ? `${w(3)}px solid #3A8AE3` : `1px solid #F8E0C8`,
-            background: p.selected ? '#FFFFFF' : 'linear-gradient(180deg, #FFFFFF, #FFF1E4)',
-          }}
-          data-testid="dress-cover"
+        <ItemCover
+          size={size}
+          selected={p.selected}
+          locked={locked}
+          picture={d.thumImage}
+          pictureSize={size * 0.86}
+          testId="dress-cover"
+          underVeil={
+            !owned &&
+            d.xqzs > 0 && (
+              <div className={styles.reward} style={{ bottom: w(2), gap: w(2), padding: `0 ${w(4)}px`, borderRadius: w(6), fontSize: sp(9) }} data-testid="dress-reward">
+                <MImage type={MImageType.image} src={IconAssets.emotion} width={w(10)} height={w(10)} />
+                <span>+{d.xqzs}</span>
+              </div>
+            )
+          }
         >
-          <div className={styles.coverClip} style={{ borderRadius: w(10) }}>
-            <MImage type={MImageType.image} src={d.thumImage} width={size * 0.86} height={size * 0.86} fit="contain" />
-          </div>
-          {!owned && d.xqzs > 0 && (
-            <div className={styles.reward} style={{ bottom: w(2), gap: w(2), padding: `0 ${w(4)}px`, borderRadius: w(6), fontSize: sp(9) }} data-testid="dress-reward">
-              <MImage type={MImageType.image} src={IconAssets.emotion} width={w(10)} height={w(10)} />
-              <span>+{d.xqzs}</span>
-            </div>
-          )}
-          {locked && (
-            <div className={styles.adultVeil} style={{ borderRadius: w(10) }} data-testid="adult-veil">
-              <span className={styles.pill} style={{ fontSize: sp(9), padding: `${w(1)}px ${w(4)}px`, borderRadius: w(6) }}>
-                成年期解锁
-              </span>
-            </div>
-          )}
           {p.tipsBuilder && <div className={styles.layer}>{p.tipsBuilder(d)}</div>}
           <CornerBadge src={badge} />
-        </div>
+        </ItemCover>
         <div className={styles.name} style={{ width: size }}>
           <MText text={d.title} type={WidgetTextType.unit} fontSize={sp(11)} maxLines={1} overflow="ellipsis" textAlign="center" />
         </div>

@@ -9,6 +9,7 @@ import { MImage, MImageType } from '@/components/ui/m-image';
 import { MText, WidgetTextType } from '@/components/ui/m-text';
 import { PressedWidget } from '@/components/ui/pressed-widget';
 import { actionPictureUrl } from './action-picture';
+import { ItemCover } from './item-cover';
 import styles from './widgets.module.css';
 
 export interface InteractionItemProps {
@@ -56,29 +57,9 @@ export const InteractionItem = observer(function InteractionItem(p: InteractionI
   return (
     <PressedWidget scaleOnPress={false} haptic onTap={locked ? undefined : p.onTap} testId={p.testId ?? `action-item-${a.id}`}>
       <div className={styles.item} style={{ gap: w(3) }} data-selected={p.selected}>
-        <div
-          className={styles.cover}
-          style={{
-            width: size,
-            height: size,
-            borderRadius: w(10),
-            border: p.selected ? `${w(3)}px solid #3A8AE3` : `1px solid #F8E0C8`,
-            background: p.selected ? '#FFFFFF' : 'linear-gradient(180deg, #FFFFFF, #FFF1E4)',
-          }}
-          data-testid="action-cover"
-        >
-          <div className={styles.coverClip} style={{ borderRadius: w(10) }}>
-            <MImage type={MImageType.image} src={actionPictureUrl(mark, a.mark)} width={size} height={size} fit="contain" />
-          </div>
-          {locked && (
-            <div className={styles.adultVeil} style={{ borderRadius: w(10) }} data-testid="adult-veil">
-              <span className={styles.pill} style={{ fontSize: sp(9), padding: `${w(1)}px ${w(4)}px`, borderRadius: w(6) }}>
-                成年期解锁
-              </span>
-            </div>
-          )}
+        <ItemCover size={size} selected={p.selected} locked={locked} picture={actionPictureUrl(mark, a.mark)} pictureSize={size} testId="action-cover">
           {p.badgeBuilder && <div className={styles.badge}>{p.badgeBuilder(a)}</div>}
-        </div>
+        </ItemCover>
         <div className={styles.name} style={{ width: size }}>
           <MText text={a.title} type={WidgetTextType.unit} fontSize={sp(11)} maxLines={1} overflow="ellipsis" textAlign="center" />
         </div>
