@@ -13,6 +13,7 @@ import { homePresenceSlot } from '@/common/library/home-presence';
 import { GameActionModel } from '@/common/models/game-action-model';
 import { PetGamePage } from './game/pet-game-page';
 import { MissingAssetError, PET_SKELETON_MISSING } from '@/common/library/game/flame-cache-animal-spines';
+import { FlameCacheNetworkImages } from '@/common/library/game/flame-cache-network-images';
 import { HomeController, DELAYED_START_MS } from './home-controller';
 import { setHomeSeams } from './home-seams';
 import { pathsOf, recordRequests, startHomeServices, type StartOptions } from './home-start-test-kit';
@@ -146,6 +147,19 @@ describe('start-up failures', () => {
     fail(new Error('Failed to fetch dynamically imported module'));
     expect(await c.load()).toBe(false);
     expect(SmartDialog.notice).toBeNull();
+  });
+
+  it("the scene's furniture pictures are asked for once the scene is known, before the skeletons", async () => {
+    let asked: string[] | null = null;
+    const { c, loaded } = await startHome({
+      beforeFacing: async () => {
+        asked ??= vi.mocked(FlameCacheNetworkImages.prototype.load).mock.calls.map(([url]) => url);
+      },
+    });
+    expect(loaded).toBe(true);
+    const pictures = c.currentScene!.furnitureList.map((f) => f.image).filter(Boolean);
+    expect(pictures.length).toBeGreaterThan(2);
+    expect(asked).toEqual(pictures);
   });
 
   it('the drawing code is asked for beside the base data; a chunk that fails meanwhile is told only after the data', async () => {

@@ -231,6 +231,7 @@ export class HomeController extends Controller implements HomeGameHost, PresentH
     try {
       await PetService.to.getPetInfo();
       await this.getCurrentScene();
+      this.askForFurniturePictures();
       step = 'code';
       await code;
       step = 'skeletons';
@@ -250,6 +251,16 @@ export class HomeController extends Controller implements HomeGameHost, PresentH
     }
     this._set(() => (this.isLoading = false));
     return true;
+  }
+
+  /**
+   * The pictures of the scene's furniture, asked for as soon as the scene is known: nothing waits for them, and
+   * the game's pieces, made once the loading is over, find them in the game's picture cache, or on their way.
+   */
+  private askForFurniturePictures(): void {
+    for (const piece of this.currentScene?.furnitureList ?? []) {
+      if (piece.image) this._game.networkImages.load(piece.image).catch(() => {}); // a piece tells its own failure
+    }
   }
 
   private runDelayedStart(): void {
