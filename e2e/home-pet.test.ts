@@ -17,6 +17,7 @@ type PetWindow = {
     dressBoxes(): DressBox[];
     unlockButtons(): Array<{ id: number; box: Box }>;
     texts(): Array<{ text: string; fontFamily: string }>;
+    bubbleBox(): Box | null;
   };
 };
 const unlockButtons = (page: Page) => page.evaluate(() => (window as unknown as PetWindow).__homePet!.unlockButtons());
@@ -140,6 +141,16 @@ test.describe('the pet at home', () => {
     });
     expect(faces.length).toBeGreaterThanOrEqual(3);
     expect(faces.filter((f) => f.off !== 0)).toEqual([]);
+    // The day's words, said before the icons had come, rise above them once they are there.
+    const covered = () =>
+      page.evaluate(() => {
+        const hooks = (window as unknown as PetWindow).__homePet!;
+        const b = hooks.bubbleBox();
+        if (!b) return null;
+        const apart = (i: Box) => i.x + i.width <= b.x || b.x + b.width <= i.x || i.y + i.height <= b.y || b.y + b.height <= i.y;
+        return hooks.icons().filter((i) => i.box && !apart(i.box)).map((i) => i.caption);
+      });
+    await expect.poll(covered, { timeout: 3000 }).toEqual([]);
     await pushEvents(page, [
       { type: 'get_honghong_status', content: '新的安慰' },
       { type: 'get_honghong_status', content: '又一封' },

@@ -76,7 +76,8 @@ test("the pet's menu guide, the profile guide and a rename", async ({ page, seed
   await page.getByTestId('pet-info-card').click({ force: true });
   const info = page.getByTestId('overlay-pet-info');
   await expect(info).toHaveAttribute('data-step', '0');
-  await expect.poll(() => bubble(page), { timeout: 15_000 }).toBe('查看“精灵等级”详细信息，还有很多升级攻略哦！');
+  // broken into lines for the view at the overlay's zoom, so that the bubble stays on the screen
+  await expect.poll(() => bubble(page), { timeout: 15_000 }).toBe('查看“精灵等级”详细信息，还有很多升级攻略\n哦！');
   await settled(info);
   await shot('rest-petinfo-guide');
   const infoGuide = page.getByTestId('pet-info-guide');

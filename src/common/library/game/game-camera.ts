@@ -79,6 +79,11 @@ export class GameCamera {
     return this.zoomEffect !== null;
   }
 
+  /** The zoom the camera is at, or is going to when a zoom runs. */
+  get targetZoom(): number {
+    return this.zoomEffect?.to ?? this.zoom;
+  }
+
   /**
    * Moves to `target` over `duration` seconds, taking over from any move in
    * progress (so the camera ends at `target`); resolves true when the move

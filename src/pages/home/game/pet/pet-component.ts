@@ -125,6 +125,8 @@ export class PetComponent extends GameComponent implements PetBody {
   }
 
   override update(dt: number): void {
+    const at = this.speech.follow();
+    if (at) this.speech.bubble?.position.set(at.x, at.y);
     if (this.loaded) this._stateMachine?.update(dt);
   }
 

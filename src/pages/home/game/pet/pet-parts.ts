@@ -55,8 +55,9 @@ export async function createPetParts(game: PetGamePage, world: Container, size: 
         return game.isAdult;
       },
       petMark: game.petMark,
+      /** The width the view shows of the world once the camera's zoom has ended: a bubble laid out for it stays on screen. */
       get viewWidth() {
-        return game.camera.viewSize.width;
+        return game.camera.viewSize.width / game.camera.targetZoom;
       },
       addToWorld,
       removeFromWorld,

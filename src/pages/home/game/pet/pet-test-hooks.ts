@@ -40,6 +40,12 @@ export function exposePetForTests(
         bubbleAt: pet.speech.bubble ? { x: pet.speech.bubble.x, y: pet.speech.bubble.y } : null,
       };
     },
+    /** The pet's bubble on the page (its box, not its glow), or null without one. */
+    bubbleBox: () => {
+      const c = canvas();
+      const b = pet.speech.bubble;
+      return c && b ? pageBox(b, c) : null;
+    },
     petBox: () => {
       const c = canvas();
       return c ? pageBox(pet, c) : null;

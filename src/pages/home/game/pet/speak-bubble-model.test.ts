@@ -78,6 +78,22 @@ describe('PetSpeech', () => {
     expect(made).toEqual([{ x: 0, y }]);
   });
 
+  it('a bubble said before the icons came rises above them when they come and comes down when they go', () => {
+    let headroom = 0;
+    const speech = new PetSpeech<string>({ add: () => {}, remove: () => {} }, () => 'b', () => 100, () => headroom);
+    expect(speech.follow()).toBeNull(); // no bubble
+    speech.speak('早安', { offset: { x: 12, y: 0 } });
+    expect(speech.follow()).toBeNull();
+    headroom = 35;
+    expect(speech.follow()).toEqual({ x: 12, y: -135 });
+    expect(speech.follow()).toBeNull(); // once per change
+    headroom = 0;
+    expect(speech.follow()).toEqual({ x: 12, y: -100 });
+    speech.stopSpeak();
+    headroom = 35;
+    expect(speech.follow()).toBeNull();
+  });
+
   function setup(petHeight = 100) {
     const world = new Set<string>();
     let n = 0;

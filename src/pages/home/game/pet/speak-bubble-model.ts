@@ -97,6 +97,9 @@ export interface BubbleWorld<B> {
 export class PetSpeech<B> {
   private _bubble: B | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
+  /** Where the bubble stands without icons on the pet's head, and the icons' height it stands above now. */
+  private base: Point = { x: 0, y: 0 };
+  private raisedBy = 0;
 
   constructor(
     private readonly world: BubbleWorld<B>,
@@ -115,7 +118,9 @@ export class PetSpeech<B> {
     this.timer = null;
     if (this._bubble !== null) this.world.remove(this._bubble);
     const at = bubblePosition(this.petHeight(), o.offset);
-    const bubble = this.make(text, o.color ?? BUBBLE_STYLE.textColor, { x: at.x, y: at.y - this.headroom() });
+    this.base = at;
+    this.raisedBy = this.headroom();
+    const bubble = this.make(text, o.color ?? BUBBLE_STYLE.textColor, { x: at.x, y: at.y - this.raisedBy });
     this.world.add(bubble);
     this._bubble = bubble;
     if (o.duration !== null && o.duration !== undefined) {
@@ -125,6 +130,18 @@ export class PetSpeech<B> {
       }, o.duration);
     }
     return bubble;
+  }
+
+  /**
+   * Where the bubble is to stand now, when the icons on the pet's head have come, gone or changed since it was
+   * placed (the day's first words are often said before the icons have loaded); null while they are as they were.
+   */
+  follow(): Point | null {
+    if (this._bubble === null) return null;
+    const h = this.headroom();
+    if (h === this.raisedBy) return null;
+    this.raisedBy = h;
+    return { x: this.base.x, y: this.base.y - h };
   }
 
   stopSpeak(): void {
