@@ -152,6 +152,9 @@ test('the second answer of the 生气 dialogue and the zu cards of the research 
   await settled();
   await shot('cut-angry-dialogue');
   expect(await wholeInView(page.getByTestId('emotion-answer-1'))).toBe(true);
+  // and keeps a margin off the screen's bottom edge
+  const second = (await page.getByTestId('emotion-answer-1').boundingBox())!;
+  expect(second.y + second.height).toBeLessThanOrEqual(690 - 8);
   await page.getByTestId('emotion-answer-0').click();
   await page.getByTestId('emotion-answer-0').click();
   await expect(page.getByTestId('emotion-status')).toHaveCount(0, { timeout: 15_000 });
@@ -236,7 +239,8 @@ test('the quick bar, the level sheet, the console tiles, the membership badges a
   await expect(page.getByTestId('vip-remark').first()).toBeVisible({ timeout: 30_000 });
   await settled();
   await shot('cut-vip-badges');
-  for (const badge of await page.getByTestId('vip-remark').all()) expect(await cutTexts(badge)).toEqual([]);
+  // each remark stands inside its chip (a white word below the chip is lost on the white card)
+  for (const badge of await page.getByTestId('vip-remark').all()) expect(await cutTexts(badge, { inside: true })).toEqual([]);
   // the chosen plan's tag over its corner is not clipped by the carousel
   const chosen = page.getByTestId('vip-carousel-1').locator('[data-testid="vip-item"][data-selected="true"]');
   expect(await wholeInView(chosen.getByTestId('vip-tag'))).toBe(true);
@@ -252,3 +256,99 @@ test('the quick bar, the level sheet, the console tiles, the membership badges a
   // inside the page's side margins, as the card below it
   expect(box.x + box.width).toBeLessThanOrEqual(345.5);
 });
+
+type Box = { x: number; y: number; width: number; height: number };
+type PetWindow = { __homePet?: { state(): { bubble: string | null }; bubbleBox(): Box | null } };
+type HomeWindow = { __zokipiaHome: { switchOverlay(o: string): void } };
+
+const apart = (a: Box, b: Box) =>
+  a.x + a.width <= b.x + 0.5 || b.x + b.width <= a.x + 0.5 || a.y + a.height <= b.y + 0.5 || b.y + b.height <= a.y + 0.5;
+
+/**
+ * Boxes whose texts were cut, ran off the screen or into a neighbour in the phones' font (Noto Sans CJK
+ * measures wider and taller than the font the layouts had been checked in): each opens its screen and
+ * gives what is wrong there, [] when nothing is.
+ */
+type Fixtures = { page: Page; seed: Seed; router: Router; settled: () => Promise<void> };
+const boxes: Array<{ name: string; shot: string; check: (fx: Fixtures) => Promise<string[]> }> = [
+  {
+    name: "the introduction's step 10 wraps inside the screen, clear of its picture",
+    shot: 'cut-guide-step-10',
+    check: async ({ page, seed, settled }) => {
+      await seed('demo-seed-paired');
+      await page.goto('/');
+      await expect(page).toHaveURL(/\/guide$/, { timeout: 30_000 });
+      const guide = page.getByTestId('guide-page');
+      await expect(guide).toHaveAttribute('data-step', '2', { timeout: 10_000 });
+      for (let step = 3; step <= 10; step++) {
+        await page.getByTestId('guide-answer').click();
+        await expect(guide).toHaveAttribute('data-step', String(step));
+      }
+      await expect(guide).toContainText('我每天会在这里等你');
+      await settled(); // the words have slid into place
+      const words = page.getByTestId('guide-words').locator('span').last();
+      const out = await cutTexts(words);
+      const [text, picture] = [(await words.boundingBox())!, (await page.getByTestId('guide-picture').boundingBox())!];
+      if (text.y + text.height > picture.y + 0.5) out.push('over the picture');
+      return out;
+    },
+  },
+  {
+    name: 'the feeding card keeps the level and the gains on one line each, inside the screen',
+    shot: 'cut-feed-card',
+    check: async ({ page, seed, router, settled }) => {
+      await home(page, seed, router);
+      await expect(page.getByTestId('home-game')).toHaveAttribute('data-overlay', 'main', { timeout: 30_000 });
+      await page.evaluate(() => (window as unknown as HomeWindow).__zokipiaHome.switchOverlay('showOverlayFeed'));
+      await page.getByTestId('feed-snack').click({ force: true }); // it bobs without end
+      const card = page.getByTestId('feed-numbers');
+      await expect(card.getByTestId('feed-gain-mood')).toBeVisible();
+      await settled(); // it has grown to its size
+      // the level and the two gains (the bars' figures are the quick bar's, checked with it)
+      const level = card.getByText(/^\d+级$/);
+      await expect(level).toHaveText('6级');
+      const out = (await wholeInView(card)) ? [] : ['card off screen'];
+      for (const text of [level, card.getByTestId('feed-gain-exp'), card.getByTestId('feed-gain-mood')])
+        out.push(...(await cutTexts(text, { oneLine: [(await text.textContent())!.trim()] })));
+      return out;
+    },
+  },
+  {
+    name: "the pet menu's guide bubble stays inside the screen at the menu's zoom",
+    shot: 'cut-navigator-bubble',
+    check: async ({ page, seed, router }) => {
+      await home(page, seed, router);
+      await expect(page.getByTestId('home-game')).toHaveAttribute('data-overlay', 'main', { timeout: 30_000 });
+      await page.getByTestId('pet-entrance').click();
+      await expect(page.getByTestId('overlay-navigator')).toHaveAttribute('data-step', '0');
+      const state = () => page.evaluate(() => (window as unknown as PetWindow).__homePet!.state().bubble ?? '');
+      await expect.poll(state, { timeout: 15_000 }).toMatch(/^这里是宠物的基础属性面板/);
+      await expect.poll(async () => (await state()).length, { timeout: 10_000 }).toBeGreaterThan(23); // past its first line
+      const b = (await page.evaluate(() => (window as unknown as PetWindow).__homePet!.bubbleBox()))!;
+      return b.x < -0.5 || b.x + b.width > 360.5 ? [`bubble off screen: ${Math.round(b.x)} to ${Math.round(b.x + b.width)}`] : [];
+    },
+  },
+  {
+    name: "the activity's countdown stands in its entrance, clear of the promotion's close button",
+    shot: 'cut-activity-countdown',
+    check: async ({ page, seed, router, settled }) => {
+      await home(page, seed, router);
+      const countdown = page.getByTestId('activity-countdown');
+      await expect(countdown).toContainText('结束', { timeout: 30_000 });
+      const out = await cutTexts(countdown, { inside: true });
+      await settled();
+      const [box, close] = [(await countdown.boundingBox())!, (await page.getByTestId('operation-close').boundingBox())!];
+      if (!apart(box, close)) out.push('under the close button');
+      return out;
+    },
+  },
+];
+
+for (const c of boxes) {
+  test(c.name, async ({ page, seed, router, shot, settled }) => {
+    const out = await c.check({ page, seed, router, settled: () => settled() });
+    await settled();
+    await shot(c.shot);
+    expect(out).toEqual([]);
+  });
+}

@@ -56,7 +56,7 @@ export const GuidePage = observer(function GuidePage() {
       <div className={styles.block}>
         <GuidePicture image={step.image} />
         {/* The first step's words are there from the start; later ones slide in. */}
-        <div key={step.text} className={c.currentIndex > 0 ? `${styles.words} ${styles.wordsIn}` : styles.words}>
+        <div key={step.text} className={c.currentIndex > 0 ? `${styles.words} ${styles.wordsIn}` : styles.words} data-testid="guide-words">
           <MText
             text={step.text}
             type={WidgetTextType.custom}

@@ -162,7 +162,7 @@ export function PurchaseVipItem({ plan, selected }: { plan: ShopVipEntity; selec
       <MText text={plan.name ?? ''} type={WidgetTextType.p} color={ORANGE} fontSize={sp(14)} style={{ position: 'relative' }} />
       <MText text={`￥${plan.price ?? ''} `} type={WidgetTextType.h2} fontSize={sp(26)} color="#3B2A1A" fontWeight={700} style={{ position: 'relative' }} />
       {remark ? (
-        <span data-testid="vip-remark" style={{ position: 'relative', background: plan.type === 1 ? '#FF5363' : '#FB9E5A', borderRadius: w(9), padding: `0 ${w(8)}px`, height: w(18) }}>
+        <span className={styles.center} data-testid="vip-remark" style={{ position: 'relative', background: plan.type === 1 ? '#FF5363' : '#FB9E5A', borderRadius: w(9), padding: `0 ${w(8)}px`, height: w(18) }}>
           <MText text={remark} type={WidgetTextType.p} fontSize={sp(10)} color="#FFFFFF" />
         </span>
       ) : (

@@ -86,7 +86,8 @@ export function EmotionStatus({
       <div
         data-testid="emotion-status"
         style={{
-          padding: `0 ${w(30)}px ${ScreenUtil.safeBottom}px`,
+          // without a safe area below, the second answer keeps a margin off the screen's bottom edge
+          padding: `0 ${w(30)}px ${ScreenUtil.safeBottom > 0 ? ScreenUtil.safeBottom : w(10)}px`,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'stretch',
