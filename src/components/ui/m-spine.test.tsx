@@ -30,6 +30,7 @@ function stubRuntime(load: (s: unknown) => Promise<LoadedSkeleton>) {
   vi.spyOn(mSpineRuntime, 'attach').mockResolvedValue();
   vi.spyOn(mSpineRuntime, 'detach').mockImplementation(() => {});
   vi.spyOn(mSpineRuntime, 'destroy').mockImplementation(() => {});
+  vi.spyOn(mSpineRuntime, 'release').mockImplementation(() => {});
   vi.spyOn(mSpineRuntime, 'makeSpine').mockImplementation(() => {
     const f = fakeSpine();
     made.push(f);
@@ -137,6 +138,19 @@ describe('MSpine', () => {
     await act(async () => started());
     expect(mSpineRuntime.detach).toHaveBeenCalledTimes(1);
     expect(mSpineRuntime.destroy).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, (finish: () => void, unmount: () => void) => Promise<void>]>([
+    ['after it showed', async (finish, unmount) => (finish(), await ready(), unmount())],
+    ['before its skeleton was ready', async (finish, unmount) => (unmount(), await act(async () => finish()))],
+  ])('a view that goes %s lets go of the skeleton loaded for it, once', async (_, go) => {
+    const loaded = { data: {} } as LoadedSkeleton;
+    let finish!: () => void;
+    stubRuntime(() => new Promise<LoadedSkeleton>((r) => (finish = () => r(loaded))));
+    const { unmount } = render(<MSpine type={MSpineType.network} url="https://cdn.example.com/a.zip" width={10} height={10} />);
+    await go(() => finish(), unmount);
+    expect(mSpineRuntime.release).toHaveBeenCalledTimes(1);
+    expect(mSpineRuntime.release).toHaveBeenCalledWith(expect.anything(), { kind: 'network', url: 'https://cdn.example.com/a.zip' }, loaded);
   });
 
   it('a view whose attach fails is taken out of the renderer before its skeleton is freed', async () => {

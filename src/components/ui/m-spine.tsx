@@ -65,6 +65,8 @@ export const mSpineRuntime = {
   makeSpine: (engine: Engine, loaded: LoadedSkeleton): Spine => new engine.SpineRuntime.Spine({ skeletonData: loaded.data, autoUpdate: false }),
   /** Frees the view's skeleton instance; the shared skeleton data and textures stay. */
   destroy: (spine: Spine): void => spine.destroy(),
+  /** Lets go of the loaded skeleton (a pack's, built for this view, goes; a packaged one is shared and stays). */
+  release: (engine: Engine, source: SpineSource, loaded: LoadedSkeleton): void => engine.releaseSkeleton(source, loaded),
 };
 
 /** Plays a Spine animation inside the view tree. */
@@ -86,6 +88,8 @@ export function MSpine(p: MSpineProps) {
     /** The view's entry, once handed to the renderer (it may still be starting), and the engine it went to. */
     let attachedTo: { engine: Engine; entry: SpineViewEntry } | null = null;
     let made: Spine | null = null;
+    /** The skeleton loaded for this view, with the engine that loaded it. */
+    let held: { engine: Engine; source: SpineSource; loaded: LoadedSkeleton } | null = null;
     const teardown = () => {
       // Taken out whichever step the renderer is at: an entry still being added is never drawn.
       if (attachedTo) mSpineRuntime.detach(attachedTo.engine, attachedTo.entry);
@@ -93,8 +97,10 @@ export function MSpine(p: MSpineProps) {
         controller.release(made);
         mSpineRuntime.destroy(made);
       }
+      if (held) mSpineRuntime.release(held.engine, held.source, held.loaded);
       attachedTo = null;
       made = null;
+      held = null;
     };
     setLoading(true);
     setFailed(false);
@@ -104,9 +110,10 @@ export function MSpine(p: MSpineProps) {
       if (!source) throw new Error('缺少骨骼动画的来源');
       const loaded = await mSpineRuntime.load(source);
       const engine = await mSpineRuntime.engine();
+      held = { engine, source, loaded };
       // React lets go of the canvas before the view's clean-up runs: a view without one is leaving.
       const el = canvas.current;
-      if (!live || !el) return;
+      if (!live || !el) return teardown();
       const spine = mSpineRuntime.makeSpine(engine, loaded);
       made = spine;
       const bounds = boundsOf(engine, spine, props.current.bounds);

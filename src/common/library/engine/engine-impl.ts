@@ -8,5 +8,5 @@ export const PIXI = { Application, Assets, Sprite, Text, Texture };
 /** What the app takes of the Spine runtime through the engine. */
 export const SpineRuntime = { Spine, SkinsAndAnimationBoundsProvider, SetupPoseBoundsProvider };
 
-export { buildSkeleton, loadSkeleton } from './spine-loader';
+export { buildSkeleton, loadSkeleton, releaseSkeleton } from './spine-loader';
 export { spineRenderer } from './spine-renderer';

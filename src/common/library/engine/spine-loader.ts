@@ -102,3 +102,17 @@ export function loadSkeleton(source: SpineSource): Promise<LoadedSkeleton> {
   }
   return p;
 }
+
+/**
+ * Lets go of a skeleton its view no longer shows: a pack's skeleton was built
+ * for that view alone, so its pictures leave the GPU and memory with it; a
+ * packaged one is shared by every view and stays.
+ */
+export function releaseSkeleton(source: SpineSource, loaded: LoadedSkeleton): void {
+  if (source.kind !== 'network') return;
+  for (const page of loaded.atlas.pages) {
+    const texture = page.texture;
+    if (texture instanceof SpineTexture) texture.texture.destroy(true);
+    else texture?.dispose();
+  }
+}
