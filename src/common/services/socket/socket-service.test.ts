@@ -448,6 +448,22 @@ describe('the end of a session', () => {
     restoreSocket();
   });
 
+  it('signed out, a start opens no socket and asks for nothing', async () => {
+    vi.spyOn(NavigateUtils, 'toLogin').mockImplementation(() => {});
+    const { auth, service, restoreSocket } = await herSession(() => [notice('l1', 'light')]);
+    await auth.logout();
+    const sockets = FakeSocket.all.length;
+    const asked: string[] = [];
+    server.events.on('request:start', ({ request }) => void asked.push(new URL(request.url).pathname));
+    await service.start();
+    AppLifecycle.setActive(false);
+    AppLifecycle.setActive(true);
+    await new Promise((r) => setTimeout(r, 50));
+    server.events.removeAllListeners();
+    expect({ sockets: FakeSocket.all.length, asked, listed: service.lightNotifications }).toEqual({ sockets, asked: [], listed: [] });
+    restoreSocket();
+  });
+
   it('the next session starts from nothing and logs in with its own token', async () => {
     const { auth, service, restoreSocket } = await herSession(() => [notice('l1', 'light')]);
     expect(service.lightNotifications).toHaveLength(1);

@@ -116,6 +116,8 @@ export class SocketService extends Service {
   }
 
   async start(): Promise<void> {
+    // Signed out, nothing opens: the socket lives within a session.
+    if (!tryFind(AuthService)?.token) return;
     log.info('开始建立长链接============');
     const generation = ++this._generation;
     this.client?.dispose();
