@@ -133,6 +133,14 @@ export interface Fixtures {
   pictures: (target?: Locator) => Promise<void>;
   /** Opens a page of `e2e-pages/` and waits until its modules and pictures have loaded. */
   openTestPage: (file: string, options?: { query?: string; hash?: string }) => Promise<void>;
+  /**
+   * Starts the app as a person would: the session `token` seeded with the home
+   * introduction seen (unless `options` say otherwise), the first load of "/",
+   * then the home on top of the router.
+   */
+  home: (token: string, options?: SeedOptions) => Promise<void>;
+  /** Once the screen is at rest, a screenshot `name` with its animations stopped. */
+  still: (name: string) => Promise<void>;
 }
 
 type RouterWindow = {
@@ -257,7 +265,29 @@ export const test = base.extend<Fixtures>({
       await page.waitForLoadState('networkidle');
     });
   },
+
+  home: async ({ page, seed, router }, provide) => {
+    await provide(async (token, options) => {
+      await seed(token, { guideHomeSeen: true, ...options });
+      await page.goto('/');
+      await expect.poll(() => router.topPath(), { timeout: 30_000 }).toBe('/home');
+    });
+  },
+
+  still: async ({ shot, settled }, provide) => {
+    await provide(async (name) => {
+      await settled();
+      await shot(name, { animations: 'disabled' });
+    });
+  },
 });
+
+/** The day `offset` days from today in the browser's calendar, as "YYYY-MM-DD". */
+export function dayText(offset: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() + offset);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
 
 export { expect };
 export type { Locator, Page };

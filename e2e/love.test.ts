@@ -1,30 +1,19 @@
-import { expect, test, type Page } from './fixtures';
+import { dayText, expect, test, type Fixtures, type Page } from './fixtures';
 
 // The love centre on the demo server: the woman's own calendar with its banner
 // survey, and the partner space's panels for a non-member and a member.
 
 test.describe.configure({ timeout: 150_000 });
 
-type Router = { topPath: () => Promise<string | undefined>; push: (l: string, extra?: unknown) => Promise<void> };
-type Seed = (t: string, o?: { guideHomeSeen?: boolean }) => Promise<void>;
-
-const day = (n: number) => {
-  const d = new Date();
-  d.setDate(d.getDate() + n);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-};
-
 /** Opens the centre of one space; its first-use guide counts as finished unless `walkGuide`. */
-async function openCentre(page: Page, seed: Seed, router: Router, token: string, userType: number, walkGuide = false) {
-  await seed(token, { guideHomeSeen: true });
+async function openCentre(page: Page, home: Fixtures['home'], router: Fixtures['router'], token: string, userType: number, walkGuide = false) {
   if (!walkGuide) {
     await page.addInitScript(() => {
       localStorage.setItem('CapacitorStorage.guide_love_m', 'true');
       localStorage.setItem('CapacitorStorage.guide_love_p', 'true');
     });
   }
-  await page.goto('/');
-  await expect.poll(() => router.topPath(), { timeout: 30_000 }).toBe('/home');
+  await home(token);
   // The home stays under the centre. Until it has started (its drawing code, skeletons, pictures and
   // first requests) it shares the page's thread, and the demo server's, with every step below: a
   // sheet's few requests in a row then take as long as the home's start-up has left to run.
@@ -33,10 +22,10 @@ async function openCentre(page: Page, seed: Seed, router: Router, token: string,
   await expect(page.getByTestId(walkGuide ? 'love-guide' : 'love-center')).toBeVisible();
 }
 
-test('the woman walks her guide, switches her light, answers the survey and sees her marked days', async ({ page, seed, shot, settled, router, api }) => {
+test('the woman walks her guide, switches her light, answers the survey and sees her marked days', async ({ page, home, shot, settled, router, api }) => {
   // a long walk over many screens and sheets
   test.setTimeout(240_000);
-  await openCentre(page, seed, router, 'demo-seed-paired', 0, true);
+  await openCentre(page, home, router, 'demo-seed-paired', 0, true);
   await settled();
   await shot('love-guide-1');
   for (let step = 2; step <= 4; step++) {
@@ -55,7 +44,7 @@ test('the woman walks her guide, switches her light, answers the survey and sees
   await settled();
   await shot('love-lights');
   await expect.poll(() => api.bodies('/api/period.period/setLoveLight')).toEqual([{ is_open: 1 }]);
-  await expect(page.getByTestId(`love-cell-${day(-3)}`)).toHaveAttribute('data-marked', '1');
+  await expect(page.getByTestId(`love-cell-${dayText(-3)}`)).toHaveAttribute('data-marked', '1');
   await expect(page.getByTestId('love-panel')).toHaveAttribute('data-kind', 'mark');
   await settled();
   await shot('love-centre');
@@ -65,10 +54,10 @@ test('the woman walks her guide, switches her light, answers the survey and sees
   await shot('love-survey');
   await page.getByText('期待一下').click();
   await expect(page.getByTestId('love-banner')).toHaveCount(0);
-  await page.getByTestId(`love-cell-${day(-3)}`).click();
+  await page.getByTestId(`love-cell-${dayText(-3)}`).click();
   await expect(page.getByText('查看&修改爱爱')).toBeVisible();
   // marks today: two measures, a time and a custom place
-  await page.getByTestId(`love-cell-${day(0)}`).click();
+  await page.getByTestId(`love-cell-${dayText(0)}`).click();
   await page.getByText('+标记爱爱').click();
   // the sheet's chunk, then its five option lists
   await expect(page.getByTestId('love-measure-1')).toBeVisible({ timeout: 30_000 });
@@ -85,16 +74,16 @@ test('the woman walks her guide, switches her light, answers the survey and sees
   await shot('love-mark-sheet-top');
   await page.getByTestId('love-submit').click();
   await expect(page.getByTestId('mark-love-sheet')).toHaveCount(0);
-  await expect(page.getByTestId(`love-cell-${day(0)}`)).toHaveAttribute('data-marked', '1');
+  await expect(page.getByTestId(`love-cell-${dayText(0)}`)).toHaveAttribute('data-marked', '1');
   expect(api.bodies('/api/period.period/addLove')).toEqual([
-    expect.objectContaining({ day: day(0), period_love_measures_ids: [1, 3], love_place: ['海边'], love_star: 8 }),
+    expect.objectContaining({ day: dayText(0), period_love_measures_ids: [1, 3], love_place: ['海边'], love_star: 8 }),
   ]);
 });
 
-test('the partner space: the upsell for a non-member, the shy text for a member', async ({ page, seed, shot, settled, router }) => {
-  await openCentre(page, seed, router, 'demo-seed-paired', 1);
+test('the partner space: the upsell for a non-member, the shy text for a member', async ({ page, home, shot, settled, router }) => {
+  await openCentre(page, home, router, 'demo-seed-paired', 1);
   await expect(page.getByTestId('love-banner')).toHaveCount(0);
-  await page.getByTestId(`love-cell-${day(-5)}`).click();
+  await page.getByTestId(`love-cell-${dayText(-5)}`).click();
   await expect(page.getByTestId('love-panel')).toHaveAttribute('data-kind', 'view');
   await settled();
   await shot('love-partner');
@@ -102,13 +91,13 @@ test('the partner space: the upsell for a non-member, the shy text for a member'
   await expect.poll(() => router.topPath()).toBe('/love');
 });
 
-test('a member sees the shy text on a hidden partner record', async ({ page, seed, shot, settled, router }) => {
-  await openCentre(page, seed, router, 'demo-seed-vip', 1);
-  await page.getByTestId(`love-cell-${day(-5)}`).click();
+test('a member sees the shy text on a hidden partner record', async ({ page, home, shot, settled, router }) => {
+  await openCentre(page, home, router, 'demo-seed-vip', 1);
+  await page.getByTestId(`love-cell-${dayText(-5)}`).click();
   await expect(page.getByText(/TA似乎有些害羞/)).toBeVisible();
   await settled();
   await shot('love-partner-shy');
-  await page.getByTestId(`love-cell-${day(-2)}`).click();
+  await page.getByTestId(`love-cell-${dayText(-2)}`).click();
   await page.getByText('查看爱爱记录').click();
   await expect(page.getByTestId('view-love-details')).toBeVisible();
   await expect(page.getByTestId('view-love-row-地点')).toContainText('酒店');

@@ -1,4 +1,4 @@
-import { expect as baseExpect, test, type Fixtures, type Page } from './fixtures';
+import { expect as baseExpect, test, type Page } from './fixtures';
 
 // The couple's console on the demo server at 360 × 690: the own console with
 // its tiles and to-dos (complete with the undo window, swipe delete, sort,
@@ -8,11 +8,6 @@ import { expect as baseExpect, test, type Fixtures, type Page } from './fixtures
 test.describe.configure({ timeout: 180_000 });
 test.use({ actionTimeout: 15_000 });
 const expect = baseExpect.configure({ timeout: 15_000 });
-
-const still = async ({ shot, settled }: Pick<Fixtures, 'shot' | 'settled'>, name: string) => {
-  await settled();
-  await shot(name, { animations: 'disabled' });
-};
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
@@ -33,7 +28,7 @@ function emptyDay(): Date {
 const row = (page: Page, title: string) => page.locator('[data-key]').filter({ hasText: title });
 const sheetStands = (page: Page) => expect(page.locator('[data-testid="sheet-mask"][data-entering]')).toHaveCount(0);
 
-test('the own console: complete with undo, swipe delete, sort and the view sheet of a received to-do', async ({ page, seed, shot, settled, api }) => {
+test('the own console: complete with undo, swipe delete, sort and the view sheet of a received to-do', async ({ page, seed, shot, api, still }) => {
   await seed('demo-seed-paired');
   await page.clock.install();
   await page.goto('/manage');
@@ -41,7 +36,7 @@ test('the own console: complete with undo, swipe delete, sort and the view sheet
   await expect(row(page, '晨跑三公里')).toBeVisible();
   // Her step week is under way; the couple's water week is not set on her side.
   await expect(page.getByText(/^"还差\d+步就可以\.\.\."$/)).toBeVisible();
-  await still({ shot, settled }, 'manage-own');
+  await still('manage-own');
 
   // tick, then "撤回": nothing is sent
   await row(page, '晨跑三公里').getByTestId('todo-check').click();
@@ -70,7 +65,7 @@ test('the own console: complete with undo, swipe delete, sort and the view sheet
   for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width - 20 - i * 15, box.y + box.height / 2);
   await page.mouse.up();
   await expect(target.getByTestId('todo-delete')).toBeInViewport();
-  await still({ shot, settled }, 'manage-swiped');
+  await still('manage-swiped');
   await target.getByTestId('todo-delete').click();
   await expect(page.getByText('删除成功')).toBeVisible();
   await expect(row(page, '周报')).toHaveCount(0);
@@ -81,7 +76,7 @@ test('the own console: complete with undo, swipe delete, sort and the view sheet
   // a tap on a sheet still sliding up is not taken: tap once it stands
   await sheetStands(page);
   await page.getByTestId('sort-sheet').getByText('已完成').click();
-  await still({ shot, settled }, 'manage-sort');
+  await still('manage-sort');
   await page.getByTestId('sort-submit').click();
   await expect(page.getByTestId('sort-sheet')).toHaveCount(0);
   await expect(row(page, '吃早餐')).toBeVisible();
@@ -96,18 +91,18 @@ test('the own console: complete with undo, swipe delete, sort and the view sheet
   await row(page, '给我带奶茶').getByTestId('todo-body').click();
   await expect(page.getByTestId('todo-view')).toBeVisible();
   await expect(page.getByTestId('todo-view')).toContainText('少糖去冰');
-  await still({ shot, settled }, 'manage-view');
+  await still('manage-view');
   await page.getByText('好的').click();
   await expect(page.getByTestId('todo-view')).toHaveCount(0);
 });
 
-test('the partner side: a cover without membership, the partner console with it', async ({ page, seed, shot, settled, api }) => {
+test('the partner side: a cover without membership, the partner console with it', async ({ page, seed, api, still }) => {
   await seed('demo-seed-paired');
   await page.goto('/manage');
   await expect(row(page, '晨跑三公里')).toBeVisible();
   await page.getByTestId('bar-partner').getByRole('button').click();
   await expect(page.getByText('成为VIP，共享你们的健康生活')).toBeVisible();
-  await still({ shot, settled }, 'manage-partner-cover');
+  await still('manage-partner-cover');
   expect(api.bodies('/api/set.console/baseInfo').map((b) => (b as { type: number }).type)).not.toContain(1);
   expect(api.bodies('/api/todo.todo/getUserSettingList').map((b) => (b as { type: number }).type)).not.toContain(2);
   await page.getByText('>>先去看看<<').click();
@@ -115,7 +110,7 @@ test('the partner side: a cover without membership, the partner console with it'
 
 });
 
-test('a member sees the partner console with its data', async ({ page, seed, shot, settled, api }) => {
+test('a member sees the partner console with its data', async ({ page, seed, api, still }) => {
   await seed('demo-seed-vip');
   await page.goto('/manage');
   await expect(row(page, '晨跑三公里')).toBeVisible();
@@ -124,31 +119,31 @@ test('a member sees the partner console with its data', async ({ page, seed, sho
   await expect(row(page, '修自行车')).toBeVisible();
   expect(api.bodies('/api/set.console/baseInfo').map((b) => (b as { type: number }).type)).toContain(1);
   expect(api.bodies('/api/todo.todo/getUserSettingList').map((b) => (b as { type: number }).type)).toContain(2);
-  await still({ shot, settled }, 'manage-partner-member');
+  await still('manage-partner-member');
 });
 
-test('an empty day shows the guide link; the guide opens on its first tab and its chips switch tabs', async ({ page, seed, shot, settled }) => {
+test('an empty day shows the guide link; the guide opens on its first tab and its chips switch tabs', async ({ page, seed, still }) => {
   await seed('demo-seed-paired');
   await page.goto('/manage');
   await expect(row(page, '晨跑三公里')).toBeVisible();
   await page.locator(`[data-day="${dayText(emptyDay())}"]`).click();
   await expect(page.getByText('今日还没有任何Todo')).toBeVisible();
   await expect(page.getByTestId('todo-fab')).toHaveCount(0);
-  await still({ shot, settled }, 'manage-empty-day');
+  await still('manage-empty-day');
   await page.getByText('查看【使用指南】').click();
   await expect(page.getByTestId('todo-guide')).toBeVisible();
   await expect(page.getByRole('tab', { name: '控制台的Todo' })).toHaveAttribute('aria-selected', 'true');
-  await still({ shot, settled }, 'manage-guide-console');
+  await still('manage-guide-console');
   await page.getByRole('tab', { name: '指派' }).click();
   await expect(page.getByRole('tab', { name: '指派' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByText('【每日指派数量上限】')).toBeInViewport();
-  await still({ shot, settled }, 'manage-guide-assign');
+  await still('manage-guide-assign');
   await page.getByRole('tab', { name: '标签的用法' }).click();
   await expect(page.getByText('【等级解锁标签数量】')).toBeInViewport();
-  await still({ shot, settled }, 'manage-guide-tags');
+  await still('manage-guide-tags');
 });
 
-test('a console left open past midnight: Monday shows, and Sunday, still selected, is a past day', async ({ page, seed, shot, settled }) => {
+test('a console left open past midnight: Monday shows, and Sunday, still selected, is a past day', async ({ page, seed, still }) => {
   await seed('demo-seed-paired');
   await page.clock.install({ time: new Date(2026, 11, 27, 23, 59, 20) });
   await page.goto('/manage');
@@ -160,5 +155,5 @@ test('a console left open past midnight: Monday shows, and Sunday, still selecte
   await page.getByTestId('tile-water').click();
   await expect(page.getByText('过去的日期暂不支持查看和编辑喔~')).toBeVisible();
   await expect(page.getByTestId('todo-fab')).toHaveCount(0);
-  await still({ shot, settled }, 'manage-after-midnight');
+  await still('manage-after-midnight');
 });

@@ -1,35 +1,24 @@
-import { expect, test, type Page } from './fixtures';
+import { dayText, expect, test, type Fixtures } from './fixtures';
 
 // The period records on the demo server: the paired woman marks today, her
 // partner walks the boy's guide and, as a member, views her days.
 
 test.describe.configure({ timeout: 150_000 });
 
-type Router = { topPath: () => Promise<string | undefined>; push: (l: string, extra?: unknown) => Promise<void> };
-type Seed = (t: string, o?: { guideHomeSeen?: boolean }) => Promise<void>;
-
-const day = (n: number) => {
-  const d = new Date();
-  d.setDate(d.getDate() + n);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-};
-
-async function openCentre(page: Page, seed: Seed, router: Router, token: string) {
-  await seed(token, { guideHomeSeen: true });
-  await page.goto('/');
-  await expect.poll(() => router.topPath(), { timeout: 30_000 }).toBe('/home');
+async function openCentre(home: Fixtures['home'], router: Fixtures['router'], token: string) {
+  await home(token);
   await router.push('/period');
 }
 
-test('the settings button beside the end-of-period bubble takes the tap', async ({ page, seed, router }) => {
-  await openCentre(page, seed, router, 'demo-seed-paired');
+test('the settings button beside the end-of-period bubble takes the tap', async ({ page, home, router }) => {
+  await openCentre(home, router, 'demo-seed-paired');
   await expect(page.getByTestId('period-end-bubble')).toBeVisible();
   await page.getByTestId('period-settings-button').click({ timeout: 5_000 });
   await expect(page.getByTestId('period-priority-setting')).toBeVisible();
 });
 
-test("the research lab's knowledge page shows its cards with their bullet emoji", async ({ page, seed, shot, settled, router }) => {
-  await openCentre(page, seed, router, 'demo-seed-paired');
+test("the research lab's knowledge page shows its cards with their bullet emoji", async ({ page, home, shot, settled, router }) => {
+  await openCentre(home, router, 'demo-seed-paired');
   await page.getByTestId('period-research-lab-button').click();
   await expect(page.getByTestId('research-lab')).toBeVisible();
   await page.getByTestId('research-lab-tab-1').click();
@@ -40,8 +29,8 @@ test("the research lab's knowledge page shows its cards with their bullet emoji"
   await shot('period-research-knowledge');
 });
 
-test('the woman reads the countdown, marks today and meets the upsell at the share switch', async ({ page, seed, shot, settled, router, api }) => {
-  await openCentre(page, seed, router, 'demo-seed-paired');
+test('the woman reads the countdown, marks today and meets the upsell at the share switch', async ({ page, home, shot, settled, router, api }) => {
+  await openCentre(home, router, 'demo-seed-paired');
   await expect(page.getByTestId('period-countdown')).toContainText('今天是经期第');
   await expect(page.getByTestId('period-end-bubble')).toBeVisible();
   await settled();
@@ -91,48 +80,48 @@ test('the woman reads the countdown, marks today and meets the upsell at the sha
   await expect(page.getByTestId('period-center')).toBeVisible();
   const body = api.bodies('/api/period.period/addPeriodLog')[0] as Record<string, unknown>;
   expect(Object.keys(body).slice(0, 3)).toEqual(['day', 'period_status_id', 'period_number']);
-  expect(body).toMatchObject({ day: day(0), period_status_id: 2, general_level: 7, period_general_info_ids: [11], show_today: '0', period_brand_id: 2 });
+  expect(body).toMatchObject({ day: dayText(0), period_status_id: 2, general_level: 7, period_general_info_ids: [11], show_today: '0', period_brand_id: 2 });
   expect(Number(body.period_number)).toBeGreaterThan(0.35);
   expect(Number(body.period_number)).toBeLessThan(0.55);
-  await expect(page.getByTestId(`period-cell-${day(0)}`).first()).toHaveAttribute('data-marked', '1');
+  await expect(page.getByTestId(`period-cell-${dayText(0)}`).first()).toHaveAttribute('data-marked', '1');
   await settled();
   await shot('period-centre-marked');
 });
 
-test('the man walks the boy\'s guide, then as a member views a shared day and meets a withheld one', async ({ page, seed, shot, settled, router }) => {
-  await openCentre(page, seed, router, 'demo-seed-partner-vip');
+test('the man walks the boy\'s guide, then as a member views a shared day and meets a withheld one', async ({ page, home, shot, settled, router }) => {
+  await openCentre(home, router, 'demo-seed-partner-vip');
   await expect(page.getByText('Hi，这里是你们的月经管理中心')).toBeVisible();
   await settled();
   await shot('period-boy-guide');
   for (let i = 0; i < 3; i++) await page.getByTestId('guide-track').click();
   await expect(page.getByTestId('period-center')).toBeVisible();
 
-  await page.getByTestId(`period-cell-${day(-2)}`).first().click();
+  await page.getByTestId(`period-cell-${dayText(-2)}`).first().click();
   await expect(page.getByText(/她暂未对你开放/)).toBeVisible();
-  await expect(page.getByTestId(`period-cell-${day(-2)}`).first()).toHaveAttribute('data-fill-color', '#FF7777');
+  await expect(page.getByTestId(`period-cell-${dayText(-2)}`).first()).toHaveAttribute('data-fill-color', '#FF7777');
   await settled();
   await shot('period-withheld-day');
 
   // a shared day of the withheld day's week (the sheet's strip is the Sunday-first week of the day opened):
   // the day after it, or the day before it when the withheld day is a Saturday (the day after starts a week)
-  const withheldWeekday = new Date(`${day(-2)}T12:00:00`).getDay();
-  await page.getByTestId(`period-cell-${day(withheldWeekday === 6 ? -3 : -1)}`).first().click();
+  const withheldWeekday = new Date(`${dayText(-2)}T12:00:00`).getDay();
+  await page.getByTestId(`period-cell-${dayText(withheldWeekday === 6 ? -3 : -1)}`).first().click();
   await page.getByText('查看经期记录').click();
   await expect(page.getByTestId('view-period-sheet')).toHaveAttribute('data-content', 'panels');
   await expect(page.getByTestId('period-status-panel')).toBeVisible();
   await settled();
   await shot('period-view-sheet');
-  await page.getByTestId(`period-week-${day(-2)}`).click();
+  await page.getByTestId(`period-week-${dayText(-2)}`).click();
   await expect(page.getByText('当前经期状态暂未对你开放')).toBeVisible();
   await settled();
   await shot('period-view-withheld');
 });
 
-test('the calendar shows every month it scrolls to with its marks, keeps far months as boxes of their height and jumps back to today', async ({ page, seed, settled, router }) => {
-  await openCentre(page, seed, router, 'demo-seed-paired');
+test('the calendar shows every month it scrolls to with its marks, keeps far months as boxes of their height and jumps back to today', async ({ page, home, settled, router }) => {
+  await openCentre(home, router, 'demo-seed-paired');
   const calendar = page.getByTestId('paged-vertical-calendar');
-  const thisMonth = day(0).slice(0, 7);
-  const today = page.getByTestId(`period-cell-${day(0)}`);
+  const thisMonth = dayText(0).slice(0, 7);
+  const today = page.getByTestId(`period-cell-${dayText(0)}`);
   await expect(today).toBeVisible();
   await settled(calendar);
   // she is in her period: its days so far are marked

@@ -1,31 +1,27 @@
 import { resolve } from 'node:path';
-import { demo, expect, test, type Page } from './fixtures';
+import { demo, expect, test as base, type StandIn } from './fixtures';
 
 // The settings hub and its pages on the demo server, as the paired demo user.
 // The app starts as a person's would (splash, home), then the hub is pushed.
 
-async function openHub(
-  page: Page,
-  seed: (t: string, o?: { guideHomeSeen?: boolean }) => Promise<void>,
-  router: { topPath: () => Promise<string | undefined>; push: (l: string) => Promise<void> },
-) {
-  await seed('demo-seed-paired', { guideHomeSeen: true });
-  await page.goto('/');
-  await expect.poll(() => router.topPath(), { timeout: 30_000 }).toBe('/home');
-  await router.push('/setting');
-  await expect(page.getByTestId('setting-nickname')).toHaveText('糖糖');
-}
+const test = base.extend<{ device: StandIn | undefined; hub: void }>({
+  /** The stand-in switches of the phone the test runs on. */
+  device: [undefined, { option: true }],
+  /** Every test starts on the hub, its user loaded. */
+  hub: [
+    async ({ page, home, router, device }, use) => {
+      await home('demo-seed-paired', { standIn: device });
+      await router.push('/setting');
+      await expect(page.getByTestId('setting-nickname')).toHaveText('糖糖');
+      await use();
+    },
+    { auto: true },
+  ],
+});
 
 test.describe.configure({ timeout: 120_000 });
 
-test('the hub shows the user, its cards and the local switches, and "小组件" only toasts', async ({
-  page,
-  seed,
-  shot,
-  settled,
-  router,
-}) => {
-  await openHub(page, seed, router);
+test('the hub shows the user, its cards and the local switches, and "小组件" only toasts', async ({ page, shot, settled, router }) => {
   await expect(page.getByText('ID: 2001')).toBeVisible();
   await expect(page.getByTestId('setting-days')).toHaveText(/^\d+天$/);
   await expect(page.getByTestId('kefu-1')).toBeVisible();
@@ -54,15 +50,7 @@ test('the hub shows the user, its cards and the local switches, and "小组件" 
   expect(await router.topPath()).toBe('/setting');
 });
 
-test('notifications: the record loads, a box and a switch are sent, a refusal puts the switch back', async ({
-  page,
-  seed,
-  shot,
-  settled,
-  api,
-  router,
-}) => {
-  await openHub(page, seed, router);
+test('notifications: the record loads, a box and a switch are sent, a refusal puts the switch back', async ({ page, shot, settled, api }) => {
   await page.getByTestId('tile-notification').click();
   await expect(page.getByTestId('notification-page')).toBeVisible();
   const box = (v: string) => page.getByTestId(`option-emotion_type-${v}`).locator('span');
@@ -87,15 +75,7 @@ test('notifications: the record loads, a box and a switch are sent, a refusal pu
   await shot('setting-notification-bottom');
 });
 
-test('letters: an unread one is read on opening, unsafe markup stays harmless; the FAQ opens one answer', async ({
-  page,
-  seed,
-  shot,
-  settled,
-  api,
-  router,
-}) => {
-  await openHub(page, seed, router);
+test('letters: an unread one is read on opening, unsafe markup stays harmless; the FAQ opens one answer', async ({ page, shot, settled, api, router }) => {
   await page.getByTestId('setting-letters').click();
   await expect(page.getByTestId('letter-1')).toBeVisible();
   await expect(page.getByTestId('letter-marker-1')).toHaveAttribute('data-read', 'false');
@@ -130,15 +110,7 @@ test('letters: an unread one is read on opening, unsafe markup stays harmless; t
   await shot('setting-questions');
 });
 
-test('profile: a nickname edit, the phone bound with an SMS code, the deletion countdown; the coin ledger pages on', async ({
-  page,
-  seed,
-  shot,
-  settled,
-  api,
-  router,
-}) => {
-  await openHub(page, seed, router);
+test('profile: a nickname edit, the phone bound with an SMS code, the deletion countdown; the coin ledger pages on', async ({ page, shot, settled, api }) => {
   await demo(page, 'unbindPhone');
   await page.getByTestId('setting-edit').click();
   await expect(page.getByTestId('profile-page')).toBeVisible();
@@ -198,12 +170,7 @@ test('profile: a nickname edit, the phone bound with an SMS code, the deletion c
   await expect(page.getByTestId('ledger-line-20')).toHaveCount(0);
 });
 
-test('avatar: a picture that cannot be cropped is refused with one message before the editor opens; a photo opens it', async ({
-  page,
-  seed,
-  router,
-}) => {
-  await openHub(page, seed, router);
+test('avatar: a picture that cannot be cropped is refused with one message before the editor opens; a photo opens it', async ({ page }) => {
   await page.getByTestId('setting-edit').click();
   await expect(page.getByTestId('profile-page')).toBeVisible();
   const b64 = (s: string) => Buffer.from(s, 'base64');
@@ -231,14 +198,7 @@ test('avatar: a picture that cannot be cropped is refused with one message befor
   await expect(page.getByTestId('image-editor')).toBeVisible({ timeout: 10_000 });
 });
 
-test('invite: "--" for no couples, the share sheet, a code entered once', async ({
-  page,
-  seed,
-  shot,
-  settled,
-  router,
-}) => {
-  await openHub(page, seed, router);
+test('invite: "--" for no couples, the share sheet, a code entered once', async ({ page, shot, settled }) => {
   await page.getByTestId('tile-invite').click();
   await expect(page.getByTestId('invite-code')).toHaveText('ZK2001');
   await expect(page.getByTestId('invite-total')).toHaveText('--');
@@ -266,15 +226,7 @@ test('invite: "--" for no couples, the share sheet, a code entered once', async 
   await expect(page.getByTestId('invite-input-row')).toHaveCount(0);
 });
 
-test('drinks: dragging the first unlocked kind below the third saves "2,3,1,4"; a locked one explains its level', async ({
-  page,
-  seed,
-  shot,
-  settled,
-  api,
-  router,
-}) => {
-  await openHub(page, seed, router);
+test('drinks: dragging the first unlocked kind below the third saves "2,3,1,4"; a locked one explains its level', async ({ page, shot, settled, api }) => {
   await page.getByTestId('tile-drinks').click();
   // The pet's level 6 unlocks the kinds of levels 1 and 5.
   await expect(page.getByTestId('drinks-count')).toHaveText('已解锁的饮品类型: 4');
@@ -309,42 +261,36 @@ test('drinks: dragging the first unlocked kind below the third saves "2,3,1,4"; 
   await shot('setting-drinks-reordered');
 });
 
-test('icons: the default icon applied on a device that supports switching; permissions and widgets', async ({
-  page,
-  seed,
-  shot,
-  settled,
-  router,
-}) => {
-  await seed('demo-seed-paired', { guideHomeSeen: true, standIn: { icon: { supported: true } } });
-  await page.goto('/');
-  await expect.poll(() => router.topPath(), { timeout: 30_000 }).toBe('/home');
-  await router.push('/setting');
-  await page.getByTestId('tile-icons').click();
-  await expect(page.getByTestId('icon-D1').locator('[data-picked]')).toHaveAttribute('data-picked', 'true');
-  // the home has loaded the demo pet, at level 6: the level icons can be applied
-  await page.getByTestId('icon-L1').click();
-  await expect(page.getByTestId('icon-apply')).toHaveText('✓');
-  await page.getByTestId('icon-D2').click();
-  await settled();
-  await shot('setting-icons');
-  await page.getByTestId('icon-apply').click();
-  await expect(page.getByTestId('icon-changed')).toContainText('更换成功，APP图标已更换为“午夜rud”');
-  await settled();
-  await shot('setting-icon-applied');
-  await page.getByTestId('icon-changed-ok').click();
-  await expect(page.getByTestId('icon-apply')).toHaveAttribute('aria-disabled', 'true');
+test.describe('icon switching', () => {
+  test.use({ device: { icon: { supported: true } } });
 
-  await router.push('/setting/authorize');
-  await expect(page.getByTestId('authorize-camera-grant')).toBeVisible();
-  await settled();
-  await shot('setting-authorize');
-  await router.push('/setting/widgets');
-  await expect(page.getByTestId('widgets-今日Todo')).toBeVisible();
-  await settled();
-  await shot('setting-widgets');
-  await page.getByTestId('widgets-help').click();
-  await expect(page.getByTestId('ios-widget-guide')).toBeVisible();
-  await settled();
-  await shot('setting-widgets-guide');
+  test('icons: the default icon applied on a device that supports switching; permissions and widgets', async ({ page, shot, settled, router }) => {
+    await page.getByTestId('tile-icons').click();
+    await expect(page.getByTestId('icon-D1').locator('[data-picked]')).toHaveAttribute('data-picked', 'true');
+    // the home has loaded the demo pet, at level 6: the level icons can be applied
+    await page.getByTestId('icon-L1').click();
+    await expect(page.getByTestId('icon-apply')).toHaveText('✓');
+    await page.getByTestId('icon-D2').click();
+    await settled();
+    await shot('setting-icons');
+    await page.getByTestId('icon-apply').click();
+    await expect(page.getByTestId('icon-changed')).toContainText('更换成功，APP图标已更换为“午夜rud”');
+    await settled();
+    await shot('setting-icon-applied');
+    await page.getByTestId('icon-changed-ok').click();
+    await expect(page.getByTestId('icon-apply')).toHaveAttribute('aria-disabled', 'true');
+
+    await router.push('/setting/authorize');
+    await expect(page.getByTestId('authorize-camera-grant')).toBeVisible();
+    await settled();
+    await shot('setting-authorize');
+    await router.push('/setting/widgets');
+    await expect(page.getByTestId('widgets-今日Todo')).toBeVisible();
+    await settled();
+    await shot('setting-widgets');
+    await page.getByTestId('widgets-help').click();
+    await expect(page.getByTestId('ios-widget-guide')).toBeVisible();
+    await settled();
+    await shot('setting-widgets-guide');
+  });
 });

@@ -1,4 +1,4 @@
-import { expect as baseExpect, demo, test, type Fixtures } from './fixtures';
+import { expect as baseExpect, demo, test } from './fixtures';
 
 // Writing a to-do on the demo server at 360 × 690: from the console's add
 // button, a time and a remark, the quota toast and its sheet, repeat days, a
@@ -9,12 +9,7 @@ test.describe.configure({ timeout: 180_000 });
 test.use({ actionTimeout: 15_000 });
 const expect = baseExpect.configure({ timeout: 15_000 });
 
-const still = async ({ shot, settled }: Pick<Fixtures, 'shot' | 'settled'>, name: string) => {
-  await settled();
-  await shot(name, { animations: 'disabled' });
-};
-
-test('the editor from the console, then the tag management page', async ({ page, seed, shot, settled, api }) => {
+test('the editor from the console, then the tag management page', async ({ page, seed, api, still }) => {
   await seed('demo-seed-paired');
   await page.goto('/manage');
   await expect(page.getByText('我的控制台')).toBeVisible();
@@ -22,7 +17,7 @@ test('the editor from the console, then the tag management page', async ({ page,
   await page.getByTestId('todo-fab').click();
   const editor = page.getByTestId('todo-edit');
   await expect(page.getByText('新建Todo')).toBeVisible();
-  await still({ shot, settled }, 'todo-edit-new');
+  await still('todo-edit-new');
 
   // a time from the wheels and a remark
   const wheel = page.getByTestId('edit-time').locator('[data-testid]').first();
@@ -59,10 +54,10 @@ test('the editor from the console, then the tag management page', async ({ page,
   await editor.getByTestId('edit-submit').click();
   await expect(page.getByText('今日指派次数已用完，戳戳【提升次数】')).toBeVisible();
   expect(api.paths()).not.toContain('/api/todo.todo/addUserSetting');
-  await still({ shot, settled }, 'todo-edit-quota');
+  await still('todo-edit-quota');
   await editor.getByTestId('edit-boost').click();
   await expect(page.getByTestId('todo-count-modal')).toBeVisible();
-  await still({ shot, settled }, 'todo-count-modal');
+  await still('todo-count-modal');
   await page.getByTestId('count-close').click();
   await expect(page.getByTestId('todo-count-modal')).toHaveCount(0);
   await editor.getByRole('switch').nth(0).click();
@@ -71,12 +66,12 @@ test('the editor from the console, then the tag management page', async ({ page,
   await editor.getByTestId('todo-tag-picker').click();
   const tagSheet = page.getByTestId('bottom-sheet-tag');
   await expect(tagSheet.getByTestId('user-tag-7')).toBeVisible();
-  await still({ shot, settled }, 'todo-tag-sheet');
+  await still('todo-tag-sheet');
   await tagSheet.getByTestId('tag-name-input').fill('旅行');
   await tagSheet.getByTestId('tag-color-button').click();
   await expect(page.getByTestId('bottom-sheet-color')).toBeVisible();
   await page.getByTestId('color-3').click();
-  await still({ shot, settled }, 'todo-color-sheet');
+  await still('todo-color-sheet');
   await page.getByTestId('color-submit').click();
   await tagSheet.getByTestId('tag-submit').click();
   await expect(page.getByText('创建成功')).toBeVisible();
@@ -90,7 +85,7 @@ test('the editor from the console, then the tag management page', async ({ page,
   await expect.poll(() => api.bodies('/api/todo.todo/updateUserTag').length).toBe(1);
   await page.getByTestId('bottom-sheet-tag').getByTestId('tag-submit').click();
   await expect(page.getByTestId('bottom-sheet-tag')).toHaveCount(0);
-  await still({ shot, settled }, 'todo-edit-filled');
+  await still('todo-edit-filled');
 
   // save: the row in the list
   await editor.getByTestId('edit-submit').click();
@@ -104,14 +99,14 @@ test('the editor from the console, then the tag management page', async ({ page,
   await page.goto('/setting/tags');
   await expect(page.getByText('Todo标签管理', { exact: true })).toBeVisible();
   await expect(page.getByTestId('setting-tag-3')).toBeVisible();
-  await still({ shot, settled }, 'setting-tags');
+  await still('setting-tags');
   await page.getByTestId('setting-tag-more-3').click();
   const edit = page.getByTestId('tag-edit-modal');
   await expect(edit.getByTestId('tag-edit-name')).toHaveValue('工作');
   await expect(edit.getByTestId('tag-edit-expand')).toContainText('个关联条目');
   await edit.getByTestId('tag-edit-expand').click();
   await expect(edit.getByTestId('tag-todo-row').first()).toBeVisible();
-  await still({ shot, settled }, 'tag-edit-expanded');
+  await still('tag-edit-expanded');
   await edit.getByTestId('tag-edit-name').fill('上班');
   await edit.getByTestId('tag-edit-submit').click();
   await expect(page.getByText('操作完成')).toBeVisible();
@@ -122,7 +117,7 @@ test('the editor from the console, then the tag management page', async ({ page,
   await page.getByTestId('setting-tag-more-9').click();
   await page.getByTestId('tag-edit-modal').getByTestId('tag-edit-delete').click();
   await expect(page.getByTestId('setting-tag-delete')).toBeVisible();
-  await still({ shot, settled }, 'setting-tag-delete');
+  await still('setting-tag-delete');
   await page.getByTestId('setting-tag-delete-confirm').click();
   await expect.poll(() => api.bodies('/api/todo.todo/delUserTag')).toEqual([{ id: 9, status: '1' }]);
   await expect(page.getByTestId('setting-tag-9')).toHaveCount(0);
