@@ -40,6 +40,8 @@ test('a sign-in from a login page pushed over a signed-in home opens a new home 
   type Demo = { __demoSocket: { logins: () => string[] }; __appRouter: { stack: Array<{ key: number }> } };
   const logins = () => page.evaluate(() => (window as unknown as Demo).__demoSocket.logins());
   const homeKey = () => page.evaluate(() => (window as unknown as Demo).__appRouter.stack[0].key);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.stack ?? e.message));
   await seed('demo-seed-paired', { guideHomeSeen: true });
   await page.goto('/');
   await expect(page.getByTestId('home-game')).toHaveAttribute('data-overlay', 'main', { timeout: 60_000 });
@@ -64,4 +66,6 @@ test('a sign-in from a login page pushed over a signed-in home opens a new home 
   const after = api.requests.slice(signedIn).filter((r) => r.path !== '/api/user/mobilelogin' && r.headers.token !== undefined);
   expect(after.map((r) => r.path)).toContain('/api/pet.pet_property/getPetInfo');
   expect(after.filter((r) => r.headers.token !== token).map((r) => r.path)).toEqual([]);
+  // her home's calls that answer after the change are dropped without a page error
+  expect(errors).toEqual([]);
 });
