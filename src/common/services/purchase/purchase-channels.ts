@@ -11,9 +11,13 @@ export class PurchaseChannelError extends Error {
   }
 }
 
-/** One payment channel: an SDK payment answering true when the SDK reports it paid. */
+/**
+ * One payment channel: an SDK payment answering true when the SDK reports it
+ * paid. `signal` aborts when the flow gave up waiting: the channel stops
+ * listening and takes its loading indicator away; its answer is not used.
+ */
 export abstract class PurchaseAndroidBase {
-  abstract purchase(order: OrderResponse): Promise<boolean>;
+  abstract purchase(order: OrderResponse, signal?: AbortSignal): Promise<boolean>;
   abstract get isAvailable(): Promise<boolean>;
 }
 
@@ -28,14 +32,17 @@ export class AlipayPurchase extends PurchaseAndroidBase {
       .catch(() => false);
   }
 
-  async purchase(order: OrderResponse): Promise<boolean> {
+  async purchase(order: OrderResponse, signal?: AbortSignal): Promise<boolean> {
     SmartDialog.showLoading('支付中');
+    const gaveUp = () => SmartDialog.dismissLoading();
+    signal?.addEventListener('abort', gaveUp, { once: true });
     try {
       if (!(await this.isAvailable)) throw new PurchaseChannelError('支付失败，支付宝未安装！');
       const result = await this.sdk().pay(order.payResult, 'online');
       return result?.resultStatus === '9000';
     } finally {
-      SmartDialog.dismissLoading();
+      signal?.removeEventListener('abort', gaveUp);
+      if (!signal?.aborted) SmartDialog.dismissLoading();
     }
   }
 }
@@ -68,7 +75,7 @@ export class WechatPurchase extends PurchaseAndroidBase {
       .catch(() => false);
   }
 
-  purchase(order: OrderResponse): Promise<boolean> {
+  purchase(order: OrderResponse, signal?: AbortSignal): Promise<boolean> {
     SmartDialog.showLoading('支付中');
     const sdk = this.sdk();
     return new Promise<boolean>((resolve, reject) => {
@@ -77,7 +84,14 @@ export class WechatPurchase extends PurchaseAndroidBase {
         unsubscribe();
         clearTimeout(silence);
         document.removeEventListener('visibilitychange', onBack);
+        signal?.removeEventListener('abort', gaveUp);
       };
+      const gaveUp = () => {
+        stopWaiting();
+        SmartDialog.dismissLoading();
+        resolve(false);
+      };
+      signal?.addEventListener('abort', gaveUp, { once: true });
       // Only a payment response ends the wait: share or sign-in answers pass by.
       const unsubscribe = sdk.listen((r) => {
         if (r.kind !== 'pay') return;

@@ -6,7 +6,7 @@ import { AlipayWebStandIn, alipaySlot } from '@/platform/alipay/alipay-sdk';
 import { WechatPayWebStandIn, wechatPaySlot } from '@/platform/wechat/wechat-pay';
 import { AuthService } from '../auth-service';
 import { paymentTypeList, PaymentMethodModel } from './payment-method-model';
-import { PAY_BUSY, PAY_FAILED, PAY_UNCONFIRMED, PurchaseService } from './purchase-service';
+import { PAY_ANSWER_TIMEOUT_MS, PAY_BUSY, PAY_FAILED, PAY_TIMEOUT, PAY_UNCONFIRMED, PurchaseService } from './purchase-service';
 import { paymentMethodPickerSlot } from './payment-method-picker';
 import { WECHAT_SILENCE_MS, wechatPayRequest } from './purchase-channels';
 
@@ -35,6 +35,13 @@ function setUp(
   return { service, ali, wx, onError, onSuccess };
 }
 
+let visibility: DocumentVisibilityState = 'visible';
+Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
+function setVisibility(state: DocumentVisibilityState) {
+  visibility = state;
+  document.dispatchEvent(new Event('visibilitychange'));
+}
+
 const toasts = () => vi.mocked(SmartDialog.showToast).mock.calls.map((c) => c[0]);
 
 describe('PurchaseService', () => {
@@ -44,6 +51,7 @@ describe('PurchaseService', () => {
     vi.spyOn(SmartDialog, 'showSuccess');
   });
   afterEach(() => {
+    visibility = 'visible';
     vi.useRealTimers();
     vi.restoreAllMocks();
   });
@@ -177,12 +185,42 @@ describe('PurchaseService', () => {
     const s = setUp({ method: wechat, wechat: wx });
     const check = vi.fn(async () => true);
     await s.service.purchase(async () => order(), s.onError, s.onSuccess, check);
+    await vi.advanceTimersByTimeAsync(10);
+    // a minute in WeChat: time away from the app does not count against the payment
+    setVisibility('hidden');
     await vi.advanceTimersByTimeAsync(60_000);
     expect(check).not.toHaveBeenCalled();
-    document.dispatchEvent(new Event('visibilitychange'));
+    expect(s.onError).not.toHaveBeenCalled();
+    setVisibility('visible');
     await vi.advanceTimersByTimeAsync(WECHAT_SILENCE_MS);
     expect(check).toHaveBeenCalledOnce();
     expect(s.onSuccess).toHaveBeenCalledOnce();
     expect(s.service.busy).toBe(false);
+  });
+  it.each<[string, () => Parameters<typeof setUp>[0]]>([
+    ['a WeChat payment that never answers', () => ({ method: wechat, wechat: new WechatPayWebStandIn({ answer: 'silent' }) })],
+    ['an Alipay payment that never answers', () => ({ method: alipay, alipay: Object.assign(new AlipayWebStandIn(), { pay: () => new Promise<never>(() => {}) }) })],
+  ])('%s ends after the time-out with its message, frees the buttons and reloads the user', async (_n, options) => {
+    const s = setUp(options());
+    const auth = put(new AuthService());
+    const reload = vi.spyOn(auth, 'getUserInfo').mockResolvedValue(undefined as never);
+    const onUnconfirmed = vi.fn();
+    const check = vi.fn(async () => true);
+    await s.service.purchase(async () => order(), s.onError, s.onSuccess, check, { onUnconfirmed });
+    await vi.advanceTimersByTimeAsync(PAY_ANSWER_TIMEOUT_MS - 100);
+    expect(s.service.busy).toBe(true);
+    expect(s.onError).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(s.onError).toHaveBeenCalledWith(PAY_TIMEOUT);
+    expect(toasts()).toContain(PAY_TIMEOUT);
+    expect(s.service.busy).toBe(false);
+    expect(SmartDialog.loading).toBeNull();
+    expect(reload).toHaveBeenCalledOnce();
+    expect(onUnconfirmed).toHaveBeenCalledOnce();
+    // an answer after the time-out belongs to no purchase
+    s.wx.emit({ kind: 'pay', errCode: 0 });
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(check).not.toHaveBeenCalled();
+    expect(s.onSuccess).not.toHaveBeenCalled();
   });
 });

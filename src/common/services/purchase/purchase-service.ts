@@ -18,13 +18,68 @@ export const PAY_CHECK_INTERVAL_MS = 1000;
 export const PAY_FAILED = '支付失败，请联系客服~';
 export const PAY_UNCONFIRMED = '支付错误，请联系客服~';
 export const PAY_BUSY = '正在支付中，请稍候~';
+export const PAY_TIMEOUT = '支付超时，请稍后重试~';
+
+/**
+ * How long a payment channel may leave the app without an answer while the app
+ * is in the foreground. Time spent in the payment app does not count: coming
+ * back from it, the channel hands over to the result checks within seconds.
+ */
+export const PAY_ANSWER_TIMEOUT_MS = 30_000;
 
 export interface PurchaseOptions {
-  /** After five checks without confirmation: the caller reloads what the payment may have changed. */
+  /** After five checks without confirmation, or a channel that never answered: the caller reloads what the payment may have changed. */
   onUnconfirmed?: () => void;
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+const inForeground = () => typeof document === 'undefined' || document.visibilityState !== 'hidden';
+
+/** Calls `onTimeout` once `ms` of foreground time have passed; the function returned stops it. */
+function foregroundTimeout(ms: number, onTimeout: () => void): () => void {
+  let left = ms;
+  let since = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const run = () => {
+    since = Date.now();
+    timer = setTimeout(onTimeout, left);
+  };
+  const pause = () => {
+    if (timer === undefined) return;
+    clearTimeout(timer);
+    timer = undefined;
+    left = Math.max(0, left - (Date.now() - since));
+  };
+  const onVisibility = () => (inForeground() ? timer === undefined && run() : pause());
+  if (inForeground()) run();
+  if (typeof document !== 'undefined') document.addEventListener('visibilitychange', onVisibility);
+  return () => {
+    pause();
+    if (typeof document !== 'undefined') document.removeEventListener('visibilitychange', onVisibility);
+  };
+}
+
+/** The channel's answer, or 'timeout' when it gave none in time (the channel is then told to stop). */
+function channelAnswer(pay: (signal: AbortSignal) => Promise<boolean>): Promise<boolean | 'timeout'> {
+  const abort = new AbortController();
+  return new Promise<boolean | 'timeout'>((resolve, reject) => {
+    const stop = foregroundTimeout(PAY_ANSWER_TIMEOUT_MS, () => {
+      abort.abort();
+      resolve('timeout');
+    });
+    pay(abort.signal).then(
+      (paid) => {
+        stop();
+        resolve(paid);
+      },
+      (e: unknown) => {
+        stop();
+        reject(e);
+      },
+    );
+  });
+}
 
 /** The platform implementation of one purchase flow. */
 export abstract class PurchasePlatfromBase {
@@ -58,11 +113,16 @@ export class PurchaseAndroid extends PurchasePlatfromBase {
       onError(PAY_FAILED);
       return;
     }
-    let paid: boolean;
+    let paid: boolean | 'timeout';
     try {
-      paid = await channel.purchase(order);
+      paid = await channelAnswer((signal) => channel.purchase(order, signal));
     } catch (e) {
       onError(e instanceof PurchaseChannelError ? e.message : PAY_FAILED);
+      return;
+    }
+    if (paid === 'timeout') {
+      onError(PAY_TIMEOUT);
+      reloadAfterDoubt(options);
       return;
     }
     if (!paid) {
@@ -84,12 +144,16 @@ export class PurchaseAndroid extends PurchasePlatfromBase {
       await sleep(PAY_CHECK_INTERVAL_MS);
     }
     onError(PAY_UNCONFIRMED);
-    // The money may have gone through after all: show the server's state again.
-    void tryFind(AuthService)
-      ?.getUserInfo()
-      .catch((e: unknown) => log.warn('刷新用户信息失败', e));
-    options.onUnconfirmed?.();
+    reloadAfterDoubt(options);
   }
+}
+
+/** The money may have gone through after all: the user and the caller show the server's state again. */
+function reloadAfterDoubt(options: PurchaseOptions): void {
+  void tryFind(AuthService)
+    ?.getUserInfo()
+    .catch((e: unknown) => log.warn('刷新用户信息失败', e));
+  options.onUnconfirmed?.();
 }
 
 /**
