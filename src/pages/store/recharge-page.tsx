@@ -3,6 +3,7 @@ import { PriceType, type PurchaseDiamondItemModel, type PurchasePackageItemModel
 import { tryFind } from '@/common/registry/registry';
 import { AuthService } from '@/common/services/auth-service';
 import { ModalUtils } from '@/common/utils/modal-utils';
+import { ownerOf } from '@/common/router/page-controller';
 import { sp, w } from '@/common/styles/screen-util';
 import { MText, WidgetTextType } from '@/components/ui/m-text';
 import { MImage, MImageType } from '@/components/ui/m-image';
@@ -43,14 +44,10 @@ function PriceLine({ pack }: { pack: PurchasePackageItemModel }) {
 /** The tap on a package: goods for coins or diamonds, any other package through the money dialog. */
 export function handlePurchase(c: ShoppingController, pack: PurchasePackageItemModel): void {
   if (pack.isEatable) {
-    void ModalUtils.showBottomSheet<boolean>((close) => (
-      <GoodsSheet
-        title={pack.type === 6 ? '购买零食' : '兑换口粮'}
-        pack={pack}
-        c={c}
-        onBought={() => close(true)}
-      />
-    ));
+    void ModalUtils.showBottomSheet<boolean>(
+      (close) => <GoodsSheet title={pack.type === 6 ? '购买零食' : '兑换口粮'} pack={pack} c={c} onBought={() => close(true)} />,
+      { owner: ownerOf(c) },
+    );
     return;
   }
   if (pack.weekSoldOut) return;
@@ -60,12 +57,13 @@ export function handlePurchase(c: ShoppingController, pack: PurchasePackageItemM
 /**
  * The package dialogs. The payment's method sheet must not sit under the
  * dialog, so the dialog steps aside while a payment runs and comes back
- * unless the package was bought.
+ * unless the package was bought, and only over the store: a payment that
+ * ends after the store has gone brings nothing back.
  */
 function showPackageDialog(c: ShoppingController, pack: PurchasePackageItemModel, first: boolean): void {
   void ModalUtils.showDialogSheet<boolean>(
     (close) => <PackageDialog pack={pack} c={c} first={first} onBuy={() => close(true)} onClose={() => close()} />,
-    { barrierColor: BARRIER },
+    { barrierColor: BARRIER, owner: ownerOf(c) },
   ).then((buy) => {
     if (buy !== true) return;
     void c.buyPackage(pack).then((ok) => {

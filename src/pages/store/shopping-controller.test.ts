@@ -132,6 +132,40 @@ describe('ShoppingController money purchases', () => {
   });
 });
 
+describe('ShoppingController after the store has closed', () => {
+  it.each([
+    ['a package', (c: ShoppingController) => c.buyPackage(c.productBagList.find((p) => p.name === '金币多多')!), '/api/product.product/getProductBagList'],
+    ['a plan', (c: ShoppingController) => c.buyVip(c.vipConfigList[0]), '/api/product.product/getVipConfigList'],
+    ['diamonds', (c: ShoppingController) => c.buyDiamond(c.productRechargeList[0]), null],
+  ] as const)('%s paid after the store closed reloads the user, not the store', async (_n, buy, list) => {
+    const { c, userReload } = await setUp();
+    let choose: (m: (typeof paymentTypeList)[number]) => void = () => {};
+    paymentMethodPickerSlot.set(() => new Promise((r) => (choose = r)));
+    const bought = buy(c);
+    await vi.waitFor(() => expect(c.paying).toBe(true));
+    c.onClose();
+    calls.length = 0;
+    userReload.mockClear();
+    choose(paymentTypeList[0]);
+    expect(await bought).toBe(true);
+    await vi.waitFor(() => expect(userReload).toHaveBeenCalledOnce());
+    expect(count('/api/user/index')).toBe(1);
+    if (list) expect(count(list)).toBe(0);
+  });
+
+  it('a closed store buys nothing', async () => {
+    const { c, picker } = await setUp();
+    c.onClose();
+    calls.length = 0;
+    expect(await c.buyPackage(c.productBagList[0])).toBe(false);
+    expect(await c.buyDiamond(c.productRechargeList[0])).toBe(false);
+    expect(await c.buyVip(c.vipConfigList[0])).toBe(false);
+    expect(await c.buyGoods(c.productBagList[0], 1)).toBe(false);
+    expect(picker).not.toHaveBeenCalled();
+    expect(calls).toEqual([]);
+  });
+});
+
 describe('ShoppingController goods', () => {
   it('posts {product_bag_id, num}, reloads the user on success; a refusal answers false without a reload', async () => {
     const { c, userReload } = await setUp();

@@ -149,14 +149,13 @@ export class ShoppingController extends Controller {
    * One money payment through the payment service. Answers true once paid and
    * confirmed, false on a failure, and false as well when the payment ended
    * without either (the method sheet dismissed, no order): the service's busy
-   * flag falling says so.
+   * flag falling says so. A closed store buys nothing. A payment confirmed
+   * after the store has closed still reloads the user, so that balances and
+   * membership follow everywhere; the store's own lists (`reloadLists`) are
+   * reloaded only while it is open, also after a payment left in doubt.
    */
-  private _pay(
-    createOrder: (method: PaymentMethodModel) => Promise<OrderResponse | null>,
-    kind: PayKind,
-    onPaid: () => void,
-    onUnconfirmed?: () => void,
-  ): Promise<boolean> {
+  private _pay(createOrder: (method: PaymentMethodModel) => Promise<OrderResponse | null>, kind: PayKind, reloadLists?: () => void): Promise<boolean> {
+    if (this._closed) return Promise.resolve(false);
     const service = PurchaseService.to;
     return new Promise<boolean>((resolve) => {
       let done = false;
@@ -176,11 +175,12 @@ export class ShoppingController extends Controller {
           createOrder,
           () => settle(false),
           () => {
-            if (!this._closed) onPaid();
+            this._reloadUser();
+            if (!this._closed) reloadLists?.();
             settle(true);
           },
           (order) => CommonApi.getPayResult(order.outTradeNo, kind),
-          { onUnconfirmed: () => !this._closed && onUnconfirmed?.() },
+          { onUnconfirmed: () => !this._closed && reloadLists?.() },
         )
         .then(() => {
           if (refused || !service.busy) {
@@ -201,15 +201,12 @@ export class ShoppingController extends Controller {
     return this._pay(
       (m) => CommonApi.buyVip(plan.id ?? 0, m.value),
       'vip_pay',
-      () => {
-        this._reloadUser();
-        void this.getVipConfigList();
-      },
       () => void this.getVipConfigList(),
     );
   }
 
   async buyPackage(pack: PurchasePackageItemModel): Promise<boolean> {
+    if (this._closed) return false;
     if (pack.weekSoldOut) {
       noticesOf(this).showToast(`本周已购买${pack.isLimitWeek}次，请下周再来`);
       return false;
@@ -217,25 +214,17 @@ export class ShoppingController extends Controller {
     return this._pay(
       (m) => CommonApi.buyPackage(pack.id, m.value),
       'product_pay',
-      () => {
-        this._reloadUser();
-        void this.getProductBagList();
-      },
       () => void this.getProductBagList(),
     );
   }
 
   buyDiamond(pack: PurchaseDiamondItemModel): Promise<boolean> {
-    return this._pay(
-      (m) => CommonApi.buyDiamond(pack.id, m.value),
-      'product_recharge_pay',
-      () => this._reloadUser(),
-    );
+    return this._pay((m) => CommonApi.buyDiamond(pack.id, m.value), 'product_recharge_pay');
   }
 
   /** Buys `num` units of food or snacks with coins or diamonds; the server checks the balance. */
   async buyGoods(pack: PurchasePackageItemModel, num: number): Promise<boolean> {
-    if (this.goodsBusy) return false;
+    if (this.goodsBusy || this._closed) return false;
     this._set({ goodsBusy: true });
     noticesOf(this).showLoading('购买中...');
     try {
