@@ -101,7 +101,10 @@ test("a to-do completed and one added on the console show in the home's panel on
   const pill = page.getByTestId('manage-console').locator('span').first();
   await expect(pill).toBeVisible();
   const [box, word] = [await pill.boundingBox(), await pill.getByText('控制台').boundingBox()];
+  // a pill round the word: as wide as the word and some, hardly taller than it (not a fill over the bar's height)
   expect(box && word && word.x >= box.x && word.y >= box.y && word.x + word.width <= box.x + box.width && word.y + word.height <= box.y + box.height).toBe(true);
+  expect(box!.width).toBeGreaterThan(word!.width + 8);
+  expect(box!.height).toBeLessThan(word!.height + 16);
   await settled(page.getByTestId('manage-panel'));
   await shot('figures-home-folded', { of: page.getByTestId('manage-panel') });
   await page.getByTestId('manage-open').click();

@@ -26,7 +26,8 @@ test('feeding: food to a level-up, the dialog, then the feeding screen again', a
   await expect(page.getByTestId('feed-food-stock')).toHaveText('(6)');
   await settled();
   await shot('care-feed-choice');
-  await page.getByTestId('feed-food').click({ force: true }); // it bobs without end
+  // the picture bobs without end; its tap area stands still and takes an ordinary tap
+  await page.getByTestId('feed-food').click({ timeout: 5_000 });
   await expect(page.getByTestId('feed-count-panel')).toBeVisible();
   await demo(page, 'setNextFeedAnswer', { code: 1, level_data: { level: 7, distance: 0 } });
   await page.getByTestId('feed-one').click();

@@ -152,3 +152,30 @@ test("the promotion's shimmer sweeps six times after 3 s of rest each, and is in
     expect({ ms, position: s.position, inEffect: s.inEffect }).toEqual({ ms, position: '150% 0px', inEffect: 0 });
   }
 });
+
+test('with the CPU slowed 4×, the pet card is drawn pressed before its menu is built', async ({ page, seed, shot }) => {
+  await seed('demo-seed-vip', { guideHomeSeen: true });
+  await openHome(page);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  // what each frame shows of the card and the overlay, read before the frame is drawn
+  await page.evaluate(() => {
+    const w = window as unknown as { __frames: string[] };
+    w.__frames = [];
+    const tick = () => {
+      const card = document.querySelector('[data-testid="pet-entrance"]')?.getAttribute('data-pressed') ?? '-';
+      w.__frames.push(`${card}/${document.querySelector('[data-testid="home-game"]')?.getAttribute('data-overlay')}`);
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  const card = (await page.getByTestId('pet-entrance').boundingBox())!;
+  const [x, y] = [card.x + card.width / 2, card.y + card.height / 2];
+  // a finger-down and -up with no frame between them
+  await page.mouse.click(x, y);
+  await expect(page.getByTestId('home-game')).toHaveAttribute('data-overlay', 'navigator', { timeout: 30_000 });
+  const frames = await page.evaluate(() => (window as unknown as { __frames: string[] }).__frames);
+  expect(frames).toContain('true/main');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await shot('rest-pet-menu-opened');
+});

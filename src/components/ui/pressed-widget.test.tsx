@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { put } from '@/common/registry/registry';
 import { LocalConfigService } from '@/common/services/config/local-config-service';
 import { Constants } from '@/common/constants/constants';
@@ -15,7 +15,7 @@ function withHapticFlag(on: boolean) {
 }
 
 describe('PressedWidget', () => {
-  it('shrinks to 99 % while pressed only when scaleOnPress and enabled', () => {
+  it('shrinks to 99 % while pressed only when scaleOnPress and enabled', async () => {
     const { rerender } = render(
       <PressedWidget scaleOnPress onTap={() => {}} testId="p">
         <span>x</span>
@@ -25,7 +25,7 @@ describe('PressedWidget', () => {
     fireEvent.pointerDown(el);
     expect(el.style.transform).toBe('scale(0.99)');
     fireEvent.pointerUp(el);
-    expect(el.style.transform).toBe('');
+    await waitFor(() => expect(el.style.transform).toBe(''));
     fireEvent.pointerDown(el);
     fireEvent.pointerCancel(el);
     expect(el.style.transform).toBe('');
@@ -37,6 +37,43 @@ describe('PressedWidget', () => {
     );
     fireEvent.pointerDown(el);
     expect(el.style.transform).toBe('');
+  });
+
+  it("the pressed look is set at finger-down and stays over the tap's own work until a frame after it", async () => {
+    const seen: Array<string | undefined> = [];
+    render(
+      <PressedWidget scaleOnPress onTap={() => seen.push(screen.getByTestId('p').dataset.pressed)} testId="p">
+        <span>x</span>
+      </PressedWidget>,
+    );
+    const el = screen.getByTestId('p');
+    fireEvent.pointerDown(el);
+    expect(el).toHaveStyle({ opacity: '0.7', transform: 'scale(0.99)' });
+    fireEvent.pointerUp(el);
+    // a touch pointer leaves as it lifts: no cancel
+    fireEvent.pointerLeave(el);
+    fireEvent.click(el);
+    expect(seen).toEqual(['true']);
+    await waitFor(() => expect(el.dataset.pressed).toBeUndefined());
+    expect(el).toHaveStyle({ opacity: '1' });
+  });
+
+  it('a deferred tap runs once its pressed look has been drawn, and takes no second tap meanwhile', async () => {
+    const onTap = vi.fn();
+    render(
+      <PressedWidget scaleOnPress deferTap onTap={onTap} testId="p">
+        <span>x</span>
+      </PressedWidget>,
+    );
+    const el = screen.getByTestId('p');
+    fireEvent.click(el);
+    fireEvent.click(el);
+    expect(el.dataset.pressed).toBe('true');
+    expect(onTap).not.toHaveBeenCalled();
+    await waitFor(() => expect(onTap).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(el.dataset.pressed).toBeUndefined());
+    fireEvent.click(el);
+    await waitFor(() => expect(onTap).toHaveBeenCalledTimes(2));
   });
 
   it('disabled: half opacity, no shrink, no tap, no long press', () => {

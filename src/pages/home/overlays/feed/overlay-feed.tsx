@@ -62,8 +62,9 @@ export const OverlayFeed = observer(function OverlayFeed({ scope }: { scope: Car
 
 function StockButton({ picture, stock, lower, delay, onTap, testId }: { picture: string; stock?: number; lower?: boolean; delay: number; onTap: () => void; testId: string }) {
   return (
-    <EffectBox effects={AnimatedEffects.scaleOut(300)} repeat={AnimatedEffects.shakeBubble({ hz: 0.5 })} repeatDelay={delay} style={{ marginBottom: lower ? 0 : w(24) }}>
-      <PressedWidget scaleOnPress haptic onTap={onTap} testId={testId}>
+    // The tap area stands still and the picture bobs inside it, so a tap lands wherever the bob has taken it.
+    <PressedWidget scaleOnPress haptic onTap={onTap} testId={testId} style={{ marginBottom: lower ? 0 : w(24) }}>
+      <EffectBox effects={AnimatedEffects.scaleOut(300)} repeat={AnimatedEffects.shakeBubble({ hz: 0.5 })} repeatDelay={delay}>
         <div className={styles.choice}>
           <MImage type={MImageType.image} src={picture} width={w(96)} height={w(96)} />
           {stock !== undefined && (
@@ -72,8 +73,8 @@ function StockButton({ picture, stock, lower, delay, onTap, testId }: { picture:
             </span>
           )}
         </div>
-      </PressedWidget>
-    </EffectBox>
+      </EffectBox>
+    </PressedWidget>
   );
 }
 

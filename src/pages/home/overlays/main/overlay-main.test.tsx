@@ -8,6 +8,7 @@ import { AuthService } from '@/common/services/auth-service';
 import { MemoryTokenStore } from '@/common/services/token-store';
 import { setDemoBadges } from '../../../../../mock/handlers/badges';
 import { answerPath } from '../../../../../mock/failing-paths';
+import { settle } from '../../../../../test/page-test-kit';
 import { setDemoMembership } from '../../../../../mock/pet-care';
 import { petHome } from '../../../../../mock/pet-home';
 import { HomeBadgeModel, PetBadgeModel } from '@/common/models/badge-models';
@@ -80,8 +81,15 @@ describe('PetEntrance', () => {
     render(<PetEntrance game={game} home={home} />);
     expect(screen.getByTestId('pet-entrance')).toHaveTextContent('团团LV.6');
     expect(stars(document.body)).toBe(0);
+    // pressed at once; the menu opens after the pressed card has been drawn, once for two taps
+    fireEvent.pointerDown(screen.getByTestId('pet-entrance'));
+    expect(screen.getByTestId('pet-entrance').dataset.pressed).toBe('true');
     fireEvent.click(screen.getByTestId('pet-entrance'));
-    expect(open).toHaveBeenCalledWith(game);
+    fireEvent.click(screen.getByTestId('pet-entrance'));
+    expect(open).not.toHaveBeenCalled();
+    await waitFor(() => expect(open).toHaveBeenCalledWith(game));
+    await settle();
+    expect(open).toHaveBeenCalledTimes(1);
   });
 
   it('without a pet record shows an empty name and LV.0', async () => {

@@ -51,7 +51,8 @@ export const PetEntrance = observer(function PetEntrance({ game, home }: { game:
   const pet = tryFind(PetService);
   return (
     <MBadge badge={starWhen(petHasNews(home.petBadge))} offset={{ x: w(4), y: -w(4) }}>
-      <PressedWidget scaleOnPress onTap={() => switchTo('showOverlayNavigator', game)} testId="pet-entrance">
+      {/* the menu takes a while to build: the card shows it is pressed first, and a second tap meanwhile is not taken */}
+      <PressedWidget scaleOnPress deferTap onTap={() => switchTo('showOverlayNavigator', game)} testId="pet-entrance">
         <div className={styles.petCard}>
           <PetMedia type={PetMediaType.icon} width={w(50)} height={w(50)} />
           <div className={styles.petText}>
