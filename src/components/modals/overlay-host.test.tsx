@@ -3,6 +3,7 @@ import { act, render, screen, fireEvent, waitFor } from '@testing-library/react'
 import { OverlayHost } from './overlay-host';
 import { SmartDialog } from '@/common/utils/smart-dialog';
 import { ModalUtils } from '@/common/utils/modal-utils';
+import { PressedWidget } from '@/components/ui/pressed-widget';
 
 const mount = () => render(<OverlayHost />);
 
@@ -119,23 +120,28 @@ describe('ModalUtils', () => {
     }
   });
 
-  it('takes no tap on a sheet that is sliding out, whatever its content does with it', async () => {
+  it('takes no tap or key on a sheet that is sliding out, whatever its content does with them', async () => {
     mount();
     const taps = vi.fn();
     let result: Promise<unknown> | undefined;
     act(() => {
-      result = ModalUtils.showBottomSheet<number>((close) => (
-        <button
-          onClick={() => {
-            taps();
-            close(taps.mock.calls.length);
-          }}
-        >
-          确认
-        </button>
-      ), { tag: 'leaving' });
+      result = ModalUtils.showBottomSheet<number>(
+        (close) => (
+          <PressedWidget
+            scaleOnPress
+            testId="confirm"
+            onTap={() => {
+              taps();
+              close(taps.mock.calls.length);
+            }}
+          >
+            <span>确认</span>
+          </PressedWidget>
+        ),
+        { tag: 'leaving' },
+      );
     });
-    const button = await waitFor(() => screen.getByText('确认'));
+    const button = await waitFor(() => screen.getByTestId('confirm'));
     fireEvent.click(button);
     fireEvent.click(button);
     fireEvent.keyDown(button, { key: 'Enter' });
