@@ -148,15 +148,21 @@ test('six Spine views remounted 60 times, at every step of their loading, all dr
 });
 
 test('a Spine view resting in a still pose gets one picture, a moving one a picture a frame, a hidden one none until it shows', async ({ page, openTestPage }) => {
-  // count the pictures each view's canvas is handed
+  // count the pictures each view's canvas is given: the renderer's picture copied in, or handed over whole
   await page.addInitScript(() => {
     const counts = new Map<HTMLCanvasElement | OffscreenCanvas, number>();
     (window as unknown as { __pictures: typeof counts }).__pictures = counts;
+    const count = (canvas: HTMLCanvasElement | OffscreenCanvas) => counts.set(canvas, (counts.get(canvas) ?? 0) + 1);
     const hand = ImageBitmapRenderingContext.prototype.transferFromImageBitmap;
     ImageBitmapRenderingContext.prototype.transferFromImageBitmap = function (this: ImageBitmapRenderingContext, b: ImageBitmap | null) {
-      counts.set(this.canvas, (counts.get(this.canvas) ?? 0) + 1);
+      count(this.canvas);
       return hand.call(this, b);
     };
+    const copy = CanvasRenderingContext2D.prototype.drawImage as (...args: unknown[]) => void;
+    CanvasRenderingContext2D.prototype.drawImage = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
+      if (args[0] instanceof ImageBitmap) count(this.canvas);
+      return copy.apply(this, args);
+    } as typeof CanvasRenderingContext2D.prototype.drawImage;
   });
   // a pet, a light resting dim, a lit light
   await openTestPage('kit-basic', { hash: 'bench-spine' });

@@ -17,6 +17,7 @@ vi.mock('pixi.js', () => ({
   Container: class {
     children: unknown[] = [];
     destroyed = false;
+    position = { x: 0, y: 0, set(x: number, y: number) { Object.assign(this, { x, y }); } };
     constructor() {
       gl.roots.push(this);
     }
@@ -280,10 +281,12 @@ describe('the shared Spine renderer, as views come and go', () => {
   });
 });
 
-describe('the shared Spine renderer, where a picture can be handed to a canvas whole', () => {
-  it('draws each changed view in its own canvas at the view\'s size and hands the picture over, copying none', async () => {
-    type Picture = { width: number; height: number; close(): void };
-    const handed: [HTMLCanvasElement, Picture][] = [];
+describe('the shared Spine renderer, with a canvas of its own off the page', () => {
+  type Picture = { width: number; height: number; close(): void };
+  /** What one frame did: the renderer's draws and pictures taken, and the parts copied into each view. */
+  const done = { renders: 0, resizes: [] as [number, number][], pictures: [] as Picture[], copies: [] as { to: HTMLCanvasElement; from: number[]; mode: string }[] };
+
+  async function ownCanvasRenderer() {
     vi.stubGlobal(
       'OffscreenCanvas',
       class {
@@ -292,37 +295,95 @@ describe('the shared Spine renderer, where a picture can be handed to a canvas w
           public height: number,
         ) {}
         transferToImageBitmap(): Picture {
-          return { width: this.width, height: this.height, close() {} };
+          const p = { width: this.width, height: this.height, closed: false, close() { this.closed = true; } };
+          done.pictures.push(p);
+          return p;
         }
       },
     );
-    vi.stubGlobal('ImageBitmapRenderingContext', class {});
-    const kinds: string[] = [];
-    const getContext = vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement, kind: string) {
-      kinds.push(kind);
-      return (kind === 'bitmaprenderer' ? { transferFromImageBitmap: (p: Picture) => handed.push([this, p]) } : null) as never;
+    const kinds = new Set<string>();
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement, kind: string) {
+      kinds.add(kind);
+      const view = {
+        globalCompositeOperation: 'source-over',
+        drawImage: (_p: Picture, ...from: number[]) => done.copies.push({ to: this, from, mode: view.globalCompositeOperation }),
+      };
+      return (kind === '2d' ? view : null) as never;
     } as never);
     vi.resetModules();
     const { spineRenderer: renderer } = await import('./spine-renderer');
+    // the logger the renderer just imported
+    const { log: rendererLog } = await import('@/common/utils/logger');
+    const counting = async () => {
+      done.renders = gl.drawn.length;
+      done.pictures = [];
+      done.copies = [];
+    };
+    return { renderer, kinds, counting, rendererLog };
+  }
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.stubGlobal('OffscreenCanvas', undefined);
+  });
+
+  it('draws the changed views together once a frame, takes one picture and copies each view its own part, the canvas only growing', async () => {
+    const { renderer, kinds, counting } = await ownCanvasRenderer();
     const small = view(document.body);
     const wide = view(document.body, { still: true });
     wide.size.width = 30;
+    const tall = view(document.body);
+    tall.size.height = 20;
     try {
-      for (const v of [small, wide]) await renderer.add(v.entry);
+      for (const v of [small, wide, tall]) await renderer.add(v.entry);
+      await counting();
+      const drawn = await frame();
+      // each frame (the test's wait may hold several): one draw into the renderer's canvas and one picture taken
+      expect(drawn.length).toBeGreaterThan(0);
+      expect(done.pictures).toHaveLength(drawn.length);
+      expect(new Set(done.pictures.map((p) => `${p.width}×${p.height}`))).toEqual(new Set(['30×40']));
+      expect(done.pictures.every((p) => (p as Picture & { closed: boolean }).closed)).toBe(true);
+      expect(done.copies.slice(0, 3).map((c) => [c.to, ...c.from, c.mode])).toEqual([
+        [small.canvas, 0, 0, 10, 10, 0, 0, 10, 10, 'copy'],
+        [wide.canvas, 0, 10, 30, 10, 0, 0, 30, 10, 'copy'],
+        [tall.canvas, 0, 20, 10, 20, 0, 0, 10, 20, 'copy'],
+      ]);
+      // the wide view rests: later frames draw the two that move, in the same canvas
+      expect(done.copies.slice(3).map((c) => [c.to, c.from[1]])).toEqual(
+        Array.from({ length: drawn.length - 1 }, () => [[small.canvas, 0], [tall.canvas, 10]]).flat(),
+      );
+      await counting();
       await frame();
-      const sizes = (c: HTMLCanvasElement) => handed.filter(([to]) => to === c).map(([, p]) => [p.width, p.height]);
-      expect(sizes(small.canvas)[0]).toEqual([10, 10]);
-      expect(sizes(wide.canvas)).toEqual([[30, 10]]);
-      handed.length = 0;
-      await frame();
-      expect(sizes(small.canvas).length).toBeGreaterThan(0);
-      expect(sizes(wide.canvas)).toEqual([]);
-      expect(new Set(kinds)).toEqual(new Set(['bitmaprenderer']));
+      expect(done.copies.filter((c) => c.to === wide.canvas)).toEqual([]);
+      expect(new Set(done.pictures.map((p) => `${p.width}×${p.height}`))).toEqual(new Set(['30×40']));
+      expect([...kinds]).toEqual(['2d']);
     } finally {
-      for (const v of [small, wide]) renderer.remove(v.entry);
-      getContext.mockRestore();
-      vi.stubGlobal('OffscreenCanvas', undefined);
-      vi.stubGlobal('ImageBitmapRenderingContext', undefined);
+      for (const v of [small, wide, tall]) renderer.remove(v.entry);
+    }
+  });
+
+  it('draws views taller together than a canvas may be in stacks, and a failed stack again in the next frame', async () => {
+    const { renderer, counting, rendererLog } = await ownCanvasRenderer();
+    const views = [view(document.body, { still: true }), view(document.body, { still: true }), view(document.body, { still: true })];
+    for (const v of views) v.size.height = 1500;
+    const warn = vi.spyOn(rendererLog, 'warn').mockImplementation(() => {});
+    try {
+      gl.fail = true;
+      for (const v of views) await renderer.add(v.entry);
+      await frame();
+      expect(warn).toHaveBeenCalled();
+      gl.fail = false;
+      await counting();
+      expect(await frame()).toHaveLength(2);
+      expect(done.copies.map((c) => [c.to, c.from[1]])).toEqual([
+        [views[0].canvas, 0],
+        [views[1].canvas, 1500],
+        [views[2].canvas, 0],
+      ]);
+      expect(await frame()).toHaveLength(0);
+    } finally {
+      gl.fail = false;
+      for (const v of views) renderer.remove(v.entry);
     }
   });
 });

@@ -117,9 +117,11 @@ export class DrawnPose {
 const NEAR_SCREEN_MARGIN = '50%';
 
 /**
- * One WebGL renderer for every Spine view of the page: each frame it draws
- * each view's skeleton into that view's own 2D canvas (the renderer's
- * multi-view mode), so a page of many views uses a single WebGL context.
+ * One WebGL renderer for every Spine view of the page, so a page of many
+ * views uses a single WebGL context: each frame it draws the changed views
+ * together in a canvas of its own and copies each one's part into that
+ * view's 2D canvas (where there is no offscreen canvas, it draws each view
+ * into its canvas in the renderer's multi-view mode).
  * Only views that can be seen are moved (not one on a covered page, under
  * `display: none` or scrolled far off the screen), and only those whose
  * picture changed are drawn and copied (not one resting in a still pose),
@@ -139,8 +141,10 @@ class SharedSpineRenderer {
   private nearScreen: IntersectionObserver | null = null;
   private frame: number | null = null;
   private last = 0;
-  /** The renderer's own canvas, whose picture is handed over to each view; null while views are copied into. */
-  private handOver: OffscreenCanvas | null = null;
+  /** The renderer's own canvas, drawn with every changed view and copied from; null while views are drawn into. */
+  private own: OffscreenCanvas | null = null;
+  /** What the changed views are drawn from together. */
+  private stage: Container | null = null;
 
   private observer(): IntersectionObserver | null {
     if (!this.nearScreen && typeof IntersectionObserver !== 'undefined') {
@@ -158,19 +162,40 @@ class SharedSpineRenderer {
   }
 
   /**
-   * Draws the view into the renderer's own canvas, sized to the view, and
-   * hands that picture to the view's canvas as it is: one draw and no copy.
+   * Draws the changed views together into the renderer's own canvas, one
+   * under the other at their own sizes, takes that picture once and copies
+   * each view's part into its canvas. The canvas only grows, so views of
+   * different sizes cost no new drawing buffer each frame: one draw, one
+   * picture taken and a copy of each view's own pixels.
    */
-  private handOverPicture(renderer: Renderer, own: OffscreenCanvas, root: Container, canvas: HTMLCanvasElement) {
-    if (own.width !== canvas.width || own.height !== canvas.height) renderer.resize(canvas.width, canvas.height);
-    renderer.render({ container: root, clear: true });
-    const picture = own.transferToImageBitmap();
-    const view = canvas.getContext('bitmaprenderer');
-    if (!view) {
-      picture.close();
-      throw new Error('画布无法显示动画');
+  private drawTogether(renderer: Renderer, own: OffscreenCanvas, changed: readonly ChangedView[]) {
+    const stage = (this.stage ??= new Container());
+    let width = 1;
+    let height = 0;
+    stage.removeChildren();
+    for (const v of changed) {
+      v.root.position.set(0, height);
+      stage.addChild(v.root);
+      height += v.height;
+      width = Math.max(width, v.width);
     }
-    view.transferFromImageBitmap(picture);
+    if (own.width < width || own.height < height) renderer.resize(Math.max(own.width, width), Math.max(own.height, height));
+    renderer.render({ container: stage, clear: true });
+    const picture = own.transferToImageBitmap();
+    try {
+      let y = 0;
+      for (const v of changed) {
+        const view = v.entry.canvas.getContext('2d');
+        if (!view) throw new Error('画布无法显示动画');
+        // the view's pixels as they are, over nothing (a resized canvas has lost this setting)
+        view.globalCompositeOperation = 'copy';
+        view.drawImage(picture, 0, y, v.width, v.height, 0, 0, v.width, v.height);
+        y += v.height;
+      }
+    } finally {
+      picture.close();
+      stage.removeChildren();
+    }
   }
 
   /** Whether the view is drawn this frame. */
@@ -180,12 +205,12 @@ class SharedSpineRenderer {
 
   private getRenderer(): Promise<Renderer> {
     if (!this.renderer) {
-      const own = handsOverPictures() ? new OffscreenCanvas(1, 1) : null;
+      const own = drawsTogether() ? new OffscreenCanvas(1, 1) : null;
       this.renderer = autoDetectRenderer({
         ...ENGINE_RENDERER_OPTIONS,
         preference: 'webgl',
-        // Where pictures can be handed over, the renderer draws into a canvas
-        // of its own sized to each view; elsewhere into the view's 2D canvas.
+        // Where the browser has an offscreen canvas, the renderer draws every
+        // changed view into a canvas of its own; elsewhere into each view's 2D canvas.
         ...(own ? { canvas: own as unknown as HTMLCanvasElement } : { multiView: true }),
         backgroundAlpha: 0,
         antialias: true,
@@ -194,7 +219,7 @@ class SharedSpineRenderer {
         resolution: 1,
         autoDensity: false,
       }).then((r) => {
-        this.handOver = own;
+        this.own = own;
         return r;
       });
       this.renderer.catch(() => (this.renderer = null));
@@ -275,26 +300,55 @@ class SharedSpineRenderer {
   private async drawAll(dt: number) {
     const renderer = await this.getRenderer();
     const dpr = Math.min(3, globalThis.devicePixelRatio || 1);
+    const changed: ChangedView[] = [];
     for (const entry of this.views) {
       try {
-        this.drawOne(renderer, dpr, dt, entry);
+        const view = this.step(dpr, dt, entry);
+        if (view) changed.push(view);
       } catch (e) {
         // A view that cannot even be moved is taken out; the others go on.
         log.warn('Spine 视图出错，已停止绘制: ', e);
         this.remove(entry);
       }
     }
+    if (changed.length === 0) return;
+    const failed = (views: readonly ChangedView[], e: unknown) => {
+      // A failed draw (a lost context) is tried again in the next frame.
+      for (const v of views) this.drawn.get(v.entry)?.forget();
+      log.warn('Spine 绘制失败: ', e);
+    };
+    const own = this.own;
+    if (own) {
+      for (const stack of stacksOf(changed)) {
+        try {
+          this.drawTogether(renderer, own, stack);
+        } catch (e) {
+          failed(stack, e);
+        }
+      }
+      return;
+    }
+    for (const v of changed) {
+      try {
+        // The copy into a 2D canvas blends over what is there: start from empty.
+        v.entry.canvas.getContext('2d')?.clearRect(0, 0, v.width, v.height);
+        renderer.render({ container: v.root, target: v.entry.canvas, clear: true });
+      } catch (e) {
+        failed([v], e);
+      }
+    }
   }
 
-  private drawOne(renderer: Renderer, dpr: number, dt: number, entry: SpineViewEntry) {
+  /** Moves a view and sizes its canvas; gives what is to be drawn when it is seen and its picture changed. */
+  private step(dpr: number, dt: number, entry: SpineViewEntry): ChangedView | null {
     const root = this.roots.get(entry);
-    if (!root || !entry.canvas.isConnected) return;
+    if (!root || !entry.canvas.isConnected) return null;
     // A view that cannot be seen is not even moved: the time it spent
     // unseen is added to its first step once it shows, so it shows the
     // pose it would have had.
     if (!this.seen(entry)) {
       this.unseenFor.set(entry, (this.unseenFor.get(entry) ?? 0) + dt);
-      return;
+      return null;
     }
     entry.spine.update((this.unseenFor.get(entry) ?? 0) + dt);
     this.unseenFor.delete(entry);
@@ -306,25 +360,40 @@ class SharedSpineRenderer {
     entry.spine.scale.set(p.scaleX * dpr, p.scaleY * dpr);
     entry.spine.position.set(p.x * dpr, p.y * dpr);
     const drawn = this.drawn.get(entry);
-    if (drawn && !drawn.changed(entry.spine, entry.canvas)) return;
-    try {
-      if (this.handOver) this.handOverPicture(renderer, this.handOver, root, entry.canvas);
-      else {
-        // The copy into a 2D canvas blends over what is there: start from empty.
-        entry.canvas.getContext('2d')?.clearRect(0, 0, pw, ph);
-        renderer.render({ container: root, target: entry.canvas, clear: true });
-      }
-    } catch (e) {
-      // A failed draw (a lost context) is tried again in the next frame.
-      drawn?.forget();
-      log.warn('Spine 绘制失败: ', e);
-    }
+    if (drawn && !drawn.changed(entry.spine, entry.canvas)) return null;
+    return { entry, root, width: pw, height: ph };
   }
 }
 
-/** Whether a WebGL picture can be handed to a view's canvas whole, without a copy. */
-function handsOverPictures(): boolean {
-  return typeof OffscreenCanvas !== 'undefined' && typeof ImageBitmapRenderingContext !== 'undefined';
+/** A view to be drawn this frame: its container and its canvas's size in pixels. */
+interface ChangedView {
+  entry: SpineViewEntry;
+  root: Container;
+  width: number;
+  height: number;
+}
+
+/** The tallest stack of views drawn together, in pixels: a canvas has a largest size. */
+const MAX_STACK = 4096;
+
+/** The views in stacks of at most MAX_STACK pixels, one view at least in each. */
+function stacksOf(views: readonly ChangedView[]): ChangedView[][] {
+  const stacks: ChangedView[][] = [];
+  let height = Infinity;
+  for (const v of views) {
+    if (height + v.height > MAX_STACK) {
+      stacks.push([]);
+      height = 0;
+    }
+    stacks[stacks.length - 1].push(v);
+    height += v.height;
+  }
+  return stacks;
+}
+
+/** Whether the renderer can draw into a canvas of its own, off the page, and views' 2D canvases copy from it. */
+function drawsTogether(): boolean {
+  return typeof OffscreenCanvas !== 'undefined' && document.createElement('canvas').getContext('2d') !== null;
 }
 
 export const spineRenderer = new SharedSpineRenderer();
