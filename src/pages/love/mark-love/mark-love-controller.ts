@@ -3,8 +3,11 @@ import { PeriodApi } from '@/common/apis/period-api';
 import { ViewUserType } from '@/common/constants/view-user-type';
 import type { MarkLoveFormModel } from '@/common/models/mark-love-form-model';
 import { OptionModel } from '@/common/models/option-model';
+import { tryFind } from '@/common/registry/registry';
+import { AuthService } from '@/common/services/auth-service';
 import { DateUtils } from '@/common/utils/date-utils';
 import { DayMarkController, type DayMarkKind } from '@/components/business/day-marks/day-mark-controller';
+import { PeriodModalManager } from '@/components/business/period-modal-manager';
 
 /** The form of the sheet, by field name. */
 export interface LoveForm {
@@ -149,6 +152,56 @@ const loveMarks: DayMarkKind<MarkLoveFormModel, LoveForm, LoveOptions> = {
   failures: { options: '爱爱选项加载失败', record: '爱爱记录加载失败', save: '爱爱标记保存失败', remove: '爱爱标记删除失败' },
 };
 
-/** The love mark sheet's state: its option lists, the picked day's record in the form, the save and delete. */
-export const markLoveController = (date: Date) => new DayMarkController(loveMarks, date);
-export type MarkLoveController = ReturnType<typeof markLoveController>;
+type TextField = keyof typeof TEXT_FIELDS;
+
+const isVip = () => tryFind(AuthService)?.isVipNow ?? false;
+/** The membership offer of the sheet, in place of a change only members may make. */
+const offerMembership = () => PeriodModalManager.showVipModal('mark_love');
+
+/**
+ * The love mark sheet's state: its option lists, the picked day's record in
+ * the form, the save and delete; the toys and the privacy switch are for
+ * members only, and a tapped choice that is already chosen is taken back.
+ */
+export class MarkLoveController extends DayMarkController<MarkLoveFormModel, LoveForm, LoveOptions> {
+  constructor(date: Date) {
+    super(loveMarks, date);
+  }
+
+  /** The texts a text field offers: the server's options, then the texts of the record and the user's own. */
+  offered(field: TextField): OptionModel[] {
+    const group = TEXT_FIELDS[field];
+    return [...this.options[group], ...this.options.extra[group]];
+  }
+
+  /** Adds the measure, or takes it off when chosen. */
+  toggleMeasure(value: number): void {
+    const ids = this.form.period_love_measures_ids;
+    this.set('period_love_measures_ids', ids.includes(value) ? ids.filter((x) => x !== value) : [...ids, value]);
+  }
+
+  /** Places, toys and moods; a toy is for members only. */
+  changeTexts(field: TextField, list: string[]): void {
+    if (field === 'love_toy' && list.length > 0 && !isVip()) offerMembership();
+    else this.set(field, list);
+  }
+
+  /** Showing the record's privacy details to the partner is for members only; hiding them is for everyone. */
+  setShow(show: boolean): void {
+    if (!show) this.set('love_show', false);
+    else if (isVip()) this.set('love_show', true);
+    else offerMembership();
+  }
+
+  /** Who started: the tapped one, or nobody when it was already chosen. */
+  toggleStarter(who: number): void {
+    this.set('love_start_user_status', this.form.love_start_user_status === who ? null : who);
+  }
+
+  /** The score: the tapped one, or none when it was already chosen. */
+  toggleStar(star: number): void {
+    this.set('love_star', this.form.love_star === star ? null : star);
+  }
+}
+
+export const markLoveController = (date: Date) => new MarkLoveController(date);

@@ -1,8 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { tryFind } from '@/common/registry/registry';
 import { usePageController } from '@/common/router/page-controller';
-import { AuthService } from '@/common/services/auth-service';
 import { ViewUserType } from '@/common/constants/view-user-type';
 import { w } from '@/common/styles/screen-util';
 import { CommonCard } from '@/components/ui/common-card';
@@ -14,7 +12,6 @@ import { MInputNew } from '@/components/ui/m-input-new';
 import { PressedWidget } from '@/components/ui/pressed-widget';
 import { PageLoadView } from '@/components/ui/list/page-load';
 import { RecordWeekPicker, type PeriodWeekPickerProps } from '@/components/business/period-week-picker';
-import { PeriodModalManager } from '@/components/business/period-modal-manager';
 import {
   confirmDeleteMark,
   FutureDayNotice,
@@ -23,10 +20,9 @@ import {
 } from '@/components/business/day-marks/mark-sheet-pieces';
 import { LoveCalendarCell } from '../widgets/love-calendar-cell';
 import { FormMultipleButtonField } from './form-multiple-button-field';
-import { markLoveController, TEXT_FIELDS, type MarkLoveController } from './mark-love-controller';
+import { markLoveController, type MarkLoveController } from './mark-love-controller';
 import styles from './mark-love.module.css';
 
-const isVip = () => tryFind(AuthService)?.isVipNow ?? false;
 const HIGHLIGHT = '#FFDD8A';
 
 /** The week strip of the mark sheet, over the love calendar's cells. */
@@ -131,16 +127,6 @@ export const MarkLoveSheetPage = observer(function MarkLoveSheetPage({
   const { form, options } = c;
   const set = c.set.bind(c);
 
-  /** Places, toys and moods; toys are for members only. */
-  const changeMultiple = (field: keyof typeof TEXT_FIELDS, list: string[]) => {
-    if (field === 'love_toy' && list.length > 0 && !isVip()) {
-      PeriodModalManager.showVipModal('mark_love');
-      return;
-    }
-    set(field, list);
-  };
-  const offered = (field: keyof typeof TEXT_FIELDS) => [...options[TEXT_FIELDS[field]], ...options.extra[TEXT_FIELDS[field]]];
-
   const fields = (
     <>
       <CommonCard title={<FieldTitle text="措施" />}>
@@ -152,14 +138,7 @@ export const MarkLoveSheetPage = observer(function MarkLoveSheetPage({
                 key={o.value}
                 scaleOnPress
                 testId={`love-measure-${o.value}`}
-                onTap={() =>
-                  set(
-                    'period_love_measures_ids',
-                    chosen
-                      ? form.period_love_measures_ids.filter((x) => x !== o.value)
-                      : [...form.period_love_measures_ids, o.value],
-                  )
-                }
+                onTap={() => c.toggleMeasure(o.value)}
               >
                 <div
                   style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: w(4) }}
@@ -194,11 +173,7 @@ export const MarkLoveSheetPage = observer(function MarkLoveSheetPage({
           text="爱爱隐私信息展示给TA"
           value={form.love_show}
           testId="love-show"
-          onChanged={(v) => {
-            if (!v) set('love_show', false);
-            else if (isVip()) set('love_show', true);
-            else PeriodModalManager.showVipModal('mark_love');
-          }}
+          onChanged={(v) => c.setShow(v)}
         />
       </CommonCard>
       <CommonCard title={<FieldTitle text="时间" />}>
@@ -215,8 +190,8 @@ export const MarkLoveSheetPage = observer(function MarkLoveSheetPage({
         title="地点"
         color={HIGHLIGHT}
         value={form.love_place}
-        options={offered('love_place')}
-        onChanged={(l) => changeMultiple('love_place', l)}
+        options={c.offered('love_place')}
+        onChanged={(l) => c.changeTexts('love_place', l)}
         testId="love-place"
       />
       <FormMultipleButtonField
@@ -224,16 +199,16 @@ export const MarkLoveSheetPage = observer(function MarkLoveSheetPage({
         color={HIGHLIGHT}
         icon="assets/images/vip.png"
         value={form.love_toy}
-        options={offered('love_toy')}
-        onChanged={(l) => changeMultiple('love_toy', l)}
+        options={c.offered('love_toy')}
+        onChanged={(l) => c.changeTexts('love_toy', l)}
         testId="love-toy"
       />
       <FormMultipleButtonField
         title="氛围"
         color={HIGHLIGHT}
         value={form.love_mood}
-        options={offered('love_mood')}
-        onChanged={(l) => changeMultiple('love_mood', l)}
+        options={c.offered('love_mood')}
+        onChanged={(l) => c.changeTexts('love_mood', l)}
         testId="love-mood"
       />
       <CommonCard title={<FieldTitle text="发起者" />}>
@@ -246,7 +221,7 @@ export const MarkLoveSheetPage = observer(function MarkLoveSheetPage({
               <Tile
                 chosen={form.love_start_user_status === v}
                 testId={`love-starter-${v}`}
-                onTap={() => set('love_start_user_status', form.love_start_user_status === v ? null : (v as number))}
+                onTap={() => c.toggleStarter(v as number)}
               >
                 <div style={{ padding: `${w(10)}px 0` }}>
                   <MText text={label as string} type={WidgetTextType.p} />
@@ -269,7 +244,7 @@ export const MarkLoveSheetPage = observer(function MarkLoveSheetPage({
           {Array.from({ length: 10 }, (_, i) => i + 1).map((v) => {
             const chosen = form.love_star === v;
             return (
-              <Tile key={v} chosen={chosen} testId={`love-star-${v}`} onTap={() => set('love_star', chosen ? null : v)}>
+              <Tile key={v} chosen={chosen} testId={`love-star-${v}`} onTap={() => c.toggleStar(v)}>
                 <div style={{ padding: `${w(4)}px 0`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
                   <span
                     key={chosen ? 'yes' : 'no'}
