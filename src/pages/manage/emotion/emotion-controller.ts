@@ -11,6 +11,7 @@ import { Channel } from '@/common/services/channel/channel';
 import { CommonApi } from '@/common/apis/common-api';
 import { ImageUtils } from '@/components/ui/image-utils';
 import { log } from '@/common/utils/logger';
+import { askEmotionText } from './widgets/emotion-text-sheet';
 
 /** One page of the pet's dialogue after a published state, as the server words it. */
 export type EmotionDialoguePage = Record<string, unknown>;
@@ -266,6 +267,53 @@ export class EmotionController extends Controller {
       notices.dismissLoading();
     }
     if (url && !this.closed) this.editDraft({ imageUrl: url });
+  }
+
+  /** A state is chosen, from the catalogue or as a word of the user's own. */
+  get draftChosen(): boolean {
+    return this.draft.emotion !== null || this.draft.word !== null;
+  }
+
+  /** The line under the picture card: how many picture states the pet allows today. */
+  get pictureTimesText(): string {
+    return tryFind(PetService)?.emotionNowImageTimes ?? '';
+  }
+
+  /** A tap on the card in front: the picture card picks and uploads a picture, the text card asks for the remark. */
+  actOnCard(card: 1 | 2): Promise<void> {
+    return card === 1 ? this.uploadDraftPicture() : this.editDraftRemark();
+  }
+
+  /** Asks for the remark, at most 20 characters; an empty answer keeps the remark there was. */
+  async editDraftRemark(): Promise<void> {
+    const t = await askEmotionText({ hint: '不超过20字', max: 20, initial: this.draft.remark ?? '', testId: 'emotion-remark-input' });
+    if (t) this.editDraft({ remark: t });
+  }
+
+  /** Asks for a state in the user's own word, at most 3 characters; an empty answer changes nothing. */
+  async editDraftWord(): Promise<void> {
+    const t = await askEmotionText({ hint: '请输入自定义状态(最多3个字)', max: 3, initial: '', testId: 'emotion-word-input' });
+    if (t) this.editDraft({ word: t });
+  }
+
+  /**
+   * Publishes what the sheet composed under the "更新状态" notice: the pet's
+   * dialogue pages once the server took it; null when the page has closed,
+   * the server refused it (its message is shown) or the request failed — the
+   * sheet then stays with its choices.
+   */
+  async publish(m: EmotionSubmit): Promise<EmotionDialoguePage[] | null> {
+    if (this.closed) return null;
+    const notices = noticesOf(this);
+    notices.showLoading('更新状态');
+    try {
+      return await this.updateEmotion(m.emotionId, m.imageUrl, m.textEmotion, m.textRemark);
+    } catch (e) {
+      log.warn('发布状态失败', e);
+      return null;
+    } finally {
+      notices.dismissLoading();
+    }
   }
 
   /** What the draft publishes (only the front card's picture or remark), or null with a notice when no state was chosen. */

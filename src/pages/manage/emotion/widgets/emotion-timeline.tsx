@@ -1,10 +1,8 @@
-import { noticesOf } from '@/common/router/page-controller';
 import { observer } from 'mobx-react-lite';
 import type { EmotionTimeLineItem } from '@/common/models/emotion-models';
 import { ViewUserType } from '@/common/constants/view-user-type';
 import { DateTimeExtension } from '@/common/extension/date-time-extension';
 import { ModalUtils } from '@/common/utils/modal-utils';
-import { log } from '@/common/utils/logger';
 import { sp, w } from '@/common/styles/screen-util';
 import { ButtonWidgetVariant, MButton } from '@/components/ui/m-button';
 import { MImage, MImageType } from '@/components/ui/m-image';
@@ -18,23 +16,10 @@ import { EmotionStatus } from './emotion-status';
 
 /** Opens the edit sheet; a published state with dialogue pages opens the pet's talk. */
 export function openEmotionEdit(c: EmotionController): void {
-  const notices = noticesOf(c);
   c.startDraft();
   void ModalUtils.showBottomSheet((close) => {
     const onSubmit = async (m: EmotionSubmit) => {
-      if (c.closed) return;
-      notices.showLoading('更新状态');
-      let pages;
-      try {
-        pages = await c.updateEmotion(m.emotionId, m.imageUrl, m.textEmotion, m.textRemark);
-      } catch (e) {
-        // A transport error keeps the sheet and its choices.
-        log.warn('发布状态失败', e);
-        return;
-      } finally {
-        notices.dismissLoading();
-      }
-      // A refused publish keeps the sheet open with its choices; the server's message is shown.
+      const pages = await c.publish(m);
       if (pages === null) return;
       close();
       if (pages.length > 0 && !c.closed) {
