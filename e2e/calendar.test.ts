@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './fixtures';
+import { dayText, expect, test, type Fixtures, type Page } from './fixtures';
 
 // The couple's calendar on the demo server: the four tabs, a swipe, a theme,
 // the festival switch, a finished to-do, a period day, the partner's calendar
@@ -6,28 +6,18 @@ import { expect, test, type Page } from './fixtures';
 
 test.describe.configure({ timeout: 180_000 });
 
-type Router = { topPath: () => Promise<string | undefined>; push: (l: string, extra?: unknown) => Promise<void> };
-type Seed = (t: string, o?: { guideHomeSeen?: boolean }) => Promise<void>;
-
-const dayText = (n: number) => {
-  const d = new Date();
-  d.setDate(d.getDate() + n);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-};
 const sameMonth = (n: number) => dayText(n).slice(0, 7) === dayText(0).slice(0, 7);
 
-async function openCalendar(page: Page, seed: Seed, router: Router, token: string, extra?: unknown) {
-  await seed(token, { guideHomeSeen: true });
-  await page.goto('/');
-  await expect.poll(() => router.topPath(), { timeout: 30_000 }).toBe('/home');
+async function openCalendar(page: Page, home: Fixtures['home'], router: Fixtures['router'], token: string, extra?: unknown) {
+  await home(token);
   await router.push('/calendar', extra);
   await expect(page.getByTestId('calendar-page')).toBeVisible();
 }
 
 const day = (page: Page, text: string) => page.locator(`[data-testid="calendar-day"][data-day="${text}"]`);
 
-test('the own calendar: states, a letter, a swipe, a theme and the festival switch', async ({ page, seed, shot, settled, router }) => {
-  await openCalendar(page, seed, router, 'demo-seed-paired');
+test('the own calendar: states, a letter, a swipe, a theme and the festival switch', async ({ page, home, shot, settled, router }) => {
+  await openCalendar(page, home, router, 'demo-seed-paired');
   await expect(page.getByTestId('calendar-state-cell').first()).toBeVisible();
   await settled();
   await shot('calendar-state');
@@ -86,8 +76,8 @@ test('the own calendar: states, a letter, a swipe, a theme and the festival swit
   await shot('calendar-no-festivals');
 });
 
-test('health, a to-do completed and a period day', async ({ page, seed, shot, settled, router }) => {
-  await openCalendar(page, seed, router, 'demo-seed-paired', { index: 1 });
+test('health, a to-do completed and a period day', async ({ page, home, shot, settled, router }) => {
+  await openCalendar(page, home, router, 'demo-seed-paired', { index: 1 });
   await expect(page.getByTestId('calendar-health-cell').first()).toBeVisible();
   await settled();
   await shot('calendar-health');
@@ -115,8 +105,8 @@ test('health, a to-do completed and a period day', async ({ page, seed, shot, se
   await shot('calendar-period');
 });
 
-test("the partner's calendar to a man without membership", async ({ page, seed, shot, settled, router }) => {
-  await openCalendar(page, seed, router, 'demo-seed-partner', { index: 3, type: 1 });
+test("the partner's calendar to a man without membership", async ({ page, home, shot, settled, router }) => {
+  await openCalendar(page, home, router, 'demo-seed-partner', { index: 3, type: 1 });
   await expect(page.getByTestId('calendar-period-mark').first()).toHaveAttribute('data-fill', '#FF7777');
   await expect(page.getByTestId('calendar-period-details')).toHaveAttribute('data-empty', '1');
   await settled();
@@ -127,10 +117,8 @@ test("the partner's calendar to a man without membership", async ({ page, seed, 
   await shot('calendar-partner-state');
 });
 
-test("today's target sheet claims the to-do targets at once", async ({ page, seed, shot, settled, router, api }) => {
-  await seed('demo-seed-paired', { guideHomeSeen: true });
-  await page.goto('/');
-  await expect.poll(() => router.topPath(), { timeout: 30_000 }).toBe('/home');
+test("today's target sheet claims the to-do targets at once", async ({ page, home, shot, settled, api }) => {
+  await home('demo-seed-paired');
   await page.evaluate(() => void (window as unknown as { __openTodayTarget: () => Promise<unknown> }).__openTodayTarget());
   await expect(page.getByTestId('target-todo-count')).toHaveText('3/10');
   await settled();
@@ -145,10 +133,10 @@ test("today's target sheet claims the to-do targets at once", async ({ page, see
   await shot('target-claimed');
 });
 
-test('a repeating to-do on three days: a title opens the editor, a tick commits its own day though another day is tapped', async ({ page, seed, shot, settled, router, api }) => {
+test('a repeating to-do on three days: a title opens the editor, a tick commits its own day though another day is tapped', async ({ page, home, shot, settled, router, api }) => {
   // A Monday in mid-month: the Monday-Wednesday-Friday run begins today and has entries on the 13th and the 15th.
   await page.clock.install({ time: new Date(2026, 4, 11, 9, 0) });
-  await openCalendar(page, seed, router, 'demo-seed-paired', { index: 2 });
+  await openCalendar(page, home, router, 'demo-seed-paired', { index: 2 });
   const details = page.getByTestId('calendar-todo-details');
   const run = details.locator('[data-key]').filter({ hasText: '晨跑三公里' });
   await expect(run).toHaveCount(1);
@@ -202,10 +190,10 @@ test('the to-do tab left open past midnight drops "新建Todo" for the day that 
   await shot('calendar-todo-after-midnight');
 });
 
-test('a repeating to-do edited from its next day keeps today\'s entry and its completion', async ({ page, seed, shot, settled, router, api }) => {
+test('a repeating to-do edited from its next day keeps today\'s entry and its completion', async ({ page, home, shot, settled, router, api }) => {
   // A Monday: the Monday-Wednesday-Friday run begins today.
   await page.clock.install({ time: new Date(2026, 4, 11, 9, 0) });
-  await openCalendar(page, seed, router, 'demo-seed-paired', { index: 2 });
+  await openCalendar(page, home, router, 'demo-seed-paired', { index: 2 });
   const details = page.getByTestId('calendar-todo-details');
   const run = details.locator('[data-key]').filter({ hasText: '晨跑' });
   await expect(run).toHaveCount(1);
