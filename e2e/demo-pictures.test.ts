@@ -38,11 +38,12 @@ async function wordPrints(pictures: Locator, mode: 'strokes' | 'all'): Promise<s
 
 /**
  * Where each picture holds strokes of its words' ink (within 60 of `ink` in every channel, opaque),
- * in its rows from `top` to `bottom` (fractions of its height): a print of 1s and 0s, and how many 1s.
+ * in its rows from `top` to `bottom` (fractions of its height) right of `left` (a fraction of its
+ * width): a print of 1s and 0s, and how many 1s.
  */
-async function inkPrints(pictures: Locator, ink: [number, number, number], top: number, bottom: number) {
+async function inkPrints(pictures: Locator, ink: [number, number, number], top: number, bottom: number, left = 0) {
   return pictures.evaluateAll(
-    async (imgs, { ink, top, bottom }) =>
+    async (imgs, { ink, top, bottom, left }) =>
       Promise.all(
         (imgs as HTMLImageElement[]).map(async (img) => {
           await img.decode().catch(() => undefined);
@@ -52,7 +53,8 @@ async function inkPrints(pictures: Locator, ink: [number, number, number], top: 
           const ctx = canvas.getContext('2d')!;
           ctx.drawImage(img, 0, 0);
           const y0 = Math.floor(canvas.height * top);
-          const { data } = ctx.getImageData(0, y0, canvas.width, Math.max(1, Math.floor(canvas.height * bottom) - y0));
+          const x0 = Math.floor(canvas.width * left);
+          const { data } = ctx.getImageData(x0, y0, canvas.width - x0, Math.max(1, Math.floor(canvas.height * bottom) - y0));
           let print = '';
           let ones = 0;
           for (let i = 0; i < data.length; i += 4 * 3) {
@@ -63,7 +65,7 @@ async function inkPrints(pictures: Locator, ink: [number, number, number], top: 
           return { print, ones };
         }),
       ),
-    { ink, top, bottom },
+    { ink, top, bottom, left },
   );
 }
 
@@ -145,4 +147,43 @@ test('the feeding buttons write what they are', async ({ page, seed, shot, settl
   expectWords(await Promise.all(buttons.map(async (b) => (await inkPrints(b, [103, 62, 32], 0, 0.33))[0])));
   await settled();
   await shot('demo-feed-buttons');
+});
+
+test('the activity and promotion entrances, the sign-in banners and streak bar and the waiting card write their words', async ({ page, seed, shot, settled, router }) => {
+  await seed('demo-seed-paired', { guideHomeSeen: true });
+  await openHome(page, router);
+  // network pictures: shown from the picture cache, so found by their entrance
+  const entrances = ['activity-entrance', 'operation-tap'].map((id) => page.getByTestId(id).locator('img'));
+  for (const e of entrances) await expect(e).toBeVisible({ timeout: 60_000 });
+  // the name stands right of the motif, in white
+  expectWords(await Promise.all(entrances.map(async (e) => (await inkPrints(e, [255, 255, 255], 0.2, 0.8, 0.4))[0])));
+  await settled(page.getByTestId('operation-entrance'));
+  await shot('demo-entrances', { of: page.getByTestId('activity-entrance') });
+
+  await router.push('/signin');
+  const banners = [1, 2].map((n) => page.locator(`img[src*="signin_banner_${n}.png"]`).first());
+  for (const b of banners) await expect(b).toBeAttached({ timeout: 60_000 });
+  expectWords(await Promise.all(banners.map(async (b) => (await inkPrints(b, [255, 255, 255], 0.3, 0.7))[0])));
+  // the streak bar's words, in the deep orange, between its figures and its line
+  const streak = page.locator('img[src*="signin_continue_"]');
+  await expect(streak).toBeVisible();
+  expect((await inkPrints(streak, [243, 119, 27], 0.5, 0.72))[0].ones).toBeGreaterThan(20);
+  await settled();
+  await shot('demo-signin-words');
+});
+
+test("the waiting card's caption pill writes its words", async ({ page, seed, shot, settled }) => {
+  await seed('demo-seed-nopet');
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/match$/, { timeout: 45_000 });
+  await page.getByTestId('pick-pet').click();
+  await page.getByTestId('pet-card-2').click();
+  await page.getByTestId('choose-pet').click();
+  await page.getByTestId('start-match').click();
+  await expect(page.getByTestId('match-waiting')).toBeVisible({ timeout: 30_000 });
+  const caption = page.locator('img[src*="match_text.png"]');
+  await expect(caption).toBeVisible();
+  expect((await inkPrints(caption, [255, 255, 255], 0.2, 0.8))[0].ones).toBeGreaterThan(20);
+  await settled();
+  await shot('demo-match-caption', { animations: 'disabled' });
 });

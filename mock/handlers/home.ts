@@ -1,6 +1,7 @@
 import { ok, post } from '../envelope';
 import { registerState } from '../state';
 import { cdnUrl, demoWebUrl } from '../fixtures/pet-home';
+import pictureWords from '../fixtures/picture-words.json';
 import { now, petHome } from '../pet-home';
 import { seededAccount } from './seeded-sessions';
 import { DateUtils } from '../../src/common/utils/date-utils';
@@ -56,9 +57,9 @@ export const handlers = [
     const t = now();
     return ok({
       id: 7,
-      name: '冬日限定',
+      name: pictureWords.entrances.activity,
       h5url: demoWebUrl('activity/winter'),
-      image: cdnUrl('scenes/scene_2_thumb.png'),
+      image: cdnUrl('entrances/activity.png'),
       status: '1',
       zipfile: null,
       description: '和TA一起堆雪人',

@@ -7,6 +7,10 @@ import { join } from 'node:path';
 import { Canvas, hexRgb, polygon, roundRect, UI_SCALE } from './lib/spine-writer.mjs';
 import { drawWords } from './lib/words.mjs';
 import { write } from './lib/files.mjs';
+import { readFileSync } from 'node:fs';
+
+/** The words of the real art: the names the demo server gives its activity and promotion. */
+const ENTRANCE_WORDS = JSON.parse(readFileSync(new URL('../../mock/fixtures/picture-words.json', import.meta.url), 'utf8')).entrances;
 
 const rgb = (hex, a = 255) => [...hexRgb(hex).slice(0, 3), a];
 
@@ -178,8 +182,13 @@ export async function generate(outDir) {
   starShape(attempt, 20, 20, 10, rgb('#FFFFFF'));
   attempt.rect(36, 16, 34, 8, rgb('#FFFFFF'));
   write(cdn, 'entrances/attempt.png', attempt.toPng());
+  // the activity and the promotion carry their names beside their motif, as the real art does
+  const activity = panel(80, 40, '#D6E9FF', '#6FAEFF', 10);
+  starShape(activity, 18, 20, 9, rgb('#FFFFFF'));
+  await drawWords(activity, ENTRANCE_WORDS.activity, 51, 20, 12, rgb('#FFFFFF'), 50);
+  write(cdn, 'entrances/activity.png', activity.toPng());
   const operation = panel(80, 40, '#FFD0E0', '#FF8FAB', 10);
-  heartShape(operation, 20, 21, 18, rgb('#FFFFFF'));
-  operation.rect(36, 16, 34, 8, rgb('#FFFFFF'));
+  heartShape(operation, 18, 21, 18, rgb('#FFFFFF'));
+  await drawWords(operation, ENTRANCE_WORDS.operation, 51, 20, 12, rgb('#FFFFFF'), 50);
   write(cdn, 'entrances/operation.png', operation.toPng());
 }

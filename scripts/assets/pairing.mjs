@@ -3,6 +3,11 @@
 // bubble, and the success and star-link celebrations.
 import { Canvas, polygon, roundRect, hexRgb, writeAtlas, writeSkeletonBinary, UI_SCALE } from './lib/spine-writer.mjs';
 import { write } from './lib/files.mjs';
+import { drawWords } from './lib/words.mjs';
+import { readFileSync } from 'node:fs';
+
+/** The words of the real art: the waiting card's caption pill says what the card waits for. */
+const MATCH_WORDS = JSON.parse(readFileSync(new URL('../../mock/fixtures/picture-words.json', import.meta.url), 'utf8')).match;
 
 const ORANGE = hexRgb('#FFB37B');
 const DEEP = hexRgb('#F3771B');
@@ -51,7 +56,6 @@ const pictures = {
       roundRect(c, 6, 36, 288, 468, 24, CREAM);
     }),
   match_center: () => picture(293, 200, (c) => c.ellipse(146, 168, 120, 26, alpha(ORANGE, 160))),
-  match_text: () => picture(200, 40, (c) => roundRect(c, 0, 0, 200, 40, 20, alpha(DEEP, 200))),
   match_love: () => picture(48, 48, (c) => heart(c, 24, 22, 16, hexRgb('#FF6F91'))),
   match_avatar: () =>
     picture(86, 86, (c) => {
@@ -229,6 +233,11 @@ const spines = {
 
 export async function generate(outDir) {
   for (const [name, make] of Object.entries(pictures)) write(outDir, `assets/images/${name}.png`, make());
+  // the caption pill: its words across it
+  const caption = new Canvas(200, 40, UI_SCALE);
+  roundRect(caption, 0, 0, 200, 40, 20, alpha(DEEP, 200));
+  await drawWords(caption, MATCH_WORDS.match_text, 100, 20, 18, WHITE, 176);
+  write(outDir, 'assets/images/match_text.png', caption.toPng());
   for (const [path, { ext, make }] of Object.entries(spines)) {
     const s = make();
     const base = path.split('/').pop();

@@ -195,9 +195,21 @@ const GOODS_COLOURS = { 20: '#FF88B2', 21: '#C98A4B' };
 /** The package dialog's discount badges: a round seal with its discount written across. */
 const BADGE_COLOURS = { pack_discount_3: '#FF5363', pack_discount_5: '#FF7A45' };
 
+/** Sign-in pictures that carry words where the plain panels have their band: the banners and the streak bar. */
+const SIGNIN_WORDS = WORDS.signin;
+
 export async function generate(outDir) {
   for (const [rel, [width, height, fill, band, dot]] of Object.entries(PANELS)) {
-    write(outDir, rel, panel(width, height, fill, band, dot));
+    const words = SIGNIN_WORDS[rel.replace(/^.*\//, '').replace(/\.png$/, '')];
+    if (!words) {
+      write(outDir, rel, panel(width, height, fill, band, dot));
+      continue;
+    }
+    const c = panelCanvas(width, height, fill, null, dot);
+    const banner = rel.includes('banner');
+    // a banner's words fill its middle; the streak bar's stand where its band would, between its figures and its line
+    await drawWords(c, words, width / 2, height * (banner ? 0.5 : 0.6), Math.round(height * (banner ? 0.22 : 0.14)), hexRgb(banner ? '#FFFFFF' : DEEP), width * 0.8);
+    write(outDir, rel, c.toPng());
   }
   const cdn = join(outDir, '..', 'mock', 'cdn');
   for (const [id, name] of Object.entries(PACK_NAMES)) {
