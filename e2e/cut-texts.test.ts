@@ -352,3 +352,52 @@ for (const c of boxes) {
     expect(out).toEqual([]);
   });
 }
+
+/** The texts on the page whose font list does not reach the phones' font: a family the app lacks on its own, or a generic face. */
+function foreignFaces(page: Page) {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('body *'))
+      .filter((el) => Array.from(el.childNodes).some((n) => n.nodeType === 3 && n.textContent!.trim()) && el.getBoundingClientRect().width > 0)
+      .filter((el) => !getComputedStyle(el).fontFamily.includes('Noto Sans CJK SC'))
+      .map((el) => `${el.textContent!.trim().slice(0, 20)}: ${getComputedStyle(el).fontFamily}`),
+  );
+}
+
+// Screens with texts that named only one of the app's packaged families (or the platform's sans-serif), which a
+// phone without them draws in its default face: their figures and words fall back on the app's fonts.
+const faces: Array<{ route: string; shows: string; open?: (page: Page) => Promise<void> }> = [
+  {
+    route: '/walk',
+    shows: 'walk-tooltip',
+    // the hour's steps show while a finger holds the bar
+    open: async (page) => {
+      const bar = (await page.getByTestId('walk-bar-12').boundingBox())!;
+      await page.mouse.move(bar.x + bar.width / 2, bar.y + bar.height - 2);
+      await page.mouse.down();
+    },
+  },
+  { route: '/water', shows: 'water-guide' },
+  { route: '/period', shows: 'period-countdown' },
+  { route: '/love', shows: 'love-guide' },
+  { route: '/better/week', shows: 'week-total' },
+  { route: '/setting/letter', shows: 'letter-body-1', open: (page) => page.getByTestId('letter-arrow-1').click() },
+];
+
+test('every text of the walk, water, period, love, weekly report and letters pages falls back on the phones’ font', async ({ page, seed, router }) => {
+  await seed('demo-seed-paired', {
+    guideHomeSeen: true,
+    standIn: { permissions: { statuses: { notification: 'granted', activityRecognition: 'granted', ignoreBatteryOptimizations: 'granted' } } },
+  });
+  await page.goto('/');
+  await expect.poll(() => router.topPath(), { timeout: 30_000 }).toBe('/home');
+  for (const f of faces) {
+    await router.push(f.route);
+    await expect.poll(() => router.topPath(), { timeout: 30_000 }).toBe(f.route);
+    if (f.open) await f.open(page);
+    await expect(page.getByTestId(f.shows).first()).toBeVisible({ timeout: 30_000 });
+    expect(await foreignFaces(page), f.route).toEqual([]);
+    await page.mouse.up();
+    await page.evaluate(() => history.back());
+    await expect.poll(() => router.topPath(), { timeout: 15_000 }).toBe('/home');
+  }
+});

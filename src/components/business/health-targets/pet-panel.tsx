@@ -8,6 +8,7 @@ import { MText, WidgetTextType } from '@/components/ui/m-text';
 import { PressedWidget } from '@/components/ui/pressed-widget';
 import { RollingCounter } from '@/components/ui/rolling-counter';
 import type { SpineController } from '@/components/ui/spine/spine-controller';
+import { fontFamilyCss } from '@/common/styles/app-font';
 
 const GREY = '#A6A6A6';
 const ROLL_MS = 600;
@@ -31,7 +32,7 @@ export function TodayCounter({
   target: number;
   onTargetTap?: () => void;
 }) {
-  const number = { fontSize: sp(23), fontFamily: 'custom', lineHeight: 1.2 };
+  const number = { fontSize: sp(23), fontFamily: fontFamilyCss('custom'), lineHeight: 1.2 };
   return (
     <div data-testid="today-counter" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <MText text={mine ? title : partnerName() + title} type={WidgetTextType.custom} fontSize={sp(15)} color="#673E20" />

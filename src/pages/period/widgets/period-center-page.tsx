@@ -22,6 +22,7 @@ import { PeriodPet } from './period-pet';
 import { PeriodPrioritySetting } from './period-priority-setting';
 import { PeriodReSearchLab } from './period-research-lab';
 import styles from '../period.module.css';
+import { fontFamilyCss } from '@/common/styles/app-font';
 
 const BROWN = '#673E20';
 
@@ -66,7 +67,7 @@ const Countdown = observer(function Countdown({ c }: { c: PeriodController }) {
             <RollingCounter
               value={cd.day}
               durationMs={600}
-              style={{ fontWeight: 700, fontSize: sp(23), fontFamily: 'custom', color: BROWN }}
+              style={{ fontWeight: 700, fontSize: sp(23), fontFamily: fontFamilyCss('custom'), color: BROWN }}
             />
             <MText text="天" type={WidgetTextType.custom} fontSize={sp(23)} fontWeight={700} color={BROWN} />
             {canMark && (

@@ -16,6 +16,7 @@ import { PressedWidget } from '@/components/ui/pressed-widget';
 import { SafeHtml } from '@/components/ui/safe-html';
 import { SettingLetterController } from './setting-letter-controller';
 import styles from './setting-letter-page.module.css';
+import { fontFamilyCss } from '@/common/styles/app-font';
 
 export const LETTER_PAGE_SIZE = 20;
 
@@ -63,7 +64,7 @@ const LetterItem = observer(function LetterItem({
         <div className={styles.bodyInner} data-testid={open ? `letter-body-${letter.id}` : undefined}>
           {open && (
             <div className={styles.html} style={{ ['--letter-font' as string]: `${sp(12)}px` }}>
-              <SafeHtml html={letter.content} pStyle={{ fontSize: sp(12), fontFamily: 'normal', lineHeight: 1.5 }} />
+              <SafeHtml html={letter.content} pStyle={{ fontSize: sp(12), fontFamily: fontFamilyCss('normal'), lineHeight: 1.5 }} />
             </div>
           )}
         </div>

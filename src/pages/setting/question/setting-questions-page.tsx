@@ -10,6 +10,7 @@ import { PressedWidget } from '@/components/ui/pressed-widget';
 import { SafeHtml } from '@/components/ui/safe-html';
 import { SettingQuestionsController } from './setting-questions-controller';
 import styles from './setting-questions-page.module.css';
+import { fontFamilyCss } from '@/common/styles/app-font';
 
 /** The official WeChat account named in the banner: build configuration. */
 export const officialWechat = (): string =>
@@ -84,7 +85,7 @@ export const SettingQuestionsPage = observer(function SettingQuestionsPage() {
                       >
                         <SafeHtml
                           html={e.content}
-                          pStyle={{ fontSize: sp(12), fontFamily: 'normal', lineHeight: 1.5 }}
+                          pStyle={{ fontSize: sp(12), fontFamily: fontFamilyCss('normal'), lineHeight: 1.5 }}
                         />
                       </div>
                     )}

@@ -6,6 +6,7 @@ import { sp, w } from '@/common/styles/screen-util';
 import { MImage, MImageType } from '@/components/ui/m-image';
 import { MText, WidgetTextType } from '@/components/ui/m-text';
 import { useWalk } from '../walk-context';
+import { fontFamilyCss } from '@/common/styles/app-font';
 
 /** Hours that carry a label under their bar: every third one, but not 3. */
 export const hasHourLabel = (hour: number) => hour % 3 === 0 && hour !== 3;
@@ -90,7 +91,7 @@ export const WalkChartWidget = observer(function WalkChartWidget() {
                       pointerEvents: 'none',
                     }}
                   >
-                    <span style={{ fontSize: sp(19), fontFamily: 'custom' }}>{Math.trunc(h.value)}</span>
+                    <span style={{ fontSize: sp(19), fontFamily: fontFamilyCss('custom') }}>{Math.trunc(h.value)}</span>
                     <span style={{ fontSize: sp(12) }}>{'步\n'}</span>
                     <span style={{ fontSize: sp(12) }}>{`${h.begin}-${h.end}`}</span>
                   </div>
