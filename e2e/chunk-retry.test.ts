@@ -108,3 +108,32 @@ for (const agreed of [false, true])
       for (const c of chunks) if (asked.has(c)) expect({ c, askedAgain: asked.get(c)! >= 2 }).toEqual({ c, askedAgain: true });
     });
   }
+
+for (const how of ['offline', 'cut short'] as const)
+  test(`the app's chunk failing at the start (${how}) shows "重试", which starts the app once the network is back`, async ({ page, seed, shot }) => {
+    const boot = chunksOf(/^src\/boot\.tsx$/);
+    expect(boot).toHaveLength(1);
+    await seed(null);
+    // down until the test brings it back: the page asks for the chunk more than once as it starts
+    let down = true;
+    let asked = 0;
+    await page.context().route(
+      (url) => url.pathname === boot[0],
+      (route) => {
+        asked++;
+        if (!down) return route.fallback();
+        if (how === 'offline') return route.abort('internetdisconnected');
+        return route.fulfill({ status: 200, contentType: 'text/javascript', body: 'export const x = (' });
+      },
+    );
+    await page.goto('/');
+    const failure = page.getByTestId('boot-failure');
+    await expect(failure).toBeVisible({ timeout: 30_000 });
+    await expect(failure).toContainText('网络连接失败，请检查网络后重试');
+    await shot(`chunk-retry-boot-${how.replace(' ', '-')}`);
+    down = false;
+    const before = asked;
+    await failure.getByRole('button', { name: '重试' }).click();
+    await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 30_000 });
+    expect(asked).toBeGreaterThan(before);
+  });

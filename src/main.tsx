@@ -10,6 +10,7 @@ import { handOverStaticSplash, hasStaticSplash } from './components/business/spl
 import { BootFailure } from './components/ui/boot-failure';
 import { SPLASH_PATH } from './common/router/splash-path';
 import { afterFirstPaint } from './common/utils/after-first-paint';
+import { appReload } from './common/utils/app-reload';
 
 configure({ enforceActions: 'observed' });
 
@@ -54,6 +55,8 @@ export function main() {
     // the page's static copy, drawn before this script ran, gives way once this view has been painted
     dropStaticCopy = handOverStaticSplash(container);
   };
+  /** What the last fetch of the app failed with. */
+  let failure: { error: unknown } | null = null;
   const start = () =>
     import('./boot').then(
       // The demo server starts once the app's modules are in, so they are fetched without it in between.
@@ -61,7 +64,12 @@ export function main() {
         dropStaticCopy();
         m.boot(root, startDemoServer, wrap);
       },
-      () => {
+      async (error: unknown) => {
+        // The very failure again: the browser keeps a chunk that arrived broken and asks no more;
+        // the page is loaded anew once its server answers.
+        const repeated = failure?.error === error;
+        failure = { error };
+        if (repeated && (await appReload.whenReachable())) return;
         dropStaticCopy();
         root.render(
           wrap(

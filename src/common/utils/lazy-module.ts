@@ -1,24 +1,8 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { log } from './logger';
+import { appReload } from './app-reload';
 
 export type LoadStatus = 'idle' | 'loading' | 'ready' | 'failed';
-
-/**
- * Loads the app anew at the location it shows, once its server answers (a
- * retry made while still offline stays where it is). Replaceable in tests.
- */
-export const appReload = {
-  async whenReachable(): Promise<boolean> {
-    try {
-      const res = await fetch(window.location.href, { cache: 'no-store' });
-      if (!res.ok) return false;
-    } catch {
-      return false;
-    }
-    window.location.reload();
-    return true;
-  },
-};
 
 /**
  * A module of our own that comes in a chunk of its own, fetched on first use.
