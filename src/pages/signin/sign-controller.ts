@@ -1,3 +1,5 @@
+import { SigninModalManager } from './signin-modals';
+import { AdService } from '@/common/services/ad/ad-service';
 import { action, makeObservable, observableRef } from 'mobx';
 import { PageLoad } from '@/components/ui/list/page-load';
 import { Controller, tryFind } from '@/common/registry/registry';
@@ -105,6 +107,21 @@ export class SignController extends Controller {
   /** Signs one day; on success every list is loaded again and the pet and the user refresh. */
   signIn(id: number): Promise<boolean> {
     return this._act(() => SignApi.signIn(id));
+  }
+
+  /**
+   * A missed day: the prompt, a rewarded video for its coins, then the day's sign-in. The page's taps
+   * wait from the first tap until all of it has ended, so one video makes one sign-in.
+   */
+  resign(day: SigninConfigModel): Promise<boolean> {
+    return this._act(async () => {
+      if ((await SigninModalManager.showResignModal()) !== true) return false;
+      const ad = tryFind(AdService);
+      if (!ad) return false;
+      const result = await ad.loadRewardAd(day.score, '金币', tryFind(AuthService)?.userId ?? 0);
+      if (!result.success) return false;
+      return SignApi.signIn(day.id);
+    });
   }
 
   /** Claims the streak reward. */

@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import type { SigninConfigModel } from '@/common/models/sign-models';
 import { tryFind } from '@/common/registry/registry';
 import { AuthService } from '@/common/services/auth-service';
-import { AdService } from '@/common/services/ad/ad-service';
 import { sp, w } from '@/common/styles/screen-util';
 import { MText, WidgetTextType } from '@/components/ui/m-text';
 import { MImage, MImageType } from '@/components/ui/m-image';
@@ -28,13 +27,9 @@ async function signDay(c: SignController, day: SigninConfigModel, type: '0' | '1
   if (await c.signIn(day.id)) void SigninModalManager.showSigninModal(type, day.food, day.money, day.score, day.snack, pageOf(c));
 }
 
-/** A missed day: the prompt, a rewarded video, then the same sign-in as on the day itself. */
+/** A missed day: the prompt, a rewarded video, then the same sign-in and its sheet as on the day itself. */
 async function reSign(c: SignController, day: SigninConfigModel): Promise<void> {
-  if ((await SigninModalManager.showResignModal()) !== true) return;
-  const ad = tryFind(AdService);
-  if (!ad) return;
-  const result = await ad.loadRewardAd(day.score, '金币', tryFind(AuthService)?.userId ?? 0);
-  if (result.success) await signDay(c, day, '0');
+  if (await c.resign(day)) void SigninModalManager.showSigninModal('0', day.food, day.money, day.score, day.snack, pageOf(c));
 }
 
 const DayItem = observer(function DayItem({ day, c }: { day: SigninConfigModel; c: SignController }) {

@@ -93,6 +93,26 @@ describe('seven-day grid', () => {
     expect(calls.find((c) => c.path === '/api/sign.sign/addLog')?.body).toEqual({ id: missed.id });
   });
 
+  it('the missed day takes no tap while its video plays: one video, one sign-in', async () => {
+    const { loadAd } = await open();
+    let endVideo: (r: AdResult) => void = () => {};
+    loadAd.mockImplementation(() => new Promise((r) => (endVideo = r)));
+    const missed = (await demoDays()).find((d) => d.wait === 0)!;
+    calls.length = 0;
+    fireEvent.click(screen.getByTestId(`day-${missed.id}`));
+    fireEvent.click(await screen.findByTestId('resign-watch'));
+    await waitFor(() => expect(loadAd).toHaveBeenCalledTimes(1));
+    fireEvent.click(screen.getByTestId(`day-${missed.id}`));
+    await act(async () => {});
+    expect(screen.getByTestId(`day-${missed.id}`).getAttribute('aria-disabled')).toBe('true');
+    await act(async () => endVideo(new AdResult(true, '')));
+    expect(await screen.findByText('恭喜获得')).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId(`day-${missed.id}`));
+    await act(async () => {});
+    expect(loadAd).toHaveBeenCalledTimes(1);
+    expect(paths().filter((p) => p === '/api/sign.sign/addLog')).toHaveLength(1);
+  });
+
   it('a failed ad signs nothing', async () => {
     const { loadAd } = await open();
     loadAd.mockResolvedValue(new AdResult(false, '跳过广告'));
