@@ -116,58 +116,92 @@ function LoveMarkButtons({ c }: { c: MarkLoveController }) {
   );
 }
 
-/** The sheet that marks, changes or deletes the user's own love record of a day (always the user's own, whatever space opened it). */
-export const MarkLoveSheetPage = observer(function MarkLoveSheetPage({
-  date,
-}: {
-  date: Date;
-  userType?: ViewUserType;
-}) {
-  const c = usePageController(() => markLoveController(date));
+/** The measures, each a round picture that a tap adds or takes off. */
+const LoveMeasures = observer(function LoveMeasures({ c }: { c: MarkLoveController }) {
   const { form, options } = c;
-  const set = c.set.bind(c);
-
-  const fields = (
-    <>
-      <CommonCard title={<FieldTitle text="措施" />}>
-        <div className={styles.row} style={{ gap: w(25) }} data-testid="love-measures">
-          {options.measures.map((o) => {
-            const chosen = form.period_love_measures_ids.includes(o.value);
-            return (
-              <PressedWidget
-                key={o.value}
-                scaleOnPress
-                testId={`love-measure-${o.value}`}
-                onTap={() => c.toggleMeasure(o.value)}
+  return (
+    <CommonCard title={<FieldTitle text="措施" />}>
+      <div className={styles.row} style={{ gap: w(25) }} data-testid="love-measures">
+        {options.measures.map((o) => {
+          const chosen = form.period_love_measures_ids.includes(o.value);
+          return (
+            <PressedWidget
+              key={o.value}
+              scaleOnPress
+              testId={`love-measure-${o.value}`}
+              onTap={() => c.toggleMeasure(o.value)}
+            >
+              <div
+                style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: w(4) }}
+                data-chosen={chosen ? '1' : '0'}
               >
                 <div
-                  style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: w(4) }}
-                  data-chosen={chosen ? '1' : '0'}
+                  style={{
+                    width: w(52),
+                    height: w(52),
+                    borderRadius: '50%',
+                    border: `2px solid ${chosen ? '#FFB37B' : '#FCF7F4'}`,
+                    overflow: 'hidden',
+                    boxSizing: 'border-box',
+                  }}
                 >
-                  <div
-                    style={{
-                      width: w(52),
-                      height: w(52),
-                      borderRadius: '50%',
-                      border: `2px solid ${chosen ? '#FFB37B' : '#FCF7F4'}`,
-                      overflow: 'hidden',
-                      boxSizing: 'border-box',
-                    }}
-                  >
-                    <MImage
-                      type={MImageType.image}
-                      src={typeof o.extra === 'string' ? o.extra : ''}
-                      width={w(48)}
-                      height={w(48)}
-                    />
-                  </div>
-                  <MText text={o.label} type={WidgetTextType.muted} />
+                  <MImage
+                    type={MImageType.image}
+                    src={typeof o.extra === 'string' ? o.extra : ''}
+                    width={w(48)}
+                    height={w(48)}
+                  />
                 </div>
-              </PressedWidget>
-            );
-          })}
-        </div>
-      </CommonCard>
+                <MText text={o.label} type={WidgetTextType.muted} />
+              </div>
+            </PressedWidget>
+          );
+        })}
+      </div>
+    </CommonCard>
+  );
+});
+
+/** The score from 1 to 10. */
+const LoveStars = observer(function LoveStars({ c }: { c: MarkLoveController }) {
+  const { form } = c;
+  return (
+    <CommonCard title={<FieldTitle text="爱爱评分" />}>
+      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(10, 1fr)', gap: w(3) }} data-testid="love-star">
+        {Array.from({ length: 10 }, (_, i) => i + 1).map((v) => {
+          const chosen = form.love_star === v;
+          return (
+            <Tile key={v} chosen={chosen} testId={`love-star-${v}`} onTap={() => c.toggleStar(v)}>
+              <div style={{ padding: `${w(4)}px 0`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+                <span
+                  key={chosen ? 'yes' : 'no'}
+                  className={chosen ? styles.zanIn : undefined}
+                  style={{ display: 'inline-flex' }}
+                >
+                  <MImage
+                    type={MImageType.image}
+                    src={chosen ? 'assets/images/zan_yes.png' : 'assets/images/zan_no.png'}
+                    width={w(18)}
+                    height={w(18)}
+                  />
+                </span>
+                <MText text={String(v)} type={WidgetTextType.muted} />
+              </div>
+            </Tile>
+          );
+        })}
+      </div>
+    </CommonCard>
+  );
+});
+
+/** The form's fields, in the sheet's order. */
+const LoveFields = observer(function LoveFields({ c }: { c: MarkLoveController }) {
+  const { form, options } = c;
+  const set = c.set.bind(c);
+  return (
+    <>
+      <LoveMeasures c={c} />
       <CommonCard title={<FieldTitle text="隐私" vip />}>
         <SwitchLine
           text="爱爱隐私信息展示给TA"
@@ -239,32 +273,7 @@ export const MarkLoveSheetPage = observer(function MarkLoveSheetPage({
           onChanged={(v) => set('love_high_status', v)}
         />
       </CommonCard>
-      <CommonCard title={<FieldTitle text="爱爱评分" />}>
-        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(10, 1fr)', gap: w(3) }} data-testid="love-star">
-          {Array.from({ length: 10 }, (_, i) => i + 1).map((v) => {
-            const chosen = form.love_star === v;
-            return (
-              <Tile key={v} chosen={chosen} testId={`love-star-${v}`} onTap={() => c.toggleStar(v)}>
-                <div style={{ padding: `${w(4)}px 0`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-                  <span
-                    key={chosen ? 'yes' : 'no'}
-                    className={chosen ? styles.zanIn : undefined}
-                    style={{ display: 'inline-flex' }}
-                  >
-                    <MImage
-                      type={MImageType.image}
-                      src={chosen ? 'assets/images/zan_yes.png' : 'assets/images/zan_no.png'}
-                      width={w(18)}
-                      height={w(18)}
-                    />
-                  </span>
-                  <MText text={String(v)} type={WidgetTextType.muted} />
-                </div>
-              </Tile>
-            );
-          })}
-        </div>
-      </CommonCard>
+      <LoveStars c={c} />
       <CommonCard title={<FieldTitle text="其他记录" />}>
         <MInputNew
           key={c.filled}
@@ -281,6 +290,16 @@ export const MarkLoveSheetPage = observer(function MarkLoveSheetPage({
       </CommonCard>
     </>
   );
+});
+
+/** The sheet that marks, changes or deletes the user's own love record of a day (always the user's own, whatever space opened it). */
+export const MarkLoveSheetPage = observer(function MarkLoveSheetPage({
+  date,
+}: {
+  date: Date;
+  userType?: ViewUserType;
+}) {
+  const c = usePageController(() => markLoveController(date));
 
   return (
     <MarkSheetFrame
@@ -298,7 +317,7 @@ export const MarkLoveSheetPage = observer(function MarkLoveSheetPage({
         <FutureDayNotice />
       ) : (
         <PageLoadView load={c.load} contentWhileLoading>
-          {fields}
+          <LoveFields c={c} />
         </PageLoadView>
       )}
     </MarkSheetFrame>
