@@ -93,6 +93,30 @@ describe('the pet of a couple paired on the demo server', () => {
     expect((await call('/api/pet.pet_property/getPetMoodLogList', { page: 1, pageSize: 20 }, 'demo-seed-paired')).data.total).toBeGreaterThan(0);
   });
 
+  it('starts with period and love records of its own, empty; the seeded couple keeps its days', async () => {
+    const inviter = await signIn('13812340021');
+    const invitee = await signIn('13812340022');
+    const { invite_code: code } = (await call('/api/pet.pet_adopt/create', { pet_id: 1, nick_name: '汤圆' }, inviter)).data;
+    await call('/api/pet.pet_adopt/audited', { invite_code: code, status: '1' }, invitee);
+    const month = new Date().toISOString().slice(0, 7);
+    const day = new Date().toISOString().slice(0, 10);
+    const days = async (token: string) => (await call('/api/period.period/getPeriodList', { month, type: 0 }, token)).data.find;
+
+    expect(await days(inviter)).toEqual({});
+    expect((await call('/api/period.period/getNextExpect', { type: 0 }, inviter)).data).toBeNull();
+    const overview = (await call('/api/set.console/baseInfo', { type: 0, day }, inviter)).data;
+    expect(overview.next_expect).toBeNull();
+    expect(overview.love_data.map((l: { is_open: string }) => l.is_open)).toEqual(['0', '0']);
+
+    // a mark of this couple stays in its own book
+    const mark = { day, period_status_id: 1, period_number: 0.5, finish_status: '0', show_today: '0', general_send_status: 0 };
+    expect(await call('/api/period.period/addPeriodLog', mark, inviter)).toMatchObject({ code: 1 });
+    expect(Object.keys(await days(invitee))).toContain(day);
+    const seeded = await days('demo-seed-paired');
+    expect(Object.keys(seeded).length).toBeGreaterThan(0);
+    expect((await call('/api/period.period/getNextExpect', { type: 0 }, 'demo-seed-paired')).data).not.toBeNull();
+  });
+
   it('a partner the demo plays gives the adopter the pet it named', async () => {
     const token = await signIn('13812340013');
     await call('/api/pet.pet_adopt/create', { pet_id: 3, nick_name: '豆豆' }, token);

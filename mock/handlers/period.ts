@@ -25,6 +25,7 @@ import {
   type DemoLoveRecord,
 } from '../fixtures/love';
 import { seededAccount } from './seeded-sessions';
+import { demoPairedAdoption, demoUserId } from './match';
 
 /**
  * Module "period.period" of the demo server: the couple's period records. The
@@ -39,7 +40,29 @@ const state = registerState(() => ({
   settings: demoPeriodSettings(),
   love: demoLoveRecords(),
   lights: demoLoveLights(),
+  /** The books of the couples paired on the demo server, by their adoption's code: empty at first. */
+  couples: new Map<string, PeriodBook>(),
 }));
+
+/** One couple's records: her marks, both guides, both partners' love days and lights. */
+interface PeriodBook {
+  marks: Map<string, DemoPeriodMark>;
+  settings: Map<number, DemoPeriodSetting>;
+  love: Map<number, Map<string, DemoLoveRecord>>;
+  lights: Map<number, { is_open: number; since: number }>;
+}
+
+/** The book of the request's couple: the fixture couples share the fixtures, a couple paired here has its own. */
+function bookOf(request: Request): PeriodBook {
+  const a = demoPairedAdoption(demoUserId(request));
+  if (!a) return state.value;
+  let book = state.value.couples.get(a.code);
+  if (!book) {
+    book = { marks: new Map(), settings: new Map(), love: new Map(), lights: new Map() };
+    state.value.couples.set(a.code, book);
+  }
+  return book;
+}
 
 const WOMAN = 2001;
 const DAY_RE = /^\d{4}-\d{2}-\d{2}$/;
@@ -71,8 +94,8 @@ const isFuture = (t: string) => parseDay(t).getTime() > today().getTime();
 const herIdOf = (a: DemoAccount) => (a.gender === 2 ? a.id : (a.partner?.id ?? WOMAN));
 
 /** First days of each run of marked days, oldest first. */
-function runStarts(): Date[] {
-  const days = [...state.value.marks.keys()].sort();
+function runStarts(book: PeriodBook): Date[] {
+  const days = [...book.marks.keys()].sort();
   const starts: Date[] = [];
   let prev: Date | null = null;
   for (const t of days) {
@@ -84,9 +107,9 @@ function runStarts(): Date[] {
 }
 
 /** The next predicted starts after her last period, a cycle apart. */
-function predictedStarts(her: number): Date[] {
-  const starts = runStarts();
-  const s = settingOf(her);
+function predictedStarts(book: PeriodBook, her: number): Date[] {
+  const starts = runStarts(book);
+  const s = settingOf(book, her);
   const guided = s.start_time ? parseDay(s.start_time) : null;
   let last = starts[starts.length - 1] ?? guided ?? today();
   if (guided && guided > last) last = guided;
@@ -94,14 +117,16 @@ function predictedStarts(her: number): Date[] {
   return [1, 2, 3, 4].map((k) => addDays(last, k * cycle));
 }
 
-function predictionsOf(her: number): { expect: Set<string>; window: Set<string>; ovulation: Set<string> } {
+function predictionsOf(book: PeriodBook, her: number): { expect: Set<string>; window: Set<string>; ovulation: Set<string> } {
   const expect = new Set<string>();
   const window = new Set<string>();
   const ovulation = new Set<string>();
-  const future = predictedStarts(her);
-  const during = Math.max(1, settingOf(her).during_days);
+  // A couple paired here predicts nothing until her guide or her first marks give it a start.
+  if (book !== state.value && !book.settings.has(her) && book.marks.size === 0) return { expect, window, ovulation };
+  const future = predictedStarts(book, her);
+  const during = Math.max(1, settingOf(book, her).during_days);
   for (const s of future) for (let i = 0; i < during; i++) expect.add(dayText(addDays(s, i)));
-  for (const s of [...runStarts().slice(1), ...future]) {
+  for (const s of [...runStarts(book).slice(1), ...future]) {
     const o = addDays(s, -14);
     for (let i = -4; i <= 2; i++) window.add(dayText(addDays(o, i)));
     ovulation.add(dayText(o));
@@ -115,14 +140,14 @@ const colorOf = (id: number) => periodStatusRows.find((r) => r.id === id)?.color
  * The day rows from `from` to `to`: her period days when `periods` is set, and
  * the love days of `loveOwner` (private ones are marked too, with `love_show` "0").
  */
-function rowsBetween(her: number, from: Date, to: Date, periods = true, loveOwner: number | null = null): Record<string, unknown> {
-  const { expect, window, ovulation } = predictionsOf(her);
-  const loves = loveOwner === null ? undefined : state.value.love.get(loveOwner);
+function rowsBetween(book: PeriodBook, her: number, from: Date, to: Date, periods = true, loveOwner: number | null = null): Record<string, unknown> {
+  const { expect, window, ovulation } = predictionsOf(book, her);
+  const loves = loveOwner === null ? undefined : book.love.get(loveOwner);
   const find: Record<string, unknown> = {};
   const span = Math.min(daysBetween(from, to), 3700);
   for (let i = 0; i <= span; i++) {
     const t = dayText(addDays(from, i));
-    const m = periods ? state.value.marks.get(t) : undefined;
+    const m = periods ? book.marks.get(t) : undefined;
     const love = loves?.get(t);
     const pai = periods ? (ovulation.has(t) ? '2' : window.has(t) ? '1' : '0') : '0';
     const predicted = periods && !m && expect.has(t) ? '1' : '0';
@@ -143,16 +168,16 @@ function rowsBetween(her: number, from: Date, to: Date, periods = true, loveOwne
   return find;
 }
 
-function nextExpect(her: number, firstShow: string): Record<string, unknown> {
+function nextExpect(book: PeriodBook, her: number, firstShow: string): Record<string, unknown> {
   const now = today();
-  const starts = runStarts();
+  const starts = runStarts(book);
   const lastStart = starts[starts.length - 1];
-  const lastDay = [...state.value.marks.keys()].sort().pop();
+  const lastDay = [...book.marks.keys()].sort().pop();
   if (firstShow === '1' && lastStart && lastDay && daysBetween(parseDay(lastDay), now) <= 1) {
     const marked = daysBetween(lastStart, parseDay(lastDay)) + 1;
     return { first_show: '1', status: 1, day: daysBetween(lastStart, now) + 1, other: { status: 1, day: String(marked) } };
   }
-  const next = predictedStarts(her)[0];
+  const next = predictedStarts(book, her)[0];
   const target = firstShow === '2' ? addDays(next, -18) : firstShow === '3' ? addDays(next, -14) : next;
   const diff = daysBetween(now, target);
   if (diff > 0) return { first_show: firstShow, status: 3, day: diff, other: null };
@@ -189,8 +214,8 @@ function markInfo(t: string, m: DemoPeriodMark): Record<string, unknown> {
   };
 }
 
-const settingOf = (id: number): DemoPeriodSetting =>
-  state.value.settings.get(id) ?? { learn: '0', notice: '0', first_show: '1', during_days: 7, cycle_days: 30 };
+const settingOf = (book: PeriodBook, id: number): DemoPeriodSetting =>
+  book.settings.get(id) ?? { learn: '0', notice: '0', first_show: '1', during_days: 7, cycle_days: 30 };
 
 /**
  * The countdown the period centre shows for `type`, which the console's day
@@ -199,7 +224,10 @@ const settingOf = (id: number): DemoPeriodSetting =>
 export function periodCountdown(request: Request, type: unknown): Record<string, unknown> | null {
   const a = viewer(request);
   if (!seesHerDays(a, type)) return null;
-  return nextExpect(herIdOf(a), settingOf(a.id).first_show);
+  const book = bookOf(request);
+  // A couple paired here shows no countdown until her guide has been set.
+  if (book !== state.value && !book.settings.has(herIdOf(a))) return null;
+  return nextExpect(book, herIdOf(a), settingOf(book, a.id).first_show);
 }
 const ids = (v: unknown): number[] | null =>
   Array.isArray(v) && v.every((e) => Number.isInteger(Number(e))) ? v.map(Number) : null;
@@ -230,8 +258,8 @@ function loveInfo(t: string, r: DemoLoveRecord): Record<string, unknown> {
 export const handlers = [
   post('/api/period.period/getSettingInfo', ({ request }) => {
     const a = viewer(request);
-    const s = settingOf(a.id);
-    const partner = a.partner ? settingOf(a.partner.id) : null;
+    const s = settingOf(bookOf(request), a.id);
+    const partner = a.partner ? settingOf(bookOf(request), a.partner.id) : null;
     return ok({
       learn: s.learn,
       partner_learn: partner?.learn ?? '0',
@@ -243,7 +271,7 @@ export const handlers = [
   post('/api/period.period/settingFirst', async ({ request }) => {
     const a = viewer(request);
     const b = await body(request);
-    const s = { ...settingOf(a.id), learn: '1' };
+    const s = { ...settingOf(bookOf(request), a.id), learn: '1' };
     if (a.gender === 2) {
       const during = Number(b.during_days);
       const cycle = Number(b.cycle_days);
@@ -254,19 +282,19 @@ export const handlers = [
     } else if (b.first_show !== undefined) {
       s.first_show = String(b.first_show);
     }
-    state.value.settings.set(a.id, s);
+    bookOf(request).settings.set(a.id, s);
     return ok(null, '设置成功');
   }),
   post('/api/period.period/setting', async ({ request }) => {
     const a = viewer(request);
     const b = await body(request);
-    const s = { ...settingOf(a.id) };
+    const s = { ...settingOf(bookOf(request), a.id) };
     if (b.first_show !== null && b.first_show !== undefined) {
       if (!firstShowImages.some((i) => String(i.id) === String(b.first_show))) return fail('展示状态不正确');
       s.first_show = String(b.first_show);
     }
     if (a.gender === 2 && (b.notice === '1' || b.notice === '0')) s.notice = b.notice;
-    state.value.settings.set(a.id, s);
+    bookOf(request).settings.set(a.id, s);
     return ok(null, '保存成功');
   }),
   post('/api/period.period/getPeriodList', async ({ request }) => {
@@ -284,7 +312,7 @@ export const handlers = [
     } else {
       return fail('参数错误');
     }
-    const find = rowsBetween(herIdOf(a), from, to, seesHerDays(a, b.type), loveOwnerOf(a, b.type));
+    const find = rowsBetween(bookOf(request), herIdOf(a), from, to, seesHerDays(a, b.type), loveOwnerOf(a, b.type));
     // Her recorded colour and flow reach him only with a membership.
     if (a.gender === 1 && !isVip(a)) {
       for (const row of Object.values(find) as Array<Record<string, unknown>>) {
@@ -300,7 +328,7 @@ export const handlers = [
     const b = await body(request);
     if (typeof b.month !== 'string' || !/^\d{4}-\d{2}$/.test(b.month)) return fail('参数错误');
     const [y, m] = b.month.split('-').map(Number);
-    return ok({ find: rowsBetween(herIdOf(a), new Date(y, m - 1, 1), new Date(y, m, 0), seesHerDays(a, b.type), loveOwnerOf(a, b.type)) });
+    return ok({ find: rowsBetween(bookOf(request), herIdOf(a), new Date(y, m - 1, 1), new Date(y, m, 0), seesHerDays(a, b.type), loveOwnerOf(a, b.type)) });
   }),
   post('/api/period.period/getNextExpect', async ({ request }) => {
     return ok(periodCountdown(request, (await body(request)).type));
@@ -312,7 +340,7 @@ export const handlers = [
     if (!DAY_RE.test(t)) return fail('参数错误');
     if (isFuture(t)) return fail('未来的日期不可以进行标记哦~');
     if (!seesHerDays(a, b.type)) return ok(null);
-    const m = state.value.marks.get(t);
+    const m = bookOf(request).marks.get(t);
     if (a.id === WOMAN || a.gender === 2) return ok(m ? markInfo(t, m) : null);
     if (!isVip(a)) return fail('开通VIP后可查看她的经期详情');
     if (!m) return ok(null);
@@ -335,7 +363,7 @@ export const handlers = [
     if ((share || notify) && !isVip(a)) return fail('开通VIP后才可以展示给TA哦');
     const products = Array.isArray(b.period_log_product) ? b.period_log_product : [];
     const level = Number(b.general_level ?? 0);
-    state.value.marks.set(t, {
+    bookOf(request).marks.set(t, {
       period_status_id: statusId,
       period_number: amount,
       finish_status: b.finish_status === '1' ? '1' : '0',
@@ -356,14 +384,14 @@ export const handlers = [
     const b = await body(request);
     if (a.gender !== 2) return fail('只有女生可以删除经期标记哦');
     const t = typeof b.day === 'string' ? b.day : '';
-    if (!state.value.marks.delete(t)) return fail('这天还没有经期标记');
+    if (!bookOf(request).marks.delete(t)) return fail('这天还没有经期标记');
     return ok(null, '操作成功');
   }),
   post('/api/period.period/delLove', async ({ request }) => {
     const a = viewer(request);
     const b = await body(request);
     if (typeof b.day !== 'string' || !DAY_RE.test(b.day)) return fail('参数错误');
-    if (!state.value.love.get(a.id)?.delete(b.day)) return fail('这天还没有爱爱标记');
+    if (!bookOf(request).love.get(a.id)?.delete(b.day)) return fail('这天还没有爱爱标记');
     return ok(null, '删除成功');
   }),
   post('/api/period.period/addLove', async ({ request }) => {
@@ -389,7 +417,7 @@ export const handlers = [
     if (!toy || !mood || !place) return fail('参数错误');
     if ((show === 1 || toy.length > 0) && !isVip(a)) return fail('开通VIP后才可以使用哦');
     const message = typeof b.love_message === 'string' ? b.love_message : null;
-    const mine = state.value.love.get(a.id) ?? new Map<string, DemoLoveRecord>();
+    const mine = bookOf(request).love.get(a.id) ?? new Map<string, DemoLoveRecord>();
     mine.set(t, {
       period_love_measures_ids: measures,
       period_love_time_id: b.period_love_time_id as number,
@@ -402,7 +430,7 @@ export const handlers = [
       love_place: place,
       love_message: message,
     });
-    state.value.love.set(a.id, mine);
+    bookOf(request).love.set(a.id, mine);
     return ok(null, '标记成功');
   }),
   post('/api/period.period/getLoveInfo', async ({ request }) => {
@@ -411,7 +439,7 @@ export const handlers = [
     const t = typeof b.day === 'string' ? b.day : '';
     if (!DAY_RE.test(t)) return fail('参数错误');
     const owner = loveOwnerOf(a, b.type);
-    const r = owner === null ? undefined : state.value.love.get(owner)?.get(t);
+    const r = owner === null ? undefined : bookOf(request).love.get(owner)?.get(t);
     if (!r) return ok(null);
     if (owner !== a.id) {
       if (!isVip(a)) return fail('开通VIP后可查看TA的爱爱详情');
@@ -424,7 +452,7 @@ export const handlers = [
     const ids = a.partner ? [a.id, a.partner.id] : [a.id];
     return ok(
       ids.map((id) => {
-        const l = state.value.lights.get(id) ?? { is_open: 0, since: Date.now() };
+        const l = bookOf(request).lights.get(id) ?? { is_open: 0, since: Date.now() };
         const avatar = id === a.id ? a.avatar : a.partner?.avatar;
         return { is_open: String(l.is_open), time: Math.max(0, Math.floor((Date.now() - l.since) / 1000)), user_id: id, avatar: avatar ?? '' };
       }),
@@ -434,7 +462,7 @@ export const handlers = [
     const a = viewer(request);
     const b = await body(request);
     if (b.is_open !== 0 && b.is_open !== 1) return fail('参数错误');
-    state.value.lights.set(a.id, { is_open: b.is_open, since: Date.now() });
+    bookOf(request).lights.set(a.id, { is_open: b.is_open, since: Date.now() });
     return ok(null, '操作成功');
   }),
   post('/api/period.period/getLoveTimeList', () => ok({ total: loveTimeRows.length, data: loveTimeRows })),

@@ -2,7 +2,7 @@ import { body, fail, ok, post } from '../envelope';
 import { PARTNER_ID, addDays, dayText, today } from '../fixtures/console';
 import { historySeed } from '../health-targets';
 import { cdnUrl } from '../fixtures/pet-home';
-import { petOf } from '../pet-home';
+import { isNewCouple, petOf } from '../pet-home';
 import { registerState } from '../state';
 import { stepTargetOf, stepWeekOf, stepsOn } from './walk';
 import { waterOn, waterTargetOf, waterWeekOf } from './drink';
@@ -41,10 +41,12 @@ function baseInfo(request: Request, type: unknown, user: number, partner: number
   const assignedToUser = list.filter((t) => assignStatusFor(t, user) === 2).length;
   const isToday = day === dayText(today());
   const date = parseDay(day);
+  // A couple paired here has no records yet: both lights off.
+  const fresh = isNewCouple(request);
   return {
     love_data: [
       { is_open: '0', time: 3600, user_id: user, avatar: '' },
-      { is_open: user === PARTNER_ID ? '0' : '1', time: 1200, user_id: partner, avatar: '' },
+      { is_open: fresh || user === PARTNER_ID ? '0' : '1', time: 1200, user_id: partner, avatar: '' },
     ],
     todo_data: {
       finished_total: finished,
