@@ -23,6 +23,8 @@ export interface DayMarkKind<R, F, O> {
   /** Save and delete of the day's mark; true when the server took them. */
   readonly save: (day: Date, form: F) => Promise<boolean>;
   readonly remove: (day: string) => Promise<boolean>;
+  /** Asks before the day's mark is deleted: true goes on. */
+  readonly confirmRemove: (day: Date) => Promise<boolean | null | undefined>;
   /** Toasted after a delete. */
   readonly removed: string;
   /** The opening also asks for the first day's record when that day is still to come (it fills no field then). */
@@ -130,11 +132,11 @@ export class DayMarkController<R, F, O> extends DaySheetController<R> {
     await this.send('正在保存', () => this.kind.save(day, form), '标记成功', this.kind.failures.save);
   }
 
-  /** The delete button: deletes the picked day's mark once `confirm` answered true. */
-  async remove(confirm: (day: Date) => Promise<boolean | null | undefined>): Promise<void> {
+  /** The delete button: deletes the picked day's mark once the user confirmed it. */
+  async remove(): Promise<void> {
     if (this.busy || !this.marked) return;
     const day = this.selectedDate;
-    if ((await confirm(day)) !== true) return;
+    if ((await this.kind.confirmRemove(day)) !== true) return;
     await this.send('操作中...', () => this.kind.remove(DateUtils.dayKey(day)), null, this.kind.failures.remove);
   }
 

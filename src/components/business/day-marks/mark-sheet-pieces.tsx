@@ -17,11 +17,11 @@ export function confirmDeleteMark(a: {
   /** What is marked, as the question names it ("确定要删除这天的{what}标记吗？"). */
   what: string;
   testId: string;
-  /** The header's leading control; the sheet's own close button when left out. */
-  leading?: ReactNode;
+  /** The header without the sheet's own close button. */
+  withoutClose?: boolean;
 }): Promise<boolean | null | undefined> {
   return ModalUtils.showBottomSheet<boolean>((close) => (
-    <MBottomSheet title="系统提示" height={w(260) + Constants.paddingBottom} leading={a.leading}>
+    <MBottomSheet title="系统提示" height={w(260) + Constants.paddingBottom} leading={a.withoutClose ? <span /> : undefined}>
       <div
         data-testid={a.testId}
         style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: w(14), paddingTop: w(20) }}

@@ -1,3 +1,4 @@
+import { confirmDeleteMark } from '@/components/business/day-marks/mark-sheet-pieces';
 import { LoveApi } from '@/common/apis/love-api';
 import { PeriodApi } from '@/common/apis/period-api';
 import { ViewUserType } from '@/common/constants/view-user-type';
@@ -147,6 +148,7 @@ const loveMarks: DayMarkKind<MarkLoveFormModel, LoveForm, LoveOptions> = {
     f.period_love_measures_ids.length === 0 ? '请选择措施' : f.period_love_time_id === null ? '请选择时间' : null,
   save: (day, f) => LoveApi.markLove(markLoveBody(day, f)),
   remove: (day) => PeriodApi.deleteMarkLove(day),
+  confirmRemove: (day) => confirmDeleteMark({ day, what: '爱爱', testId: 'love-delete-confirm', withoutClose: true }),
   removed: '删除成功',
   sameDay: (a, b) => DateUtils.dayKey(a) === DateUtils.dayKey(b),
   failures: { options: '爱爱选项加载失败', record: '爱爱记录加载失败', save: '爱爱标记保存失败', remove: '爱爱标记删除失败' },

@@ -13,7 +13,6 @@ import { PressedWidget } from '@/components/ui/pressed-widget';
 import { PageLoadView } from '@/components/ui/list/page-load';
 import { RecordWeekPicker, type PeriodWeekPickerProps } from '@/components/business/period-week-picker';
 import {
-  confirmDeleteMark,
   FutureDayNotice,
   MarkSheetButtons,
   MarkSheetFrame,
@@ -108,9 +107,7 @@ function LoveMarkButtons({ c }: { c: MarkLoveController }) {
       testIdPrefix="love"
       marked={c.marked}
       busy={c.busy}
-      onDelete={() =>
-        c.remove((day) => confirmDeleteMark({ day, what: '爱爱', testId: 'love-delete-confirm', leading: <span /> }))
-      }
+      onDelete={() => c.remove()}
       onSubmit={() => c.save()}
     />
   );

@@ -1,3 +1,4 @@
+import { confirmDeleteMark } from '@/components/business/day-marks/mark-sheet-pieces';
 import { PeriodApi } from '@/common/apis/period-api';
 import type { ViewUserType } from '@/common/constants/view-user-type';
 import type { OptionModel } from '@/common/models/option-model';
@@ -87,6 +88,7 @@ export const markPeriodController = (date: Date, userType: ViewUserType) =>
       missing: (f) => (f.period_status_id === null ? '请标记月经颜色' : null),
       save: (day, f) => PeriodApi.markPeriod(markBody(day, f)),
       remove: (day) => PeriodApi.deleteMarkPeriod(day),
+      confirmRemove: (day) => confirmDeleteMark({ day, what: '经期', testId: 'period-delete-confirm' }),
       removed: '操作成功',
       asksFutureDayAtOpening: true,
       failures: { options: '月经颜色加载失败', record: '经期记录加载失败', save: '经期标记保存失败', remove: '经期标记删除失败' },

@@ -17,7 +17,6 @@ import { MDraggableSlider } from '@/components/business/m-draggable-slider';
 import { PeriodWeekPicker, SectionTitle } from '@/components/business/period-week-picker';
 import { PeriodModalManager } from '@/components/business/period-modal-manager';
 import {
-  confirmDeleteMark,
   FutureDayNotice,
   MarkSheetButtons,
   MarkSheetFrame,
@@ -34,7 +33,7 @@ function PeriodMarkButtons({ c }: { c: MarkPeriodController }) {
       testIdPrefix="period"
       marked={c.marked}
       busy={c.busy}
-      onDelete={() => c.remove((day) => confirmDeleteMark({ day, what: '经期', testId: 'period-delete-confirm' }))}
+      onDelete={() => c.remove()}
       onSubmit={() => c.save()}
     />
   );
