@@ -1,3 +1,6 @@
+import { AuthService } from '@/common/services/auth-service';
+import { tryFind } from '@/common/registry/registry';
+import { PeriodModalManager } from '@/components/business/period-modal-manager';
 import { confirmDeleteMark } from '@/components/business/day-marks/mark-sheet-pieces';
 import { PeriodApi } from '@/common/apis/period-api';
 import type { ViewUserType } from '@/common/constants/view-user-type';
@@ -77,25 +80,45 @@ export function markBody(day: Date, f: MarkPeriodForm): Record<string, unknown> 
 }
 
 /** The period mark sheet's state: the flow colours, the picked day's record in the form, the save and delete. */
-export const markPeriodController = (date: Date, userType: ViewUserType) =>
-  new DayMarkController<MarkPeriodInfo, MarkPeriodForm, readonly OptionModel<number>[]>(
-    {
-      emptyForm: EMPTY_FORM,
-      noOptions: [],
-      readOptions: () => PeriodApi.getPeriodStatusList(),
-      readRecord: (day) => PeriodApi.getPeriodInfo(day, userType),
-      fill: (info, statuses) => ({ form: formOf(info), options: statuses }),
-      missing: (f) => (f.period_status_id === null ? '请标记月经颜色' : null),
-      save: (day, f) => PeriodApi.markPeriod(markBody(day, f)),
-      remove: (day) => PeriodApi.deleteMarkPeriod(day),
-      confirmRemove: (day) => confirmDeleteMark({ day, what: '经期', testId: 'period-delete-confirm' }),
-      removed: '操作成功',
-      asksFutureDayAtOpening: true,
-      failures: { options: '月经颜色加载失败', record: '经期记录加载失败', save: '经期标记保存失败', remove: '经期标记删除失败' },
-    },
-    date,
-  );
-export type MarkPeriodController = ReturnType<typeof markPeriodController>;
+export class MarkPeriodController extends DayMarkController<
+  MarkPeriodInfo,
+  MarkPeriodForm,
+  readonly OptionModel<number>[]
+> {
+  constructor(date: Date, userType: ViewUserType) {
+    super(
+      {
+        emptyForm: EMPTY_FORM,
+        noOptions: [],
+        readOptions: () => PeriodApi.getPeriodStatusList(),
+        readRecord: (day) => PeriodApi.getPeriodInfo(day, userType),
+        fill: (info, statuses) => ({ form: formOf(info), options: statuses }),
+        missing: (f) => (f.period_status_id === null ? '请标记月经颜色' : null),
+        save: (day, f) => PeriodApi.markPeriod(markBody(day, f)),
+        remove: (day) => PeriodApi.deleteMarkPeriod(day),
+        confirmRemove: (day) => confirmDeleteMark({ day, what: '经期', testId: 'period-delete-confirm' }),
+        removed: '操作成功',
+        asksFutureDayAtOpening: true,
+        failures: {
+          options: '月经颜色加载失败',
+          record: '经期记录加载失败',
+          save: '经期标记保存失败',
+          remove: '经期标记删除失败',
+        },
+      },
+      date,
+    );
+  }
+
+  /** Showing the day's details to the partner is for members only; hiding them is for everyone. */
+  setShare(share: boolean): void {
+    if (!share) this.set('show_today', false);
+    else if (tryFind(AuthService)?.isVipNow) this.set('show_today', true);
+    else PeriodModalManager.showVipModal('mark_period');
+  }
+}
+
+export const markPeriodController = (date: Date, userType: ViewUserType) => new MarkPeriodController(date, userType);
 
 /** The symptom groups, read once per symptom field, with the items of `picked` marked. */
 export const periodGeneralList = (picked: readonly number[]) =>

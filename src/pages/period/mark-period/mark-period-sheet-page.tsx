@@ -1,10 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { OptionModel } from '@/common/models/option-model';
 import type { ViewUserType } from '@/common/constants/view-user-type';
-import { tryFind } from '@/common/registry/registry';
 import { usePageController } from '@/common/router/page-controller';
 import { PageLoadView } from '@/components/ui/list/page-load';
-import { AuthService } from '@/common/services/auth-service';
 import { w } from '@/common/styles/screen-util';
 import { CommonCard } from '@/components/ui/common-card';
 import { CommonTile } from '@/components/ui/common-tile';
@@ -15,7 +13,6 @@ import { MText, WidgetTextType } from '@/components/ui/m-text';
 import { MImage, MImageType } from '@/components/ui/m-image';
 import { MDraggableSlider } from '@/components/business/m-draggable-slider';
 import { PeriodWeekPicker, SectionTitle } from '@/components/business/period-week-picker';
-import { PeriodModalManager } from '@/components/business/period-modal-manager';
 import {
   FutureDayNotice,
   MarkSheetButtons,
@@ -107,11 +104,7 @@ export const MarkPeriodSheetPage = observer(function MarkPeriodSheetPage({ date,
                 <MSwitch
                   value={form.show_today}
                   testId="period-share"
-                  onChanged={(v) => {
-                    if (!v) set('show_today', false);
-                    else if (tryFind(AuthService)?.isVipNow) set('show_today', true);
-                    else PeriodModalManager.showVipModal('mark_period');
-                  }}
+                  onChanged={(v) => c.setShare(v)}
                 />
               }
             />
