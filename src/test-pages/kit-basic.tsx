@@ -236,21 +236,28 @@ const PETS: [string, string][] = [
   ['bby', 'adult_back'],
 ];
 
+/** One pet skeleton of the grids below, in its white cell. */
+function PetCell({ pet: [mark, file], index }: { pet: [string, string]; index: number }) {
+  return (
+    <div data-testid={`spine-cell-${index}`} style={{ background: '#FFFFFF', borderRadius: w(10) }}>
+      <MSpine
+        type={MSpineType.asset}
+        skel={`assets/animals/${mark}/${file}.skel`}
+        atlas={`assets/animals/${mark}/${file}.atlas`}
+        width={w(100)}
+        height={w(117)}
+      />
+    </div>
+  );
+}
+
 function SpineScreen() {
   const net = new URLSearchParams(location.search).get('pack');
   return (
     <div style={{ padding: w(10) }}>
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: w(10) }}>
-        {PETS.map(([mark, file], i) => (
-          <div key={i} data-testid={`spine-cell-${i}`} style={{ background: '#FFFFFF', borderRadius: w(10) }}>
-            <MSpine
-              type={MSpineType.asset}
-              skel={`assets/animals/${mark}/${file}.skel`}
-              atlas={`assets/animals/${mark}/${file}.atlas`}
-              width={w(100)}
-              height={w(117)}
-            />
-          </div>
+        {PETS.map((pet, i) => (
+          <PetCell key={i} pet={pet} index={i} />
         ))}
       </div>
       <div style={{ display: 'flex', gap: w(10), marginTop: w(10) }}>
@@ -290,16 +297,8 @@ function SpineRemountScreen() {
   }, []);
   return (
     <div data-testid="spine-remount" data-mount={mount} style={{ padding: w(10), display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: w(10) }}>
-      {PETS.map(([mark, file], i) => (
-        <div key={`${mount}-${i}`} data-testid={`spine-cell-${i}`} style={{ background: '#FFFFFF', borderRadius: w(10) }}>
-          <MSpine
-            type={MSpineType.asset}
-            skel={`assets/animals/${mark}/${file}.skel`}
-            atlas={`assets/animals/${mark}/${file}.atlas`}
-            width={w(100)}
-            height={w(117)}
-          />
-        </div>
+      {PETS.map((pet, i) => (
+        <PetCell key={`${mount}-${i}`} pet={pet} index={i} />
       ))}
     </div>
   );
