@@ -121,8 +121,10 @@ function mayUse(theme: ReturnType<typeof demoCalendarThemes>[number], petLevel: 
  */
 export function calendarEmotionExtras(day: Date, self: number) {
   const ago = Math.round((today().getTime() - day.getTime()) / DAY_MS);
+  // Every third day of the last twelve, and the last Sunday too, so that some Sunday has both whatever today is.
+  const lastSundayAgo = today().getDay() || 7;
   const log: Array<Record<string, unknown>> = [];
-  if (ago >= 0 && ago < 12 && ago % 3 === 1) {
+  if ((ago >= 0 && ago < 12 && ago % 3 === 1) || ago === lastSundayAgo) {
     const at = Math.floor(new Date(day.getFullYear(), day.getMonth(), day.getDate(), 21, 30).getTime() / 1000);
     const partnerName = self === PARTNER_ID ? '糖糖' : '阿木';
     const ownName = self === PARTNER_ID ? '阿木' : '糖糖';
