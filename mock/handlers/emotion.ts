@@ -69,9 +69,11 @@ function seedTimeline(self: number, partner: number): TimelineEntry[] {
     now_words: '',
     ...extra,
   });
+  // Today's own picture stays today's in the first hour after midnight too.
+  const sinceMidnight = t - Math.floor(today().getTime() / 1000);
   // Newest first, as the server sends it.
   return [
-    e(906, self, 3725, 1, { now_image: emotionPhoto(1) }),
+    e(906, self, Math.min(3725, Math.max(0, sinceMidnight - 60)), 1, { now_image: emotionPhoto(1) }),
     e(905, partner, 5400, 13, { now_words: '今天也很想你' }),
     e(904, partner, 86400 + 3600, 0, { user_emotion: '好累呀', now_image: emotionPhoto(2) }),
     e(903, self, 86400 + 7200, 6, { now_words: '加班到好晚' }),
